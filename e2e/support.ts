@@ -1,0 +1,31 @@
+// What every browser journey needs: the system Chromium through Playwright, a phone-sized page on
+// the built app, the fake services reset to a scenario, and screenshots for people to look at.
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173';
+export const servicesUrl = process.env.E2E_SERVICES_URL ?? 'http://127.0.0.1:8787';
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export async function resetServices(scenario?: string): Promise<void> {
+  const query = scenario ? `?scenario=${encodeURIComponent(scenario)}` : '';
+  const res = await fetch(`${servicesUrl}/__reset${query}`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  return context.newPage();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

@@ -1,0 +1,79 @@
+// The fake services' routing: each area registers its endpoints under one of the four services.
+import type { IncomingHttpHeaders } from 'node:http';
+import type { FakeState } from './state';
+
+export type ServiceName = 'profile' | 'game' | 'chat' | 'post';
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+export interface FakeRequest {
+  service: ServiceName;
+  method: Method;
+  /** The endpoint path after "/api/", e.g. "build_config/". */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** The decoded JSON body, or undefined (multipart bodies come as `raw`). */
+  body: unknown;
+  raw: Buffer;
+  state: FakeState;
+  /** True when the GET came as a POST with "X-HTTP-Method-Override: GET". */
+  overridden: boolean;
+}
+
+export interface FakeResponse {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (req: FakeRequest) => FakeResponse | Promise<FakeResponse>;
+
+interface Route {
+  service: ServiceName;
+  method: Method;
+  pattern: RegExp;
+  keys: string[];
+  handler: (req: FakeRequest, params: Record<string, string>) => FakeResponse | Promise<FakeResponse>;
+}
+
+export class Router {
+  private routes: Route[] = [];
+
+  /** `path` may hold ":name" segments, e.g. "user/:id/". */
+  on(service: ServiceName, method: Method, path: string, handler: (req: FakeRequest, params: Record<string, string>) => FakeResponse | Promise<FakeResponse>): void {
+    const keys: string[] = [];
+    const source = path
+      .split('/')
+      .map((segment) => {
+        if (segment.startsWith(':')) {
+          keys.push(segment.slice(1));
+          return '([^/]+)';
+        }
+        return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    this.routes.push({ service, method, pattern: new RegExp(`^${source}$`), keys, handler });
+  }
+
+  find(service: ServiceName, method: Method, path: string) {
+    for (const route of this.routes) {
+      if (route.service !== service || route.method !== method) continue;
+      const match = route.pattern.exec(path);
+      if (!match) continue;
+      const params: Record<string, string> = {};
+      route.keys.forEach((key, i) => (params[key] = decodeURIComponent(match[i + 1])));
+      return { route, params };
+    }
+    return null;
+  }
+}
+
+/** The envelope most endpoints answer in. */
+export function ok(data: unknown, message = 'Success', code = 900): FakeResponse {
+  return { status: 200, json: { code, message, data } };
+}
+
+export function fail(code: number, message: string, status = 200, data: unknown = null): FakeResponse {
+  return { status, json: { code, message, data } };
+}

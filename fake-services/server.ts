@@ -1,0 +1,114 @@
+// The local stand-in for the four backend services: one HTTP server, each service under its own
+// prefix, so a base address is http://127.0.0.1:PORT/<service>/api/.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Router, type FakeRequest, type Method, type ServiceName } from './router';
+import { createState, type FakeState } from './state';
+import { registerAllRoutes } from './routes';
+
+export interface FakeServices {
+  url: string;
+  port: number;
+  baseUrls: { profileBaseUrl: string; gameBaseUrl: string; chatBaseUrl: string; postBaseUrl: string };
+  state: FakeState;
+  reset(scenario?: string): void;
+  close(): Promise<void>;
+}
+
+const services: ServiceName[] = ['profile', 'game', 'chat', 'post'];
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
+    ...headers,
+  });
+  res.end(body);
+}
+
+export async function startFakeServices(options: { port?: number; host?: string; scenario?: string } = {}): Promise<FakeServices> {
+  const router = new Router();
+  registerAllRoutes(router);
+  let state = createState(options.scenario);
+
+  const server: Server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (req.method === 'OPTIONS') return send(res, 204, '');
+      if (url.pathname === '/__reset' && req.method === 'POST') {
+        state = createState(url.searchParams.get('scenario') ?? undefined);
+        handle.state = state;
+        return send(res, 200, '{"ok":true}', { 'Content-Type': 'application/json' });
+      }
+      if (url.pathname === '/__requests' && req.method === 'GET') {
+        return send(res, 200, JSON.stringify(state.requests), { 'Content-Type': 'application/json' });
+      }
+      if (url.pathname === '/__otp' && req.method === 'GET') {
+        // Test-only: the last code sent to a number.
+        return send(res, 200, JSON.stringify({ otp: state.otps.get(url.searchParams.get('mobile') ?? '') ?? null }), { 'Content-Type': 'application/json' });
+      }
+      const match = /^\/(profile|game|chat|post)\/api\/(.*)$/.exec(url.pathname);
+      if (!match) return send(res, 404, '{"detail":"Not found."}', { 'Content-Type': 'application/json' });
+      const service = match[1] as ServiceName;
+      const path = match[2];
+      const raw = await readBody(req);
+      let method = (req.method ?? 'GET') as Method;
+      let overridden = false;
+      if (method === 'POST' && String(req.headers['x-http-method-override'] ?? '').toUpperCase() === 'GET') {
+        method = 'GET';
+        overridden = true;
+      }
+      let body: unknown;
+      const type = String(req.headers['content-type'] ?? '');
+      if (raw.length > 0 && !type.startsWith('multipart/')) {
+        try {
+          body = JSON.parse(raw.toString('utf8'));
+        } catch {
+          return send(res, 400, '{"detail":"JSON parse error"}', { 'Content-Type': 'application/json' });
+        }
+      }
+      state.requests.push({ service, method, path, query: url.search, headers: { ...req.headers }, body: body ?? (raw.length ? `<${raw.length} bytes>` : undefined) });
+      const found = router.find(service, method, path);
+      if (!found) return send(res, 404, '{"detail":"Not found."}', { 'Content-Type': 'application/json' });
+      const request: FakeRequest = { service, method, path, query: url.searchParams, headers: req.headers, body, raw, state, overridden };
+      const answer = await found.route.handler(request, found.params);
+      const status = answer.status ?? 200;
+      if (answer.text !== undefined) return send(res, status, answer.text, { 'Content-Type': 'text/plain', ...answer.headers });
+      return send(res, status, JSON.stringify(answer.json ?? null), { 'Content-Type': 'application/json', ...answer.headers });
+    } catch (error) {
+      send(res, 500, JSON.stringify({ detail: String(error) }), { 'Content-Type': 'application/json' });
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  const base = (service: ServiceName) => `${url}/${service}/api/`;
+  const handle: FakeServices = {
+    url,
+    port,
+    baseUrls: { profileBaseUrl: base('profile'), gameBaseUrl: base('game'), chatBaseUrl: base('chat'), postBaseUrl: base('post') },
+    state,
+    reset(scenario?: string) {
+      state = createState(scenario);
+      handle.state = state;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections?.();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+  void services;
+  return handle;
+}

@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { MyApp, MyAppRoot, checkForUpdate } from './my_app';
+import { RestartableRoot, restartApp } from './restartable_root';
+import { getProvided } from './global_context';
+import { navigatorKey } from './navigator';
+import { AuthProvider } from '../provider/auth_provider';
+import { inAppUpdate } from '../platform/app_update';
+
+vi.mock('../landing/landing_screen', () => ({
+  LandingScreen: () => <input aria-label="landing field" />,
+}));
+
+describe('the application root', () => {
+  beforeEach(() => inAppUpdate.recorder.reset());
+
+  it('starts on the landing page with its text scale fixed, in the dark theme', () => {
+    render(<MyAppRoot />);
+    const page = document.querySelector('[data-route="/"]')!;
+    expect(page.querySelector('[data-text-scale="1"]')).not.toBeNull();
+    expect(MyApp.themeNotifier.value).toBe('dark');
+    expect(document.title).toBe('Tavo');
+  });
+
+  it('a pointer-down anywhere takes the focus away from a field', () => {
+    render(<MyAppRoot />);
+    const field = screen.getByLabelText('landing field');
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    act(() => {
+      document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    });
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('a restart makes every state holder and the navigator anew, and checks for an update again', async () => {
+    render(<RestartableRoot>{() => <MyAppRoot />}</RestartableRoot>);
+    const auth = getProvided(AuthProvider);
+    auth.token = 'from the old tree';
+    const navigator = navigatorKey.currentState;
+    await act(async () => restartApp());
+    expect(getProvided(AuthProvider)).not.toBe(auth);
+    expect(getProvided(AuthProvider).token).toBeNull();
+    expect(auth.isDisposed).toBe(true);
+    expect(navigatorKey.currentState).not.toBe(navigator);
+    expect(inAppUpdate.recorder.callsOf('checkForUpdate')).toHaveLength(2);
+  });
+
+  it.each([
+    ['updateAvailable', false, 1],
+    ['updateNotAvailable', false, 0],
+    ['updateAvailable', true, 0],
+  ] as const)('update %s (check fails: %s) starts %i immediate updates', async (availability, failCheck, updates) => {
+    inAppUpdate.availability = availability;
+    inAppUpdate.failCheck = failCheck;
+    await expect(checkForUpdate()).resolves.toBeUndefined();
+    expect(inAppUpdate.recorder.callsOf('performImmediateUpdate')).toHaveLength(updates);
+    inAppUpdate.availability = 'updateNotAvailable';
+    inAppUpdate.failCheck = false;
+  });
+});

@@ -1,0 +1,102 @@
+// The application root: the tree's state holders, the theme and the navigator. A restart of the
+// tree builds a new MyApp, so every holder and the navigator are made anew.
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ValueNotifier } from './change_notifier';
+import { ProviderRegistry } from './provider_registry';
+import { ProviderScope } from './provider_hooks';
+import { AppNavigator, navigatorKey } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { SnackBarHost } from './messenger';
+import { namedRoutes, onGenerateRoute } from './routes';
+import { setGlobalRegistry } from './global_context';
+import { inAppUpdate } from '../platform/app_update';
+import { debugLog } from '../utils/debug_log';
+import { applyThemeCssVariables, darkTheme, lightTheme } from '../theme/app_theme';
+
+export type ThemeMode = 'dark' | 'light';
+
+let themeNotifierInstance: ValueNotifier<ThemeMode> | null = null;
+
+export const MyApp = {
+  /** Process-wide; survives restarts. Nothing changes it, so the app stays dark. */
+  get themeNotifier(): ValueNotifier<ThemeMode> {
+    themeNotifierInstance ??= new ValueNotifier<ThemeMode>('dark');
+    return themeNotifierInstance;
+  },
+};
+
+export function MyAppRoot({ registry: given }: { registry?: ProviderRegistry }) {
+  const registry = useMemo(() => given ?? new ProviderRegistry(), [given]);
+  useEffect(() => {
+    setGlobalRegistry(registry);
+    return () => registry.dispose();
+  }, [registry]);
+  // Code outside screens may look holders up during the first render already.
+  setGlobalRegistry(registry);
+  return (
+    <ProviderScope registry={registry}>
+      <TavoApp themeNotifier={MyApp.themeNotifier} />
+    </ProviderScope>
+  );
+}
+
+export async function checkForUpdate(): Promise<void> {
+  try {
+    const info = await inAppUpdate.checkForUpdate();
+    if (info.updateAvailability === 'updateAvailable') await inAppUpdate.performImmediateUpdate();
+  } catch (error) {
+    debugLog('in_app_update', error);
+  }
+}
+
+export function TavoApp({ themeNotifier }: { themeNotifier: ValueNotifier<ThemeMode> }) {
+  const mode = useSyncExternalStore(
+    (onChange) => {
+      themeNotifier.addListener(onChange);
+      return () => themeNotifier.removeListener(onChange);
+    },
+    () => themeNotifier.value,
+  );
+  const navigator = useMemo(() => new AppNavigator({ routes: namedRoutes, onGenerateRoute, initialRoute: '/' }), []);
+  navigatorKey.currentState = navigator;
+  useEffect(() => {
+    navigatorKey.currentState = navigator;
+    return () => {
+      if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
+      navigator.dispose();
+    };
+  }, [navigator]);
+
+  useEffect(() => {
+    document.title = 'Tavo';
+  }, []);
+  useEffect(() => applyThemeCssVariables(mode === 'dark' ? darkTheme : lightTheme), [mode]);
+
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    void checkForUpdate();
+  }, []);
+
+  // Tapping anywhere takes the focus away, which closes the keyboard; a tapped field takes it back.
+  useEffect(() => {
+    const onPointerDown = () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== document.body) active.blur();
+    };
+    window.addEventListener('pointerdown', onPointerDown, true);
+    return () => window.removeEventListener('pointerdown', onPointerDown, true);
+  }, []);
+
+  return (
+    <ThemeProvider theme={mode === 'dark' ? darkTheme : lightTheme}>
+      <CssBaseline />
+      <div className="tavo-app" lang="en-US">
+        <NavigatorView navigator={navigator} />
+        <SnackBarHost />
+      </div>
+    </ThemeProvider>
+  );
+}

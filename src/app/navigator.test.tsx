@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { AppNavigator, AppRoute, useRoute, type RouteSettings } from './navigator';
+import { NavigatorView } from './navigator_view';
+
+function makeNavigator() {
+  return new AppNavigator({
+    routes: { '/named': (s: RouteSettings) => <p>named {String(s.arguments ?? '')}</p> },
+    onGenerateRoute: (settings) => new AppRoute('page', () => <p>landing {settings.name}</p>, { settings, fixedTextScale: true }),
+  });
+}
+
+describe('AppNavigator', () => {
+  it('resolves a push with the result it is popped with', async () => {
+    const nav = makeNavigator();
+    const result = nav.push<string>(() => <p>page</p>);
+    expect(nav.routes).toHaveLength(2);
+    nav.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('never pops the bottom page', () => {
+    const nav = makeNavigator();
+    expect(nav.pop()).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('sends unknown names, "/" included, to the route generator', () => {
+    const nav = makeNavigator();
+    expect(nav.routes[0].settings.name).toBe('/');
+    expect(nav.routes[0].options.fixedTextScale).toBe(true);
+    void nav.pushNamed('/not-a-route', 7);
+    expect(nav.top.options.fixedTextScale).toBe(true);
+    expect(nav.top.settings).toEqual({ name: '/not-a-route', arguments: 7 });
+    void nav.pushNamed('/named');
+    expect(nav.top.options.fixedTextScale).toBeUndefined();
+  });
+
+  it('closing a dialog the user already left does not pop the page beneath', async () => {
+    const nav = makeNavigator();
+    void nav.push(() => <p>form</p>);
+    const dialog = nav.showDialog(() => <p>loader</p>);
+    const dialogRoute = nav.top;
+    nav.pop(); // the user tapped outside or pressed back
+    await dialog;
+    expect(nav.routes).toHaveLength(2);
+    expect(nav.removeRoute(dialogRoute, 'late')).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('removes a route from the middle and resolves only that one', async () => {
+    const nav = makeNavigator();
+    const first = nav.push<string>(() => <p>a</p>);
+    const middle = nav.top;
+    void nav.push(() => <p>b</p>);
+    expect(nav.removeRoute(middle, 'gone')).toBe(true);
+    await expect(first).resolves.toBe('gone');
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+  });
+
+  it('the back button respects a route that refuses to pop', () => {
+    const nav = makeNavigator();
+    let allow = false;
+    void nav.showDialog(() => <p>busy</p>, { canPop: () => allow });
+    expect(nav.maybePop()).toBe(false);
+    allow = true;
+    expect(nav.maybePop()).toBe(true);
+  });
+
+  it('pushAndRemoveUntil resolves every removed route', async () => {
+    const nav = makeNavigator();
+    const a = nav.push(() => <p>a</p>);
+    const b = nav.push(() => <p>b</p>);
+    void nav.pushAndRemoveUntil(() => <p>home</p>, (r) => r === nav.routes[0]);
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('shows only the top page, keeps pages beneath mounted, and overlays dialogs', async () => {
+    const nav = makeNavigator();
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByText('landing /')).toBeVisible();
+    act(() => void nav.push(() => <p>second</p>));
+    expect(screen.getByText('landing /')).not.toBeVisible();
+    expect(screen.getByText('second')).toBeVisible();
+    act(() => void nav.showDialog(() => <p>dialog</p>));
+    expect(screen.getByText('second')).toBeVisible();
+    expect(screen.getByRole('dialog')).toHaveTextContent('dialog');
+  });
+
+  it('a tap on the barrier closes a dismissible dialog only', async () => {
+    const nav = makeNavigator();
+    render(<NavigatorView navigator={nav} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.showDialog(() => <p>d</p>, { barrierDismissible: true });
+    });
+    act(() => screen.getByTestId('route-barrier').click());
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+    act(() => void nav.showDialog(() => <p>locked</p>, { barrierDismissible: false }));
+    act(() => screen.getByTestId('route-barrier').click());
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('useRoute().close closes the component’s own route, even when it is no longer on top', async () => {
+    const nav = makeNavigator();
+    let closeLoader: (r?: unknown) => void = () => {};
+    function Loader() {
+      closeLoader = useRoute().close;
+      return <p>loading</p>;
+    }
+    render(<NavigatorView navigator={nav} />);
+    let loader: Promise<unknown> = Promise.resolve();
+    act(() => {
+      loader = nav.showDialog(() => <Loader />);
+    });
+    act(() => void nav.push(() => <p>next</p>));
+    act(() => closeLoader('done'));
+    await expect(loader).resolves.toBe('done');
+    expect(nav.top.build()).toEqual(<p>next</p>);
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('the browser back button pops the top route', async () => {
+    const nav = makeNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(() => <p>second</p>));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(nav.routes).toHaveLength(1);
+  });
+});

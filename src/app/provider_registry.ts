@@ -1,0 +1,39 @@
+// Owns the state holders of one application tree: each is created on first look-up and kept
+// until the tree restarts, when the whole registry is thrown away with it.
+import { ChangeNotifier } from './change_notifier';
+import { providerTypes } from './provider_types';
+
+export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+
+export class ProviderRegistry {
+  private readonly instances = new Map<ProviderType, ChangeNotifier>();
+  private disposed = false;
+
+  constructor(private readonly declared: readonly ProviderType[] = providerTypes) {}
+
+  get<T extends ChangeNotifier>(type: ProviderType<T>): T {
+    if (this.disposed) throw new Error(`${type.name} looked up in a tree that has been restarted`);
+    let instance = this.instances.get(type);
+    if (!instance) {
+      if (!this.declared.includes(type)) throw new Error(`${type.name} is not an app-wide state holder`);
+      instance = new type();
+      this.instances.set(type, instance);
+    }
+    return instance as T;
+  }
+
+  /** Whether the holder has been created yet (looking it up would create it). */
+  has(type: ProviderType): boolean {
+    return this.instances.has(type);
+  }
+
+  get declaredTypes(): readonly ProviderType[] {
+    return this.declared;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const instance of this.instances.values()) instance.dispose();
+    this.instances.clear();
+  }
+}

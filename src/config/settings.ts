@@ -1,0 +1,57 @@
+// Deployment settings, read from the build's environment (Vite variables). Vendor keys and ids
+// live here and nowhere else in the code.
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback = ''): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const settings = {
+  buildName: read('VITE_BUILD_NAME', 'PRODUCTION'),
+  profileBaseUrl: read('VITE_PROFILE_BASE_URL'),
+  gameBaseUrl: read('VITE_GAME_BASE_URL'),
+  chatBaseUrl: read('VITE_CHAT_BASE_URL'),
+  postBaseUrl: read('VITE_POST_BASE_URL'),
+  /** The build number of this app, compared with the server's "buildNo". */
+  buildNumber: Number(read('VITE_BUILD_NUMBER', '1')),
+  /** Base address of the static image server, ending in "/". */
+  imageHostUrl: read('VITE_IMAGE_HOST_URL'),
+  /** Addresses the services store for "no picture" (comma-separated). */
+  placeholderPictureUrls: read('VITE_PLACEHOLDER_PICTURE_URLS')
+    .split(',')
+    .map((url) => url.trim())
+    .filter((url) => url !== ''),
+  amplitudeApiKey: read('VITE_AMPLITUDE_API_KEY'),
+  firebase: {
+    android: {
+      apiKey: read('VITE_FIREBASE_ANDROID_API_KEY'),
+      appId: read('VITE_FIREBASE_ANDROID_APP_ID'),
+      messagingSenderId: read('VITE_FIREBASE_SENDER_ID'),
+      projectId: read('VITE_FIREBASE_PROJECT_ID'),
+      storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET'),
+    },
+    apple: {
+      apiKey: read('VITE_FIREBASE_IOS_API_KEY'),
+      appId: read('VITE_FIREBASE_IOS_APP_ID'),
+      messagingSenderId: read('VITE_FIREBASE_SENDER_ID'),
+      projectId: read('VITE_FIREBASE_PROJECT_ID'),
+      storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET'),
+      iosClientId: read('VITE_FIREBASE_IOS_CLIENT_ID'),
+      iosBundleId: read('VITE_FIREBASE_IOS_BUNDLE_ID'),
+    },
+  },
+  /** Read by the attribution service's set-up. */
+  adjustAppToken: read('VITE_ADJUST_APP_TOKEN'),
+  /**
+   * The attribution service's event tokens, one per position of the analytics events, as a
+   * comma-separated list in position order (six characters each).
+   */
+  adjustEventTokens: read('VITE_ADJUST_EVENT_TOKENS')
+    .split(',')
+    .map((token) => token.trim()),
+  /** The same for the analytics screens, one token per screen position. */
+  adjustScreenTokens: read('VITE_ADJUST_SCREEN_TOKENS')
+    .split(',')
+    .map((token) => token.trim()),
+};
