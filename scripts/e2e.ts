@@ -27,14 +27,19 @@ process.env.VITE_CHAT_BASE_URL = services.baseUrls.chatBaseUrl;
 process.env.VITE_POST_BASE_URL = services.baseUrls.postBaseUrl;
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const app = await serveFolder(outDir);
+// Pages that exercise platform layers on their own in the browser.
+const harnessDir = resolve('dist-e2e-harness');
+await build({ logLevel: 'warn', root: resolve('e2e/harness'), base: './', plugins: [], build: { outDir: harnessDir, emptyOutDir: true, rollupOptions: { input: { box_store: resolve('e2e/harness/box_store.html') } } } });
+const harness = await serveFolder(harnessDir);
 
 const given = process.argv.slice(2);
 const files = given.length ? given : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`);
 const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_APP_URL: app.url, E2E_SERVICES_URL: services.url },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_APP_URL: app.url, E2E_HARNESS_URL: harness.url, E2E_SERVICES_URL: services.url },
 });
 const code: number = await new Promise((done) => child.on('exit', (c) => done(c ?? 1)));
 await app.close();
+await harness.close();
 await services.close();
 process.exit(code);

@@ -32,9 +32,14 @@ export async function serveFolder(root: string): Promise<{ url: string; close: (
       res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
-      const index = await readFile(join(root, 'index.html'));
-      res.writeHead(200, { 'Content-Type': types['.html'] });
-      res.end(index);
+      try {
+        const index = await readFile(join(root, 'index.html'));
+        res.writeHead(200, { 'Content-Type': types['.html'] });
+        res.end(index);
+      } catch {
+        res.writeHead(404);
+        res.end();
+      }
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -44,9 +44,21 @@ export class AppRoute<R = unknown> {
     return !this.closed;
   }
 
+  private readonly popGuards = new Set<symbol>();
+
   get allowsPop(): boolean {
+    if (this.popGuards.size > 0) return false;
     const canPop = this.options.canPop;
     return typeof canPop === 'function' ? canPop() : canPop !== false;
+  }
+
+  /** A part shown in this route refuses the back action until the returned function is called. */
+  addPopGuard(): () => void {
+    const guard = Symbol('pop-guard');
+    this.popGuards.add(guard);
+    return () => {
+      this.popGuards.delete(guard);
+    };
   }
 
   /** @internal the navigator's bookkeeping */

@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { main, fcmToken, onLocalNotificationTap, initNotification, initRemoteConfig } from './startup';
 import { localStoreStartup } from '../platform/local_store_startup';
+import { BoxStore, MemoryBackend } from '../platform/box_store';
 import { firebaseCore } from '../platform/firebase_core';
 import { amplitude } from '../platform/product_analytics';
 import { mobileAds } from '../platform/rewarded_ads';
@@ -34,6 +35,7 @@ describe('start-up', () => {
     track(remoteConfig, 'setConfigSettings', 'remote config');
     track(orientation, 'setPreferredOrientations', 'portrait');
     pushMessaging.failTokenRead = true;
+    localStoreStartup.makeBackend = () => new MemoryBackend();
     expect(buildConfig().name).toBe('');
     const runApp = vi.fn(() => order.push('run app'));
 
@@ -49,6 +51,8 @@ describe('start-up', () => {
     expect(config.name).toBe('PRODUCTION');
     expect(Object.keys(config.variables)).toEqual(['profileBaseUrl', 'gameBaseUrl', 'chatBaseUrl', 'postBaseUrl']);
     expect(orientation.recorder.callsOf('setPreferredOrientations')).toEqual([[['portraitUp']]]);
+    expect(BoxStore.isInitialised).toBe(true);
+    expect([0, 1, 2].map((id) => BoxStore.isAdapterRegistered(id))).toEqual([true, true, true]);
     pushMessaging.failTokenRead = false;
   });
 

@@ -1,10 +1,25 @@
-// How start-up opens the local box store and registers the record adapters.
+// How start-up opens the local box store and registers the record adapters: the boxes live in
+// the origin's private file system, and the browser is asked to keep them.
+import { BoxStore, OpfsBackend, type ByteFileBackend } from './box_store';
+import { registerRecordAdapters } from '../model/database/adapters';
+
 export interface LocalStoreStartup {
+  /** The backend start-up opens the store on; tests hand in a memory backend. */
+  makeBackend: () => ByteFileBackend;
   init(): Promise<void>;
   registerAdapters(): void;
 }
 
 export const localStoreStartup: LocalStoreStartup = {
-  async init() {},
-  registerAdapters() {},
+  makeBackend: () => new OpfsBackend('boxes'),
+
+  async init() {
+    await BoxStore.init(this.makeBackend());
+    // Without this the browser may evict the boxes under storage pressure.
+    void globalThis.navigator?.storage?.persist?.().catch(() => false);
+  },
+
+  registerAdapters() {
+    registerRecordAdapters(BoxStore);
+  },
 };
