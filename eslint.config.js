@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'e2e/screenshots/', 'dev-dist/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'dist-e2e-harness/', 'node_modules/', 'e2e/screenshots/', 'dev-dist/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

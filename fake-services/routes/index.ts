@@ -1,7 +1,15 @@
 // Every area's endpoints. An area that adds client calls adds its file here.
 import type { Router } from '../router';
 import { registerConfigRoutes } from './config';
+import { registerAccountRoutes } from './accounts';
+import { registerProfileRoutes } from './profile';
+import { registerPostRoutes } from './posts';
+import { registerSessionRoutes } from './session';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
+  registerAccountRoutes(router);
+  registerProfileRoutes(router);
+  registerPostRoutes(router);
+  registerSessionRoutes(router);
 }

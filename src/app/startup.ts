@@ -17,13 +17,9 @@ import { debugLog } from '../utils/debug_log';
 import { backgroundMessageAnalytics } from './background_analytics';
 import { ArcadeScreen } from '../screens/arcade/arcade_screen';
 import { createElement } from 'react';
+import { setFcmToken } from './fcm_token';
 
-/** The device's push token, read once at start-up; null when it could not be read. */
-export let fcmToken: string | null = null;
-
-export function setFcmToken(token: string | null): void {
-  fcmToken = token;
-}
+export { fcmToken, setFcmToken } from './fcm_token';
 
 let started: Promise<BuildConfig> | null = null;
 
@@ -40,10 +36,10 @@ async function runStartup(runApp: () => void): Promise<BuildConfig> {
   await amplitude.init(settings.amplitudeApiKey);
   void mobileAds.initialize();
   try {
-    fcmToken = await pushMessaging.getToken();
+    setFcmToken(await pushMessaging.getToken());
   } catch (error) {
     debugLog('fcmToken', error);
-    fcmToken = null;
+    setFcmToken(null);
   }
   pushMessaging.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
   void initNotification().catch((error) => debugLog('initNotification', error));

@@ -41,6 +41,11 @@ export const settings = {
       iosBundleId: read('VITE_FIREBASE_IOS_BUNDLE_ID'),
     },
   },
+  /** The app's pages in the app stores, where the forced-update page sends the user. */
+  storeListing: {
+    android: read('VITE_ANDROID_STORE_URL'),
+    ios: read('VITE_IOS_STORE_URL'),
+  },
   /** Read by the attribution service's set-up. */
   adjustAppToken: read('VITE_ADJUST_APP_TOKEN'),
   /**

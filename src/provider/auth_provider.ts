@@ -1,7 +1,244 @@
-// State holder of sign-in state. Filled in by the accounts area.
+// State holder of sign-in state: the bearer token every request carries, the answer of the last
+// login, the registration request as the screens fill it, the squads and organisations linked to
+// the user and the flag that restarts the one-time-code count-down. Its operations answer the
+// service's "code", or null when the request failed (no network, no token, an unreadable answer);
+// nothing is thrown to the screens, which decide what to say.
 import { ChangeNotifier } from '../app/change_notifier';
+import { fcmToken } from '../app/fcm_token';
+import { _RegistrationScreenState } from '../components/initial_screens/registration_values';
+import { AccountModel } from '../model/account_model';
+import { Preferences } from '../platform/preferences';
+import { SecurePreferences } from '../platform/secure_preferences';
+import { AuthRepository, codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer } from '../repository/network/auth_repository';
+import { debugLog } from '../utils/debug_log';
+
+function initialRequestData(): Record<string, unknown> {
+  return { enable_whatsapp: true, referral_code: '', country_code: '+91', apk_hash: '' };
+}
+
+/** Cached profile texts that belong to the account a new sign-in replaces. */
+const profileCacheKeys = ['userProfile', 'squadProfile', 'orgProfile'];
 
 export class AuthProvider extends ChangeNotifier {
+  private readonly authRepository = new AuthRepository();
+
+  /** The registration request, filled field by field by the registration screen and sent whole. */
+  requestData: Record<string, unknown> = initialRequestData();
+  /** The "data" of the last successful login answer. */
+  loginData: Record<string, unknown> = {};
+  /** True when the one-time-code count-down must start again; the count-down puts it back. */
+  timerReset = false;
   /** The bearer token every request carries; null when signed out. */
   token: string | null = null;
+  private _orgIds: AccountModel[] = [];
+  private _teamIds: AccountModel[] = [];
+
+  /** The organisations linked to the user, in the service's order (a copy). */
+  get orgIds(): AccountModel[] {
+    return [...this._orgIds];
+  }
+
+  /** The squads linked to the user, in the service's order (a copy). */
+  get teamIds(): AccountModel[] {
+    return [...this._teamIds];
+  }
+
+  async userLogIn(loginId: string, password: string): Promise<ResponseCode> {
+    return this.logIn('userLogIn', await this.authRepository.userLogInAPI(loginId, password));
+  }
+
+  async userLogInOtpless(waId: string): Promise<ResponseCode> {
+    return this.logIn('userLogInOtpless', await this.authRepository.loginOtplessAPI(waId));
+  }
+
+  private async logIn(name: string, answer: ServiceAnswer | null): Promise<ResponseCode> {
+    if (answer === null) return null;
+    const code = codeOf(answer);
+    if (code !== 900) return code;
+    const data = answer.data;
+    // Without a token the answer signs nobody in, whatever its code says.
+    if (!isPlainMap(data) || typeof data.token !== 'string' || data.token === '') {
+      await logFailure(name, 'a successful login answer without a token');
+      return null;
+    }
+    this.token = data.token;
+    this.loginData = data;
+    void this.saveAuthToken();
+    await this.updateDeviceId();
+    return code;
+  }
+
+  async userRegistration(): Promise<ResponseCode> {
+    this.requestData.device_id = fcmToken;
+    this.requestData.profile_image = '1';
+    return this.register('userRegistration', await this.authRepository.userRegistrationAPI(this.requestData));
+  }
+
+  async userRegistrationOtpless(waId: string): Promise<ResponseCode> {
+    const answer = await this.authRepository.registerOtplessAPI(
+      waId,
+      _RegistrationScreenState.isWhatsappEnabled,
+      _RegistrationScreenState.referralCode ?? '',
+    );
+    return this.register('userRegistrationOtpless', answer);
+  }
+
+  private async register(name: string, answer: ServiceAnswer | null): Promise<ResponseCode> {
+    if (answer === null) return null;
+    const code = codeOf(answer);
+    if (code !== 900) return code;
+    const data = answer.data;
+    if (!isPlainMap(data) || typeof data.token !== 'string' || data.token === '') {
+      await logFailure(name, 'a successful registration answer without a token');
+      return null;
+    }
+    this.token = data.token;
+    void this.saveAuthToken();
+    void this.updateDeviceId();
+    this.notifyListeners();
+    return code;
+  }
+
+  /**
+   * Stores the new token (sealed) with "isAuth" false, and drops the profiles cached for whoever
+   * was signed in before. Started without waiting; a failure reaches the local log. When the token
+   * changes meanwhile (a logout, another sign-in), this save stops and takes back what it stored,
+   * so a signed-out token never reappears in storage.
+   */
+  async saveAuthToken(): Promise<void> {
+    const token = this.token;
+    if (token === null) return;
+    const superseded = () => this.token !== token;
+    try {
+      const preferences = await Preferences.getInstance();
+      const secure = SecurePreferences.getInstance();
+      await preferences.setBool('isAuth', false);
+      if (superseded()) return;
+      await secure.setString('saveToken', token);
+      if (superseded()) {
+        if ((await secure.getString('saveToken')) === token) await secure.remove('saveToken');
+        return;
+      }
+      for (const key of profileCacheKeys) await preferences.remove(key);
+    } catch (error) {
+      await logFailure('saveAuthToken', error);
+    }
+  }
+
+  /** Registers this device's push token for the signed-in user; never fails visibly. */
+  async updateDeviceId(): Promise<void> {
+    const answer = await this.authRepository.updateDeviceIdAPI({ device_token: fcmToken }, this.token ?? '');
+    debugLog('updateDeviceId', codeOf(answer));
+  }
+
+  /** Unregisters this device's push token; with no push token nothing is sent. */
+  async removeDeviceId(token: string | null = this.token): Promise<void> {
+    if (!fcmToken) return;
+    const answer = await this.authRepository.removeDeviceIdAPI({ device_token: fcmToken }, token ?? '');
+    debugLog('removeDeviceId', codeOf(answer));
+  }
+
+  /**
+   * Loads the squads and organisations linked to the user. Null when loaded, 1 when the service
+   * refused (the lists stay), 0 when the call failed or there is no token to send.
+   */
+  async getUserAccount(userId: number): Promise<null | 0 | 1> {
+    if (this.token === null) return 0;
+    const answer = await this.authRepository.getUserAccountsAPI(this.token, userId);
+    if (answer === null) return 0;
+    if (codeOf(answer) !== 900) return 1;
+    try {
+      const data = answer.data;
+      if (!isPlainMap(data) || !Array.isArray(data.org_accounts) || !Array.isArray(data.team_accounts)) {
+        throw new TypeError('"org_accounts" and "team_accounts" must be lists');
+      }
+      // Both lists are read before either is replaced, so a bad entry leaves the old ones whole.
+      const orgs = data.org_accounts.map((entry) => AccountModel.fromMap(entry));
+      const teams = data.team_accounts.map((entry) => AccountModel.fromMap(entry));
+      this._orgIds = orgs;
+      this._teamIds = teams;
+    } catch (error) {
+      await logFailure('getUserAccount', error);
+      return 0;
+    }
+    this.notifyListeners();
+    return null;
+  }
+
+  async verifyOTP(otp: string): Promise<ResponseCode> {
+    if (this.token === null) return this.noToken('verifyOTP');
+    return codeOf(await this.authRepository.verifyOTPAPI(otp, this.token));
+  }
+
+  async sentOTP(loginId: string): Promise<ResponseCode> {
+    return codeOf(await this.authRepository.sentOTPAPI(loginId));
+  }
+
+  /**
+   * Asks for a code on a new number. On 900 the number goes into the login answer (in the login
+   * flow) or the registration request, and the count-down is told to start again.
+   */
+  async changeMobileNumber(countryCode: string, isFromLogIn: boolean, newMobileNumber: string): Promise<ResponseCode> {
+    if (this.token === null) return this.noToken('changeMobileNumber');
+    const code = codeOf(await this.authRepository.changeMobileNumberAPI(newMobileNumber, countryCode, this.token));
+    if (code === 900) {
+      const target = isFromLogIn ? this.loginData : this.requestData;
+      target.mobile_number = newMobileNumber;
+      target.country_code = countryCode;
+      this.timerReset = true;
+      this.notifyListeners();
+    }
+    return code;
+  }
+
+  resetTimer(value: boolean): void {
+    this.timerReset = value;
+    this.notifyListeners();
+  }
+
+  async resetPassword(loginId: string, password: string, otp: string): Promise<ResponseCode> {
+    return codeOf(await this.authRepository.resetPassordAPI(loginId, password, otp));
+  }
+
+  async resetPasswordInAppProvider(currentPassword: string, newPassword: string, newPasswordAgain: string): Promise<ResponseCode> {
+    return codeOf(await this.authRepository.resetPassordInAppAPI(currentPassword, newPassword, newPasswordAgain));
+  }
+
+  async verifyEmailProvider(email: string): Promise<ResponseCode> {
+    return codeOf(await this.authRepository.verifyEmailApi(email));
+  }
+
+  async deleteAccount(): Promise<ResponseCode> {
+    return codeOf(await this.authRepository.deleteAccountAPI());
+  }
+
+  /**
+   * Called at logout, after the preferences are cleared. Resets the registration request and the
+   * login answer, unregisters the push token with the token still held, and only once that
+   * request is over forgets the token, here and in storage, so nothing signed out keeps it.
+   */
+  clearData(): void {
+    this.requestData = { enable_whatsapp: true, referral_code: '', country_code: '+91' };
+    this.loginData = {};
+    const signedOut = this.token;
+    // Without a token the service cannot tell whose device it is: the logout has unregistered it.
+    if (signedOut === null) return;
+    void this.removeDeviceId(signedOut).finally(() => this.forgetToken(signedOut));
+  }
+
+  private async forgetToken(signedOut: string): Promise<void> {
+    // A sign-in made while the removal was under way brought its own token: keep that one.
+    if (this.token === signedOut) this.token = null;
+    try {
+      const secure = SecurePreferences.getInstance();
+      if ((await secure.getString('saveToken')) === signedOut) await secure.remove('saveToken');
+    } catch (error) {
+      await logFailure('clearData', error);
+    }
+  }
+
+  private async noToken(name: string): Promise<null> {
+    await logFailure(name, 'no token to send');
+    return null;
+  }
 }

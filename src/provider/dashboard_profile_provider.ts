@@ -1,9 +1,54 @@
-// State holder of the signed-in user and their squads and organisations. Filled in by the profile area.
+// State holder of the signed-in user's own profile: the `User` record (kept also as the cached
+// "userProfile" preference, so the app can show it at start before the network answers), the
+// skills catalogue, the user's squads and organisations, the insights figures and the once-a-day
+// card checks. The operations of the areas that edit or extend the profile are added by them.
+import { format, isValid, parseISO } from 'date-fns';
 import { ChangeNotifier } from '../app/change_notifier';
-import type { User } from '../model/user';
+import { InsightsDataModel, InsightsDataOverviewModel } from '../model/insights_data_model';
+import { User } from '../model/user';
+import { GetUserSkill } from '../model/user_about';
+import type { UserOrgModel } from '../model/user_orge_model';
+import type { UserTeamModel } from '../model/user_team_model';
+import type { Box } from '../platform/box_store';
+import { Preferences } from '../platform/preferences';
+import { codeOf, isPlainMap, logFailure, type ServiceAnswer } from '../repository/network/auth_repository';
+import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
+import { ProfileRepository } from '../repository/network/profile_repository';
+import { debugLog } from '../utils/debug_log';
+import { ProfileProvider } from './profile_provider';
+
+const DAY_MS = 86_400_000;
+
+/** A local date and time in ISO-8601 without a zone, as the once-a-day dates are stored. */
+function localIsoText(time: Date): string {
+  return format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
 
 export class DashboardProfileProvider extends ChangeNotifier {
+  dashboardProfileRepository = new DashboardProfileRepository();
+  profileRepository = new ProfileRepository();
   private _userProfileModal: User | null = null;
+  private _userTeams: UserTeamModel[] = [];
+  private _userOrgs: UserOrgModel[] = [];
+  /** The local box "dashboardProvider" of the walkthrough flags, opened on first use. */
+  walkthroughBox: Box<unknown> | null = null;
+  allSkills: GetUserSkill[] = [];
+  /** A tab of the personal profile screen to open next; the screen reads it and clears it. */
+  pendingProfileTab: number | null = null;
+  insightsDataModel = new InsightsDataModel();
+  insightsDataOverviewModel = new InsightsDataOverviewModel();
+  /** The insights card of the home feed is due today. */
+  showInsight = false;
+  /** The preferences instance taken by the once-a-day checks. */
+  preferences: Preferences | null = null;
+  /** The user closed the insights card today. */
+  insightClosed = true;
+
+  // Profile loads overlap (the background refresh of the start, an editor's reload). Each load is
+  // numbered when it starts; an answer is applied only when no later-started load, and no direct
+  // replacement through the setter, has been applied, so an old answer never covers a newer one.
+  private profileLoads = 0;
+  private appliedProfileLoad = 0;
 
   /** The signed-in user's own profile. */
   get userProfileModal(): User | null {
@@ -11,7 +56,148 @@ export class DashboardProfileProvider extends ChangeNotifier {
   }
 
   set userProfileModal(user: User | null) {
+    this.appliedProfileLoad = ++this.profileLoads;
     this._userProfileModal = user;
     this.notifyListeners();
+  }
+
+  /** The squads the user belongs to (a copy). */
+  get userTeams(): UserTeamModel[] {
+    return [...this._userTeams];
+  }
+
+  /** The organisations the user belongs to (a copy). */
+  get userOrgs(): UserOrgModel[] {
+    return [...this._userOrgs];
+  }
+
+  /**
+   * Loads the own profile and answers its user id, or null when it cannot be had. Given a
+   * preferences instance that holds a readable "userProfile", that profile is shown and answered
+   * at once and the fresh one replaces it when the service answers; a cached profile that no
+   * longer reads is dropped and the service asked instead. `fetchFollow` also starts loading the
+   * user's followers, following and the skills catalogue.
+   */
+  async getUserProfile(fetchFollow = true, preferences: Preferences | null = null): Promise<number | null> {
+    try {
+      if (preferences !== null && (await preferences.containsKey('userProfile'))) {
+        debugLog('getUserProfile', 'userProfile from local');
+        const load = ++this.profileLoads;
+        const cached = await preferences.getParsed('userProfile', (text) => User.fromJson(text));
+        if (cached !== null) {
+          this.applyProfile(load, cached);
+          void this.refreshUserProfile(fetchFollow, preferences);
+          return cached.userId;
+        }
+      }
+      const load = ++this.profileLoads;
+      const answer = await this.dashboardProfileRepository.getUserProfileAPI();
+      const user = this.readProfile(answer);
+      if (user === null) return null;
+      if (this.applyProfile(load, user)) await this.afterProfileLoad(answer!, user, fetchFollow, preferences);
+      return user.userId;
+    } catch (error) {
+      await logFailure('getUserProfile', error);
+      return null;
+    }
+  }
+
+  /** The background half of a start from the cached profile; a failure leaves the cached one. */
+  private async refreshUserProfile(fetchFollow: boolean, preferences: Preferences): Promise<void> {
+    try {
+      const load = ++this.profileLoads;
+      const answer = await this.dashboardProfileRepository.getUserProfileAPI();
+      const user = this.readProfile(answer);
+      if (user !== null && this.applyProfile(load, user)) await this.afterProfileLoad(answer!, user, fetchFollow, preferences);
+    } catch (error) {
+      await logFailure('getUserProfile', error);
+    }
+  }
+
+  /** The profile of a 900 answer (its lists sorted in place in the answer), or null for another code. */
+  private readProfile(answer: ServiceAnswer | null): User | null {
+    if (codeOf(answer) !== 900) return null;
+    return User.fromMap(answer!.data);
+  }
+
+  /** Takes the profile unless a later load has been applied already; says whether it did. */
+  private applyProfile(load: number, user: User): boolean {
+    if (load < this.appliedProfileLoad) return false;
+    this.appliedProfileLoad = load;
+    this._userProfileModal = user;
+    this.notifyListeners();
+    return true;
+  }
+
+  private async afterProfileLoad(answer: ServiceAnswer, user: User, fetchFollow: boolean, preferences: Preferences | null): Promise<void> {
+    if (preferences !== null) await preferences.setString('userProfile', JSON.stringify(answer.data));
+    if (fetchFollow) {
+      const profiles = this.profileProvider();
+      const id = String(user.userId);
+      profiles.getProfileFollowersProvider(id, 'user').catch((error: unknown) => logFailure('user-followers/', error));
+      profiles.getProfileFollowingProvider(id, 'user').catch((error: unknown) => logFailure('user-following/', error));
+      void this.getAllSkills();
+    }
+  }
+
+  private profileProvider(): ProfileProvider {
+    return this.dashboardProfileRepository.getProvided(ProfileProvider);
+  }
+
+  /** Loads the skills catalogue into `allSkills`; the old catalogue stays when that fails. */
+  async getAllSkills(): Promise<void> {
+    const answer = await this.dashboardProfileRepository.getSkillsAPI();
+    if (answer === null) return;
+    if (answer.status !== 'SUCCESS') {
+      debugLog('getAllSkills', 'ERROR', answer.data);
+      return;
+    }
+    try {
+      if (!Array.isArray(answer.data)) throw new TypeError('the skills catalogue is not a list');
+      this.allSkills = answer.data.map((entry) => GetUserSkill.fromMap(entry));
+    } catch (error) {
+      await logFailure('getAllSkills', error);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Whether the signed-in user has a profile: its "data" map on 900, 1 for another code, 0 when
+   * the request or its reading failed.
+   */
+  async isUserProfileCreated(): Promise<Record<string, unknown> | 0 | 1> {
+    const answer = await this.dashboardProfileRepository.getUserProfileAPI();
+    if (answer === null) return 0;
+    if (codeOf(answer) !== 900) return 1;
+    if (!isPlainMap(answer.data)) {
+      await logFailure('isUserProfileCreated', 'a profile answer without its "data" map');
+      return 0;
+    }
+    return answer.data;
+  }
+
+  /**
+   * The once-a-day quest card check: notifies when the last check that passed was neither today
+   * nor yesterday, and records now as that check.
+   */
+  async showKrovaWidget(): Promise<void> {
+    try {
+      this.preferences = await Preferences.getInstance();
+      const now = new Date();
+      const stored = await this.preferences.getString('lastShowKrovaDate');
+      const last = stored === null ? null : parseISO(stored);
+      if (last !== null && isValid(last) && (this.isSameDay(now, last) || this.isSameDay(now, new Date(last.getTime() + DAY_MS)))) return;
+      // A stored date that no longer reads counts as none: it is written anew below.
+      await this.preferences.setString('lastShowKrovaDate', localIsoText(now));
+      this.notifyListeners();
+    } catch (error) {
+      await logFailure('showKrovaWidget', error);
+    }
+  }
+
+  /** Same year, month and day of the month, each read in local time; the hours do not count. */
+  isSameDay(a: Date, b: Date): boolean {
+    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
   }
 }

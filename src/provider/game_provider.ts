@@ -1,4 +1,39 @@
-// State holder of games, devices, roles and stat sync. Filled in by the area that owns it.
+// State holder of games, devices, roles and stat sync. The games area fills in the catalogue and
+// the stat sync; the sign-in flow needs to know whether a user has games yet.
 import { ChangeNotifier } from '../app/change_notifier';
+import { SyncGameRepository } from '../repository/network/sync_game_repository';
+import { debugLog } from '../utils/debug_log';
 
-export class GameProvider extends ChangeNotifier {}
+/** The "data" of the user's game list on code 900, 1 for another code, 0 when the request or its reading failed. */
+export type UserGameAvailability = Record<string, unknown> | 0 | 1;
+
+export class GameProvider extends ChangeNotifier {
+  readonly syncGameRepository = new SyncGameRepository();
+  /** The signed-in user's games, as the games service lists them. */
+  userGames: unknown[] = [];
+  /** The ids of the games selected on the game-selection screen. */
+  selectedGameIds: number[] = [];
+
+  /** Asks the games service for the user's games; changes no state. */
+  async checkUserGameAvailability(): Promise<UserGameAvailability> {
+    try {
+      const response = await this.syncGameRepository.getUserGameAPI();
+      const answer: unknown = JSON.parse(response.body);
+      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return 0;
+      const { code, data } = answer as Record<string, unknown>;
+      if (code !== 900) return 1;
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) return 0;
+      return data as Record<string, unknown>;
+    } catch (error) {
+      debugLog('checkUserGameAvailability', error);
+      return 0;
+    }
+  }
+
+  /** Empties the user's game selection. */
+  clearUserGames(): void {
+    this.userGames = [];
+    this.selectedGameIds = [];
+    this.notifyListeners();
+  }
+}

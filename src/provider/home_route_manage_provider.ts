@@ -1,4 +1,320 @@
-// State holder of the session and the acting profile. Filled in by the area that owns it.
+// State holder of the session and the acting profile: whether the user is signed in, whether the
+// user is banned from posting, and the kind and id of the profile the user acts as. It restores a
+// stored session at start-up, stores the acting profile when the user switches, and ends the
+// session at logout. `currentUser` and `getProfileTypeandId` turn the acting profile into what
+// screens show and what requests carry.
 import { ChangeNotifier } from '../app/change_notifier';
+import { getProvided as lookUp } from '../app/global_context';
+import type { ProviderRegistry, ProviderType } from '../app/provider_registry';
+import { UserProfile, userProfileByName, userProfileServerWord } from '../model/user_profile';
+import type { OrganisationModel } from '../model/organisation_model';
+import type { SquadModel } from '../model/squad_model';
+import { BoxStore } from '../platform/box_store';
+import { Preferences } from '../platform/preferences';
+import { SecurePreferences } from '../platform/secure_preferences';
+import { BaseProfileRepository } from '../repository/network/base_repository';
+import { debugLog } from '../utils/debug_log';
+import { AuthProvider } from './auth_provider';
+import { DashboardProfileProvider } from './dashboard_profile_provider';
+import { OrganisationProvider } from './organisation_provider';
+import { SquadProvider } from './squad_provider';
 
-export class HomeRouteManageProvider extends ChangeNotifier {}
+/** Preference keys of the session. "saveToken" is kept sealed (see SecurePreferences). */
+export const sessionKeys = {
+  saveToken: 'saveToken',
+  isAuth: 'isAuth',
+  profileType: 'profileType',
+  profileId: 'profileId',
+} as const;
+
+/** The ban type that stops a user from posting. */
+export const postBanType = 'Post Ban';
+
+// Loads the restore waits for when acting as a squad or an organisation. The squads and
+// organisations area provides them; until it does, the session is made without the record, as
+// when such a load fails.
+interface SquadProfileLoad {
+  getSquadProfile(teamId: number): Promise<unknown>;
+}
+
+interface OrganisationLoad {
+  getOrganisation(orgId: number): Promise<unknown>;
+}
+
+// Fields of the squad and organisation records that the acting profile shows, where present.
+type ShownRecord = { userName?: string | null; profileImage?: string | null };
+
+export class HomeRouteManageProvider extends ChangeNotifier {
+  private _isAuthenticated = false;
+  /** The signed-in user has a "Post Ban": every POST is refused before it is sent. */
+  isPostBanned = false;
+  private _prefs: Preferences | null = null;
+  /** The kind of profile the user acts as. */
+  profileType: UserProfile = UserProfile.solo;
+  /** The acting squad's or organisation's id; null for the personal profile. */
+  profileId: number | null = null;
+
+  // Restores may overlap (each rebuild of the signed-out landing screen starts one); only the
+  // latest started may take the session back when it fails.
+  private restores = 0;
+
+  /** A session is restored or made; the landing screen shows the dashboard while this is true. */
+  get isAuthenticated(): boolean {
+    return this._isAuthenticated;
+  }
+
+  set isAuthenticated(value: boolean) {
+    this._isAuthenticated = value;
+    this.notifyListeners();
+  }
+
+  /** The preferences store, fetched once. */
+  get getPrefs(): Promise<Preferences> {
+    if (this._prefs) return Promise.resolve(this._prefs);
+    return Preferences.getInstance().then((prefs) => (this._prefs = prefs));
+  }
+
+  /**
+   * Restores the stored session: the sealed token goes to the sign-in state, and when the last
+   * sign-in was completed the user's profile, linked accounts and acting squad or organisation
+   * are loaded. Answers whether the user is signed in; never throws.
+   */
+  async tryAutoLogin(
+    authProvider: AuthProvider,
+    dashboardProfileProvider: DashboardProfileProvider,
+    organisationProvider: OrganisationProvider,
+    squadProvider: SquadProvider,
+  ): Promise<boolean> {
+    const run = ++this.restores;
+    const started = performance.now();
+    try {
+      const prefs = await this.getPrefs;
+      const secure = SecurePreferences.getInstance();
+      if (!(await secure.containsKey(sessionKeys.saveToken))) return false;
+      const token = await secure.getString(sessionKeys.saveToken);
+      if (token === null) return false;
+      authProvider.token = token;
+      // A sign-in that stopped before it was complete leaves "isAuth" false: the token is kept,
+      // the session is not made.
+      if ((await prefs.getBool(sessionKeys.isAuth)) !== true) return false;
+      this._isAuthenticated = true;
+      await this.getCurrentProfileType();
+
+      const userId = await dashboardProfileProvider.getUserProfile(true, prefs);
+      const user = dashboardProfileProvider.userProfileModal;
+      // The profile held must be the one just loaded: one left from an earlier account of this
+      // tree does not make a session.
+      if (userId === null || user === null || user.userId !== userId) throw new Error('no profile of the signed-in user');
+      if (user.banDetails.some((ban) => ban.banType === postBanType)) this.isPostBanned = true;
+
+      authProvider.getUserAccount(user.userId).catch((error: unknown) => debugLog('tryAutoLogin', error));
+      new BaseProfileRepository().setAnalyticsUser(String(user.userId));
+
+      if (this.profileType === UserProfile.squad || this.profileType === UserProfile.organization) {
+        if (this.profileId === null) throw new Error(`acting as ${this.profileType} without a stored id`);
+        const load =
+          this.profileType === UserProfile.squad
+            ? (squadProvider as SquadProvider & Partial<SquadProfileLoad>).getSquadProfile?.bind(squadProvider)
+            : (organisationProvider as OrganisationProvider & Partial<OrganisationLoad>).getOrganisation?.bind(organisationProvider);
+        if (load) await load(this.profileId);
+        else debugLog('tryAutoLogin', `no loader for the acting ${this.profileType} yet`);
+      }
+      debugLog('tryAutoLogin', `restored in ${Math.round(performance.now() - started)} ms`);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog('tryAutoLogin', error);
+      if (run === this.restores) this._isAuthenticated = false;
+      return false;
+    }
+  }
+
+  /** Reads the acting profile from the preferences; a stored kind it does not know changes nothing. */
+  async getCurrentProfileType(): Promise<void> {
+    const prefs = await this.getPrefs;
+    const stored = await prefs.getString(sessionKeys.profileType);
+    if (stored === null) return;
+    if (await prefs.containsKey(sessionKeys.profileId)) this.profileId = await prefs.getInt(sessionKeys.profileId);
+    const kind = userProfileByName(stored);
+    if (kind !== null) this.profileType = kind;
+  }
+
+  /** Stores and takes the acting profile; `id` is the squad's or organisation's, none for `solo`. */
+  async saveProfileType(profile: UserProfile, id?: number | null): Promise<void> {
+    try {
+      const prefs = await this.getPrefs;
+      await prefs.setString(sessionKeys.profileType, profile);
+      if (id === undefined || id === null) await prefs.remove(sessionKeys.profileId);
+      else await prefs.setInt(sessionKeys.profileId, id);
+      this.profileType = profile;
+      this.profileId = id ?? null;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('saveProfileType', error);
+    }
+  }
+
+  /**
+   * Records a completed sign-in. The session itself is made by the restore the landing screen
+   * runs when this notifies.
+   */
+  async authenticated(): Promise<void> {
+    const prefs = await this.getPrefs;
+    await prefs.setBool(sessionKeys.isAuth, true);
+    this.notifyListeners();
+  }
+
+  /**
+   * Ends the session: every preference of the app goes, and with them the stored token. So that
+   * nothing of this account reaches the next one signed in on this tree, the token held by the
+   * sign-in state (after the device's push token is unregistered with it), the posting ban, the
+   * acting squad or organisation and the response cache go too. Answers false when the
+   * preferences could not be cleared.
+   */
+  async logOut(): Promise<boolean> {
+    try {
+      const prefs = await this.getPrefs;
+      await prefs.clear();
+    } catch (error) {
+      debugLog('logOut', error);
+      return false;
+    }
+    this.forgetToken();
+    this.isPostBanned = false;
+    this.profileType = UserProfile.solo;
+    this.profileId = null;
+    this._isAuthenticated = false;
+    await clearResponseCache();
+    this.notifyListeners();
+    return true;
+  }
+
+  private forgetToken(): void {
+    let authProvider: AuthProvider;
+    try {
+      authProvider = lookUp(AuthProvider);
+    } catch (error) {
+      debugLog('logOut', error);
+      return;
+    }
+    const signedOut = authProvider.token;
+    authProvider.token = null;
+    if (signedOut !== null) authProvider.removeDeviceId(signedOut).catch((error: unknown) => debugLog('logOut', error));
+  }
+}
+
+async function clearResponseCache(): Promise<void> {
+  try {
+    const cache = await BoxStore.openBox<string>('httpCache');
+    await cache.clear();
+  } catch (error) {
+    debugLog('logOut', 'the response cache could not be cleared', error);
+  }
+}
+
+/** The acting profile as screens show it. */
+export class AccountDetails {
+  /** An address or an avatar number ("1") that `getProfile` turns into a picture; may be none for a squad. */
+  readonly profileImage: string | null;
+  /** The acting id as decimal text. */
+  readonly id: string;
+  readonly name: string;
+  readonly userName: string;
+  /** "user", "team" or "org". */
+  readonly userType: 'user' | 'team' | 'org';
+  readonly userProfile: UserProfile;
+
+  constructor(fields: { profileImage: string | null; id: string; name: string; userName: string; userType: 'user' | 'team' | 'org'; userProfile: UserProfile }) {
+    this.profileImage = fields.profileImage;
+    this.id = fields.id;
+    this.name = fields.name;
+    this.userName = fields.userName;
+    this.userType = fields.userType;
+    this.userProfile = fields.userProfile;
+  }
+}
+
+/** The server word of a profile kind and an id: what requests and share links carry. */
+export class UserTypeandID {
+  constructor(
+    readonly profileType: 'user' | 'team' | 'org',
+    readonly id: number,
+  ) {}
+}
+
+/** Where the holders are looked up: a tree given by the caller, else the current one. */
+type HolderLookup = Pick<ProviderRegistry, 'get'> | null | undefined;
+
+function holder<T extends ChangeNotifier>(context: HolderLookup, type: ProviderType<T>): T {
+  return context ? context.get(type) : lookUp(type);
+}
+
+/** The acting profile as screens show it; none when its record is not loaded (or there is no tree yet). */
+export function currentUser(context?: HolderLookup): AccountDetails | null {
+  try {
+    const kind = holder(context, HomeRouteManageProvider).profileType;
+    switch (kind) {
+      case UserProfile.solo: {
+        const user = holder(context, DashboardProfileProvider).userProfileModal;
+        if (!user) return null;
+        return new AccountDetails({
+          profileImage: user.profileImage || '1',
+          id: String(user.userId),
+          name: user.name ?? '',
+          userName: user.userName ?? '',
+          userType: 'user',
+          userProfile: kind,
+        });
+      }
+      case UserProfile.organization: {
+        const org = holder(context, OrganisationProvider).organisationModel as (OrganisationModel & ShownRecord) | null;
+        if (!org) return null;
+        return new AccountDetails({
+          profileImage: org.profileImage || '1',
+          id: String(org.orgId ?? 1),
+          name: org.name ?? '',
+          userName: org.userName ?? '',
+          userType: 'org',
+          userProfile: kind,
+        });
+      }
+      case UserProfile.squad: {
+        const squad = holder(context, SquadProvider).squadProfile as (SquadModel & ShownRecord) | null;
+        if (!squad || squad.teamId === null) return null;
+        return new AccountDetails({
+          profileImage: squad.profileImage ?? null,
+          id: String(squad.teamId),
+          name: squad.name ?? '',
+          userName: squad.userName ?? '',
+          userType: 'team',
+          userProfile: kind,
+        });
+      }
+    }
+  } catch (error) {
+    debugLog('currentUser', error);
+  }
+  return null;
+}
+
+/**
+ * For a profile kind, the server word and the id of the signed-in user, the acting squad or the
+ * acting organisation. The record must be loaded: a missing one is the caller's error.
+ */
+export function getProfileTypeandId(context: HolderLookup, profile: UserProfile): UserTypeandID {
+  const word = userProfileServerWord[profile];
+  let id: number | null | undefined;
+  switch (profile) {
+    case UserProfile.solo:
+      id = holder(context, DashboardProfileProvider).userProfileModal?.userId;
+      break;
+    case UserProfile.squad:
+      id = holder(context, SquadProvider).squadProfile?.teamId;
+      break;
+    case UserProfile.organization:
+      id = holder(context, OrganisationProvider).organisationModel?.orgId;
+      break;
+  }
+  if (id === null || id === undefined) throw new Error(`no ${profile} profile is loaded`);
+  return new UserTypeandID(word, id);
+}

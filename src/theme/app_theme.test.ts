@@ -32,7 +32,7 @@ describe('darkTheme', () => {
     expect(palette.primary.main).toBe('#e6ab46');
     expect(palette.primary.contrastText).toBe('#11024f');
     expect(palette.background.paper).toBe('#11024f');
-    expect(palette.background.default).toBe('transparent');
+    expect(palette.background.default).toBe('rgba(0, 0, 0, 0)');
     expect(palette.error.main).toBe('#fe2e2e');
     expect(palette.divider).toBe('#707070');
     expect(palette.text.primary).toBe('#ffffff');
@@ -130,7 +130,7 @@ describe('themeCssVariables', () => {
     expect(vars).toMatchObject({
       '--tavo-accent': '#e6ab46',
       '--tavo-canvas': '#11024f',
-      '--tavo-page-background': 'transparent',
+      '--tavo-page-background': 'rgba(0, 0, 0, 0)',
       '--tavo-border-dark': borderDarkColor,
       '--tavo-button-bg': buttonBgColor,
       '--tavo-text-title-large': '700 1.25rem Poppins, sans-serif',

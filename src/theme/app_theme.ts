@@ -259,11 +259,11 @@ function darkThemeOptions(unit: PxToRem): ThemeOptions {
       error: { main: c.error },
       // Pages are transparent, so the gradient background each page draws shows; surfaces are
       // the design's background colour.
-      background: { default: 'transparent', paper: c.background },
+      background: { default: 'rgba(0, 0, 0, 0)', paper: c.background },
       text: { primary: c.white },
       divider: c.divider,
       // Icons are white; a held press leaves no highlight.
-      action: { active: c.white, hover: 'transparent', hoverOpacity: 0 },
+      action: { active: c.white, hover: 'rgba(0, 0, 0, 0)', hoverOpacity: 0 },
     },
     typography: typographyOptions(darkTextTheme, unit),
     components: {

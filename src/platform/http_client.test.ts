@@ -1,0 +1,125 @@
+import net from 'node:net';
+import { HttpClient, SocketException, TimeoutException, classifyTransportError, headersForTextBody } from './http_client';
+
+function withCode(message: string, code: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+describe('classifyTransportError', () => {
+  const timeoutSignal = { reason: new DOMException('timed out', 'TimeoutError') } as AbortSignal;
+  const userAbortSignal = { reason: new DOMException('aborted', 'AbortError') } as AbortSignal;
+
+  it.each<[string, unknown, AbortSignal | undefined, 'socket' | 'timeout' | 'other']>([
+    ['undici: refused', new TypeError('fetch failed', { cause: withCode('connect ECONNREFUSED', 'ECONNREFUSED') }), undefined, 'socket'],
+    ['undici: unknown host', new TypeError('fetch failed', { cause: withCode('getaddrinfo ENOTFOUND x.invalid', 'ENOTFOUND') }), undefined, 'socket'],
+    ['undici: DNS not answering', new TypeError('fetch failed', { cause: withCode('getaddrinfo EAI_AGAIN', 'EAI_AGAIN') }), undefined, 'socket'],
+    ['undici: network unreachable', new TypeError('fetch failed', { cause: withCode('connect ENETUNREACH', 'ENETUNREACH') }), undefined, 'socket'],
+    ['undici: reset', new TypeError('fetch failed', { cause: withCode('read ECONNRESET', 'ECONNRESET') }), undefined, 'socket'],
+    ['undici: closed by the other side', new TypeError('terminated', { cause: withCode('other side closed', 'UND_ERR_SOCKET') }), undefined, 'socket'],
+    [
+      'undici: every address refused',
+      new TypeError('fetch failed', { cause: new AggregateError([withCode('a', 'ECONNREFUSED'), withCode('b', 'ECONNREFUSED')], 'all failed') }),
+      undefined,
+      'socket',
+    ],
+    ['node:http: refused', withCode('connect ECONNREFUSED', 'ECONNREFUSED'), undefined, 'socket'],
+    ['undici: connect time-out', new TypeError('fetch failed', { cause: withCode('Connect Timeout Error', 'UND_ERR_CONNECT_TIMEOUT') }), undefined, 'timeout'],
+    ['socket time-out', withCode('connect ETIMEDOUT', 'ETIMEDOUT'), undefined, 'timeout'],
+    ['Chromium offline', new TypeError('Failed to fetch'), undefined, 'socket'],
+    ['Firefox offline', new TypeError('NetworkError when attempting to fetch resource.'), undefined, 'socket'],
+    ['Safari offline', new TypeError('Load failed'), undefined, 'socket'],
+    ['signal time-out', new DOMException('The operation was aborted due to timeout', 'TimeoutError'), undefined, 'timeout'],
+    ['abort caused by a time-out signal', new DOMException('aborted', 'AbortError'), timeoutSignal, 'timeout'],
+    ['abort by the caller', new DOMException('aborted', 'AbortError'), userAbortSignal, 'other'],
+    ['bad address', new TypeError('Failed to parse URL from http://a b/', { cause: withCode('Invalid URL', 'ERR_INVALID_URL') }), undefined, 'other'],
+    ['bad header value', new TypeError("Failed to execute 'fetch' on 'Window': Invalid value"), undefined, 'other'],
+    ['a server error text', new Error('Internal Server Error'), undefined, 'other'],
+  ])('%s', (_label, error, signal, expected) => {
+    const result = classifyTransportError(error, signal);
+    const kind = result instanceof SocketException ? 'socket' : result instanceof TimeoutException ? 'timeout' : 'other';
+    expect(kind).toBe(expected);
+    if (expected === 'other') expect(result).toBe(error);
+    else expect((result as Error).cause).toBe(error);
+  });
+});
+
+describe('headersForTextBody', () => {
+  it.each<[Record<string, string>, Record<string, string>]>([
+    [{ 'Content-Type': 'application/json', Authorization: 'Bearer t' }, { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer t' }],
+    [{ 'content-type': 'application/json; charset=latin1' }, { 'content-type': 'application/json; charset=latin1' }],
+    [{ 'Content-Type': 'application/json; version=2' }, { 'Content-Type': 'application/json; version=2; charset=utf-8' }],
+    [{ Authorization: 'Bearer t' }, { Authorization: 'Bearer t', 'content-type': 'text/plain; charset=utf-8' }],
+    [{}, { 'content-type': 'text/plain; charset=utf-8' }],
+  ])('%j goes as %j', (given, sent) => {
+    expect(headersForTextBody(given)).toEqual(sent);
+  });
+
+  it('leaves the caller\'s object alone', () => {
+    const given = { 'Content-Type': 'application/json' };
+    headersForTextBody(given);
+    expect(given).toEqual({ 'Content-Type': 'application/json' });
+  });
+});
+
+describe('HttpClient over real sockets', () => {
+  const servers: net.Server[] = [];
+
+  async function listen(onConnection: (socket: net.Socket) => void): Promise<number> {
+    const server = net.createServer(onConnection);
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return (server.address() as net.AddressInfo).port;
+  }
+
+  async function closedPort(): Promise<number> {
+    const server = net.createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as net.AddressInfo).port;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    return port;
+  }
+
+  const held: net.Socket[] = [];
+  afterAll(async () => {
+    for (const socket of held) socket.destroy();
+    await Promise.all(servers.map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
+  });
+
+  const cases: Array<[string, () => Promise<string>, typeof SocketException | typeof TimeoutException]> = [
+    ['a closed port', async () => `http://127.0.0.1:${await closedPort()}/x`, SocketException],
+    ['a connection reset after the request', async () => `http://127.0.0.1:${await listen((s) => s.once('data', () => s.resetAndDestroy()))}/x`, SocketException],
+    ['a connection closed before the answer', async () => `http://127.0.0.1:${await listen((s) => s.once('data', () => s.destroy()))}/x`, SocketException],
+    [
+      'a connection closed in the middle of the body',
+      async () =>
+        `http://127.0.0.1:${await listen((s) =>
+          s.once('data', () => {
+            s.write('HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{"partial":');
+            setTimeout(() => s.destroy(), 20);
+          }),
+        )}/x`,
+      SocketException,
+    ],
+    ['an unknown host', async () => 'http://no-such-host.invalid/x', SocketException],
+    ['a server that never answers', async () => `http://127.0.0.1:${await listen((s) => held.push(s))}/x`, TimeoutException],
+  ];
+
+  it.each(cases)('GET to %s fails with the matching exception', async (_label, address, expected) => {
+    const client = new HttpClient({ timeoutMs: 300 });
+    await expect(client.get(await address())).rejects.toBeInstanceOf(expected);
+  });
+
+  it.each(cases.filter(([label]) => label !== 'a connection closed in the middle of the body'))(
+    'GET with a body sent through node:http to %s fails the same way',
+    async (_label, address, expected) => {
+      const client = new HttpClient({ timeoutMs: 300, getWithBodyForm: 'native' });
+      await expect(client.sendGetWithBody(await address(), { headers: {}, body: '{}' })).rejects.toBeInstanceOf(expected);
+    },
+  );
+
+  it('passes a malformed address on as it is', async () => {
+    const error = await new HttpClient().get('http://a b/').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(SocketException);
+  });
+});

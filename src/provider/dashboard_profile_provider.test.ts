@@ -1,0 +1,262 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeServices } from '../../fake-services/server';
+import { injectFault, seededUsers } from '../../fake-services/routes/accounts';
+import { User } from '../model/user';
+import { UserTeamModel } from '../model/user_team_model';
+import { freshTree, logNames, profileRequests, startServices, tokenFor, type Tree } from '../repository/network/accounts_test_harness';
+import type { ServiceAnswer } from '../repository/network/auth_repository';
+import { AuthProvider } from './auth_provider';
+import { DashboardProfileProvider } from './dashboard_profile_provider';
+import { ProfileProvider } from './profile_provider';
+
+let services: FakeServices;
+let tree: Tree;
+let dashboard: DashboardProfileProvider;
+let notified: number;
+
+beforeAll(async () => {
+  services = await startServices();
+});
+afterAll(() => services.close());
+beforeEach(async () => {
+  services.reset();
+  tree = await freshTree();
+  tree.registry.get(AuthProvider).token = tokenFor(services, seededUsers.plain);
+  dashboard = tree.registry.get(DashboardProfileProvider);
+  notified = 0;
+  dashboard.addListener(() => notified++);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const requestsTo = (path: string) => profileRequests(services).filter((r) => r.path === path);
+
+/** The seeded user's profile as the service answers it, with some changes. */
+function profileMap(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return { ...structuredClone(services.state.users.get(seededUsers.plain)!.profile), ...changes };
+}
+
+function followLoads() {
+  const profiles = tree.registry.get(ProfileProvider);
+  return {
+    followers: vi.spyOn(profiles, 'getProfileFollowersProvider'),
+    following: vi.spyOn(profiles, 'getProfileFollowingProvider'),
+  };
+}
+
+describe('getUserProfile from the cached "userProfile"', () => {
+  it('shows the cached profile at once and replaces it with the fresh answer', async () => {
+    await tree.preferences.setString('userProfile', JSON.stringify(profileMap({ name: 'Cached Name' })));
+    const loads = followLoads();
+
+    expect(await dashboard.getUserProfile(true, tree.preferences)).toBe(seededUsers.plain);
+    expect(dashboard.userProfileModal?.name).toBe('Cached Name');
+    expect(notified).toBe(1);
+
+    await vi.waitFor(() => expect(dashboard.userProfileModal?.name).toBe('Arjun Mehta'));
+    await vi.waitFor(() => expect(dashboard.allSkills.length).toBeGreaterThan(0));
+    expect(notified).toBe(3); // the cached profile, the fresh one, the skills
+    expect(requestsTo('user-profile/').map((r) => [r.query, r.headers.authorization])).toEqual([['', `Bearer ${tree.registry.get(AuthProvider).token}`]]);
+    expect(loads.followers).toHaveBeenCalledWith('1042', 'user');
+    expect(loads.following).toHaveBeenCalledWith('1042', 'user');
+    // The fresh answer is cached in its sorted form.
+    const stored = JSON.parse((await tree.preferences.getString('userProfile'))!) as { name: string; user_education: { education_id: number }[] };
+    expect(stored.name).toBe('Arjun Mehta');
+    expect(stored.user_education.map((e) => e.education_id)).toEqual([87, 88]);
+  });
+
+  it.each([
+    ['a server error', { status: 500, text: 'Internal Server Error' }],
+    ['a refusal', { status: 200, json: { code: 901, message: 'User not found' } }],
+    ['a profile the record refuses', { status: 200, json: { code: 900, data: { name: 'no id' } } }],
+  ])('keeps the cached profile after %s, notifying once', async (_case, fault) => {
+    const cached = JSON.stringify(profileMap({ name: 'Cached Name' }));
+    await tree.preferences.setString('userProfile', cached);
+    injectFault(services.state, 'user-profile/', fault);
+
+    expect(await dashboard.getUserProfile(true, tree.preferences)).toBe(seededUsers.plain);
+    await vi.waitFor(() => expect(requestsTo('user-profile/')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+
+    expect(dashboard.userProfileModal?.name).toBe('Cached Name');
+    expect(notified).toBe(1);
+    expect(await tree.preferences.getString('userProfile')).toBe(cached);
+    expect(requestsTo('skills/')).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{"user_id": 10'],
+    ['a profile the record refuses', '{"user_id":"1042"}'],
+  ])('drops a cached text that no longer reads (%s) and loads from the service', async (_case, text) => {
+    await tree.preferences.setString('userProfile', text);
+    expect(await dashboard.getUserProfile(false, tree.preferences)).toBe(seededUsers.plain);
+    expect(dashboard.userProfileModal?.name).toBe('Arjun Mehta');
+    expect(User.fromJson((await tree.preferences.getString('userProfile'))!).userId).toBe(seededUsers.plain);
+    expect(notified).toBe(1);
+  });
+});
+
+describe('getUserProfile from the service', () => {
+  it('without preferences stores the profile and caches nothing', async () => {
+    const loads = followLoads();
+    expect(await dashboard.getUserProfile()).toBe(seededUsers.plain);
+    expect(dashboard.userProfileModal?.userName).toBe('arjun_clutch');
+    expect(await tree.preferences.containsKey('userProfile')).toBe(false);
+    expect(loads.followers).toHaveBeenCalledWith('1042', 'user');
+    await vi.waitFor(() => expect(requestsTo('skills/')).toHaveLength(1));
+  });
+
+  it('with fetchFollow false loads neither followers, following nor skills', async () => {
+    const loads = followLoads();
+    expect(await dashboard.getUserProfile(false, tree.preferences)).toBe(seededUsers.plain);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(loads.followers).not.toHaveBeenCalled();
+    expect(loads.following).not.toHaveBeenCalled();
+    expect(requestsTo('skills/')).toEqual([]);
+    expect(await tree.preferences.containsKey('userProfile')).toBe(true);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', { status: 200, json: { code: 901, message: 'User not found' } }, []],
+    ['a server error page', { status: 500, text: '<html>oops</html>' }, ['user-profile/']],
+    ['a body that is not JSON', { status: 200, text: 'garbled' }, ['user-profile/']],
+    ['a profile the record refuses', { status: 200, json: { code: 900, data: { user_id: 1042, user_identity: 'x' } } }, ['getUserProfile']],
+  ])('answers null after %s and keeps the held profile', async (_case, fault, logs) => {
+    const held = User.fromMap(profileMap({ name: 'Held' }));
+    dashboard.userProfileModal = held;
+    notified = 0;
+    injectFault(services.state, 'user-profile/', fault);
+
+    await expect(dashboard.getUserProfile(true, tree.preferences)).resolves.toBeNull();
+
+    expect(dashboard.userProfileModal).toBe(held);
+    expect(notified).toBe(0);
+    expect(await tree.preferences.containsKey('userProfile')).toBe(false);
+    expect(logNames()).toEqual(logs);
+  });
+
+  it('drops the answer of a load that a later one has overtaken', async () => {
+    const repository = dashboard.dashboardProfileRepository;
+    const answers: Array<(answer: ServiceAnswer) => void> = [];
+    vi.spyOn(repository, 'getUserProfileAPI').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = dashboard.getUserProfile(false);
+    const second = dashboard.getUserProfile(false);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+
+    answers[1]({ code: 900, data: profileMap({ name: 'Newer' }) });
+    await second;
+    answers[0]({ code: 900, data: profileMap({ name: 'Older' }) });
+    await first;
+
+    expect(dashboard.userProfileModal?.name).toBe('Newer');
+    expect(notified).toBe(1);
+  });
+
+  it('drops a load answer that arrives after an editor replaced the profile', async () => {
+    const answers: Array<(answer: ServiceAnswer) => void> = [];
+    vi.spyOn(dashboard.dashboardProfileRepository, 'getUserProfileAPI').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const load = dashboard.getUserProfile(false);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    dashboard.userProfileModal = User.fromMap(profileMap({ name: 'Edited' }));
+    answers[0]({ code: 900, data: profileMap({ name: 'Before the edit' }) });
+    await load;
+    expect(dashboard.userProfileModal?.name).toBe('Edited');
+  });
+});
+
+describe('getAllSkills', () => {
+  it('loads the catalogue and notifies', async () => {
+    await dashboard.getAllSkills();
+    expect(dashboard.allSkills.map((s) => [s.skillId, s.skill])).toContainEqual([7, 'Shot Calling']);
+    expect(requestsTo('skills/')[0].query).toBe('');
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['an ERROR status', { status: 200, json: { status: 'ERROR', data: 'no skills' } }, []],
+    ['a malformed entry', { status: 200, json: { status: 'SUCCESS', data: [{ id: 1, skill: 'ok' }, { id: 'two' }] } }, ['getAllSkills']],
+    ['a body that is not JSON', { status: 200, text: 'nope' }, ['skills/']],
+  ])('keeps the old catalogue after %s', async (_case, fault, logs) => {
+    await dashboard.getAllSkills();
+    const before = dashboard.allSkills;
+    notified = 0;
+    injectFault(services.state, 'skills/', fault);
+    await expect(dashboard.getAllSkills()).resolves.toBeUndefined();
+    expect(dashboard.allSkills).toBe(before);
+    expect(notified).toBe(0);
+    expect(logNames()).toEqual(logs);
+  });
+});
+
+describe('isUserProfileCreated', () => {
+  it.each([
+    ['a profile', undefined, 'data'],
+    ['a refusal', { status: 200, json: { code: 901, message: 'User not found' } }, 1],
+    ['a body that is not JSON', { status: 200, text: 'nope' }, 0],
+    ['a server error page', { status: 500, text: '<html/>' }, 0],
+    ['a success without data', { status: 200, json: { code: 900 } }, 0],
+  ] as const)('answers for %s', async (_case, fault, expected) => {
+    if (fault) injectFault(services.state, 'user-profile/', fault);
+    const answer = await dashboard.isUserProfileCreated();
+    if (expected === 'data') expect(answer).toMatchObject({ user_id: seededUsers.plain, user_name: 'arjun_clutch' });
+    else expect(answer).toBe(expected);
+    expect(dashboard.userProfileModal).toBeNull();
+  });
+});
+
+describe('showKrovaWidget', () => {
+  const now = new Date(2024, 4, 12, 10, 30);
+  const day = 86_400_000;
+  const iso = (time: Date) => `${time.getFullYear()}-${String(time.getMonth() + 1).padStart(2, '0')}-${String(time.getDate()).padStart(2, '0')}T${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}:00.000`;
+
+  it.each([
+    ['never checked', null, true],
+    ['checked earlier today', iso(new Date(now.getTime() - 9 * 3_600_000)), false],
+    ['checked yesterday', iso(new Date(now.getTime() - day)), false],
+    ['checked late two days ago', iso(new Date(2024, 4, 10, 23, 59)), true],
+    ['a stored date that does not read', 'last tuesday', true],
+  ])('%s: passes = %s', async (_case, stored, passes) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    if (stored !== null) await tree.preferences.setString('lastShowKrovaDate', stored);
+
+    await dashboard.showKrovaWidget();
+
+    expect(notified).toBe(passes ? 1 : 0);
+    expect(await tree.preferences.getString('lastShowKrovaDate')).toBe(passes ? '2024-05-12T10:30:00.000' : stored);
+    expect(dashboard.preferences).not.toBeNull();
+  });
+});
+
+describe('the rest of the holder', () => {
+  it.each([
+    [new Date(2024, 0, 31, 0, 0), new Date(2024, 0, 31, 23, 59), true],
+    [new Date(2024, 0, 31, 23, 59), new Date(2024, 1, 1, 0, 0), false],
+    [new Date(2023, 0, 31), new Date(2024, 0, 31), false],
+    [new Date(2024, 0, 31), new Date(2024, 2, 31), false],
+  ])('isSameDay(%s, %s) is %s', (a, b, same) => {
+    expect(dashboard.isSameDay(a, b)).toBe(same);
+  });
+
+  it('starts as the profile screens expect', () => {
+    expect(dashboard.userProfileModal).toBeNull();
+    expect([dashboard.allSkills, dashboard.userTeams, dashboard.userOrgs]).toEqual([[], [], []]);
+    expect([dashboard.showInsight, dashboard.insightClosed, dashboard.pendingProfileTab, dashboard.walkthroughBox]).toEqual([false, true, null, null]);
+    expect(dashboard.insightsDataModel.totalImpression).toBe(0);
+    expect(dashboard.insightsDataOverviewModel.currentMonthPost).toBeNull();
+  });
+
+  it('userTeams hands out a copy', () => {
+    dashboard.userTeams.push(new UserTeamModel({ teamId: 1, gameDevice: '', gameId: 0, isAdmin: false, name: '', userName: '', profileImage: '', coverImage: '' }));
+    expect(dashboard.userTeams).toEqual([]);
+  });
+
+  it('the setter replaces the profile and notifies', () => {
+    const user = User.fromMap(profileMap());
+    dashboard.userProfileModal = user;
+    expect([dashboard.userProfileModal, notified]).toEqual([user, 1]);
+  });
+});

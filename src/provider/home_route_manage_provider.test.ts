@@ -1,0 +1,293 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeServices } from '../../fake-services/server';
+import { accountsArea, injectFault, seededUsers } from '../../fake-services/routes/accounts';
+import { freshTree, pushToken, startServices, tokenFor, type Tree } from '../repository/network/accounts_test_harness';
+import { BoxStore } from '../platform/box_store';
+import { deepLinks } from '../platform/deep_links';
+import { SecurePreferences } from '../platform/secure_preferences';
+import { OrganisationModel } from '../model/organisation_model';
+import { SquadModel } from '../model/squad_model';
+import { UserProfile } from '../model/user_profile';
+import { AuthProvider } from './auth_provider';
+import { DashboardProfileProvider } from './dashboard_profile_provider';
+import { OrganisationProvider } from './organisation_provider';
+import { SquadProvider } from './squad_provider';
+import { HomeRouteManageProvider, currentUser, getProfileTypeandId, postBanType } from './home_route_manage_provider';
+
+let services: FakeServices;
+let tree: Tree;
+let home: HomeRouteManageProvider;
+let notified: number;
+
+beforeAll(async () => {
+  services = await startServices();
+});
+afterAll(() => services.close());
+beforeEach(async () => {
+  services.reset();
+  tree = await freshTree();
+  home = tree.registry.get(HomeRouteManageProvider);
+  notified = 0;
+  home.addListener(() => notified++);
+});
+
+const get = <T extends object>(type: new () => T): T => tree.registry.get(type as never) as T;
+
+function restore(): Promise<boolean> {
+  return home.tryAutoLogin(get(AuthProvider), get(DashboardProfileProvider), get(OrganisationProvider), get(SquadProvider));
+}
+
+/** What a completed sign-in leaves behind: the sealed token and "isAuth". */
+async function storeSession(userId: number | null, { isAuth = true, token }: { isAuth?: boolean | null; token?: string } = {}): Promise<string> {
+  const saved = token ?? tokenFor(services, userId!);
+  await SecurePreferences.getInstance().setString('saveToken', saved);
+  if (isAuth !== null) await tree.preferences.setBool('isAuth', isAuth);
+  return saved;
+}
+
+const requestsTo = (path: string) => services.state.requests.filter((r) => r.path === path);
+
+function setBans(userId: number, bans: { ban_type: string }[]): void {
+  services.state.users.get(userId)!.profile.ban_details = bans.map((ban, i) => ({ user_ban_id: i + 1, ban_duration: 1, ...ban }));
+}
+
+describe('tryAutoLogin', () => {
+  it('restores a completed sign-in: the session, the linked accounts and the analytics user', async () => {
+    const token = await storeSession(seededUsers.plain);
+    await expect(restore()).resolves.toBe(true);
+    expect(home.isAuthenticated).toBe(true);
+    expect(notified).toBe(1);
+    expect(get(AuthProvider).token).toBe(token);
+    expect(get(DashboardProfileProvider).userProfileModal?.userId).toBe(seededUsers.plain);
+    expect(home.profileType).toBe(UserProfile.solo);
+    await vi.waitFor(() => expect(requestsTo('user-accounts/').map((r) => r.query)).toEqual([`?profile_id=${seededUsers.plain}`]));
+    expect(deepLinks.identity).toBe(String(seededUsers.plain));
+  });
+
+  it('hands a token stored with "isAuth" false to the sign-in state but makes no session', async () => {
+    const token = await storeSession(seededUsers.plain, { isAuth: false });
+    await expect(restore()).resolves.toBe(false);
+    expect(get(AuthProvider).token).toBe(token);
+    expect(home.isAuthenticated).toBe(false);
+    expect(requestsTo('user-profile/')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no token stored', async () => {}],
+    ['a token without "isAuth"', () => storeSession(seededUsers.plain, { isAuth: null })],
+    ['a token that no longer opens', async () => tree.preferences.setString('saveToken', 'clear-text-token')],
+  ])('answers false for %s', async (_case, arrange) => {
+    await arrange();
+    await expect(restore()).resolves.toBe(false);
+    expect(home.isAuthenticated).toBe(false);
+    expect(notified).toBe(0);
+  });
+
+  it('fails without notifying when the profile cannot be loaded, and the next attempt goes through again', async () => {
+    await storeSession(seededUsers.plain);
+    injectFault(services.state, 'user-profile/', { status: 500, text: '<html>down</html>' });
+    await expect(restore()).resolves.toBe(false);
+    expect(home.isAuthenticated).toBe(false);
+    expect(notified).toBe(0);
+    accountsArea(services.state).faults.clear();
+    await expect(restore()).resolves.toBe(true);
+    expect(home.isAuthenticated).toBe(true);
+  });
+
+  it('does not make a session from the profile an earlier account left in the tree', async () => {
+    await storeSession(seededUsers.plain);
+    await restore();
+    await home.logOut();
+    // The next account's token is stored, but its profile cannot be had.
+    await storeSession(seededUsers.withoutGames);
+    injectFault(services.state, 'user-profile/', { status: 500, text: 'down' });
+    await expect(restore()).resolves.toBe(false);
+    expect(home.isAuthenticated).toBe(false);
+  });
+
+  it.each([
+    { bans: 'other types only', list: [{ ban_type: 'Chat Ban' }, { ban_type: 'post ban' }], banned: false },
+    { bans: 'one "Post Ban" among several', list: [{ ban_type: 'Chat Ban' }, { ban_type: postBanType }, { ban_type: 'Comment Ban' }], banned: true },
+    { bans: 'none', list: [], banned: false },
+  ])('with bans of $bans the user is post-banned: $banned', async ({ list: bans, banned }) => {
+    setBans(seededUsers.plain, bans);
+    await storeSession(seededUsers.plain);
+    await expect(restore()).resolves.toBe(true);
+    expect(home.isPostBanned).toBe(banned);
+  });
+
+  it.each([
+    ['"squad" without "profileId"', 'squad', null, false, UserProfile.squad],
+    ['"organization" without "profileId"', 'organization', null, false, UserProfile.organization],
+    ['a kind it does not know', 'team', 201, true, UserProfile.solo],
+    ['"solo"', 'solo', null, true, UserProfile.solo],
+  ])('with a stored "profileType" of %s', async (_case, stored, id, answer, kind) => {
+    await storeSession(seededUsers.withSquadAndOrg);
+    await tree.preferences.setString('profileType', stored);
+    if (id !== null) await tree.preferences.setInt('profileId', id);
+    await expect(restore()).resolves.toBe(answer);
+    expect(home.profileType).toBe(kind);
+    expect(home.isAuthenticated).toBe(answer);
+  });
+
+  it('loads the acting squad or organisation and waits for it', async () => {
+    const squad = get(SquadProvider) as SquadProvider & { getSquadProfile?: (id: number) => Promise<unknown> };
+    const org = get(OrganisationProvider) as OrganisationProvider & { getOrganisation?: (id: number) => Promise<unknown> };
+    let squadLoaded = false;
+    squad.getSquadProfile = vi.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      squadLoaded = true;
+      return 900;
+    });
+    org.getOrganisation = vi.fn(async () => 900);
+    await storeSession(seededUsers.withSquadAndOrg);
+    await home.saveProfileType(UserProfile.squad, 201);
+    await expect(restore()).resolves.toBe(true);
+    expect(squad.getSquadProfile).toHaveBeenCalledWith(201);
+    expect(squadLoaded).toBe(true);
+    expect(org.getOrganisation).not.toHaveBeenCalled();
+  });
+
+  it('makes the session without the record when the squad cannot be loaded', async () => {
+    const squad = get(SquadProvider) as SquadProvider & { getSquadProfile?: (id: number) => Promise<unknown> };
+    squad.getSquadProfile = vi.fn(async () => null);
+    await storeSession(seededUsers.withSquadAndOrg);
+    await home.saveProfileType(UserProfile.squad, 201);
+    await expect(restore()).resolves.toBe(true);
+    expect(get(SquadProvider).squadProfile).toBeNull();
+  });
+
+  it('an older restore that fails late does not undo the session a newer one made', async () => {
+    await storeSession(seededUsers.plain);
+    const profiles = get(DashboardProfileProvider);
+    const real = profiles.getUserProfile.bind(profiles);
+    let releaseFirst!: () => void;
+    vi.spyOn(profiles, 'getUserProfile')
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = () => resolve(null))))
+      .mockImplementation(real);
+    const older = restore();
+    await vi.waitFor(() => expect(releaseFirst).toBeTypeOf('function'));
+    await expect(restore()).resolves.toBe(true);
+    releaseFirst();
+    await expect(older).resolves.toBe(false);
+    expect(home.isAuthenticated).toBe(true);
+  });
+
+  it('restores what a real login stored once the sign-in is completed', async () => {
+    const auth = get(AuthProvider);
+    await expect(auth.userLogIn('arjun_clutch', 'Clutch@2024')).resolves.toBe(900);
+    // The token is sealed at rest, not written in clear.
+    await vi.waitFor(async () => expect(await tree.preferences.containsKey('saveToken')).toBe(true));
+    expect(await tree.preferences.getString('saveToken')).not.toContain(auth.token!);
+    await expect(restore()).resolves.toBe(false);
+    await home.authenticated();
+    await expect(restore()).resolves.toBe(true);
+  });
+});
+
+describe('authenticated', () => {
+  it('stores "isAuth" true and notifies, but leaves the session to the restore', async () => {
+    await home.authenticated();
+    expect(await tree.preferences.getBool('isAuth')).toBe(true);
+    expect(notified).toBe(1);
+    expect(home.isAuthenticated).toBe(false);
+  });
+});
+
+describe('saveProfileType', () => {
+  it.each([
+    [UserProfile.organization, 301, 'organization', 301],
+    [UserProfile.squad, 201, 'squad', 201],
+    [UserProfile.solo, undefined, 'solo', null],
+  ])('stores %s by member name', async (kind, id, storedKind, storedId) => {
+    await tree.preferences.setInt('profileId', 999);
+    await home.saveProfileType(kind, id);
+    expect(await tree.preferences.getString('profileType')).toBe(storedKind);
+    expect(await tree.preferences.getInt('profileId')).toBe(storedId);
+    expect([home.profileType, home.profileId]).toEqual([kind, storedId]);
+    expect(notified).toBe(1);
+  });
+
+  it('keeps the fields when the store fails', async () => {
+    const prefs = await home.getPrefs;
+    vi.spyOn(prefs, 'setString').mockRejectedValueOnce(new Error('quota'));
+    await home.saveProfileType(UserProfile.squad, 201);
+    expect([home.profileType, home.profileId, notified]).toEqual([UserProfile.solo, null, 0]);
+  });
+});
+
+describe('logOut', () => {
+  async function signedInAsBanned(): Promise<string> {
+    const token = await storeSession(seededUsers.postBanned);
+    await restore();
+    expect(home.isPostBanned).toBe(true);
+    await home.saveProfileType(UserProfile.squad, 201);
+    notified = 0;
+    return token;
+  }
+
+  it('clears every preference, so the next sign-in starts as solo', async () => {
+    await signedInAsBanned();
+    await tree.preferences.setString('feedPosts', '[]');
+    await expect(home.logOut()).resolves.toBe(true);
+    expect(await tree.preferences.getKeys()).toEqual([]);
+    expect([home.profileType, home.isAuthenticated, notified]).toEqual([UserProfile.solo, false, 1]);
+    // The landing screen's restore now finds nothing.
+    await expect(restore()).resolves.toBe(false);
+    await vi.waitFor(() => expect(requestsTo('remove-device-id/')).toHaveLength(1));
+  });
+
+  it('forgets the token, the posting ban, the acting squad and the cached answers of the account', async () => {
+    const token = await signedInAsBanned();
+    const cache = await BoxStore.openBox<string>('httpCache');
+    expect(cache.length).toBeGreaterThan(0);
+    await home.logOut();
+    expect(get(AuthProvider).token).toBeNull();
+    expect(home.isPostBanned).toBe(false);
+    expect(home.profileId).toBeNull();
+    expect(cache.length).toBe(0);
+    // The device's push token is unregistered with the token of the account that left.
+    await vi.waitFor(() => expect(requestsTo('remove-device-id/')).toHaveLength(1));
+    const [removal] = requestsTo('remove-device-id/');
+    expect(removal.headers.authorization).toBe(`Bearer ${token}`);
+    expect(removal.body).toEqual({ device_token: pushToken });
+  });
+
+  it('answers false and keeps the session when the preferences cannot be cleared', async () => {
+    await signedInAsBanned();
+    const prefs = await home.getPrefs;
+    vi.spyOn(prefs, 'clear').mockRejectedValueOnce(new Error('storage gone'));
+    await expect(home.logOut()).resolves.toBe(false);
+    expect(home.isAuthenticated).toBe(true);
+    expect(get(AuthProvider).token).not.toBeNull();
+    expect(notified).toBe(0);
+  });
+});
+
+describe('currentUser and getProfileTypeandId', () => {
+  it('is none before the acting record is loaded', () => {
+    expect(currentUser()).toBeNull();
+    home.profileType = UserProfile.squad;
+    expect(currentUser()).toBeNull();
+    expect(() => getProfileTypeandId(tree.registry, UserProfile.squad)).toThrow();
+  });
+
+  it.each([
+    [UserProfile.organization, { id: '301', name: 'Nightfall Esports', userType: 'org', profileImage: '1' }],
+    [UserProfile.squad, { id: '201', name: 'Nightfall Squad', userType: 'team', profileImage: null }],
+  ])('shows the acting %s', (kind, shown) => {
+    get(OrganisationProvider).organisationModel = new OrganisationModel({ orgId: 301, name: 'Nightfall Esports' });
+    get(SquadProvider).squadProfile = new SquadModel({ teamId: 201, name: 'Nightfall Squad' });
+    home.profileType = kind;
+    expect(currentUser()).toMatchObject({ ...shown, userName: '', userProfile: kind });
+  });
+
+  it('shows the signed-in user when acting as solo, and gives each kind its server word', async () => {
+    await storeSession(seededUsers.plain);
+    await restore();
+    get(SquadProvider).squadProfile = new SquadModel({ teamId: 201, name: 'Nightfall Squad' });
+    expect(currentUser()).toMatchObject({ id: String(seededUsers.plain), name: 'Arjun Mehta', userName: 'arjun_clutch', userType: 'user', userProfile: UserProfile.solo });
+    expect(getProfileTypeandId(tree.registry, UserProfile.solo)).toEqual({ profileType: 'user', id: seededUsers.plain });
+    expect(getProfileTypeandId(null, UserProfile.squad)).toEqual({ profileType: 'team', id: 201 });
+  });
+});

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { AdStatus } from '../model/ad_status';
+import { UserProfile } from '../model/user_profile';
+import { ProfileProvider } from './profile_provider';
+
+function holder(): { profiles: ProfileProvider; notified: () => number } {
+  const profiles = new ProfileProvider();
+  let count = 0;
+  profiles.addListener(() => count++);
+  return { profiles, notified: () => count };
+}
+
+describe('ProfileProvider', () => {
+  it('starts empty, as every screen expects before its area has loaded', () => {
+    const { profiles } = holder();
+    expect(profiles._profileType).toBeUndefined();
+    expect(profiles._currentProfileId).toBeUndefined();
+    expect(profiles.changeAdStatus).toBe(AdStatus.notAvailable);
+    expect(profiles.tokenListProfileType).toBe(UserProfile.solo);
+    expect(profiles.tokenListLoading).toEqual({ 'token-list': false, once: false, daily: false, weekly: false, 'event-based': false });
+    expect(profiles.claimableByKind).toEqual({ once: false, daily: false, weekly: false, event: false });
+    expect(profiles.fennRankLoading).toEqual([false, false, false]);
+    expect([profiles.fennRankAllPage, profiles.tokenHistoryPage, profiles.giftHistoryPage]).toEqual([1, 1, 1]);
+    expect([profiles.followersNextPage, profiles.followersProfileId, profiles.followingProfileId]).toEqual([null, '', '']);
+    expect([profiles.influencer, profiles.currentCreator]).toEqual([null, null]);
+  });
+
+  it.each([
+    [UserProfile.squad, 201],
+    [UserProfile.organization, 301],
+    [UserProfile.solo, 1042],
+  ])('setProfileDetails(%s, %d) records the acting profile without notifying', (kind, id) => {
+    const { profiles, notified } = holder();
+    profiles.setProfileDetails(kind, id);
+    expect([profiles._profileType, profiles._currentProfileId, notified()]).toEqual([kind, id, 0]);
+  });
+
+  it('clearData forgets the picked ids and keeps the catalogues', () => {
+    const { profiles } = holder();
+    const internals = profiles as unknown as { _selectedIdentityIds: number[]; _selectedLanguageIds: number[] };
+    internals._selectedIdentityIds = [1, 4];
+    internals._selectedLanguageIds = [2];
+    const identities = profiles.identityList;
+    const languages = profiles.languageList;
+    profiles.clearData();
+    expect([profiles.selectedIdentityIds, profiles.selectedLanguageIds]).toEqual([[], []]);
+    expect(profiles.identityList).toBe(identities);
+    expect(profiles.languageList).toBe(languages);
+  });
+
+  it('hands out copies of the picked ids', () => {
+    const { profiles } = holder();
+    (profiles as unknown as { _selectedIdentityIds: number[] })._selectedIdentityIds = [3];
+    profiles.selectedIdentityIds.push(9);
+    profiles.selectedLanguageIds.push(9);
+    expect([profiles.selectedIdentityIds, profiles.selectedLanguageIds]).toEqual([[3], []]);
+  });
+
+  it('changeAdStatus stores the status and notifies', () => {
+    const { profiles, notified } = holder();
+    profiles.changeAdStatus = AdStatus.available;
+    expect([profiles.adStatus, profiles.changeAdStatus, notified()]).toEqual([AdStatus.available, AdStatus.available, 1]);
+  });
+});

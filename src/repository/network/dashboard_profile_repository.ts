@@ -1,0 +1,43 @@
+// The profile service's calls for the signed-in user's own profile: the profile itself (also
+// another user's, for the profile view) and the skills catalogue. Other areas add their calls of
+// the own-profile holder here (insights, editing, walkthrough flags).
+import { BaseProfileRepository } from './base_repository';
+import { readAnswer, type ServiceAnswer } from './auth_repository';
+import { debugLog } from '../../utils/debug_log';
+
+/** The value of a query's first field: the text after the first "=" up to the next "&". */
+function firstQueryValue(parameter: string): string {
+  const start = parameter.indexOf('=') + 1;
+  const end = parameter.indexOf('&', start);
+  return end === -1 ? parameter.slice(start) : parameter.slice(start, end);
+}
+
+export class DashboardProfileRepository extends BaseProfileRepository {
+  /**
+   * GET "user-profile/" followed by `parameter`. For another profile ("?profile_id=42&visitor_..."
+   * or "?profile_name=..."), that profile's followers and following are loaded first, so the
+   * profile view opens with its counts. Null when the request failed or the answer is not JSON.
+   */
+  async getUserProfileAPI({ parameter = '' }: { parameter?: string } = {}): Promise<ServiceAnswer | null> {
+    const path = `user-profile/${parameter}`;
+    const answer = await readAnswer('user-profile/', () => this.getHttp(path));
+    debugLog('getUserProfileAPI', path, answer);
+    if (parameter.includes('=')) {
+      const profileId = firstQueryValue(parameter);
+      try {
+        await this.profileProvider.getProfileFollowersProvider(profileId, 'user');
+        await this.profileProvider.getProfileFollowingProvider(profileId, 'user');
+      } catch (error) {
+        // The profile itself has arrived; its lists are only extra.
+        debugLog('getUserProfileAPI', error);
+      }
+    }
+    return answer;
+  }
+
+  async getSkillsAPI(): Promise<ServiceAnswer | null> {
+    const answer = await readAnswer('skills/', () => this.getHttp('skills/'));
+    debugLog('getSkillsAPI', answer);
+    return answer;
+  }
+}

@@ -1,0 +1,37 @@
+// A selectable chip: blue with white text when selected, bare with dimmed text otherwise.
+import { useTheme } from '@mui/material/styles';
+import { darkTextTheme, textStyleCss } from '../theme/app_theme';
+import { OpacityButton } from './opacity_button';
+
+export const jobSelectedColor = '#0061FD';
+
+export interface JobSelectButtonProps {
+  onTap: () => void;
+  isSelected: boolean;
+  label: string;
+}
+
+export function JobSelectButton({ onTap, isSelected, label }: JobSelectButtonProps) {
+  const theme = useTheme();
+  return (
+    <OpacityButton onTap={onTap} style={{ display: 'inline-flex', maxWidth: '100%' }}>
+      <span
+        aria-pressed={isSelected}
+        style={{
+          ...textStyleCss(darkTextTheme.bodyLarge, theme),
+          color: isSelected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.6)',
+          backgroundColor: isSelected ? jobSelectedColor : 'transparent',
+          padding: '4px 8px',
+          borderRadius: 5,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minWidth: 0,
+        }}
+      >
+        {label}
+      </span>
+    </OpacityButton>
+  );
+}
