@@ -1,20 +1,30 @@
-// The profile service's build configuration, asked without a token.
+// The profile service's build configuration, asked without a token: the newest build number and
+// whether an update is asked for, the feed and Zorp bucket counts and the slot-machine flag.
 import type { Router } from '../router';
 import { addScenario } from '../scenarios';
 
 interface BuildConfigArea {
+  /** The answer as the service sends it: a bare JSON object, no envelope. */
   buildConfig: Record<string, unknown>;
 }
 
 function area(state: { areas: Record<string, unknown> }): BuildConfigArea {
-  state.areas.config ??= { buildConfig: { update: false, buildNo: 1, feed_bucket_count: 30, zorp_bucket_count: 30, slot_machine: 'active' } };
+  state.areas.config ??= {
+    buildConfig: { update: false, buildNo: 1, buckets: 30, zorps_buckets: 30, slotmachine_feature_flg: 'active' },
+  } satisfies BuildConfigArea;
   return state.areas.config as BuildConfigArea;
 }
 
+/** Replaces the answer of "build_config/" until the next reset. */
+export function setBuildConfigAnswer(state: { areas: Record<string, unknown> }, answer: Record<string, unknown>): void {
+  area(state).buildConfig = answer;
+}
+
+// A build number far above any installed one, with the update asked for.
 addScenario('forced-update', (state) => {
   area(state).buildConfig = { ...area(state).buildConfig, update: true, buildNo: 999 };
 });
 
 export function registerConfigRoutes(router: Router): void {
-  router.on('profile', 'GET', 'build_config/', (req) => ({ status: 200, json: { code: 900, message: 'Success', data: area(req.state).buildConfig } }));
+  router.on('profile', 'GET', 'build_config/', (req) => ({ status: 200, json: structuredClone(area(req.state).buildConfig) }));
 }

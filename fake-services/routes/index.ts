@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { registerConfigRoutes } from './config';
 import { registerAccountRoutes } from './accounts';
 import { registerProfileRoutes } from './profile';
+import { registerRegistrationRoutes } from './registration';
 import { registerPostRoutes } from './posts';
 import { registerSessionRoutes } from './session';
 
@@ -10,6 +11,7 @@ export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
   registerAccountRoutes(router);
   registerProfileRoutes(router);
+  registerRegistrationRoutes(router);
   registerPostRoutes(router);
   registerSessionRoutes(router);
 }

@@ -1,6 +1,148 @@
-// The onboarding carousel and the way to login and registration; built with sign-in.
-import { PlaceholderScreen } from '../../app/placeholder_screen';
+// The first page a signed-out user sees: four slides about the app that play by themselves and
+// wrap around, with the ways to log in and to register.
+import { useEffect, useMemo, useState } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import { mdiAccountGroup, mdiCardAccountDetailsStar, mdiGamepadVariant, mdiTrophy } from '@mdi/js';
+import { pictureHost } from '../../utils/get_profile';
+import { navigatorPush } from '../../utils/navigator';
+import { AnalyticsScreen } from '../../utils/analytics';
+import { secondaryFont, textStyleCss } from '../../theme/app_theme';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { LogInScreen } from './login_screen';
+import { RegistrationScreen } from './registration_screen';
 
-export function OnboardingScreen(_props: Record<string, never>) {
-  return <PlaceholderScreen name="OnboardingScreen" />;
+export interface OnboardingSlide {
+  image: string;
+  title: string;
+  text: string;
+}
+
+export const onboardingSlides: readonly OnboardingSlide[] = [
+  { image: 'Arcade/13a00811b7114b53b045f8086f7e146a.png', title: 'Gaming Communities', text: 'Connect and interact with gamers, creators, squads and orgs.' },
+  { image: 'Arcade/753c45d901534817b759c32eeb8710a3.png', title: 'Esports Profiles', text: 'Create Solo, Squad & Org profiles. Sync stats, showcase rosters & promote busineses.' },
+  { image: 'Arcade/eeb704b25eba48329cd7301e7a65a25d.png', title: 'Gaming Content', text: 'Share your best gaming moments, grow your audience & become an official Tavo Moxer.' },
+  { image: 'Arcade/3c9866d8da6a4b7f833ce057471b4a6c.png', title: 'Super Rewards', text: 'Earn Tavo Fenns and win gaming rewards at the Tavo Store.' },
+];
+
+/** Time each slide stays before the next one comes in. */
+export const onboardingAutoplayDelayMs = 4000;
+
+// While a slide picture is loading, or where the image host cannot be reached, the slide shows a
+// glow of the app's colours instead of an empty box.
+const slideBackdrops = [
+  'radial-gradient(circle at 30% 25%, rgba(230,171,70,0.55), transparent 55%), radial-gradient(circle at 75% 60%, rgba(0,97,253,0.45), transparent 60%)',
+  'radial-gradient(circle at 70% 20%, rgba(0,176,113,0.5), transparent 55%), radial-gradient(circle at 25% 65%, rgba(230,171,70,0.4), transparent 60%)',
+  'radial-gradient(circle at 40% 30%, rgba(254,46,46,0.45), transparent 55%), radial-gradient(circle at 70% 65%, rgba(60,165,255,0.45), transparent 60%)',
+  'radial-gradient(circle at 60% 25%, rgba(255,204,116,0.6), transparent 55%), radial-gradient(circle at 30% 60%, rgba(156,39,176,0.45), transparent 60%)',
+];
+
+const slideMotifs = [mdiAccountGroup, mdiCardAccountDetailsStar, mdiGamepadVariant, mdiTrophy];
+
+function SlideImage({ slide, index }: { slide: OnboardingSlide; index: number }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', backgroundColor: 'background.paper', backgroundImage: slideBackdrops[index % slideBackdrops.length] }}>
+      <Box sx={{ position: 'absolute', inset: 0, bottom: 260, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.22 }}>
+        <MdiIcon path={slideMotifs[index % slideMotifs.length]} size={180} color="#ffffff" />
+      </Box>
+      {failed ? null : (
+        <img
+          src={`${pictureHost().baseUrl}${slide.image}`}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(true)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', userSelect: 'none' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+export function OnboardingScreen(_props: Record<string, never> = {}) {
+  const theme = useTheme();
+  const [slideIndex, setSlideIndex] = useState(0);
+  // One autoplay for the life of the screen: it pauses while a finger is on the slides and starts
+  // counting again after a swipe.
+  const autoplay = useMemo(() => Autoplay({ delay: onboardingAutoplayDelayMs, stopOnInteraction: false }), []);
+  const [viewportRef, carousel] = useEmblaCarousel({ loop: true, duration: 40 }, [autoplay]);
+
+  useEffect(() => {
+    if (!carousel) return;
+    const onSelect = () => setSlideIndex(carousel.selectedScrollSnap());
+    carousel.on('select', onSelect);
+    return () => {
+      carousel.off('select', onSelect);
+    };
+  }, [carousel]);
+
+  const slide = onboardingSlides[slideIndex] ?? onboardingSlides[0];
+
+  return (
+    <Box data-screen="OnboardingScreen" sx={{ position: 'relative', flex: 1, minHeight: '100%', overflow: 'hidden', bgcolor: 'background.paper' }}>
+      <Box ref={viewportRef} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="onboarding-carousel">
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {onboardingSlides.map((s, i) => (
+            <Box key={s.image} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} aria-hidden={i !== slideIndex}>
+              <SlideImage slide={s} index={i} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 260,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 1.5,
+          pb: 3,
+          px: 2,
+          background: `linear-gradient(to bottom, transparent, ${theme.palette.background.paper} 35%)`,
+        }}
+      >
+        <Box sx={{ display: 'flex', gap: 1 }} role="tablist" aria-label="Slides">
+          {onboardingSlides.map((s, i) => (
+            <Box
+              key={s.image}
+              role="tab"
+              aria-selected={i === slideIndex}
+              aria-label={s.title}
+              data-dot={i}
+              sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: i === slideIndex ? 'primary.main' : 'rgba(255, 255, 255, 0.34)' }}
+            />
+          ))}
+        </Box>
+        <Typography component="h1" style={{ ...textStyleCss(secondaryFont.headlineSmall, theme), fontWeight: 700 }} data-testid="onboarding-title">
+          {slide.title}
+        </Typography>
+        <Typography variant="body2" sx={{ textAlign: 'center', mx: 'calc(var(--sw, 3.9px) * 10)', minHeight: 40 }}>
+          {slide.text}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 2, width: '100%', mt: 1 }}>
+          <Button
+            variant="outlined"
+            sx={{ flex: 1, height: 48 }}
+            onClick={() => void navigatorPush(null, () => <LogInScreen />, { screen: AnalyticsScreen.login_screen })}
+          >
+            Login
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ flex: 1, height: 48 }}
+            onClick={() => void navigatorPush(null, () => <RegistrationScreen />, { screen: AnalyticsScreen.registration_screen })}
+          >
+            Register
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

@@ -1,6 +1,94 @@
-// The one-time code screen; built with registration.
-import { PlaceholderScreen } from '../../app/placeholder_screen';
+// The one-time-code screen: after a registration, and after a login whose number is not verified
+// yet, the user types (or receives by SMS) the six-digit code. A verified code takes an existing
+// user into the app and a new user on to the game selection.
+import { Box } from '@mui/material';
+import { useRef, useState } from 'react';
+import { navigatorKey } from '../../app/navigator';
+import { useRead } from '../../app/provider_hooks';
+import { AuthProvider } from '../../provider/auth_provider';
+import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { deepLinks } from '../../platform/deep_links';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { TavoIcon } from '../../widgets/tavo_icon';
+import { EditMobileNumber } from '../../components/initial_screens/edit_mobile_number';
+import { OtpCodeInput, otpLength } from '../../components/initial_screens/otp_code_input';
+import { OtpTimer } from '../../components/initial_screens/otp_timer';
+import { openProgressDialog } from '../../components/initial_screens/progress_dialog';
+import { SelectGame } from '../sync_game_data/select_game';
 
-export function OTPVerificationScreen(_props: { isFromLogIn?: boolean; isMobileVerifying?: boolean }) {
-  return <PlaceholderScreen name="OTPVerificationScreen" />;
+export interface OTPVerificationScreenProps {
+  /** The number shown and changed is the one of the login answer (else the one typed at registration). */
+  isFromLogIn?: boolean;
+  /** An existing user: a verified code takes them into the app (else on to the game selection). */
+  isMobileVerifying?: boolean;
+}
+
+export function OTPVerificationScreen({ isFromLogIn = false, isMobileVerifying = false }: OTPVerificationScreenProps) {
+  const auth = useRead(AuthProvider);
+  const home = useRead(HomeRouteManageProvider);
+  const [code, setCode] = useState('');
+  // One submission at a time: the sixth digit and the next button would otherwise send the same
+  // code twice, and the second answer ("already used") would report a failure after the success.
+  const submitting = useRef(false);
+
+  /** The request; answers the service's code, or nothing when the call failed. */
+  const verifyOTP = async (otp: string): Promise<unknown> => {
+    try {
+      return await auth.verifyOTP(otp);
+    } catch {
+      return undefined;
+    }
+  };
+
+  const submit = async (otp: string) => {
+    if (otp.length !== otpLength) {
+      scaffoldMessage('Please enter valid otp', { isError: true });
+      return;
+    }
+    const navigator = navigatorKey.currentState;
+    if (!navigator || submitting.current) return;
+    submitting.current = true;
+    // A tap outside may close the loader; the answer still decides what happens.
+    const dialog = openProgressDialog(navigator, { tapOutsideCloses: true, backCloses: false });
+    const value = await verifyOTP(otp);
+    dialog.close();
+    submitting.current = false;
+    if (value === 900) {
+      deepLinks.trackStandardEvent('COMPLETE_REGISTRATION');
+      if (isMobileVerifying) {
+        await home.authenticated();
+        navigator.popUntil((route) => route === navigator.routes[0]);
+      } else {
+        void navigator.push(() => <SelectGame fromProfile={false} />);
+      }
+      scaffoldMessage('Account Verified Successfully');
+    } else if (value === undefined || value === null) {
+      scaffoldMessage('Something went wrong!', { isError: true });
+    } else {
+      scaffoldMessage('Wrong Otp!', { isError: true });
+    }
+  };
+
+  return (
+    <GradientBackground>
+      <Box data-screen="OTPVerificationScreen" sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
+          <AppBarTitle title="OTP VERIFICATION" />
+        </Box>
+        <Box sx={{ px: 2, pt: 2, pb: 14 }}>
+          <EditMobileNumber isFromLogIn={isFromLogIn} />
+          <OtpCodeInput value={code} onChange={setCode} onCompleted={(full) => void submit(full)} autoFocus />
+          <OtpTimer isFromLogIn={isFromLogIn} />
+        </Box>
+        <Box sx={{ position: 'absolute', bottom: 24, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <OpacityButton onTap={() => void submit(code)} label="Next">
+            <TavoIcon name="next_button" size={70} />
+          </OpacityButton>
+        </Box>
+      </Box>
+    </GradientBackground>
+  );
 }

@@ -1,0 +1,113 @@
+// The first journey: a new visitor sees the onboarding, logs in and reaches the signed-in page,
+// which a reload restores by itself; a wrong password; the users the login sends elsewhere (an
+// unverified number, no games yet); and a build the server no longer accepts.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launch, phonePage, resetServices, screenshot } from './support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(async () => resetServices());
+
+const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await shown(page, 'LogInScreen').waitFor();
+}
+
+async function logIn(page: Page, loginId: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill(loginId);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
+test('a new visitor logs in from the onboarding, and a reload signs in again by itself', async () => {
+  const page = await phonePage(browser);
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.getByText('Gaming Communities').waitFor();
+  // The slides wrap around: four swipes to the left come back to the first.
+  const carousel = page.getByTestId('onboarding-carousel');
+  const box = (await carousel.boundingBox())!;
+  for (const title of ['Esports Profiles', 'Gaming Content', 'Super Rewards', 'Gaming Communities']) {
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3, { steps: 8 });
+    await page.mouse.up();
+    await page.getByTestId('onboarding-title').filter({ hasText: title }).waitFor();
+  }
+  // Let the last slide settle before the picture.
+  await page.waitForTimeout(1200);
+  await screenshot(page, 'login-onboarding');
+
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await shown(page, 'LogInScreen').waitFor();
+  await page.getByText('TAVO LOGIN').waitFor();
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('Arjun_Clutch');
+  assert.equal(await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).inputValue(), 'arjun_clutch');
+  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
+  await screenshot(page, 'login-form');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await shown(page, 'DashboardLayout').waitFor();
+  await page.getByTestId('signed-in-user').filter({ hasText: 'Arjun Mehta' }).waitFor();
+  await screenshot(page, 'login-signed-in');
+
+  // The token is kept sealed: no stored preference holds it in clear.
+  const stored = await page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`));
+  assert.ok(stored.some((entry) => entry.startsWith('tavo.saveToken=')), 'the token is stored');
+  assert.ok(!stored.some((entry) => /fake-1042-/.test(entry)), `no token in clear: ${stored.join('\n')}`);
+
+  await page.reload();
+  await shown(page, 'DashboardLayout').waitFor();
+  await page.getByTestId('signed-in-user').filter({ hasText: 'Arjun Mehta' }).waitFor();
+  await page.context().close();
+});
+
+test('a wrong password says so and stays on the login page', async () => {
+  const page = await phonePage(browser);
+  await openLogin(page);
+  await logIn(page, 'arjun_clutch', 'not-the-password');
+  await page.getByText('Invalid Login Credentials').waitFor();
+  await shown(page, 'LogInScreen').waitFor();
+  assert.equal(await page.getByRole('progressbar').count(), 0);
+  // The snack bar has slid in.
+  await page.waitForTimeout(500);
+  await screenshot(page, 'login-wrong-password');
+  await page.context().close();
+});
+
+test('an unverified mobile number leads to the one-time code, a user without games to the game selection', async () => {
+  const page = await phonePage(browser);
+  await openLogin(page);
+  await logIn(page, 'kavya_plays', 'Kavya@2024');
+  await shown(page, 'OTPVerificationScreen').waitFor();
+  await screenshot(page, 'login-unverified');
+  await page.context().close();
+
+  const other = await phonePage(browser);
+  await openLogin(other);
+  await logIn(other, 'rohan_new', 'Rohan@2024');
+  await shown(other, 'SelectGame').waitFor();
+  await screenshot(other, 'login-without-games');
+  await other.context().close();
+});
+
+test('a build older than the server requires shows only the forced-update page', async () => {
+  await resetServices('forced-update');
+  const page = await phonePage(browser);
+  await page.goto(appUrl);
+  await shown(page, 'ForceUpdateScreen').waitFor();
+  await page.getByText('Update Required').waitFor();
+  await page.getByRole('button', { name: 'Update App' }).waitFor();
+  await page.getByRole('button', { name: 'Close App' }).waitFor();
+  await screenshot(page, 'login-forced-update');
+  await page.context().close();
+});

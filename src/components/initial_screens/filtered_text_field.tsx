@@ -1,0 +1,90 @@
+// A text field of the sign-up forms whose input goes through a filter before it is shown: characters
+// the filter drops never appear, and the caret stays where the user was typing.
+import { TextField } from '@mui/material';
+import { useRef, type ChangeEvent, type HTMLAttributes, type ReactNode } from 'react';
+import { useFormField } from './form';
+
+export interface FilteredTextFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  filter?: (text: string) => string;
+  /** The field's validator result for `value` (null: valid; "": invalid without words). */
+  error?: string | null;
+  /** Show the error even while the user has not changed the field and the form was not submitted. */
+  forceError?: boolean;
+  /** Hide the error for now (an answer is still awaited); the form still sees it. */
+  holdError?: boolean;
+  placeholder?: string;
+  type?: 'text' | 'password';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoCapitalize?: string;
+  autoComplete?: string;
+  name?: string;
+  /** The accessible name of the field. */
+  label: string;
+  endAdornment?: ReactNode;
+  /** Shows "n/max" under the field. */
+  counterMax?: number;
+  autoFocus?: boolean;
+}
+
+export function FilteredTextField(props: FilteredTextFieldProps) {
+  const { value, onChange, filter, error = null, forceError = false, holdError = false, counterMax } = props;
+  const changed = useChangedOnce(value);
+  const show = useFormField(error, changed) || forceError;
+  const visibleError = show && !holdError ? error : null;
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.target;
+    const raw = input.value;
+    const next = filter ? filter(raw) : raw;
+    if (next !== raw) {
+      // Put the caret after what was kept of the text before it, not at the end.
+      const caret = input.selectionStart ?? raw.length;
+      const at = Math.min(next.length, filter ? filter(raw.slice(0, caret)).length : caret);
+      queueMicrotask(() => {
+        try {
+          input.setSelectionRange(at, at);
+        } catch {
+          // Some input types have no caret to place.
+        }
+      });
+    }
+    onChange(next);
+  };
+
+  const helper = visibleError ? visibleError : counterMax !== undefined ? `${value.length}/${counterMax}` : undefined;
+  return (
+    <TextField
+      fullWidth
+      value={value}
+      onChange={handleChange}
+      error={visibleError !== null}
+      helperText={helper}
+      placeholder={props.placeholder}
+      type={props.type ?? 'text'}
+      name={props.name}
+      autoFocus={props.autoFocus}
+      slotProps={{
+        htmlInput: {
+          'aria-label': props.label,
+          inputMode: props.inputMode,
+          autoCapitalize: props.autoCapitalize,
+          autoComplete: props.autoComplete ?? 'off',
+          spellCheck: false,
+        },
+        input: props.endAdornment ? { endAdornment: props.endAdornment } : undefined,
+        formHelperText: visibleError !== null ? { role: 'alert' } : undefined,
+      }}
+    />
+  );
+}
+
+// Whether the value has changed since the field was first shown: a field validates while typing,
+// so its error appears after the first change, not before.
+function useChangedOnce(value: string): boolean {
+  const first = useRef(value);
+  const changed = useRef(false);
+  if (value !== first.current) changed.current = true;
+  return changed.current;
+}

@@ -1,0 +1,73 @@
+// The optional referral-code field of the registration and username screens. A code is looked up
+// once, when the text reaches exactly nine characters; the result is kept process-wide with the
+// other registration values, so both screens show the last check.
+import { InputAdornment, useTheme } from '@mui/material';
+import { mdiCheckCircleOutline, mdiClose } from '@mdi/js';
+import { useReducer, useState } from 'react';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { FilteredTextField } from './filtered_text_field';
+import { filterReferralCode, referralCodeLength, referralValidator } from './field_rules';
+import { _RegistrationScreenState } from './registration_values';
+import { getRefereeName } from './sign_up_calls';
+
+export interface ReferralCodeFieldProps {
+  /** Called with the accepted code after each look-up: the code when a referee was found, else "". */
+  onAccepted: (code: string) => void;
+}
+
+/**
+ * Looks a nine-character code up and records the outcome. An answer for a code that is no longer
+ * the last one looked up is dropped, so a slow answer cannot name the wrong referee.
+ */
+export async function checkReferralCode(code: string, onAccepted: (code: string) => void): Promise<void> {
+  const values = _RegistrationScreenState;
+  values.referralCode = code;
+  values.isReferralChecked = true;
+  const name = await getRefereeName(code);
+  if (values.referralCode !== code) return;
+  values.refereeName = name;
+  if (name !== '') {
+    onAccepted(code);
+    scaffoldMessage(`You and ${name} will get 500 fenns each`);
+  } else {
+    onAccepted('');
+  }
+}
+
+export function ReferralCodeField({ onAccepted }: ReferralCodeFieldProps) {
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const values = _RegistrationScreenState;
+
+  const onChange = (value: string) => {
+    if (value === text) return;
+    setText(value);
+    if (value.length !== referralCodeLength) return;
+    void checkReferralCode(value, onAccepted).then(rebuild);
+  };
+
+  let icon = null;
+  if (values.isReferralChecked)
+    icon =
+      values.refereeName !== '' ? (
+        <MdiIcon path={mdiCheckCircleOutline} color={theme.palette.primary.main} title="Referral code accepted" />
+      ) : (
+        <MdiIcon path={mdiClose} color={theme.palette.error.main} title="Referral code not found" />
+      );
+
+  return (
+    <FilteredTextField
+      label="Referral code"
+      name="referral_code"
+      value={text}
+      onChange={onChange}
+      filter={filterReferralCode}
+      error={referralValidator(text)}
+      placeholder="Enter Here"
+      autoCapitalize="characters"
+      endAdornment={icon ? <InputAdornment position="end">{icon}</InputAdornment> : undefined}
+    />
+  );
+}

@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, mountApp, type MountedApp } from './test_harness';
+import { TavoForm, FormController } from './form';
+
+const checks = vi.hoisted(() => ({ checkUsername: vi.fn<(name: string) => Promise<unknown>>() }));
+vi.mock('./sign_up_calls', () => ({ checkUsername: checks.checkUsername }));
+
+import { UserNameField } from './user_name_field';
+
+let app: MountedApp;
+beforeEach(() => {
+  checks.checkUsername.mockReset();
+  app = mountApp();
+});
+afterEach(() => app.unmount());
+
+const field = () => screen.getByRole('textbox', { name: 'Username' });
+const type = (value: string) => act(() => void fireEvent.change(field(), { target: { value } }));
+
+function show(userName = '', maxLength?: number) {
+  const onChanged = vi.fn<(name: string) => void>();
+  const form = new FormController();
+  app.push(
+    'form',
+    <TavoForm controller={form}>
+      <UserNameField userName={userName} onChanged={onChanged} maxLength={maxLength} />
+    </TavoForm>,
+  );
+  return { onChanged, form };
+}
+
+describe('UserNameField', () => {
+  it('lower-cases letters and drops what a username cannot hold', () => {
+    show();
+    type('Pro Gamer-1');
+    expect(field()).toHaveValue('progamer1');
+  });
+
+  it('asks the service about a name of 4 or more characters and hands on a free one', async () => {
+    checks.checkUsername.mockResolvedValue(900);
+    const { onChanged, form } = show();
+    await act(async () => type('abcd'));
+    expect(checks.checkUsername).toHaveBeenCalledWith('abcd');
+    expect(onChanged).toHaveBeenCalledWith('abcd');
+    expect(screen.getByRole('img', { name: 'Username available' })).toBeInTheDocument();
+    expect(form.validate()).toBe(true);
+  });
+
+  it('marks a taken name and does not hand it on', async () => {
+    checks.checkUsername.mockResolvedValue(901);
+    const { onChanged, form } = show();
+    await act(async () => type('taken'));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByText('Username is Already Taken')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Username not available' })).toBeInTheDocument();
+    expect(form.validate()).toBe(false);
+  });
+
+  it('refuses a 3-character name without asking', () => {
+    show();
+    type('abc');
+    expect(checks.checkUsername).not.toHaveBeenCalled();
+    expect(screen.getByText('Username must be contains atleast 4 character')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Username not available' })).toBeInTheDocument();
+  });
+
+  it('typing back the starting name marks it available without a request', async () => {
+    checks.checkUsername.mockResolvedValue(901);
+    const { onChanged } = show('my_name');
+    await act(async () => type('my_nam'));
+    expect(screen.getByRole('img', { name: 'Username not available' })).toBeInTheDocument();
+    checks.checkUsername.mockClear();
+    await act(async () => type('my_name'));
+    expect(checks.checkUsername).not.toHaveBeenCalled();
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByRole('img', { name: 'Username available' })).toBeInTheDocument();
+  });
+
+  it('an answer for a name the user has already changed decides nothing', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    checks.checkUsername.mockImplementation((name) => (name === 'gamer' ? first.promise : second.promise));
+    const { onChanged, form } = show();
+    await act(async () => type('gamer'));
+    await act(async () => type('gamerx'));
+    // The current name is taken; the free answer for the old name arrives last.
+    await act(async () => second.resolve(901));
+    await act(async () => first.resolve(900));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByText('Username is Already Taken')).toBeInTheDocument();
+    expect(form.validate()).toBe(false);
+  });
+
+  it('a name still being checked is not accepted yet', async () => {
+    const answer = deferred<unknown>();
+    checks.checkUsername.mockReturnValue(answer.promise);
+    const { form } = show();
+    await act(async () => type('waiting'));
+    expect(screen.getByLabelText('Checking username')).toBeInTheDocument();
+    expect(form.validate()).toBe(false);
+    await act(async () => answer.resolve(900));
+    expect(form.validate()).toBe(true);
+  });
+
+  it('a failed check neither accepts the name nor calls it taken', async () => {
+    checks.checkUsername.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { onChanged, form } = show();
+    await act(async () => type('offline'));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.queryByText('Username is Already Taken')).toBeNull();
+    expect(form.validate()).toBe(false);
+  });
+
+  it('with a maximum it shows a counter and stops there', () => {
+    show('', 20);
+    type('a'.repeat(24));
+    expect(field()).toHaveValue('a'.repeat(20));
+    expect(screen.getByText('20/20')).toBeInTheDocument();
+  });
+});

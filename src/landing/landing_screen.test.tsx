@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globalContext, setGlobalRegistry } from '../app/global_context';
+import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
+import { ProfileProvider } from '../provider/profile_provider';
+import { deferred, mountApp, type MountedApp } from '../components/initial_screens/test_harness';
+
+const fetches = vi.hoisted(() => ({ getBuildConfig: vi.fn<(provider: ProfileProvider) => Promise<void>>() }));
+vi.mock('./build_configuration', () => ({ getBuildConfig: fetches.getBuildConfig }));
+
+import { LandingScreen } from './landing_screen';
+
+let app: MountedApp;
+let home: HomeRouteManageProvider;
+let restores: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  fetches.getBuildConfig.mockReset().mockResolvedValue(undefined);
+  app = mountApp();
+  home = app.registry.get(HomeRouteManageProvider);
+  restores = vi.fn(async () => false);
+  home.tryAutoLogin = restores as unknown as HomeRouteManageProvider['tryAutoLogin'];
+});
+afterEach(() => app.unmount());
+
+const shownScreen = () => {
+  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
+  return pages.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null;
+};
+
+async function showLanding() {
+  await act(async () => void app.push('landing', <LandingScreen settings={{ name: '/' }} />));
+}
+
+/** A restore that makes the session, as a stored completed sign-in does. */
+function restoreSucceeds() {
+  restores.mockImplementation(async () => {
+    home.isAuthenticated = true;
+    return true;
+  });
+}
+
+describe('LandingScreen', () => {
+  it('shows the loader while the stored session is tried, then the onboarding', async () => {
+    const attempt = deferred<boolean>();
+    restores.mockReturnValue(attempt.promise);
+    await showLanding();
+    expect(screen.getByTestId('landing-restoring')).toBeInTheDocument();
+    await act(async () => attempt.resolve(false));
+    expect(shownScreen()).toBe('OnboardingScreen');
+    expect(restores).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the dashboard once the restore has made the session', async () => {
+    restoreSucceeds();
+    await showLanding();
+    expect(shownScreen()).toBe('DashboardLayout');
+  });
+
+  it('tries again when the session holder notifies while signed out (a sign-in completed)', async () => {
+    await showLanding();
+    expect(shownScreen()).toBe('OnboardingScreen');
+    restoreSucceeds();
+    await act(async () => home.notifyListeners());
+    expect(restores).toHaveBeenCalledTimes(2);
+    expect(shownScreen()).toBe('DashboardLayout');
+  });
+
+  it('shows the onboarding again after a logout', async () => {
+    restoreSucceeds();
+    await showLanding();
+    restores.mockResolvedValue(false);
+    await act(async () => void (home.isAuthenticated = false));
+    expect(shownScreen()).toBe('OnboardingScreen');
+  });
+
+  it('shows only the forced-update page while an update is forced, whatever the session does', async () => {
+    fetches.getBuildConfig.mockImplementation(async (provider) => {
+      provider.forceUpdate = true;
+      provider.notifyListeners();
+    });
+    await showLanding();
+    expect(shownScreen()).toBe('ForceUpdateScreen');
+    expect(screen.getByText('Update Required')).toBeInTheDocument();
+    expect(screen.getByText("Hey there! We've just released a new update for our app and we really need you to download it!")).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close App' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Update App' })).toBeEnabled();
+    await act(async () => void (home.isAuthenticated = true));
+    expect(shownScreen()).toBe('ForceUpdateScreen');
+    await act(async () => void (home.isAuthenticated = false));
+    expect(shownScreen()).toBe('ForceUpdateScreen');
+  });
+
+  it('fetches the build configuration once for the tree and hands the tree to the service layer on each build', async () => {
+    await showLanding();
+    expect(globalContext.registry).toBe(app.registry);
+    await act(async () => home.notifyListeners());
+    await act(async () => app.registry.get(ProfileProvider).notifyListeners());
+    expect(fetches.getBuildConfig).toHaveBeenCalledTimes(1);
+    expect(fetches.getBuildConfig).toHaveBeenCalledWith(app.registry.get(ProfileProvider));
+    // A later build hands it over again.
+    setGlobalRegistry(null);
+    const profiles = app.registry.get(ProfileProvider);
+    await act(async () => {
+      profiles.forceUpdate = true;
+      profiles.notifyListeners();
+    });
+    expect(globalContext.registry).toBe(app.registry);
+  });
+});

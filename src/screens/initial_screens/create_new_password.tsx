@@ -1,0 +1,102 @@
+// The second step of a password reset: the code that was sent and the new password. A reset that
+// the service accepts closes this screen, which leads back to the login screen.
+import { Box } from '@mui/material';
+import { useReducer, useRef, useState } from 'react';
+import { navigatorKey, useRoute } from '../../app/navigator';
+import { useRead } from '../../app/provider_hooks';
+import { AuthProvider } from '../../provider/auth_provider';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { TavoIcon } from '../../widgets/tavo_icon';
+import { feildName } from '../../widgets/textfeild_widget';
+import { FormController, TavoForm } from '../../components/initial_screens/form';
+import { newPasswordChecklist, strongPasswordValidator } from '../../components/initial_screens/field_rules';
+import { OtpCodeInput } from '../../components/initial_screens/otp_code_input';
+import { OtpTimer } from '../../components/initial_screens/otp_timer';
+import { PasswordChecklist } from '../../components/initial_screens/password_checklist';
+import { PasswordField } from '../../components/initial_screens/password_field';
+import { openProgressDialog } from '../../components/initial_screens/progress_dialog';
+
+export interface CreateNewPasswordProps {
+  /** The login id the code was sent for. */
+  loginId: string;
+}
+
+export function CreateNewPassword({ loginId }: CreateNewPasswordProps) {
+  const auth = useRead(AuthProvider);
+  const { close } = useRoute();
+  const [code, setCode] = useState('');
+  const [passwordController] = useState(() => new TextEditingController());
+  const [formKey] = useState(() => new FormController());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const busy = useRef(false);
+
+  const resetPassword = async () => {
+    const navigator = navigatorKey.currentState;
+    if (!navigator || busy.current) return;
+    busy.current = true;
+    const dialog = openProgressDialog(navigator, { tapOutsideCloses: false, backCloses: false });
+    let answer: unknown;
+    try {
+      // The code is sent as typed; the service judges it.
+      answer = await auth.resetPassword(loginId, passwordController.text, code);
+    } catch {
+      answer = null;
+    }
+    dialog.close();
+    busy.current = false;
+    if (answer === 900) {
+      close();
+      scaffoldMessage('Your Password has been reset Successfully');
+    } else if (answer === 902) {
+      scaffoldMessage('OTP is Invalid', { isError: true });
+    } else {
+      scaffoldMessage('Something went wrong!', { isError: true });
+    }
+  };
+
+  const onNext = () => {
+    if (!formKey.validate()) return;
+    void resetPassword();
+  };
+
+  return (
+    <GradientBackground>
+      <Box data-screen="CreateNewPassword" sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
+          <AppBarTitle title="Create New Password" />
+        </Box>
+        <Box sx={{ px: 2, pt: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <TavoForm controller={formKey}>
+            {feildName(null, 'Enter OTP')}
+            <OtpCodeInput value={code} onChange={setCode} />
+            {feildName(null, 'Enter New Password')}
+            <PasswordField
+              label="New password"
+              controller={passwordController}
+              visible={CreateNewPassword.isPasswordVisible}
+              onToggleVisible={() => {
+                CreateNewPassword.isPasswordVisible = !CreateNewPassword.isPasswordVisible;
+                rebuild();
+              }}
+              validator={strongPasswordValidator}
+            />
+            <PasswordChecklist controller={passwordController} items={newPasswordChecklist} />
+          </TavoForm>
+          <OtpTimer loginId={loginId} />
+        </Box>
+        <Box sx={{ position: 'absolute', bottom: 24, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <OpacityButton onTap={onNext} label="Next">
+            <TavoIcon name="next_button" size={70} />
+          </OpacityButton>
+        </Box>
+      </Box>
+    </GradientBackground>
+  );
+}
+
+/** Whether the new password is shown in clear; process-wide, so it survives reopening the screen. */
+CreateNewPassword.isPasswordVisible = false;

@@ -1,0 +1,299 @@
+// The login page: sign-in with a login id (username, mobile number or e-mail address) and a
+// password, or, on Android, through the one-tap service over WhatsApp; and what follows a
+// successful sign-in: the one-time code for an unverified number, the game selection for a user
+// without games, or the app itself.
+import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
+import { navigatorKey, useRoute, type AppNavigator } from '../../app/navigator';
+import { useRead } from '../../app/provider_hooks';
+import { detectPlatform } from '../../platform/firebase_core';
+import { deepLinks } from '../../platform/deep_links';
+import { OtplessClient, type OneTapResult } from '../../platform/one_tap_login';
+import { AuthProvider } from '../../provider/auth_provider';
+import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { GameProvider } from '../../provider/game_provider';
+import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { User } from '../../model/user';
+import { BaseProfileRepository } from '../../repository/network/base_repository';
+import { AnalyticsEvent, AnalyticsScreen } from '../../utils/analytics';
+import { debugLog } from '../../utils/debug_log';
+import { navigatorPush } from '../../utils/navigator';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { filterLoginId, requiredValidator } from '../../components/initial_screens/field_rules';
+import { openProgressDialog } from '../../components/initial_screens/progress_dialog';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { TavoIcon } from '../../widgets/tavo_icon';
+import { feildName } from '../../widgets/textfeild_widget';
+import { secondaryFont, textStyleCss } from '../../theme/app_theme';
+import { OTPVerificationScreen } from './otp_verification_screen';
+import { OrDivider, RegistrationScreen, WhatsAppBar } from './registration_screen';
+import { ResetPasswordScreen } from './reset_password_screen';
+import { SelectGame } from '../sync_game_data/select_game';
+
+export const loginMessages = {
+  invalidCredentials: 'Invalid Login Credentials',
+  userNotFound: 'User not found',
+  noConnection: 'Log in failed!! Please check your internet connection',
+  somethingWrong: 'Something went wrong!! Please try again',
+} as const;
+
+const linkColor = '#3CA5FF';
+
+/** The message for a login that ended with `value`, or null for a success (900). */
+export function loginFailureMessage(value: unknown): string | null {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return loginMessages.somethingWrong;
+  switch (value) {
+    case 900:
+      return null;
+    case 901:
+      return loginMessages.invalidCredentials;
+    case 902:
+      return loginMessages.userNotFound;
+    case 0:
+      return loginMessages.noConnection;
+    default:
+      return loginMessages.somethingWrong;
+  }
+}
+
+/** The WhatsApp bar is offered where the one-tap service works: on Android. */
+export function offersOneTapLogin(): boolean {
+  return detectPlatform() === 'android';
+}
+
+function isOneTapPlatform(): boolean {
+  const platform = detectPlatform();
+  return platform === 'android' || platform === 'ios';
+}
+
+/**
+ * Opens the progress dialog and runs `work` behind it; answers the value the dialog was closed
+ * with, or nothing when the user closed it first. The work closes the dialog by its own route
+ * only, so a result that arrives after a tap outside closes nothing (least of all the login page).
+ */
+async function runInProgressDialog(navigator: AppNavigator, work: () => Promise<unknown>, { tapOutsideCloses }: { tapOutsideCloses: boolean }): Promise<unknown> {
+  const dialog = openProgressDialog(navigator, { tapOutsideCloses, backCloses: false });
+  let value: unknown;
+  void work().then((result) => {
+    if (dialog.close()) value = result;
+  });
+  await dialog.closed;
+  return value;
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {feildName(null, label)}
+      {children}
+    </Box>
+  );
+}
+
+export function LogInScreen(_props: Record<string, never> = {}) {
+  const theme = useTheme();
+  const shown = useRoute();
+  const authProvider = useRead(AuthProvider);
+  const dashboardProfileProvider = useRead(DashboardProfileProvider);
+  const gameProvider = useRead(GameProvider);
+  const homeRouteManageProvider = useRead(HomeRouteManageProvider);
+  const [otpless] = useState(() => new OtplessClient());
+  const [showPassword, setShowPassword] = useState(false);
+  const [loginId, setLoginId] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ loginId: string | null; password: string | null }>({ loginId: null, password: null });
+  // The latest typed values and the login's findings, for the procedure that runs behind the dialog.
+  const typed = useRef({ loginId, password });
+  typed.current = { loginId, password };
+  const profileData = useRef<User | null>(null);
+  const gamesCount = useRef(0);
+  const caret = useRef<{ input: HTMLInputElement; at: number } | null>(null);
+
+  const navigator = (): AppNavigator | null => shown.navigator ?? navigatorKey.currentState;
+
+  useEffect(() => {
+    new BaseProfileRepository().logAnalyticsScreen(AnalyticsScreen.login_screen).catch((error: unknown) => debugLog('login_screen', error));
+  }, []);
+
+  useEffect(() => {
+    const pending = caret.current;
+    if (!pending) return;
+    caret.current = null;
+    try {
+      pending.input.setSelectionRange(pending.at, pending.at);
+    } catch {
+      // Not every input has a caret to place.
+    }
+  }, [loginId]);
+
+  const logLogin = (status: 'started' | 'failed' | 'success') => {
+    new BaseProfileRepository()
+      .logAnalyticsEvent(AnalyticsEvent.login_button_clicked, { eventProperties: { status } })
+      .catch((error: unknown) => debugLog('login', error));
+  };
+
+  /** The login procedure; answers the value the progress dialog is closed with. */
+  const login = async ({ token = '' }: { token?: string } = {}): Promise<unknown> => {
+    try {
+      logLogin('started');
+      const code = token !== '' ? await authProvider.userLogInOtpless(token) : await authProvider.userLogIn(typed.current.loginId, typed.current.password);
+      if (code !== 900) {
+        logLogin('failed');
+        return code;
+      }
+      logLogin('success');
+      const profile = await dashboardProfileProvider.isUserProfileCreated();
+      const games = await gameProvider.checkUserGameAvailability();
+      if (profile === 0 || profile === 1 || games === 0 || games === 1) return profile;
+      profileData.current = User.fromMap(profile);
+      const gameList = (games as Record<string, unknown>).game_list;
+      if (!Array.isArray(gameList)) throw new TypeError('"game_list" is not a list');
+      gamesCount.current = gameList.length;
+      const accounts = await authProvider.getUserAccount(profileData.current.userId);
+      if (accounts === 0 || accounts === 1) return accounts;
+      return code;
+    } catch (error) {
+      debugLog('login', error);
+      return undefined;
+    }
+  };
+
+  const evaluate = async (value: unknown, { oneTap }: { oneTap: boolean }) => {
+    const message = loginFailureMessage(value);
+    if (message !== null) {
+      scaffoldMessage(message, { isError: true });
+      return;
+    }
+    if (oneTap) await otpless.signInCompleted();
+    deepLinks.trackStandardEvent('LOGIN');
+    const nav = navigator();
+    if (!nav) return;
+    // A missing flag counts as verified.
+    if (authProvider.loginData.is_mobile_verified === false) {
+      const isMobileVerifying = profileData.current?.userName != null;
+      void nav.push(() => <OTPVerificationScreen isMobileVerifying={isMobileVerifying} isFromLogIn />);
+    } else if (gamesCount.current !== 0) {
+      await homeRouteManageProvider.authenticated();
+      const first = nav.routes[0];
+      nav.popUntil((route) => route === first);
+    } else {
+      void nav.push(() => <SelectGame fromProfile={false} />);
+    }
+  };
+
+  const submit = async () => {
+    const found = { loginId: requiredValidator(typed.current.loginId), password: requiredValidator(typed.current.password) };
+    setErrors(found);
+    if (found.loginId !== null || found.password !== null) return;
+    const nav = navigator();
+    if (!nav) return;
+    const value = await runInProgressDialog(nav, () => login(), { tapOutsideCloses: false });
+    await evaluate(value, { oneTap: false });
+  };
+
+  const oneTapLogin = async () => {
+    await otpless.hideFabButton();
+    if (!isOneTapPlatform()) return;
+    await otpless.start((result: OneTapResult) => {
+      const data = result.data;
+      if (data === null || data === undefined) return;
+      const token = typeof data.token === 'string' ? data.token : '';
+      const nav = navigator();
+      if (!nav) return;
+      void runInProgressDialog(nav, () => login({ token }), { tapOutsideCloses: true }).then((value) => evaluate(value, { oneTap: true }));
+    });
+  };
+
+  const onLoginIdChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.target;
+    const raw = input.value;
+    const next = filterLoginId(raw);
+    if (next !== raw) caret.current = { input, at: filterLoginId(raw.slice(0, input.selectionStart ?? raw.length)).length };
+    setLoginId(next);
+  };
+
+  const linkStyle = { ...textStyleCss(secondaryFont.bodyLarge, theme), fontWeight: 700, color: linkColor };
+  const plainStyle = textStyleCss(secondaryFont.bodyLarge, theme);
+
+  return (
+    <GradientBackground>
+      <Box data-screen="LogInScreen" sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 3, pt: 2, pb: 4, minHeight: '100%' }}>
+        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center' }}>
+          <Typography component="h1" style={textStyleCss(secondaryFont.titleLarge, theme)}>
+            TAVO LOGIN
+          </Typography>
+        </Box>
+        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, mt: 3 }}>
+          {offersOneTapLogin() ? (
+            <Box>
+              <WhatsAppBar onTap={() => void oneTapLogin()} />
+              <OrDivider />
+            </Box>
+          ) : null}
+          <Field label="Username/Mobile No./Email ID">
+            <TextField
+              fullWidth
+              value={loginId}
+              onChange={onLoginIdChange}
+              placeholder="johndoe@gmail.com"
+              error={errors.loginId !== null}
+              helperText={errors.loginId ?? undefined}
+              slotProps={{
+                htmlInput: { 'aria-label': 'Username/Mobile No./Email ID', inputMode: 'email', autoCapitalize: 'none', autoComplete: 'username', spellCheck: false },
+                formHelperText: errors.loginId !== null ? { role: 'alert' } : undefined,
+              }}
+            />
+          </Field>
+          <Field label="Password">
+            <TextField
+              fullWidth
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              type={showPassword ? 'text' : 'password'}
+              placeholder="Johndoe@123"
+              error={errors.password !== null}
+              helperText={errors.password ?? undefined}
+              slotProps={{
+                htmlInput: { 'aria-label': 'Password', autoComplete: 'current-password' },
+                formHelperText: errors.password !== null ? { role: 'alert' } : undefined,
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton aria-label={showPassword ? 'Hide password' : 'Show password'} onClick={() => setShowPassword((shownNow) => !shownNow)} edge="end">
+                        <MdiIcon path={showPassword ? mdiEyeOutline : mdiEyeOffOutline} size={22} />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Field>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ ...plainStyle, whiteSpace: 'pre' }}>{'Forgot Password?  '}</span>
+            <OpacityButton onTap={() => void navigatorPush(navigator(), () => <ResetPasswordScreen />)}>
+              <span style={linkStyle}>Reset</span>
+            </OpacityButton>
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 32 }} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          <div data-key="submit">
+            <OpacityButton onTap={() => void submit()} label="Next">
+              <TavoIcon name="next_button" size={70} />
+            </OpacityButton>
+          </div>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ ...plainStyle, whiteSpace: 'pre' }}>{"Don't have an account?  "}</span>
+            <OpacityButton onTap={() => void navigatorPush(navigator(), () => <RegistrationScreen />, { screen: AnalyticsScreen.registration_screen })}>
+              <span style={linkStyle}>Sign up</span>
+            </OpacityButton>
+          </Box>
+        </Box>
+      </Box>
+    </GradientBackground>
+  );
+}

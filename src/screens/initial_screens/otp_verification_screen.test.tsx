@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthProvider } from '../../provider/auth_provider';
+import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { deepLinks } from '../../platform/deep_links';
+import { deferred, mountApp, shownMessage, type MountedApp } from '../../components/initial_screens/test_harness';
+import { OTPVerificationScreen } from './otp_verification_screen';
+
+let app: MountedApp;
+let auth: AuthProvider;
+let authenticated: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  app = mountApp();
+  auth = app.registry.get(AuthProvider);
+  auth.requestData.mobile_number = '9555500000';
+  const home = app.registry.get(HomeRouteManageProvider) as unknown as { authenticated: () => Promise<void> };
+  authenticated = vi.fn(async () => {});
+  home.authenticated = authenticated as unknown as () => Promise<void>;
+  deepLinks.recorder.reset();
+});
+afterEach(() => app.unmount());
+
+const codeInput = () => screen.getByRole('textbox', { name: 'One-time code' });
+const typeCode = (code: string) => act(() => void fireEvent.change(codeInput(), { target: { value: code } }));
+const next = () => screen.getByRole('button', { name: 'Next' });
+const tapNext = () => {
+  act(() => {
+    fireEvent.pointerDown(next(), { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(next(), { button: 0, pointerId: 1 });
+  });
+};
+const visibleScreen = () => {
+  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
+  return pages.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? pages.at(-1)?.textContent;
+};
+
+describe('OTPVerificationScreen', () => {
+  it('shows where the code went', () => {
+    app.push('otp', <OTPVerificationScreen />);
+    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent('THE SIX DIGIT CODE HAS BEEN SENT TO YOUR MOBILE NUMBER : +91-9555500000 Edit');
+  });
+
+  it('refuses a code that is not six digits without a request', () => {
+    const verify = vi.spyOn(auth, 'verifyOTP');
+    app.push('otp', <OTPVerificationScreen />);
+    typeCode('12345');
+    tapNext();
+    expect(verify).not.toHaveBeenCalled();
+    expect(shownMessage()).toEqual({ text: 'Please enter valid otp', isError: true });
+  });
+
+  it('a wrong code says so and stays, the code kept for correction', async () => {
+    vi.spyOn(auth, 'verifyOTP').mockResolvedValue(902);
+    app.push('otp', <OTPVerificationScreen />);
+    await act(async () => typeCode('111111'));
+    expect(shownMessage()).toEqual({ text: 'Wrong Otp!', isError: true });
+    expect(visibleScreen()).toBe('OTPVerificationScreen');
+    expect(codeInput()).toHaveValue('111111');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failed request says "Something went wrong!"', async () => {
+    vi.spyOn(auth, 'verifyOTP').mockResolvedValue(null);
+    app.push('otp', <OTPVerificationScreen />);
+    await act(async () => typeCode('111111'));
+    expect(shownMessage()).toEqual({ text: 'Something went wrong!', isError: true });
+  });
+
+  it('a new user goes on to the game selection, not yet authenticated', async () => {
+    const verify = vi.spyOn(auth, 'verifyOTP').mockResolvedValue(900);
+    app.push('otp', <OTPVerificationScreen isFromLogIn={false} isMobileVerifying={false} />);
+    await act(async () => typeCode('482913'));
+    expect(verify).toHaveBeenCalledWith('482913');
+    expect(visibleScreen()).toBe('SelectGame');
+    expect(authenticated).not.toHaveBeenCalled();
+    expect(shownMessage()).toEqual({ text: 'Account Verified Successfully', isError: false });
+    expect(deepLinks.recorder.callsOf('trackStandardEvent')).toEqual([['COMPLETE_REGISTRATION']]);
+  });
+
+  it('an existing user is authenticated and every route above the first is popped', async () => {
+    vi.spyOn(auth, 'verifyOTP').mockResolvedValue(900);
+    app.push('login', <p>login</p>);
+    app.push('otp', <OTPVerificationScreen isFromLogIn isMobileVerifying />);
+    await act(async () => typeCode('482913'));
+    expect(authenticated).toHaveBeenCalledTimes(1);
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it('closing the loader by a tap outside neither pops the screen nor turns a success into a failure', async () => {
+    const answer = deferred<number | null>();
+    vi.spyOn(auth, 'verifyOTP').mockReturnValue(answer.promise);
+    app.push('login', <p>login</p>);
+    app.push('otp', <OTPVerificationScreen isFromLogIn />);
+    typeCode('482913');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => void fireEvent.click(screen.getByTestId('progress-dismiss')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shownMessage()).toBeNull();
+    await act(async () => answer.resolve(900));
+    expect(visibleScreen()).toBe('SelectGame');
+    // The OTP screen and the login screen are still beneath.
+    expect(app.navigator.routes.map((route) => route.kind)).toEqual(['page', 'page', 'page', 'page']);
+    expect(shownMessage()).toEqual({ text: 'Account Verified Successfully', isError: false });
+  });
+
+  it('the back button does not close the loader', () => {
+    vi.spyOn(auth, 'verifyOTP').mockReturnValue(new Promise(() => {}));
+    app.push('otp', <OTPVerificationScreen />);
+    typeCode('482913');
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('the sixth digit and a tap on next send the code once', async () => {
+    const answer = deferred<number | null>();
+    const verify = vi.spyOn(auth, 'verifyOTP').mockReturnValue(answer.promise);
+    app.push('otp', <OTPVerificationScreen />);
+    typeCode('482913');
+    act(() => void fireEvent.click(screen.getByTestId('progress-dismiss')));
+    tapNext();
+    await act(async () => answer.resolve(900));
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(shownMessage()).toEqual({ text: 'Account Verified Successfully', isError: false });
+  });
+});

@@ -1,0 +1,182 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthProvider } from '../../provider/auth_provider';
+import { GameProvider } from '../../provider/game_provider';
+import { oneTapLoginService } from '../../platform/one_tap_login';
+import { deferred, mountApp, shownMessage, type MountedApp } from '../../components/initial_screens/test_harness';
+import { _RegistrationScreenState } from '../../components/initial_screens/registration_values';
+
+const calls = vi.hoisted(() => ({
+  checkUsername: vi.fn<(name: string) => Promise<unknown>>(),
+  getRefereeName: vi.fn<(code: string) => Promise<string>>(),
+}));
+vi.mock('../../components/initial_screens/sign_up_calls', () => calls);
+// The one-tap bar is Android's.
+vi.mock('../../platform/firebase_core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/firebase_core')>()),
+  detectPlatform: () => 'android',
+}));
+
+import { RegistrationScreen } from './registration_screen';
+
+const initialValues = { ..._RegistrationScreenState };
+let app: MountedApp;
+let auth: AuthProvider;
+let clearUserGames: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  Object.assign(_RegistrationScreenState, initialValues);
+  calls.checkUsername.mockReset().mockResolvedValue(900);
+  calls.getRefereeName.mockReset().mockResolvedValue('');
+  oneTapLoginService.reset();
+  app = mountApp();
+  auth = app.registry.get(AuthProvider);
+  clearUserGames = vi.fn();
+  (app.registry.get(GameProvider) as unknown as { clearUserGames: () => void }).clearUserGames = clearUserGames as unknown as () => void;
+  app.push('registration', <RegistrationScreen />);
+});
+afterEach(() => app.unmount());
+
+const change = (name: string, value: string) => act(async () => void fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } }));
+const password = () => screen.getByLabelText('Password');
+const tap = (element: HTMLElement) =>
+  act(async () => {
+    fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
+  });
+const visibleScreen = () => {
+  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
+  return pages.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen');
+};
+
+async function fillForm() {
+  await change('Username', 'New_Gamer');
+  await change('Phone number', '9555500000');
+  await act(async () => void fireEvent.change(password(), { target: { value: 'Aa@12345' } }));
+}
+
+describe('RegistrationScreen', () => {
+  it('writes what is typed into the registration request', async () => {
+    await fillForm();
+    expect(auth.requestData).toMatchObject({ user_name: 'new_gamer', name: 'new_gamer', mobile_number: '9555500000', country_code: '+91', password: 'Aa@12345' });
+  });
+
+  it('commas cannot be typed into the password', async () => {
+    await act(async () => void fireEvent.change(password(), { target: { value: 'Aa@1,2345' } }));
+    expect(password()).toHaveValue('Aa@12345');
+  });
+
+  it('a number that does not fit the country fails the form and nothing is sent', async () => {
+    const register = vi.spyOn(auth, 'userRegistration');
+    await fillForm();
+    await change('Phone number', '12345');
+    expect(screen.getByText('Invalid phone number')).toBeInTheDocument();
+    _RegistrationScreenState.isTermsAgreed = true;
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('a password of eight small letters is refused while the checklist says why', async () => {
+    await act(async () => void fireEvent.change(password(), { target: { value: 'abcdefgh' } }));
+    const states = [...screen.getByTestId('password-checklist').querySelectorAll('[data-check]')].map((row) => [row.textContent, row.getAttribute('data-check')]);
+    expect(states).toEqual([
+      ['8+ Characters', 'met'],
+      ['Capital Letter', 'unmet'],
+      ['Small Letter', 'met'],
+      ['Special Character', 'unmet'],
+      ['Number', 'unmet'],
+    ]);
+    expect(password()).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('without the terms tick it says so and sends nothing', async () => {
+    const register = vi.spyOn(auth, 'userRegistration');
+    await fillForm();
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(shownMessage()).toEqual({ text: 'Please agree with Terms of Use and Privacy Policy', isError: true });
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('a valid form with the tick registers and goes on to the code screen', async () => {
+    const register = vi.spyOn(auth, 'userRegistration').mockResolvedValue(900);
+    await fillForm();
+    await act(async () => void fireEvent.click(screen.getByRole('checkbox', { name: 'I agree to the terms' })));
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(visibleScreen()).toBe('OTPVerificationScreen');
+    expect(_RegistrationScreenState.isOtplessRegistration).toBe(false);
+  });
+
+  it.each([
+    [903, 'User already exist please log in'],
+    [500, 'Something went wrong!'],
+    [null, 'Something went wrong!'],
+  ])('an answer %j says %j and keeps the form', async (code, message) => {
+    vi.spyOn(auth, 'userRegistration').mockResolvedValue(code);
+    await fillForm();
+    _RegistrationScreenState.isTermsAgreed = true;
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(shownMessage()).toEqual({ text: message, isError: true });
+    expect(visibleScreen()).toBe('RegistrationScreen');
+    expect(screen.getByRole('textbox', { name: 'Username' })).toHaveValue('new_gamer');
+  });
+
+  it('a failure after the loader was closed by a tap outside leaves the form in place', async () => {
+    const answer = deferred<number | null>();
+    vi.spyOn(auth, 'userRegistration').mockReturnValue(answer.promise);
+    await fillForm();
+    _RegistrationScreenState.isTermsAgreed = true;
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => answer.resolve(903));
+    expect(app.navigator.routes).toHaveLength(2);
+    expect(visibleScreen()).toBe('RegistrationScreen');
+  });
+
+  it('one-tap registration without the terms tick says so and does not start the service', async () => {
+    await tap(screen.getByRole('button', { name: 'WhatsApp' }));
+    expect(shownMessage()).toEqual({ text: 'Please agree with Terms of Use and Privacy Policy', isError: true });
+    expect(oneTapLoginService.recorder.calls).toEqual([]);
+  });
+
+  it('one-tap registration sends the service token and leads to the username screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const registerOtpless = vi.spyOn(auth, 'userRegistrationOtpless').mockResolvedValue(900);
+      _RegistrationScreenState.isTermsAgreed = true;
+      oneTapLoginService.answerNext({ kind: 'token', token: 'wa-9111122222' });
+      await tap(screen.getByRole('button', { name: 'WhatsApp' }));
+      await act(async () => void vi.runAllTimers());
+      expect(oneTapLoginService.recorder.calls.map((call) => call.method)).toEqual(['hideFabButton', 'start']);
+      expect(registerOtpless).toHaveBeenCalledWith('wa-9111122222');
+      expect(clearUserGames).toHaveBeenCalledTimes(1);
+      expect(visibleScreen()).toBe('UsernameScreen');
+      expect(_RegistrationScreenState.isOtplessRegistration).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a one-tap result without "data" does nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const registerOtpless = vi.spyOn(auth, 'userRegistrationOtpless');
+      _RegistrationScreenState.isTermsAgreed = true;
+      oneTapLoginService.answerNext({ kind: 'cancelled' });
+      await tap(screen.getByRole('button', { name: 'WhatsApp' }));
+      await act(async () => void vi.runAllTimers());
+      expect(registerOtpless).not.toHaveBeenCalled();
+      expect(shownMessage()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the WhatsApp tick flips the request\'s opt-in', async () => {
+    await act(async () => void fireEvent.click(screen.getByRole('checkbox', { name: 'Enable WhatsApp Notification' })));
+    expect(auth.requestData.enable_whatsapp).toBe(false);
+    expect(_RegistrationScreenState.isWhatsappEnabled).toBe(false);
+  });
+});

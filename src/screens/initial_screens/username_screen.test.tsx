@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { mountApp, shownMessage, type MountedApp } from '../../components/initial_screens/test_harness';
+import type { SetPasswordResult } from '../../components/initial_screens/sign_up_calls';
+
+const calls = vi.hoisted(() => ({
+  checkUsername: vi.fn<(name: string) => Promise<unknown>>(),
+  getRefereeName: vi.fn<(code: string) => Promise<string>>(),
+  setPassword: vi.fn<(userName: string, password: string, referralCode: string) => Promise<SetPasswordResult>>(),
+}));
+vi.mock('../../components/initial_screens/sign_up_calls', () => calls);
+
+import { UsernameScreen } from './username_screen';
+
+let app: MountedApp;
+let getUserProfile: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  calls.checkUsername.mockReset().mockResolvedValue(900);
+  calls.getRefereeName.mockReset().mockResolvedValue('Kavya Rao');
+  calls.setPassword.mockReset();
+  app = mountApp();
+  getUserProfile = vi.spyOn(app.registry.get(DashboardProfileProvider), 'getUserProfile').mockResolvedValue(null);
+});
+afterEach(() => app.unmount());
+
+const tap = (element: HTMLElement) =>
+  act(async () => {
+    fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
+  });
+const visibleScreen = () => {
+  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
+  return pages.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen');
+};
+
+async function fill() {
+  await act(async () => void fireEvent.change(screen.getByRole('textbox', { name: 'Username' }), { target: { value: 'wa_gamer' } }));
+  await act(async () => void fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'x' } }));
+  await act(async () => void fireEvent.change(screen.getByRole('textbox', { name: 'Referral code' }), { target: { value: 'KAVYA0001' } }));
+}
+
+describe('UsernameScreen', () => {
+  it('after a one-tap registration, a set username and password lead on to the game selection', async () => {
+    calls.setPassword.mockResolvedValue({ code: 900, message: 'Password set successfully' });
+    app.push('username', <UsernameScreen isFromRegistration />);
+    await fill();
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(calls.setPassword).toHaveBeenCalledWith('wa_gamer', 'x', 'KAVYA0001');
+    expect(getUserProfile).toHaveBeenCalledTimes(1);
+    expect(visibleScreen()).toBe('SelectGame');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a refused set keeps the user on the screen with the service\'s message', async () => {
+    calls.setPassword.mockResolvedValue({ code: 901, message: 'Username is already taken' });
+    app.push('username', <UsernameScreen isFromRegistration />);
+    await fill();
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(visibleScreen()).toBe('UsernameScreen');
+    expect(shownMessage()).toEqual({ text: 'Username is already taken', isError: true });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(getUserProfile).not.toHaveBeenCalled();
+  });
+
+  it('a failed request keeps the user on the screen too', async () => {
+    calls.setPassword.mockResolvedValue({ code: null, message: null });
+    app.push('username', <UsernameScreen isFromRegistration />);
+    await fill();
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(visibleScreen()).toBe('UsernameScreen');
+    expect(shownMessage()).toEqual({ text: 'Something went wrong!', isError: true });
+  });
+
+  it('an empty password is required and nothing is sent', async () => {
+    app.push('username', <UsernameScreen isFromRegistration />);
+    await act(async () => void fireEvent.change(screen.getByRole('textbox', { name: 'Username' }), { target: { value: 'wa_gamer' } }));
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('* Required')).toBeInTheDocument();
+    expect(calls.setPassword).not.toHaveBeenCalled();
+  });
+
+  it('from the drawer the user stays on the screen after a set', async () => {
+    calls.setPassword.mockResolvedValue({ code: 900, message: 'Password set successfully' });
+    app.push('username', <UsernameScreen isFromRegistration={false} />);
+    await fill();
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(calls.setPassword).toHaveBeenCalledTimes(1);
+    expect(visibleScreen()).toBe('UsernameScreen');
+  });
+});

@@ -1,0 +1,113 @@
+// The last step after a one-tap registration, and the drawer's "set password" for users who have
+// none: a username, a password and an optional referral code, set in one request. After a one-tap
+// registration a successful set leads on to the game selection.
+import { Box } from '@mui/material';
+import { useReducer, useRef, useState } from 'react';
+import { navigatorKey } from '../../app/navigator';
+import { useRead } from '../../app/provider_hooks';
+import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { debugLog } from '../../utils/debug_log';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { TavoIcon } from '../../widgets/tavo_icon';
+import { feildName } from '../../widgets/textfeild_widget';
+import { FormController, TavoForm } from '../../components/initial_screens/form';
+import { registrationChecklist, requiredValidator } from '../../components/initial_screens/field_rules';
+import { PasswordChecklist } from '../../components/initial_screens/password_checklist';
+import { PasswordField } from '../../components/initial_screens/password_field';
+import { openProgressDialog, type ProgressDialog } from '../../components/initial_screens/progress_dialog';
+import { ReferralCodeField } from '../../components/initial_screens/referral_code_field';
+import { setPassword } from '../../components/initial_screens/sign_up_calls';
+import { UserNameField } from '../../components/initial_screens/user_name_field';
+import { SelectGame } from '../sync_game_data/select_game';
+
+export interface UsernameScreenProps {
+  /** Opened after a one-tap registration (else from the drawer). */
+  isFromRegistration: boolean;
+}
+
+export function UsernameScreen({ isFromRegistration }: UsernameScreenProps) {
+  const dashboard = useRead(DashboardProfileProvider);
+  const [showPassword, toggleShowPassword] = useReducer((shown: boolean) => !shown, false);
+  const [passwordController] = useState(() => new TextEditingController());
+  const [_formKey] = useState(() => new FormController());
+  const fields = useRef({ userName: '', password: '', referralCode: '' });
+
+  /** Sets username and password; answers whether the service accepted them. */
+  const action = async (dialog: ProgressDialog): Promise<boolean> => {
+    const { userName, password, referralCode } = fields.current;
+    try {
+      const result = await setPassword(userName, password, referralCode);
+      dialog.close();
+      if (result.code !== 900) {
+        // Stay here with the service's reason, so the user can change the name and try again.
+        scaffoldMessage(result.message ?? 'Something went wrong!', { isError: true });
+        return false;
+      }
+      void dashboard.getUserProfile();
+      return true;
+    } catch (error) {
+      dialog.close();
+      debugLog('setpass', error);
+      return false;
+    }
+  };
+
+  const onNext = async () => {
+    if (!_formKey.validate()) return;
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return;
+    const dialog = openProgressDialog(navigator, { tapOutsideCloses: false, backCloses: false });
+    const accepted = await action(dialog);
+    await dialog.closed;
+    if (accepted && isFromRegistration) void navigator.push(() => <SelectGame fromProfile={false} />);
+  };
+
+  return (
+    <GradientBackground>
+      <Box data-screen="UsernameScreen" sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
+          <AppBarTitle title="PROFILE PWNED: LAST STEP" />
+        </Box>
+        <Box sx={{ px: 2, pt: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <TavoForm controller={_formKey}>
+            {feildName(null, 'Username')}
+            <UserNameField
+              userName={fields.current.userName}
+              onChanged={(name) => {
+                fields.current.userName = name;
+              }}
+            />
+            <Box sx={{ mt: 1 }}>{feildName(null, 'Password')}</Box>
+            <PasswordField
+              controller={passwordController}
+              visible={showPassword}
+              onToggleVisible={toggleShowPassword}
+              validator={requiredValidator}
+              onChange={(text) => {
+                fields.current.password = text;
+              }}
+            />
+            <PasswordChecklist controller={passwordController} items={registrationChecklist} />
+            <Box sx={{ mt: 1 }}>{feildName(null, 'REFERRAL CODE (OPTIONAL)')}</Box>
+            <ReferralCodeField
+              onAccepted={(code) => {
+                fields.current.referralCode = code;
+              }}
+            />
+          </TavoForm>
+        </Box>
+        <Box sx={{ position: 'absolute', bottom: 24, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <OpacityButton onTap={() => void onNext()} label="Next">
+            <span data-key="submit">
+              <TavoIcon name="next_button" size={70} />
+            </span>
+          </OpacityButton>
+        </Box>
+      </Box>
+    </GradientBackground>
+  );
+}
