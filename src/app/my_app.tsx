@@ -16,6 +16,8 @@ import { applyThemeCssVariables, darkTheme, lightTheme } from '../theme/app_them
 
 export type ThemeMode = 'dark' | 'light';
 
+export { MyBehavior } from './scroll_behavior';
+
 let themeNotifierInstance: ValueNotifier<ThemeMode> | null = null;
 
 export const MyApp = {

@@ -4,6 +4,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppNavigator, RouteContext, type AppRoute } from './navigator';
 import { FixedTextScale } from './text_scale';
+import { MyBehavior } from './scroll_behavior';
 
 function useNavigatorRoutes(navigator: AppNavigator): readonly AppRoute[] {
   useSyncExternalStore(
@@ -40,7 +41,7 @@ function RouteFrame({ route, visible, navigator }: { route: AppRoute; visible: b
   if (route.options.fixedTextScale) content = <FixedTextScale>{content}</FixedTextScale>;
   if (route.kind === 'page') {
     return (
-      <div className="tavo-page" data-route={route.settings.name ?? ''} style={{ display: visible ? 'flex' : 'none' }} aria-hidden={!visible}>
+      <div className={`tavo-page ${MyBehavior.className}`} data-route={route.settings.name ?? ''} style={{ display: visible ? 'flex' : 'none' }} aria-hidden={!visible}>
         <RouteContext.Provider value={{ route, navigator }}>{content}</RouteContext.Provider>
       </div>
     );

@@ -1,30 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeServices } from '../../fake-services/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, seededUsers } from '../../fake-services/routes/accounts';
 import { setFcmToken } from '../app/fcm_token';
 import { _RegistrationScreenState } from '../components/initial_screens/registration_values';
 import { SecurePreferences } from '../platform/secure_preferences';
-import { freshTree, lastRequest, logNames, profileRequests, pushToken, startServices, tokenFor, type Tree } from '../repository/network/accounts_test_harness';
+import { lastRequest, logNames, profileRequests, pushToken, setUpAccountServices, tokenFor } from '../repository/network/accounts_test_harness';
 import { AuthProvider } from './auth_provider';
 
-let services: FakeServices;
-let tree: Tree;
+const accounts = setUpAccountServices();
 let auth: AuthProvider;
 let notified: number;
 
-beforeAll(async () => {
-  services = await startServices();
-});
-afterAll(() => services.close());
-beforeEach(async () => {
-  services.reset();
-  tree = await freshTree();
-  auth = tree.registry.get(AuthProvider);
+beforeEach(() => {
+  auth = accounts.tree.registry.get(AuthProvider);
   notified = 0;
   auth.addListener(() => notified++);
 });
 
-const requestsTo = (path: string) => profileRequests(services).filter((r) => r.path === path);
+const requestsTo = (path: string) => profileRequests(accounts.services).filter((r) => r.path === path);
 
 async function storedToken(): Promise<string | null> {
   return SecurePreferences.getInstance().getString('saveToken');
@@ -35,10 +27,10 @@ describe('login', () => {
     ['with a password', (a: AuthProvider) => a.userLogIn('arjun_clutch', 'Clutch@2024')],
     ['through the one-tap service', (a: AuthProvider) => a.userLogInOtpless('wa-9876543210')],
   ])('%s takes the token and answer, stores the token and registers the device', async (_case, logIn) => {
-    await tree.preferences.setString('userProfile', '{"user_id":1}');
-    await tree.preferences.setString('squadProfile', '{}');
-    await tree.preferences.setString('orgProfile', '{}');
-    await tree.preferences.setBool('isAuth', true);
+    await accounts.tree.preferences.setString('userProfile', '{"user_id":1}');
+    await accounts.tree.preferences.setString('squadProfile', '{}');
+    await accounts.tree.preferences.setString('orgProfile', '{}');
+    await accounts.tree.preferences.setBool('isAuth', true);
 
     expect(await logIn(auth)).toBe(900);
 
@@ -47,10 +39,10 @@ describe('login', () => {
     // The push token was registered for the new session before the login answered.
     expect(requestsTo('device-id/').map((r) => [r.body, r.headers.authorization])).toEqual([[{ device_token: pushToken }, `Bearer ${auth.token}`]]);
     await vi.waitFor(async () => expect(await storedToken()).toBe(auth.token));
-    expect(await tree.preferences.getBool('isAuth')).toBe(false);
-    for (const key of ['userProfile', 'squadProfile', 'orgProfile']) expect(await tree.preferences.containsKey(key)).toBe(false);
+    expect(await accounts.tree.preferences.getBool('isAuth')).toBe(false);
+    for (const key of ['userProfile', 'squadProfile', 'orgProfile']) expect(await accounts.tree.preferences.containsKey(key)).toBe(false);
     // Sealed at rest: the stored text is not the token.
-    expect(await tree.preferences.getString('saveToken')).not.toContain(String(auth.token));
+    expect(await accounts.tree.preferences.getString('saveToken')).not.toContain(String(auth.token));
   });
 
   it.each([
@@ -58,21 +50,21 @@ describe('login', () => {
     ['an unknown user', 'nobody_here', 'whatever', 902],
   ])('refused for %s: answers %d and leaves everything as it was', async (_case, loginId, password, code) => {
     auth.token = 'earlier-token';
-    await tree.preferences.setBool('isAuth', true);
-    await tree.preferences.setString('userProfile', '{"user_id":1}');
+    await accounts.tree.preferences.setBool('isAuth', true);
+    await accounts.tree.preferences.setString('userProfile', '{"user_id":1}');
 
     expect(await auth.userLogIn(loginId, password)).toBe(code);
 
     expect(auth.token).toBe('earlier-token');
     expect(auth.loginData).toEqual({});
     expect(requestsTo('device-id/')).toEqual([]);
-    expect(await tree.preferences.getBool('isAuth')).toBe(true);
-    expect(await tree.preferences.containsKey('userProfile')).toBe(true);
+    expect(await accounts.tree.preferences.getBool('isAuth')).toBe(true);
+    expect(await accounts.tree.preferences.containsKey('userProfile')).toBe(true);
     expect(await storedToken()).toBeNull();
   });
 
   it('takes a success without a token as a failure', async () => {
-    injectFault(services.state, 'login/', { status: 200, json: { code: 900, message: 'Success', data: { user_id: 1042 } } });
+    injectFault(accounts.services.state, 'login/', { status: 200, json: { code: 900, message: 'Success', data: { user_id: 1042 } } });
     expect(await auth.userLogIn('arjun_clutch', 'Clutch@2024')).toBeNull();
     expect(auth.token).toBeNull();
     expect(auth.loginData).toEqual({});
@@ -80,14 +72,14 @@ describe('login', () => {
   });
 
   it('answers null for an answer that cannot be read, and logs it', async () => {
-    injectFault(services.state, 'login/', { status: 502, text: 'Bad Gateway' });
+    injectFault(accounts.services.state, 'login/', { status: 502, text: 'Bad Gateway' });
     await expect(auth.userLogIn('arjun_clutch', 'Clutch@2024')).resolves.toBeNull();
     expect(auth.token).toBeNull();
     expect(logNames()).toEqual(['login/']);
   });
 
   it('a failed device registration does not fail the login', async () => {
-    injectFault(services.state, 'device-id/', { status: 500, text: 'down' });
+    injectFault(accounts.services.state, 'device-id/', { status: 500, text: 'down' });
     expect(await auth.userLogIn('arjun_clutch', 'Clutch@2024')).toBe(900);
     expect(auth.token).not.toBeNull();
     expect(logNames()).toEqual(['device-id/']);
@@ -120,7 +112,7 @@ describe('registration', () => {
     // Stored and registered in the background.
     await vi.waitFor(async () => expect(await storedToken()).toBe(auth.token));
     await vi.waitFor(() => expect(requestsTo('device-id/')).toHaveLength(1));
-    expect(services.state.otps.get('9555500000')).toMatch(/^\d{6}$/);
+    expect(accounts.services.state.otps.get('9555500000')).toMatch(/^\d{6}$/);
   });
 
   it('answers 903 for a taken username and changes nothing', async () => {
@@ -146,13 +138,13 @@ describe('registration', () => {
 describe('linked accounts', () => {
   it('sends nothing without a token and answers 0', async () => {
     expect(await auth.getUserAccount(seededUsers.withSquadAndOrg)).toBe(0);
-    expect(profileRequests(services)).toEqual([]);
+    expect(profileRequests(accounts.services)).toEqual([]);
   });
 
   it('loads the squads and organisations in order, notifies, and hands out copies', async () => {
-    auth.token = tokenFor(services, seededUsers.withSquadAndOrg);
+    auth.token = tokenFor(accounts.services, seededUsers.withSquadAndOrg);
     expect(await auth.getUserAccount(seededUsers.withSquadAndOrg)).toBeNull();
-    expect(lastRequest(services).query).toBe('?profile_id=1046');
+    expect(lastRequest(accounts.services).query).toBe('?profile_id=1046');
     expect(auth.orgIds.map((a) => [a.id, a.name, a.user_name, a.profile_image])).toEqual([[301, 'Nightfall Esports', 'nightfall', 'orgs/301/profile/1701000000.jpg']]);
     expect(auth.teamIds.map((a) => [a.id, a.user_name])).toEqual([[201, 'nightfall_sq']]);
     expect(notified).toBe(1);
@@ -161,9 +153,9 @@ describe('linked accounts', () => {
   });
 
   it('replaces the lists whole on the next load, emptying them for a user with none', async () => {
-    auth.token = tokenFor(services, seededUsers.withSquadAndOrg);
+    auth.token = tokenFor(accounts.services, seededUsers.withSquadAndOrg);
     await auth.getUserAccount(seededUsers.withSquadAndOrg);
-    auth.token = tokenFor(services, seededUsers.plain);
+    auth.token = tokenFor(accounts.services, seededUsers.plain);
     expect(await auth.getUserAccount(seededUsers.plain)).toBeNull();
     expect([auth.orgIds, auth.teamIds]).toEqual([[], []]);
     expect(notified).toBe(2);
@@ -175,9 +167,9 @@ describe('linked accounts', () => {
     ['an entry of the wrong shape', { status: 200, json: { code: 900, data: { org_accounts: [{ id: 'x' }], team_accounts: [] } } }, 0, ['getUserAccount']],
     ['lists missing', { status: 200, json: { code: 900, data: {} } }, 0, ['getUserAccount']],
   ])('keeps the loaded lists after %s', async (_case, fault, result, logs) => {
-    auth.token = tokenFor(services, seededUsers.withSquadAndOrg);
+    auth.token = tokenFor(accounts.services, seededUsers.withSquadAndOrg);
     await auth.getUserAccount(seededUsers.withSquadAndOrg);
-    injectFault(services.state, 'user-accounts/', fault);
+    injectFault(accounts.services.state, 'user-accounts/', fault);
     expect(await auth.getUserAccount(seededUsers.withSquadAndOrg)).toBe(result);
     expect([auth.orgIds.length, auth.teamIds.length]).toEqual([1, 1]);
     expect(notified).toBe(1);
@@ -188,21 +180,21 @@ describe('linked accounts', () => {
 describe('codes and numbers', () => {
   it('verifies a code with the session token, and without a token sends nothing', async () => {
     expect(await auth.verifyOTP('123456')).toBeNull();
-    expect(profileRequests(services)).toEqual([]);
+    expect(profileRequests(accounts.services)).toEqual([]);
 
-    auth.token = tokenFor(services, seededUsers.unverified);
+    auth.token = tokenFor(accounts.services, seededUsers.unverified);
     expect(await auth.sentOTP('kavya_plays')).toBe(900);
-    const otp = services.state.otps.get('9123456780')!;
+    const otp = accounts.services.state.otps.get('9123456780')!;
     expect(await auth.verifyOTP(otp === '000000' ? '999999' : '000000')).toBe(902);
     expect(await auth.verifyOTP(otp)).toBe(900);
-    expect(lastRequest(services).headers.authorization).toBe(`Bearer ${auth.token}`);
+    expect(lastRequest(accounts.services).headers.authorization).toBe(`Bearer ${auth.token}`);
   });
 
   it.each([
     [true, 'loginData', 'requestData'],
     [false, 'requestData', 'loginData'],
   ] as const)('a number change in the login flow = %s writes %s only and restarts the count-down', async (isFromLogIn, changed, untouched) => {
-    auth.token = tokenFor(services, seededUsers.plain);
+    auth.token = tokenFor(accounts.services, seededUsers.plain);
     const before = { ...auth[untouched] };
     expect(await auth.changeMobileNumber('+44', isFromLogIn, '9444400000')).toBe(900);
     expect(auth[changed]).toMatchObject({ mobile_number: '9444400000', country_code: '+44' });
@@ -212,7 +204,7 @@ describe('codes and numbers', () => {
   });
 
   it('a refused number change changes nothing', async () => {
-    auth.token = tokenFor(services, seededUsers.plain);
+    auth.token = tokenFor(accounts.services, seededUsers.plain);
     expect(await auth.changeMobileNumber('+91', true, '9123456780')).toBe(903);
     expect(auth.loginData).toEqual({});
     expect(auth.requestData).not.toHaveProperty('mobile_number');
@@ -232,8 +224,8 @@ describe('codes and numbers', () => {
     ['verifyEmailProvider', (a: AuthProvider) => a.verifyEmailProvider('not-an-address'), 902],
     ['deleteAccount', (a: AuthProvider) => a.deleteAccount(), 900],
   ])('%s answers the service code', async (_name, call, code) => {
-    auth.token = tokenFor(services, seededUsers.plain);
-    services.state.otps.set('9000012345', '123123');
+    auth.token = tokenFor(accounts.services, seededUsers.plain);
+    accounts.services.state.otps.set('9000012345', '123123');
     expect(await call(auth)).toBe(code);
   });
 });
@@ -259,7 +251,7 @@ describe('clearData at logout', () => {
   });
 
   it('keeps the token of a sign-in made while the removal was under way', async () => {
-    auth.token = tokenFor(services, seededUsers.plain);
+    auth.token = tokenFor(accounts.services, seededUsers.plain);
     await SecurePreferences.getInstance().setString('saveToken', auth.token);
     auth.clearData();
     auth.token = 'token-of-the-next-sign-in';
@@ -271,15 +263,15 @@ describe('clearData at logout', () => {
 
   it('without a push token sends nothing and still forgets the token', async () => {
     setFcmToken(null);
-    auth.token = tokenFor(services, seededUsers.plain);
+    auth.token = tokenFor(accounts.services, seededUsers.plain);
     auth.clearData();
     await vi.waitFor(() => expect(auth.token).toBeNull());
-    expect(profileRequests(services)).toEqual([]);
+    expect(profileRequests(accounts.services)).toEqual([]);
   });
 
   it('forgets the token even when the removal fails', async () => {
-    injectFault(services.state, 'remove-device-id/', { status: 500, text: 'down' });
-    auth.token = tokenFor(services, seededUsers.plain);
+    injectFault(accounts.services.state, 'remove-device-id/', { status: 500, text: 'down' });
+    auth.token = tokenFor(accounts.services, seededUsers.plain);
     auth.clearData();
     await vi.waitFor(() => expect(auth.token).toBeNull());
     expect(logNames()).toEqual(['remove-device-id/']);

@@ -1,28 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeServices } from '../../fake-services/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, seededUsers } from '../../fake-services/routes/accounts';
+import { messangerKey } from '../app/messenger';
 import { User } from '../model/user';
 import { UserTeamModel } from '../model/user_team_model';
-import { freshTree, logNames, profileRequests, startServices, tokenFor, type Tree } from '../repository/network/accounts_test_harness';
+import { lastRequest, logNames, profileRequests, setUpAccountServices, tokenFor } from '../repository/network/accounts_test_harness';
 import type { ServiceAnswer } from '../repository/network/auth_repository';
 import { AuthProvider } from './auth_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { ProfileProvider } from './profile_provider';
 
-let services: FakeServices;
-let tree: Tree;
+const accounts = setUpAccountServices();
 let dashboard: DashboardProfileProvider;
 let notified: number;
 
-beforeAll(async () => {
-  services = await startServices();
-});
-afterAll(() => services.close());
-beforeEach(async () => {
-  services.reset();
-  tree = await freshTree();
-  tree.registry.get(AuthProvider).token = tokenFor(services, seededUsers.plain);
-  dashboard = tree.registry.get(DashboardProfileProvider);
+beforeEach(() => {
+  accounts.tree.registry.get(AuthProvider).token = tokenFor(accounts.services, seededUsers.plain);
+  dashboard = accounts.tree.registry.get(DashboardProfileProvider);
   notified = 0;
   dashboard.addListener(() => notified++);
 });
@@ -31,15 +24,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const requestsTo = (path: string) => profileRequests(services).filter((r) => r.path === path);
+const requestsTo = (path: string) => profileRequests(accounts.services).filter((r) => r.path === path);
 
 /** The seeded user's profile as the service answers it, with some changes. */
 function profileMap(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return { ...structuredClone(services.state.users.get(seededUsers.plain)!.profile), ...changes };
+  return { ...structuredClone(accounts.services.state.users.get(seededUsers.plain)!.profile), ...changes };
 }
 
 function followLoads() {
-  const profiles = tree.registry.get(ProfileProvider);
+  const profiles = accounts.tree.registry.get(ProfileProvider);
   return {
     followers: vi.spyOn(profiles, 'getProfileFollowersProvider'),
     following: vi.spyOn(profiles, 'getProfileFollowingProvider'),
@@ -48,21 +41,21 @@ function followLoads() {
 
 describe('getUserProfile from the cached "userProfile"', () => {
   it('shows the cached profile at once and replaces it with the fresh answer', async () => {
-    await tree.preferences.setString('userProfile', JSON.stringify(profileMap({ name: 'Cached Name' })));
+    await accounts.tree.preferences.setString('userProfile', JSON.stringify(profileMap({ name: 'Cached Name' })));
     const loads = followLoads();
 
-    expect(await dashboard.getUserProfile(true, tree.preferences)).toBe(seededUsers.plain);
+    expect(await dashboard.getUserProfile(true, accounts.tree.preferences)).toBe(seededUsers.plain);
     expect(dashboard.userProfileModal?.name).toBe('Cached Name');
     expect(notified).toBe(1);
 
     await vi.waitFor(() => expect(dashboard.userProfileModal?.name).toBe('Arjun Mehta'));
     await vi.waitFor(() => expect(dashboard.allSkills.length).toBeGreaterThan(0));
     expect(notified).toBe(3); // the cached profile, the fresh one, the skills
-    expect(requestsTo('user-profile/').map((r) => [r.query, r.headers.authorization])).toEqual([['', `Bearer ${tree.registry.get(AuthProvider).token}`]]);
+    expect(requestsTo('user-profile/').map((r) => [r.query, r.headers.authorization])).toEqual([['', `Bearer ${accounts.tree.registry.get(AuthProvider).token}`]]);
     expect(loads.followers).toHaveBeenCalledWith('1042', 'user');
     expect(loads.following).toHaveBeenCalledWith('1042', 'user');
     // The fresh answer is cached in its sorted form.
-    const stored = JSON.parse((await tree.preferences.getString('userProfile'))!) as { name: string; user_education: { education_id: number }[] };
+    const stored = JSON.parse((await accounts.tree.preferences.getString('userProfile'))!) as { name: string; user_education: { education_id: number }[] };
     expect(stored.name).toBe('Arjun Mehta');
     expect(stored.user_education.map((e) => e.education_id)).toEqual([87, 88]);
   });
@@ -73,16 +66,16 @@ describe('getUserProfile from the cached "userProfile"', () => {
     ['a profile the record refuses', { status: 200, json: { code: 900, data: { name: 'no id' } } }],
   ])('keeps the cached profile after %s, notifying once', async (_case, fault) => {
     const cached = JSON.stringify(profileMap({ name: 'Cached Name' }));
-    await tree.preferences.setString('userProfile', cached);
-    injectFault(services.state, 'user-profile/', fault);
+    await accounts.tree.preferences.setString('userProfile', cached);
+    injectFault(accounts.services.state, 'user-profile/', fault);
 
-    expect(await dashboard.getUserProfile(true, tree.preferences)).toBe(seededUsers.plain);
+    expect(await dashboard.getUserProfile(true, accounts.tree.preferences)).toBe(seededUsers.plain);
     await vi.waitFor(() => expect(requestsTo('user-profile/')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 30));
 
     expect(dashboard.userProfileModal?.name).toBe('Cached Name');
     expect(notified).toBe(1);
-    expect(await tree.preferences.getString('userProfile')).toBe(cached);
+    expect(await accounts.tree.preferences.getString('userProfile')).toBe(cached);
     expect(requestsTo('skills/')).toEqual([]);
   });
 
@@ -90,10 +83,10 @@ describe('getUserProfile from the cached "userProfile"', () => {
     ['not JSON', '{"user_id": 10'],
     ['a profile the record refuses', '{"user_id":"1042"}'],
   ])('drops a cached text that no longer reads (%s) and loads from the service', async (_case, text) => {
-    await tree.preferences.setString('userProfile', text);
-    expect(await dashboard.getUserProfile(false, tree.preferences)).toBe(seededUsers.plain);
+    await accounts.tree.preferences.setString('userProfile', text);
+    expect(await dashboard.getUserProfile(false, accounts.tree.preferences)).toBe(seededUsers.plain);
     expect(dashboard.userProfileModal?.name).toBe('Arjun Mehta');
-    expect(User.fromJson((await tree.preferences.getString('userProfile'))!).userId).toBe(seededUsers.plain);
+    expect(User.fromJson((await accounts.tree.preferences.getString('userProfile'))!).userId).toBe(seededUsers.plain);
     expect(notified).toBe(1);
   });
 });
@@ -103,19 +96,19 @@ describe('getUserProfile from the service', () => {
     const loads = followLoads();
     expect(await dashboard.getUserProfile()).toBe(seededUsers.plain);
     expect(dashboard.userProfileModal?.userName).toBe('arjun_clutch');
-    expect(await tree.preferences.containsKey('userProfile')).toBe(false);
+    expect(await accounts.tree.preferences.containsKey('userProfile')).toBe(false);
     expect(loads.followers).toHaveBeenCalledWith('1042', 'user');
     await vi.waitFor(() => expect(requestsTo('skills/')).toHaveLength(1));
   });
 
   it('with fetchFollow false loads neither followers, following nor skills', async () => {
     const loads = followLoads();
-    expect(await dashboard.getUserProfile(false, tree.preferences)).toBe(seededUsers.plain);
+    expect(await dashboard.getUserProfile(false, accounts.tree.preferences)).toBe(seededUsers.plain);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(loads.followers).not.toHaveBeenCalled();
     expect(loads.following).not.toHaveBeenCalled();
     expect(requestsTo('skills/')).toEqual([]);
-    expect(await tree.preferences.containsKey('userProfile')).toBe(true);
+    expect(await accounts.tree.preferences.containsKey('userProfile')).toBe(true);
     expect(notified).toBe(1);
   });
 
@@ -128,13 +121,13 @@ describe('getUserProfile from the service', () => {
     const held = User.fromMap(profileMap({ name: 'Held' }));
     dashboard.userProfileModal = held;
     notified = 0;
-    injectFault(services.state, 'user-profile/', fault);
+    injectFault(accounts.services.state, 'user-profile/', fault);
 
-    await expect(dashboard.getUserProfile(true, tree.preferences)).resolves.toBeNull();
+    await expect(dashboard.getUserProfile(true, accounts.tree.preferences)).resolves.toBeNull();
 
     expect(dashboard.userProfileModal).toBe(held);
     expect(notified).toBe(0);
-    expect(await tree.preferences.containsKey('userProfile')).toBe(false);
+    expect(await accounts.tree.preferences.containsKey('userProfile')).toBe(false);
     expect(logNames()).toEqual(logs);
   });
 
@@ -183,7 +176,7 @@ describe('getAllSkills', () => {
     await dashboard.getAllSkills();
     const before = dashboard.allSkills;
     notified = 0;
-    injectFault(services.state, 'skills/', fault);
+    injectFault(accounts.services.state, 'skills/', fault);
     await expect(dashboard.getAllSkills()).resolves.toBeUndefined();
     expect(dashboard.allSkills).toBe(before);
     expect(notified).toBe(0);
@@ -199,7 +192,7 @@ describe('isUserProfileCreated', () => {
     ['a server error page', { status: 500, text: '<html/>' }, 0],
     ['a success without data', { status: 200, json: { code: 900 } }, 0],
   ] as const)('answers for %s', async (_case, fault, expected) => {
-    if (fault) injectFault(services.state, 'user-profile/', fault);
+    if (fault) injectFault(accounts.services.state, 'user-profile/', fault);
     const answer = await dashboard.isUserProfileCreated();
     if (expected === 'data') expect(answer).toMatchObject({ user_id: seededUsers.plain, user_name: 'arjun_clutch' });
     else expect(answer).toBe(expected);
@@ -221,12 +214,12 @@ describe('showKrovaWidget', () => {
   ])('%s: passes = %s', async (_case, stored, passes) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    if (stored !== null) await tree.preferences.setString('lastShowKrovaDate', stored);
+    if (stored !== null) await accounts.tree.preferences.setString('lastShowKrovaDate', stored);
 
     await dashboard.showKrovaWidget();
 
     expect(notified).toBe(passes ? 1 : 0);
-    expect(await tree.preferences.getString('lastShowKrovaDate')).toBe(passes ? '2024-05-12T10:30:00.000' : stored);
+    expect(await accounts.tree.preferences.getString('lastShowKrovaDate')).toBe(passes ? '2024-05-12T10:30:00.000' : stored);
     expect(dashboard.preferences).not.toBeNull();
   });
 });
@@ -258,5 +251,59 @@ describe('the rest of the holder', () => {
     const user = User.fromMap(profileMap());
     dashboard.userProfileModal = user;
     expect([dashboard.userProfileModal, notified]).toEqual([user, 1]);
+  });
+});
+
+describe('setPassword', () => {
+  beforeEach(() => messangerKey.currentState.clearSnackBars());
+
+  const shown = () => {
+    const current = messangerKey.currentState.current;
+    return current ? (current.content as { props: { children: string } }).props.children : null;
+  };
+
+  /** A user made through the one-tap service: no username, no password yet. */
+  async function oneTapUser(): Promise<string> {
+    const response = await fetch(`${accounts.services.baseUrls.profileBaseUrl}register-via-whatsapp/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ waId: 'wa-9111122222', enable_whatsapp: true, referral_code: '' }),
+    });
+    const answer = (await response.json()) as { data: { token: string } };
+    return answer.data.token;
+  }
+
+  it('sets name and password with the bearer token, says so and notifies', async () => {
+    const token = await oneTapUser();
+    accounts.tree.registry.get(AuthProvider).token = token;
+    const result = await dashboard.setPassword('new_handle', 'Aa@12345', 'KAVYA0001');
+    expect(result.code).toBe(900);
+    const request = lastRequest(accounts.services);
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.body).toEqual({ user_name: 'new_handle', password: 'Aa@12345', referral_code: 'KAVYA0001' });
+    expect(shown()).toBe('Password set successfully');
+    expect(notified).toBe(1);
+    // The new password signs in.
+    const login = await fetch(`${accounts.services.baseUrls.profileBaseUrl}login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login_id: 'new_handle', password: 'Aa@12345' }),
+    });
+    expect(((await login.json()) as { code: number }).code).toBe(900);
+  });
+
+  it('hands a refusal and the service\'s reason to the caller and says nothing itself', async () => {
+    accounts.tree.registry.get(AuthProvider).token = tokenFor(accounts.services, seededUsers.withoutGames);
+    const result = await dashboard.setPassword('kavya_plays', 'Aa@12345', '');
+    expect(result).toEqual({ code: 901, message: 'Username is already taken' });
+    expect(shown()).toBeNull();
+    expect(notified).toBe(0);
+  });
+
+  it('answers no code when the request fails', async () => {
+    injectFault(accounts.services.state, 'set-username-password/', { status: 500, text: '<html>oops</html>' });
+    accounts.tree.registry.get(AuthProvider).token = tokenFor(accounts.services, seededUsers.withoutGames);
+    expect((await dashboard.setPassword('fresh_gamer', 'Aa@12345', '')).code).toBeNull();
+    expect(notified).toBe(0);
   });
 });

@@ -1,7 +1,9 @@
 // State holder of the signed-in user's own profile: the `User` record (kept also as the cached
 // "userProfile" preference, so the app can show it at start before the network answers), the
-// skills catalogue, the user's squads and organisations, the insights figures and the once-a-day
-// card checks. The operations of the areas that edit or extend the profile are added by them.
+// skills catalogue, the user's squads and organisations, the insights figures, the once-a-day
+// card checks, and setting the username and password of an account that has none (after a one-tap
+// registration, or from the drawer). The operations of the areas that edit or extend the profile
+// are added by them.
 import { format, isValid, parseISO } from 'date-fns';
 import { ChangeNotifier } from '../app/change_notifier';
 import { InsightsDataModel, InsightsDataOverviewModel } from '../model/insights_data_model';
@@ -15,6 +17,7 @@ import { codeOf, isPlainMap, logFailure, type ServiceAnswer } from '../repositor
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
 import { ProfileRepository } from '../repository/network/profile_repository';
 import { debugLog } from '../utils/debug_log';
+import { scaffoldMessage } from '../utils/scaffold_message';
 import { ProfileProvider } from './profile_provider';
 
 const DAY_MS = 86_400_000;
@@ -22,6 +25,13 @@ const DAY_MS = 86_400_000;
 /** A local date and time in ISO-8601 without a zone, as the once-a-day dates are stored. */
 function localIsoText(time: Date): string {
   return format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+export interface SetPasswordResult {
+  /** The answer's code; null when the request failed. */
+  code: unknown;
+  /** The service's message, for the user when the code is not 900. */
+  message: string | null;
 }
 
 export class DashboardProfileProvider extends ChangeNotifier {
@@ -175,6 +185,26 @@ export class DashboardProfileProvider extends ChangeNotifier {
       return 0;
     }
     return answer.data;
+  }
+
+  /**
+   * Sets username and password. On 900 it says "Password set successfully" and notifies; the caller
+   * learns the outcome, so a refusal can keep the user where they are and show the service's reason.
+   */
+  async setPassword(userName: string, password: string, referralCode: string): Promise<SetPasswordResult> {
+    try {
+      const answer = await this.dashboardProfileRepository.setPasswordAPI({ user_name: userName, password, referral_code: referralCode });
+      const code = isPlainMap(answer) ? answer.code : undefined;
+      const message = isPlainMap(answer) ? answer.message : undefined;
+      if (code === 900) {
+        scaffoldMessage('Password set successfully');
+        this.notifyListeners();
+      }
+      return { code, message: typeof message === 'string' ? message : null };
+    } catch (error) {
+      debugLog('setPassword', error);
+      return { code: null, message: null };
+    }
   }
 
   /**

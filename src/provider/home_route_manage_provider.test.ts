@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeServices } from '../../fake-services/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountsArea, injectFault, seededUsers } from '../../fake-services/routes/accounts';
-import { freshTree, pushToken, startServices, tokenFor, type Tree } from '../repository/network/accounts_test_harness';
+import { pushToken, setUpAccountServices, tokenFor } from '../repository/network/accounts_test_harness';
 import { BoxStore } from '../platform/box_store';
 import { deepLinks } from '../platform/deep_links';
 import { SecurePreferences } from '../platform/secure_preferences';
@@ -14,24 +13,17 @@ import { OrganisationProvider } from './organisation_provider';
 import { SquadProvider } from './squad_provider';
 import { HomeRouteManageProvider, currentUser, getProfileTypeandId, postBanType } from './home_route_manage_provider';
 
-let services: FakeServices;
-let tree: Tree;
+const accounts = setUpAccountServices();
 let home: HomeRouteManageProvider;
 let notified: number;
 
-beforeAll(async () => {
-  services = await startServices();
-});
-afterAll(() => services.close());
-beforeEach(async () => {
-  services.reset();
-  tree = await freshTree();
-  home = tree.registry.get(HomeRouteManageProvider);
+beforeEach(() => {
+  home = accounts.tree.registry.get(HomeRouteManageProvider);
   notified = 0;
   home.addListener(() => notified++);
 });
 
-const get = <T extends object>(type: new () => T): T => tree.registry.get(type as never) as T;
+const get = <T extends object>(type: new () => T): T => accounts.tree.registry.get(type as never) as T;
 
 function restore(): Promise<boolean> {
   return home.tryAutoLogin(get(AuthProvider), get(DashboardProfileProvider), get(OrganisationProvider), get(SquadProvider));
@@ -39,16 +31,16 @@ function restore(): Promise<boolean> {
 
 /** What a completed sign-in leaves behind: the sealed token and "isAuth". */
 async function storeSession(userId: number | null, { isAuth = true, token }: { isAuth?: boolean | null; token?: string } = {}): Promise<string> {
-  const saved = token ?? tokenFor(services, userId!);
+  const saved = token ?? tokenFor(accounts.services, userId!);
   await SecurePreferences.getInstance().setString('saveToken', saved);
-  if (isAuth !== null) await tree.preferences.setBool('isAuth', isAuth);
+  if (isAuth !== null) await accounts.tree.preferences.setBool('isAuth', isAuth);
   return saved;
 }
 
-const requestsTo = (path: string) => services.state.requests.filter((r) => r.path === path);
+const requestsTo = (path: string) => accounts.services.state.requests.filter((r) => r.path === path);
 
 function setBans(userId: number, bans: { ban_type: string }[]): void {
-  services.state.users.get(userId)!.profile.ban_details = bans.map((ban, i) => ({ user_ban_id: i + 1, ban_duration: 1, ...ban }));
+  accounts.services.state.users.get(userId)!.profile.ban_details = bans.map((ban, i) => ({ user_ban_id: i + 1, ban_duration: 1, ...ban }));
 }
 
 describe('tryAutoLogin', () => {
@@ -75,7 +67,7 @@ describe('tryAutoLogin', () => {
   it.each([
     ['no token stored', async () => {}],
     ['a token without "isAuth"', () => storeSession(seededUsers.plain, { isAuth: null })],
-    ['a token that no longer opens', async () => tree.preferences.setString('saveToken', 'clear-text-token')],
+    ['a token that no longer opens', async () => accounts.tree.preferences.setString('saveToken', 'clear-text-token')],
   ])('answers false for %s', async (_case, arrange) => {
     await arrange();
     await expect(restore()).resolves.toBe(false);
@@ -85,11 +77,11 @@ describe('tryAutoLogin', () => {
 
   it('fails without notifying when the profile cannot be loaded, and the next attempt goes through again', async () => {
     await storeSession(seededUsers.plain);
-    injectFault(services.state, 'user-profile/', { status: 500, text: '<html>down</html>' });
+    injectFault(accounts.services.state, 'user-profile/', { status: 500, text: '<html>down</html>' });
     await expect(restore()).resolves.toBe(false);
     expect(home.isAuthenticated).toBe(false);
     expect(notified).toBe(0);
-    accountsArea(services.state).faults.clear();
+    accountsArea(accounts.services.state).faults.clear();
     await expect(restore()).resolves.toBe(true);
     expect(home.isAuthenticated).toBe(true);
   });
@@ -100,7 +92,7 @@ describe('tryAutoLogin', () => {
     await home.logOut();
     // The next account's token is stored, but its profile cannot be had.
     await storeSession(seededUsers.withoutGames);
-    injectFault(services.state, 'user-profile/', { status: 500, text: 'down' });
+    injectFault(accounts.services.state, 'user-profile/', { status: 500, text: 'down' });
     await expect(restore()).resolves.toBe(false);
     expect(home.isAuthenticated).toBe(false);
   });
@@ -123,8 +115,8 @@ describe('tryAutoLogin', () => {
     ['"solo"', 'solo', null, true, UserProfile.solo],
   ])('with a stored "profileType" of %s', async (_case, stored, id, answer, kind) => {
     await storeSession(seededUsers.withSquadAndOrg);
-    await tree.preferences.setString('profileType', stored);
-    if (id !== null) await tree.preferences.setInt('profileId', id);
+    await accounts.tree.preferences.setString('profileType', stored);
+    if (id !== null) await accounts.tree.preferences.setInt('profileId', id);
     await expect(restore()).resolves.toBe(answer);
     expect(home.profileType).toBe(kind);
     expect(home.isAuthenticated).toBe(answer);
@@ -177,8 +169,8 @@ describe('tryAutoLogin', () => {
     const auth = get(AuthProvider);
     await expect(auth.userLogIn('arjun_clutch', 'Clutch@2024')).resolves.toBe(900);
     // The token is sealed at rest, not written in clear.
-    await vi.waitFor(async () => expect(await tree.preferences.containsKey('saveToken')).toBe(true));
-    expect(await tree.preferences.getString('saveToken')).not.toContain(auth.token!);
+    await vi.waitFor(async () => expect(await accounts.tree.preferences.containsKey('saveToken')).toBe(true));
+    expect(await accounts.tree.preferences.getString('saveToken')).not.toContain(auth.token!);
     await expect(restore()).resolves.toBe(false);
     await home.authenticated();
     await expect(restore()).resolves.toBe(true);
@@ -188,7 +180,7 @@ describe('tryAutoLogin', () => {
 describe('authenticated', () => {
   it('stores "isAuth" true and notifies, but leaves the session to the restore', async () => {
     await home.authenticated();
-    expect(await tree.preferences.getBool('isAuth')).toBe(true);
+    expect(await accounts.tree.preferences.getBool('isAuth')).toBe(true);
     expect(notified).toBe(1);
     expect(home.isAuthenticated).toBe(false);
   });
@@ -200,10 +192,10 @@ describe('saveProfileType', () => {
     [UserProfile.squad, 201, 'squad', 201],
     [UserProfile.solo, undefined, 'solo', null],
   ])('stores %s by member name', async (kind, id, storedKind, storedId) => {
-    await tree.preferences.setInt('profileId', 999);
+    await accounts.tree.preferences.setInt('profileId', 999);
     await home.saveProfileType(kind, id);
-    expect(await tree.preferences.getString('profileType')).toBe(storedKind);
-    expect(await tree.preferences.getInt('profileId')).toBe(storedId);
+    expect(await accounts.tree.preferences.getString('profileType')).toBe(storedKind);
+    expect(await accounts.tree.preferences.getInt('profileId')).toBe(storedId);
     expect([home.profileType, home.profileId]).toEqual([kind, storedId]);
     expect(notified).toBe(1);
   });
@@ -228,9 +220,9 @@ describe('logOut', () => {
 
   it('clears every preference, so the next sign-in starts as solo', async () => {
     await signedInAsBanned();
-    await tree.preferences.setString('feedPosts', '[]');
+    await accounts.tree.preferences.setString('feedPosts', '[]');
     await expect(home.logOut()).resolves.toBe(true);
-    expect(await tree.preferences.getKeys()).toEqual([]);
+    expect(await accounts.tree.preferences.getKeys()).toEqual([]);
     expect([home.profileType, home.isAuthenticated, notified]).toEqual([UserProfile.solo, false, 1]);
     // The landing screen's restore now finds nothing.
     await expect(restore()).resolves.toBe(false);
@@ -269,7 +261,7 @@ describe('currentUser and getProfileTypeandId', () => {
     expect(currentUser()).toBeNull();
     home.profileType = UserProfile.squad;
     expect(currentUser()).toBeNull();
-    expect(() => getProfileTypeandId(tree.registry, UserProfile.squad)).toThrow();
+    expect(() => getProfileTypeandId(accounts.tree.registry, UserProfile.squad)).toThrow();
   });
 
   it.each([
@@ -287,7 +279,7 @@ describe('currentUser and getProfileTypeandId', () => {
     await restore();
     get(SquadProvider).squadProfile = new SquadModel({ teamId: 201, name: 'Nightfall Squad' });
     expect(currentUser()).toMatchObject({ id: String(seededUsers.plain), name: 'Arjun Mehta', userName: 'arjun_clutch', userType: 'user', userProfile: UserProfile.solo });
-    expect(getProfileTypeandId(tree.registry, UserProfile.solo)).toEqual({ profileType: 'user', id: seededUsers.plain });
+    expect(getProfileTypeandId(accounts.tree.registry, UserProfile.solo)).toEqual({ profileType: 'user', id: seededUsers.plain });
     expect(getProfileTypeandId(null, UserProfile.squad)).toEqual({ profileType: 'team', id: 201 });
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { injectFault } from '../../fake-services/routes/accounts';
 import { AdStatus } from '../model/ad_status';
 import { UserProfile } from '../model/user_profile';
+import { lastRequest, logNames, setUpAccountServices } from '../repository/network/accounts_test_harness';
 import { ProfileProvider } from './profile_provider';
 
 function holder(): { profiles: ProfileProvider; notified: () => number } {
@@ -60,5 +62,50 @@ describe('ProfileProvider', () => {
     const { profiles, notified } = holder();
     profiles.changeAdStatus = AdStatus.available;
     expect([profiles.adStatus, profiles.changeAdStatus, notified()]).toEqual([AdStatus.available, AdStatus.available, 1]);
+  });
+});
+
+describe('the sign-up look-ups', () => {
+  const accounts = setUpAccountServices();
+  const profiles = () => accounts.tree.registry.get(ProfileProvider);
+
+  describe('getRefereeName', () => {
+    it('names the referee of a known code, asking without a bearer token', async () => {
+      expect(await profiles().getRefereeName('KAVYA0001')).toBe('Kavya Rao');
+      const request = lastRequest(accounts.services);
+      expect(request.path).toBe('get_referee_name/');
+      expect(request.query).toBe('?referal_code=KAVYA0001');
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.headers['content-type']).toBe('application/json');
+      expect(logNames()).toContain('get_referee_name/?referal_code=KAVYA0001');
+    });
+
+    it('answers the empty text for an unknown code', async () => {
+      expect(await profiles().getRefereeName('NOBODY123')).toBe('');
+    });
+
+    it.each([
+      ['a server error', { status: 500, text: '<html>oops</html>' }],
+      ['a body that is not JSON', { status: 200, text: 'upstream timeout' }],
+    ])('answers the empty text on %s and logs it', async (_case, fault) => {
+      injectFault(accounts.services.state, 'get_referee_name/', fault);
+      expect(await profiles().getRefereeName('KAVYA0001')).toBe('');
+      expect(logNames()).toContain('getRefereeName');
+    });
+  });
+
+  describe('checkUsername', () => {
+    it.each([
+      ['a free name', 'fresh_gamer', 900],
+      ['a taken name', 'kavya_plays', 901],
+    ])('answers the service code for %s', async (_case, name, code) => {
+      expect(await profiles().checkUsername(name)).toBe(code);
+      expect(lastRequest(accounts.services).query).toBe(`?user_name=${name}`);
+    });
+
+    it('lets a failure reach the caller', async () => {
+      injectFault(accounts.services.state, 'check-username/', { status: 502, text: 'Bad Gateway' });
+      await expect(profiles().checkUsername('fresh_gamer')).rejects.toThrow();
+    });
   });
 });

@@ -1,7 +1,9 @@
 // State holder of what the app knows about profiles in general: the acting profile it works for,
 // followers and following by profile id, blocks, the identity and language catalogues, the
-// currency wallet, referrals and the creator figures. The operations of each area are added by
-// that area; the fields are all declared here so that every screen finds them from the start.
+// currency wallet, referrals and the creator figures; and the sign-up forms' look-ups of a
+// referral code's referee and of whether a username is free. The operations of each area are
+// added by that area; the fields are all declared here so that every screen finds them from the
+// start.
 import { ChangeNotifier } from '../app/change_notifier';
 import { AdStatus } from '../model/ad_status';
 import type { BlockUserModel } from '../model/block_user_model';
@@ -14,8 +16,10 @@ import type { SelectIdentityModel } from '../model/select_identity_model';
 import type { TokenEarningsModel, TokenListModel, TokenRankModel } from '../model/tokens_model';
 import type { UserFollowerFollowing } from '../model/user_follower_following';
 import { UserProfile } from '../model/user_profile';
+import { isPlainMap } from '../repository/network/auth_repository';
 import { ProfileRepository } from '../repository/network/profile_repository';
 import { debugLog } from '../utils/debug_log';
+import { Logs } from '../utils/logs';
 
 export class ProfileProvider extends ChangeNotifier {
   profileRepository = new ProfileRepository();
@@ -110,6 +114,30 @@ export class ProfileProvider extends ChangeNotifier {
     this._profileType = profileType;
     this._currentProfileId = id;
     debugLog('setProfileDetails', profileType);
+  }
+
+  /** The referee's name for a code, or the empty text when none was found or the look-up failed. */
+  async getRefereeName(code: string): Promise<string> {
+    try {
+      const answer = await this.profileRepository.getReferreName(code);
+      if (!isPlainMap(answer) || answer.code !== 900) return '';
+      const name = isPlainMap(answer.data) ? answer.data.name : undefined;
+      return typeof name === 'string' ? name : '';
+    } catch (error) {
+      await Logs.sendLog('getRefereeName', error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)).catch((logError: unknown) => debugLog('getRefereeName', logError));
+      return '';
+    }
+  }
+
+  /** The service's code for a username: 900 when it is free. Failures reach the caller. */
+  async checkUsername(name: string): Promise<unknown> {
+    try {
+      const answer = await this.profileRepository.checkUsernameAPI(name);
+      return isPlainMap(answer) ? answer.code : undefined;
+    } catch (error) {
+      debugLog('checkUsername', error);
+      throw error;
+    }
   }
 
   /** Forgets the identities and languages picked in the editors; the catalogues stay. */

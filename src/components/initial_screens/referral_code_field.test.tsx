@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProfileProvider } from '../../provider/profile_provider';
 import { deferred, mountApp, shownMessage, type MountedApp } from './test_harness';
 import { FormController, TavoForm } from './form';
+import { ReferralCodeField } from './referral_code_field';
 import { _RegistrationScreenState } from './registration_values';
 
-const calls = vi.hoisted(() => ({ getRefereeName: vi.fn<(code: string) => Promise<string>>() }));
-vi.mock('./sign_up_calls', () => ({ getRefereeName: calls.getRefereeName }));
-
-import { ReferralCodeField } from './referral_code_field';
+const calls = { getRefereeName: vi.fn<(code: string) => Promise<string>>() };
 
 const initialValues = { ..._RegistrationScreenState };
 let app: MountedApp;
@@ -16,6 +15,7 @@ beforeEach(() => {
   Object.assign(_RegistrationScreenState, initialValues);
   calls.getRefereeName.mockReset();
   app = mountApp();
+  app.registry.get(ProfileProvider).getRefereeName = calls.getRefereeName;
 });
 afterEach(() => app.unmount());
 

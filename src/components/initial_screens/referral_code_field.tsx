@@ -4,12 +4,13 @@
 import { InputAdornment, useTheme } from '@mui/material';
 import { mdiCheckCircleOutline, mdiClose } from '@mdi/js';
 import { useReducer, useState } from 'react';
+import { useRead } from '../../app/provider_hooks';
+import { ProfileProvider } from '../../provider/profile_provider';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { FilteredTextField } from './filtered_text_field';
 import { filterReferralCode, referralCodeLength, referralValidator } from './field_rules';
 import { _RegistrationScreenState } from './registration_values';
-import { getRefereeName } from './sign_up_calls';
 
 export interface ReferralCodeFieldProps {
   /** Called with the accepted code after each look-up: the code when a referee was found, else "". */
@@ -20,11 +21,11 @@ export interface ReferralCodeFieldProps {
  * Looks a nine-character code up and records the outcome. An answer for a code that is no longer
  * the last one looked up is dropped, so a slow answer cannot name the wrong referee.
  */
-export async function checkReferralCode(code: string, onAccepted: (code: string) => void): Promise<void> {
+export async function checkReferralCode(profiles: ProfileProvider, code: string, onAccepted: (code: string) => void): Promise<void> {
   const values = _RegistrationScreenState;
   values.referralCode = code;
   values.isReferralChecked = true;
-  const name = await getRefereeName(code);
+  const name = await profiles.getRefereeName(code);
   if (values.referralCode !== code) return;
   values.refereeName = name;
   if (name !== '') {
@@ -37,6 +38,7 @@ export async function checkReferralCode(code: string, onAccepted: (code: string)
 
 export function ReferralCodeField({ onAccepted }: ReferralCodeFieldProps) {
   const theme = useTheme();
+  const profiles = useRead(ProfileProvider);
   const [text, setText] = useState('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const values = _RegistrationScreenState;
@@ -45,7 +47,7 @@ export function ReferralCodeField({ onAccepted }: ReferralCodeFieldProps) {
     if (value === text) return;
     setText(value);
     if (value.length !== referralCodeLength) return;
-    void checkReferralCode(value, onAccepted).then(rebuild);
+    void checkReferralCode(profiles, value, onAccepted).then(rebuild);
   };
 
   let icon = null;

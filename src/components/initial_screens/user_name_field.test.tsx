@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProfileProvider } from '../../provider/profile_provider';
 import { deferred, mountApp, type MountedApp } from './test_harness';
 import { TavoForm, FormController } from './form';
-
-const checks = vi.hoisted(() => ({ checkUsername: vi.fn<(name: string) => Promise<unknown>>() }));
-vi.mock('./sign_up_calls', () => ({ checkUsername: checks.checkUsername }));
-
 import { UserNameField } from './user_name_field';
+
+const checks = { checkUsername: vi.fn<(name: string) => Promise<unknown>>() };
 
 let app: MountedApp;
 beforeEach(() => {
   checks.checkUsername.mockReset();
   app = mountApp();
+  app.registry.get(ProfileProvider).checkUsername = checks.checkUsername;
 });
 afterEach(() => app.unmount());
 

@@ -5,10 +5,11 @@
 import { CircularProgress, InputAdornment, useTheme } from '@mui/material';
 import { mdiCheckCircle, mdiCloseCircle } from '@mdi/js';
 import { useRef, useState } from 'react';
+import { useRead } from '../../app/provider_hooks';
+import { ProfileProvider } from '../../provider/profile_provider';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { FilteredTextField } from './filtered_text_field';
 import { filterUserName, userNameMinLength, userNameValidator } from './field_rules';
-import { checkUsername } from './sign_up_calls';
 
 export interface UserNameFieldProps {
   /** The name the field starts with; typing it back needs no check. */
@@ -28,6 +29,7 @@ type Check =
 
 export function UserNameField({ userName, onChanged, maxLength }: UserNameFieldProps) {
   const theme = useTheme();
+  const profiles = useRead(ProfileProvider);
   const [text, setText] = useState(userName);
   const [check, setCheck] = useState<Check>({ state: 'idle' });
   const current = useRef(userName);
@@ -54,7 +56,7 @@ export function UserNameField({ userName, onChanged, maxLength }: UserNameFieldP
     setCheck({ state: 'pending', name: value });
     let code: unknown;
     try {
-      code = await checkUsername(value);
+      code = await profiles.checkUsername(value);
     } catch {
       if (current.current === value) setCheck({ state: 'failed', name: value });
       return;

@@ -2,6 +2,7 @@
 // port (or the address of a closed one), the build configuration pointed at them, memory-backed
 // boxes and preferences, and a fresh tree of state holders per test.
 import { createServer } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { setGlobalRegistry } from '../../app/global_context';
 import { ProviderRegistry } from '../../app/provider_registry';
 import { setFcmToken } from '../../app/fcm_token';
@@ -56,6 +57,44 @@ export async function freshTree(): Promise<Tree> {
   const registry = new ProviderRegistry();
   setGlobalRegistry(registry);
   return { registry, preferences };
+}
+
+export interface AccountServices {
+  /** The fake services of this test file, back at their seed before each test. */
+  readonly services: FakeServices;
+  /** The tree of state holders of the current test. */
+  readonly tree: Tree;
+}
+
+/**
+ * Registers the hooks of the enclosing file or describe block: the fake services start once and
+ * close at the end, and before each test they go back to their seed under a fresh tree. Hooks the
+ * caller registers afterwards run after these, so they can use both.
+ */
+export function setUpAccountServices(): AccountServices {
+  let services: FakeServices | null = null;
+  let tree: Tree | null = null;
+  beforeAll(async () => {
+    services = await startServices();
+  });
+  afterAll(async () => {
+    await services?.close();
+  });
+  beforeEach(async () => {
+    if (!services) throw new Error('the fake services did not start');
+    services.reset();
+    tree = await freshTree();
+  });
+  return {
+    get services() {
+      if (!services) throw new Error('the fake services are there only while the tests run');
+      return services;
+    },
+    get tree() {
+      if (!tree) throw new Error('the tree of state holders is made before each test');
+      return tree;
+    },
+  };
 }
 
 /** A bearer token the fake services know for the user. */

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeServices } from '../../../fake-services/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { injectFault, seededUsers } from '../../../fake-services/routes/accounts';
 import { AuthProvider } from '../../provider/auth_provider';
 import { AuthRepository } from './auth_repository';
-import { freshTree, lastRequest, logNames, profileRequests, startServices, tokenFor, type Tree } from './accounts_test_harness';
+import { lastRequest, logNames, profileRequests, setUpAccountServices, tokenFor } from './accounts_test_harness';
 
-let services: FakeServices;
-let tree: Tree;
+const accounts = setUpAccountServices();
 let repository: AuthRepository;
 
-beforeAll(async () => {
-  services = await startServices();
-});
-afterAll(() => services.close());
-beforeEach(async () => {
-  services.reset();
-  tree = await freshTree();
+beforeEach(() => {
   repository = new AuthRepository();
 });
 
@@ -55,9 +47,9 @@ const endpoints: Endpoint[] = [
 
 describe('AuthRepository requests', () => {
   it.each(endpoints)('$name sends $method $path with its body and bearer', async ({ method, path, query = '', body, authorization, call }) => {
-    tree.registry.get(AuthProvider).token = current;
+    accounts.tree.registry.get(AuthProvider).token = current;
     await call(repository);
-    const sent = lastRequest(services);
+    const sent = lastRequest(accounts.services);
     expect([sent.method, sent.path, sent.query]).toEqual([method, path, query]);
     expect(sent.body).toEqual(body);
     expect(sent.headers.authorization).toBe(authorization);
@@ -66,19 +58,19 @@ describe('AuthRepository requests', () => {
   });
 
   it('sends "Bearer " and nothing after it (arriving as "Bearer") for the current-token calls when signed out', async () => {
-    expect(tree.registry.get(AuthProvider).token).toBeNull();
+    expect(accounts.tree.registry.get(AuthProvider).token).toBeNull();
     await repository.resetPassordAPI('x', 'y', 'z');
     await repository.resetPassordInAppAPI('a', 'b', 'c');
     await repository.verifyEmailApi('e@x.example');
-    expect(profileRequests(services).map((r) => r.headers.authorization)).toEqual(['Bearer', 'Bearer', 'Bearer']);
+    expect(profileRequests(accounts.services).map((r) => r.headers.authorization)).toEqual(['Bearer', 'Bearer', 'Bearer']);
   });
 
   it('goes through no response cache: a repeated account GET reaches the service again', async () => {
-    const token = tokenFor(services, seededUsers.withSquadAndOrg);
+    const token = tokenFor(accounts.services, seededUsers.withSquadAndOrg);
     const first = await repository.getUserAccountsAPI(token, seededUsers.withSquadAndOrg);
     const second = await repository.getUserAccountsAPI(token, seededUsers.withSquadAndOrg);
     expect(second).toEqual(first);
-    expect(profileRequests(services)).toHaveLength(2);
+    expect(profileRequests(accounts.services)).toHaveLength(2);
   });
 
   it('hands up the decoded answer of a refusal with its code', async () => {
@@ -97,8 +89,8 @@ describe('AuthRepository failures', () => {
   const cases = endpoints.flatMap(({ name, path, call }) => faults.map(([fault, response, outcome]) => [name, fault, path, response, outcome, call] as const));
 
   it.each(cases)('%s with %s answers without throwing and logs under the path', async (_name, _fault, path, response, outcome, call) => {
-    tree.registry.get(AuthProvider).token = current;
-    injectFault(services.state, path, response);
+    accounts.tree.registry.get(AuthProvider).token = current;
+    injectFault(accounts.services.state, path, response);
     const answer = await call(repository);
     if (outcome === 'null') expect(answer).toBeNull();
     else expect(answer).toEqual(response.json);

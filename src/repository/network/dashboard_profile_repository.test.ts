@@ -1,25 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeServices } from '../../../fake-services/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, seededUsers } from '../../../fake-services/routes/accounts';
 import { AuthProvider } from '../../provider/auth_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { freshTree, lastRequest, logNames, startServices, tokenFor, type Tree } from './accounts_test_harness';
+import { lastRequest, logNames, setUpAccountServices, tokenFor } from './accounts_test_harness';
 import { DashboardProfileRepository } from './dashboard_profile_repository';
 
-let services: FakeServices;
-let tree: Tree;
+const accounts = setUpAccountServices();
 let repository: DashboardProfileRepository;
 let token: string;
 
-beforeAll(async () => {
-  services = await startServices();
-});
-afterAll(() => services.close());
-beforeEach(async () => {
-  services.reset();
-  tree = await freshTree();
-  token = tokenFor(services, seededUsers.plain);
-  tree.registry.get(AuthProvider).token = token;
+beforeEach(() => {
+  token = tokenFor(accounts.services, seededUsers.plain);
+  accounts.tree.registry.get(AuthProvider).token = token;
   repository = new DashboardProfileRepository();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -28,7 +20,7 @@ describe('getUserProfileAPI', () => {
   it('asks for the own profile with the bearer token', async () => {
     const answer = await repository.getUserProfileAPI();
     expect(answer).toMatchObject({ code: 900, data: { user_id: seededUsers.plain } });
-    const sent = lastRequest(services);
+    const sent = lastRequest(accounts.services);
     expect([sent.method, sent.path, sent.query, sent.headers.authorization]).toEqual(['GET', 'user-profile/', '', `Bearer ${token}`]);
   });
 
@@ -37,7 +29,7 @@ describe('getUserProfileAPI', () => {
     ['a name', '?profile_name=rohan_new&visitor_profile_id=1042&visitor_profile_type=user', 'rohan_new'],
     ['a lone field', '?profile_id=42', '42'],
   ])('for another profile by %s loads its followers, then its following, before answering', async (_case, parameter, profileId) => {
-    const profiles = tree.registry.get(ProfileProvider);
+    const profiles = accounts.tree.registry.get(ProfileProvider);
     const order: string[] = [];
     let releaseFollowers: () => void = () => undefined;
     vi.spyOn(profiles, 'getProfileFollowersProvider').mockImplementation(async (id, type) => {
@@ -56,17 +48,17 @@ describe('getUserProfileAPI', () => {
     await pending;
 
     expect(order).toEqual([`followers ${profileId} user`, `following ${profileId} user`]);
-    expect(lastRequest(services).query).toBe(parameter);
+    expect(lastRequest(accounts.services).query).toBe(parameter);
   });
 
   it('for the own profile loads no lists', async () => {
-    const followers = vi.spyOn(tree.registry.get(ProfileProvider), 'getProfileFollowersProvider');
+    const followers = vi.spyOn(accounts.tree.registry.get(ProfileProvider), 'getProfileFollowersProvider');
     await repository.getUserProfileAPI();
     expect(followers).not.toHaveBeenCalled();
   });
 
   it('still answers the profile when loading its lists fails', async () => {
-    vi.spyOn(tree.registry.get(ProfileProvider), 'getProfileFollowersProvider').mockRejectedValue(new Error('lists down'));
+    vi.spyOn(accounts.tree.registry.get(ProfileProvider), 'getProfileFollowersProvider').mockRejectedValue(new Error('lists down'));
     await expect(repository.getUserProfileAPI({ parameter: '?profile_id=1044' })).resolves.toMatchObject({ code: 900 });
   });
 
@@ -74,7 +66,7 @@ describe('getUserProfileAPI', () => {
     ['a server error page', { status: 500, text: '<html>Internal Server Error</html>' }],
     ['a body that is not JSON', { status: 200, text: 'garbled' }],
   ])('answers null for %s and logs it', async (_case, fault) => {
-    injectFault(services.state, 'user-profile/', fault);
+    injectFault(accounts.services.state, 'user-profile/', fault);
     await expect(repository.getUserProfileAPI()).resolves.toBeNull();
     expect(logNames()).toEqual(['user-profile/']);
   });
@@ -83,11 +75,11 @@ describe('getUserProfileAPI', () => {
 describe('getSkillsAPI', () => {
   it('asks for the catalogue and answers it', async () => {
     expect(await repository.getSkillsAPI()).toMatchObject({ status: 'SUCCESS' });
-    expect([lastRequest(services).method, lastRequest(services).path]).toEqual(['GET', 'skills/']);
+    expect([lastRequest(accounts.services).method, lastRequest(accounts.services).path]).toEqual(['GET', 'skills/']);
   });
 
   it('answers null for a body that is not JSON', async () => {
-    injectFault(services.state, 'skills/', { status: 200, text: 'garbled' });
+    injectFault(accounts.services.state, 'skills/', { status: 200, text: 'garbled' });
     await expect(repository.getSkillsAPI()).resolves.toBeNull();
     expect(logNames()).toEqual(['skills/']);
   });

@@ -1,6 +1,7 @@
 // The profile service's calls for the signed-in user's own profile: the profile itself (also
-// another user's, for the profile view) and the skills catalogue. Other areas add their calls of
-// the own-profile holder here (insights, editing, walkthrough flags).
+// another user's, for the profile view), the skills catalogue and setting the username and
+// password of an account that has none. Other areas add their calls of the own-profile holder here
+// (insights, editing, walkthrough flags).
 import { BaseProfileRepository } from './base_repository';
 import { readAnswer, type ServiceAnswer } from './auth_repository';
 import { debugLog } from '../../utils/debug_log';
@@ -39,5 +40,11 @@ export class DashboardProfileRepository extends BaseProfileRepository {
     const answer = await readAnswer('skills/', () => this.getHttp('skills/'));
     debugLog('getSkillsAPI', answer);
     return answer;
+  }
+
+  /** Failures (no network, a body that is not JSON) reach the caller. */
+  async setPasswordAPI(body: { user_name: string; password: string; referral_code: string }): Promise<unknown> {
+    const response = await this.postHttp('set-username-password/', body);
+    return JSON.parse(response.body) as unknown;
   }
 }

@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../provider/auth_provider';
 import { GameProvider } from '../../provider/game_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
 import { oneTapLoginService } from '../../platform/one_tap_login';
 import { deferred, mountApp, shownMessage, type MountedApp } from '../../components/initial_screens/test_harness';
 import { _RegistrationScreenState } from '../../components/initial_screens/registration_values';
 
-const calls = vi.hoisted(() => ({
+const calls = {
   checkUsername: vi.fn<(name: string) => Promise<unknown>>(),
   getRefereeName: vi.fn<(code: string) => Promise<string>>(),
-}));
-vi.mock('../../components/initial_screens/sign_up_calls', () => calls);
+};
 // The one-tap bar is Android's.
 vi.mock('../../platform/firebase_core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/firebase_core')>()),
@@ -31,6 +31,9 @@ beforeEach(() => {
   calls.getRefereeName.mockReset().mockResolvedValue('');
   oneTapLoginService.reset();
   app = mountApp();
+  const profiles = app.registry.get(ProfileProvider);
+  profiles.checkUsername = calls.checkUsername;
+  profiles.getRefereeName = calls.getRefereeName;
   auth = app.registry.get(AuthProvider);
   clearUserGames = vi.fn();
   (app.registry.get(GameProvider) as unknown as { clearUserGames: () => void }).clearUserGames = clearUserGames as unknown as () => void;

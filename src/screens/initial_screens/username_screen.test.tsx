@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { DashboardProfileProvider, type SetPasswordResult } from '../../provider/dashboard_profile_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
 import { mountApp, shownMessage, type MountedApp } from '../../components/initial_screens/test_harness';
-import type { SetPasswordResult } from '../../components/initial_screens/sign_up_calls';
+import { UsernameScreen } from './username_screen';
 
-const calls = vi.hoisted(() => ({
+const calls = {
   checkUsername: vi.fn<(name: string) => Promise<unknown>>(),
   getRefereeName: vi.fn<(code: string) => Promise<string>>(),
   setPassword: vi.fn<(userName: string, password: string, referralCode: string) => Promise<SetPasswordResult>>(),
-}));
-vi.mock('../../components/initial_screens/sign_up_calls', () => calls);
-
-import { UsernameScreen } from './username_screen';
+};
 
 let app: MountedApp;
 let getUserProfile: ReturnType<typeof vi.spyOn>;
@@ -22,7 +20,12 @@ beforeEach(() => {
   calls.getRefereeName.mockReset().mockResolvedValue('Kavya Rao');
   calls.setPassword.mockReset();
   app = mountApp();
-  getUserProfile = vi.spyOn(app.registry.get(DashboardProfileProvider), 'getUserProfile').mockResolvedValue(null);
+  const profiles = app.registry.get(ProfileProvider);
+  profiles.checkUsername = calls.checkUsername;
+  profiles.getRefereeName = calls.getRefereeName;
+  const dashboard = app.registry.get(DashboardProfileProvider);
+  dashboard.setPassword = calls.setPassword;
+  getUserProfile = vi.spyOn(dashboard, 'getUserProfile').mockResolvedValue(null);
 });
 afterEach(() => app.unmount());
 

@@ -20,7 +20,6 @@ import { PasswordChecklist } from '../../components/initial_screens/password_che
 import { PasswordField } from '../../components/initial_screens/password_field';
 import { openProgressDialog, type ProgressDialog } from '../../components/initial_screens/progress_dialog';
 import { ReferralCodeField } from '../../components/initial_screens/referral_code_field';
-import { setPassword } from '../../components/initial_screens/sign_up_calls';
 import { UserNameField } from '../../components/initial_screens/user_name_field';
 import { SelectGame } from '../sync_game_data/select_game';
 
@@ -40,7 +39,7 @@ export function UsernameScreen({ isFromRegistration }: UsernameScreenProps) {
   const action = async (dialog: ProgressDialog): Promise<boolean> => {
     const { userName, password, referralCode } = fields.current;
     try {
-      const result = await setPassword(userName, password, referralCode);
+      const result = await dashboard.setPassword(userName, password, referralCode);
       dialog.close();
       if (result.code !== 900) {
         // Stay here with the service's reason, so the user can change the name and try again.
