@@ -47,7 +47,8 @@ function RouteFrame({ route, visible, navigator }: { route: AppRoute; visible: b
     );
   }
   const onBarrier = () => {
-    if (route.options.barrierDismissible && route.allowsPop) navigator.removeRoute(route);
+    // A tap outside is not the back button: only `barrierDismissible` decides it.
+    if (route.options.barrierDismissible) navigator.removeRoute(route);
   };
   return (
     <div className={`tavo-overlay tavo-overlay-${route.kind}`} style={{ display: visible ? 'flex' : 'none' }}>

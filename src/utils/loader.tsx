@@ -12,20 +12,30 @@ export const loaderFailureMessage = 'Something went wrong!';
 /** Closes exactly the loader it was handed with; a second close, or one after it is gone, does nothing. */
 export interface LoaderHandle {
   close(): boolean;
+  /** Whether the loader is still shown. */
+  readonly isOpen: boolean;
   /** Resolves once the loader is gone, however it went. */
   readonly closed: Promise<void>;
 }
 
 /**
- * Shows the loader as a dialog that a tap outside does not close; the back button closes it only
- * when `canPop` is true. Without a navigator nothing is shown.
+ * Shows the loader as a dialog of its own. By default neither a tap outside nor the back button
+ * closes it; `barrierDismissible` lets a tap outside close it and `canPop` the back button. The
+ * user closing it does not decide the work's outcome, which the caller still waits for. Without a
+ * navigator nothing is shown.
  */
-export function openLoader(context: BuildContext, { canPop = false }: { canPop?: boolean } = {}): LoaderHandle {
+export function openLoader(context: BuildContext, { canPop = false, barrierDismissible = false }: { canPop?: boolean; barrierDismissible?: boolean } = {}): LoaderHandle {
   const navigator = navigatorOf(context);
-  if (!navigator) return { close: () => false, closed: Promise.resolve() };
-  const route = new AppRoute<void>('dialog', () => <TavoLoader canPop={canPop} />, { barrierDismissible: false, canPop });
+  if (!navigator) return { close: () => false, isOpen: false, closed: Promise.resolve() };
+  const route = new AppRoute<void>('dialog', () => <TavoLoader canPop={canPop} />, { barrierDismissible, canPop });
   const closed = navigator.pushRoute(route).then(() => undefined);
-  return { close: () => navigator.removeRoute(route as AppRoute), closed };
+  return {
+    close: () => navigator.removeRoute(route as AppRoute),
+    get isOpen() {
+      return route.isActive;
+    },
+    closed,
+  };
 }
 
 /** The answer code of a result: its "code" when it is an object, else the result itself. */

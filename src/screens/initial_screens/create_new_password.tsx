@@ -1,16 +1,11 @@
 // The second step of a password reset: the code that was sent and the new password. A reset that
 // the service accepts closes this screen, which leads back to the login screen.
-import { Box } from '@mui/material';
 import { useReducer, useRef, useState } from 'react';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { TextEditingController } from '../../utils/text_editing_controller';
-import { AppBarTitle } from '../../widgets/app_bar_title';
-import { GradientBackground } from '../../widgets/gradient_background';
-import { OpacityButton } from '../../widgets/opacity_button';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { feildName } from '../../widgets/textfeild_widget';
 import { FormController, TavoForm } from '../../components/initial_screens/form';
 import { newPasswordChecklist, strongPasswordValidator } from '../../components/initial_screens/field_rules';
@@ -18,7 +13,8 @@ import { OtpCodeInput } from '../../components/initial_screens/otp_code_input';
 import { OtpTimer } from '../../components/initial_screens/otp_timer';
 import { PasswordChecklist } from '../../components/initial_screens/password_checklist';
 import { PasswordField } from '../../components/initial_screens/password_field';
-import { openProgressDialog } from '../../components/initial_screens/progress_dialog';
+import { SignInPage } from '../../components/initial_screens/sign_in_page';
+import { openLoader } from '../../utils/loader';
 
 export interface CreateNewPasswordProps {
   /** The login id the code was sent for. */
@@ -38,7 +34,7 @@ export function CreateNewPassword({ loginId }: CreateNewPasswordProps) {
     const navigator = navigatorKey.currentState;
     if (!navigator || busy.current) return;
     busy.current = true;
-    const dialog = openProgressDialog(navigator, { tapOutsideCloses: false, backCloses: false });
+    const dialog = openLoader(navigator, { barrierDismissible: false, canPop: false });
     let answer: unknown;
     try {
       // The code is sent as typed; the service judges it.
@@ -64,37 +60,25 @@ export function CreateNewPassword({ loginId }: CreateNewPasswordProps) {
   };
 
   return (
-    <GradientBackground>
-      <Box data-screen="CreateNewPassword" sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
-          <AppBarTitle title="Create New Password" />
-        </Box>
-        <Box sx={{ px: 2, pt: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <TavoForm controller={formKey}>
-            {feildName(null, 'Enter OTP')}
-            <OtpCodeInput value={code} onChange={setCode} />
-            {feildName(null, 'Enter New Password')}
-            <PasswordField
-              label="New password"
-              controller={passwordController}
-              visible={CreateNewPassword.isPasswordVisible}
-              onToggleVisible={() => {
-                CreateNewPassword.isPasswordVisible = !CreateNewPassword.isPasswordVisible;
-                rebuild();
-              }}
-              validator={strongPasswordValidator}
-            />
-            <PasswordChecklist controller={passwordController} items={newPasswordChecklist} />
-          </TavoForm>
-          <OtpTimer loginId={loginId} />
-        </Box>
-        <Box sx={{ position: 'absolute', bottom: 24, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-          <OpacityButton onTap={onNext} label="Next">
-            <TavoIcon name="next_button" size={70} />
-          </OpacityButton>
-        </Box>
-      </Box>
-    </GradientBackground>
+    <SignInPage screen="CreateNewPassword" title="Create New Password" onNext={onNext}>
+      <TavoForm controller={formKey}>
+        {feildName(null, 'Enter OTP')}
+        <OtpCodeInput value={code} onChange={setCode} />
+        {feildName(null, 'Enter New Password')}
+        <PasswordField
+          label="New password"
+          controller={passwordController}
+          visible={CreateNewPassword.isPasswordVisible}
+          onToggleVisible={() => {
+            CreateNewPassword.isPasswordVisible = !CreateNewPassword.isPasswordVisible;
+            rebuild();
+          }}
+          validator={strongPasswordValidator}
+        />
+        <PasswordChecklist controller={passwordController} items={newPasswordChecklist} />
+      </TavoForm>
+      <OtpTimer loginId={loginId} />
+    </SignInPage>
   );
 }
 

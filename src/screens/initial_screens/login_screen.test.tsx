@@ -147,7 +147,8 @@ describe('LogInScreen after a login', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(progressShown()).toBe(true);
-    expect(screen.queryByTestId('progress-dismiss')).toBeNull();
+    act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
+    expect(progressShown()).toBe(true);
     await act(async () => answer.resolve(901));
     expect(progressShown()).toBe(false);
   });
@@ -260,7 +261,7 @@ describe('LogInScreen one-tap login', () => {
     openLogin();
     await act(async () => tap(whatsApp()));
     await vi.waitFor(() => expect(progressShown()).toBe(true));
-    await act(async () => void fireEvent.click(screen.getByTestId('progress-dismiss')));
+    await act(async () => void fireEvent.click(screen.getByTestId('route-barrier')));
     expect(progressShown()).toBe(false);
     expect(shownMessage()).toEqual({ text: loginMessages.somethingWrong, isError: true });
     await act(async () => answer.resolve(901));

@@ -22,7 +22,7 @@ import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { filterLoginId, requiredValidator } from '../../components/initial_screens/field_rules';
-import { openProgressDialog } from '../../components/initial_screens/progress_dialog';
+import { openLoader } from '../../utils/loader';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
@@ -76,7 +76,7 @@ function isOneTapPlatform(): boolean {
  * only, so a result that arrives after a tap outside closes nothing (least of all the login page).
  */
 async function runInProgressDialog(navigator: AppNavigator, work: () => Promise<unknown>, { tapOutsideCloses }: { tapOutsideCloses: boolean }): Promise<unknown> {
-  const dialog = openProgressDialog(navigator, { tapOutsideCloses, backCloses: false });
+  const dialog = openLoader(navigator, { barrierDismissible: tapOutsideCloses, canPop: false });
   let value: unknown;
   void work().then((result) => {
     if (dialog.close()) value = result;

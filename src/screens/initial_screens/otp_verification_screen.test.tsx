@@ -95,7 +95,7 @@ describe('OTPVerificationScreen', () => {
     app.push('otp', <OTPVerificationScreen isFromLogIn />);
     typeCode('482913');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    act(() => void fireEvent.click(screen.getByTestId('progress-dismiss')));
+    act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(shownMessage()).toBeNull();
     await act(async () => answer.resolve(900));
@@ -118,7 +118,7 @@ describe('OTPVerificationScreen', () => {
     const verify = vi.spyOn(auth, 'verifyOTP').mockReturnValue(answer.promise);
     app.push('otp', <OTPVerificationScreen />);
     typeCode('482913');
-    act(() => void fireEvent.click(screen.getByTestId('progress-dismiss')));
+    act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
     tapNext();
     await act(async () => answer.resolve(900));
     expect(verify).toHaveBeenCalledTimes(1);

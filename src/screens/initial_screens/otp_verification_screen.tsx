@@ -1,7 +1,6 @@
 // The one-time-code screen: after a registration, and after a login whose number is not verified
 // yet, the user types (or receives by SMS) the six-digit code. A verified code takes an existing
 // user into the app and a new user on to the game selection.
-import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
@@ -9,14 +8,11 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { deepLinks } from '../../platform/deep_links';
-import { GradientBackground } from '../../widgets/gradient_background';
-import { AppBarTitle } from '../../widgets/app_bar_title';
-import { OpacityButton } from '../../widgets/opacity_button';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { EditMobileNumber } from '../../components/initial_screens/edit_mobile_number';
 import { OtpCodeInput, otpLength } from '../../components/initial_screens/otp_code_input';
 import { OtpTimer } from '../../components/initial_screens/otp_timer';
-import { openProgressDialog } from '../../components/initial_screens/progress_dialog';
+import { SignInPage } from '../../components/initial_screens/sign_in_page';
+import { openLoader } from '../../utils/loader';
 import { SelectGame } from '../sync_game_data/select_game';
 
 export interface OTPVerificationScreenProps {
@@ -52,7 +48,7 @@ export function OTPVerificationScreen({ isFromLogIn = false, isMobileVerifying =
     if (!navigator || submitting.current) return;
     submitting.current = true;
     // A tap outside may close the loader; the answer still decides what happens.
-    const dialog = openProgressDialog(navigator, { tapOutsideCloses: true, backCloses: false });
+    const dialog = openLoader(navigator, { barrierDismissible: true, canPop: false });
     const value = await verifyOTP(otp);
     dialog.close();
     submitting.current = false;
@@ -73,22 +69,10 @@ export function OTPVerificationScreen({ isFromLogIn = false, isMobileVerifying =
   };
 
   return (
-    <GradientBackground>
-      <Box data-screen="OTPVerificationScreen" sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
-          <AppBarTitle title="OTP VERIFICATION" />
-        </Box>
-        <Box sx={{ px: 2, pt: 2, pb: 14 }}>
-          <EditMobileNumber isFromLogIn={isFromLogIn} />
-          <OtpCodeInput value={code} onChange={setCode} onCompleted={(full) => void submit(full)} autoFocus />
-          <OtpTimer isFromLogIn={isFromLogIn} />
-        </Box>
-        <Box sx={{ position: 'absolute', bottom: 24, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-          <OpacityButton onTap={() => void submit(code)} label="Next">
-            <TavoIcon name="next_button" size={70} />
-          </OpacityButton>
-        </Box>
-      </Box>
-    </GradientBackground>
+    <SignInPage screen="OTPVerificationScreen" title="OTP VERIFICATION" onNext={() => void submit(code)}>
+      <EditMobileNumber isFromLogIn={isFromLogIn} />
+      <OtpCodeInput value={code} onChange={setCode} onCompleted={(full) => void submit(full)} autoFocus />
+      <OtpTimer isFromLogIn={isFromLogIn} />
+    </SignInPage>
   );
 }

@@ -30,7 +30,7 @@ import { filterRegistrationPassword, registrationChecklist, strongPasswordValida
 import { PasswordChecklist } from '../../components/initial_screens/password_checklist';
 import { PasswordField } from '../../components/initial_screens/password_field';
 import { PhoneNumberField } from '../../components/initial_screens/phone_number_field';
-import { openProgressDialog } from '../../components/initial_screens/progress_dialog';
+import { openLoader } from '../../utils/loader';
 import { ReferralCodeField } from '../../components/initial_screens/referral_code_field';
 import { _RegistrationScreenState } from '../../components/initial_screens/registration_values';
 import { UserNameField } from '../../components/initial_screens/user_name_field';
@@ -105,7 +105,7 @@ export function RegistrationScreen() {
     values.isOtplessRegistration = token !== '';
     // A tap outside or the back button may close the loader; the answer still decides, and
     // closing the loader afterwards closes that loader only.
-    const dialog = openProgressDialog(navigator, { tapOutsideCloses: true, backCloses: true });
+    const dialog = openLoader(navigator, { barrierDismissible: true, canPop: true });
     let code: unknown;
     try {
       code = token === '' ? await auth.userRegistration() : await auth.userRegistrationOtpless(token);

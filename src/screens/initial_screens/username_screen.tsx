@@ -9,16 +9,13 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { debugLog } from '../../utils/debug_log';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { TextEditingController } from '../../utils/text_editing_controller';
-import { AppBarTitle } from '../../widgets/app_bar_title';
-import { GradientBackground } from '../../widgets/gradient_background';
-import { OpacityButton } from '../../widgets/opacity_button';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { feildName } from '../../widgets/textfeild_widget';
 import { FormController, TavoForm } from '../../components/initial_screens/form';
 import { registrationChecklist, requiredValidator } from '../../components/initial_screens/field_rules';
 import { PasswordChecklist } from '../../components/initial_screens/password_checklist';
 import { PasswordField } from '../../components/initial_screens/password_field';
-import { openProgressDialog, type ProgressDialog } from '../../components/initial_screens/progress_dialog';
+import { SignInPage } from '../../components/initial_screens/sign_in_page';
+import { openLoader, type LoaderHandle } from '../../utils/loader';
 import { ReferralCodeField } from '../../components/initial_screens/referral_code_field';
 import { UserNameField } from '../../components/initial_screens/user_name_field';
 import { SelectGame } from '../sync_game_data/select_game';
@@ -36,7 +33,7 @@ export function UsernameScreen({ isFromRegistration }: UsernameScreenProps) {
   const fields = useRef({ userName: '', password: '', referralCode: '' });
 
   /** Sets username and password; answers whether the service accepted them. */
-  const action = async (dialog: ProgressDialog): Promise<boolean> => {
+  const action = async (dialog: LoaderHandle): Promise<boolean> => {
     const { userName, password, referralCode } = fields.current;
     try {
       const result = await dashboard.setPassword(userName, password, referralCode);
@@ -59,54 +56,40 @@ export function UsernameScreen({ isFromRegistration }: UsernameScreenProps) {
     if (!_formKey.validate()) return;
     const navigator = navigatorKey.currentState;
     if (!navigator) return;
-    const dialog = openProgressDialog(navigator, { tapOutsideCloses: false, backCloses: false });
+    const dialog = openLoader(navigator, { barrierDismissible: false, canPop: false });
     const accepted = await action(dialog);
     await dialog.closed;
     if (accepted && isFromRegistration) void navigator.push(() => <SelectGame fromProfile={false} />);
   };
 
   return (
-    <GradientBackground>
-      <Box data-screen="UsernameScreen" sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
-          <AppBarTitle title="PROFILE PWNED: LAST STEP" />
-        </Box>
-        <Box sx={{ px: 2, pt: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <TavoForm controller={_formKey}>
-            {feildName(null, 'Username')}
-            <UserNameField
-              userName={fields.current.userName}
-              onChanged={(name) => {
-                fields.current.userName = name;
-              }}
-            />
-            <Box sx={{ mt: 1 }}>{feildName(null, 'Password')}</Box>
-            <PasswordField
-              controller={passwordController}
-              visible={showPassword}
-              onToggleVisible={toggleShowPassword}
-              validator={requiredValidator}
-              onChange={(text) => {
-                fields.current.password = text;
-              }}
-            />
-            <PasswordChecklist controller={passwordController} items={registrationChecklist} />
-            <Box sx={{ mt: 1 }}>{feildName(null, 'REFERRAL CODE (OPTIONAL)')}</Box>
-            <ReferralCodeField
-              onAccepted={(code) => {
-                fields.current.referralCode = code;
-              }}
-            />
-          </TavoForm>
-        </Box>
-        <Box sx={{ position: 'absolute', bottom: 24, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-          <OpacityButton onTap={() => void onNext()} label="Next">
-            <span data-key="submit">
-              <TavoIcon name="next_button" size={70} />
-            </span>
-          </OpacityButton>
-        </Box>
-      </Box>
-    </GradientBackground>
+    <SignInPage screen="UsernameScreen" title="PROFILE PWNED: LAST STEP" onNext={() => void onNext()}>
+      <TavoForm controller={_formKey}>
+        {feildName(null, 'Username')}
+        <UserNameField
+          userName={fields.current.userName}
+          onChanged={(name) => {
+            fields.current.userName = name;
+          }}
+        />
+        <Box sx={{ mt: 1 }}>{feildName(null, 'Password')}</Box>
+        <PasswordField
+          controller={passwordController}
+          visible={showPassword}
+          onToggleVisible={toggleShowPassword}
+          validator={requiredValidator}
+          onChange={(text) => {
+            fields.current.password = text;
+          }}
+        />
+        <PasswordChecklist controller={passwordController} items={registrationChecklist} />
+        <Box sx={{ mt: 1 }}>{feildName(null, 'REFERRAL CODE (OPTIONAL)')}</Box>
+        <ReferralCodeField
+          onAccepted={(code) => {
+            fields.current.referralCode = code;
+          }}
+        />
+      </TavoForm>
+    </SignInPage>
   );
 }
