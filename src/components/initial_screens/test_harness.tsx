@@ -1,7 +1,7 @@
 // Helpers of the sign-up screen tests: a fresh tree of state holders and a real navigator drawn by
 // the app's navigator view (a home page at the bottom), the app's theme, and the snack bar shown.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppNavigator, AppRoute, navigatorKey } from '../../app/navigator';
 import { NavigatorView } from '../../app/navigator_view';
@@ -75,4 +75,19 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** A tap as the app's buttons hear it: a pointer pressed and let go on the element. */
+export function tap(element: HTMLElement): Promise<void> {
+  return act(async () => {
+    fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
+  });
+}
+
+/** The name of the screen on the top visible page, or that page's text when it names none. */
+export function visibleScreen(): string | null | undefined {
+  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
+  const page = pages.at(-1);
+  return page?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? page?.textContent;
 }

@@ -8,7 +8,7 @@ import { HomeRouteManageProvider } from '../../provider/home_route_manage_provid
 import { GameProvider } from '../../provider/game_provider';
 import { deepLinks } from '../../platform/deep_links';
 import { oneTapLoginService } from '../../platform/one_tap_login';
-import { deferred, mountApp, shownMessage, type MountedApp } from '../../components/initial_screens/test_harness';
+import { deferred, mountApp, shownMessage, type MountedApp, visibleScreen, tap } from '../../components/initial_screens/test_harness';
 
 const platform = vi.hoisted(() => ({ current: 'web' as string }));
 vi.mock('../../platform/firebase_core', async (importOriginal) => ({
@@ -42,16 +42,6 @@ afterEach(() => app.unmount());
 const loginIdField = () => screen.getByRole('textbox', { name: 'Username/Mobile No./Email ID' });
 const passwordField = () => screen.getByLabelText('Password');
 const type = (field: HTMLElement, value: string) => act(() => void fireEvent.change(field, { target: { value } }));
-function tap(element: HTMLElement) {
-  act(() => {
-    fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
-  });
-}
-const visibleScreen = () => {
-  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
-  return pages.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? pages.at(-1)?.textContent;
-};
 const progressShown = () => app.navigator.routes.some((route) => route.kind === 'dialog');
 
 function openLogin() {

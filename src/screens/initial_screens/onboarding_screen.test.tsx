@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type MountedApp } from '../../components/initial_screens/test_harness';
+import { mountApp, type MountedApp, visibleScreen } from '../../components/initial_screens/test_harness';
 
 // The carousel itself is the library's; this stands in for it so a test can move the slides the
 // way the carousel reports it ("select" with the slide now in view).
@@ -47,10 +47,6 @@ beforeEach(() => {
 afterEach(() => app.unmount());
 
 const selectedDots = () => screen.getAllByRole('tab').map((dot) => dot.getAttribute('aria-selected') === 'true');
-const visibleScreen = () => {
-  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
-  return pages.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen');
-};
 
 describe('OnboardingScreen', () => {
   it('plays the four slides by itself every 4 s, endlessly, one at a time', () => {

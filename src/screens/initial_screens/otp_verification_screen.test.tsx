@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../provider/auth_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { deepLinks } from '../../platform/deep_links';
-import { deferred, mountApp, shownMessage, type MountedApp } from '../../components/initial_screens/test_harness';
+import { deferred, mountApp, shownMessage, type MountedApp, visibleScreen } from '../../components/initial_screens/test_harness';
 import { OTPVerificationScreen } from './otp_verification_screen';
 
 let app: MountedApp;
@@ -30,10 +30,6 @@ const tapNext = () => {
     fireEvent.pointerDown(next(), { button: 0, pointerId: 1 });
     fireEvent.pointerUp(next(), { button: 0, pointerId: 1 });
   });
-};
-const visibleScreen = () => {
-  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
-  return pages.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? pages.at(-1)?.textContent;
 };
 
 describe('OTPVerificationScreen', () => {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../provider/auth_provider';
-import { mountApp, shownMessage, stackNames, type MountedApp } from '../../components/initial_screens/test_harness';
+import { mountApp, shownMessage, stackNames, type MountedApp, visibleScreen, tap } from '../../components/initial_screens/test_harness';
 import { CreateNewPassword } from './create_new_password';
 import { ResetPasswordScreen } from './reset_password_screen';
 
@@ -16,17 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => app.unmount());
 
-const tap = (element: HTMLElement) =>
-  act(async () => {
-    fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
-  });
 const next = () => screen.getByRole('button', { name: 'Next' });
-const visibleScreen = () => {
-  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
-  const page = pages.at(-1);
-  return page?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? page?.textContent;
-};
 
 describe('ResetPasswordScreen', () => {
   it('an empty login id is required and nothing is sent', async () => {

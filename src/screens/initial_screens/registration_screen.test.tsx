@@ -5,7 +5,7 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { GameProvider } from '../../provider/game_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { oneTapLoginService } from '../../platform/one_tap_login';
-import { deferred, mountApp, shownMessage, type MountedApp } from '../../components/initial_screens/test_harness';
+import { deferred, mountApp, shownMessage, type MountedApp, visibleScreen, tap } from '../../components/initial_screens/test_harness';
 import { _RegistrationScreenState } from '../../components/initial_screens/registration_values';
 
 const calls = {
@@ -43,15 +43,6 @@ afterEach(() => app.unmount());
 
 const change = (name: string, value: string) => act(async () => void fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } }));
 const password = () => screen.getByLabelText('Password');
-const tap = (element: HTMLElement) =>
-  act(async () => {
-    fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
-  });
-const visibleScreen = () => {
-  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
-  return pages.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen');
-};
 
 async function fillForm() {
   await change('Username', 'New_Gamer');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardProfileProvider, type SetPasswordResult } from '../../provider/dashboard_profile_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { mountApp, shownMessage, type MountedApp } from '../../components/initial_screens/test_harness';
+import { mountApp, shownMessage, type MountedApp, visibleScreen, tap } from '../../components/initial_screens/test_harness';
 import { UsernameScreen } from './username_screen';
 
 const calls = {
@@ -29,15 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => app.unmount());
 
-const tap = (element: HTMLElement) =>
-  act(async () => {
-    fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
-  });
-const visibleScreen = () => {
-  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
-  return pages.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen');
-};
 
 async function fill() {
   await act(async () => void fireEvent.change(screen.getByRole('textbox', { name: 'Username' }), { target: { value: 'wa_gamer' } }));
