@@ -17,7 +17,8 @@ interface SeedUser {
   profile: Record<string, unknown>;
 }
 
-interface SeedAccount {
+/** A seeded squad or organisation, as "user-accounts/" lists it. */
+export interface SeedAccount {
   id: number;
   name: string;
   user_name: string;
@@ -43,6 +44,12 @@ export const seededUsers = {
   withoutGames: 1044,
   postBanned: 1045,
   withSquadAndOrg: 1046,
+} as const;
+
+/** The squad and the organisation the seeded user `withSquadAndOrg` belongs to. */
+export const seededAccounts = {
+  squad: 201,
+  organisation: 301,
 } as const;
 
 /** What this area keeps besides the users themselves. */

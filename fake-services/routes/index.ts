@@ -6,6 +6,7 @@ import { registerProfileRoutes } from './profile';
 import { registerRegistrationRoutes } from './registration';
 import { registerPostRoutes } from './posts';
 import { registerSessionRoutes } from './session';
+import { registerSquadRoutes } from './squads';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -14,4 +15,5 @@ export function registerAllRoutes(router: Router): void {
   registerRegistrationRoutes(router);
   registerPostRoutes(router);
   registerSessionRoutes(router);
+  registerSquadRoutes(router);
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountsArea, injectFault, seededUsers } from '../../fake-services/routes/accounts';
+import { accountsArea, injectFault, seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
 import { pushToken, setUpAccountServices, tokenFor } from '../repository/network/accounts_test_harness';
 import { BoxStore } from '../platform/box_store';
+import { BaseProfileRepository } from '../repository/network/base_repository';
 import { deepLinks } from '../platform/deep_links';
 import { SecurePreferences } from '../platform/secure_preferences';
 import { OrganisationModel } from '../model/organisation_model';
@@ -123,30 +124,48 @@ describe('tryAutoLogin', () => {
   });
 
   it('loads the acting squad or organisation and waits for it', async () => {
-    const squad = get(SquadProvider) as SquadProvider & { getSquadProfile?: (id: number) => Promise<unknown> };
-    const org = get(OrganisationProvider) as OrganisationProvider & { getOrganisation?: (id: number) => Promise<unknown> };
     let squadLoaded = false;
-    squad.getSquadProfile = vi.fn(async () => {
+    const squad = vi.spyOn(get(SquadProvider), 'getSquadProfile').mockImplementation(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
       squadLoaded = true;
       return 900;
     });
-    org.getOrganisation = vi.fn(async () => 900);
+    const org = vi.spyOn(get(OrganisationProvider), 'getOrganisation').mockResolvedValue(900);
     await storeSession(seededUsers.withSquadAndOrg);
-    await home.saveProfileType(UserProfile.squad, 201);
+    await home.saveProfileType(UserProfile.squad, seededAccounts.squad);
     await expect(restore()).resolves.toBe(true);
-    expect(squad.getSquadProfile).toHaveBeenCalledWith(201);
+    expect(squad).toHaveBeenCalledWith(seededAccounts.squad);
     expect(squadLoaded).toBe(true);
-    expect(org.getOrganisation).not.toHaveBeenCalled();
+    expect(org).not.toHaveBeenCalled();
   });
 
-  it('makes the session without the record when the squad cannot be loaded', async () => {
-    const squad = get(SquadProvider) as SquadProvider & { getSquadProfile?: (id: number) => Promise<unknown> };
-    squad.getSquadProfile = vi.fn(async () => null);
+  it.each([
+    ['squad', seededAccounts.squad, 'team', 'team-profile/', `?team_id=${seededAccounts.squad}`],
+    ['organization', seededAccounts.organisation, 'org', 'org-profile/', `?org_id=${seededAccounts.organisation}`],
+  ])('a session stored as acting %s restores with its record, and requests then act as it', async (kind, id, word, path, query) => {
     await storeSession(seededUsers.withSquadAndOrg);
-    await home.saveProfileType(UserProfile.squad, 201);
+    await accounts.tree.preferences.setString('profileType', kind);
+    await accounts.tree.preferences.setInt('profileId', id);
     await expect(restore()).resolves.toBe(true);
-    expect(get(SquadProvider).squadProfile).toBeNull();
+    expect(requestsTo(path).map((r) => r.query)).toEqual([query]);
+    const held = kind === 'squad' ? get(SquadProvider).squadProfile?.teamId : get(OrganisationProvider).organisationModel?.orgId;
+    expect(held).toBe(id);
+    expect(new BaseProfileRepository().getAccountSpecificPath()).toBe(`&profile_id=${id}&profile_type=${word}`);
+    expect(currentUser()).toMatchObject({ id: String(id), userType: word });
+  });
+
+  it.each([
+    ['squad', 'team-profile/', () => get(SquadProvider).squadProfile],
+    ['organization', 'org-profile/', () => get(OrganisationProvider).organisationModel],
+  ])('makes the session without the record when the acting %s cannot be loaded', async (kind, path, record) => {
+    injectFault(accounts.services.state, path, { status: 500, text: '<html>down</html>' });
+    await storeSession(seededUsers.withSquadAndOrg);
+    await accounts.tree.preferences.setString('profileType', kind);
+    await accounts.tree.preferences.setInt('profileId', kind === 'squad' ? seededAccounts.squad : seededAccounts.organisation);
+    await expect(restore()).resolves.toBe(true);
+    expect(home.isAuthenticated).toBe(true);
+    expect(record()).toBeNull();
+    expect(requestsTo(path)).toHaveLength(1);
   });
 
   it('an older restore that fails late does not undo the session a newer one made', async () => {

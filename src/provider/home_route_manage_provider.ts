@@ -7,8 +7,6 @@ import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided as lookUp } from '../app/global_context';
 import type { ProviderRegistry, ProviderType } from '../app/provider_registry';
 import { UserProfile, userProfileByName, userProfileServerWord } from '../model/user_profile';
-import type { OrganisationModel } from '../model/organisation_model';
-import type { SquadModel } from '../model/squad_model';
 import { BoxStore } from '../platform/box_store';
 import { Preferences } from '../platform/preferences';
 import { SecurePreferences } from '../platform/secure_preferences';
@@ -29,20 +27,6 @@ export const sessionKeys = {
 
 /** The ban type that stops a user from posting. */
 export const postBanType = 'Post Ban';
-
-// Loads the restore waits for when acting as a squad or an organisation. The squads and
-// organisations area provides them; until it does, the session is made without the record, as
-// when such a load fails.
-interface SquadProfileLoad {
-  getSquadProfile(teamId: number): Promise<unknown>;
-}
-
-interface OrganisationLoad {
-  getOrganisation(orgId: number): Promise<unknown>;
-}
-
-// Fields of the squad and organisation records that the acting profile shows, where present.
-type ShownRecord = { userName?: string | null; profileImage?: string | null };
 
 export class HomeRouteManageProvider extends ChangeNotifier {
   private _isAuthenticated = false;
@@ -112,12 +96,10 @@ export class HomeRouteManageProvider extends ChangeNotifier {
 
       if (this.profileType === UserProfile.squad || this.profileType === UserProfile.organization) {
         if (this.profileId === null) throw new Error(`acting as ${this.profileType} without a stored id`);
-        const load =
-          this.profileType === UserProfile.squad
-            ? (squadProvider as SquadProvider & Partial<SquadProfileLoad>).getSquadProfile?.bind(squadProvider)
-            : (organisationProvider as OrganisationProvider & Partial<OrganisationLoad>).getOrganisation?.bind(organisationProvider);
-        if (load) await load(this.profileId);
-        else debugLog('tryAutoLogin', `no loader for the acting ${this.profileType} yet`);
+        // Both loads answer their failures instead of throwing them: a squad or organisation that
+        // cannot be loaded leaves the session without its record.
+        if (this.profileType === UserProfile.squad) await squadProvider.getSquadProfile(this.profileId);
+        else await organisationProvider.getOrganisation(this.profileId);
       }
       debugLog('tryAutoLogin', `restored in ${Math.round(performance.now() - started)} ms`);
       this.notifyListeners();
@@ -267,7 +249,7 @@ export function currentUser(context?: HolderLookup): AccountDetails | null {
         });
       }
       case UserProfile.organization: {
-        const org = holder(context, OrganisationProvider).organisationModel as (OrganisationModel & ShownRecord) | null;
+        const org = holder(context, OrganisationProvider).organisationModel;
         if (!org) return null;
         return new AccountDetails({
           profileImage: org.profileImage || '1',
@@ -279,7 +261,7 @@ export function currentUser(context?: HolderLookup): AccountDetails | null {
         });
       }
       case UserProfile.squad: {
-        const squad = holder(context, SquadProvider).squadProfile as (SquadModel & ShownRecord) | null;
+        const squad = holder(context, SquadProvider).squadProfile;
         if (!squad || squad.teamId === null) return null;
         return new AccountDetails({
           profileImage: squad.profileImage ?? null,

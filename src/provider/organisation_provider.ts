@@ -1,9 +1,35 @@
-// State holder of the acting or viewed organisation. Filled in by the area that owns it; this is
-// the field the service layer reads.
+// State holder of the acting or viewed organisation. Filled in by the area that owns it; so far
+// the acting organisation and its load, which the automatic login waits for.
 import { ChangeNotifier } from '../app/change_notifier';
-import type { OrganisationModel } from '../model/organisation_model';
+import { OrganisationModel } from '../model/organisation_model';
+import { textForm } from '../model/user_parsing';
+import { codeOf, type ResponseCode } from '../repository/network/auth_repository';
+import { OrganisationRepository } from '../repository/network/organisation_repository';
+import { debugLog } from '../utils/debug_log';
 
 export class OrganisationProvider extends ChangeNotifier {
+  organisationRepository = new OrganisationRepository();
   /** The acting organisation; null when not acting as one or not loaded yet. */
   organisationModel: OrganisationModel | null = null;
+
+  /**
+   * Loads the organisation as the acting organisation. The profile answers success with "status"
+   * "SUCCESS"; any other answer leaves the organisation held as it was. Answers the answer's code
+   * (null when it has none, or when there is no usable answer). Never throws.
+   */
+  async getOrganisation(orgId: number): Promise<ResponseCode> {
+    try {
+      const answer = await this.organisationRepository.getOrgProfileAPI(orgId);
+      if (answer.status === 'SUCCESS') {
+        this.organisationModel = OrganisationModel.fromJson(answer.data);
+        this.notifyListeners();
+      } else {
+        debugLog('getOrganisation', `ERROR ${textForm(answer.data)}`);
+      }
+      return codeOf(answer);
+    } catch (error) {
+      debugLog('getOrganisation', error);
+      return null;
+    }
+  }
 }

@@ -1,9 +1,37 @@
-// State holder of the acting or viewed squad. Filled in by the area that owns it; this is the
-// field the service layer reads.
+// State holder of the acting or viewed squad. Filled in by the area that owns it; so far the
+// acting squad and its load, which the automatic login waits for.
 import { ChangeNotifier } from '../app/change_notifier';
-import type { SquadModel } from '../model/squad_model';
+import { SquadModel } from '../model/squad_model';
+import { codeOf, type ResponseCode } from '../repository/network/auth_repository';
+import { SquadRepository } from '../repository/network/squad_repository';
+import { debugLog } from '../utils/debug_log';
 
 export class SquadProvider extends ChangeNotifier {
+  squadRepository = new SquadRepository();
   /** The acting squad; null when not acting as one or not loaded yet. */
   squadProfile: SquadModel | null = null;
+
+  /**
+   * Loads the squad as the acting squad. Answers the answer's code (900 when the squad is kept),
+   * or null when there is no usable answer; any other code leaves the squad held as it was.
+   * Never throws.
+   */
+  async getSquadProfile(teamId: number): Promise<ResponseCode> {
+    try {
+      const answer = await this.squadRepository.getSquadProfileAPI(teamId);
+      const code = codeOf(answer);
+      if (code === 900) {
+        this.squadProfile = SquadModel.fromMap(answer.data);
+        // The squad's members are loaded here too once the squads area has its member list.
+        this.notifyListeners();
+      } else if (code === null) {
+        // A refusal of the request itself (no token, a gateway's error) answers without a code.
+        debugLog('getSquadProfile', 'an answer without a code', answer);
+      }
+      return code;
+    } catch (error) {
+      debugLog('getSquadProfile', error);
+      return null;
+    }
+  }
 }

@@ -1,0 +1,30 @@
+// The profile service's calls of the squads area. So far: a squad's profile, which the automatic
+// login loads for the acting squad and the profile view loads for a visited one.
+import { BaseProfileRepository } from './base_repository';
+import { isPlainMap, type ServiceAnswer } from './auth_repository';
+
+/**
+ * The decoded JSON object of an answer. A body that is not JSON, or JSON that is not an object,
+ * throws: the state holders that read these answers turn any throw into their failure value.
+ */
+export function decodeAnswer(path: string, body: string): ServiceAnswer {
+  const decoded: unknown = JSON.parse(body);
+  if (!isPlainMap(decoded)) throw new SyntaxError(`${path}: the answer is not a JSON object`);
+  return decoded;
+}
+
+export class SquadRepository extends BaseProfileRepository {
+  /**
+   * GET "team-profile/" by id, or by user name when `teamName` is given, followed by `params` (the
+   * profile view's visitor query). The squad's first pages of followers and following are loaded
+   * before the answer is read, also for a load by name, under the id the caller gave.
+   */
+  async getSquadProfileAPI(teamId: number, { teamName, params = '' }: { teamName?: string | null; params?: string } = {}): Promise<ServiceAnswer> {
+    // A name may hold "&" or "#"; encoded, it cannot end the query early or add fields to it.
+    const query = teamName == null ? `?team_id=${teamId}` : `?team_name=${encodeURIComponent(teamName)}`;
+    const response = await this.getHttp(`team-profile/${query}${params}`);
+    await this.profileProvider.getProfileFollowersProvider(String(teamId), 'team');
+    await this.profileProvider.getProfileFollowingProvider(String(teamId), 'team');
+    return decodeAnswer('team-profile/', response.body);
+  }
+}
