@@ -126,7 +126,7 @@ export class Box<T> {
     try {
       const bytes = await file.readAll();
       const box = new Box<T>(ctx, file);
-      const end = readFrames(bytes, registry, (frame) => box.loadFrame(frame));
+      const end = readFrames(bytes, registry, (frame) => box.loadFrame(frame), names.name);
       box.order.rebuild(box.index.keys());
       if (end < bytes.length) {
         ctx.debugLog(

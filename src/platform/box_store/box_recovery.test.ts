@@ -1,5 +1,6 @@
 import { readdir } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BoxStoreError } from './errors';
 import { bytesOf, f64, frame, intKey, textData, textKey, testStore, u32, type TestStore } from './test_support';
 
 let t: TestStore;
@@ -63,28 +64,31 @@ describe('opening a damaged box file', () => {
     expect(t.log.some((line) => line.includes('"damaged"') && line.includes(`from byte ${kept}`))).toBe(true);
   });
 
+  // The bad frame sits at byte f1.length; every error names the box and that byte.
   it.each<[string, number[], RegExp]>([
-    ['an unknown key kind', frame([2, 0, 0, 0, 0], [0]), /unsupported key type 2.*may be corrupted/],
-    ['a frame with no key at all', frame([], null), /unsupported key type.*may be corrupted/],
-    ['an unregistered type id', frame(intKey(1), [32 + 8, 0]), /Unknown type id 8 \(type byte 40\)/],
-    ['a date-time value kind', frame(intKey(1), [16, ...f64(0)]), /Value kind 16 is not supported/],
-    ['a record that runs past its frame', frame(intKey(1), [32, 5, 0, 4, ...u32(100)]), /^Not enough bytes available\.$/],
-    ['a MessageType with no byte', frame(intKey(1), [34]), /^Not enough bytes available\.$/],
-  ])('fails the open on %s, leaving the file and the lock alone', async (_label, bad, error) => {
+    ['an unknown key kind', frame([2, 0, 0, 0, 0], [0]), /: unsupported key type 2; the frame may be corrupted\.$/],
+    ['a frame with no key at all', frame([], null), /: unsupported key type \(none\); the frame may be corrupted/],
+    ['a text key longer than its frame', frame([1, 9, 0x61], null), /: a text key runs past the frame;/],
+    ['an unregistered type id', frame(intKey(1), [32 + 8, 0]), /: Unknown type id 8 \(type byte 40\)/],
+    ['a date-time value kind', frame(intKey(1), [16, ...f64(0)]), /: Value kind 16 is not supported/],
+    ['a record that runs past its frame', frame(intKey(1), [32, 5, 0, 4, ...u32(100)]), /: Not enough bytes available;/],
+    ['a MessageType with no byte', frame(intKey(1), [34]), /: Not enough bytes available;/],
+    ['a record missing a field', frame(intKey(1), [33, 1, 0, 4, ...textData('Ann')]), /: ContactModel field 1 \(mobileNumber\) is missing;/],
+    ['a record field of another type', frame(intKey(1), [33, 2, 0, 4, ...textData('Ann'), 1, 1, ...f64(5)]), /: ContactModel field 1 \(mobileNumber\) is not a text;/],
+  ])('fails the open on %s with an error naming the box and the byte, leaving the file and the lock alone', async (_label, bad, error) => {
     const content = bytesOf(f1, bad, f3);
     await t.writeRaw('bad.box', content);
-    await expect(t.store.openBox('bad')).rejects.toThrow(error);
+    const failure = await t.store.openBox('bad').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(BoxStoreError);
+    expect((failure as Error).message).toMatch(new RegExp(`^Box "bad": the frame at byte ${f1.length}: `));
+    expect((failure as Error).message).toMatch(error);
     expect(t.store.isBoxOpen('bad')).toBe(false);
     expect(await t.file('bad.box')).toEqual(content);
     // Not "locked": the failed open let go of its lock.
     await expect(t.reopen().openBox('bad')).rejects.toThrow(error);
-  });
-
-  it('fails the open on a record missing a field, with a type error', async () => {
-    await t.writeRaw('rec.box', bytesOf(frame(intKey(1), [33, 1, 0, 4, ...textData('Ann')])));
-    await expect(t.store.openBox('rec')).rejects.toThrow(/ContactModel field 1 \(mobileNumber\) is missing/);
-    await t.writeRaw('rec2.box', bytesOf(frame(intKey(1), [33, 2, 0, 4, ...textData('Ann'), 1, 1, ...f64(5)])));
-    await expect(t.store.openBox('rec2')).rejects.toThrow(TypeError);
   });
 });
 

@@ -539,6 +539,19 @@ describe('the store', () => {
     expect((await again.openBox('a%2fb')).get(0)).toBe(4);
   });
 
+  it.each<[string, string]>([
+    ['plain letters', 'a'.repeat(250)],
+    ['escaped letters', 'é'.repeat(41) + 'abcd'],
+  ])('opens, locks and reopens a box whose name is at the file-name limit (%s)', async (_label, name) => {
+    await setUp();
+    const box = await t.store.openBox<string>(name);
+    await box.put('k', 'v');
+    await expect(t.reopen().openBox(name)).rejects.toThrow(/is held/);
+    await box.close();
+    expect((await readdir(t.dir)).filter((f) => !f.endsWith('.box'))).toEqual([]);
+    expect((await t.reopen().openBox<string>(name)).get('k')).toBe('v');
+  });
+
   it('says so when used before init', async () => {
     await setUp();
     const { LocalBoxStore } = await import('./box_store');

@@ -112,9 +112,15 @@ export interface ParsedFrame {
  * `onFrame`, and returns the offset where the readable part ends: the end of
  * the data, or the start of the first frame that is cut off, too short, too
  * long for the rest, or fails its checksum. An accepted frame whose content
- * cannot be decoded throws.
+ * cannot be decoded throws a BoxStoreError naming `boxName` and the frame's
+ * offset, whatever the decoder (a record adapter, say) threw.
  */
-export function readFrames(bytes: Uint8Array, registry: TypeRegistry, onFrame: (frame: ParsedFrame) => void): number {
+export function readFrames(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+  onFrame: (frame: ParsedFrame) => void,
+  boxName?: string,
+): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
   while (bytes.length - offset >= 4) {
@@ -122,11 +128,20 @@ export function readFrames(bytes: Uint8Array, registry: TypeRegistry, onFrame: (
     if (length < MIN_FRAME || length > bytes.length - offset) break;
     const checksumAt = offset + length - 4;
     if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) break;
-    onFrame(decodeFrame(bytes, registry, offset, length));
+    let frame: ParsedFrame;
+    try {
+      frame = decodeFrame(bytes, registry, offset, length);
+    } catch (error) {
+      throw corrupted(boxName, offset, error);
+    }
+    onFrame(frame);
     offset += length;
   }
   return offset;
 }
+
+/** Why an accepted frame could not be decoded; readFrames adds where. */
+class UndecodableFrame extends Error {}
 
 function decodeFrame(bytes: Uint8Array, registry: TypeRegistry, offset: number, length: number): ParsedFrame {
   const end = offset + length - 4;
@@ -137,16 +152,20 @@ function decodeFrame(bytes: Uint8Array, registry: TypeRegistry, offset: number, 
     key = reader.readUint32();
   } else if (kind === KeyKind.text) {
     const count = reader.readByte();
-    if (reader.availableBytes < count) throw corrupted(`a text key runs past the frame`, offset);
+    if (reader.availableBytes < count) throw new UndecodableFrame('a text key runs past the frame');
     key = decoder.decode(bytes.subarray(reader.position, reader.position + count));
     reader.readBytes(count);
   } else {
-    throw corrupted(`unsupported key type ${kind < 0 ? '(none)' : kind}`, offset);
+    throw new UndecodableFrame(`unsupported key type ${kind < 0 ? '(none)' : kind}`);
   }
   if (reader.availableBytes === 0) return { offset, length, key, deleted: true, value: undefined };
   return { offset, length, key, deleted: false, value: reader.readValue() };
 }
 
-function corrupted(what: string, offset: number): BoxStoreError {
-  return new BoxStoreError(`Box frame at byte ${offset}: ${what}; the frame may be corrupted.`);
+function corrupted(boxName: string | undefined, offset: number, error: unknown): BoxStoreError {
+  const what = (error instanceof Error ? error.message : String(error)).replace(/\.$/, '');
+  const where = boxName === undefined ? 'Box frame' : `Box "${boxName}": the frame`;
+  const out = new BoxStoreError(`${where} at byte ${offset}: ${what}; the frame may be corrupted.`);
+  if (!(error instanceof UndecodableFrame)) out.cause = error;
+  return out;
 }

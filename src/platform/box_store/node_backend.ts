@@ -140,7 +140,9 @@ export class NodeFileBackend implements ByteFileBackend {
 
   /** Puts a lock file with our process id in place; false when one exists. */
   private async link(lockPath: string): Promise<boolean> {
-    const temp = `${lockPath}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
+    // Named apart from the lock, so that a box name at the file-name limit
+    // still gets its temporary file; no box file starts with "." (box_names.ts).
+    const temp = path.join(this.dir, `.lock-${process.pid}-${Math.random().toString(36).slice(2, 10)}.tmp`);
     await fs.writeFile(temp, String(process.pid), { mode: 0o600 });
     try {
       await fs.link(temp, lockPath);
