@@ -9,7 +9,8 @@ import { _RegistrationScreenState } from '../components/initial_screens/registra
 import { AccountModel } from '../model/account_model';
 import { Preferences } from '../platform/preferences';
 import { SecurePreferences } from '../platform/secure_preferences';
-import { AuthRepository, codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer } from '../repository/network/auth_repository';
+import { AuthRepository } from '../repository/network/auth_repository';
+import { codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 
 function initialRequestData(): Record<string, unknown> {

@@ -4,7 +4,7 @@ import { messangerKey } from '../app/messenger';
 import { User } from '../model/user';
 import { UserTeamModel } from '../model/user_team_model';
 import { lastRequest, logNames, profileRequests, setUpAccountServices, tokenFor } from '../repository/network/accounts_test_harness';
-import type { ServiceAnswer } from '../repository/network/auth_repository';
+import type { ServiceAnswer } from '../repository/network/service_answer';
 import { AuthProvider } from './auth_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { ProfileProvider } from './profile_provider';

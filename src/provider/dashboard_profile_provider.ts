@@ -13,10 +13,11 @@ import type { UserOrgModel } from '../model/user_orge_model';
 import type { UserTeamModel } from '../model/user_team_model';
 import type { Box } from '../platform/box_store';
 import { Preferences } from '../platform/preferences';
-import { codeOf, isPlainMap, logFailure, type ServiceAnswer } from '../repository/network/auth_repository';
+import { codeOf, isPlainMap, logFailure, type ServiceAnswer } from '../repository/network/service_answer';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
 import { ProfileRepository } from '../repository/network/profile_repository';
 import { debugLog } from '../utils/debug_log';
+import { latestOnly, type Load } from '../utils/latest_only';
 import { scaffoldMessage } from '../utils/scaffold_message';
 import { ProfileProvider } from './profile_provider';
 
@@ -54,11 +55,10 @@ export class DashboardProfileProvider extends ChangeNotifier {
   /** The user closed the insights card today. */
   insightClosed = true;
 
-  // Profile loads overlap (the background refresh of the start, an editor's reload). Each load is
-  // numbered when it starts; an answer is applied only when no later-started load, and no direct
-  // replacement through the setter, has been applied, so an old answer never covers a newer one.
-  private profileLoads = 0;
-  private appliedProfileLoad = 0;
+  // Profile loads overlap (the background refresh of the start, an editor's reload). An answer is
+  // applied only when no later-started load, and no direct replacement through the setter, has
+  // been applied, so an old answer never covers a newer one.
+  private readonly profileLoads = latestOnly();
 
   /** The signed-in user's own profile. */
   get userProfileModal(): User | null {
@@ -66,7 +66,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
   }
 
   set userProfileModal(user: User | null) {
-    this.appliedProfileLoad = ++this.profileLoads;
+    this.profileLoads.replace();
     this._userProfileModal = user;
     this.notifyListeners();
   }
@@ -92,7 +92,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
     try {
       if (preferences !== null && (await preferences.containsKey('userProfile'))) {
         debugLog('getUserProfile', 'userProfile from local');
-        const load = ++this.profileLoads;
+        const load = this.profileLoads.start();
         const cached = await preferences.getParsed('userProfile', (text) => User.fromJson(text));
         if (cached !== null) {
           this.applyProfile(load, cached);
@@ -100,7 +100,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
           return cached.userId;
         }
       }
-      const load = ++this.profileLoads;
+      const load = this.profileLoads.start();
       const answer = await this.dashboardProfileRepository.getUserProfileAPI();
       const user = this.readProfile(answer);
       if (user === null) return null;
@@ -115,7 +115,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
   /** The background half of a start from the cached profile; a failure leaves the cached one. */
   private async refreshUserProfile(fetchFollow: boolean, preferences: Preferences): Promise<void> {
     try {
-      const load = ++this.profileLoads;
+      const load = this.profileLoads.start();
       const answer = await this.dashboardProfileRepository.getUserProfileAPI();
       const user = this.readProfile(answer);
       if (user !== null && this.applyProfile(load, user)) await this.afterProfileLoad(answer!, user, fetchFollow, preferences);
@@ -131,9 +131,8 @@ export class DashboardProfileProvider extends ChangeNotifier {
   }
 
   /** Takes the profile unless a later load has been applied already; says whether it did. */
-  private applyProfile(load: number, user: User): boolean {
-    if (load < this.appliedProfileLoad) return false;
-    this.appliedProfileLoad = load;
+  private applyProfile(load: Load, user: User): boolean {
+    if (!load.take()) return false;
     this._userProfileModal = user;
     this.notifyListeners();
     return true;

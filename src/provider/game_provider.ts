@@ -1,6 +1,7 @@
 // State holder of games, devices, roles and stat sync. The games area fills in the catalogue and
 // the stat sync; the sign-in flow needs to know whether a user has games yet.
 import { ChangeNotifier } from '../app/change_notifier';
+import { codeOf, decodeAnswer, isPlainMap } from '../repository/network/service_answer';
 import { SyncGameRepository } from '../repository/network/sync_game_repository';
 import { debugLog } from '../utils/debug_log';
 
@@ -18,12 +19,9 @@ export class GameProvider extends ChangeNotifier {
   async checkUserGameAvailability(): Promise<UserGameAvailability> {
     try {
       const response = await this.syncGameRepository.getUserGameAPI();
-      const answer: unknown = JSON.parse(response.body);
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return 0;
-      const { code, data } = answer as Record<string, unknown>;
-      if (code !== 900) return 1;
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) return 0;
-      return data as Record<string, unknown>;
+      const answer = decodeAnswer('user-game/', response.body);
+      if (codeOf(answer) !== 900) return 1;
+      return isPlainMap(answer.data) ? answer.data : 0;
     } catch (error) {
       debugLog('checkUserGameAvailability', error);
       return 0;

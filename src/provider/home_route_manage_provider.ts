@@ -12,6 +12,7 @@ import { Preferences } from '../platform/preferences';
 import { SecurePreferences } from '../platform/secure_preferences';
 import { BaseProfileRepository } from '../repository/network/base_repository';
 import { debugLog } from '../utils/debug_log';
+import { latestOnly } from '../utils/latest_only';
 import { AuthProvider } from './auth_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { OrganisationProvider } from './organisation_provider';
@@ -40,7 +41,7 @@ export class HomeRouteManageProvider extends ChangeNotifier {
 
   // Restores may overlap (each rebuild of the signed-out landing screen starts one); only the
   // latest started may take the session back when it fails.
-  private restores = 0;
+  private readonly restores = latestOnly();
 
   /** A session is restored or made; the landing screen shows the dashboard while this is true. */
   get isAuthenticated(): boolean {
@@ -69,7 +70,7 @@ export class HomeRouteManageProvider extends ChangeNotifier {
     organisationProvider: OrganisationProvider,
     squadProvider: SquadProvider,
   ): Promise<boolean> {
-    const run = ++this.restores;
+    const run = this.restores.start();
     const started = performance.now();
     try {
       const prefs = await this.getPrefs;
@@ -106,7 +107,7 @@ export class HomeRouteManageProvider extends ChangeNotifier {
       return true;
     } catch (error) {
       debugLog('tryAutoLogin', error);
-      if (run === this.restores) this._isAuthenticated = false;
+      if (run.isCurrent) this._isAuthenticated = false;
       return false;
     }
   }

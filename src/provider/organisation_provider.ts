@@ -3,7 +3,7 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { OrganisationModel } from '../model/organisation_model';
 import { textForm } from '../model/user_parsing';
-import { codeOf, type ResponseCode } from '../repository/network/auth_repository';
+import { codeOf, type ResponseCode } from '../repository/network/service_answer';
 import { OrganisationRepository } from '../repository/network/organisation_repository';
 import { debugLog } from '../utils/debug_log';
 

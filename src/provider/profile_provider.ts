@@ -16,7 +16,7 @@ import type { SelectIdentityModel } from '../model/select_identity_model';
 import type { TokenEarningsModel, TokenListModel, TokenRankModel } from '../model/tokens_model';
 import type { UserFollowerFollowing } from '../model/user_follower_following';
 import { UserProfile } from '../model/user_profile';
-import { isPlainMap } from '../repository/network/auth_repository';
+import { isPlainMap } from '../repository/network/service_answer';
 import { ProfileRepository } from '../repository/network/profile_repository';
 import { debugLog } from '../utils/debug_log';
 import { Logs } from '../utils/logs';

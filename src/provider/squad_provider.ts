@@ -2,7 +2,7 @@
 // acting squad and its load, which the automatic login waits for.
 import { ChangeNotifier } from '../app/change_notifier';
 import { SquadModel } from '../model/squad_model';
-import { codeOf, type ResponseCode } from '../repository/network/auth_repository';
+import { codeOf, type ResponseCode } from '../repository/network/service_answer';
 import { SquadRepository } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 

@@ -3,7 +3,7 @@
 // password of an account that has none. Other areas add their calls of the own-profile holder here
 // (insights, editing, walkthrough flags).
 import { BaseProfileRepository } from './base_repository';
-import { readAnswer, type ServiceAnswer } from './auth_repository';
+import { readAnswer, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
 
 /** The value of a query's first field: the text after the first "=" up to the next "&". */

@@ -1,8 +1,7 @@
 // The profile service's calls of the organisations area. So far: an organisation's profile, which
 // the automatic login loads for the acting organisation and the profile view for a visited one.
 import { BaseProfileRepository } from './base_repository';
-import type { ServiceAnswer } from './auth_repository';
-import { decodeAnswer } from './squad_repository';
+import { decodeAnswer, type ServiceAnswer } from './service_answer';
 
 export class OrganisationRepository extends BaseProfileRepository {
   /**

@@ -1,17 +1,7 @@
 // The profile service's calls of the squads area. So far: a squad's profile, which the automatic
 // login loads for the acting squad and the profile view loads for a visited one.
 import { BaseProfileRepository } from './base_repository';
-import { isPlainMap, type ServiceAnswer } from './auth_repository';
-
-/**
- * The decoded JSON object of an answer. A body that is not JSON, or JSON that is not an object,
- * throws: the state holders that read these answers turn any throw into their failure value.
- */
-export function decodeAnswer(path: string, body: string): ServiceAnswer {
-  const decoded: unknown = JSON.parse(body);
-  if (!isPlainMap(decoded)) throw new SyntaxError(`${path}: the answer is not a JSON object`);
-  return decoded;
-}
+import { decodeAnswer, type ServiceAnswer } from './service_answer';
 
 export class SquadRepository extends BaseProfileRepository {
   /**
