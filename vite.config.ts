@@ -32,6 +32,17 @@ export default defineConfig({
       },
     }),
   ],
+  build: {
+    rolldownOptions: {
+      output: {
+        // An area's chunk is named after its folder, so the build's report tells the areas apart.
+        chunkFileNames: (chunk) => {
+          const area = chunk.facadeModuleId?.match(/\/screens\/([^/]+)\/area\.tsx?$/);
+          return area ? `assets/area-${area[1]}-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
+    },
+  },
   test: {
     globals: true,
     environment: 'node',

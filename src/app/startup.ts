@@ -15,8 +15,8 @@ import { NotificationType, notificationTypeOf } from '../model/notification_type
 import { navigatorKey } from './navigator';
 import { debugLog } from '../utils/debug_log';
 import { backgroundMessageAnalytics } from './background_analytics';
-import { ArcadeScreen } from '../screens/arcade/arcade_screen';
 import { createElement } from 'react';
+import { arcadeArea } from './areas';
 import { setFcmToken } from './fcm_token';
 
 export { fcmToken, setFcmToken } from './fcm_token';
@@ -82,7 +82,7 @@ export async function initNotification(): Promise<void> {
 export async function onLocalNotificationTap(payload: string | null): Promise<void> {
   switch (notificationTypeOf(payload)) {
     case NotificationType.chest_opening:
-      void navigatorKey.currentState?.push(() => createElement(ArcadeScreen));
+      void navigatorKey.currentState?.push(() => arcadeArea.show((s) => createElement(s.ArcadeScreen)));
       return;
     case NotificationType.defaultt:
       if (payload) await fileOpener.open(payload);

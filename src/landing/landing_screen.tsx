@@ -13,11 +13,11 @@ import { OrganisationProvider } from '../provider/organisation_provider';
 import { ProfileProvider } from '../provider/profile_provider';
 import { SquadProvider } from '../provider/squad_provider';
 import { setContext } from '../repository/network/base_repository';
-import { DashboardLayout } from '../screens/dashboard/dashboard_layout';
 import { OnboardingScreen } from '../screens/initial_screens/onboarding_screen';
 import { GradientBackground } from '../widgets/gradient_background';
 import { TavoLoader } from '../widgets/tavo_loader';
 import { debugLog } from '../utils/debug_log';
+import { dashboardArea } from '../app/areas';
 import { getBuildConfig } from './build_configuration';
 import { ForceUpdateScreen } from './force_update_screen';
 
@@ -52,7 +52,7 @@ export function LandingScreen({ settings: routeSettings }: { settings?: RouteSet
 
 function SessionView({ routeSettings }: { routeSettings?: RouteSettings }) {
   const homeRouteManageProvider = useWatch(HomeRouteManageProvider);
-  if (homeRouteManageProvider.isAuthenticated) return <DashboardLayout routeSettings={routeSettings} />;
+  if (homeRouteManageProvider.isAuthenticated) return dashboardArea.show((s) => <s.DashboardLayout routeSettings={routeSettings} />);
   return <RestoreSession homeRouteManageProvider={homeRouteManageProvider} />;
 }
 

@@ -32,7 +32,7 @@ import { secondaryFont, textStyleCss } from '../../theme/app_theme';
 import { OTPVerificationScreen } from './otp_verification_screen';
 import { OrDivider, RegistrationScreen, WhatsAppBar } from './registration_screen';
 import { ResetPasswordScreen } from './reset_password_screen';
-import { SelectGame } from '../sync_game_data/select_game';
+import { syncGameDataArea } from '../../app/areas';
 
 export const loginMessages = {
   invalidCredentials: 'Invalid Login Credentials',
@@ -181,7 +181,7 @@ export function LogInScreen(_props: Record<string, never> = {}) {
       const first = nav.routes[0];
       nav.popUntil((route) => route === first);
     } else {
-      void nav.push(() => <SelectGame fromProfile={false} />);
+      void nav.push(() => syncGameDataArea.show((s) => <s.SelectGame fromProfile={false} />));
     }
   };
 

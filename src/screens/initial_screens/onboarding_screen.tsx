@@ -11,8 +11,7 @@ import { navigatorPush } from '../../utils/navigator';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { secondaryFont, textStyleCss } from '../../theme/app_theme';
 import { MdiIcon } from '../../widgets/mdi_icon';
-import { LogInScreen } from './login_screen';
-import { RegistrationScreen } from './registration_screen';
+import { signInArea } from '../../app/areas';
 
 export interface OnboardingSlide {
   image: string;
@@ -130,14 +129,14 @@ export function OnboardingScreen(_props: Record<string, never> = {}) {
           <Button
             variant="outlined"
             sx={{ flex: 1, height: 48 }}
-            onClick={() => void navigatorPush(null, () => <LogInScreen />, { screen: AnalyticsScreen.login_screen })}
+            onClick={() => void navigatorPush(null, () => signInArea.show((s) => <s.LogInScreen />), { screen: AnalyticsScreen.login_screen })}
           >
             Login
           </Button>
           <Button
             variant="contained"
             sx={{ flex: 1, height: 48 }}
-            onClick={() => void navigatorPush(null, () => <RegistrationScreen />, { screen: AnalyticsScreen.registration_screen })}
+            onClick={() => void navigatorPush(null, () => signInArea.show((s) => <s.RegistrationScreen />), { screen: AnalyticsScreen.registration_screen })}
           >
             Register
           </Button>

@@ -13,7 +13,7 @@ import { OtpCodeInput, otpLength } from '../../components/initial_screens/otp_co
 import { OtpTimer } from '../../components/initial_screens/otp_timer';
 import { SignInPage } from '../../components/initial_screens/sign_in_page';
 import { openLoader } from '../../utils/loader';
-import { SelectGame } from '../sync_game_data/select_game';
+import { syncGameDataArea } from '../../app/areas';
 
 export interface OTPVerificationScreenProps {
   /** The number shown and changed is the one of the login answer (else the one typed at registration). */
@@ -58,7 +58,7 @@ export function OTPVerificationScreen({ isFromLogIn = false, isMobileVerifying =
         await home.authenticated();
         navigator.popUntil((route) => route === navigator.routes[0]);
       } else {
-        void navigator.push(() => <SelectGame fromProfile={false} />);
+        void navigator.push(() => syncGameDataArea.show((s) => <s.SelectGame fromProfile={false} />));
       }
       scaffoldMessage('Account Verified Successfully');
     } else if (value === undefined || value === null) {

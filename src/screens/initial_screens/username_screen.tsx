@@ -18,7 +18,7 @@ import { SignInPage } from '../../components/initial_screens/sign_in_page';
 import { openLoader, type LoaderHandle } from '../../utils/loader';
 import { ReferralCodeField } from '../../components/initial_screens/referral_code_field';
 import { UserNameField } from '../../components/initial_screens/user_name_field';
-import { SelectGame } from '../sync_game_data/select_game';
+import { syncGameDataArea } from '../../app/areas';
 
 export interface UsernameScreenProps {
   /** Opened after a one-tap registration (else from the drawer). */
@@ -59,7 +59,7 @@ export function UsernameScreen({ isFromRegistration }: UsernameScreenProps) {
     const dialog = openLoader(navigator, { barrierDismissible: false, canPop: false });
     const accepted = await action(dialog);
     await dialog.closed;
-    if (accepted && isFromRegistration) void navigator.push(() => <SelectGame fromProfile={false} />);
+    if (accepted && isFromRegistration) void navigator.push(() => syncGameDataArea.show((s) => <s.SelectGame fromProfile={false} />));
   };
 
   return (

@@ -1,0 +1,20 @@
+// Every screen area the app loads on first use, one chunk each. A screen outside its own area
+// reaches it only through these (`signInArea.show((s) => <s.LogInScreen />)`): a static import of
+// another area's screen would pull that area into the importer's chunk.
+import { screenArea } from './screen_area';
+
+export const signInArea = screenArea('sign-in', () => import('../screens/initial_screens/area'));
+export const dashboardArea = screenArea('dashboard', () => import('../screens/dashboard/area'));
+export const syncGameDataArea = screenArea('sync-game-data', () => import('../screens/sync_game_data/area'));
+export const notificationArea = screenArea('notification', () => import('../screens/notification/area'));
+export const squadOrgArea = screenArea('squad-org', () => import('../screens/squad_org/area'));
+export const searchArea = screenArea('search', () => import('../screens/search/area'));
+export const cameraArea = screenArea('camera', () => import('../screens/camera/area'));
+export const arcadeArea = screenArea('arcade', () => import('../screens/arcade/area'));
+
+export const screenAreas = [signInArea, dashboardArea, syncGameDataArea, notificationArea, squadOrgArea, searchArea, cameraArea, arcadeArea] as const;
+
+/** Fetches every area now: screen tests see a pushed page at once, as a warm cache would. */
+export async function loadAllScreenAreas(): Promise<void> {
+  await Promise.all(screenAreas.map((area) => area.load()));
+}

@@ -1,0 +1,105 @@
+// Screen areas loaded on first use. Each area's screens are one chunk of the build: a page of an
+// area that has not arrived yet shows the loader while its chunk comes, and a message with a retry
+// when it cannot be fetched. A chunk that arrived once is kept, so later pages of the area show at
+// once.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { TavoLoader } from '../widgets/tavo_loader';
+import { debugLog } from '../utils/debug_log';
+
+export class ScreenArea<M> {
+  private module: M | null = null;
+  private pending: Promise<M> | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  /** The area's screens when its chunk has arrived. */
+  get loaded(): M | null {
+    return this.module;
+  }
+
+  /**
+   * Fetches the chunk, once; callers that ask meanwhile share the fetch. A failed fetch is
+   * forgotten, so the next call tries again.
+   */
+  load(): Promise<M> {
+    if (this.module) return Promise.resolve(this.module);
+    this.pending ??= this.importer().then(
+      (module) => {
+        this.module = module;
+        this.pending = null;
+        return module;
+      },
+      (error: unknown) => {
+        this.pending = null;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** A page part that shows `render(screens)` once the area is here. */
+  show(render: (screens: M) => ReactNode): ReactNode {
+    return <AreaScreen area={this} render={render} />;
+  }
+}
+
+export function screenArea<M>(name: string, importer: () => Promise<M>): ScreenArea<M> {
+  return new ScreenArea(name, importer);
+}
+
+export const areaLoadFailedMessage = 'This page could not be loaded. Check your connection and try again.';
+
+type AreaState = 'loading' | 'failed' | 'ready';
+
+export function AreaScreen<M>({ area, render }: { area: ScreenArea<M>; render: (screens: M) => ReactNode }) {
+  const [state, setState] = useState<AreaState>(area.loaded ? 'ready' : 'loading');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (area.loaded) {
+      setState('ready');
+      return;
+    }
+    let shown = true;
+    setState('loading');
+    area.load().then(
+      () => {
+        if (shown) setState('ready');
+      },
+      (error: unknown) => {
+        debugLog(`load ${area.name}`, error);
+        if (shown) setState('failed');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [area, attempt]);
+
+  const screens = area.loaded;
+  if (state === 'ready' && screens) return <>{render(screens)}</>;
+  if (state === 'failed') {
+    return (
+      <Box
+        role="alert"
+        data-testid="area-load-failed"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
+      >
+        <Typography variant="body1">{areaLoadFailedMessage}</Typography>
+        <Button variant="contained" onClick={() => setAttempt((n) => n + 1)}>
+          Retry
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="area-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {/* The back button still leaves a page whose chunk is slow. */}
+      <TavoLoader canPop />
+    </Box>
+  );
+}

@@ -1,0 +1,2 @@
+// The arcade area's chunk.
+export { ArcadeScreen } from './arcade_screen';

@@ -1,0 +1,2 @@
+// The dashboard area's chunk.
+export { DashboardLayout } from './dashboard_layout';

@@ -1,0 +1,2 @@
+// The notification area's chunk.
+export { NotificationScreen } from './notification_screen';

@@ -1,0 +1,2 @@
+// The search area's chunk.
+export { SearchScreen } from './search_screen';

@@ -1,0 +1,2 @@
+// The squad and organisation area's chunk.
+export { ProfileType } from './profile_type';

@@ -1,0 +1,2 @@
+// The game-sync area's chunk.
+export { SelectGame } from './select_game';
