@@ -4,7 +4,7 @@
  * entry read. Each figure is printed beside appending the same frame bytes
  * with node:fs directly, in the same run.
  *
- * Run: npx tsx bench/box_store_bench.ts
+ * Run: npx tsx bench/box_store_bench.ts (part of `npm run bench`)
  */
 import { createHash } from 'node:crypto';
 import { mkdtemp, open, readFile, rm, stat } from 'node:fs/promises';

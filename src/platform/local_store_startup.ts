@@ -1,6 +1,7 @@
 // How start-up opens the local box store and registers the record adapters: the boxes live in
-// the origin's private file system, and the browser is asked to keep them.
-import { BoxStore, OpfsBackend, type ByteFileBackend } from './box_store';
+// the origin's private file system (worked on in a worker where the browser allows), and the
+// browser is asked to keep them.
+import { BoxStore, OpfsWorkerBackend, type ByteFileBackend } from './box_store';
 import { registerRecordAdapters } from '../model/database/adapters';
 
 export interface LocalStoreStartup {
@@ -11,7 +12,7 @@ export interface LocalStoreStartup {
 }
 
 export const localStoreStartup: LocalStoreStartup = {
-  makeBackend: () => new OpfsBackend('boxes'),
+  makeBackend: () => new OpfsWorkerBackend('boxes'),
 
   async init() {
     await BoxStore.init(this.makeBackend());

@@ -3,8 +3,9 @@
  * folder (the store's folder); every name it is given is a plain file name
  * inside it, already made safe by box_names.ts.
  *
- * Backends: node_backend.ts (node:fs, Node code and tests), opfs_backend.ts
- * (browser, Origin Private File System) and memory_backend.ts (tests).
+ * Backends: node_backend.ts (node:fs, Node code and tests), opfs_worker_backend.ts
+ * (browser, Origin Private File System through a worker), opfs_backend.ts (the
+ * same on the main thread, its fallback) and memory_backend.ts (tests).
  */
 export interface ByteFile {
   /** Current size in bytes. */

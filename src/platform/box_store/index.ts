@@ -4,11 +4,12 @@
  *
  * Usage
  * -----
- *   import { BoxStore, OpfsBackend } from '../platform/box_store';
+ *   import { BoxStore, OpfsWorkerBackend } from '../platform/box_store';
  *   import { registerRecordAdapters } from '../model/database/adapters';
  *
- *   // once, at start-up (browser): a folder of the Origin Private File System
- *   await BoxStore.init(new OpfsBackend('boxes'));  // rejects when OPFS is unusable
+ *   // once, at start-up (browser): a folder of the Origin Private File System,
+ *   // its files worked on in a worker (the main thread where that cannot be)
+ *   await BoxStore.init(new OpfsWorkerBackend('boxes'));  // rejects when OPFS is unusable
  *   registerRecordAdapters(BoxStore);        // MediaStorage 0, MessageType 2, ContactModel 1
  *
  *   const cache = await BoxStore.openBox<string>('httpCache');
@@ -70,6 +71,8 @@ export { BinaryReader } from './binary_reader';
 export { BinaryWriter } from './binary_writer';
 export type { ByteFile, ByteFileBackend, FileLock } from './byte_file';
 export { OpfsBackend } from './opfs_backend';
+export { OpfsWorkerBackend } from './opfs_worker_backend';
+export type { FilePath, OpfsWorkerBackendOptions, WorkerLike } from './opfs_worker_backend';
 export { MemoryBackend } from './memory_backend';
 export { boxFileNames } from './box_names';
 export { BoxStoreError } from './errors';

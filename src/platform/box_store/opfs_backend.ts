@@ -191,22 +191,30 @@ export class OpfsBackend implements ByteFileBackend {
   }
 
   lock(name: string): Promise<FileLock> {
-    const lockName = `tavo-box-store/${this.folder}/${name}`;
-    return new Promise<FileLock>((resolveLock, rejectLock) => {
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      navigator.locks
-        .request(lockName, { ifAvailable: true }, async (lock) => {
-          if (!lock) {
-            rejectLock(new BoxStoreError(`The box lock "${name}" is held by another tab or worker.`));
-            return;
-          }
-          resolveLock({ release: async () => release() });
-          await released;
-        })
-        .catch(rejectLock);
-    });
+    return webLock(this.folder, name);
   }
+}
+
+/**
+ * The Web Lock of a box, taken at once or refused. The worker backend takes
+ * the same lock, so a tab on either backend keeps the other from the box.
+ */
+export function webLock(folder: string, name: string): Promise<FileLock> {
+  const lockName = `tavo-box-store/${folder}/${name}`;
+  return new Promise<FileLock>((resolveLock, rejectLock) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    navigator.locks
+      .request(lockName, { ifAvailable: true }, async (lock) => {
+        if (!lock) {
+          rejectLock(new BoxStoreError(`The box lock "${name}" is held by another tab or worker.`));
+          return;
+        }
+        resolveLock({ release: async () => release() });
+        await released;
+      })
+      .catch(rejectLock);
+  });
 }
