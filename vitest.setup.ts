@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { beforeAll } from 'vitest';
+import { format } from 'node:util';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 // Screen tests are about the screens, not about their chunks arriving (screen_area's own tests are).
 beforeAll(async () => {
@@ -7,3 +8,26 @@ beforeAll(async () => {
   const { loadAllScreenAreas } = await import('./src/app/areas');
   await loadAllScreenAreas();
 });
+
+// Anything written to console.error during a test (React's act() and key warnings, a failed prop
+// type, an error the app reports) fails that test. The messages are collected rather than thrown
+// where they are written, so React's own error handling runs as it would, and the test fails at
+// its end with every message it caused.
+const written: string[] = [];
+const originalError = console.error.bind(console);
+
+// CONSOLE_STACK=1 adds where each write came from (for an act() warning: the update's caller).
+console.error = (...args: unknown[]) => {
+  written.push(format(...args) + (process.env.CONSOLE_STACK ? `\n${new Error('written from').stack ?? ''}` : ''));
+  originalError(...args);
+};
+
+function failOnWritten(when: string): void {
+  if (written.length === 0) return;
+  const messages = written.splice(0, written.length);
+  throw new Error(`console.error was written ${when}:\n\n${messages.join('\n\n')}`);
+}
+
+afterEach(() => failOnWritten('during this test'));
+// Writes after the last test of a file (a timer or an answer that arrived late) fail the file.
+afterAll(() => failOnWritten('after the last test of this file'));

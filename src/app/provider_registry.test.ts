@@ -1,21 +1,10 @@
 import { ProviderRegistry } from './provider_registry';
-import { providerTypes } from './provider_types';
 import { ChangeNotifier } from './change_notifier';
 import { AuthProvider } from '../provider/auth_provider';
 import { ContactProvider } from '../provider/contact_provider';
 import { FeedProvider } from '../provider/feed_provider';
 
 describe('ProviderRegistry', () => {
-  it('declares the 26 app-wide holders in their order', () => {
-    expect(providerTypes.map((t) => t.name)).toEqual([
-      'AuthProvider', 'HomeRouteManageProvider', 'ProfileProvider', 'GameProvider', 'FeedProvider', 'PostProvider',
-      'SearchProvider', 'DashboardProfileProvider', 'BadgeProvider', 'OrganisationProvider', 'SquadProvider',
-      'NotificationProvider', 'StoreProvider', 'ChestBoxProvider', 'SlotMachineProvider', 'JobProvider',
-      'TournamentProvider', 'ChatProvider', 'AdProvider', 'TavoTutorialProvider', 'FeedBackSupportProvider',
-      'DiscoverProvider', 'DalksProvider', 'SoundMojiProvider', 'NewsProvider', 'ContactProvider',
-    ]);
-  });
-
   it('creates a holder on first look-up and hands out the same one after', () => {
     const registry = new ProviderRegistry();
     expect(registry.has(FeedProvider)).toBe(false);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeServices } from '../../fake-services/server';
 import { setBuildConfigAnswer } from '../../fake-services/routes/config';
 import { seededUsers } from '../../fake-services/routes/accounts';
-import { freshTree, startServices, tokenFor, type Tree } from '../repository/network/accounts_test_harness';
+import { freshTree, startServices, tokenFor, type Tree } from '../test_support/fake_services';
 import { setBuildConfig } from '../config/build_config';
 import { AuthProvider } from '../provider/auth_provider';
 import { ProfileProvider } from '../provider/profile_provider';

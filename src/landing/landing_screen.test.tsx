@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalContext, setGlobalRegistry } from '../app/global_context';
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
 import { ProfileProvider } from '../provider/profile_provider';
-import { deferred, mountApp, type MountedApp } from '../components/initial_screens/test_harness';
+import { deferred } from '../test_support/deferred';
+import { mountApp, type MountedApp } from '../test_support/mount';
+import { visibleScreen } from '../test_support/routes';
 
 const fetches = vi.hoisted(() => ({ getBuildConfig: vi.fn<(provider: ProfileProvider) => Promise<void>>() }));
 vi.mock('./build_configuration', () => ({ getBuildConfig: fetches.getBuildConfig }));
@@ -23,11 +25,6 @@ beforeEach(() => {
   home.tryAutoLogin = restores as unknown as HomeRouteManageProvider['tryAutoLogin'];
 });
 afterEach(() => app.unmount());
-
-const shownScreen = () => {
-  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
-  return pages.at(-1)?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null;
-};
 
 async function showLanding() {
   await act(async () => void app.push('landing', <LandingScreen settings={{ name: '/' }} />));
@@ -48,23 +45,23 @@ describe('LandingScreen', () => {
     await showLanding();
     expect(screen.getByTestId('landing-restoring')).toBeInTheDocument();
     await act(async () => attempt.resolve(false));
-    expect(shownScreen()).toBe('OnboardingScreen');
+    expect(visibleScreen()).toBe('OnboardingScreen');
     expect(restores).toHaveBeenCalledTimes(1);
   });
 
   it('shows the dashboard once the restore has made the session', async () => {
     restoreSucceeds();
     await showLanding();
-    expect(shownScreen()).toBe('DashboardLayout');
+    expect(visibleScreen()).toBe('DashboardLayout');
   });
 
   it('tries again when the session holder notifies while signed out (a sign-in completed)', async () => {
     await showLanding();
-    expect(shownScreen()).toBe('OnboardingScreen');
+    expect(visibleScreen()).toBe('OnboardingScreen');
     restoreSucceeds();
     await act(async () => home.notifyListeners());
     expect(restores).toHaveBeenCalledTimes(2);
-    expect(shownScreen()).toBe('DashboardLayout');
+    expect(visibleScreen()).toBe('DashboardLayout');
   });
 
   it('shows the onboarding again after a logout', async () => {
@@ -72,7 +69,7 @@ describe('LandingScreen', () => {
     await showLanding();
     restores.mockResolvedValue(false);
     await act(async () => void (home.isAuthenticated = false));
-    expect(shownScreen()).toBe('OnboardingScreen');
+    expect(visibleScreen()).toBe('OnboardingScreen');
   });
 
   it('shows only the forced-update page while an update is forced, whatever the session does', async () => {
@@ -81,15 +78,15 @@ describe('LandingScreen', () => {
       provider.notifyListeners();
     });
     await showLanding();
-    expect(shownScreen()).toBe('ForceUpdateScreen');
+    expect(visibleScreen()).toBe('ForceUpdateScreen');
     expect(screen.getByText('Update Required')).toBeInTheDocument();
     expect(screen.getByText("Hey there! We've just released a new update for our app and we really need you to download it!")).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Close App' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Update App' })).toBeEnabled();
     await act(async () => void (home.isAuthenticated = true));
-    expect(shownScreen()).toBe('ForceUpdateScreen');
+    expect(visibleScreen()).toBe('ForceUpdateScreen');
     await act(async () => void (home.isAuthenticated = false));
-    expect(shownScreen()).toBe('ForceUpdateScreen');
+    expect(visibleScreen()).toBe('ForceUpdateScreen');
   });
 
   it('fetches the build configuration once for the tree and hands the tree to the service layer on each build', async () => {

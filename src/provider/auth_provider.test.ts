@@ -3,10 +3,10 @@ import { injectFault, seededUsers } from '../../fake-services/routes/accounts';
 import { setFcmToken } from '../app/fcm_token';
 import { _RegistrationScreenState } from '../components/initial_screens/registration_values';
 import { SecurePreferences } from '../platform/secure_preferences';
-import { lastRequest, logNames, profileRequests, pushToken, setUpAccountServices, tokenFor } from '../repository/network/accounts_test_harness';
+import { lastRequest, logNames, profileRequests, pushToken, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { AuthProvider } from './auth_provider';
 
-const accounts = setUpAccountServices();
+const accounts = setUpFakeServices();
 let auth: AuthProvider;
 let notified: number;
 

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeServices } from '../../fake-services/server';
 import { seededUsers } from '../../fake-services/routes/accounts';
-import { freshTree, logNames, startServices, tokenFor } from '../repository/network/accounts_test_harness';
+import { freshTree, logNames, startServices, tokenFor } from '../test_support/fake_services';
 import { AuthProvider } from './auth_provider';
 
 let services: FakeServices;

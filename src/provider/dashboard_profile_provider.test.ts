@@ -3,13 +3,13 @@ import { injectFault, seededUsers } from '../../fake-services/routes/accounts';
 import { messangerKey } from '../app/messenger';
 import { User } from '../model/user';
 import { UserTeamModel } from '../model/user_team_model';
-import { lastRequest, logNames, profileRequests, setUpAccountServices, tokenFor } from '../repository/network/accounts_test_harness';
+import { lastRequest, logNames, profileRequests, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import type { ServiceAnswer } from '../repository/network/service_answer';
 import { AuthProvider } from './auth_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { ProfileProvider } from './profile_provider';
 
-const accounts = setUpAccountServices();
+const accounts = setUpFakeServices();
 let dashboard: DashboardProfileProvider;
 let notified: number;
 

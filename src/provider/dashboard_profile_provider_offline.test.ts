@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeServices } from '../../fake-services/server';
 import { seededUsers } from '../../fake-services/routes/accounts';
-import { freshTree, logNames, startServices, tokenFor, type Tree } from '../repository/network/accounts_test_harness';
+import { freshTree, logNames, startServices, tokenFor, type Tree } from '../test_support/fake_services';
 import { AuthProvider } from './auth_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 

@@ -1,4 +1,4 @@
-import { freshTree, startServices, tokenFor } from '../repository/network/accounts_test_harness';
+import { freshTree, startServices, tokenFor } from '../test_support/fake_services';
 import type { FakeServices } from '../../fake-services/server';
 import { AuthProvider } from './auth_provider';
 import { GameProvider } from './game_provider';

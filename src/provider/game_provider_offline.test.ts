@@ -1,4 +1,4 @@
-import { freshTree, pointAtClosedPort } from '../repository/network/accounts_test_harness';
+import { freshTree, pointAtClosedPort } from '../test_support/fake_services';
 import { GameProvider } from './game_provider';
 
 it('answers 0 when the games service cannot be reached and nothing is cached', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountsArea, injectFault, seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
-import { pushToken, setUpAccountServices, tokenFor } from '../repository/network/accounts_test_harness';
+import { pushToken, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { BoxStore } from '../platform/box_store';
 import { BaseProfileRepository } from '../repository/network/base_repository';
 import { deepLinks } from '../platform/deep_links';
@@ -14,7 +14,7 @@ import { OrganisationProvider } from './organisation_provider';
 import { SquadProvider } from './squad_provider';
 import { HomeRouteManageProvider, currentUser, getProfileTypeandId, postBanType } from './home_route_manage_provider';
 
-const accounts = setUpAccountServices();
+const accounts = setUpFakeServices();
 let home: HomeRouteManageProvider;
 let notified: number;
 

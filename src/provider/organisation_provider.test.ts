@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
 import { OrganisationModel } from '../model/organisation_model';
-import { profileRequests, setUpAccountServices, tokenFor } from '../repository/network/accounts_test_harness';
+import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { OrganisationRepository } from '../repository/network/organisation_repository';
 import { debugLog } from '../utils/debug_log';
 import { AuthProvider } from './auth_provider';
@@ -10,7 +10,7 @@ import { ProfileProvider } from './profile_provider';
 
 vi.mock('../utils/debug_log', { spy: true });
 
-const accounts = setUpAccountServices();
+const accounts = setUpFakeServices();
 const orgId = seededAccounts.organisation;
 let orgs: OrganisationProvider;
 let notified: number;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { injectFault } from '../../fake-services/routes/accounts';
 import { AdStatus } from '../model/ad_status';
 import { UserProfile } from '../model/user_profile';
-import { lastRequest, logNames, setUpAccountServices } from '../repository/network/accounts_test_harness';
+import { lastRequest, logNames, setUpFakeServices } from '../test_support/fake_services';
 import { ProfileProvider } from './profile_provider';
 
 function holder(): { profiles: ProfileProvider; notified: () => number } {
@@ -66,7 +66,7 @@ describe('ProfileProvider', () => {
 });
 
 describe('the sign-up look-ups', () => {
-  const accounts = setUpAccountServices();
+  const accounts = setUpFakeServices();
   const profiles = () => accounts.tree.registry.get(ProfileProvider);
 
   describe('getRefereeName', () => {

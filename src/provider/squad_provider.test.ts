@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
 import { SquadModel } from '../model/squad_model';
-import { profileRequests, setUpAccountServices, tokenFor } from '../repository/network/accounts_test_harness';
+import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { SquadRepository } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { AuthProvider } from './auth_provider';
@@ -10,7 +10,7 @@ import { SquadProvider } from './squad_provider';
 
 vi.mock('../utils/debug_log', { spy: true });
 
-const accounts = setUpAccountServices();
+const accounts = setUpFakeServices();
 const squadId = seededAccounts.squad;
 let squads: SquadProvider;
 let notified: number;

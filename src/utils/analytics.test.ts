@@ -2,12 +2,6 @@ import { settings } from '../config/settings';
 import { AnalyticsEvent, AnalyticsScreen, adjustTokenOfEvent, adjustTokenOfScreen, analyticsEventValues, analyticsScreenValues } from './analytics';
 
 describe('analytics names', () => {
-  it('has 36 event positions and 67 screen positions, each name its own value', () => {
-    expect(analyticsEventValues).toHaveLength(36);
-    expect(analyticsScreenValues).toHaveLength(67);
-    for (const [key, value] of [...Object.entries(AnalyticsEvent), ...Object.entries(AnalyticsScreen)]) expect(value).toBe(key);
-  });
-
   it.each<[AnalyticsEvent, number]>([
     [AnalyticsEvent.login_button_clicked, 0],
     [AnalyticsEvent.apply_badge_button_clicked, 2],

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountNavigator, stackNames, unmountNavigator, type MountedNavigator } from '../widgets/test_support';
+import { mountApp, type MountedApp } from '../test_support/mount';
+import { stackNames } from '../test_support/routes';
 import { centredCropArea, cropImage, fitWithin, rotatedSize } from './image_cropper';
 
 describe('fitWithin', () => {
@@ -33,12 +34,12 @@ describe('crop geometry', () => {
 });
 
 describe('cropImage', () => {
-  let mounted: MountedNavigator;
+  let mounted: MountedApp;
   beforeEach(() => {
-    mounted = mountNavigator();
-    mounted.pushPage('editor');
+    mounted = mountApp();
+    mounted.push('editor');
   });
-  afterEach(() => unmountNavigator(mounted));
+  afterEach(() => mounted.unmount());
 
   it('answers null when the user cancels, and closes only the cropper', async () => {
     let result!: Promise<File | null>;

@@ -2,26 +2,18 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { messangerKey } from '../app/messenger';
-import { mountNavigator, stackNames, unmountNavigator, type MountedNavigator } from '../widgets/test_support';
+import { deferred } from '../test_support/deferred';
+import { mountApp, type MountedApp } from '../test_support/mount';
+import { stackNames } from '../test_support/routes';
 import { loaderFailureMessage, resultCode, showLoader } from './loader';
 
-let mounted: MountedNavigator;
+let mounted: MountedApp;
 beforeEach(() => {
-  messangerKey.currentState.clearSnackBars();
-  mounted = mountNavigator();
-  mounted.pushPage('form');
+  mounted = mountApp();
+  mounted.push('form');
 });
-afterEach(() => unmountNavigator(mounted));
+afterEach(() => mounted.unmount());
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const shownMessage = () => {
   const current = messangerKey.currentState.current;
@@ -71,7 +63,7 @@ describe('showLoader', () => {
     act(() => {
       answer = showLoader(mounted.navigator, work.promise);
     });
-    mounted.pushPage('opened by a notification');
+    mounted.push('opened by a notification');
     await act(async () => work.resolve(900));
     await answer;
     expect(stackNames(mounted.navigator)).toEqual(['/', 'form', 'opened by a notification']);

@@ -2,20 +2,20 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseProfileRepository } from '../repository/network/base_repository';
-import { mountNavigator, unmountNavigator, type MountedNavigator } from '../widgets/test_support';
+import { mountApp, type MountedApp } from '../test_support/mount';
 import { useRoute } from '../app/navigator';
 import { AnalyticsScreen } from './analytics';
 import { navigatorPush, navigatorPushReplacement } from './navigator';
 
-let mounted: MountedNavigator;
+let mounted: MountedApp;
 let logScreen: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  mounted = mountNavigator();
+  mounted = mountApp();
   logScreen = vi.spyOn(BaseProfileRepository.prototype, 'logAnalyticsScreen').mockResolvedValue(undefined);
 });
 afterEach(() => {
   logScreen.mockRestore();
-  unmountNavigator(mounted);
+  mounted.unmount();
 });
 
 function ClosingPage({ answer }: { answer: string }) {
@@ -61,7 +61,7 @@ describe('navigatorPush', () => {
 
 describe('navigatorPushReplacement', () => {
   it('reports the screen and puts the page in place of the current one', () => {
-    mounted.pushPage('old');
+    mounted.push('old');
     act(() => navigatorPushReplacement(mounted.navigator, <p>New page</p>, { screen: AnalyticsScreen.login_screen }));
     expect(logScreen).toHaveBeenCalledWith(AnalyticsScreen.login_screen);
     expect(mounted.navigator.routes).toHaveLength(2);

@@ -1,37 +1,34 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBarTitle } from './app_bar_title';
 import { CommonAppBar } from './common_app_bar';
-import { mountNavigator, renderThemed, stackNames, unmountNavigator, type MountedNavigator } from './test_support';
+import { tap } from '../test_support/gestures';
+import { mountApp, renderThemed, type MountedApp } from '../test_support/mount';
+import { stackNames } from '../test_support/routes';
 
-let mounted: MountedNavigator | null = null;
+let mounted: MountedApp | null = null;
 afterEach(() => {
-  if (mounted) unmountNavigator(mounted);
+  if (mounted) mounted.unmount();
   mounted = null;
 });
 
-const tap = (el: Element) => {
-  fireEvent.pointerDown(el, { button: 0, pointerId: 1 });
-  fireEvent.pointerUp(el, { button: 0, pointerId: 1 });
-};
-
 describe('AppBarTitle', () => {
-  it('runs its own action when given one', () => {
+  it('runs its own action when given one', async () => {
     const onTap = vi.fn();
     renderThemed(<AppBarTitle title="FAQ's" onTap={onTap} />);
-    tap(screen.getByText("FAQ's"));
+    await tap(screen.getByText("FAQ's"));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('otherwise closes the page it is on, and only that page', () => {
-    mounted = mountNavigator();
-    const settings = mounted.pushPage('settings', <CommonAppBar title="Settings" actions={[<span key="a">Action</span>]} />);
+  it('otherwise closes the page it is on, and only that page', async () => {
+    mounted = mountApp();
+    const settings = mounted.push('settings', <CommonAppBar title="Settings" actions={[<span key="a">Action</span>]} />);
     expect(screen.getByText('Action')).toBeInTheDocument();
     const title = screen.getByText('Settings');
     // A page opened over it before the tap lands stays open.
-    mounted.pushPage('over');
-    act(() => tap(title));
+    mounted.push('over');
+    await tap(title);
     expect(settings.isActive).toBe(false);
     expect(stackNames(mounted.navigator)).toEqual(['/', 'over']);
   });

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppTabBar } from './app_tab_bar';
 import { JobSelectButton } from './job_select_button';
 import { TabController } from './tab_controller';
-import { renderThemed } from './test_support';
+import { tap } from '../test_support/gestures';
+import { renderThemed } from '../test_support/mount';
 
 describe('AppTabBar', () => {
   it('selects the tapped tab through the controller and reports every tap', () => {
@@ -36,14 +37,13 @@ describe('JobSelectButton', () => {
   it.each([
     { isSelected: true, fill: '#0061fd', pressed: 'true' },
     { isSelected: false, fill: 'transparent', pressed: 'false' },
-  ])('selected $isSelected fills $fill and taps', ({ isSelected, fill, pressed }) => {
+  ])('selected $isSelected fills $fill and taps', async ({ isSelected, fill, pressed }) => {
     const onTap = vi.fn();
     renderThemed(<JobSelectButton onTap={onTap} isSelected={isSelected} label="Caster" />);
     const chip = screen.getByText('Caster');
     expect(chip).toHaveAttribute('aria-pressed', pressed);
     expect(chip.style.backgroundColor.toLowerCase()).toBe(fill);
-    fireEvent.pointerDown(chip, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(chip, { button: 0, pointerId: 1 });
+    await tap(chip);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pictureHost, setPictureHost, type PictureHost } from '../utils/get_profile';
 import { CommonNetworkImage, imageHostAssetUrl } from './common_network_image';
-import { renderThemed } from './test_support';
+import { AppRoute } from '../app/navigator';
+import { mountApp, renderThemed } from '../test_support/mount';
+import { stackNames } from '../test_support/routes';
 
 let saved: PictureHost;
 beforeEach(() => {
@@ -56,18 +58,15 @@ describe('CommonNetworkImage', () => {
     expect(screen.queryByText('Failed to Load')).toBeNull();
   });
 
-  it('does not hold the back button of its page while it loads', async () => {
-    const { mountNavigator, unmountNavigator, stackNames } = await import('./test_support');
-    const { AppRoute } = await import('../app/navigator');
-    const { act } = await import('@testing-library/react');
-    const mounted = mountNavigator();
+  it('does not hold the back button of its page while it loads', () => {
+    const mounted = mountApp();
     try {
       const route = new AppRoute('page', () => <CommonNetworkImage imageUrl="images/slow.png" />, { settings: { name: 'gallery' } });
       act(() => void mounted.navigator.pushRoute(route));
       mounted.back();
       expect(stackNames(mounted.navigator)).toEqual(['/']);
     } finally {
-      unmountNavigator(mounted);
+      mounted.unmount();
     }
   });
 });

@@ -3,14 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, showPermissionDialog } from './permission_dialog';
 import { showDeleteDialog } from './delete_dialog';
-import { mountNavigator, stackNames, unmountNavigator, type MountedNavigator } from './test_support';
+import { mountApp, type MountedApp } from '../test_support/mount';
+import { stackNames } from '../test_support/routes';
 
-let mounted: MountedNavigator;
+let mounted: MountedApp;
 beforeEach(() => {
-  mounted = mountNavigator();
-  mounted.pushPage('settings');
+  mounted = mountApp();
+  mounted.push('settings');
 });
-afterEach(() => unmountNavigator(mounted));
+afterEach(() => mounted.unmount());
 
 function open<T>(show: () => Promise<T>): Promise<T> {
   let answer!: Promise<T>;
@@ -59,7 +60,7 @@ describe('showDeleteDialog', () => {
     act(() => {
       mounted.navigator.popUntil((route) => route.kind === 'page');
     });
-    mounted.pushPage('next');
+    mounted.push('next');
     act(() => fireEvent.click(yes));
     await expect(result).resolves.toBeUndefined();
     expect(stackNames(mounted.navigator)).toEqual(['/', 'settings', 'next']);

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { UserProfile } from '../model/user_profile';
 import { getUserTypeProfile, ProfileBadge, profileBadgeUrl } from './profile_badge';
-import { renderThemed } from './test_support';
+import { renderThemed } from '../test_support/mount';
 
 const dp1 = 'assets/images/avatar/DP1.jpg';
 

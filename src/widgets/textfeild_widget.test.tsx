@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { darkTheme } from '../theme/app_theme';
 import { feildName, passwordChecker } from './textfeild_widget';
-import { renderThemed } from './test_support';
+import { renderThemed } from '../test_support/mount';
 
 const rules = [
   [0, '8+ Characters'],

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualSmsSource, setSmsCodeSource, WebOtpSource } from '../../platform/sms_autofill';
 import { OtpCodeInput } from './otp_code_input';
-import { mountApp, type MountedApp } from './test_harness';
+import { mountApp, type MountedApp } from '../../test_support/mount';
 
 let app: MountedApp;
 let sms: ManualSmsSource;

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../provider/auth_provider';
 import { OtpTimer, timerText } from './otp_timer';
-import { deferred, mountApp, shownMessage, type MountedApp } from './test_harness';
+import { deferred } from '../../test_support/deferred';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage } from '../../test_support/routes';
 
 let app: MountedApp;
 let auth: AuthProvider;

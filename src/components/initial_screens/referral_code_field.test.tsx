@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { deferred, mountApp, shownMessage, type MountedApp } from './test_harness';
+import { deferred } from '../../test_support/deferred';
+import { inAct, typeInto } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage } from '../../test_support/routes';
 import { FormController, TavoForm } from './form';
 import { ReferralCodeField } from './referral_code_field';
 import { _RegistrationScreenState } from './registration_values';
@@ -35,7 +38,7 @@ function show() {
 
 /** Types the text one character at a time, as a user does. */
 async function typeSlowly(text: string) {
-  for (let i = 1; i <= text.length; i++) await act(async () => void fireEvent.change(field(), { target: { value: text.slice(0, i) } }));
+  for (let i = 1; i <= text.length; i++) await typeInto(field(), text.slice(0, i));
 }
 
 describe('ReferralCodeField', () => {
@@ -50,20 +53,20 @@ describe('ReferralCodeField', () => {
     expect(calls.getRefereeName).toHaveBeenCalledTimes(lookups);
     if (lookups) expect(calls.getRefereeName).toHaveBeenCalledWith('KAVYA0001');
     expect(screen.queryByText('* Invalid Referral Code') !== null).toBe(error);
-    expect(form.validate()).toBe(!error);
+    expect(inAct(() => form.validate())).toBe(!error);
   });
 
   it('a pasted 8- or 10-character code sends no look-up', async () => {
     show();
-    await act(async () => void fireEvent.change(field(), { target: { value: 'ABCDEFGH' } }));
-    await act(async () => void fireEvent.change(field(), { target: { value: 'ABCDEFGHIJ' } }));
+    await typeInto(field(), 'ABCDEFGH');
+    await typeInto(field(), 'ABCDEFGHIJ');
     expect(calls.getRefereeName).not.toHaveBeenCalled();
   });
 
   it('a known code is accepted and the message names the referee', async () => {
     calls.getRefereeName.mockResolvedValue('Kavya Rao');
     const { onAccepted } = show();
-    await act(async () => void fireEvent.change(field(), { target: { value: 'KAVYA0001' } }));
+    await typeInto(field(), 'KAVYA0001');
     expect(onAccepted).toHaveBeenLastCalledWith('KAVYA0001');
     expect(shownMessage()).toEqual({ text: 'You and Kavya Rao will get 500 fenns each', isError: false });
     expect(screen.getByRole('img', { name: 'Referral code accepted' })).toBeInTheDocument();
@@ -73,21 +76,21 @@ describe('ReferralCodeField', () => {
   it('a later unknown code clears the accepted code while the form stays valid', async () => {
     calls.getRefereeName.mockImplementation(async (code) => (code === 'KAVYA0001' ? 'Kavya Rao' : ''));
     const { onAccepted, form } = show();
-    await act(async () => void fireEvent.change(field(), { target: { value: 'KAVYA0001' } }));
-    await act(async () => void fireEvent.change(field(), { target: { value: 'NOBODY123' } }));
+    await typeInto(field(), 'KAVYA0001');
+    await typeInto(field(), 'NOBODY123');
     expect(onAccepted).toHaveBeenLastCalledWith('');
     expect(screen.getByRole('img', { name: 'Referral code not found' })).toBeInTheDocument();
     // The last code looked up is kept, found or not (the one-tap registration sends it).
     expect(_RegistrationScreenState.referralCode).toBe('NOBODY123');
-    expect(form.validate()).toBe(true);
+    expect(inAct(() => form.validate())).toBe(true);
   });
 
   it('an answer for a code that is no longer the last one looked up is dropped', async () => {
     const slow = deferred<string>();
     calls.getRefereeName.mockImplementation((code) => (code === 'KAVYA0001' ? slow.promise : Promise.resolve('')));
     const { onAccepted } = show();
-    await act(async () => void fireEvent.change(field(), { target: { value: 'KAVYA0001' } }));
-    await act(async () => void fireEvent.change(field(), { target: { value: 'NOBODY123' } }));
+    await typeInto(field(), 'KAVYA0001');
+    await typeInto(field(), 'NOBODY123');
     await act(async () => slow.resolve('Kavya Rao'));
     expect(onAccepted).toHaveBeenCalledTimes(1);
     expect(onAccepted).toHaveBeenLastCalledWith('');

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { deferred, mountApp, type MountedApp } from './test_harness';
+import { deferred } from '../../test_support/deferred';
+import { inAct, typeInto } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
 import { TavoForm, FormController } from './form';
 import { UserNameField } from './user_name_field';
 
@@ -17,7 +19,7 @@ beforeEach(() => {
 afterEach(() => app.unmount());
 
 const field = () => screen.getByRole('textbox', { name: 'Username' });
-const type = (value: string) => act(() => void fireEvent.change(field(), { target: { value } }));
+const type = (value: string) => typeInto(field(), value);
 
 function show(userName = '', maxLength?: number) {
   const onChanged = vi.fn<(name: string) => void>();
@@ -32,35 +34,35 @@ function show(userName = '', maxLength?: number) {
 }
 
 describe('UserNameField', () => {
-  it('lower-cases letters and drops what a username cannot hold', () => {
+  it('lower-cases letters and drops what a username cannot hold', async () => {
     show();
-    type('Pro Gamer-1');
+    await type('Pro Gamer-1');
     expect(field()).toHaveValue('progamer1');
   });
 
   it('asks the service about a name of 4 or more characters and hands on a free one', async () => {
     checks.checkUsername.mockResolvedValue(900);
     const { onChanged, form } = show();
-    await act(async () => type('abcd'));
+    await type('abcd');
     expect(checks.checkUsername).toHaveBeenCalledWith('abcd');
     expect(onChanged).toHaveBeenCalledWith('abcd');
     expect(screen.getByRole('img', { name: 'Username available' })).toBeInTheDocument();
-    expect(form.validate()).toBe(true);
+    expect(inAct(() => form.validate())).toBe(true);
   });
 
   it('marks a taken name and does not hand it on', async () => {
     checks.checkUsername.mockResolvedValue(901);
     const { onChanged, form } = show();
-    await act(async () => type('taken'));
+    await type('taken');
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByText('Username is Already Taken')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Username not available' })).toBeInTheDocument();
-    expect(form.validate()).toBe(false);
+    expect(inAct(() => form.validate())).toBe(false);
   });
 
-  it('refuses a 3-character name without asking', () => {
+  it('refuses a 3-character name without asking', async () => {
     show();
-    type('abc');
+    await type('abc');
     expect(checks.checkUsername).not.toHaveBeenCalled();
     expect(screen.getByText('Username must be contains atleast 4 character')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Username not available' })).toBeInTheDocument();
@@ -69,10 +71,10 @@ describe('UserNameField', () => {
   it('typing back the starting name marks it available without a request', async () => {
     checks.checkUsername.mockResolvedValue(901);
     const { onChanged } = show('my_name');
-    await act(async () => type('my_nam'));
+    await type('my_nam');
     expect(screen.getByRole('img', { name: 'Username not available' })).toBeInTheDocument();
     checks.checkUsername.mockClear();
-    await act(async () => type('my_name'));
+    await type('my_name');
     expect(checks.checkUsername).not.toHaveBeenCalled();
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByRole('img', { name: 'Username available' })).toBeInTheDocument();
@@ -83,39 +85,40 @@ describe('UserNameField', () => {
     const second = deferred<unknown>();
     checks.checkUsername.mockImplementation((name) => (name === 'gamer' ? first.promise : second.promise));
     const { onChanged, form } = show();
-    await act(async () => type('gamer'));
-    await act(async () => type('gamerx'));
+    await type('gamer');
+    await type('gamerx');
     // The current name is taken; the free answer for the old name arrives last.
     await act(async () => second.resolve(901));
     await act(async () => first.resolve(900));
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByText('Username is Already Taken')).toBeInTheDocument();
-    expect(form.validate()).toBe(false);
+    expect(inAct(() => form.validate())).toBe(false);
   });
 
   it('a name still being checked is not accepted yet', async () => {
     const answer = deferred<unknown>();
     checks.checkUsername.mockReturnValue(answer.promise);
     const { form } = show();
-    await act(async () => type('waiting'));
+    await type('waiting');
     expect(screen.getByLabelText('Checking username')).toBeInTheDocument();
-    expect(form.validate()).toBe(false);
+    expect(inAct(() => form.validate())).toBe(false);
     await act(async () => answer.resolve(900));
-    expect(form.validate()).toBe(true);
+    expect(inAct(() => form.validate())).toBe(true);
   });
 
   it('a failed check neither accepts the name nor calls it taken', async () => {
     checks.checkUsername.mockRejectedValue(new TypeError('Failed to fetch'));
     const { onChanged, form } = show();
-    await act(async () => type('offline'));
+    await type('offline');
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByText('Username is Already Taken')).toBeNull();
-    expect(form.validate()).toBe(false);
+    expect(inAct(() => form.validate())).toBe(false);
   });
 
-  it('with a maximum it shows a counter and stops there', () => {
+  it('with a maximum it shows a counter and stops there', async () => {
+    checks.checkUsername.mockResolvedValue(900);
     show('', 20);
-    type('a'.repeat(24));
+    await type('a'.repeat(24));
     expect(field()).toHaveValue('a'.repeat(20));
     expect(screen.getByText('20/20')).toBeInTheDocument();
   });

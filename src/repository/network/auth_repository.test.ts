@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { injectFault, seededUsers } from '../../../fake-services/routes/accounts';
 import { AuthProvider } from '../../provider/auth_provider';
 import { AuthRepository } from './auth_repository';
-import { lastRequest, logNames, profileRequests, setUpAccountServices, tokenFor } from './accounts_test_harness';
+import { lastRequest, logNames, profileRequests, setUpFakeServices, tokenFor } from '../../test_support/fake_services';
 
-const accounts = setUpAccountServices();
+const accounts = setUpFakeServices();
 let repository: AuthRepository;
 
 beforeEach(() => {

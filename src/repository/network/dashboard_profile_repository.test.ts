@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, seededUsers } from '../../../fake-services/routes/accounts';
 import { AuthProvider } from '../../provider/auth_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { lastRequest, logNames, setUpAccountServices, tokenFor } from './accounts_test_harness';
+import { lastRequest, logNames, setUpFakeServices, tokenFor } from '../../test_support/fake_services';
 import { DashboardProfileRepository } from './dashboard_profile_repository';
 
-const accounts = setUpAccountServices();
+const accounts = setUpFakeServices();
 let repository: DashboardProfileRepository;
 let token: string;
 

@@ -2,15 +2,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute } from '../../app/navigator';
-import { mountNavigator, stackNames, unmountNavigator, type MountedNavigator } from '../../widgets/test_support';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { stackNames } from '../../test_support/routes';
 import { WidgetGallery } from './widget_gallery';
 
-let mounted: MountedNavigator;
+let mounted: MountedApp;
 beforeEach(() => {
-  mounted = mountNavigator();
+  mounted = mountApp();
   act(() => void mounted.navigator.pushRoute(new AppRoute('page', () => <WidgetGallery />, { settings: { name: 'gallery' } })));
 });
-afterEach(() => unmountNavigator(mounted));
+afterEach(() => mounted.unmount());
 
 describe('WidgetGallery', () => {
   it('shows every common part', () => {

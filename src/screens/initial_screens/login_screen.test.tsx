@@ -8,7 +8,10 @@ import { HomeRouteManageProvider } from '../../provider/home_route_manage_provid
 import { GameProvider } from '../../provider/game_provider';
 import { deepLinks } from '../../platform/deep_links';
 import { oneTapLoginService } from '../../platform/one_tap_login';
-import { deferred, mountApp, shownMessage, type MountedApp, visibleScreen, tap } from '../../components/initial_screens/test_harness';
+import { deferred } from '../../test_support/deferred';
+import { settle, tap, waitUntil } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage, visibleScreen } from '../../test_support/routes';
 
 const platform = vi.hoisted(() => ({ current: 'web' as string }));
 vi.mock('../../platform/firebase_core', async (importOriginal) => ({
@@ -68,7 +71,7 @@ function afterLogin({ profile = profileFixture as unknown, gameList = [{ game_id
 async function submit(loginId = 'arjun_clutch', password = 'Clutch@2024') {
   type(loginIdField(), loginId);
   type(passwordField(), password);
-  await act(async () => tap(screen.getByRole('button', { name: 'Next' })));
+  await tap(screen.getByRole('button', { name: 'Next' }));
 }
 
 describe('LogInScreen fields', () => {
@@ -81,10 +84,10 @@ describe('LogInScreen fields', () => {
   it('sends nothing while a field is empty and marks each empty one', async () => {
     const login = vi.spyOn(auth, 'userLogIn');
     openLogin();
-    await act(async () => tap(screen.getByRole('button', { name: 'Next' })));
+    await tap(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['* Required', '* Required']);
     type(loginIdField(), 'arjun_clutch');
-    await act(async () => tap(screen.getByRole('button', { name: 'Next' })));
+    await tap(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['* Required']);
     expect(login).not.toHaveBeenCalled();
   });
@@ -207,8 +210,8 @@ describe('LogInScreen one-tap login', () => {
     const login = vi.spyOn(auth, 'userLogIn');
     oneTapLoginService.answerNext({ kind: 'cancelled' });
     openLogin();
-    await act(async () => tap(whatsApp()));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    await tap(whatsApp());
+    await settle(5);
     expect(oneTapLoginService.recorder.calls.map((call) => call.method)).toEqual(['hideFabButton', 'start']);
     expect([oneTap.mock.calls.length, login.mock.calls.length]).toEqual([0, 0]);
     expect(progressShown()).toBe(false);
@@ -224,8 +227,8 @@ describe('LogInScreen one-tap login', () => {
     afterLogin();
     oneTapLoginService.answerNext({ kind: 'token', token: 'otpless-abc' });
     openLogin();
-    await act(async () => tap(whatsApp()));
-    await vi.waitFor(() => expect(authenticated).toHaveBeenCalledTimes(1));
+    await tap(whatsApp());
+    await waitUntil(() => expect(authenticated).toHaveBeenCalledTimes(1));
     expect(oneTap).toHaveBeenCalledWith('otpless-abc');
     expect(oneTapLoginService.recorder.calls.map((call) => call.method)).toEqual(['hideFabButton', 'start', 'signInCompleted']);
   });
@@ -237,8 +240,8 @@ describe('LogInScreen one-tap login', () => {
     oneTapLoginService.answerNext({ kind: 'noToken' });
     openLogin();
     type(loginIdField(), 'arjun_clutch');
-    await act(async () => tap(whatsApp()));
-    await vi.waitFor(() => expect(shownMessage()).toEqual({ text: loginMessages.invalidCredentials, isError: true }));
+    await tap(whatsApp());
+    await waitUntil(() => expect(shownMessage()).toEqual({ text: loginMessages.invalidCredentials, isError: true }));
     expect(login).toHaveBeenCalledWith('arjun_clutch', '');
     expect(oneTap).not.toHaveBeenCalled();
   });
@@ -249,8 +252,8 @@ describe('LogInScreen one-tap login', () => {
     vi.spyOn(auth, 'userLogInOtpless').mockReturnValue(answer.promise);
     oneTapLoginService.answerNext({ kind: 'token', token: 'otpless-late' });
     openLogin();
-    await act(async () => tap(whatsApp()));
-    await vi.waitFor(() => expect(progressShown()).toBe(true));
+    await tap(whatsApp());
+    await waitUntil(() => expect(progressShown()).toBe(true));
     await act(async () => void fireEvent.click(screen.getByTestId('route-barrier')));
     expect(progressShown()).toBe(false);
     expect(shownMessage()).toEqual({ text: loginMessages.somethingWrong, isError: true });

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type MountedApp, visibleScreen } from '../../components/initial_screens/test_harness';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { visibleScreen } from '../../test_support/routes';
 
 // The carousel itself is the library's; this stands in for it so a test can move the slides the
 // way the carousel reports it ("select" with the slide now in view).

@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../provider/auth_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { deepLinks } from '../../platform/deep_links';
-import { deferred, mountApp, shownMessage, type MountedApp, visibleScreen } from '../../components/initial_screens/test_harness';
+import { deferred } from '../../test_support/deferred';
+import { tap } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { OTPVerificationScreen } from './otp_verification_screen';
 
 let app: MountedApp;
@@ -25,12 +28,7 @@ afterEach(() => app.unmount());
 const codeInput = () => screen.getByRole('textbox', { name: 'One-time code' });
 const typeCode = (code: string) => act(() => void fireEvent.change(codeInput(), { target: { value: code } }));
 const next = () => screen.getByRole('button', { name: 'Next' });
-const tapNext = () => {
-  act(() => {
-    fireEvent.pointerDown(next(), { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(next(), { button: 0, pointerId: 1 });
-  });
-};
+const tapNext = () => tap(next());
 
 describe('OTPVerificationScreen', () => {
   it('shows where the code went', () => {
@@ -38,11 +36,11 @@ describe('OTPVerificationScreen', () => {
     expect(screen.getByTestId('otp-sent-to')).toHaveTextContent('THE SIX DIGIT CODE HAS BEEN SENT TO YOUR MOBILE NUMBER : +91-9555500000 Edit');
   });
 
-  it('refuses a code that is not six digits without a request', () => {
+  it('refuses a code that is not six digits without a request', async () => {
     const verify = vi.spyOn(auth, 'verifyOTP');
     app.push('otp', <OTPVerificationScreen />);
     typeCode('12345');
-    tapNext();
+    await tapNext();
     expect(verify).not.toHaveBeenCalled();
     expect(shownMessage()).toEqual({ text: 'Please enter valid otp', isError: true });
   });
@@ -115,7 +113,7 @@ describe('OTPVerificationScreen', () => {
     app.push('otp', <OTPVerificationScreen />);
     typeCode('482913');
     act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
-    tapNext();
+    await tapNext();
     await act(async () => answer.resolve(900));
     expect(verify).toHaveBeenCalledTimes(1);
     expect(shownMessage()).toEqual({ text: 'Account Verified Successfully', isError: false });

@@ -2,7 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../provider/auth_provider';
-import { mountApp, shownMessage, stackNames, type MountedApp, visibleScreen, tap } from '../../components/initial_screens/test_harness';
+import { tap } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
 import { CreateNewPassword } from './create_new_password';
 import { ResetPasswordScreen } from './reset_password_screen';
 

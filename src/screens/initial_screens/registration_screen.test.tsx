@@ -5,7 +5,10 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { GameProvider } from '../../provider/game_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { oneTapLoginService } from '../../platform/one_tap_login';
-import { deferred, mountApp, shownMessage, type MountedApp, visibleScreen, tap } from '../../components/initial_screens/test_harness';
+import { deferred } from '../../test_support/deferred';
+import { tap } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { _RegistrationScreenState } from '../../components/initial_screens/registration_values';
 
 const calls = {

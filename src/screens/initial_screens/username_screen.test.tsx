@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardProfileProvider, type SetPasswordResult } from '../../provider/dashboard_profile_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { mountApp, shownMessage, type MountedApp, visibleScreen, tap } from '../../components/initial_screens/test_harness';
+import { tap } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { UsernameScreen } from './username_screen';
 
 const calls = {

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { darkTheme } from '../../theme/app_theme';
+import { screen, fireEvent, act } from '@testing-library/react';
+import { renderThemed } from '../../test_support/mount';
 import { LogModel, Logs } from '../../utils/logs';
 import { LogScreen } from './log_screen';
 
@@ -15,11 +14,7 @@ describe('LogScreen', () => {
   });
 
   it('lists the entries newest first and expands one to its text', () => {
-    render(
-      <ThemeProvider theme={darkTheme}>
-        <LogScreen />
-      </ThemeProvider>,
-    );
+    renderThemed(<LogScreen />);
     const tiles = screen.getAllByRole('button');
     expect(tiles.map((t) => t.textContent)).toEqual(['▸follow-user/2024-01-15 11:00:00.005', '▸getHttp2024-01-15 10:30:00.123']);
     expect(screen.queryByText('connection refused')).toBeNull();
@@ -28,11 +23,7 @@ describe('LogScreen', () => {
   });
 
   it('does not follow entries made after it opened', () => {
-    render(
-      <ThemeProvider theme={darkTheme}>
-        <LogScreen />
-      </ThemeProvider>,
-    );
+    renderThemed(<LogScreen />);
     act(() => void Logs.instance.logs.push(new LogModel('later', 'x', new Date())));
     expect(screen.queryByText('later')).toBeNull();
   });

@@ -1,19 +1,19 @@
-// For tests of the sign-in and own-profile holders and repositories: the fake services on a free
-// port (or the address of a closed one), the build configuration pointed at them, memory-backed
-// boxes and preferences, and a fresh tree of state holders per test.
+// The fake services for tests of state holders and repositories: the services on a free port (or
+// the address of a closed one), the build configuration pointed at them, memory-backed boxes and
+// preferences, and a fresh tree of state holders per test.
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { setGlobalRegistry } from '../../app/global_context';
-import { ProviderRegistry } from '../../app/provider_registry';
-import { setFcmToken } from '../../app/fcm_token';
-import { setBuildConfig } from '../../config/build_config';
-import { BoxStore, MemoryBackend } from '../../platform/box_store';
-import { Preferences } from '../../platform/preferences';
-import { SecurePreferences } from '../../platform/secure_preferences';
-import { Logs } from '../../utils/logs';
-import { issueToken } from '../../../fake-services/state';
-import { startFakeServices, type FakeServices } from '../../../fake-services/server';
-import type { RecordedRequest } from '../../../fake-services/state';
+import { setGlobalRegistry } from '../app/global_context';
+import { ProviderRegistry } from '../app/provider_registry';
+import { setFcmToken } from '../app/fcm_token';
+import { setBuildConfig } from '../config/build_config';
+import { BoxStore, MemoryBackend } from '../platform/box_store';
+import { Preferences } from '../platform/preferences';
+import { SecurePreferences } from '../platform/secure_preferences';
+import { Logs } from '../utils/logs';
+import { issueToken } from '../../fake-services/state';
+import { startFakeServices, type FakeServices } from '../../fake-services/server';
+import type { RecordedRequest } from '../../fake-services/state';
 
 export const pushToken = 'push-token-of-this-device';
 
@@ -59,7 +59,7 @@ export async function freshTree(): Promise<Tree> {
   return { registry, preferences };
 }
 
-export interface AccountServices {
+export interface FakeServicesInTest {
   /** The fake services of this test file, back at their seed before each test. */
   readonly services: FakeServices;
   /** The tree of state holders of the current test. */
@@ -71,7 +71,7 @@ export interface AccountServices {
  * close at the end, and before each test they go back to their seed under a fresh tree. Hooks the
  * caller registers afterwards run after these, so they can use both.
  */
-export function setUpAccountServices(): AccountServices {
+export function setUpFakeServices(): FakeServicesInTest {
   let services: FakeServices | null = null;
   let tree: Tree | null = null;
   beforeAll(async () => {
