@@ -1,25 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountNavigator, unmountNavigator, type MountedNavigator } from '../widgets/test_support';
+import { deferred } from '../test_support/deferred';
+import { mountApp, type MountedApp } from '../test_support/mount';
 import { areaLoadFailedMessage, screenArea } from './screen_area';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Screens = { Greeting: (props: { who: string }) => React.ReactNode };
 const screens: Screens = { Greeting: ({ who }) => <p>Hello {who}</p> };
 
-let mounted: MountedNavigator | null = null;
+let mounted: MountedApp | null = null;
 afterEach(() => {
-  if (mounted) unmountNavigator(mounted);
+  if (mounted) mounted.unmount();
   mounted = null;
 });
 
@@ -27,7 +18,7 @@ describe('screenArea', () => {
   it('shows the loader while the chunk comes, then the screen', async () => {
     const chunk = deferred<Screens>();
     const area = screenArea('greeting', () => chunk.promise);
-    mounted = mountNavigator();
+    mounted = mountApp();
     act(() => void mounted!.navigator.push(() => area.show((s) => <s.Greeting who="Ada" />)));
     expect(screen.getByTestId('area-loading')).toBeVisible();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -39,7 +30,7 @@ describe('screenArea', () => {
   it('says the page could not be loaded, and a retry fetches the chunk again', async () => {
     const importer = vi.fn<() => Promise<Screens>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValueOnce(screens);
     const area = screenArea('greeting', importer);
-    mounted = mountNavigator();
+    mounted = mountApp();
     await act(async () => void mounted!.navigator.push(() => area.show((s) => <s.Greeting who="Ada" />)));
     expect(screen.getByRole('alert')).toHaveTextContent(areaLoadFailedMessage);
     expect(screen.queryByText('Hello Ada')).toBeNull();
@@ -53,7 +44,7 @@ describe('screenArea', () => {
     const chunk = deferred<Screens>();
     const importer = vi.fn(() => chunk.promise);
     const area = screenArea('greeting', importer);
-    mounted = mountNavigator();
+    mounted = mountApp();
     act(() => void mounted!.navigator.push(() => area.show((s) => <s.Greeting who="one" />)));
     act(() => void mounted!.navigator.push(() => area.show((s) => <s.Greeting who="two" />)));
     await act(async () => chunk.resolve(screens));
