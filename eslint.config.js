@@ -18,6 +18,18 @@ export default tseslint.config(
     },
   },
   {
+    // The full build of the schema library would ride on the first page; records and settings use
+    // its small build. (The typescript-eslint form of the rule, so that the layer rules of the core
+    // rule do not replace this one.)
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Import 'zod/mini' (the small build) instead." })),
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

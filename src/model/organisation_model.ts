@@ -1,44 +1,22 @@
 // An organisation's record, as the profile service describes it in the "data" of an "org-profile/"
 // answer. Filled in by the organisations area; these are the fields read so far.
-import { z } from 'zod';
-import { integer, orNone, text } from './user_parsing';
+import { type FieldsOf, field, integer, orNone, record, text } from './record';
 
-export interface OrganisationModelFields {
-  orgId?: number | null;
-  name?: string | null;
-  userName?: string | null;
-  profileImage?: string | null;
-}
-
-export class OrganisationModel {
-  readonly orgId: number | null;
-  readonly name: string | null;
-  readonly userName: string | null;
+export class OrganisationModel extends record('OrganisationModel', {
+  orgId: field('org_id', orNone(integer)),
+  name: field('name', orNone(text)),
+  userName: field('user_name', orNone(text)),
   /** An address or an avatar number ("1"). */
-  readonly profileImage: string | null;
-
-  constructor({ orgId = null, name = null, userName = null, profileImage = null }: OrganisationModelFields = {}) {
-    this.orgId = orgId;
-    this.name = name;
-    this.userName = userName;
-    this.profileImage = profileImage;
-  }
-
+  profileImage: field('profile_image', orNone(text)),
+}) {
   /**
-   * Reads the "data" of an organisation profile answer. Unlike a squad's, an absent or null key
-   * stays null; a key of the wrong kind, or an "org_id" that is not whole, throws. Keys not read
-   * here are ignored.
+   * Reads the "data" map of an organisation profile answer (the services' clients call this
+   * `fromJson`; it takes the map, not a text). Unlike a squad's, an absent or null key stays null;
+   * a key of the wrong kind, or an "org_id" that is not whole, throws. Keys not read here are ignored.
    */
-  static fromJson(map: unknown): OrganisationModel {
-    return organisationSchema.parse(map);
+  static override fromJson<C extends abstract new (...args: never[]) => unknown>(this: C, map: unknown): InstanceType<C> {
+    return (this as unknown as typeof OrganisationModel).fromMap(map) as InstanceType<C>;
   }
 }
 
-const organisationSchema = z
-  .object({
-    org_id: orNone(integer),
-    name: orNone(text),
-    user_name: orNone(text),
-    profile_image: orNone(text),
-  })
-  .transform((m) => new OrganisationModel({ orgId: m.org_id, name: m.name, userName: m.user_name, profileImage: m.profile_image }));
+export type OrganisationModelFields = FieldsOf<typeof OrganisationModel.fields>;

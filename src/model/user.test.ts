@@ -7,7 +7,7 @@ import { SocialMedia } from './social_media';
 import { User, UserType, userTypeDebugText, userTypeValues } from './user';
 import { UserEducation, UserWorkingExperience } from './user_about';
 import { UserBanModel } from './user_ban_model';
-import type { JsonMap } from './user_parsing';
+import type { JsonMap } from './record';
 
 /** A fresh copy of the full profile each time: `fromMap` sorts the lists of the map it is given. */
 function full(changes: JsonMap = {}): JsonMap {
@@ -100,6 +100,7 @@ describe('User.fromMap on a full profile', () => {
       isInfluencer: false,
       isAgency: false,
       isGiftable: true,
+      isPasswordSet: true,
     });
   });
 
@@ -178,6 +179,7 @@ describe('User.fromMap when an optional key is absent or null', () => {
     ['is_influencer', 'isInfluencer', false],
     ['is_agency', 'isAgency', false],
     ['is_giftable', 'isGiftable', false],
+    ['is_password_set', 'isPasswordSet', false],
   ];
 
   it.each(cases)('absent "%s" gives %s = %j', (key, field, expected) => {
@@ -267,6 +269,7 @@ describe('User.fromMap refuses a profile', () => {
     ['with a number under "name"', () => full({ name: 5 })],
     ['with a text "is_mobile_verified"', () => full({ is_mobile_verified: 'true' })],
     ['with a number role flag', () => full({ is_agency: 1 })],
+    ['with a text "is_password_set"', () => full({ is_password_set: 'false' })],
     ['with a number "user_type"', () => full({ user_type: 1 })],
     ...(['user_identity', 'user_language', 'user_skills', 'user_education', 'user_working_experience', 'achievement', 'media_links'].flatMap(
       (key): Array<[string, () => unknown]> => [
@@ -451,6 +454,7 @@ describe('User.copyWith', () => {
     ['referalCode', 'OTHER'],
     ['isTavoCreator', false],
     ['isAgency', true],
+    ['isPasswordSet', false],
     ['isMobilePrivate', false],
   ] as const)('keeps %s whatever is passed', (field, value) => {
     const copy = user.copyWith({ [field]: value } as Parameters<User['copyWith']>[0]);

@@ -15,7 +15,7 @@ import {
   WorkingPeriod,
 } from './user_about';
 import { UserBanModel } from './user_ban_model';
-import type { JsonMap } from './user_parsing';
+import type { JsonMap } from './record';
 
 interface Record {
   toMap(): JsonMap;

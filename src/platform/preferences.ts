@@ -2,7 +2,7 @@
 // once-a-day flags. Backed by localStorage in the browser and by memory where there is none (Node,
 // tests). Every entry is written as a small typed record and checked when it is read back, so a
 // value damaged or left over from an older build is dropped instead of reaching the app.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { debugLog } from '../utils/debug_log';
 
 /** Where the entries live. Synchronous like localStorage; the store's API stays asynchronous. */
@@ -82,7 +82,7 @@ const KEY_PREFIX = 'tavo.';
 const entrySchema = z.discriminatedUnion('type', [
   z.object({ type: z.literal('string'), value: z.string() }),
   z.object({ type: z.literal('bool'), value: z.boolean() }),
-  z.object({ type: z.literal('int'), value: z.number().int().refine(Number.isSafeInteger) }),
+  z.object({ type: z.literal('int'), value: z.int() }),
 ]);
 
 type Entry = z.infer<typeof entrySchema>;

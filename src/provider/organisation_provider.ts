@@ -2,7 +2,7 @@
 // the acting organisation and its load, which the automatic login waits for.
 import { ChangeNotifier } from '../app/change_notifier';
 import { OrganisationModel } from '../model/organisation_model';
-import { textForm } from '../model/user_parsing';
+import { textForm } from '../model/record';
 import { codeOf, type ResponseCode } from '../repository/network/service_answer';
 import { OrganisationRepository } from '../repository/network/organisation_repository';
 import { debugLog } from '../utils/debug_log';
