@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { OpacityButton } from '../widgets/opacity_button';
 import { AppNavigator, AppRoute, useRoute, type RouteSettings } from './navigator';
 import { NavigatorView } from './navigator_view';
 
@@ -78,6 +79,15 @@ describe('AppNavigator', () => {
   });
 });
 
+/** A tap of its own on the element: pressed there, let go, clicked. */
+function tapOn(element: HTMLElement): void {
+  act(() => {
+    fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
+    fireEvent.click(element, { detail: 1 });
+  });
+}
+
 describe('NavigatorView', () => {
   it('shows only the top page, keeps pages beneath mounted, and overlays dialogs', async () => {
     const nav = makeNavigator();
@@ -98,11 +108,50 @@ describe('NavigatorView', () => {
     act(() => {
       result = nav.showDialog(() => <p>d</p>, { barrierDismissible: true });
     });
-    act(() => screen.getByTestId('route-barrier').click());
+    tapOn(screen.getByTestId('route-barrier'));
     await expect(result).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(1);
     act(() => void nav.showDialog(() => <p>locked</p>, { barrierDismissible: false }));
-    act(() => screen.getByTestId('route-barrier').click());
+    tapOn(screen.getByTestId('route-barrier'));
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  // On a touch screen a tap is pointer-down, pointer-up, then a click at the same spot. A button
+  // that opens an overlay on pointer-up gets that click delivered to the new overlay.
+  it('the click that follows the opening tap neither closes the overlay nor taps what it shows', () => {
+    const nav = makeNavigator();
+    const confirmed = vi.fn();
+    render(<NavigatorView navigator={nav} />);
+    act(() =>
+      void nav.push(() => (
+        <OpacityButton label="Open" onTap={() => void nav.showDialog(() => <button onClick={confirmed}>Yes</button>, { barrierDismissible: true })}>
+          open
+        </OpacityButton>
+      )),
+    );
+    const open = screen.getByRole('button', { name: 'Open' });
+    act(() => {
+      fireEvent.pointerDown(open, { button: 0, pointerId: 1 });
+      fireEvent.pointerUp(open, { button: 0, pointerId: 1 });
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => void fireEvent.click(screen.getByTestId('route-barrier'), { detail: 1 }));
+    expect(nav.routes.map((route) => route.kind)).toEqual(['page', 'page', 'dialog']);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Yes' }), { detail: 1 }));
+    expect(confirmed).not.toHaveBeenCalled();
+    // A tap of its own on the dialog's button does reach it; a keyboard's click (no press) too.
+    tapOn(screen.getByRole('button', { name: 'Yes' }));
+    expect(confirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press that began in the dialog and ended outside does not close it', () => {
+    const nav = makeNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.showDialog(() => <p>content</p>, { barrierDismissible: true }));
+    act(() => {
+      fireEvent.pointerDown(screen.getByText('content'), { button: 0, pointerId: 1 });
+      fireEvent.click(screen.getByTestId('route-barrier'), { detail: 1 });
+    });
     expect(nav.routes).toHaveLength(2);
   });
 

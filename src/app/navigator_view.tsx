@@ -1,7 +1,7 @@
 // Draws the navigator's stack: every page stays mounted (so it keeps its state) but only the
 // topmost page and the dialogs and sheets above it are visible. Also maps the browser's back
 // button to a pop.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { AppNavigator, RouteContext, type AppRoute } from './navigator';
 import { FixedTextScale } from './text_scale';
 import { MyBehavior } from './scroll_behavior';
@@ -37,6 +37,11 @@ function useBrowserBack(navigator: AppNavigator): void {
 }
 
 function RouteFrame({ route, visible, navigator }: { route: AppRoute; visible: boolean; navigator: AppNavigator }) {
+  // Whether the finger (or mouse) now down went down inside this overlay, and on its barrier.
+  // A button that opens an overlay on pointer-up is followed by that same tap's click, which
+  // lands on whatever the new overlay shows under the finger; that click belongs to the tap
+  // that opened it, not to the overlay.
+  const press = useRef<{ inside: boolean; onBarrier: boolean }>({ inside: false, onBarrier: false });
   let content: ReactNode = route.build();
   if (route.options.fixedTextScale) content = <FixedTextScale>{content}</FixedTextScale>;
   if (route.kind === 'page') {
@@ -46,14 +51,27 @@ function RouteFrame({ route, visible, navigator }: { route: AppRoute; visible: b
       </div>
     );
   }
+  const onPressStart = (onBarrier: boolean) => {
+    press.current = { inside: true, onBarrier };
+  };
+  const onClickCapture = (event: MouseEvent) => {
+    // A click from a keyboard (detail 0) has no press; a pointer's click needs one that began here.
+    if (event.detail > 0 && !press.current.inside) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
   const onBarrier = () => {
-    // A tap outside is not the back button: only `barrierDismissible` decides it.
-    if (route.options.barrierDismissible) navigator.removeRoute(route);
+    const began = press.current.onBarrier;
+    press.current = { inside: false, onBarrier: false };
+    // A tap outside is not the back button: only `barrierDismissible` decides it, and only for
+    // a tap that began on the barrier.
+    if (began && route.options.barrierDismissible) navigator.removeRoute(route);
   };
   return (
-    <div className={`tavo-overlay tavo-overlay-${route.kind}`} style={{ display: visible ? 'flex' : 'none' }}>
-      <div className="tavo-barrier" data-testid="route-barrier" onClick={onBarrier} />
-      <div className={route.kind === 'sheet' ? 'tavo-sheet' : 'tavo-dialog'} role="dialog" aria-modal="true">
+    <div className={`tavo-overlay tavo-overlay-${route.kind}`} style={{ display: visible ? 'flex' : 'none' }} onClickCapture={onClickCapture}>
+      <div className="tavo-barrier" data-testid="route-barrier" onPointerDown={() => onPressStart(true)} onClick={onBarrier} />
+      <div className={route.kind === 'sheet' ? 'tavo-sheet' : 'tavo-dialog'} role="dialog" aria-modal="true" onPointerDown={() => onPressStart(false)}>
         <RouteContext.Provider value={{ route, navigator }}>{content}</RouteContext.Provider>
       </div>
     </div>

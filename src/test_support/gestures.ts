@@ -1,13 +1,23 @@
 // What a user does in a screen test, each inside act() so that React has drawn every update it
 // caused before the test looks: a tap, typing into a field, and waiting for work that finishes
 // later (a service answer, a timer, a vendor's callback).
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 /** A tap as the app's buttons hear it: a pointer pressed and let go on the element. */
 export function tap(element: Element): Promise<void> {
   return act(async () => {
     fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
     fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
+  });
+}
+
+/** A tap outside the top dialog or sheet: pressed on its barrier, let go, clicked. */
+export function tapOutside(): Promise<void> {
+  const barrier = screen.getAllByTestId('route-barrier').at(-1)!;
+  return act(async () => {
+    fireEvent.pointerDown(barrier, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(barrier, { button: 0, pointerId: 1 });
+    fireEvent.click(barrier, { detail: 1 });
   });
 }
 

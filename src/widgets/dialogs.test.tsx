@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, showPermissionDialog } from './permission_dialog';
 import { showDeleteDialog } from './delete_dialog';
+import { tapOutside } from '../test_support/gestures';
 import { mountApp, type MountedApp } from '../test_support/mount';
 import { stackNames } from '../test_support/routes';
 
@@ -42,7 +43,7 @@ describe('showDeleteDialog', () => {
   it('answers nothing when dismissed by a tap outside', async () => {
     const result = open(() => showDeleteDialog(mounted.navigator, 'This link will redirect you to the registration page. Are you sure you want to go there?', 'Ready for battle?'));
     expect(screen.getByText('Ready for battle?')).toBeInTheDocument();
-    act(() => fireEvent.click(screen.getByTestId('route-barrier')));
+    await tapOutside();
     await expect(result).resolves.toBeUndefined();
     expect(stackNames(mounted.navigator)).toEqual(['/', 'settings']);
   });

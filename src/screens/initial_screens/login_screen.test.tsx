@@ -9,7 +9,7 @@ import { GameProvider } from '../../provider/game_provider';
 import { deepLinks } from '../../platform/deep_links';
 import { oneTapLoginService } from '../../platform/one_tap_login';
 import { deferred } from '../../test_support/deferred';
-import { settle, tap, waitUntil } from '../../test_support/gestures';
+import { settle, tap, waitUntil, tapOutside } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
 
@@ -140,7 +140,7 @@ describe('LogInScreen after a login', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(progressShown()).toBe(true);
-    act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
+    await tapOutside();
     expect(progressShown()).toBe(true);
     await act(async () => answer.resolve(901));
     expect(progressShown()).toBe(false);
@@ -254,7 +254,7 @@ describe('LogInScreen one-tap login', () => {
     openLogin();
     await tap(whatsApp());
     await waitUntil(() => expect(progressShown()).toBe(true));
-    await act(async () => void fireEvent.click(screen.getByTestId('route-barrier')));
+    await tapOutside();
     expect(progressShown()).toBe(false);
     expect(shownMessage()).toEqual({ text: loginMessages.somethingWrong, isError: true });
     await act(async () => answer.resolve(901));

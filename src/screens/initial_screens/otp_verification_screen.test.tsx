@@ -5,7 +5,7 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { deepLinks } from '../../platform/deep_links';
 import { deferred } from '../../test_support/deferred';
-import { tap } from '../../test_support/gestures';
+import { tap, tapOutside } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { OTPVerificationScreen } from './otp_verification_screen';
@@ -89,7 +89,7 @@ describe('OTPVerificationScreen', () => {
     app.push('otp', <OTPVerificationScreen isFromLogIn />);
     typeCode('482913');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
+    await tapOutside();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(shownMessage()).toBeNull();
     await act(async () => answer.resolve(900));
@@ -112,7 +112,7 @@ describe('OTPVerificationScreen', () => {
     const verify = vi.spyOn(auth, 'verifyOTP').mockReturnValue(answer.promise);
     app.push('otp', <OTPVerificationScreen />);
     typeCode('482913');
-    act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
+    await tapOutside();
     await tapNext();
     await act(async () => answer.resolve(900));
     expect(verify).toHaveBeenCalledTimes(1);

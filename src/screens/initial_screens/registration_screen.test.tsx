@@ -6,7 +6,7 @@ import { GameProvider } from '../../provider/game_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { oneTapLoginService } from '../../platform/one_tap_login';
 import { deferred } from '../../test_support/deferred';
-import { tap } from '../../test_support/gestures';
+import { tap, tapOutside } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { _RegistrationScreenState } from '../../components/initial_screens/registration_values';
@@ -125,7 +125,7 @@ describe('RegistrationScreen', () => {
     await fillForm();
     _RegistrationScreenState.isTermsAgreed = true;
     await tap(screen.getByRole('button', { name: 'Next' }));
-    act(() => void fireEvent.click(screen.getByTestId('route-barrier')));
+    await tapOutside();
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => answer.resolve(903));
     expect(app.navigator.routes).toHaveLength(2);
