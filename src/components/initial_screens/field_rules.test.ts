@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   dropEmoji,
   filterLoginId,
-  filterOtp,
   filterRegistrationPassword,
   filterUserName,
   referralValidator,
@@ -70,10 +69,6 @@ describe('what can be typed', () => {
 
   it('a login id is lower-cased', () => {
     expect(filterLoginId('Arjun.Mehta@Example.COM')).toBe('arjun.mehta@example.com');
-  });
-
-  it('the code boxes take six digits only', () => {
-    expect(filterOtp('12a3 4-567')).toBe('123456');
   });
 });
 

@@ -1,6 +1,13 @@
 // What the sign-up and password forms let the user type and what they accept: the input filters
 // (applied to each new text before it is shown) and the validators (an error text, "" for "invalid
 // without words", or null when the value is fine).
+import {
+  FilteringTextInputFormatter,
+  formatText,
+  LengthLimitingTextInputFormatter,
+  LowerCaseTextFormatter,
+  type TextInputFormatter,
+} from '../../utils/custom_input_formatter';
 import { isPasswordValidate, PasswordRule } from '../../utils/validators';
 
 /** The most characters a username or a referral code may have. */
@@ -13,37 +20,52 @@ export const userNameMinLength = 4;
 
 // Emoji as the login field drops them, matched on UTF-16 code units: ©, ®, every unit from U+2000
 // to U+3300, and a high surrogate D83C, D83D or D83E followed by a unit from D000 to DFFF.
-const emojiUnits = /\u00a9|\u00ae|[\u2000-\u3300]|[\ud83c-\ud83e][\ud000-\udfff]/g;
+const emojiUnits = /\u00a9|\u00ae|[\u2000-\u3300]|[\ud83c-\ud83e][\ud000-\udfff]/;
 
-export function dropEmoji(text: string): string {
-  return text.replace(emojiUnits, '');
-}
+const noEmoji = FilteringTextInputFormatter.deny(emojiUnits);
+const lowerCase = new LowerCaseTextFormatter();
+
+/** The login-id fields (login, password reset): no emoji, lower case. */
+export const loginIdFormatters: readonly TextInputFormatter[] = [noEmoji, lowerCase];
 
 /** The username field: only a-z, A-Z, "_", "." and 0-9 get through, letters lower-cased, cut to length. */
-export function filterUserName(text: string, maxLength?: number | null): string {
-  const kept = text.replace(/[^a-zA-Z_.0-9]/g, '').toLowerCase();
+export function userNameFormatters(maxLength?: number | null): TextInputFormatter[] {
   const limit = Math.min(userNameMaxLength, maxLength ?? userNameMaxLength);
-  return kept.slice(0, limit);
+  return [FilteringTextInputFormatter.allow(/[a-zA-Z_.0-9]/), lowerCase, new LengthLimitingTextInputFormatter(limit)];
 }
 
 /** The registration password: no emoji and no commas. */
-export function filterRegistrationPassword(text: string): string {
-  return dropEmoji(text).replace(/,/g, '');
-}
+export const registrationPasswordFormatters: readonly TextInputFormatter[] = [noEmoji, FilteringTextInputFormatter.deny(/,/)];
 
 /** The referral field: no emoji, at most 25 characters. */
+export const referralCodeFormatters: readonly TextInputFormatter[] = [noEmoji, new LengthLimitingTextInputFormatter(referralMaxLength)];
+
+/** The mobile number as typed: digits only, at most 15 (the longest number there is). */
+export const phoneNumberFormatters: readonly TextInputFormatter[] = [FilteringTextInputFormatter.allow(/\d/), new LengthLimitingTextInputFormatter(15)];
+
+export function dropEmoji(text: string): string {
+  return formatText([noEmoji], text);
+}
+
+export function filterUserName(text: string, maxLength?: number | null): string {
+  return formatText(userNameFormatters(maxLength), text);
+}
+
+export function filterRegistrationPassword(text: string): string {
+  return formatText(registrationPasswordFormatters, text);
+}
+
 export function filterReferralCode(text: string): string {
-  return dropEmoji(text).slice(0, referralMaxLength);
+  return formatText(referralCodeFormatters, text);
 }
 
-/** The login-id field of the password reset: lower case, no emoji. */
 export function filterLoginId(text: string): string {
-  return dropEmoji(text).toLowerCase();
+  return formatText(loginIdFormatters, text);
 }
 
-/** The code boxes: digits only, six at most. */
-export function filterOtp(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 6);
+/** The digits of a text: what the code boxes take of anything typed, pasted or received. */
+export function otpDigits(text: string): string {
+  return text.replace(/\D/g, '');
 }
 
 export function requiredValidator(value: string): string | null {

@@ -1,13 +1,14 @@
-// A text field of the sign-up forms whose input goes through a filter before it is shown: characters
-// the filter drops never appear, and the caret stays where the user was typing.
+// A text field of the sign-up forms whose input goes through formatters before it is shown:
+// characters they drop never appear, and the caret stays where the user was typing.
 import { TextField } from '@mui/material';
 import { useRef, type ChangeEvent, type HTMLAttributes, type ReactNode } from 'react';
+import { formatInputEvent, type TextInputFormatter } from '../../utils/custom_input_formatter';
 import { useFormField } from './form';
 
 export interface FilteredTextFieldProps {
   value: string;
   onChange: (value: string) => void;
-  filter?: (text: string) => string;
+  formatters?: readonly TextInputFormatter[];
   /** The field's validator result for `value` (null: valid; "": invalid without words). */
   error?: string | null;
   /** Show the error even while the user has not changed the field and the form was not submitted. */
@@ -29,28 +30,13 @@ export interface FilteredTextFieldProps {
 }
 
 export function FilteredTextField(props: FilteredTextFieldProps) {
-  const { value, onChange, filter, error = null, forceError = false, holdError = false, counterMax } = props;
+  const { value, onChange, formatters, error = null, forceError = false, holdError = false, counterMax } = props;
   const changed = useChangedOnce(value);
   const show = useFormField(error, changed) || forceError;
   const visibleError = show && !holdError ? error : null;
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const raw = input.value;
-    const next = filter ? filter(raw) : raw;
-    if (next !== raw) {
-      // Put the caret after what was kept of the text before it, not at the end.
-      const caret = input.selectionStart ?? raw.length;
-      const at = Math.min(next.length, filter ? filter(raw.slice(0, caret)).length : caret);
-      queueMicrotask(() => {
-        try {
-          input.setSelectionRange(at, at);
-        } catch {
-          // Some input types have no caret to place.
-        }
-      });
-    }
-    onChange(next);
+    onChange(formatters ? formatInputEvent(event.target, value, formatters) : event.target.value);
   };
 
   const helper = visibleError ? visibleError : counterMax !== undefined ? `${value.length}/${counterMax}` : undefined;

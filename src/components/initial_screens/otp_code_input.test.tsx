@@ -42,6 +42,42 @@ describe('OtpCodeInput', () => {
     act(() => void fireEvent.change(input(), { target: { value: '482913' } }));
     act(() => void fireEvent.change(input(), { target: { value: '4829134' } }));
     expect(onCompleted.mock.calls).toEqual([['482913']]);
+    expect(boxes()).toEqual(['4', '8', '2', '9', '1', '3']);
+  });
+
+  it('has no length limit of its own that would cut a pasted text before its digits are taken', () => {
+    app.push('code', <Holder onCompleted={vi.fn()} />);
+    expect(input()).not.toHaveAttribute('maxlength');
+  });
+
+  it.each([
+    ['123 456', ['1', '2', '3', '4', '5', '6']],
+    ['Your code: 654321', ['6', '5', '4', '3', '2', '1']],
+    [' 4-8-2-9-1-3 ', ['4', '8', '2', '9', '1', '3']],
+  ])('a pasted %j fills every box and completes the code', (pasted, shown) => {
+    const onCompleted = vi.fn();
+    app.push('code', <Holder onCompleted={onCompleted} />);
+    act(() => void fireEvent.change(input(), { target: { value: '12' } }));
+    act(() => void fireEvent.paste(input(), { clipboardData: { getData: () => pasted } }));
+    expect(boxes()).toEqual(shown);
+    expect(onCompleted.mock.calls).toEqual([[shown.join('')]]);
+  });
+
+  it.each(['1234567', '12345', 'no code here', 'Code 123456, ref 7'])('a pasted %j leaves the boxes as they were', (pasted) => {
+    const onCompleted = vi.fn();
+    app.push('code', <Holder onCompleted={onCompleted} />);
+    act(() => void fireEvent.change(input(), { target: { value: '12' } }));
+    act(() => void fireEvent.paste(input(), { clipboardData: { getData: () => pasted } }));
+    expect(boxes()).toEqual(['1', '2', '-', '-', '-', '-']);
+    expect(onCompleted).not.toHaveBeenCalled();
+  });
+
+  it('more than six digits arriving at once (an autofill, a drop) are refused, not cut', () => {
+    const onCompleted = vi.fn();
+    app.push('code', <Holder onCompleted={onCompleted} />);
+    act(() => void fireEvent.change(input(), { target: { value: '1234567' } }));
+    expect(boxes()).toEqual(['-', '-', '-', '-', '-', '-']);
+    expect(onCompleted).not.toHaveBeenCalled();
   });
 
   it('fills in and completes the code of an incoming SMS, and listens on after it', async () => {

@@ -2,10 +2,10 @@
 // code of an incoming SMS filled in where the platform can read it. One real input lies over the
 // boxes, so typing, pasting and the browser's own one-time-code suggestion all reach it.
 import { Box, useTheme } from '@mui/material';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
 import { listenForSmsCode } from '../../platform/sms_autofill';
 import { screenWidth } from '../../utils/screen_size';
-import { filterOtp } from './field_rules';
+import { otpDigits } from './field_rules';
 
 export const otpLength = 6;
 
@@ -33,11 +33,23 @@ export function OtpCodeInput({ value, onChange, onCompleted, autoFocus }: OtpCod
     [],
   );
 
+  // Typing, deleting and the browser's own code suggestion. Digits beyond the sixth box are not
+  // cut off (that would submit a code the user never had): the boxes stay as they were.
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = filterOtp(event.target.value);
-    if (next === value) return;
+    const next = otpDigits(event.target.value);
+    if (next === value || next.length > otpLength) return;
     onChange(next);
     if (next.length === otpLength) onCompleted?.(next);
+  };
+
+  // A pasted text ("Your code: 654321", "123 456") gives its digits; only exactly six make a code,
+  // which fills every box, as a code read from an SMS does. Anything else leaves the boxes alone.
+  const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    const digits = otpDigits(event.clipboardData.getData('text'));
+    if (digits.length !== otpLength || digits === value) return;
+    onChange(digits);
+    onCompleted?.(digits);
   };
 
   const wide = screenWidth() > 480;
@@ -80,12 +92,12 @@ export function OtpCodeInput({ value, onChange, onCompleted, autoFocus }: OtpCod
         aria-label="One-time code"
         value={value}
         onChange={handleChange}
+        onPaste={handlePaste}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         inputMode="numeric"
         autoComplete="one-time-code"
         pattern="[0-9]*"
-        maxLength={otpLength}
         autoFocus={autoFocus}
         style={{
           position: 'absolute',

@@ -1,6 +1,7 @@
 // A password field with the eye icon that shows or hides the text (open eye while shown).
 import { IconButton, InputAdornment } from '@mui/material';
 import { mdiEye, mdiEyeOff } from '@mdi/js';
+import type { TextInputFormatter } from '../../utils/custom_input_formatter';
 import { useControllerText, type TextEditingController } from '../../utils/text_editing_controller';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { FilteredTextField } from './filtered_text_field';
@@ -13,12 +14,12 @@ export interface PasswordFieldProps {
   visible: boolean;
   onToggleVisible: () => void;
   validator: (value: string) => string | null;
-  filter?: (text: string) => string;
+  formatters?: readonly TextInputFormatter[];
   label?: string;
   autoComplete?: string;
 }
 
-export function PasswordField({ controller, onChange, visible, onToggleVisible, validator, filter, label = 'Password', autoComplete = 'new-password' }: PasswordFieldProps) {
+export function PasswordField({ controller, onChange, visible, onToggleVisible, validator, formatters, label = 'Password', autoComplete = 'new-password' }: PasswordFieldProps) {
   const value = useControllerText(controller);
   return (
     <FilteredTextField
@@ -29,7 +30,7 @@ export function PasswordField({ controller, onChange, visible, onToggleVisible, 
         controller.text = next;
         onChange?.(next);
       }}
-      filter={filter}
+      formatters={formatters}
       error={validator(value)}
       type={visible ? 'text' : 'password'}
       placeholder="Tavo@1234"

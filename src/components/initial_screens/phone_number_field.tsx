@@ -4,6 +4,7 @@
 import { Box, Button, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useState } from 'react';
 import { navigatorKey, useRoute } from '../../app/navigator';
+import { phoneNumberFormatters } from './field_rules';
 import { FilteredTextField } from './filtered_text_field';
 import { countryByIso, defaultCountry, isValidNumber, phoneCountries, type PhoneCountry } from './phone_countries';
 
@@ -75,7 +76,7 @@ export function PhoneNumberField({ initialCountry = defaultCountry.isoCode, init
           setNumber(next);
           report(country, next);
         }}
-        filter={(raw) => raw.replace(/\D/g, '').slice(0, 15)}
+        formatters={phoneNumberFormatters}
         error={phoneNumberError(country, number)}
         placeholder="Phone number"
         inputMode="tel"

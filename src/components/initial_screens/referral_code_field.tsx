@@ -9,7 +9,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { FilteredTextField } from './filtered_text_field';
-import { filterReferralCode, referralCodeLength, referralValidator } from './field_rules';
+import { referralCodeFormatters, referralCodeLength, referralValidator } from './field_rules';
 import { _RegistrationScreenState } from './registration_values';
 
 export interface ReferralCodeFieldProps {
@@ -65,7 +65,7 @@ export function ReferralCodeField({ onAccepted }: ReferralCodeFieldProps) {
       name="referral_code"
       value={text}
       onChange={onChange}
-      filter={filterReferralCode}
+      formatters={referralCodeFormatters}
       error={referralValidator(text)}
       placeholder="Enter Here"
       autoCapitalize="characters"

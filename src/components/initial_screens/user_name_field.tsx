@@ -4,12 +4,12 @@
 // come back out of order: only the answer for the text now in the field decides.
 import { CircularProgress, InputAdornment, useTheme } from '@mui/material';
 import { mdiCheckCircle, mdiCloseCircle } from '@mdi/js';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useRead } from '../../app/provider_hooks';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { FilteredTextField } from './filtered_text_field';
-import { filterUserName, userNameMinLength, userNameValidator } from './field_rules';
+import { userNameFormatters, userNameMinLength, userNameValidator } from './field_rules';
 
 export interface UserNameFieldProps {
   /** The name the field starts with; typing it back needs no check. */
@@ -33,6 +33,7 @@ export function UserNameField({ userName, onChanged, maxLength }: UserNameFieldP
   const [text, setText] = useState(userName);
   const [check, setCheck] = useState<Check>({ state: 'idle' });
   const current = useRef(userName);
+  const formatters = useMemo(() => userNameFormatters(maxLength), [maxLength]);
 
   const isAvailable = text === userName || (check.state === 'answered' && check.name === text && check.available);
   const pending = check.state === 'pending' && check.name === text;
@@ -82,7 +83,7 @@ export function UserNameField({ userName, onChanged, maxLength }: UserNameFieldP
       name="user_name"
       value={text}
       onChange={(value) => void onChange(value)}
-      filter={(raw) => filterUserName(raw, maxLength)}
+      formatters={formatters}
       error={error}
       holdError={pending}
       placeholder="username_123"

@@ -21,7 +21,8 @@ import { AnalyticsEvent, AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { filterLoginId, requiredValidator } from '../../components/initial_screens/field_rules';
+import { loginIdFormatters, requiredValidator } from '../../components/initial_screens/field_rules';
+import { formatInputEvent } from '../../utils/custom_input_formatter';
 import { openLoader } from '../../utils/loader';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -111,24 +112,12 @@ export function LogInScreen(_props: Record<string, never> = {}) {
   typed.current = { loginId, password };
   const profileData = useRef<User | null>(null);
   const gamesCount = useRef(0);
-  const caret = useRef<{ input: HTMLInputElement; at: number } | null>(null);
 
   const navigator = (): AppNavigator | null => shown.navigator ?? navigatorKey.currentState;
 
   useEffect(() => {
     new BaseProfileRepository().logAnalyticsScreen(AnalyticsScreen.login_screen).catch((error: unknown) => debugLog('login_screen', error));
   }, []);
-
-  useEffect(() => {
-    const pending = caret.current;
-    if (!pending) return;
-    caret.current = null;
-    try {
-      pending.input.setSelectionRange(pending.at, pending.at);
-    } catch {
-      // Not every input has a caret to place.
-    }
-  }, [loginId]);
 
   const logLogin = (status: 'started' | 'failed' | 'success') => {
     new BaseProfileRepository()
@@ -208,13 +197,7 @@ export function LogInScreen(_props: Record<string, never> = {}) {
     });
   };
 
-  const onLoginIdChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const raw = input.value;
-    const next = filterLoginId(raw);
-    if (next !== raw) caret.current = { input, at: filterLoginId(raw.slice(0, input.selectionStart ?? raw.length)).length };
-    setLoginId(next);
-  };
+  const onLoginIdChange = (event: ChangeEvent<HTMLInputElement>) => setLoginId(formatInputEvent(event.target, loginId, loginIdFormatters));
 
   const linkStyle = { ...textStyleCss(secondaryFont.bodyLarge, theme), fontWeight: 700, color: linkColor };
   const plainStyle = textStyleCss(secondaryFont.bodyLarge, theme);

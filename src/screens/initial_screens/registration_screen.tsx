@@ -26,7 +26,7 @@ import { SliverBody } from '../../widgets/sliver_body';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { feildName } from '../../widgets/textfeild_widget';
 import { FormController, TavoForm } from '../../components/initial_screens/form';
-import { filterRegistrationPassword, registrationChecklist, strongPasswordValidator } from '../../components/initial_screens/field_rules';
+import { registrationPasswordFormatters, registrationChecklist, strongPasswordValidator } from '../../components/initial_screens/field_rules';
 import { PasswordChecklist } from '../../components/initial_screens/password_checklist';
 import { PasswordField } from '../../components/initial_screens/password_field';
 import { PhoneNumberField } from '../../components/initial_screens/phone_number_field';
@@ -183,7 +183,7 @@ export function RegistrationScreen() {
               values.isPasswordVisible = !values.isPasswordVisible;
               rebuild();
             }}
-            filter={filterRegistrationPassword}
+            formatters={registrationPasswordFormatters}
             validator={strongPasswordValidator}
             onChange={(text) => {
               requestData.password = text;

@@ -11,7 +11,7 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import { feildName } from '../../widgets/textfeild_widget';
 import { FilteredTextField } from '../../components/initial_screens/filtered_text_field';
 import { FormController, TavoForm } from '../../components/initial_screens/form';
-import { filterLoginId, requiredValidator } from '../../components/initial_screens/field_rules';
+import { loginIdFormatters, requiredValidator } from '../../components/initial_screens/field_rules';
 import { SignInPage } from '../../components/initial_screens/sign_in_page';
 import { openLoader } from '../../utils/loader';
 import { CreateNewPassword } from './create_new_password';
@@ -60,7 +60,7 @@ export function ResetPasswordScreen() {
           name="login_id"
           value={loginId}
           onChange={setLoginId}
-          filter={filterLoginId}
+          formatters={loginIdFormatters}
           error={requiredValidator(loginId)}
           placeholder="gamer@tavo.gg"
           inputMode="email"
