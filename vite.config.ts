@@ -1,52 +1,64 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 
 const shortcut = (name: string, short: string) => ({ name, short_name: short, url: `/?shortcut=${name}`, icons: [{ src: '/icons/tavo.svg', sizes: 'any', type: 'image/svg+xml' }] });
 
-export default defineConfig({
-  plugins: [
-    react(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'auto',
-      manifest: {
-        name: 'Tavo',
-        short_name: 'Tavo',
-        description: 'The social network of gamers',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#000000',
-        theme_color: '#000000',
-        start_url: '/',
-        icons: [{ src: '/icons/tavo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
-        shortcuts: [shortcut('new_post', 'New post'), shortcut('discover', 'Discover'), shortcut('arcade', 'Arcade'), shortcut('store', 'Store')],
-      },
-      workbox: {
-        // The app shell and static assets only: calls to the services are never cached here.
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff,woff2,json,md}'],
-        navigateFallback: '/index.html',
-        maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-        runtimeCaching: [],
-      },
-    }),
-  ],
-  build: {
-    rolldownOptions: {
-      output: {
-        // An area's chunk is named after its folder, so the build's report tells the areas apart.
-        chunkFileNames: (chunk) => {
-          const area = chunk.facadeModuleId?.match(/\/screens\/([^/]+)\/area\.tsx?$/);
-          return area ? `assets/area-${area[1]}-[hash].js` : 'assets/[name]-[hash].js';
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(() => ({
+        serviceUrls: [env.VITE_PROFILE_BASE_URL, env.VITE_GAME_BASE_URL, env.VITE_CHAT_BASE_URL, env.VITE_POST_BASE_URL].map((url) => url ?? ''),
+        imageHostUrl: env.VITE_IMAGE_HOST_URL ?? '',
+      })),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'auto',
+        manifest: {
+          name: 'Tavo',
+          short_name: 'Tavo',
+          description: 'The social network of gamers',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#000000',
+          theme_color: '#000000',
+          start_url: '/',
+          icons: [{ src: '/icons/tavo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+          shortcuts: [shortcut('new_post', 'New post'), shortcut('discover', 'Discover'), shortcut('arcade', 'Arcade'), shortcut('store', 'Store')],
+        },
+        workbox: {
+          // The app shell and static assets only: calls to the services are never cached here.
+          // Of the fonts, only the woff2 files of the Latin subset: every browser that runs a service
+          // worker reads woff2, and the app's own texts are Latin (other subsets still load on demand).
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,md}', 'assets/*-latin-[0-9]*.woff2'],
+          navigateFallback: '/index.html',
+          maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+          runtimeCaching: [],
+        },
+      }),
+    ],
+    build: {
+      // Fonts stay files, however small: the policy loads fonts from the app's origin only.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      rolldownOptions: {
+        output: {
+          // An area's chunk is named after its folder, so the build's report tells the areas apart.
+          chunkFileNames: (chunk) => {
+            const area = chunk.facadeModuleId?.match(/\/screens\/([^/]+)\/area\.tsx?$/);
+            return area ? `assets/area-${area[1]}-[hash].js` : 'assets/[name]-[hash].js';
+          },
         },
       },
     },
-  },
-  test: {
-    globals: true,
-    environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'fake-services/**/*.test.ts'],
-    setupFiles: ['./vitest.setup.ts'],
-  },
+    test: {
+      globals: true,
+      environment: 'node',
+      include: ['src/**/*.test.{ts,tsx}', 'fake-services/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+    },
+  };
 });

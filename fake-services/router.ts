@@ -24,6 +24,8 @@ export interface FakeResponse {
   status?: number;
   json?: unknown;
   text?: string;
+  /** Bytes as they are (pictures of the image host). */
+  body?: Buffer;
   headers?: Record<string, string>;
 }
 
@@ -37,8 +39,23 @@ interface Route {
   handler: (req: FakeRequest, params: Record<string, string>) => FakeResponse | Promise<FakeResponse>;
 }
 
+/** Static files under "/<prefix>/" beside the services: the answer for a path, or null (404). */
+export type HostHandler = (path: string) => FakeResponse | null;
+
 export class Router {
   private routes: Route[] = [];
+  private hosts = new Map<string, HostHandler>();
+
+  host(prefix: string, handler: HostHandler): void {
+    this.hosts.set(prefix, handler);
+  }
+
+  /** The static host that serves `pathname` ("/images/a/b.png"), with the path on that host. */
+  findHost(pathname: string): { handler: HostHandler; path: string } | null {
+    const match = /^\/([^/]+)\/(.+)$/.exec(pathname);
+    const handler = match ? this.hosts.get(match[1]) : undefined;
+    return match && handler ? { handler, path: decodeURIComponent(match[2]) } : null;
+  }
 
   /** `path` may hold ":name" segments, e.g. "user/:id/". */
   on(service: ServiceName, method: Method, path: string, handler: (req: FakeRequest, params: Record<string, string>) => FakeResponse | Promise<FakeResponse>): void {

@@ -5,11 +5,14 @@ import type { AddressInfo } from 'node:net';
 import { Router, type FakeRequest, type Method, type ServiceName } from './router';
 import { createState, type FakeState } from './state';
 import { registerAllRoutes } from './routes';
+import { imageHostPrefix } from './routes/image_host';
 
 export interface FakeServices {
   url: string;
   port: number;
   baseUrls: { profileBaseUrl: string; gameBaseUrl: string; chatBaseUrl: string; postBaseUrl: string };
+  /** The static image host ("/images/"), ending in "/". */
+  imageHostUrl: string;
   state: FakeState;
   reset(scenario?: string): void;
   close(): Promise<void>;
@@ -26,7 +29,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}): void {
+function send(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}): void {
   res.writeHead(status, {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Headers': '*',
@@ -56,6 +59,12 @@ export async function startFakeServices(options: { port?: number; host?: string;
       if (url.pathname === '/__otp' && req.method === 'GET') {
         // Test-only: the last code sent to a number.
         return send(res, 200, JSON.stringify({ otp: state.otps.get(url.searchParams.get('mobile') ?? '') ?? null }), { 'Content-Type': 'application/json' });
+      }
+      const hosted = req.method === 'GET' || req.method === 'HEAD' ? router.findHost(url.pathname) : null;
+      if (hosted) {
+        const answer = hosted.handler(hosted.path);
+        if (!answer) return send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
+        return send(res, answer.status ?? 200, answer.body ?? answer.text ?? '', answer.headers);
       }
       const match = /^\/(profile|game|chat|post)\/api\/(.*)$/.exec(url.pathname);
       if (!match) return send(res, 404, '{"detail":"Not found."}', { 'Content-Type': 'application/json' });
@@ -98,6 +107,7 @@ export async function startFakeServices(options: { port?: number; host?: string;
     url,
     port,
     baseUrls: { profileBaseUrl: base('profile'), gameBaseUrl: base('game'), chatBaseUrl: base('chat'), postBaseUrl: base('post') },
+    imageHostUrl: `${url}/${imageHostPrefix}/`,
     state,
     reset(scenario?: string) {
       state = createState(scenario);

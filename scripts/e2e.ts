@@ -25,6 +25,7 @@ process.env.VITE_PROFILE_BASE_URL = services.baseUrls.profileBaseUrl;
 process.env.VITE_GAME_BASE_URL = services.baseUrls.gameBaseUrl;
 process.env.VITE_CHAT_BASE_URL = services.baseUrls.chatBaseUrl;
 process.env.VITE_POST_BASE_URL = services.baseUrls.postBaseUrl;
+process.env.VITE_IMAGE_HOST_URL = services.imageHostUrl;
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const app = await serveFolder(outDir);
 // Pages that exercise platform layers on their own in the browser.

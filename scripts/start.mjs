@@ -18,6 +18,7 @@ const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.
     VITE_GAME_BASE_URL: `${base}/game/api/`,
     VITE_CHAT_BASE_URL: `${base}/chat/api/`,
     VITE_POST_BASE_URL: `${base}/post/api/`,
+    VITE_IMAGE_HOST_URL: `${base}/images/`,
   },
 });
 

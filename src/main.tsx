@@ -1,4 +1,5 @@
 // Entry point of the web app.
+import './app/no_eval';
 import { createRoot } from 'react-dom/client';
 import { main } from './app/startup';
 import { RestartableRoot } from './app/restartable_root';

@@ -7,6 +7,7 @@ import { registerRegistrationRoutes } from './registration';
 import { registerPostRoutes } from './posts';
 import { registerSessionRoutes } from './session';
 import { registerSquadRoutes } from './squads';
+import { registerImageHostRoutes } from './image_host';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -16,4 +17,5 @@ export function registerAllRoutes(router: Router): void {
   registerPostRoutes(router);
   registerSessionRoutes(router);
   registerSquadRoutes(router);
+  registerImageHostRoutes(router);
 }

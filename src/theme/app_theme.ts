@@ -75,6 +75,9 @@ export const accentSwatch: Readonly<Record<SwatchShade, string>> = {
 
 /** Outlines of text fields, chips and menus; hint text; the text cursor and selection. */
 export const borderDarkColor = rgbaColor(white, 0.25);
+/** The top corners of a bottom sheet, MUI's drawer and the navigator's own sheet alike. */
+export const bottomSheetRadius = '20px 20px 0 0';
+
 /** Behind the discover filter sheet. */
 export const filterBackgroundColor = rgbaColor(black, 0.44);
 /** The gold of reward and suggestion buttons, as a CSS background. */
@@ -316,7 +319,7 @@ function darkThemeOptions(unit: PxToRem): ThemeOptions {
         styleOverrides: {
           paper: ({ ownerState }) =>
             ownerState.anchor === 'bottom'
-              ? { backgroundColor: c.background, borderRadius: '20px 20px 0 0' }
+              ? { backgroundColor: c.background, borderRadius: bottomSheetRadius }
               : { backgroundColor: c.background },
         },
       },
@@ -485,6 +488,9 @@ export function themeCssVariables(theme: Theme): Record<`--${string}`, string> {
     '--tavo-accent': palette.primary.main,
     '--tavo-on-accent': palette.primary.contrastText,
     '--tavo-canvas': palette.background.paper,
+    // The look of a bottom sheet, for the navigator's sheets (MUI's drawer has it from the theme).
+    '--tavo-sheet-background': palette.background.paper,
+    '--tavo-sheet-radius': bottomSheetRadius,
     '--tavo-page-background': palette.background.default,
     '--tavo-text': palette.text.primary,
     '--tavo-error': palette.error.main,

@@ -1,0 +1,77 @@
+// The screen areas come in their own chunks: a signed-out visitor's first page loads none of them;
+// a chunk that comes slowly shows the loader and then the page; one that cannot be fetched says so,
+// and a retry brings the page. The onboarding's pictures come from the image host.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page, Route } from 'playwright-core';
+import { appUrl, launch, phonePage, resetServices, screenshot } from './support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(async () => resetServices());
+
+const signInChunk = '**/assets/area-initial_screens-*.js';
+const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
+
+/**
+ * A phone page without the service worker: its precache would fetch every chunk behind the
+ * page's back, and a chunk served from that cache never meets the routes a journey sets.
+ */
+const freshPage = (b: Browser) => phonePage(b, { serviceWorkers: 'block' });
+
+test('the first page loads no area, shows the pictures of the image host, and a slow area shows the loader first', async () => {
+  const page = await freshPage(browser);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(signInChunk, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  const picture = page.locator('[data-testid="onboarding-carousel"] img').first();
+  await picture.waitFor();
+  await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await picture.elementHandle());
+  assert.deepEqual(scripts.filter((path) => path.includes('/area-')), [], `the first page loaded no area: ${scripts.join(', ')}`);
+
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await page.getByTestId('area-loading').waitFor();
+  assert.ok(await page.getByRole('progressbar', { name: 'Loading' }).isVisible());
+  await screenshot(page, 'lazy-area-loading');
+  release();
+  await shown(page, 'LogInScreen').waitFor();
+  assert.equal(await page.getByTestId('area-loading').count(), 0);
+  assert.ok(scripts.some((path) => /\/area-initial_screens-/.test(path)));
+  await page.context().close();
+});
+
+test('an area that cannot be fetched says so, and a retry brings the page', async () => {
+  const page = await freshPage(browser);
+  await page.route(signInChunk, (route: Route) => route.abort('internetdisconnected'));
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+
+  await page.getByRole('button', { name: 'Register', exact: true }).tap();
+  const alert = page.getByRole('alert').filter({ hasText: 'This page could not be loaded. Check your connection and try again.' });
+  await alert.waitFor();
+  await screenshot(page, 'lazy-area-failed');
+
+  // The connection is back.
+  await page.unroute(signInChunk);
+  await page.getByRole('button', { name: 'Retry' }).tap();
+  await shown(page, 'RegistrationScreen').waitFor();
+  assert.equal(await alert.count(), 0);
+
+  // The back button leaves the page for the onboarding, which the chunk's absence never touched.
+  await page.goBack();
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.context().close();
+});

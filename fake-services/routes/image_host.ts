@@ -1,0 +1,162 @@
+// The static image host beside the services ("/images/" on the fake services' port): pictures of
+// our own, drawn by code as PNG, at the paths the app names on the host. A path not listed here
+// answers 404, as a missing file on the real host would.
+import { deflateSync } from 'node:zlib';
+import type { Router } from '../router';
+
+export const imageHostPrefix = 'images';
+
+type Rgb = [number, number, number];
+
+interface Glow {
+  /** Centre, as fractions of the width and height. */
+  x: number;
+  y: number;
+  /** Radius, as a fraction of the width. */
+  r: number;
+  color: Rgb;
+}
+
+interface Drawing {
+  width: number;
+  height: number;
+  top: Rgb;
+  bottom: Rgb;
+  glows: Glow[];
+  /** A light shape in the middle, so pictures of one kind tell apart at a glance. */
+  motif: 'rings' | 'card' | 'play' | 'cup' | 'none' | 'face';
+}
+
+const navy: Rgb = [17, 2, 79];
+const night: Rgb = [6, 0, 30];
+const gold: Rgb = [230, 171, 70];
+const blue: Rgb = [0, 97, 253];
+const green: Rgb = [0, 176, 113];
+const red: Rgb = [254, 46, 46];
+const purple: Rgb = [156, 39, 176];
+const sky: Rgb = [60, 165, 255];
+
+const slide = (glows: Glow[], motif: Drawing['motif']): Drawing => ({ width: 360, height: 640, top: navy, bottom: night, glows, motif });
+const cover = (a: Rgb, b: Rgb): Drawing => ({ width: 640, height: 240, top: a, bottom: night, glows: [{ x: 0.8, y: 0.3, r: 0.35, color: b }], motif: 'none' });
+
+/** Every picture the host holds, by its path on the host. */
+export const hostedPictures: Record<string, Drawing> = {
+  // The onboarding slides.
+  'Arcade/13a00811b7114b53b045f8086f7e146a.png': slide([{ x: 0.3, y: 0.25, r: 0.5, color: gold }, { x: 0.75, y: 0.55, r: 0.55, color: blue }], 'rings'),
+  'Arcade/753c45d901534817b759c32eeb8710a3.png': slide([{ x: 0.7, y: 0.2, r: 0.5, color: green }, { x: 0.25, y: 0.6, r: 0.5, color: gold }], 'card'),
+  'Arcade/eeb704b25eba48329cd7301e7a65a25d.png': slide([{ x: 0.4, y: 0.3, r: 0.5, color: red }, { x: 0.7, y: 0.6, r: 0.5, color: sky }], 'play'),
+  'Arcade/3c9866d8da6a4b7f833ce057471b4a6c.png': slide([{ x: 0.6, y: 0.25, r: 0.5, color: gold }, { x: 0.3, y: 0.6, r: 0.5, color: purple }], 'cup'),
+  // The built-in profile covers 1 to 6.
+  'assets/images/cover_pic/1.png': cover(navy, gold),
+  'assets/images/cover_pic/2.png': cover([0, 40, 110], sky),
+  'assets/images/cover_pic/3.png': cover([0, 60, 40], green),
+  'assets/images/cover_pic/4.png': cover([70, 0, 20], red),
+  'assets/images/cover_pic/5.png': cover([50, 0, 70], purple),
+  'assets/images/cover_pic/6.png': cover([60, 40, 0], gold),
+  // The seeded organisation's picture (fixtures/accounts.json).
+  'orgs/301/profile/1701000000.jpg': { width: 256, height: 256, top: [40, 20, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: gold }], motif: 'face' },
+};
+
+function inMotif(motif: Drawing['motif'], u: number, v: number): boolean {
+  // u, v: -1..1 across a square in the middle of the picture.
+  const d = Math.hypot(u, v);
+  switch (motif) {
+    case 'rings':
+      return (d > 0.55 && d < 0.68) || Math.hypot(u + 0.45, v - 0.5) < 0.22 || Math.hypot(u - 0.45, v - 0.5) < 0.22 || Math.hypot(u, v + 0.45) < 0.22;
+    case 'card':
+      return Math.abs(u) < 0.7 && Math.abs(v) < 0.45 && !(Math.abs(u) < 0.62 && Math.abs(v) < 0.37) || Math.hypot(u + 0.3, v + 0.05) < 0.18 || (Math.abs(v + 0.1) < 0.05 && u > 0 && u < 0.5) || (Math.abs(v - 0.1) < 0.05 && u > 0 && u < 0.4);
+    case 'play':
+      return u > -0.4 && Math.abs(v) < (0.6 - u) * 0.6 && u < 0.6;
+    case 'cup':
+      return (v < 0.1 && v > -0.6 && Math.abs(u) < 0.45 - (v + 0.6) * 0.2) || (Math.abs(u) < 0.08 && v >= 0.1 && v < 0.45) || (Math.abs(u) < 0.35 && v >= 0.45 && v < 0.58);
+    case 'face':
+      return Math.hypot(u, v + 0.25) < 0.32 || (v > 0.25 && Math.hypot(u, v - 0.95) < 0.7);
+    case 'none':
+      return false;
+  }
+}
+
+function pixels(drawing: Drawing): Buffer {
+  const { width, height } = drawing;
+  // One filter byte (none) before each row.
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const side = Math.min(width, height) * 0.5;
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    const t = y / (height - 1);
+    for (let x = 0; x < width; x++) {
+      let rgb = drawing.top.map((c, i) => c + (drawing.bottom[i] - c) * t);
+      for (const glow of drawing.glows) {
+        const d = Math.hypot(x / width - glow.x, (y - glow.y * height) / width) / glow.r;
+        const k = Math.max(0, 1 - d) ** 2 * 0.75;
+        rgb = rgb.map((c, i) => c + (glow.color[i] - c) * k);
+      }
+      const u = (x - width / 2) / (side / 2);
+      const v = (y - height * 0.4) / (side / 2);
+      if (inMotif(drawing.motif, u, v)) rgb = rgb.map((c) => c + (255 - c) * 0.55);
+      const at = row + 1 + x * 3;
+      raw[at] = Math.round(rgb[0]);
+      raw[at + 1] = Math.round(rgb[1]);
+      raw[at + 2] = Math.round(rgb[2]);
+    }
+  }
+  return raw;
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, tail]);
+}
+
+/** An 8-bit RGB PNG of the drawing. */
+export function drawPng(drawing: Drawing): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(drawing.width, 0);
+  header.writeUInt32BE(drawing.height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels(drawing), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const drawn = new Map<string, Buffer>();
+
+/** The picture at `path` on the host, drawn on first request; null for a path it does not hold. */
+export function hostedPicture(path: string): Buffer | null {
+  const drawing = Object.hasOwn(hostedPictures, path) ? hostedPictures[path] : undefined;
+  if (!drawing) return null;
+  let png = drawn.get(path);
+  if (!png) {
+    png = drawPng(drawing);
+    drawn.set(path, png);
+  }
+  return png;
+}
+
+export function registerImageHostRoutes(router: Router): void {
+  router.host(imageHostPrefix, (path) => {
+    const png = hostedPicture(path);
+    if (!png) return null;
+    return { status: 200, body: png, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } };
+  });
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './content_security_policy';
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(policy.split('; ').map((part) => {
+    const [name, ...sources] = part.split(' ');
+    return [name, sources];
+  }));
+}
+
+const services = ['https://profile.example.org/api/', 'https://game.example.org/api/', 'https://chat.example.org:8443/api/', 'https://profile.example.org/post/api/'];
+
+describe('contentSecurityPolicy', () => {
+  it('lets the app connect to the services and the image host only, by origin', () => {
+    const policy = directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: 'https://cdn.example.net/media/' }));
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https://profile.example.org', 'https://game.example.org', 'https://chat.example.org:8443', 'https://cdn.example.net']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'https://cdn.example.net', 'blob:', 'data:']);
+  });
+
+  it('runs scripts of its own origin only, with no eval and no inline script', () => {
+    const policy = directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '' }));
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '' })).not.toMatch(/unsafe-eval|wasm-unsafe-eval|\*/);
+  });
+
+  it.each([
+    ['an unset image host', { serviceUrls: services, imageHostUrl: '' }, "img-src 'self' blob: data:"],
+    ['unset services', { serviceUrls: ['', '', '', ''], imageHostUrl: 'http://127.0.0.1:9000/images/' }, "connect-src 'self' http://127.0.0.1:9000"],
+    ['one host for everything', { serviceUrls: ['http://127.0.0.1:9000/profile/api/', 'http://127.0.0.1:9000/game/api/'], imageHostUrl: 'http://127.0.0.1:9000/images/' }, "connect-src 'self' http://127.0.0.1:9000;"],
+  ])('%s', (_name, sources, expected) => {
+    expect(contentSecurityPolicy(sources)).toContain(expected);
+  });
+
+  it.each(['profile.example.org/api/', 'javascript:alert(1)', 'ftp://files.example.org/'])('refuses %s in the configuration', (url) => {
+    expect(() => contentSecurityPolicy({ serviceUrls: [url], imageHostUrl: '' })).toThrow(url);
+  });
+});

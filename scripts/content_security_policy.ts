@@ -1,0 +1,66 @@
+// The content security policy of a production build, written into index.html as a meta tag. It
+// follows the build's configuration: connections go only to the four services and the image host
+// the build is pointed at.
+import type { Plugin } from 'vite';
+
+export interface PolicySources {
+  /** The services' base addresses ("profileBaseUrl", ...); only their origins count. */
+  serviceUrls: readonly string[];
+  imageHostUrl: string;
+}
+
+function originOf(url: string): string | null {
+  if (url.trim() === '') return null;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(parsed.protocol);
+    return parsed.origin;
+  } catch {
+    // A policy that silently leaves a service out would only show as failed calls at run time.
+    throw new Error(`Not a web address in the build configuration: "${url}"`);
+  }
+}
+
+export function contentSecurityPolicy({ serviceUrls, imageHostUrl }: PolicySources): string {
+  const services = [...new Set(serviceUrls.map(originOf).filter((origin): origin is string => origin !== null))];
+  const imageHost = originOf(imageHostUrl);
+  const withHost = imageHost ? [imageHost] : [];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    // No inline script and no eval: every script is a file of the build.
+    ['script-src', ["'self'"]],
+    // The style library writes its rules into style elements at run time, and React style props
+    // are style attributes: both need inline styles.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", ...withHost, 'blob:', 'data:']],
+    ['font-src', ["'self'"]],
+    // The app's own files (documents, animations, the service worker's precache) and the services.
+    ['connect-src', ["'self'", ...new Set([...services, ...withHost])]],
+    // Recordings and camera previews play from blob: addresses.
+    ['media-src', ["'self'", ...withHost, 'blob:']],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/** Writes the policy as the first tag of the built index.html (the dev server runs without it). */
+export function contentSecurityPolicyPlugin(sources: () => PolicySources): Plugin {
+  return {
+    name: 'tavo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(sources()) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
