@@ -5,6 +5,9 @@ import type { ChangeNotifier } from './change_notifier';
 import type { ProviderRegistry, ProviderType } from './provider_registry';
 import { navigatorKey } from './navigator';
 import { messangerKey } from './messenger';
+import { setCurrentSession } from './session';
+import { fcmToken } from './fcm_token';
+import { adjust, attribution } from '../platform/attribution';
 
 let currentRegistry: ProviderRegistry | null = null;
 
@@ -18,9 +21,20 @@ export const globalContext = {
 
 export function setGlobalRegistry(registry: ProviderRegistry | null): void {
   currentRegistry = registry;
+  setCurrentSession(registry?.session ?? null);
 }
 
 export function getProvided<T extends ChangeNotifier>(type: ProviderType<T>): T {
   if (!currentRegistry) throw new Error(`${type.name} looked up before the app tree was built`);
   return currentRegistry.get(type);
+}
+
+/**
+ * Keeps the landing screen's tree as the global context, starts the attribution service and hands
+ * it the push token when there is one. Called on every build of the landing screen; the last wins.
+ */
+export function setContext(context: ProviderRegistry): void {
+  setGlobalRegistry(context);
+  attribution.initSdk(adjust());
+  if (fcmToken) attribution.setPushToken(fcmToken);
 }

@@ -2,11 +2,14 @@
 // until the tree restarts, when the whole registry is thrown away with it.
 import { ChangeNotifier } from './change_notifier';
 import { providerTypes } from './provider_types';
+import { constructWithSession, Session } from './session';
 
 export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
 export class ProviderRegistry {
   private readonly instances = new Map<ProviderType, ChangeNotifier>();
+  /** What the requests of this tree carry; its holders keep their session fields here. */
+  readonly session = new Session();
   private disposed = false;
 
   constructor(private readonly declared: readonly ProviderType[] = providerTypes) {}
@@ -16,7 +19,7 @@ export class ProviderRegistry {
     let instance = this.instances.get(type);
     if (!instance) {
       if (!this.declared.includes(type)) throw new Error(`${type.name} is not an app-wide state holder`);
-      instance = new type();
+      instance = constructWithSession(this.session, () => new type());
       this.instances.set(type, instance);
     }
     return instance as T;

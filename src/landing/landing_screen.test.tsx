@@ -9,7 +9,7 @@ import { mountApp, type MountedApp } from '../test_support/mount';
 import { visibleScreen } from '../test_support/routes';
 
 const fetches = vi.hoisted(() => ({ getBuildConfig: vi.fn<(provider: ProfileProvider) => Promise<void>>() }));
-vi.mock('./build_configuration', () => ({ getBuildConfig: fetches.getBuildConfig }));
+vi.mock('../provider/build_configuration', () => ({ getBuildConfig: fetches.getBuildConfig }));
 
 import { LandingScreen } from './landing_screen';
 

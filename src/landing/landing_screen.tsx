@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
 import type { RouteSettings } from '../app/navigator';
+import { setContext } from '../app/global_context';
 import { useRead, useRegistry, useWatch } from '../app/provider_hooks';
 import { AuthProvider } from '../provider/auth_provider';
 import { DashboardProfileProvider } from '../provider/dashboard_profile_provider';
@@ -12,13 +13,12 @@ import { HomeRouteManageProvider } from '../provider/home_route_manage_provider'
 import { OrganisationProvider } from '../provider/organisation_provider';
 import { ProfileProvider } from '../provider/profile_provider';
 import { SquadProvider } from '../provider/squad_provider';
-import { setContext } from '../repository/network/base_repository';
 import { OnboardingScreen } from '../screens/initial_screens/onboarding_screen';
 import { GradientBackground } from '../widgets/gradient_background';
 import { TavoLoader } from '../widgets/tavo_loader';
 import { debugLog } from '../utils/debug_log';
 import { dashboardArea } from '../app/areas';
-import { getBuildConfig } from './build_configuration';
+import { getBuildConfig } from '../provider/build_configuration';
 import { ForceUpdateScreen } from './force_update_screen';
 
 /** `forceUpdate` of the holder, re-rendering the caller only when that value changes. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, seededUsers } from '../../fake-services/routes/accounts';
 import { setFcmToken } from '../app/fcm_token';
-import { _RegistrationScreenState } from '../components/initial_screens/registration_values';
+import { _RegistrationScreenState } from './registration_values';
 import { SecurePreferences } from '../platform/secure_preferences';
 import { lastRequest, logNames, profileRequests, pushToken, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { AuthProvider } from './auth_provider';
@@ -301,5 +301,25 @@ describe('storing the token', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(requestsTo('remove-device-id/')).toEqual([]);
     expect(auth.requestData).toEqual({ enable_whatsapp: true, referral_code: '', country_code: '+91' });
+  });
+});
+
+describe('the whole login, as one outcome', () => {
+  it.each<[string, { loginId: string; password: string }, unknown]>([
+    ['a verified user with games goes into the app', { loginId: 'arjun_clutch', password: 'Clutch@2024' }, { kind: 'enterApp' }],
+    ['an unverified number goes to the code page, which knows the username', { loginId: 'kavya_plays', password: 'Kavya@2024' }, { kind: 'verifyMobile', isMobileVerifying: true }],
+    ['a user without games goes to the game selection', { loginId: 'rohan_new', password: 'Rohan@2024' }, { kind: 'selectGame' }],
+    ['a wrong password fails as such', { loginId: 'arjun_clutch', password: 'nope' }, { kind: 'failed', failure: 'invalidCredentials' }],
+    ['an unknown user fails as such', { loginId: 'nobody_here', password: 'whatever' }, { kind: 'failed', failure: 'userNotFound' }],
+  ])('%s', async (_case, credentials, outcome) => {
+    await expect(auth.login(credentials)).resolves.toEqual(outcome);
+  });
+
+  it.each([
+    ['the profile', 'user-profile/'],
+    ['the linked accounts', 'user-accounts/'],
+  ])('%s not to be had after the sign-in reads as no connection', async (_case, path) => {
+    injectFault(accounts.services.state, path, { status: 500, text: '<html>down</html>' });
+    await expect(auth.login({ loginId: 'arjun_clutch', password: 'Clutch@2024' })).resolves.toEqual({ kind: 'failed', failure: 'noConnection' });
   });
 });

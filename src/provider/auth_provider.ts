@@ -5,16 +5,60 @@
 // nothing is thrown to the screens, which decide what to say.
 import { ChangeNotifier } from '../app/change_notifier';
 import { fcmToken } from '../app/fcm_token';
-import { _RegistrationScreenState } from '../components/initial_screens/registration_values';
+import { holderSession } from '../app/session';
+import { _RegistrationScreenState } from './registration_values';
+import { getProvided } from '../app/global_context';
 import { AccountModel } from '../model/account_model';
+import { User } from '../model/user';
 import { Preferences } from '../platform/preferences';
 import { SecurePreferences } from '../platform/secure_preferences';
 import { AuthRepository } from '../repository/network/auth_repository';
 import { codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { AnalyticsEvent, logAnalyticsEvent } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
+import { DashboardProfileProvider } from './dashboard_profile_provider';
+import { GameProvider } from './game_provider';
+import { ProfileProvider } from './profile_provider';
 
 function initialRequestData(): Record<string, unknown> {
   return { enable_whatsapp: true, referral_code: '', country_code: '+91', apk_hash: '' };
+}
+
+/** Why a login did not go through, as the login page words it. */
+export type LoginFailure = 'invalidCredentials' | 'userNotFound' | 'noConnection' | 'somethingWrong';
+
+/** Where a login leads: the page to open next, or why it failed. */
+export type LoginOutcome =
+  | { kind: 'verifyMobile'; isMobileVerifying: boolean }
+  | { kind: 'enterApp' }
+  | { kind: 'selectGame' }
+  | { kind: 'failed'; failure: LoginFailure };
+
+/**
+ * The failure of a login that ended with `value` (the login's code, or what the later reads
+ * answered), or null for a success (900).
+ */
+export function loginFailureOf(value: unknown): LoginFailure | null {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return 'somethingWrong';
+  switch (value) {
+    case 900:
+      return null;
+    case 901:
+      return 'invalidCredentials';
+    case 902:
+      return 'userNotFound';
+    case 0:
+      return 'noConnection';
+    default:
+      return 'somethingWrong';
+  }
+}
+
+/** Where a registration leads: the code page, the username page (one-tap), or a failure. */
+export type RegistrationOutcome = { kind: 'verifyCode' } | { kind: 'chooseUsername' } | { kind: 'failed'; alreadyExists: boolean };
+
+function logLogin(status: 'started' | 'failed' | 'success'): void {
+  logAnalyticsEvent(AnalyticsEvent.login_button_clicked, { eventProperties: { status } }).catch((error: unknown) => debugLog('login', error));
 }
 
 /** Cached profile texts that belong to the account a new sign-in replaces. */
@@ -29,8 +73,17 @@ export class AuthProvider extends ChangeNotifier {
   loginData: Record<string, unknown> = {};
   /** True when the one-time-code count-down must start again; the count-down puts it back. */
   timerReset = false;
-  /** The bearer token every request carries; null when signed out. */
-  token: string | null = null;
+  private readonly session = holderSession();
+
+  /** The bearer token every request carries; null when signed out. Kept in the tree's session. */
+  get token(): string | null {
+    return this.session.token;
+  }
+
+  set token(value: string | null) {
+    this.session.token = value;
+  }
+
   private _orgIds: AccountModel[] = [];
   private _teamIds: AccountModel[] = [];
 
@@ -67,6 +120,64 @@ export class AuthProvider extends ChangeNotifier {
     void this.saveAuthToken();
     await this.updateDeviceId();
     return code;
+  }
+
+  /**
+   * The whole login: the credentials (or the one-tap token when one is given), then the user's
+   * profile, games and linked accounts, and from them where the user goes next. Never throws.
+   */
+  async login({ loginId = '', password = '', token = '' }: { loginId?: string; password?: string; token?: string } = {}): Promise<LoginOutcome> {
+    const found = await this.loginFindings({ loginId, password, token });
+    const failure = loginFailureOf(found.value);
+    if (failure !== null) return { kind: 'failed', failure };
+    // A missing flag counts as verified.
+    if (this.loginData.is_mobile_verified === false) return { kind: 'verifyMobile', isMobileVerifying: found.profile?.userName != null };
+    return found.gamesCount !== 0 ? { kind: 'enterApp' } : { kind: 'selectGame' };
+  }
+
+  /** The login's steps; `value` is 900 when every step went through, else what the failing step answered. */
+  private async loginFindings({ loginId, password, token }: { loginId: string; password: string; token: string }): Promise<{ value: unknown; profile?: User; gamesCount?: number }> {
+    try {
+      logLogin('started');
+      const code = token !== '' ? await this.userLogInOtpless(token) : await this.userLogIn(loginId, password);
+      if (code !== 900) {
+        logLogin('failed');
+        return { value: code };
+      }
+      logLogin('success');
+      const profile = await getProvided(DashboardProfileProvider).isUserProfileCreated();
+      const games = await getProvided(GameProvider).checkUserGameAvailability();
+      if (profile === 0 || profile === 1 || games === 0 || games === 1) return { value: profile };
+      const user = User.fromMap(profile);
+      const gameList = games.game_list;
+      if (!Array.isArray(gameList)) throw new TypeError('"game_list" is not a list');
+      const accounts = await this.getUserAccount(user.userId);
+      if (accounts === 0 || accounts === 1) return { value: accounts };
+      return { value: code, profile: user, gamesCount: gameList.length };
+    } catch (error) {
+      debugLog('login', error);
+      return { value: undefined };
+    }
+  }
+
+  /**
+   * Registers with the filled-in request, or through the one-tap service when `token` is given.
+   * After a one-tap registration the identities, languages and games picked before are forgotten,
+   * since the username page starts the profile anew. Never throws.
+   */
+  async registerUser({ token = '' }: { token?: string } = {}): Promise<RegistrationOutcome> {
+    _RegistrationScreenState.isOtplessRegistration = token !== '';
+    let code: unknown;
+    try {
+      code = token === '' ? await this.userRegistration() : await this.userRegistrationOtpless(token);
+    } catch {
+      code = null;
+    }
+    if (code !== 900) return { kind: 'failed', alreadyExists: code === 903 };
+    if (token === '') return { kind: 'verifyCode' };
+    getProvided(ProfileProvider).clearData();
+    getProvided(GameProvider).clearUserGames();
+    return { kind: 'chooseUsername' };
   }
 
   async userRegistration(): Promise<ResponseCode> {

@@ -6,9 +6,12 @@
 // are added by them.
 import { format, isValid, parseISO } from 'date-fns';
 import { ChangeNotifier } from '../app/change_notifier';
+import { getProvided } from '../app/global_context';
+import { holderSession } from '../app/session';
 import { InsightsDataModel, InsightsDataOverviewModel } from '../model/insights_data_model';
 import { User } from '../model/user';
 import { GetUserSkill } from '../model/user_about';
+import { UserProfile } from '../model/user_profile';
 import type { UserOrgModel } from '../model/user_orge_model';
 import type { UserTeamModel } from '../model/user_team_model';
 import type { Box } from '../platform/box_store';
@@ -38,6 +41,7 @@ export interface SetPasswordResult {
 export class DashboardProfileProvider extends ChangeNotifier {
   dashboardProfileRepository = new DashboardProfileRepository();
   profileRepository = new ProfileRepository();
+  private readonly session = holderSession();
   private _userProfileModal: User | null = null;
   private _userTeams: UserTeamModel[] = [];
   private _userOrgs: UserOrgModel[] = [];
@@ -67,8 +71,14 @@ export class DashboardProfileProvider extends ChangeNotifier {
 
   set userProfileModal(user: User | null) {
     this.profileLoads.replace();
-    this._userProfileModal = user;
+    this.hold(user);
     this.notifyListeners();
+  }
+
+  /** Keeps the profile; its id goes with every request made as the personal profile. */
+  private hold(user: User | null): void {
+    this._userProfileModal = user;
+    this.session.loadedIds[UserProfile.solo] = user?.userId ?? null;
   }
 
   /** The squads the user belongs to (a copy). */
@@ -133,7 +143,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
   /** Takes the profile unless a later load has been applied already; says whether it did. */
   private applyProfile(load: Load, user: User): boolean {
     if (!load.take()) return false;
-    this._userProfileModal = user;
+    this.hold(user);
     this.notifyListeners();
     return true;
   }
@@ -150,7 +160,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
   }
 
   private profileProvider(): ProfileProvider {
-    return this.dashboardProfileRepository.getProvided(ProfileProvider);
+    return getProvided(ProfileProvider);
   }
 
   /** Loads the skills catalogue into `allSkills`; the old catalogue stays when that fails. */

@@ -6,11 +6,12 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided as lookUp } from '../app/global_context';
 import type { ProviderRegistry, ProviderType } from '../app/provider_registry';
+import { holderSession } from '../app/session';
 import { UserProfile, userProfileByName, userProfileServerWord } from '../model/user_profile';
 import { BoxStore } from '../platform/box_store';
 import { Preferences } from '../platform/preferences';
 import { SecurePreferences } from '../platform/secure_preferences';
-import { BaseProfileRepository } from '../repository/network/base_repository';
+import { setAnalyticsUser } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 import { AuthProvider } from './auth_provider';
@@ -31,13 +32,35 @@ export const postBanType = 'Post Ban';
 
 export class HomeRouteManageProvider extends ChangeNotifier {
   private _isAuthenticated = false;
-  /** The signed-in user has a "Post Ban": every POST is refused before it is sent. */
-  isPostBanned = false;
   private _prefs: Preferences | null = null;
+  private readonly session = holderSession();
+
+  /** The signed-in user has a "Post Ban": every POST is refused before it is sent. */
+  get isPostBanned(): boolean {
+    return this.session.isPostBanned;
+  }
+
+  set isPostBanned(value: boolean) {
+    this.session.isPostBanned = value;
+  }
+
   /** The kind of profile the user acts as. */
-  profileType: UserProfile = UserProfile.solo;
+  get profileType(): UserProfile {
+    return this.session.profileType;
+  }
+
+  set profileType(kind: UserProfile) {
+    this.session.profileType = kind;
+  }
+
   /** The acting squad's or organisation's id; null for the personal profile. */
-  profileId: number | null = null;
+  get profileId(): number | null {
+    return this.session.profileId;
+  }
+
+  set profileId(id: number | null) {
+    this.session.profileId = id;
+  }
 
   // Restores may overlap (each rebuild of the signed-out landing screen starts one); only the
   // latest started may take the session back when it fails.
@@ -93,7 +116,7 @@ export class HomeRouteManageProvider extends ChangeNotifier {
       if (user.banDetails.some((ban) => ban.banType === postBanType)) this.isPostBanned = true;
 
       authProvider.getUserAccount(user.userId).catch((error: unknown) => debugLog('tryAutoLogin', error));
-      new BaseProfileRepository().setAnalyticsUser(String(user.userId));
+      setAnalyticsUser(String(user.userId));
 
       if (this.profileType === UserProfile.squad || this.profileType === UserProfile.organization) {
         if (this.profileId === null) throw new Error(`acting as ${this.profileType} without a stored id`);

@@ -6,7 +6,7 @@ import { OrganisationRepository } from '../repository/network/organisation_repos
 import { debugLog } from '../utils/debug_log';
 import { AuthProvider } from './auth_provider';
 import { OrganisationProvider } from './organisation_provider';
-import { ProfileProvider } from './profile_provider';
+import { ProfileProvider, followListsOf } from './profile_provider';
 
 vi.mock('../utils/debug_log', { spy: true });
 
@@ -28,7 +28,7 @@ const requestsTo = (path: string) => profileRequests(accounts.services).filter((
 const loggedBy = (name: string) => vi.mocked(debugLog).mock.calls.filter(([caller]) => caller === name);
 const fault = (response: Parameters<typeof injectFault>[2]): (() => void) => () => injectFault(accounts.services.state, 'org-profile/', response);
 
-describe('OrganisationRepository.getOrgProfileAPI', () => {
+describe('OrganisationRepository.getOrgProfileAPI with the holder\'s list load', () => {
   it.each([
     ['by id', { id: orgId }, `?org_id=${orgId}`, 'SUCCESS'],
     ['by id with the visitor query', { id: orgId, params: '&visitor_profile_id=201&visitor_profile_type=team' }, `?org_id=${orgId}&visitor_profile_id=201&visitor_profile_type=team`, 'SUCCESS'],
@@ -41,7 +41,7 @@ describe('OrganisationRepository.getOrgProfileAPI', () => {
     const followers = vi.spyOn(profiles, 'getProfileFollowersProvider').mockImplementation(note);
     const following = vi.spyOn(profiles, 'getProfileFollowingProvider').mockImplementation(note);
 
-    const answer = await new OrganisationRepository().getOrgProfileAPI(id, named);
+    const answer = await new OrganisationRepository().getOrgProfileAPI(id, { ...named, loadLists: followListsOf('org') });
     expect(requestsTo('org-profile/').map((r) => [r.method, r.query, r.headers.authorization])).toEqual([['GET', query, `Bearer ${accounts.tree.registry.get(AuthProvider).token}`]]);
     expect(answer.status).toBe(status);
     expect(followers).toHaveBeenCalledWith(String(id), 'org');

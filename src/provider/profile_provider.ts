@@ -5,6 +5,7 @@
 // added by that area; the fields are all declared here so that every screen finds them from the
 // start.
 import { ChangeNotifier } from '../app/change_notifier';
+import { getProvided } from '../app/global_context';
 import { AdStatus } from '../model/ad_status';
 import type { BlockUserModel } from '../model/block_user_model';
 import type { GiftFenns } from '../model/gift_fenns_model';
@@ -158,4 +159,16 @@ export class ProfileProvider extends ChangeNotifier {
   async getProfileFollowingProvider(profileId: string, type: string, options: { forceRefresh?: boolean; keyword?: string } = {}): Promise<void> {
     debugLog('getProfileFollowingProvider', profileId, type, options);
   }
+}
+
+/**
+ * The load the profile calls await: a profile's followers, then the profiles it follows, on the
+ * current tree's holder, each waited for.
+ */
+export function followListsOf(kind: 'user' | 'team' | 'org'): (profileId: string) => Promise<void> {
+  return async (profileId) => {
+    const profiles = getProvided(ProfileProvider);
+    await profiles.getProfileFollowersProvider(profileId, kind);
+    await profiles.getProfileFollowingProvider(profileId, kind);
+  };
 }

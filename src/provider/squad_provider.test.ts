@@ -5,7 +5,7 @@ import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fa
 import { SquadRepository } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { AuthProvider } from './auth_provider';
-import { ProfileProvider } from './profile_provider';
+import { ProfileProvider, followListsOf } from './profile_provider';
 import { SquadProvider } from './squad_provider';
 
 vi.mock('../utils/debug_log', { spy: true });
@@ -39,7 +39,7 @@ function followLoads() {
   };
 }
 
-describe('SquadRepository.getSquadProfileAPI', () => {
+describe('SquadRepository.getSquadProfileAPI with the holder\'s list load', () => {
   it.each([
     ['by id', { id: squadId }, `?team_id=${squadId}`, 900],
     ['by id with the visitor query', { id: squadId, params: '&visitor_profile_id=1042&visitor_profile_type=user' }, `?team_id=${squadId}&visitor_profile_id=1042&visitor_profile_type=user`, 900],
@@ -47,7 +47,7 @@ describe('SquadRepository.getSquadProfileAPI', () => {
     ['by a name holding query characters, encoded', { id: 5, teamName: 'a&b #1' }, '?team_name=a%26b%20%231', 901],
   ])('sends GET "team-profile/" %s, then loads the followers and following under the id', async (_case, { id, ...named }, query, code) => {
     const loads = followLoads();
-    const answer = await new SquadRepository().getSquadProfileAPI(id, named);
+    const answer = await new SquadRepository().getSquadProfileAPI(id, { ...named, loadLists: followListsOf('team') });
     const [sent, ...more] = requestsTo('team-profile/');
     expect(more).toHaveLength(0);
     expect([sent.method, sent.query, sent.headers.authorization]).toEqual(['GET', query, `Bearer ${accounts.tree.registry.get(AuthProvider).token}`]);
@@ -65,7 +65,7 @@ describe('SquadRepository.getSquadProfileAPI', () => {
   ])('throws on %s', async (_case, fault) => {
     injectFault(accounts.services.state, 'team-profile/', fault);
     const loads = followLoads();
-    await expect(new SquadRepository().getSquadProfileAPI(squadId)).rejects.toThrow(SyntaxError);
+    await expect(new SquadRepository().getSquadProfileAPI(squadId, { loadLists: followListsOf('team') })).rejects.toThrow(SyntaxError);
     // The lists are loaded before the answer is read, so even an unreadable one leaves them loaded.
     expect([loads.followers, loads.following].map((load) => load.mock.calls)).toEqual([[[String(squadId), 'team']], [[String(squadId), 'team']]]);
   });

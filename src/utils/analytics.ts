@@ -1,6 +1,12 @@
-// The names of the events and screens the app reports to the analytics services. A member's name
-// is what the services receive; its position chooses its attribution token (see settings).
+// The names of the events and screens the app reports to the analytics services, and the four
+// reports themselves. A member's name is what the services receive; its position chooses its
+// attribution token (see settings). Screens, helpers and holders report through these functions;
+// the vendors are reached only through platform/analytics.ts.
 import { settings } from '../config/settings';
+import { AnalyticsVendors } from '../platform/analytics';
+import { PlatformAnalytics } from '../platform/platform_analytics';
+import { debugLog } from './debug_log';
+import { Logs } from './logs';
 
 export enum AnalyticsEvent {
   login_button_clicked = 'login_button_clicked',
@@ -125,4 +131,49 @@ export function adjustTokenOfEvent(event: AnalyticsEvent): string {
 /** The attribution token of a screen, by its position. */
 export function adjustTokenOfScreen(screen: AnalyticsScreen): string {
   return settings.adjustScreenTokens[analyticsScreenValues.indexOf(screen)] ?? '';
+}
+
+/** A vendor that refused one call: written to the local log; the other vendors have been told. */
+function logRefusal(operation: string, call: string, error: unknown): void {
+  const text = `${call}: ${error instanceof Error ? error.message : String(error)}`;
+  Logs.sendLog(operation, text).catch((logError: unknown) => debugLog(operation, text, logError));
+}
+
+function vendors(analytics: PlatformAnalytics | undefined): AnalyticsVendors {
+  return new AnalyticsVendors(analytics ?? PlatformAnalytics.instance, logRefusal);
+}
+
+export interface AnalyticsEventOptions {
+  eventProperties?: Record<string, unknown>;
+  /** Also counted by the deep-link service. */
+  isBranch?: boolean;
+  /** The platform analytics instance; the default app's when not given. */
+  analytics?: PlatformAnalytics;
+}
+
+/**
+ * One named event to every analytics service: the platform's, the product analytics, the deep-link
+ * service when asked, and attribution under the event's token. A vendor that refuses is written to
+ * the local log and does not keep the others from hearing it; nothing is thrown.
+ */
+export async function logAnalyticsEvent(event: AnalyticsEvent, { eventProperties, isBranch = false, analytics }: AnalyticsEventOptions = {}): Promise<void> {
+  debugLog('logAnalyticsEvent', event);
+  await vendors(analytics).event(event, { properties: eventProperties, toDeepLinks: isBranch, attributionToken: adjustTokenOfEvent(event) });
+}
+
+/** A screen shown: "<name>_navigated" to the platform's and the product analytics, the screen name, attribution. */
+export async function logAnalyticsScreen(screen: AnalyticsScreen, { analytics }: { analytics?: PlatformAnalytics } = {}): Promise<void> {
+  debugLog('logAnalyticsScreen', screen);
+  await vendors(analytics).screen(screen, { attributionToken: adjustTokenOfScreen(screen) });
+}
+
+/** A free-text event: the local log and the platform's analytics only. */
+export async function logAnalyticsEventPlainText(name: string, { analytics }: { analytics?: PlatformAnalytics } = {}): Promise<void> {
+  Logs.sendLog('AnalyticsEvent', String(name)).catch((error: unknown) => debugLog('AnalyticsEvent', name, error));
+  await vendors(analytics).plainEvent(name);
+}
+
+/** The signed-in user's id on the platform's and the product analytics and as the deep-link identity. */
+export function setAnalyticsUser(userId: string, { analytics }: { analytics?: PlatformAnalytics } = {}): void {
+  vendors(analytics).setUser(userId);
 }

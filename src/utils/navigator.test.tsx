@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseProfileRepository } from '../repository/network/base_repository';
+import { PlatformAnalytics } from '../platform/platform_analytics';
 import { mountApp, type MountedApp } from '../test_support/mount';
 import { useRoute } from '../app/navigator';
 import { AnalyticsScreen } from './analytics';
@@ -11,7 +11,7 @@ let mounted: MountedApp;
 let logScreen: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   mounted = mountApp();
-  logScreen = vi.spyOn(BaseProfileRepository.prototype, 'logAnalyticsScreen').mockResolvedValue(undefined);
+  logScreen = vi.spyOn(PlatformAnalytics.instance, 'logEvent').mockResolvedValue(undefined);
 });
 afterEach(() => {
   logScreen.mockRestore();
@@ -30,7 +30,7 @@ describe('navigatorPush', () => {
       result = navigatorPush<string>(mounted.navigator, <ClosingPage answer="picked" />, { screen: AnalyticsScreen.media_view_screen });
     });
     expect(logScreen).toHaveBeenCalledTimes(1);
-    expect(logScreen).toHaveBeenCalledWith(AnalyticsScreen.media_view_screen);
+    expect(logScreen).toHaveBeenCalledWith(`${AnalyticsScreen.media_view_screen}_navigated`);
     act(() => screen.getByText('Close with picked').click());
     await expect(result).resolves.toBe('picked');
     expect(mounted.navigator.routes).toHaveLength(1);
@@ -63,7 +63,7 @@ describe('navigatorPushReplacement', () => {
   it('reports the screen and puts the page in place of the current one', () => {
     mounted.push('old');
     act(() => navigatorPushReplacement(mounted.navigator, <p>New page</p>, { screen: AnalyticsScreen.login_screen }));
-    expect(logScreen).toHaveBeenCalledWith(AnalyticsScreen.login_screen);
+    expect(logScreen).toHaveBeenCalledWith(`${AnalyticsScreen.login_screen}_navigated`);
     expect(mounted.navigator.routes).toHaveLength(2);
     expect(screen.queryByText('old')).toBeNull();
     expect(screen.getByText('New page')).toBeInTheDocument();

@@ -1,8 +1,7 @@
 // Opening pages: a push that first reports the screen to analytics when the caller names it. The
 // report is not waited for, so a slow or failing analytics service never holds the page back.
 import type { ReactNode } from 'react';
-import { BaseProfileRepository } from '../repository/network/base_repository';
-import type { AnalyticsScreen } from './analytics';
+import { logAnalyticsScreen, type AnalyticsScreen } from './analytics';
 import { navigatorOf, type BuildContext } from './build_context';
 import { debugLog } from './debug_log';
 
@@ -15,7 +14,7 @@ export interface NavigatorPushOptions {
 
 function reportScreen(screen: AnalyticsScreen | undefined): void {
   if (screen === undefined) return;
-  new BaseProfileRepository().logAnalyticsScreen(screen).catch((error: unknown) => debugLog('navigatorPush', error));
+  logAnalyticsScreen(screen).catch((error: unknown) => debugLog('navigatorPush', error));
 }
 
 function builderOf(page: PageBuilder): () => ReactNode {

@@ -8,7 +8,7 @@ import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { FormController, TavoForm } from './form';
 import { ReferralCodeField } from './referral_code_field';
-import { _RegistrationScreenState } from './registration_values';
+import { _RegistrationScreenState } from '../../provider/registration_values';
 
 const calls = { getRefereeName: vi.fn<(code: string) => Promise<string>>() };
 

@@ -10,7 +10,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { FilteredTextField } from './filtered_text_field';
 import { referralCodeFormatters, referralCodeLength, referralValidator } from './field_rules';
-import { _RegistrationScreenState } from './registration_values';
+import { _RegistrationScreenState } from '../../provider/registration_values';
 
 export interface ReferralCodeFieldProps {
   /** Called with the accepted code after each look-up: the code when a referee was found, else "". */

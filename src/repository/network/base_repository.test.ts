@@ -552,24 +552,10 @@ describe('analytics', () => {
     await repo.logAnalyticsScreen(screen);
     await repo.logAnalyticsScreen(screen);
     const name = `${screen}_navigated`;
-    if (tooLong.has(screen)) {
-      // Over 40 characters with "_navigated": the platform refuses it, so no service is told.
-      expect(received()).toEqual({
-        platform: [
-          ['refusedEvent', name, 'is longer than 40 characters'],
-          ['refusedEvent', name, 'is longer than 40 characters'],
-        ],
-        product: [],
-        deepLinks: [],
-        attribution: [],
-      });
-      return;
-    }
+    // Over 40 characters with "_navigated" the platform refuses the event; every other call still goes out.
+    const platformEvent = tooLong.has(screen) ? ['refusedEvent', name, 'is longer than 40 characters'] : ['logEvent', name, undefined];
     const once = {
-      platform: [
-        ['logEvent', name, undefined],
-        ['setCurrentScreen', screen],
-      ],
+      platform: [platformEvent, ['setCurrentScreen', screen]],
       product: [['logEvent', name, undefined]],
       attribution: [['trackEvent', screenToken(position)]],
     };
@@ -581,12 +567,43 @@ describe('analytics', () => {
     });
   });
 
-  it('stops at a name the platform refuses and reports nothing to the caller', async () => {
+  it.each<[string, () => Promise<void>, () => void, string]>([
+    ['the platform refuses a screen name', () => repo.logAnalyticsScreen(AnalyticsScreen.create_organization_profile_screen), () => undefined, 'logAnalyticsScreen'],
+    [
+      'the product analytics fails an event',
+      () => repo.logAnalyticsEvent(AnalyticsEvent.krova_register, { isBranch: true }),
+      () => vi.spyOn(amplitude, 'logEvent').mockRejectedValueOnce(new Error('product analytics down')),
+      'logAnalyticsEvent',
+    ],
+    [
+      'the deep-link service throws',
+      () => repo.logAnalyticsEvent(AnalyticsEvent.krova_register, { isBranch: true }),
+      () =>
+        vi.spyOn(deepLinks, 'trackCustomEvent').mockImplementationOnce(() => {
+          throw new Error('deep links down');
+        }),
+      'logAnalyticsEvent',
+    ],
+  ])('when %s, the refusal is logged once and the other services still hear it', async (_case, report, arrange, operation) => {
+    Logs.instance.logs.length = 0;
+    arrange();
+    await expect(report()).resolves.toBeUndefined();
+    const { platform, product, attribution: counted } = received();
+    expect(counted).toHaveLength(1);
+    if (operation === 'logAnalyticsScreen') {
+      expect(platform[0]).toEqual(['refusedEvent', 'create_organization_profile_screen_navigated', 'is longer than 40 characters']);
+      expect(product).toEqual([['logEvent', 'create_organization_profile_screen_navigated', undefined]]);
+      expect(analytics.currentScreen).toBe('create_organization_profile_screen');
+    } else {
+      expect(platform).toEqual([['logEvent', 'krova_register', undefined]]);
+    }
+    await vi.waitFor(() => expect(Logs.instance.logs.filter((entry) => entry.name === operation)).toHaveLength(1));
+  });
+
+  it('a refused free-text event is logged and not thrown to the caller', async () => {
     await expect(repo.logAnalyticsEventPlainText('sticker_Funny Faces')).resolves.toBeUndefined();
-    await expect(repo.logAnalyticsScreen(AnalyticsScreen.create_organization_profile_screen)).resolves.toBeUndefined();
-    expect(received().product).toEqual([]);
-    expect(received().attribution).toEqual([]);
-    expect(analytics.currentScreen).toBeNull();
+    expect(received().platform).toEqual([['refusedEvent', 'sticker_Funny Faces', 'holds characters other than letters, digits and "_"']]);
+    await vi.waitFor(() => expect(Logs.instance.logs.map((entry) => entry.name)).toContain('logAnalyticsEventPlainText'));
   });
 
   it('sends a free-text event to the platform and the local log only', async () => {

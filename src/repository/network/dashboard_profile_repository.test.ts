@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault, seededUsers } from '../../../fake-services/routes/accounts';
 import { AuthProvider } from '../../provider/auth_provider';
-import { ProfileProvider } from '../../provider/profile_provider';
+import { ProfileProvider, followListsOf } from '../../provider/profile_provider';
 import { lastRequest, logNames, setUpFakeServices, tokenFor } from '../../test_support/fake_services';
 import { DashboardProfileRepository } from './dashboard_profile_repository';
 
@@ -41,7 +41,7 @@ describe('getUserProfileAPI', () => {
     });
 
     let answered = false;
-    const pending = repository.getUserProfileAPI({ parameter }).then((answer) => ((answered = true), answer));
+    const pending = repository.getUserProfileAPI({ parameter, loadLists: followListsOf('user') }).then((answer) => ((answered = true), answer));
     await vi.waitFor(() => expect(order).toEqual([`followers ${profileId} user`]));
     expect(answered).toBe(false);
     releaseFollowers();
@@ -59,7 +59,7 @@ describe('getUserProfileAPI', () => {
 
   it('still answers the profile when loading its lists fails', async () => {
     vi.spyOn(accounts.tree.registry.get(ProfileProvider), 'getProfileFollowersProvider').mockRejectedValue(new Error('lists down'));
-    await expect(repository.getUserProfileAPI({ parameter: '?profile_id=1044' })).resolves.toMatchObject({ code: 900 });
+    await expect(repository.getUserProfileAPI({ parameter: '?profile_id=1044', loadLists: followListsOf('user') })).resolves.toMatchObject({ code: 900 });
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // password of an account that has none. Other areas add their calls of the own-profile holder here
 // (insights, editing, walkthrough flags).
 import { BaseProfileRepository } from './base_repository';
-import { readAnswer, type ServiceAnswer } from './service_answer';
+import { readAnswer, type ListsLoad, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
 
 /** The value of a query's first field: the text after the first "=" up to the next "&". */
@@ -16,18 +16,18 @@ function firstQueryValue(parameter: string): string {
 export class DashboardProfileRepository extends BaseProfileRepository {
   /**
    * GET "user-profile/" followed by `parameter`. For another profile ("?profile_id=42&visitor_..."
-   * or "?profile_name=..."), that profile's followers and following are loaded first, so the
-   * profile view opens with its counts. Null when the request failed or the answer is not JSON.
+   * or "?profile_name=..."), `loadLists` (the caller's load of that profile's followers and
+   * following) is awaited with the parameter's first value before answering, so the profile view
+   * opens with its counts; a failure there only reaches the debug log. Null when the request failed
+   * or the answer is not JSON.
    */
-  async getUserProfileAPI({ parameter = '' }: { parameter?: string } = {}): Promise<ServiceAnswer | null> {
+  async getUserProfileAPI({ parameter = '', loadLists }: { parameter?: string; loadLists?: ListsLoad } = {}): Promise<ServiceAnswer | null> {
     const path = `user-profile/${parameter}`;
     const answer = await readAnswer('user-profile/', () => this.getHttp(path));
     debugLog('getUserProfileAPI', path, answer);
-    if (parameter.includes('=')) {
-      const profileId = firstQueryValue(parameter);
+    if (loadLists && parameter.includes('=')) {
       try {
-        await this.profileProvider.getProfileFollowersProvider(profileId, 'user');
-        await this.profileProvider.getProfileFollowingProvider(profileId, 'user');
+        await loadLists(firstQueryValue(parameter));
       } catch (error) {
         // The profile itself has arrived; its lists are only extra.
         debugLog('getUserProfileAPI', error);

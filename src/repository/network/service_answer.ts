@@ -8,6 +8,13 @@ import { Logs } from '../../utils/logs';
 /** A decoded service answer: "code", "message", "data" and whatever else the service sent. */
 export type ServiceAnswer = Record<string, unknown>;
 
+/**
+ * A caller's load of a profile's first pages of followers and following, by the profile's id text;
+ * the profile calls await it before they read their answer. The state holders supply it, so the
+ * service layer never reaches a state holder itself.
+ */
+export type ListsLoad = (profileId: string) => Promise<void>;
+
 /** The "code" of an answer as the service sent it (usually an integer), or null when it has none. */
 export type ResponseCode = number | string | null;
 

@@ -11,13 +11,9 @@ import { useRead } from '../../app/provider_hooks';
 import { detectPlatform } from '../../platform/firebase_core';
 import { deepLinks } from '../../platform/deep_links';
 import { OtplessClient, type OneTapResult } from '../../platform/one_tap_login';
-import { AuthProvider } from '../../provider/auth_provider';
-import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
-import { GameProvider } from '../../provider/game_provider';
+import { AuthProvider, type LoginFailure, type LoginOutcome } from '../../provider/auth_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
-import { User } from '../../model/user';
-import { BaseProfileRepository } from '../../repository/network/base_repository';
-import { AnalyticsEvent, AnalyticsScreen } from '../../utils/analytics';
+import { AnalyticsScreen, logAnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -35,31 +31,14 @@ import { OrDivider, RegistrationScreen, WhatsAppBar } from './registration_scree
 import { ResetPasswordScreen } from './reset_password_screen';
 import { syncGameDataArea } from '../../app/areas';
 
-export const loginMessages = {
+export const loginMessages: Record<LoginFailure, string> = {
   invalidCredentials: 'Invalid Login Credentials',
   userNotFound: 'User not found',
   noConnection: 'Log in failed!! Please check your internet connection',
   somethingWrong: 'Something went wrong!! Please try again',
-} as const;
+};
 
 const linkColor = '#3CA5FF';
-
-/** The message for a login that ended with `value`, or null for a success (900). */
-export function loginFailureMessage(value: unknown): string | null {
-  if (typeof value !== 'number' || !Number.isInteger(value)) return loginMessages.somethingWrong;
-  switch (value) {
-    case 900:
-      return null;
-    case 901:
-      return loginMessages.invalidCredentials;
-    case 902:
-      return loginMessages.userNotFound;
-    case 0:
-      return loginMessages.noConnection;
-    default:
-      return loginMessages.somethingWrong;
-  }
-}
 
 /** The WhatsApp bar is offered where the one-tap service works: on Android. */
 export function offersOneTapLogin(): boolean {
@@ -76,9 +55,9 @@ function isOneTapPlatform(): boolean {
  * with, or nothing when the user closed it first. The work closes the dialog by its own route
  * only, so a result that arrives after a tap outside closes nothing (least of all the login page).
  */
-async function runInProgressDialog(navigator: AppNavigator, work: () => Promise<unknown>, { tapOutsideCloses }: { tapOutsideCloses: boolean }): Promise<unknown> {
+async function runInProgressDialog<T>(navigator: AppNavigator, work: () => Promise<T>, { tapOutsideCloses }: { tapOutsideCloses: boolean }): Promise<T | undefined> {
   const dialog = openLoader(navigator, { barrierDismissible: tapOutsideCloses, canPop: false });
-  let value: unknown;
+  let value: T | undefined;
   void work().then((result) => {
     if (dialog.close()) value = result;
   });
@@ -99,78 +78,48 @@ export function LogInScreen(_props: Record<string, never> = {}) {
   const theme = useTheme();
   const shown = useRoute();
   const authProvider = useRead(AuthProvider);
-  const dashboardProfileProvider = useRead(DashboardProfileProvider);
-  const gameProvider = useRead(GameProvider);
   const homeRouteManageProvider = useRead(HomeRouteManageProvider);
   const [otpless] = useState(() => new OtplessClient());
   const [showPassword, setShowPassword] = useState(false);
   const [loginId, setLoginId] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ loginId: string | null; password: string | null }>({ loginId: null, password: null });
-  // The latest typed values and the login's findings, for the procedure that runs behind the dialog.
+  // The latest typed values, for the login that runs behind the dialog.
   const typed = useRef({ loginId, password });
   typed.current = { loginId, password };
-  const profileData = useRef<User | null>(null);
-  const gamesCount = useRef(0);
 
   const navigator = (): AppNavigator | null => shown.navigator ?? navigatorKey.currentState;
 
   useEffect(() => {
-    new BaseProfileRepository().logAnalyticsScreen(AnalyticsScreen.login_screen).catch((error: unknown) => debugLog('login_screen', error));
+    logAnalyticsScreen(AnalyticsScreen.login_screen).catch((error: unknown) => debugLog('login_screen', error));
   }, []);
 
-  const logLogin = (status: 'started' | 'failed' | 'success') => {
-    new BaseProfileRepository()
-      .logAnalyticsEvent(AnalyticsEvent.login_button_clicked, { eventProperties: { status } })
-      .catch((error: unknown) => debugLog('login', error));
-  };
+  /** The login, behind the progress dialog; answers where it leads. */
+  const login = ({ token = '' }: { token?: string } = {}): Promise<LoginOutcome> => authProvider.login({ ...typed.current, token });
 
-  /** The login procedure; answers the value the progress dialog is closed with. */
-  const login = async ({ token = '' }: { token?: string } = {}): Promise<unknown> => {
-    try {
-      logLogin('started');
-      const code = token !== '' ? await authProvider.userLogInOtpless(token) : await authProvider.userLogIn(typed.current.loginId, typed.current.password);
-      if (code !== 900) {
-        logLogin('failed');
-        return code;
-      }
-      logLogin('success');
-      const profile = await dashboardProfileProvider.isUserProfileCreated();
-      const games = await gameProvider.checkUserGameAvailability();
-      if (profile === 0 || profile === 1 || games === 0 || games === 1) return profile;
-      profileData.current = User.fromMap(profile);
-      const gameList = (games as Record<string, unknown>).game_list;
-      if (!Array.isArray(gameList)) throw new TypeError('"game_list" is not a list');
-      gamesCount.current = gameList.length;
-      const accounts = await authProvider.getUserAccount(profileData.current.userId);
-      if (accounts === 0 || accounts === 1) return accounts;
-      return code;
-    } catch (error) {
-      debugLog('login', error);
-      return undefined;
-    }
-  };
-
-  const evaluate = async (value: unknown, { oneTap }: { oneTap: boolean }) => {
-    const message = loginFailureMessage(value);
-    if (message !== null) {
-      scaffoldMessage(message, { isError: true });
+  /** Goes where the login leads; `outcome` is none when the dialog was closed before the login ended. */
+  const evaluate = async (outcome: LoginOutcome | undefined, { oneTap }: { oneTap: boolean }) => {
+    if (outcome === undefined || outcome.kind === 'failed') {
+      scaffoldMessage(loginMessages[outcome?.failure ?? 'somethingWrong'], { isError: true });
       return;
     }
     if (oneTap) await otpless.signInCompleted();
     deepLinks.trackStandardEvent('LOGIN');
     const nav = navigator();
     if (!nav) return;
-    // A missing flag counts as verified.
-    if (authProvider.loginData.is_mobile_verified === false) {
-      const isMobileVerifying = profileData.current?.userName != null;
-      void nav.push(() => <OTPVerificationScreen isMobileVerifying={isMobileVerifying} isFromLogIn />);
-    } else if (gamesCount.current !== 0) {
-      await homeRouteManageProvider.authenticated();
-      const first = nav.routes[0];
-      nav.popUntil((route) => route === first);
-    } else {
-      void nav.push(() => syncGameDataArea.show((s) => <s.SelectGame fromProfile={false} />));
+    switch (outcome.kind) {
+      case 'verifyMobile':
+        void nav.push(() => <OTPVerificationScreen isMobileVerifying={outcome.isMobileVerifying} isFromLogIn />);
+        break;
+      case 'enterApp': {
+        await homeRouteManageProvider.authenticated();
+        const first = nav.routes[0];
+        nav.popUntil((route) => route === first);
+        break;
+      }
+      case 'selectGame':
+        void nav.push(() => syncGameDataArea.show((s) => <s.SelectGame fromProfile={false} />));
+        break;
     }
   };
 

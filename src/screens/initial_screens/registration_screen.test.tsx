@@ -9,7 +9,7 @@ import { deferred } from '../../test_support/deferred';
 import { tap, tapOutside } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
-import { _RegistrationScreenState } from '../../components/initial_screens/registration_values';
+import { _RegistrationScreenState } from '../../provider/registration_values';
 
 const calls = {
   checkUsername: vi.fn<(name: string) => Promise<unknown>>(),

@@ -10,8 +10,6 @@ import { navigatorKey } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { PlaceholderScreen } from '../../app/placeholder_screen';
 import { AuthProvider } from '../../provider/auth_provider';
-import { GameProvider } from '../../provider/game_provider';
-import { ProfileProvider } from '../../provider/profile_provider';
 import { detectPlatform } from '../../platform/firebase_core';
 import { OtplessClient } from '../../platform/one_tap_login';
 import { imageSourceUrl } from '../../utils/get_profile';
@@ -32,7 +30,7 @@ import { PasswordField } from '../../components/initial_screens/password_field';
 import { PhoneNumberField } from '../../components/initial_screens/phone_number_field';
 import { openLoader } from '../../utils/loader';
 import { ReferralCodeField } from '../../components/initial_screens/referral_code_field';
-import { _RegistrationScreenState } from '../../components/initial_screens/registration_values';
+import { _RegistrationScreenState } from '../../provider/registration_values';
 import { UserNameField } from '../../components/initial_screens/user_name_field';
 import { LogInScreen } from './login_screen';
 import { OTPVerificationScreen } from './otp_verification_screen';
@@ -89,8 +87,6 @@ function openDocument(name: 'TermsAndCondition' | 'PrivacyPolicy') {
 
 export function RegistrationScreen() {
   const auth = useRead(AuthProvider);
-  const profileProvider = useRead(ProfileProvider);
-  const gameProvider = useRead(GameProvider);
   const values = _RegistrationScreenState;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [password] = useState(() => new TextEditingController());
@@ -102,28 +98,22 @@ export function RegistrationScreen() {
   const registerUser = async (token = '') => {
     const navigator = navigatorKey.currentState;
     if (!navigator) return;
-    values.isOtplessRegistration = token !== '';
     // A tap outside or the back button may close the loader; the answer still decides, and
     // closing the loader afterwards closes that loader only.
     const dialog = openLoader(navigator, { barrierDismissible: true, canPop: true });
-    let code: unknown;
-    try {
-      code = token === '' ? await auth.userRegistration() : await auth.userRegistrationOtpless(token);
-    } catch {
-      code = null;
-    }
+    const outcome = await auth.registerUser({ token });
     dialog.close();
-    if (code !== 900) {
-      scaffoldMessage(code === 903 ? 'User already exist please log in' : 'Something went wrong!', { isError: true });
-      return;
+    switch (outcome.kind) {
+      case 'failed':
+        scaffoldMessage(outcome.alreadyExists ? 'User already exist please log in' : 'Something went wrong!', { isError: true });
+        break;
+      case 'verifyCode':
+        void navigator.push(() => <OTPVerificationScreen isFromLogIn={false} isMobileVerifying={false} />);
+        break;
+      case 'chooseUsername':
+        void navigator.push(() => <UsernameScreen isFromRegistration />);
+        break;
     }
-    if (token === '') {
-      void navigator.push(() => <OTPVerificationScreen isFromLogIn={false} isMobileVerifying={false} />);
-      return;
-    }
-    profileProvider.clearData();
-    gameProvider.clearUserGames();
-    void navigator.push(() => <UsernameScreen isFromRegistration />);
   };
 
   const onNext = () => {

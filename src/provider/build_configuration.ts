@@ -3,8 +3,10 @@
 // and of Zorp buckets, and the slot-machine feature flag). Fetched once per tree by the landing
 // screen; a failed fetch changes nothing and never blocks the app.
 import { settings } from '../config/settings';
-import type { ProfileProvider } from '../provider/profile_provider';
-import { BaseProfileRepository } from '../repository/network/base_repository';
+import { BuildConfigRepository } from '../repository/network/build_config_repository';
+import type { ProfileProvider } from './profile_provider';
+
+export { BuildConfigRepository };
 import { debugLog } from '../utils/debug_log';
 
 export const defaultBucketCount = 30;
@@ -22,18 +24,6 @@ export function resetBuildConfigurationValues(): void {
   feedBucketCount = defaultBucketCount;
   zorpBucketCount = defaultBucketCount;
   slotMachineFeatureFlag = defaultSlotMachineFeatureFlag;
-}
-
-export class BuildConfigRepository extends BaseProfileRepository {
-  /**
-   * GET "build_config/" with an empty header set: the request carries no token (also when a user
-   * is signed in) and no content type. Answers the decoded body, whatever the status.
-   */
-  async getBuildConfig(): Promise<unknown> {
-    const response = await this.getHttp('build_config/', { headers: {} });
-    debugLog('getBuildConfig', response.body);
-    return JSON.parse(response.body) as unknown;
-  }
 }
 
 class BuildConfigError extends TypeError {

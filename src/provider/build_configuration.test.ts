@@ -4,8 +4,8 @@ import { setBuildConfigAnswer } from '../../fake-services/routes/config';
 import { seededUsers } from '../../fake-services/routes/accounts';
 import { freshTree, startServices, tokenFor, type Tree } from '../test_support/fake_services';
 import { setBuildConfig } from '../config/build_config';
-import { AuthProvider } from '../provider/auth_provider';
-import { ProfileProvider } from '../provider/profile_provider';
+import { AuthProvider } from './auth_provider';
+import { ProfileProvider } from './profile_provider';
 import { HttpResponse } from '../platform/http_client';
 import * as config from './build_configuration';
 

@@ -1,0 +1,66 @@
+// What every request of one application tree carries: the bearer token, the acting profile (its
+// kind, the stored id of the acting squad or organisation, and the ids of the records loaded for
+// each kind) and the post ban. The state holders own these values and keep them here behind their
+// own fields; the service layer reads only this module, so it needs no state holder. Nothing here
+// imports a state holder.
+//
+// Each tree has its own session (its registry makes it), so a holder of a tree that has been
+// restarted can only change its own, never the next account's.
+import { UserProfile } from '../model/user_profile';
+
+export class Session {
+  /** The bearer token; null when signed out. Owned by the sign-in holder. */
+  token: string | null = null;
+  /** The signed-in user has a "Post Ban": every POST is refused before it is sent. */
+  isPostBanned = false;
+  /** The kind of profile the user acts as. */
+  profileType: UserProfile = UserProfile.solo;
+  /** The stored id of the acting squad or organisation; null for the personal profile. */
+  profileId: number | null = null;
+  /** The ids of the records loaded for each kind: the signed-in user, the acting squad, the acting organisation. */
+  readonly loadedIds: Record<UserProfile, number | null> = {
+    [UserProfile.solo]: null,
+    [UserProfile.organization]: null,
+    [UserProfile.squad]: null,
+  };
+
+  /** The id of the loaded record of the acting kind; 0 when it is not loaded. */
+  get actingId(): number {
+    return this.idOf(this.profileType);
+  }
+
+  /** The id of the loaded record of that kind; 0 when it is not loaded. */
+  idOf(kind: UserProfile): number {
+    return this.loadedIds[kind] ?? 0;
+  }
+}
+
+let current: Session | null = null;
+let constructing: Session | null = null;
+
+/** The session of the current tree; fails before a tree is built. */
+export function currentSession(): Session {
+  if (current === null) throw new Error('the session was read before the app tree was built');
+  return current;
+}
+
+/** Makes `session` the one requests read; the tree's registry calls it when it becomes current. */
+export function setCurrentSession(session: Session | null): void {
+  current = session;
+}
+
+/** Runs `make` (a state holder's construction) so that the holders it creates take `session`. */
+export function constructWithSession<T>(session: Session, make: () => T): T {
+  const outer = constructing;
+  constructing = session;
+  try {
+    return make();
+  } finally {
+    constructing = outer;
+  }
+}
+
+/** For a state holder's field: the session of the tree that creates it; a holder made alone gets its own. */
+export function holderSession(): Session {
+  return constructing ?? new Session();
+}
