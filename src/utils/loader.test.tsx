@@ -5,7 +5,8 @@ import { messangerKey } from '../app/messenger';
 import { deferred } from '../test_support/deferred';
 import { mountApp, type MountedApp } from '../test_support/mount';
 import { stackNames } from '../test_support/routes';
-import { loaderFailureMessage, resultCode, showLoader } from './loader';
+import { tapOutside } from '../test_support/gestures';
+import { loaderFailureMessage, resultCode, runInProgressDialog, showLoader } from './loader';
 
 let mounted: MountedApp;
 beforeEach(() => {
@@ -104,5 +105,28 @@ describe('showLoader', () => {
     ['900', '900'],
   ])('reads the code of %j as %j', (result, code) => {
     expect(resultCode(result)).toEqual(code);
+  });
+});
+
+describe('runInProgressDialog', () => {
+  it.each([
+    ['the back button', { canPop: true }, () => mounted.back()],
+    ['a tap outside', { barrierDismissible: true }, () => tapOutside()],
+  ] as const)('answers nothing when the user closes it with %s, and drops the late result', async (_how, options, close) => {
+    const work = deferred<number>();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = runInProgressDialog(mounted.navigator, () => work.promise, options);
+    });
+    await close();
+    await expect(answer).resolves.toBeUndefined();
+    await act(async () => work.resolve(900));
+    expect(stackNames(mounted.navigator)).toEqual(['/', 'form']);
+  });
+
+  it('closes with the result of the work, or with nothing when the work fails', async () => {
+    await expect(act(() => runInProgressDialog(mounted.navigator, async () => 901))).resolves.toBe(901);
+    await expect(act(() => runInProgressDialog(mounted.navigator, () => Promise.reject(new Error('offline'))))).resolves.toBeUndefined();
+    expect(stackNames(mounted.navigator)).toEqual(['/', 'form']);
   });
 });

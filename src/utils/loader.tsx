@@ -81,3 +81,29 @@ export function showLoader<T>(context: BuildContext, future: Promise<T>, { futur
   };
   return Object.assign(run(), loader);
 }
+
+/**
+ * A progress dialog whose work closes it with its result: answers that result, or nothing when the
+ * user closed the dialog first (a tap outside where `barrierDismissible`, the back button where
+ * `canPop`). An answer that arrives after that is dropped, so a wait the user gave up on never
+ * moves them on later.
+ */
+export async function runInProgressDialog<T>(
+  context: BuildContext,
+  work: () => Promise<T>,
+  options: { barrierDismissible?: boolean; canPop?: boolean } = {},
+): Promise<T | undefined> {
+  const dialog = openLoader(context, options);
+  let value: T | undefined;
+  work().then(
+    (result) => {
+      if (dialog.close()) value = result;
+    },
+    (error: unknown) => {
+      debugLog('progressDialog', error);
+      dialog.close();
+    },
+  );
+  await dialog.closed;
+  return value;
+}

@@ -82,20 +82,33 @@ describe('OTPVerificationScreen', () => {
     expect(app.navigator.routes).toHaveLength(1);
   });
 
-  it('closing the loader by a tap outside neither pops the screen nor turns a success into a failure', async () => {
+  it('a tap outside ends the wait with "Something went wrong!" and a late answer moves nobody on', async () => {
     const answer = deferred<number | null>();
     vi.spyOn(auth, 'verifyOTP').mockReturnValue(answer.promise);
     app.push('login', <p>login</p>);
-    app.push('otp', <OTPVerificationScreen isFromLogIn />);
+    app.push('otp', <OTPVerificationScreen isFromLogIn isMobileVerifying />);
     typeCode('482913');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await tapOutside();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(shownMessage()).toBeNull();
+    expect(shownMessage()).toEqual({ text: 'Something went wrong!', isError: true });
     await act(async () => answer.resolve(900));
+    expect(visibleScreen()).toBe('OTPVerificationScreen');
+    expect(authenticated).not.toHaveBeenCalled();
+    expect(app.navigator.routes.map((route) => route.kind)).toEqual(['page', 'page', 'page']);
+    expect(shownMessage()).toEqual({ text: 'Something went wrong!', isError: true });
+  });
+
+  it('after a dismissed wait the code can be sent again', async () => {
+    const first = deferred<number | null>();
+    const verify = vi.spyOn(auth, 'verifyOTP').mockReturnValueOnce(first.promise).mockResolvedValueOnce(900);
+    app.push('otp', <OTPVerificationScreen />);
+    typeCode('482913');
+    await tapOutside();
+    await tapNext();
+    expect(verify).toHaveBeenCalledTimes(2);
     expect(visibleScreen()).toBe('SelectGame');
-    // The OTP screen and the login screen are still beneath.
-    expect(app.navigator.routes.map((route) => route.kind)).toEqual(['page', 'page', 'page', 'page']);
+    await act(async () => first.resolve(902));
     expect(shownMessage()).toEqual({ text: 'Account Verified Successfully', isError: false });
   });
 
@@ -112,7 +125,6 @@ describe('OTPVerificationScreen', () => {
     const verify = vi.spyOn(auth, 'verifyOTP').mockReturnValue(answer.promise);
     app.push('otp', <OTPVerificationScreen />);
     typeCode('482913');
-    await tapOutside();
     await tapNext();
     await act(async () => answer.resolve(900));
     expect(verify).toHaveBeenCalledTimes(1);

@@ -12,7 +12,7 @@ import { EditMobileNumber } from '../../components/initial_screens/edit_mobile_n
 import { OtpCodeInput, otpLength } from '../../components/initial_screens/otp_code_input';
 import { OtpTimer } from '../../components/initial_screens/otp_timer';
 import { SignInPage } from '../../components/initial_screens/sign_in_page';
-import { openLoader } from '../../utils/loader';
+import { runInProgressDialog } from '../../utils/loader';
 import { syncGameDataArea } from '../../app/areas';
 
 export interface OTPVerificationScreenProps {
@@ -47,10 +47,9 @@ export function OTPVerificationScreen({ isFromLogIn = false, isMobileVerifying =
     const navigator = navigatorKey.currentState;
     if (!navigator || submitting.current) return;
     submitting.current = true;
-    // A tap outside may close the loader; the answer still decides what happens.
-    const dialog = openLoader(navigator, { barrierDismissible: true, canPop: false });
-    const value = await verifyOTP(otp);
-    dialog.close();
+    // A tap outside ends the wait with no value, which is reported as a failure; an answer that
+    // comes after that decides nothing.
+    const value = await runInProgressDialog(navigator, () => verifyOTP(otp), { barrierDismissible: true, canPop: false });
     submitting.current = false;
     if (value === 900) {
       deepLinks.trackStandardEvent('COMPLETE_REGISTRATION');
