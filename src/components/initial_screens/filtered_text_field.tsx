@@ -32,7 +32,8 @@ export interface FilteredTextFieldProps {
 export function FilteredTextField(props: FilteredTextFieldProps) {
   const { value, onChange, formatters, error = null, forceError = false, holdError = false, counterMax } = props;
   const changed = useChangedOnce(value);
-  const show = useFormField(error, changed) || forceError;
+  const input = useRef<HTMLInputElement | null>(null);
+  const show = useFormField(error, changed, () => input.current) || forceError;
   const visibleError = show && !holdError ? error : null;
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -51,6 +52,7 @@ export function FilteredTextField(props: FilteredTextFieldProps) {
       type={props.type ?? 'text'}
       name={props.name}
       autoFocus={props.autoFocus}
+      inputRef={input}
       slotProps={{
         htmlInput: {
           'aria-label': props.label,

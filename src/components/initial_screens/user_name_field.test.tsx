@@ -106,13 +106,28 @@ describe('UserNameField', () => {
     expect(inAct(() => form.validate())).toBe(true);
   });
 
-  it('a failed check neither accepts the name nor calls it taken', async () => {
-    checks.checkUsername.mockRejectedValue(new TypeError('Failed to fetch'));
+  it.each([
+    ['no network', () => checks.checkUsername.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['an answer without a code', () => checks.checkUsername.mockResolvedValue(undefined)],
+  ])('a failed check (%s) says so, neither accepting the name nor calling it taken', async (_case, fail) => {
+    fail();
     const { onChanged, form } = show();
     await type('offline');
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByText('Username is Already Taken')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong!');
+    expect(screen.getByRole('img', { name: 'Username not available' })).toBeInTheDocument();
     expect(inAct(() => form.validate())).toBe(false);
+  });
+
+  it('a failed check is forgotten once a later check answers', async () => {
+    checks.checkUsername.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(900);
+    const { onChanged, form } = show();
+    await type('offline');
+    await type('offline2');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(onChanged).toHaveBeenCalledWith('offline2');
+    expect(inAct(() => form.validate())).toBe(true);
   });
 
   it('with a maximum it shows a counter and stops there', async () => {

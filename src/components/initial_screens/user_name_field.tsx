@@ -20,6 +20,9 @@ export interface UserNameFieldProps {
   maxLength?: number | null;
 }
 
+/** Shown under a name whose availability could not be checked (no network, a failed answer). */
+export const checkFailedMessage = 'Something went wrong!';
+
 type Check =
   | { state: 'idle' }
   | { state: 'pending'; name: string }
@@ -37,10 +40,12 @@ export function UserNameField({ userName, onChanged, maxLength }: UserNameFieldP
 
   const isAvailable = text === userName || (check.state === 'answered' && check.name === text && check.available);
   const pending = check.state === 'pending' && check.name === text;
+  const failed = check.state === 'failed' && check.name === text;
   const unanswered = text !== userName && text.length >= userNameMinLength && !(check.state === 'answered' && check.name === text);
-  // A name still being checked, or whose check failed, is not accepted; the message for a taken
-  // name is kept for a name the service actually refused.
-  const error = unanswered ? '' : userNameValidator(text, isAvailable);
+  // A name still being checked is not accepted yet; one whose check failed says so, since the
+  // user cannot go on with it; the message for a taken name is kept for a name the service
+  // actually refused.
+  const error = failed ? checkFailedMessage : unanswered ? '' : userNameValidator(text, isAvailable);
 
   const onChange = async (value: string) => {
     if (value === current.current) return; // a character the field does not take: nothing changed
@@ -59,10 +64,14 @@ export function UserNameField({ userName, onChanged, maxLength }: UserNameFieldP
     try {
       code = await profiles.checkUsername(value);
     } catch {
-      if (current.current === value) setCheck({ state: 'failed', name: value });
-      return;
+      code = undefined;
     }
     if (current.current !== value) return; // the user has typed on: this answer is for an old name
+    // No answer, or one without a code, says nothing about the name.
+    if (typeof code !== 'number') {
+      setCheck({ state: 'failed', name: value });
+      return;
+    }
     const available = code === 900;
     setCheck({ state: 'answered', name: value, available });
     if (available) onChanged(value);
@@ -86,6 +95,7 @@ export function UserNameField({ userName, onChanged, maxLength }: UserNameFieldP
       formatters={formatters}
       error={error}
       holdError={pending}
+      forceError={failed}
       placeholder="username_123"
       autoCapitalize="none"
       autoComplete="username"

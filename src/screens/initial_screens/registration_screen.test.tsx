@@ -42,7 +42,10 @@ beforeEach(() => {
   (app.registry.get(GameProvider) as unknown as { clearUserGames: () => void }).clearUserGames = clearUserGames as unknown as () => void;
   app.push('registration', <RegistrationScreen />);
 });
-afterEach(() => app.unmount());
+afterEach(() => {
+  app.unmount();
+  vi.restoreAllMocks();
+});
 
 const change = (name: string, value: string) => act(async () => void fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } }));
 const password = () => screen.getByLabelText('Password');
@@ -117,6 +120,22 @@ describe('RegistrationScreen', () => {
     expect(shownMessage()).toEqual({ text: message, isError: true });
     expect(visibleScreen()).toBe('RegistrationScreen');
     expect(screen.getByRole('textbox', { name: 'Username' })).toHaveValue('new_gamer');
+  });
+
+  it('offline, the username check says it failed and next, not going on, brings that field into view', async () => {
+    calls.checkUsername.mockRejectedValue(new TypeError('Failed to fetch'));
+    const register = vi.spyOn(auth, 'userRegistration');
+    const scrolled: Element[] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(this);
+    });
+    await fillForm();
+    _RegistrationScreenState.isTermsAgreed = true;
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong!');
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(register).not.toHaveBeenCalled();
+    expect(scrolled).toEqual([screen.getByRole('textbox', { name: 'Username' })]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong!');
   });
 
   it('a failure after the loader was closed by a tap outside leaves the form in place', async () => {
