@@ -1,7 +1,7 @@
 // What a real service checks before it answers: the bearer token, and that the account-specific
 // query names a profile the token's user may act as.
 import type { FakeRequest, FakeResponse } from './router';
-import { userForToken } from './state';
+import { userForToken, type Memberships } from './state';
 
 export function unauthorized(): FakeResponse {
   return { status: 401, json: { detail: 'Authentication credentials were not provided.' } };
@@ -13,16 +13,9 @@ export function requireUser(req: FakeRequest): number | FakeResponse {
   return userId === null ? unauthorized() : userId;
 }
 
-/** Squads and organisations a user may act as: area "memberships" maps user id to lists. */
-export interface Memberships {
-  teams: Map<number, number[]>;
-  orgs: Map<number, number[]>;
-}
-
+/** Squads and organisations a user may act as. */
 export function memberships(req: FakeRequest): Memberships {
-  const areas = req.state.areas as { memberships?: Memberships };
-  areas.memberships ??= { teams: new Map(), orgs: new Map() };
-  return areas.memberships;
+  return req.state.memberships;
 }
 
 /**

@@ -1,5 +1,7 @@
-// The fake services' routing: each area registers its endpoints under one of the four services.
+// The fake services' routing: each area registers its endpoints under one of the four services, and
+// every endpoint goes through the fault rules of the state (faults.ts) before it answers.
 import type { IncomingHttpHeaders } from 'node:http';
+import { applyFaults } from './faults';
 import type { FakeState } from './state';
 
 export type ServiceName = 'profile' | 'game' | 'chat' | 'post';
@@ -83,6 +85,19 @@ export class Router {
       return { route, params };
     }
     return null;
+  }
+
+  /**
+   * The answer of the endpoint the request is for, after the state's fault rules: null when no
+   * endpoint matches, "drop" when the connection is to close without an answer.
+   */
+  async dispatch(req: FakeRequest): Promise<FakeResponse | 'drop' | null> {
+    const found = this.find(req.service, req.method, req.path);
+    if (!found) return null;
+    const fault = await applyFaults(req.state, req);
+    if (fault.kind === 'drop') return 'drop';
+    if (fault.kind === 'answer') return fault.response;
+    return found.route.handler(req, found.params);
   }
 }
 

@@ -1,7 +1,9 @@
 // The local stand-in for the four backend services: one HTTP server, each service under its own
-// prefix, so a base address is http://127.0.0.1:PORT/<service>/api/.
+// prefix, so a base address is http://127.0.0.1:PORT/<service>/api/. Test-only endpoints:
+// POST /__reset?scenario=NAME, GET /__requests, GET /__otp?mobile=..., POST and DELETE /__faults.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { addFault, clearFaults, parseFaultRule } from './faults';
 import { Router, type FakeRequest, type Method, type ServiceName } from './router';
 import { createState, type FakeState } from './state';
 import { registerAllRoutes } from './routes';
@@ -56,6 +58,22 @@ export async function startFakeServices(options: { port?: number; host?: string;
       if (url.pathname === '/__requests' && req.method === 'GET') {
         return send(res, 200, JSON.stringify(state.requests), { 'Content-Type': 'application/json' });
       }
+      if (url.pathname === '/__faults' && req.method === 'POST') {
+        // Test-only: one fault rule (faults.ts) as JSON, until the next reset.
+        let rule: ReturnType<typeof parseFaultRule>;
+        try {
+          rule = parseFaultRule(JSON.parse((await readBody(req)).toString('utf8')));
+        } catch {
+          rule = 'the body is not JSON';
+        }
+        if (typeof rule === 'string') return send(res, 400, JSON.stringify({ detail: rule }), { 'Content-Type': 'application/json' });
+        addFault(state, rule);
+        return send(res, 200, '{"ok":true}', { 'Content-Type': 'application/json' });
+      }
+      if (url.pathname === '/__faults' && req.method === 'DELETE') {
+        clearFaults(state);
+        return send(res, 200, '{"ok":true}', { 'Content-Type': 'application/json' });
+      }
       if (url.pathname === '/__otp' && req.method === 'GET') {
         // Test-only: the last code sent to a number.
         return send(res, 200, JSON.stringify({ otp: state.otps.get(url.searchParams.get('mobile') ?? '') ?? null }), { 'Content-Type': 'application/json' });
@@ -87,10 +105,10 @@ export async function startFakeServices(options: { port?: number; host?: string;
         }
       }
       state.requests.push({ service, method, path, query: url.search, headers: { ...req.headers }, body: body ?? (raw.length ? `<${raw.length} bytes>` : undefined) });
-      const found = router.find(service, method, path);
-      if (!found) return send(res, 404, '{"detail":"Not found."}', { 'Content-Type': 'application/json' });
       const request: FakeRequest = { service, method, path, query: url.searchParams, headers: req.headers, body, raw, state, overridden };
-      const answer = await found.route.handler(request, found.params);
+      const answer = await router.dispatch(request);
+      if (answer === null) return send(res, 404, '{"detail":"Not found."}', { 'Content-Type': 'application/json' });
+      if (answer === 'drop') return void req.socket.destroy();
       const status = answer.status ?? 200;
       if (answer.text !== undefined) return send(res, status, answer.text, { 'Content-Type': 'text/plain', ...answer.headers });
       return send(res, status, JSON.stringify(answer.json ?? null), { 'Content-Type': 'application/json', ...answer.headers });

@@ -1,5 +1,7 @@
 // The fake services' in-memory state, seeded from fixtures; `reset` restores the seed or loads a
-// named scenario.
+// named scenario. What every area shares (users, tokens, memberships, the request log, the codes
+// sent, the faults) sits here; each area declares its own typed state with `defineArea`.
+import type { FaultRule } from './faults';
 import { scenarios } from './scenarios';
 
 export interface FakeUserRecord {
@@ -11,16 +13,34 @@ export interface FakeUserRecord {
   mobileVerified: boolean;
 }
 
+/** Squads and organisations each user may act as (user id -> ids), as the auth check reads them. */
+export interface Memberships {
+  teams: Map<number, number[]>;
+  orgs: Map<number, number[]>;
+}
+
+/**
+ * The state of each area, by name. An area adds its own entry where it is defined:
+ *
+ *     declare module '../state' { interface FakeAreas { posts: PostsArea } }
+ *     export const postsArea = defineArea('posts', () => ({ posts: new Map() }));
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FakeAreas {}
+
 export interface FakeState {
   users: Map<number, FakeUserRecord>;
   /** bearer token -> user id */
   tokens: Map<string, number>;
-  /** Anything an area keeps; each area owns its own key. */
-  areas: Record<string, unknown>;
+  memberships: Memberships;
+  /** Each area's own state, made fresh at every reset. */
+  areas: FakeAreas;
   /** Every request received, newest last, for tests to inspect. */
   requests: RecordedRequest[];
   /** One-time codes sent, by mobile number (tests read them). */
   otps: Map<string, string>;
+  /** Faults the router applies before an endpoint answers (see faults.ts). */
+  faults: FaultRule[];
   nextId: number;
 }
 
@@ -33,15 +53,32 @@ export interface RecordedRequest {
   body: unknown;
 }
 
+type AreaFactory = (state: FakeState) => unknown;
+const areaFactories = new Map<string, AreaFactory>();
+
+/**
+ * Declares an area's state: `create` makes it anew at every reset (before any seed runs). Answers
+ * the area's accessor.
+ */
+export function defineArea<K extends keyof FakeAreas>(name: K, create: (state: FakeState) => FakeAreas[K]): (state: FakeState) => FakeAreas[K] {
+  if (areaFactories.has(name)) throw new Error(`the area "${name}" is defined twice`);
+  areaFactories.set(name, create);
+  return (state) => state.areas[name];
+}
+
 export function createState(scenario?: string): FakeState {
   const state: FakeState = {
     users: new Map(),
     tokens: new Map(),
-    areas: {},
+    memberships: { teams: new Map(), orgs: new Map() },
+    areas: {} as FakeAreas,
     requests: [],
     otps: new Map(),
+    faults: [],
     nextId: 1000,
   };
+  const areas = state.areas as unknown as Record<string, unknown>;
+  for (const [name, create] of areaFactories) areas[name] = create(state);
   for (const seed of seeders) seed(state);
   if (scenario) {
     const apply = scenarios[scenario];

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeServices, type FakeServices } from '../server';
-import { injectFault, seededUsers } from './accounts';
+import { addFault } from '../faults';
+import { seededUsers } from './accounts';
 import { User } from '../../src/model/user';
 
 let services: FakeServices;
@@ -143,7 +144,7 @@ describe('account endpoints', () => {
   });
 
   it('answers an injected fault instead of the endpoint, until reset', async () => {
-    injectFault(services.state, 'login/', { status: 500, text: 'boom' });
+    addFault(services.state, { path: 'login/', answer: { status: 500, text: 'boom' } });
     expect(await call('POST', 'login/', { login_id: 'arjun_clutch', password: 'Clutch@2024' })).toEqual({ status: 500, json: 'boom' });
     services.reset('accounts-garbled');
     expect((await call('GET', 'skills/', undefined, 'x')).json).toBe('upstream timeout');

@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { requireUser, isResponse } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addScenario } from '../scenarios';
-import { addSeeder, issueToken, type FakeState, type FakeUserRecord } from '../state';
+import { addFault } from '../faults';
+import { addSeeder, defineArea, issueToken, type FakeState, type FakeUserRecord } from '../state';
 
 interface SeedUser {
   password: string;
@@ -63,39 +64,28 @@ export interface AccountsArea {
   /** squads and organisations by id, as "user-accounts/" lists them */
   squads: Map<number, SeedAccount>;
   orgs: Map<number, SeedAccount>;
-  /** path -> the answer that endpoint gives instead of its own (status 500, a text that is not JSON) */
-  faults: Map<string, FakeResponse>;
+  /** user id -> the ids of the games the user has picked; the games area answers from it */
+  userGames: Map<number, number[]>;
 }
 
-export function accountsArea(state: FakeState): AccountsArea {
-  state.areas.accounts ??= {
-    deviceTokens: new Map(),
-    pendingMobile: new Map(),
-    whatsapp: new Map(),
-    squads: new Map(),
-    orgs: new Map(),
-    faults: new Map(),
-  } satisfies AccountsArea;
-  return state.areas.accounts as AccountsArea;
+declare module '../state' {
+  interface FakeAreas {
+    accounts: AccountsArea;
+  }
 }
 
-/** Makes one endpoint of this area (or of the profile area) answer `response` until the next reset. */
-export function injectFault(state: FakeState, path: string, response: FakeResponse): void {
-  accountsArea(state).faults.set(path, response);
-}
+export const accountsArea = defineArea('accounts', () => ({
+  deviceTokens: new Map(),
+  pendingMobile: new Map(),
+  whatsapp: new Map(),
+  squads: new Map(),
+  orgs: new Map(),
+  userGames: new Map(),
+}));
 
-// Squad and organisation memberships, in the shape auth_check reads.
-function membershipsOf(state: FakeState): { teams: Map<number, number[]>; orgs: Map<number, number[]> } {
-  const areas = state.areas as { memberships?: { teams: Map<number, number[]>; orgs: Map<number, number[]> } };
-  areas.memberships ??= { teams: new Map(), orgs: new Map() };
-  return areas.memberships;
-}
-
-/** The ids of the games each user has picked; the games area answers from it. */
+/** The ids of the games each user has picked. */
 export function userGames(state: FakeState): Map<number, number[]> {
-  const areas = state.areas as { userGames?: Map<number, number[]> };
-  areas.userGames ??= new Map();
-  return areas.userGames;
+  return accountsArea(state).userGames;
 }
 
 function makeUser(profile: Record<string, unknown>, password: string): FakeUserRecord {
@@ -116,8 +106,8 @@ addSeeder((state) => {
     state.users.set(id, makeUser(profile, user.password));
     userGames(state).set(id, [...user.games]);
     if (user.whatsapp) area.whatsapp.set(user.whatsapp, id);
-    if (user.teams) membershipsOf(state).teams.set(id, [...user.teams]);
-    if (user.orgs) membershipsOf(state).orgs.set(id, [...user.orgs]);
+    if (user.teams) state.memberships.teams.set(id, [...user.teams]);
+    if (user.orgs) state.memberships.orgs.set(id, [...user.orgs]);
   }
   for (const squad of seed.squads) area.squads.set(squad.id, { ...squad });
   for (const org of seed.orgs) area.orgs.set(org.id, { ...org });
@@ -125,7 +115,7 @@ addSeeder((state) => {
 
 function answerEvery(status: number, text: string) {
   return (state: FakeState) => {
-    for (const path of [...accountPaths, ...profilePaths]) injectFault(state, path, { status, text });
+    for (const path of [...accountPaths, ...profilePaths]) addFault(state, { service: 'profile', path, answer: { status, text } });
   };
 }
 
@@ -134,7 +124,7 @@ addScenario('accounts-error', answerEvery(500, '<html><body>Internal Server Erro
 addScenario('accounts-garbled', answerEvery(200, 'upstream timeout'));
 
 /** Paths of the profile area, so the scenarios above reach them too. */
-export const profilePaths = ['user-profile/', 'skills/'];
+const profilePaths = ['user-profile/', 'skills/'];
 
 /** Finds a user by username, e-mail (either in any case) or mobile number. */
 export function findUserByLoginId(state: FakeState, loginId: unknown): number | null {
@@ -295,7 +285,7 @@ function removeDeviceId(req: FakeRequest, userId: number): FakeResponse {
 function userAccounts(req: FakeRequest, userId: number): FakeResponse {
   if (Number(req.query.get('profile_id')) !== userId) return { status: 403, json: { detail: 'You do not have permission to perform this action.' } };
   const area = accountsArea(req.state);
-  const memberships = membershipsOf(req.state);
+  const memberships = req.state.memberships;
   const list = (ids: number[] | undefined, from: Map<number, SeedAccount>) =>
     (ids ?? []).flatMap((id) => (from.has(id) ? [{ ...from.get(id)! }] : []));
   return ok({ org_accounts: list(memberships.orgs.get(userId), area.orgs), team_accounts: list(memberships.teams.get(userId), area.squads) });
@@ -404,11 +394,6 @@ const endpoints: Endpoint[] = [
 
 const accountPaths = endpoints.map(([, path]) => path);
 
-/** The handler, unless a test has made its endpoint fail. */
-export function faultable(path: string, handler: (req: FakeRequest) => FakeResponse): (req: FakeRequest) => FakeResponse {
-  return (req) => accountsArea(req.state).faults.get(path) ?? handler(req);
-}
-
 export function registerAccountRoutes(router: Router): void {
-  for (const [method, path, handler] of endpoints) router.on('profile', method, path, faultable(path, handler));
+  for (const [method, path, handler] of endpoints) router.on('profile', method, path, handler);
 }

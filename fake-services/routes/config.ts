@@ -2,21 +2,25 @@
 // whether an update is asked for, the feed and Zorp bucket counts and the slot-machine flag.
 import type { Router } from '../router';
 import { addScenario } from '../scenarios';
+import { defineArea, type FakeState } from '../state';
 
-interface BuildConfigArea {
+export interface BuildConfigArea {
   /** The answer as the service sends it: a bare JSON object, no envelope. */
   buildConfig: Record<string, unknown>;
 }
 
-function area(state: { areas: Record<string, unknown> }): BuildConfigArea {
-  state.areas.config ??= {
-    buildConfig: { update: false, buildNo: 1, buckets: 30, zorps_buckets: 30, slotmachine_feature_flg: 'active' },
-  } satisfies BuildConfigArea;
-  return state.areas.config as BuildConfigArea;
+declare module '../state' {
+  interface FakeAreas {
+    config: BuildConfigArea;
+  }
 }
 
+const area = defineArea('config', () => ({
+  buildConfig: { update: false, buildNo: 1, buckets: 30, zorps_buckets: 30, slotmachine_feature_flg: 'active' },
+}));
+
 /** Replaces the answer of "build_config/" until the next reset. */
-export function setBuildConfigAnswer(state: { areas: Record<string, unknown> }, answer: Record<string, unknown>): void {
+export function setBuildConfigAnswer(state: FakeState, answer: Record<string, unknown>): void {
   area(state).buildConfig = answer;
 }
 

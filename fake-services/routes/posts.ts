@@ -4,7 +4,7 @@
 // profile belongs to the token's user, and that JSON comes labelled as JSON.
 import { isResponse, memberships, requireAccount, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
-import { addSeeder, type FakeState } from '../state';
+import { addSeeder, defineArea } from '../state';
 import { seededUsers } from './accounts';
 
 export interface FakePost {
@@ -41,15 +41,15 @@ export interface PostsArea {
   uploads: FakeUpload[];
 }
 
-function area(state: FakeState): PostsArea {
-  state.areas.posts ??= { posts: new Map(), likes: new Map(), uploads: [] } satisfies PostsArea;
-  return state.areas.posts as PostsArea;
+declare module '../state' {
+  interface FakeAreas {
+    posts: PostsArea;
+  }
 }
 
 /** The posts area of a state, for tests that look at what was stored. */
-export function postsArea(state: FakeState): PostsArea {
-  return area(state);
-}
+export const postsArea = defineArea('posts', (): PostsArea => ({ posts: new Map(), likes: new Map(), uploads: [] }));
+const area = postsArea;
 
 addSeeder((state) => {
   const posts = area(state).posts;

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
-import { faultable, findUserByLoginId } from './accounts';
+import { findUserByLoginId } from './accounts';
 
 const skills = JSON.parse(readFileSync(new URL('../fixtures/skills.json', import.meta.url), 'utf8')) as unknown[];
 
@@ -27,6 +27,6 @@ function skillsCatalogue(req: FakeRequest): FakeResponse {
 }
 
 export function registerProfileRoutes(router: Router): void {
-  router.on('profile', 'GET', 'user-profile/', faultable('user-profile/', userProfile));
-  router.on('profile', 'GET', 'skills/', faultable('skills/', skillsCatalogue));
+  router.on('profile', 'GET', 'user-profile/', userProfile);
+  router.on('profile', 'GET', 'skills/', skillsCatalogue);
 }

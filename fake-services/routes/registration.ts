@@ -3,18 +3,20 @@
 // and password of an account made through the one-tap service (or one without a password yet).
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
-import type { FakeState } from '../state';
-import { faultable } from './accounts';
+import { defineArea, type FakeState } from '../state';
 
 /** What this area keeps: who was referred by whom (the referee's user id by the new user's id). */
 export interface RegistrationArea {
   referrals: Map<number, number>;
 }
 
-export function registrationArea(state: FakeState): RegistrationArea {
-  state.areas.registration ??= { referrals: new Map() } satisfies RegistrationArea;
-  return state.areas.registration as RegistrationArea;
+declare module '../state' {
+  interface FakeAreas {
+    registration: RegistrationArea;
+  }
 }
+
+export const registrationArea = defineArea('registration', (): RegistrationArea => ({ referrals: new Map() }));
 
 // The names the username field lets through, as the service checks them.
 const userNamePattern = /^[a-z0-9_.]{4,25}$/;
@@ -69,7 +71,7 @@ function setUsernamePassword(req: FakeRequest): FakeResponse {
 }
 
 export function registerRegistrationRoutes(router: Router): void {
-  router.on('profile', 'GET', 'get_referee_name/', faultable('get_referee_name/', refereeName));
-  router.on('profile', 'GET', 'check-username/', faultable('check-username/', checkUsername));
-  router.on('profile', 'POST', 'set-username-password/', faultable('set-username-password/', setUsernamePassword));
+  router.on('profile', 'GET', 'get_referee_name/', refereeName);
+  router.on('profile', 'GET', 'check-username/', checkUsername);
+  router.on('profile', 'POST', 'set-username-password/', setUsernamePassword);
 }

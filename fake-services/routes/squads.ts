@@ -3,7 +3,7 @@
 // organisations the accounts area seeds, to any signed-in user (a profile is visited by others).
 import { isResponse, requireUser } from '../auth_check';
 import { fail, type FakeRequest, type FakeResponse, type Router } from '../router';
-import { accountsArea, faultable, type SeedAccount } from './accounts';
+import { accountsArea, type SeedAccount } from './accounts';
 
 /** The one found by "<kind>_id" (a whole number) or else "<kind>_name" (a user name, in any case). */
 function findAccount(req: FakeRequest, kind: 'team' | 'org', from: Map<number, SeedAccount>): SeedAccount | null {
@@ -32,6 +32,6 @@ function profileOf(kind: 'team' | 'org', notFound: string) {
 }
 
 export function registerSquadRoutes(router: Router): void {
-  router.on('profile', 'GET', 'team-profile/', faultable('team-profile/', profileOf('team', 'Team not found')));
-  router.on('profile', 'GET', 'org-profile/', faultable('org-profile/', profileOf('org', 'Organization not found')));
+  router.on('profile', 'GET', 'team-profile/', profileOf('team', 'Team not found'));
+  router.on('profile', 'GET', 'org-profile/', profileOf('org', 'Organization not found'));
 }

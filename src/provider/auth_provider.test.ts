@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault, seededUsers } from '../../fake-services/routes/accounts';
+import { addFault } from '../../fake-services/faults';
+import { seededUsers } from '../../fake-services/routes/accounts';
 import { setFcmToken } from '../app/fcm_token';
 import { _RegistrationScreenState } from './registration_values';
 import { SecurePreferences } from '../platform/secure_preferences';
@@ -64,7 +65,7 @@ describe('login', () => {
   });
 
   it('takes a success without a token as a failure', async () => {
-    injectFault(accounts.services.state, 'login/', { status: 200, json: { code: 900, message: 'Success', data: { user_id: 1042 } } });
+    addFault(accounts.services.state, { path: 'login/', answer: { status: 200, json: { code: 900, message: 'Success', data: { user_id: 1042 } } } });
     expect(await auth.userLogIn('arjun_clutch', 'Clutch@2024')).toBeNull();
     expect(auth.token).toBeNull();
     expect(auth.loginData).toEqual({});
@@ -72,14 +73,14 @@ describe('login', () => {
   });
 
   it('answers null for an answer that cannot be read, and logs it', async () => {
-    injectFault(accounts.services.state, 'login/', { status: 502, text: 'Bad Gateway' });
+    addFault(accounts.services.state, { path: 'login/', answer: { status: 502, text: 'Bad Gateway' } });
     await expect(auth.userLogIn('arjun_clutch', 'Clutch@2024')).resolves.toBeNull();
     expect(auth.token).toBeNull();
     expect(logNames()).toEqual(['login/']);
   });
 
   it('a failed device registration does not fail the login', async () => {
-    injectFault(accounts.services.state, 'device-id/', { status: 500, text: 'down' });
+    addFault(accounts.services.state, { path: 'device-id/', answer: { status: 500, text: 'down' } });
     expect(await auth.userLogIn('arjun_clutch', 'Clutch@2024')).toBe(900);
     expect(auth.token).not.toBeNull();
     expect(logNames()).toEqual(['device-id/']);
@@ -169,7 +170,7 @@ describe('linked accounts', () => {
   ])('keeps the loaded lists after %s', async (_case, fault, result, logs) => {
     auth.token = tokenFor(accounts.services, seededUsers.withSquadAndOrg);
     await auth.getUserAccount(seededUsers.withSquadAndOrg);
-    injectFault(accounts.services.state, 'user-accounts/', fault);
+    addFault(accounts.services.state, { path: 'user-accounts/', answer: fault });
     expect(await auth.getUserAccount(seededUsers.withSquadAndOrg)).toBe(result);
     expect([auth.orgIds.length, auth.teamIds.length]).toEqual([1, 1]);
     expect(notified).toBe(1);
@@ -270,7 +271,7 @@ describe('clearData at logout', () => {
   });
 
   it('forgets the token even when the removal fails', async () => {
-    injectFault(accounts.services.state, 'remove-device-id/', { status: 500, text: 'down' });
+    addFault(accounts.services.state, { path: 'remove-device-id/', answer: { status: 500, text: 'down' } });
     auth.token = tokenFor(accounts.services, seededUsers.plain);
     auth.clearData();
     await vi.waitFor(() => expect(auth.token).toBeNull());

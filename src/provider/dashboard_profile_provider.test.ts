@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault, seededUsers } from '../../fake-services/routes/accounts';
+import { addFault } from '../../fake-services/faults';
+import { seededUsers } from '../../fake-services/routes/accounts';
 import { messangerKey } from '../app/messenger';
 import { User } from '../model/user';
 import { UserTeamModel } from '../model/user_team_model';
@@ -67,7 +68,7 @@ describe('getUserProfile from the cached "userProfile"', () => {
   ])('keeps the cached profile after %s, notifying once', async (_case, fault) => {
     const cached = JSON.stringify(profileMap({ name: 'Cached Name' }));
     await accounts.tree.preferences.setString('userProfile', cached);
-    injectFault(accounts.services.state, 'user-profile/', fault);
+    addFault(accounts.services.state, { path: 'user-profile/', answer: fault });
 
     expect(await dashboard.getUserProfile(true, accounts.tree.preferences)).toBe(seededUsers.plain);
     await vi.waitFor(() => expect(requestsTo('user-profile/')).toHaveLength(1));
@@ -121,7 +122,7 @@ describe('getUserProfile from the service', () => {
     const held = User.fromMap(profileMap({ name: 'Held' }));
     dashboard.userProfileModal = held;
     notified = 0;
-    injectFault(accounts.services.state, 'user-profile/', fault);
+    addFault(accounts.services.state, { path: 'user-profile/', answer: fault });
 
     await expect(dashboard.getUserProfile(true, accounts.tree.preferences)).resolves.toBeNull();
 
@@ -176,7 +177,7 @@ describe('getAllSkills', () => {
     await dashboard.getAllSkills();
     const before = dashboard.allSkills;
     notified = 0;
-    injectFault(accounts.services.state, 'skills/', fault);
+    addFault(accounts.services.state, { path: 'skills/', answer: fault });
     await expect(dashboard.getAllSkills()).resolves.toBeUndefined();
     expect(dashboard.allSkills).toBe(before);
     expect(notified).toBe(0);
@@ -192,7 +193,7 @@ describe('isUserProfileCreated', () => {
     ['a server error page', { status: 500, text: '<html/>' }, 0],
     ['a success without data', { status: 200, json: { code: 900 } }, 0],
   ] as const)('answers for %s', async (_case, fault, expected) => {
-    if (fault) injectFault(accounts.services.state, 'user-profile/', fault);
+    if (fault) addFault(accounts.services.state, { path: 'user-profile/', answer: fault });
     const answer = await dashboard.isUserProfileCreated();
     if (expected === 'data') expect(answer).toMatchObject({ user_id: seededUsers.plain, user_name: 'arjun_clutch' });
     else expect(answer).toBe(expected);
@@ -301,7 +302,7 @@ describe('setPassword', () => {
   });
 
   it('answers no code when the request fails', async () => {
-    injectFault(accounts.services.state, 'set-username-password/', { status: 500, text: '<html>oops</html>' });
+    addFault(accounts.services.state, { path: 'set-username-password/', answer: { status: 500, text: '<html>oops</html>' } });
     accounts.tree.registry.get(AuthProvider).token = tokenFor(accounts.services, seededUsers.withoutGames);
     expect((await dashboard.setPassword('fresh_gamer', 'Aa@12345', '')).code).toBeNull();
     expect(notified).toBe(0);

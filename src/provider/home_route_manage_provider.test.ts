@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountsArea, injectFault, seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
+import { addFault, clearFaults } from '../../fake-services/faults';
+import { seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
 import { pushToken, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { BoxStore } from '../platform/box_store';
 import { BaseProfileRepository } from '../repository/network/base_repository';
@@ -78,11 +79,11 @@ describe('tryAutoLogin', () => {
 
   it('fails without notifying when the profile cannot be loaded, and the next attempt goes through again', async () => {
     await storeSession(seededUsers.plain);
-    injectFault(accounts.services.state, 'user-profile/', { status: 500, text: '<html>down</html>' });
+    addFault(accounts.services.state, { path: 'user-profile/', answer: { status: 500, text: '<html>down</html>' } });
     await expect(restore()).resolves.toBe(false);
     expect(home.isAuthenticated).toBe(false);
     expect(notified).toBe(0);
-    accountsArea(accounts.services.state).faults.clear();
+    clearFaults(accounts.services.state);
     await expect(restore()).resolves.toBe(true);
     expect(home.isAuthenticated).toBe(true);
   });
@@ -93,7 +94,7 @@ describe('tryAutoLogin', () => {
     await home.logOut();
     // The next account's token is stored, but its profile cannot be had.
     await storeSession(seededUsers.withoutGames);
-    injectFault(accounts.services.state, 'user-profile/', { status: 500, text: 'down' });
+    addFault(accounts.services.state, { path: 'user-profile/', answer: { status: 500, text: 'down' } });
     await expect(restore()).resolves.toBe(false);
     expect(home.isAuthenticated).toBe(false);
   });
@@ -158,7 +159,7 @@ describe('tryAutoLogin', () => {
     ['squad', 'team-profile/', () => get(SquadProvider).squadProfile],
     ['organization', 'org-profile/', () => get(OrganisationProvider).organisationModel],
   ])('makes the session without the record when the acting %s cannot be loaded', async (kind, path, record) => {
-    injectFault(accounts.services.state, path, { status: 500, text: '<html>down</html>' });
+    addFault(accounts.services.state, { path: path, answer: { status: 500, text: '<html>down</html>' } });
     await storeSession(seededUsers.withSquadAndOrg);
     await accounts.tree.preferences.setString('profileType', kind);
     await accounts.tree.preferences.setInt('profileId', kind === 'squad' ? seededAccounts.squad : seededAccounts.organisation);

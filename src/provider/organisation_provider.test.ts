@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault, seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
+import { addFault } from '../../fake-services/faults';
+import type { FakeResponse } from '../../fake-services/router';
+import { seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
 import { OrganisationModel } from '../model/organisation_model';
 import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { OrganisationRepository } from '../repository/network/organisation_repository';
@@ -26,7 +28,7 @@ beforeEach(() => {
 
 const requestsTo = (path: string) => profileRequests(accounts.services).filter((r) => r.path === path);
 const loggedBy = (name: string) => vi.mocked(debugLog).mock.calls.filter(([caller]) => caller === name);
-const fault = (response: Parameters<typeof injectFault>[2]): (() => void) => () => injectFault(accounts.services.state, 'org-profile/', response);
+const fault = (response: FakeResponse): (() => void) => () => addFault(accounts.services.state, { path: 'org-profile/', answer: response });
 
 describe('OrganisationRepository.getOrgProfileAPI with the holder\'s list load', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { injectFault } from '../../fake-services/routes/accounts';
+import { addFault } from '../../fake-services/faults';
 import { AdStatus } from '../model/ad_status';
 import { UserProfile } from '../model/user_profile';
 import { lastRequest, logNames, setUpFakeServices } from '../test_support/fake_services';
@@ -88,7 +88,7 @@ describe('the sign-up look-ups', () => {
       ['a server error', { status: 500, text: '<html>oops</html>' }],
       ['a body that is not JSON', { status: 200, text: 'upstream timeout' }],
     ])('answers the empty text on %s and logs it', async (_case, fault) => {
-      injectFault(accounts.services.state, 'get_referee_name/', fault);
+      addFault(accounts.services.state, { path: 'get_referee_name/', answer: fault });
       expect(await profiles().getRefereeName('KAVYA0001')).toBe('');
       expect(logNames()).toContain('getRefereeName');
     });
@@ -104,7 +104,7 @@ describe('the sign-up look-ups', () => {
     });
 
     it('lets a failure reach the caller', async () => {
-      injectFault(accounts.services.state, 'check-username/', { status: 502, text: 'Bad Gateway' });
+      addFault(accounts.services.state, { path: 'check-username/', answer: { status: 502, text: 'Bad Gateway' } });
       await expect(profiles().checkUsername('fresh_gamer')).rejects.toThrow();
     });
   });

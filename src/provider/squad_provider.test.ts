@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault, seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
+import { addFault } from '../../fake-services/faults';
+import { seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
 import { SquadModel } from '../model/squad_model';
 import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { SquadRepository } from '../repository/network/squad_repository';
@@ -63,7 +64,7 @@ describe('SquadRepository.getSquadProfileAPI with the holder\'s list load', () =
     ['a body that is not JSON', { status: 200, text: 'upstream timeout' }],
     ['JSON that is not an object', { status: 200, json: [900] }],
   ])('throws on %s', async (_case, fault) => {
-    injectFault(accounts.services.state, 'team-profile/', fault);
+    addFault(accounts.services.state, { path: 'team-profile/', answer: fault });
     const loads = followLoads();
     await expect(new SquadRepository().getSquadProfileAPI(squadId, { loadLists: followListsOf('team') })).rejects.toThrow(SyntaxError);
     // The lists are loaded before the answer is read, so even an unreadable one leaves them loaded.
@@ -84,10 +85,10 @@ describe('SquadProvider.getSquadProfile', () => {
 
   it.each([
     ['an unknown id', 901, 999, () => {}],
-    ['a server error', null, squadId, () => injectFault(accounts.services.state, 'team-profile/', { status: 500, text: '<html>down</html>' })],
-    ['a body that is not JSON', null, squadId, () => injectFault(accounts.services.state, 'team-profile/', { status: 200, text: 'upstream timeout' })],
-    ['data the record refuses', null, squadId, () => injectFault(accounts.services.state, 'team-profile/', { status: 200, json: { code: 900, status: 'SUCCESS', data: { team_id: '201' } } })],
-    ['a 900 answer without data', null, squadId, () => injectFault(accounts.services.state, 'team-profile/', { status: 200, json: { code: 900 } })],
+    ['a server error', null, squadId, () => addFault(accounts.services.state, { path: 'team-profile/', answer: { status: 500, text: '<html>down</html>' } })],
+    ['a body that is not JSON', null, squadId, () => addFault(accounts.services.state, { path: 'team-profile/', answer: { status: 200, text: 'upstream timeout' } })],
+    ['data the record refuses', null, squadId, () => addFault(accounts.services.state, { path: 'team-profile/', answer: { status: 200, json: { code: 900, status: 'SUCCESS', data: { team_id: '201' } } } })],
+    ['a 900 answer without data', null, squadId, () => addFault(accounts.services.state, { path: 'team-profile/', answer: { status: 200, json: { code: 900 } } })],
     ['no token (the service refuses)', null, squadId, () => (accounts.tree.registry.get(AuthProvider).token = null)],
     ['a follower load that fails', null, squadId, () => vi.spyOn(accounts.tree.registry.get(ProfileProvider), 'getProfileFollowersProvider').mockRejectedValue(new Error('followers down'))],
   ])('after %s: answers %s without throwing and keeps the squad held', async (_case, code, id, arrange) => {

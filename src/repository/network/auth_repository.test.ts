@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { injectFault, seededUsers } from '../../../fake-services/routes/accounts';
+import { addFault } from '../../../fake-services/faults';
+import { seededUsers } from '../../../fake-services/routes/accounts';
 import { AuthProvider } from '../../provider/auth_provider';
 import { AuthRepository } from './auth_repository';
 import { lastRequest, logNames, profileRequests, setUpFakeServices, tokenFor } from '../../test_support/fake_services';
@@ -90,7 +91,7 @@ describe('AuthRepository failures', () => {
 
   it.each(cases)('%s with %s answers without throwing and logs under the path', async (_name, _fault, path, response, outcome, call) => {
     accounts.tree.registry.get(AuthProvider).token = current;
-    injectFault(accounts.services.state, path, response);
+    addFault(accounts.services.state, { path: path, answer: response });
     const answer = await call(repository);
     if (outcome === 'null') expect(answer).toBeNull();
     else expect(answer).toEqual(response.json);

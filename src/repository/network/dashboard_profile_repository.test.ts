@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault, seededUsers } from '../../../fake-services/routes/accounts';
+import { addFault } from '../../../fake-services/faults';
+import { seededUsers } from '../../../fake-services/routes/accounts';
 import { AuthProvider } from '../../provider/auth_provider';
 import { ProfileProvider, followListsOf } from '../../provider/profile_provider';
 import { lastRequest, logNames, setUpFakeServices, tokenFor } from '../../test_support/fake_services';
@@ -66,7 +67,7 @@ describe('getUserProfileAPI', () => {
     ['a server error page', { status: 500, text: '<html>Internal Server Error</html>' }],
     ['a body that is not JSON', { status: 200, text: 'garbled' }],
   ])('answers null for %s and logs it', async (_case, fault) => {
-    injectFault(accounts.services.state, 'user-profile/', fault);
+    addFault(accounts.services.state, { path: 'user-profile/', answer: fault });
     await expect(repository.getUserProfileAPI()).resolves.toBeNull();
     expect(logNames()).toEqual(['user-profile/']);
   });
@@ -79,7 +80,7 @@ describe('getSkillsAPI', () => {
   });
 
   it('answers null for a body that is not JSON', async () => {
-    injectFault(accounts.services.state, 'skills/', { status: 200, text: 'garbled' });
+    addFault(accounts.services.state, { path: 'skills/', answer: { status: 200, text: 'garbled' } });
     await expect(repository.getSkillsAPI()).resolves.toBeNull();
     expect(logNames()).toEqual(['skills/']);
   });
