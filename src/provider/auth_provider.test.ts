@@ -320,7 +320,7 @@ describe('the whole login, as one outcome', () => {
     ['the profile', 'user-profile/'],
     ['the linked accounts', 'user-accounts/'],
   ])('%s not to be had after the sign-in reads as no connection', async (_case, path) => {
-    injectFault(accounts.services.state, path, { status: 500, text: '<html>down</html>' });
+    addFault(accounts.services.state, { path, answer: { status: 500, text: '<html>down</html>' } });
     await expect(auth.login({ loginId: 'arjun_clutch', password: 'Clutch@2024' })).resolves.toEqual({ kind: 'failed', failure: 'noConnection' });
   });
 });
