@@ -26,7 +26,7 @@ export interface FakeResponse {
   status?: number;
   json?: unknown;
   text?: string;
-  /** Bytes as they are (pictures of the image host). */
+  /** Bytes as they are (pictures of the image host, media files of the posts service). */
   body?: Buffer;
   headers?: Record<string, string>;
 }

@@ -110,6 +110,7 @@ export async function startFakeServices(options: { port?: number; host?: string;
       if (answer === null) return send(res, 404, '{"detail":"Not found."}', { 'Content-Type': 'application/json' });
       if (answer === 'drop') return void req.socket.destroy();
       const status = answer.status ?? 200;
+      if (answer.body !== undefined) return send(res, status, answer.body, answer.headers);
       if (answer.text !== undefined) return send(res, status, answer.text, { 'Content-Type': 'text/plain', ...answer.headers });
       return send(res, status, JSON.stringify(answer.json ?? null), { 'Content-Type': 'application/json', ...answer.headers });
     } catch (error) {

@@ -16,7 +16,8 @@ declare module '../state' {
 }
 
 const area = defineArea('config', () => ({
-  buildConfig: { update: false, buildNo: 1, buckets: 30, zorps_buckets: 30, slotmachine_feature_flg: 'active' },
+  // As many buckets as the seeded posts fill (fake-services/fixtures/posts.json).
+  buildConfig: { update: false, buildNo: 1, buckets: 6, zorps_buckets: 3, slotmachine_feature_flg: 'active' },
 }));
 
 /** Replaces the answer of "build_config/" until the next reset. */
@@ -28,6 +29,13 @@ export function setBuildConfigAnswer(state: FakeState, answer: Record<string, un
 addScenario('forced-update', (state) => {
   area(state).buildConfig = { ...area(state).buildConfig, update: true, buildNo: 999 };
 });
+
+/** The feed and Zorp bucket counts the configuration answers (30 each when it names none). */
+export function bucketCounts(state: FakeState): { feed: number; zorps: number } {
+  const answer = area(state).buildConfig;
+  const count = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 30);
+  return { feed: count(answer.buckets), zorps: count(answer.zorps_buckets) };
+}
 
 export function registerConfigRoutes(router: Router): void {
   router.on('profile', 'GET', 'build_config/', (req) => ({ status: 200, json: structuredClone(area(req.state).buildConfig) }));
