@@ -213,9 +213,10 @@ export class HttpClient {
     }
   }
 
-  /** A multipart/form-data POST; the content type with its boundary is added here. */
-  async sendMultipart(url: string, { headers, files }: { headers: HttpHeaders; files: MultipartFile[] }): Promise<StreamedResponse> {
+  /** A multipart/form-data POST of plain `fields` then `files`; the content type with its boundary is added here. */
+  async sendMultipart(url: string, { headers, files, fields = {} }: { headers: HttpHeaders; files: MultipartFile[]; fields?: Record<string, string> }): Promise<StreamedResponse> {
     const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
     for (const file of files) {
       const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType });
       form.append(file.field, blob, file.filename);

@@ -190,16 +190,22 @@ export class BaseProfileRepository {
   }
 
   /**
-   * Uploads the file at `filePath` to `url` (a whole address) as the multipart part "file" and
-   * answers the decoded JSON of the reply, whatever its status.
+   * Uploads the file at `filePath` to `url` (a whole address) as the multipart part "file", typed
+   * `mediaType` + "/" + the path's extension, after the plain form `fields`, and answers the
+   * decoded JSON of the reply, whatever its status.
    */
-  async uploadMedia(url: string, filePath: string): Promise<unknown> {
+  async uploadMedia(
+    url: string,
+    filePath: string,
+    { mediaType = 'video', fields = {} }: { mediaType?: 'image' | 'video'; fields?: Record<string, string> } = {},
+  ): Promise<unknown> {
     const filename = filePath.slice(filePath.lastIndexOf('/') + 1);
     const extension = filePath.slice(filePath.lastIndexOf('.') + 1);
     const bytes = await readFileBytes(filePath);
     const response = await httpClient.sendMultipart(url, {
       headers: { Authorization: `Bearer ${this.token}` },
-      files: [{ field: 'file', filename, contentType: `video/${extension}`, bytes }],
+      fields,
+      files: [{ field: 'file', filename, contentType: `${mediaType}/${extension}`, bytes }],
     });
     const text = await response.bytesToString();
     debugLog('uploadMedia', response.statusCode, maskSecrets(text));

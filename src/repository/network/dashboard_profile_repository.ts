@@ -4,6 +4,8 @@
 // (insights, editing, walkthrough flags).
 import { BaseProfileRepository } from './base_repository';
 import { readAnswer, type ListsLoad, type ServiceAnswer } from './service_answer';
+import { profileSelector, readProfilePostList, type RequestBody } from './feed_repository';
+import { buildConfig } from '../../config/build_config';
 import { debugLog } from '../../utils/debug_log';
 
 /** The value of a query's first field: the text after the first "=" up to the next "&". */
@@ -39,6 +41,18 @@ export class DashboardProfileRepository extends BaseProfileRepository {
   async getSkillsAPI(): Promise<ServiceAnswer | null> {
     const answer = await readAnswer('skills/', () => this.getHttp('skills/'));
     debugLog('getSkillsAPI', answer);
+    return answer;
+  }
+
+  /**
+   * A solo profile's posts on the posts service (its address read on every call), asked with the
+   * acting profile's `body` and `actingQuery`; `userName`, when given, names the profile instead of
+   * `userId`. A reply that is not a JSON object throws.
+   */
+  async getUserPostAPI(body: RequestBody, page: number, actingQuery: string, userId: number | string, userName: string): Promise<ServiceAnswer> {
+    const baseUrl = String(buildConfig().variables.postBaseUrl ?? '');
+    const path = `user-posts-v2/?page=${page}&items=20&${profileSelector('user_id', userId, userName)}${actingQuery}`;
+    const { answer } = await readProfilePostList('getUserPostAPI', await this.getHttpWithBody(path, body, { baseUrl }));
     return answer;
   }
 
