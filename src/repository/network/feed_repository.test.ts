@@ -1,4 +1,5 @@
-import { postsArea, injectPostFault, profileKey } from '../../../fake-services/routes/posts';
+import { postsArea, profileKey } from '../../../fake-services/routes/posts';
+import { addFault } from '../../../fake-services/faults';
 import type { RecordedRequest } from '../../../fake-services/state';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { UserProfile } from '../../model/user_profile';
@@ -321,14 +322,14 @@ describe('outside texts are percent-encoded', () => {
 
 describe('failures', () => {
   it('a feed page answered with status 500 gives {"code": 500}; a 201 is read', async () => {
-    injectPostFault(t.services.state, 'GET posts/bucket_feeds/', { status: 500, text: 'Internal Server Error' });
+    addFault(t.services.state, { method: 'GET', path: 'posts/bucket_feeds/', answer: { status: 500, text: 'Internal Server Error' } });
     await expect(repo.getFeedPostsIdsAPI(1)).resolves.toEqual({ code: 500 });
-    injectPostFault(t.services.state, 'GET posts/bucket_feeds/', { status: 201, json: { code: 900, data: { bucket_no: 1, post_list: [] } } });
+    addFault(t.services.state, { method: 'GET', path: 'posts/bucket_feeds/', answer: { status: 201, json: { code: 900, data: { bucket_no: 1, post_list: [] } } } });
     await expect(repo.getFeedPostsIdsAPI(1)).resolves.toEqual({ code: 900, data: { bucket_no: 1, post_list: [] } });
   });
 
   it('posts by id answer null on a reply that is not JSON, and log it', async () => {
-    injectPostFault(t.services.state, 'GET posts/', { status: 500, text: 'Internal Server Error' });
+    addFault(t.services.state, { method: 'GET', path: 'posts/', answer: { status: 500, text: 'Internal Server Error' } });
     await expect(repo.getFeedPostsFromIdsAPI(postIdListQuery(['505']))).resolves.toBeNull();
     expect(logNames()).toContain('getFeedPostsFromIdsAPLog');
   });
@@ -341,7 +342,9 @@ describe('failures', () => {
     ['a comment', 'POST posts/comments/', (r) => r.postCommentAPI({ post_id: '505', comment: 'x' }, 0)],
     ['a squad\'s posts', 'GET team-posts-v2/', (r) => r.getTeamPostAPI({}, squadId, 1, '', '')],
   ])('%s answered with status 500 and no JSON throws to the holder', async (_label, key, call) => {
-    injectPostFault(t.services.state, key, { status: 500, text: 'Internal Server Error' });
+    const [method, path] = key.split(' ') as ['GET' | 'POST', string];
+    // A failing server in front of the service answers its own HTML page.
+    addFault(t.services.state, { method, path, status: 500 });
     await expect(call(repo)).rejects.toThrow(SyntaxError);
   });
 

@@ -1,12 +1,11 @@
-// For the tests of the feed, post and news repositories: the fake services (or a closed port) with
-// the build configuration pointed at them, a tree of state holders signed in as a user who belongs
+// For the tests of the feed, post and news repositories, over the test kit's fake services (or a
+// closed port): a tree of state holders signed in as a user who belongs
 // to a squad and an organisation, and the requests the services received.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startFakeServices, type FakeServices } from '../../../fake-services/server';
+import type { FakeServices } from '../../../fake-services/server';
 import { issueToken, type RecordedRequest } from '../../../fake-services/state';
 import { seededAccounts, seededUsers } from '../../../fake-services/routes/accounts';
 import userFull from '../../model/fixtures/user_full.json';
-import { setBuildConfig } from '../../config/build_config';
 import { ProviderRegistry } from '../../app/provider_registry';
 import { setGlobalRegistry } from '../../app/global_context';
 import { messangerKey } from '../../app/messenger';
@@ -22,7 +21,9 @@ import { OrganisationModel } from '../../model/organisation_model';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import { Logs } from '../../utils/logs';
-import { pointAtClosedPort } from './accounts_test_harness';
+import { logNames, pointAtClosedPort, startServices } from '../../test_support/fake_services';
+
+export { logNames };
 
 export const user = seededUsers.withSquadAndOrg;
 export const squadId = seededAccounts.squad;
@@ -75,9 +76,8 @@ export function setUpFeedServices({ offline = false }: { offline?: boolean } = {
   };
 
   beforeAll(async () => {
-    services = await startFakeServices();
+    services = await startServices();
     if (offline) await pointAtClosedPort();
-    else setBuildConfig({ name: 'DEVELOP', variables: { ...services.baseUrls } });
   });
   afterAll(async () => {
     await services?.close();
@@ -103,9 +103,4 @@ export function setUpFeedServices({ offline = false }: { offline?: boolean } = {
     await BoxStore.reset();
   });
   return context;
-}
-
-/** The names of this process's local log entries, oldest first. */
-export function logNames(): string[] {
-  return Logs.instance.logs.map((entry) => entry.name);
 }
