@@ -3,6 +3,44 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** A restriction on imports that reach any of these top-level folders of src/. */
+function reaching(folders, message) {
+  return { regex: `(^|/)(${folders.join('|')})(/|$)`, message };
+}
+
+function layerRules() {
+  const screenParts = ['screens', 'components', 'widgets', 'landing', 'environment'];
+  const layers = [
+    {
+      files: screenParts.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+      patterns: [reaching(['repository'], 'Screens and their parts reach services through a state holder, never a repository.')],
+    },
+    {
+      files: ['src/provider/**/*.{ts,tsx}'],
+      patterns: [reaching(screenParts, 'A state holder answers outcomes; it never imports a screen, a screen part or a widget.')],
+    },
+    {
+      files: ['src/repository/**/*.{ts,tsx}'],
+      patterns: [reaching(['provider', ...screenParts], 'A repository reads the session (app/session.ts), never a state holder or a screen.')],
+    },
+    {
+      files: ['src/utils/**/*.{ts,tsx}'],
+      patterns: [reaching(['provider', 'repository', 'screens', 'components', 'landing', 'environment'], 'utils/ is shared by every layer: it imports no state holder, repository or screen.')],
+    },
+    {
+      files: ['src/platform/**/*.{ts,tsx}'],
+      // The box store's test helpers build their fixtures from the records.
+      ignores: ['src/platform/**/test_support.ts'],
+      patterns: [
+        reaching(['app', 'provider', 'repository', 'model', 'utils', 'theme', 'test_support', 'main', ...screenParts], 'platform/ lies beneath every layer: it imports only platform/ and config/.'),
+      ],
+    },
+  ];
+  // Tests arrange their cases through any layer; the rules are for the app's own modules.
+  const tests = ['src/**/*.test.{ts,tsx}'];
+  return layers.map(({ files, ignores = [], patterns }) => ({ files, ignores: [...tests, ...ignores], rules: { 'no-restricted-imports': ['error', { patterns }] } }));
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'dist-e2e-harness/', 'node_modules/', 'e2e/screenshots/', 'dev-dist/'] },
   js.configs.recommended,
@@ -29,6 +67,11 @@ export default tseslint.config(
       ],
     },
   },
+  // The layers (ARCHITECTURE.md): screens -> state holders -> repositories -> services, platform/
+  // beneath all. Each rule names the folders a layer must not reach, by path segment, so it holds for
+  // relative imports at any depth and for the "@/" alias alike. Import cycles are found by
+  // scripts/import_cycles.ts, run with the lint.
+  ...layerRules(),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

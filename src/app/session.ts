@@ -6,7 +6,7 @@
 //
 // Each tree has its own session (its registry makes it), so a holder of a tree that has been
 // restarted can only change its own, never the next account's.
-import { UserProfile } from '../model/user_profile';
+import { UserProfile } from '@/model/user_profile';
 
 export class Session {
   /** The bearer token; null when signed out. Owned by the sign-in holder. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { vi } from 'vitest';
 import { main, fcmToken, onLocalNotificationTap, initNotification, initRemoteConfig } from './startup';
-import { localStoreStartup } from '../platform/local_store_startup';
+import { localStoreStartup } from './local_store_startup';
 import { BoxStore, MemoryBackend } from '../platform/box_store';
 import { firebaseCore } from '../platform/firebase_core';
 import { amplitude } from '../platform/product_analytics';

@@ -1,6 +1,6 @@
 // Start-up: everything that must be ready before the first screen is drawn, in its order, and the
 // launch of the application tree. Runs once per process; a restart of the tree does not run it.
-import { localStoreStartup } from '../platform/local_store_startup';
+import { localStoreStartup } from './local_store_startup';
 import { DefaultFirebaseOptions, firebaseCore } from '../platform/firebase_core';
 import { amplitude } from '../platform/product_analytics';
 import { mobileAds } from '../platform/rewarded_ads';

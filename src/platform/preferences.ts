@@ -3,7 +3,7 @@
 // tests). Every entry is written as a small typed record and checked when it is read back, so a
 // value damaged or left over from an older build is dropped instead of reaching the app.
 import * as z from 'zod/mini';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 
 /** Where the entries live. Synchronous like localStorage; the store's API stays asynchronous. */
 export interface PreferencesBackend {

@@ -4,7 +4,7 @@
 // CryptoKey without exposing it); in Node and tests it lives in memory. The sealed text is stored
 // in the ordinary preferences under the caller's key, so clearing the preferences drops it too.
 import { Preferences } from './preferences';
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 
 /** Where the one sealing key of the app is kept. */
 export interface SecureKeyStore {

@@ -1,5 +1,2 @@
-// The debug log: developer output only, never shown to users and never kept.
-export function debugLog(name: string, ...details: unknown[]): void {
-  if (import.meta.env?.MODE === 'test') return;
-  console.debug(`[${name}]`, ...details);
-}
+// The debug log belongs to the platform layer (the developer console), which everything may use.
+export { debugLog } from '../platform/debug_log';

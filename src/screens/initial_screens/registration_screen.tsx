@@ -6,6 +6,7 @@
 import { Box, Checkbox, Divider, Typography } from '@mui/material';
 import { mdiArrowRight } from '@mdi/js';
 import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { signInArea } from '../../app/areas';
 import { navigatorKey } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { PlaceholderScreen } from '../../app/placeholder_screen';
@@ -32,7 +33,6 @@ import { openLoader } from '../../utils/loader';
 import { ReferralCodeField } from '../../components/initial_screens/referral_code_field';
 import { _RegistrationScreenState } from '../../provider/registration_values';
 import { UserNameField } from '../../components/initial_screens/user_name_field';
-import { LogInScreen } from './login_screen';
 import { OTPVerificationScreen } from './otp_verification_screen';
 import { UsernameScreen } from './username_screen';
 
@@ -240,7 +240,7 @@ export function RegistrationScreen() {
 
       <Typography variant="body2" sx={{ textAlign: 'center' }}>
         <span style={{ whiteSpace: 'pre' }}>{'Already have an account?  '}</span>
-        <Link onTap={() => navigatorPushReplacement(null, () => <LogInScreen />)}>Login</Link>
+        <Link onTap={() => navigatorPushReplacement(null, () => signInArea.show((s) => <s.LogInScreen />))}>Login</Link>
       </Typography>
     </Box>
   );

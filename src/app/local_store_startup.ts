@@ -1,7 +1,7 @@
 // How start-up opens the local box store and registers the record adapters: the boxes live in
 // the origin's private file system (worked on in a worker where the browser allows), and the
 // browser is asked to keep them.
-import { BoxStore, OpfsWorkerBackend, type ByteFileBackend } from './box_store';
+import { BoxStore, OpfsWorkerBackend, type ByteFileBackend } from '../platform/box_store';
 import { registerRecordAdapters } from '../model/database/adapters';
 
 export interface LocalStoreStartup {
