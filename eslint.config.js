@@ -29,16 +29,15 @@ function layerRules() {
     },
     {
       files: ['src/platform/**/*.{ts,tsx}'],
-      // The box store's test helpers build their fixtures from the records.
-      ignores: ['src/platform/**/test_support.ts'],
       patterns: [
         reaching(['app', 'provider', 'repository', 'model', 'utils', 'theme', 'test_support', 'main', ...screenParts], 'platform/ lies beneath every layer: it imports only platform/ and config/.'),
       ],
     },
   ];
-  // Tests arrange their cases through any layer; the rules are for the app's own modules.
-  const tests = ['src/**/*.test.{ts,tsx}'];
-  return layers.map(({ files, ignores = [], patterns }) => ({ files, ignores: [...tests, ...ignores], rules: { 'no-restricted-imports': ['error', { patterns }] } }));
+  // Tests and their set-up helpers arrange their cases through any layer; the rules are for the
+  // app's own modules.
+  const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*test_setup.{ts,tsx}', 'src/**/*test_harness.{ts,tsx}', 'src/**/test_support.{ts,tsx}', 'src/test_support/**'];
+  return layers.map(({ files, patterns }) => ({ files, ignores: tests, rules: { 'no-restricted-imports': ['error', { patterns }] } }));
 }
 
 export default tseslint.config(
