@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 
 const shortcut = (name: string, short: string) => ({ name, short_name: short, url: `/?shortcut=${name}`, icons: [{ src: '/icons/tavo.svg', sizes: 'any', type: 'image/svg+xml' }] });
 
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
       react(),
+      noCssVariableThemes(),
       contentSecurityPolicyPlugin(() => ({
         serviceUrls: [env.VITE_PROFILE_BASE_URL, env.VITE_GAME_BASE_URL, env.VITE_CHAT_BASE_URL, env.VITE_POST_BASE_URL].map((url) => url ?? ''),
         imageHostUrl: env.VITE_IMAGE_HOST_URL ?? '',

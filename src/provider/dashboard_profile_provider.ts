@@ -4,7 +4,8 @@
 // card checks, and setting the username and password of an account that has none (after a one-tap
 // registration, or from the drawer). The operations of the areas that edit or extend the profile
 // are added by them.
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { localIsoText } from '../utils/date_text';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { holderSession } from '../app/session';
@@ -25,11 +26,6 @@ import { scaffoldMessage } from '../utils/scaffold_message';
 import { ProfileProvider } from './profile_provider';
 
 const DAY_MS = 86_400_000;
-
-/** A local date and time in ISO-8601 without a zone, as the once-a-day dates are stored. */
-function localIsoText(time: Date): string {
-  return format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
 
 export interface SetPasswordResult {
   /** The answer's code; null when the request failed. */
