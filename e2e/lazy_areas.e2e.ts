@@ -4,7 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page, Route } from 'playwright-core';
-import { appUrl, launch, phonePage, resetServices, screenshot } from './support';
+import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
 
 let browser: Browser;
 before(async () => {
@@ -62,6 +62,7 @@ test('an area that cannot be fetched says so, and a retry brings the page', asyn
   await page.getByRole('button', { name: 'Register', exact: true }).tap();
   const alert = page.getByRole('alert').filter({ hasText: 'This page could not be loaded. Check your connection and try again.' });
   await alert.waitFor();
+  await checkAccessibility(page, 'the page of an area that could not be loaded');
   await screenshot(page, 'lazy-area-failed');
 
   // The connection is back.

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, phonePage, resetServices, screenshot } from './support';
+import { addFault, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, swipe } from './support';
 
 let browser: Browser;
 before(async () => {
@@ -18,14 +18,14 @@ const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [da
 async function openLogin(page: Page): Promise<void> {
   await page.goto(appUrl);
   await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await shown(page, 'LogInScreen').waitFor();
 }
 
 async function logIn(page: Page, loginId: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill(loginId);
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).tap();
 }
 
 test('a new visitor logs in from the onboarding, and a reload signs in again by itself', async () => {
@@ -34,30 +34,29 @@ test('a new visitor logs in from the onboarding, and a reload signs in again by 
   await shown(page, 'OnboardingScreen').waitFor();
   await page.getByText('Gaming Communities').waitFor();
   // The slides wrap around: four swipes to the left come back to the first.
+  await checkAccessibility(page, 'OnboardingScreen');
   const carousel = page.getByTestId('onboarding-carousel');
-  const box = (await carousel.boundingBox())!;
   for (const title of ['Esports Profiles', 'Gaming Content', 'Super Rewards', 'Gaming Communities']) {
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.3);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page, carousel, { x: 0.8, y: 0.3 }, { x: 0.2, y: 0.3 });
     await page.getByTestId('onboarding-title').filter({ hasText: title }).waitFor();
   }
   // Let the last slide settle before the picture.
   await page.waitForTimeout(1200);
   await screenshot(page, 'login-onboarding');
 
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await shown(page, 'LogInScreen').waitFor();
   await page.getByText('TAVO LOGIN').waitFor();
+  await checkAccessibility(page, 'LogInScreen');
   await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('Arjun_Clutch');
   assert.equal(await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).inputValue(), 'arjun_clutch');
   await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
   await screenshot(page, 'login-form');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).tap();
 
   await shown(page, 'DashboardLayout').waitFor();
   await page.getByTestId('signed-in-user').filter({ hasText: 'Arjun Mehta' }).waitFor();
+  await checkAccessibility(page, 'DashboardLayout');
   await screenshot(page, 'login-signed-in');
 
   // The token is kept sealed: no stored preference holds it in clear.
@@ -84,11 +83,25 @@ test('a wrong password says so and stays on the login page', async () => {
   await page.context().close();
 });
 
+test('a login the service is slow to drop shows the loader, then says so and stays on the login page', async () => {
+  await addFault({ service: 'profile', method: 'POST', path: 'login/', delayMs: 800, drop: true });
+  const page = await phonePage(browser);
+  await openLogin(page);
+  await logIn(page, 'arjun_clutch', 'Clutch@2024');
+  await page.getByRole('progressbar').waitFor();
+  await page.getByText('Something went wrong!! Please try again').waitFor();
+  await shown(page, 'LogInScreen').waitFor();
+  assert.equal(await page.getByRole('progressbar').count(), 0);
+  await checkAccessibility(page, 'LogInScreen with a message');
+  await page.context().close();
+});
+
 test('an unverified mobile number leads to the one-time code, a user without games to the game selection', async () => {
   const page = await phonePage(browser);
   await openLogin(page);
   await logIn(page, 'kavya_plays', 'Kavya@2024');
   await shown(page, 'OTPVerificationScreen').waitFor();
+  await checkAccessibility(page, 'OTPVerificationScreen');
   await screenshot(page, 'login-unverified');
   await page.context().close();
 
@@ -96,6 +109,7 @@ test('an unverified mobile number leads to the one-time code, a user without gam
   await openLogin(other);
   await logIn(other, 'rohan_new', 'Rohan@2024');
   await shown(other, 'SelectGame').waitFor();
+  await checkAccessibility(other, 'SelectGame');
   await screenshot(other, 'login-without-games');
   await other.context().close();
 });
@@ -108,6 +122,7 @@ test('a build older than the server requires shows only the forced-update page',
   await page.getByText('Update Required').waitFor();
   await page.getByRole('button', { name: 'Update App' }).waitFor();
   await page.getByRole('button', { name: 'Close App' }).waitFor();
+  await checkAccessibility(page, 'ForceUpdateScreen');
   await screenshot(page, 'login-forced-update');
   await page.context().close();
 });

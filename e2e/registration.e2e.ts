@@ -4,7 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
 
 /** Lets a snack bar finish coming in, so the screenshot shows it as people see it. */
 const settled = (page: Page) => page.waitForTimeout(500);
@@ -26,15 +26,19 @@ async function sentCode(mobile: string): Promise<string> {
 /** From a fresh start to the filled registration form, sent. */
 async function register(page: Page, userName: string, mobile: string, shot?: string): Promise<void> {
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByRole('button', { name: 'Register' }).tap();
   await page.locator('[data-screen="RegistrationScreen"]').waitFor();
+  await checkAccessibility(page, 'RegistrationScreen');
   await page.getByRole('textbox', { name: 'Username' }).pressSequentially(userName);
   await page.getByRole('img', { name: 'Username available' }).waitFor();
   await page.getByRole('textbox', { name: 'Phone number' }).fill(mobile);
   await page.getByLabel('Password', { exact: true }).fill('Clutch@2025');
-  await page.getByRole('checkbox', { name: 'I agree to the terms' }).check();
+  const terms = page.getByRole('checkbox', { name: 'I agree to the terms' });
+  await terms.tap();
+  assert.equal(await terms.isChecked(), true);
+  await checkAccessibility(page, 'RegistrationScreen filled');
   if (shot) await screenshot(page, shot);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).tap();
   await page.locator('[data-screen="OTPVerificationScreen"]').waitFor();
 }
 

@@ -1,8 +1,10 @@
 // What every browser journey needs: the system Chromium through Playwright, a phone-sized page on
-// the built app, the fake services reset to a scenario, and screenshots for people to look at.
+// the built app (touch, no mouse), the fake services reset to a scenario, an accessibility check
+// of each main screen, and screenshots for people to look at.
 import { mkdirSync } from 'node:fs';
 import { afterEach } from 'node:test';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173';
 export const servicesUrl = process.env.E2E_SERVICES_URL ?? 'http://127.0.0.1:8787';
@@ -49,4 +51,44 @@ export async function phonePage(browser: Browser, options: BrowserContextOptions
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Adds a fault rule of the fake services (see fake-services/faults.ts) until the next reset. */
+export async function addFault(rule: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${servicesUrl}/__faults`, { method: 'POST', body: JSON.stringify(rule) });
+  if (!res.ok) throw new Error(`fault refused: ${res.status} ${await res.text()}`);
+}
+
+/**
+ * Runs axe on the page as it is now and fails the journey on a serious or critical violation,
+ * naming the screen, each rule and the elements it found. Milder findings are printed, not failed.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const describe = (violation: (typeof violations)[number]) =>
+    `${violation.impact} ${violation.id}: ${violation.help}\n${violation.nodes
+      .slice(0, 5)
+      .map((node) => `    ${node.target.join(' ')}: ${node.html.slice(0, 160)}`)
+      .join('\n')}`;
+  const failing = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  for (const violation of violations.filter((v) => !failing.includes(v))) console.log(`${screen}: ${describe(violation)}`);
+  if (failing.length > 0) throw new Error(`${screen} has accessibility violations:\n${failing.map(describe).join('\n')}`);
+}
+
+/** A finger drawn across the element, from one point to another (fractions of its width and height). */
+export async function swipe(page: Page, element: Locator, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('nothing to swipe: the element is not shown');
+  const at = (point: { x: number; y: number }) => ({ x: box.x + box.width * point.x, y: box.y + box.height * point.y });
+  const session = await page.context().newCDPSession(page);
+  const steps = 8;
+  const start = at(from);
+  const end = at(to);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }

@@ -101,6 +101,17 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('dialog');
   });
 
+  it('the page shown is the one main landmark, the pages beneath are out of reach', () => {
+    const nav = makeNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(() => <p>second</p>));
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toHaveTextContent('second');
+    act(() => void nav.showDialog(() => <p>dialog</p>));
+    expect(screen.getByRole('main')).toHaveTextContent('second');
+    expect(screen.getByRole('main')).not.toContainElement(screen.getByRole('dialog'));
+  });
+
   it('a tap on the barrier closes a dismissible dialog only', async () => {
     const nav = makeNavigator();
     render(<NavigatorView navigator={nav} />);

@@ -46,9 +46,10 @@ function RouteFrame({ route, visible, navigator }: { route: AppRoute; visible: b
   if (route.options.fixedTextScale) content = <FixedTextScale>{content}</FixedTextScale>;
   if (route.kind === 'page') {
     return (
-      <div className={`tavo-page ${MyBehavior.className}`} data-route={route.settings.name ?? ''} style={{ display: visible ? 'flex' : 'none' }} aria-hidden={!visible}>
+      // Each page is the main landmark while it is shown; the pages beneath it are hidden.
+      <main className={`tavo-page ${MyBehavior.className}`} data-route={route.settings.name ?? ''} style={{ display: visible ? 'flex' : 'none' }} aria-hidden={!visible}>
         <RouteContext.Provider value={{ route, navigator }}>{content}</RouteContext.Provider>
-      </div>
+      </main>
     );
   }
   const onPressStart = (onBarrier: boolean) => {

@@ -63,7 +63,7 @@ export function PhoneNumberField({ initialCountry = defaultCountry.isoCode, init
       <Button
         variant="outlined"
         onClick={() => void pickCountry()}
-        aria-label={`Country: ${country.name}`}
+        aria-label={`${country.isoCode} ${country.dialCode}, country ${country.name}`}
         sx={{ minWidth: 0, height: 45, px: 1.5, flex: 'none', color: 'text.primary', borderColor: 'rgba(255,255,255,0.25)' }}
       >
         {country.isoCode} {country.dialCode}

@@ -62,6 +62,12 @@ describe('RegistrationScreen', () => {
     expect(auth.requestData).toMatchObject({ user_name: 'new_gamer', name: 'new_gamer', mobile_number: '9555500000', country_code: '+91', password: 'Aa@12345' });
   });
 
+  it('the country button is named by what it shows, then the country', () => {
+    const country = screen.getByRole('button', { name: /, country India$/ });
+    expect(country.textContent?.trim()).toBe('IN +91');
+    expect(country).toHaveAccessibleName(`${country.textContent?.trim()}, country India`);
+  });
+
   it('commas cannot be typed into the password', async () => {
     await act(async () => void fireEvent.change(password(), { target: { value: 'Aa@1,2345' } }));
     expect(password()).toHaveValue('Aa@12345');
