@@ -11,6 +11,7 @@ import { SnackBarHost } from './messenger';
 import { namedRoutes, onGenerateRoute } from './routes';
 import { setGlobalRegistry } from './global_context';
 import { inAppUpdate } from '../platform/app_update';
+import { isDevelopBuild } from '../config/build_config';
 import { debugLog } from '../utils/debug_log';
 import { applyThemeCssVariables, darkTheme, lightTheme } from '../theme/app_theme';
 
@@ -73,6 +74,14 @@ export function TavoApp({ themeNotifier }: { themeNotifier: ValueNotifier<ThemeM
   useEffect(() => {
     document.title = 'Tavo';
   }, []);
+
+  // Developer builds only; the pages are fetched only then.
+  useEffect(() => {
+    if (!isDevelopBuild()) return;
+    import('../screens/dev/developer_pages')
+      .then(({ openDeveloperPagesFromAddress }) => openDeveloperPagesFromAddress(navigator))
+      .catch((error: unknown) => debugLog('developer pages', error));
+  }, [navigator]);
   useEffect(() => applyThemeCssVariables(mode === 'dark' ? darkTheme : lightTheme), [mode]);
 
   const checked = useRef(false);

@@ -12,7 +12,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/notification-screen': () => notificationArea.show((s) => <s.NotificationScreen />),
   '/select-profile-type-screen': () => squadOrgArea.show((s) => <s.ProfileType />),
   '/search-screen': () => searchArea.show((s) => <s.SearchScreen />),
-  '/camera': () => cameraArea.show((s) => <s.TakePictureScreen isVideo />),
+  '/camera': () => cameraArea.show((s) => <s.TakePictureScreen allowVideo />),
 };
 
 export function onGenerateRoute(settings: RouteSettings): AppRoute {

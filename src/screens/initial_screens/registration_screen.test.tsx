@@ -201,4 +201,17 @@ describe('RegistrationScreen', () => {
     expect(auth.requestData.enable_whatsapp).toBe(false);
     expect(_RegistrationScreenState.isWhatsappEnabled).toBe(false);
   });
+
+  it.each([
+    ['Terms of use', 'TermsAndCondition'],
+    ['Privacy policy.', 'PrivacyPolicy'],
+  ])('the link "%s" opens %s', async (link, document) => {
+    vi.stubGlobal('fetch', async () => new Response('# Document'));
+    try {
+      await act(async () => void fireEvent.click(screen.getByRole('link', { name: link })));
+      expect(visibleScreen()).toBe(document);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -9,7 +9,6 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { signInArea } from '../../app/areas';
 import { navigatorKey } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
-import { PlaceholderScreen } from '../../app/placeholder_screen';
 import { AuthProvider } from '../../provider/auth_provider';
 import { detectPlatform } from '../../platform/firebase_core';
 import { OtplessClient } from '../../platform/one_tap_login';
@@ -34,6 +33,8 @@ import { ReferralCodeField } from '../../components/initial_screens/referral_cod
 import { _RegistrationScreenState } from '../../provider/registration_values';
 import { UserNameField } from '../../components/initial_screens/user_name_field';
 import { OTPVerificationScreen } from './otp_verification_screen';
+import { PrivacyPolicy } from '../documents/privacy_policy';
+import { TermsAndCondition } from '../documents/terms_and_condition';
 import { UsernameScreen } from './username_screen';
 
 export { _RegistrationScreenState };
@@ -81,8 +82,8 @@ export function OrDivider() {
   );
 }
 
-function openDocument(name: 'TermsAndCondition' | 'PrivacyPolicy') {
-  void navigatorPush(null, () => <PlaceholderScreen name={name} />);
+function openDocument(page: () => ReactNode) {
+  void navigatorPush(null, page);
 }
 
 export function RegistrationScreen() {
@@ -206,8 +207,8 @@ export function RegistrationScreen() {
           sx={{ borderRadius: '5px' }}
         />
         <Typography variant="body2">
-          I have read and agree to the <Link onTap={() => openDocument('TermsAndCondition')}>Terms of use</Link> and{' '}
-          <Link onTap={() => openDocument('PrivacyPolicy')}>Privacy policy.</Link>
+          I have read and agree to the <Link onTap={() => openDocument(() => <TermsAndCondition />)}>Terms of use</Link> and{' '}
+          <Link onTap={() => openDocument(() => <PrivacyPolicy />)}>Privacy policy.</Link>
         </Typography>
       </Box>
 

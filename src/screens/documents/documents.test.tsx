@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoute } from '../../app/navigator';
+import { documentFailedText, loadingText } from '../../components/documents/document_page';
+import { faqData } from '../../components/documents/faq_table';
+import { rootBundle } from '../../platform/asset_bundle';
+import { urlOpener } from '../../platform/url_opener';
+import { mountNavigator, unmountNavigator, type MountedNavigator } from '../../widgets/test_support';
+import { PrivacyPolicy, privacyPolicyAsset } from './privacy_policy';
+import { TavoFAQ } from './tavo_faq';
+import { TermsAndCondition, termsAsset } from './terms_and_condition';
+
+let mounted: MountedNavigator;
+let fetched: string[];
+
+function serveAssets(answer: (path: string) => Response | Promise<Response>): void {
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+    const path = String(input);
+    fetched.push(path);
+    return answer(path);
+  });
+}
+
+function open(page: () => ReactNode): void {
+  mounted = mountNavigator();
+  act(() => void mounted.navigator.pushRoute(new AppRoute('page', page, { settings: { name: 'document' } })));
+}
+
+beforeEach(() => {
+  fetched = [];
+  rootBundle.clear();
+  vi.spyOn(window, 'open').mockReturnValue(null);
+});
+afterEach(() => {
+  unmountNavigator(mounted);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  urlOpener.recorder.reset();
+});
+
+describe('the document pages', () => {
+  it.each([
+    ['TermsAndCondition', () => <TermsAndCondition />, termsAsset, 'Terms of Use'],
+    ['PrivacyPolicy', () => <PrivacyPolicy />, privacyPolicyAsset, 'Privacy Policy'],
+  ])('%s shows the loading text, then its own document under its title', async (_, page, asset, title) => {
+    let release!: () => void;
+    serveAssets((path) => new Promise((resolve) => (release = () => resolve(new Response(`# From ${path}\n\nBody text.`)))));
+    open(page);
+    expect(screen.getByText(loadingText)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: new RegExp(title) })).toBeInTheDocument();
+    await act(async () => release());
+    expect(await screen.findByRole('heading', { level: 1, name: `From /${asset}` })).toBeInTheDocument();
+    expect(screen.queryByText(loadingText)).toBeNull();
+  });
+
+  it.each([privacyPolicyAsset, termsAsset])('ships %s', (asset) => {
+    expect(existsSync(resolve('public', asset))).toBe(true);
+  });
+
+  it('a document that cannot be read says so, and a second try shows it', async () => {
+    let fail = true;
+    serveAssets(() => (fail ? new Response('gone', { status: 404 }) : new Response('Now **here**.')));
+    open(() => <TermsAndCondition />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(documentFailedText);
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('here')).toBeInTheDocument();
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('a link in the terms opens its target outside the app', async () => {
+    serveAssets(() => new Response('Read [the rules](https://rules.example/community).'));
+    open(() => <TermsAndCondition />);
+    fireEvent.click(await screen.findByRole('link', { name: 'the rules' }));
+    expect(urlOpener.recorder.callsOf('launchUrl')).toEqual([['https://rules.example/community', true]]);
+  });
+
+  it('the title goes back', async () => {
+    serveAssets(() => new Response('text'));
+    open(() => <PrivacyPolicy />);
+    await screen.findByText('text');
+    const title = screen.getByRole('button', { name: /Privacy Policy/ });
+    await act(async () => {
+      fireEvent.pointerDown(title, { button: 0, pointerId: 1 });
+      fireEvent.pointerUp(title, { button: 0, pointerId: 1 });
+    });
+    await waitFor(() => expect(mounted.navigator.routes).toHaveLength(1));
+  });
+});
+
+describe('TavoFAQ', () => {
+  it('lists every section in table order with its questions collapsed', () => {
+    open(() => <TavoFAQ />);
+    const sections = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+    expect(sections).toEqual([...faqData.keys()]);
+    const general = within(screen.getByRole('region', { name: 'GENERAL' }));
+    const questions = general.getAllByRole('button', { expanded: false });
+    expect(questions.map((question) => question.textContent)).toEqual(['1. What is Tavo?', '2. How does Tavo work?', '3. Why should I join Tavo?']);
+  });
+
+  it('expanding one question shows its answer as Markdown and leaves the others closed', async () => {
+    open(() => <TavoFAQ />);
+    const registration = within(screen.getByRole('region', { name: 'ONBOARDING / REGISTRATION' }));
+    const question = registration.getByRole('button', { name: '1. How can I register?' });
+    fireEvent.click(question);
+    expect(question).toHaveAttribute('aria-expanded', 'true');
+    expect(await registration.findByText('Register', { selector: 'strong' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { expanded: true })).toEqual([question]);
+  });
+});
