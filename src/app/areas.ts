@@ -11,8 +11,10 @@ export const squadOrgArea = screenArea('squad-org', () => import('../screens/squ
 export const searchArea = screenArea('search', () => import('../screens/search/area'));
 export const cameraArea = screenArea('camera', () => import('../screens/camera/area'));
 export const arcadeArea = screenArea('arcade', () => import('../screens/arcade/area'));
+export const documentsArea = screenArea('documents', () => import('../screens/documents/area'));
+export const webViewArea = screenArea('web-view', () => import('../screens/web_view/area'));
 
-export const screenAreas = [signInArea, dashboardArea, syncGameDataArea, notificationArea, squadOrgArea, searchArea, cameraArea, arcadeArea] as const;
+export const screenAreas = [signInArea, dashboardArea, syncGameDataArea, notificationArea, squadOrgArea, searchArea, cameraArea, arcadeArea, documentsArea, webViewArea] as const;
 
 /** Fetches every area now: screen tests see a pushed page at once, as a warm cache would. */
 export async function loadAllScreenAreas(): Promise<void> {

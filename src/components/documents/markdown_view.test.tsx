@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { urlOpener } from '../../platform/url_opener';
-import { renderThemed } from '../../widgets/test_support';
+import { renderThemed } from '../../test_support/mount';
 import { MarkdownView } from './markdown_view';
 
 let opened: ReturnType<typeof vi.spyOn>;

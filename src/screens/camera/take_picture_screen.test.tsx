@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoute } from '../../app/navigator';
 import { MessageType } from '../../model/message_type';
 import { appFiles } from '../../platform/app_files';
 import { camera, type CameraController, type CameraDescription, type CameraPlatform, type FlashMode } from '../../platform/camera';
-import { mountNavigator, unmountNavigator, type MountedNavigator } from '../../widgets/test_support';
+import { tap } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
 import { TakePictureScreen, cameraFailureMessages, maxDurationSeconds, recordingStartDelayMs, timerText, type TakePictureResult } from './take_picture_screen';
 
 const rear: CameraDescription = { name: 'Back camera', deviceId: 'rear-1', lensDirection: 'back' };
@@ -69,15 +69,13 @@ class FakeCamera implements CameraPlatform {
 
 const domError = (name: string) => Object.assign(new Error(name), { name });
 
-let mounted: MountedNavigator;
+let mounted: MountedApp;
 let result: Promise<TakePictureResult | undefined>;
 
 async function openCamera(platform: FakeCamera, allowVideo = true): Promise<void> {
   camera.usePlatform(platform);
-  mounted = mountNavigator();
-  act(() => {
-    result = mounted.navigator.pushRoute(new AppRoute<TakePictureResult>('page', () => <TakePictureScreen allowVideo={allowVideo} />, { settings: { name: '/camera' } }));
-  });
+  mounted = mountApp();
+  result = mounted.push('/camera', <TakePictureScreen allowVideo={allowVideo} />).result as Promise<TakePictureResult | undefined>;
   await act(async () => {});
 }
 
@@ -93,7 +91,7 @@ function tapShutter(name: string): Promise<void> {
 beforeEach(() => appFiles.useMemoryStore());
 afterEach(() => {
   vi.useRealTimers();
-  unmountNavigator(mounted);
+  mounted.unmount();
   camera.usePlatform(null);
 });
 
@@ -165,8 +163,7 @@ describe('TakePictureScreen', () => {
     const platform = new FakeCamera([rear]);
     await openCamera(platform);
     expect(platform.last.flashModes).toEqual(['off']);
-    fireEvent.pointerDown(screen.getByRole('button', { name: 'Flash off' }), { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(screen.getByRole('button', { name: 'Flash off' }), { button: 0, pointerId: 1 });
+    await tap(screen.getByRole('button', { name: 'Flash off' }));
     if (shutter === 'Start recording') fireEvent.click(screen.getByRole('button', { name: 'Video' }));
     await tapShutter(shutter);
     await act(async () => vi.advanceTimersByTimeAsync(0));
@@ -180,13 +177,7 @@ describe('TakePictureScreen', () => {
     expect(screen.queryByRole('button', { name: /^Flash/ })).toBeNull();
   });
 
-  function flip(): Promise<void> {
-    const button = screen.getByRole('button', { name: 'Flip camera' });
-    return act(async () => {
-      fireEvent.pointerDown(button, { button: 0, pointerId: 1 });
-      fireEvent.pointerUp(button, { button: 0, pointerId: 1 });
-    });
-  }
+  const flip = () => tap(screen.getByRole('button', { name: 'Flip camera' }));
 
   it('a flip opens the front camera with its flash off, and the next flip the first camera again', async () => {
     const platform = new FakeCamera([rear, front]);

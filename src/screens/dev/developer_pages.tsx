@@ -3,15 +3,13 @@
 // its address shows the menu over the landing page, once per start.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { documentsArea } from '../../app/areas';
 import { type AppNavigator, useRoute } from '../../app/navigator';
 import { isDevelopBuild } from '../../config/build_config';
 import { MessageType } from '../../model/message_type';
 import { appFiles } from '../../platform/app_files';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { PrivacyPolicy } from '../documents/privacy_policy';
-import { TavoFAQ } from '../documents/tavo_faq';
-import { TermsAndCondition } from '../documents/terms_and_condition';
 import { WidgetGallery } from './widget_gallery';
 
 function DeveloperFrame({ screen, title, children }: { screen: string; title: string; children: ReactNode }) {
@@ -29,9 +27,9 @@ function DeveloperFrame({ screen, title, children }: { screen: string; title: st
 
 const entries: [string, () => ReactNode][] = [
   ['Camera check', () => <CameraCheck />],
-  ["FAQ's", () => <TavoFAQ />],
-  ['Terms of Use', () => <TermsAndCondition />],
-  ['Privacy Policy', () => <PrivacyPolicy />],
+  ["FAQ's", () => documentsArea.show((s) => <s.TavoFAQ />)],
+  ['Terms of Use', () => documentsArea.show((s) => <s.TermsAndCondition />)],
+  ['Privacy Policy', () => documentsArea.show((s) => <s.PrivacyPolicy />)],
   ['Widget gallery', () => <WidgetGallery />],
 ];
 

@@ -4,17 +4,17 @@ import { resolve } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoute } from '../../app/navigator';
 import { documentFailedText, loadingText } from '../../components/documents/document_page';
 import { faqData } from '../../components/documents/faq_table';
 import { rootBundle } from '../../platform/asset_bundle';
 import { urlOpener } from '../../platform/url_opener';
-import { mountNavigator, unmountNavigator, type MountedNavigator } from '../../widgets/test_support';
+import { tap } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
 import { PrivacyPolicy, privacyPolicyAsset } from './privacy_policy';
 import { TavoFAQ } from './tavo_faq';
 import { TermsAndCondition, termsAsset } from './terms_and_condition';
 
-let mounted: MountedNavigator;
+let mounted: MountedApp;
 let fetched: string[];
 
 function serveAssets(answer: (path: string) => Response | Promise<Response>): void {
@@ -26,8 +26,8 @@ function serveAssets(answer: (path: string) => Response | Promise<Response>): vo
 }
 
 function open(page: () => ReactNode): void {
-  mounted = mountNavigator();
-  act(() => void mounted.navigator.pushRoute(new AppRoute('page', page, { settings: { name: 'document' } })));
+  mounted = mountApp();
+  mounted.push('document', page());
 }
 
 beforeEach(() => {
@@ -36,7 +36,7 @@ beforeEach(() => {
   vi.spyOn(window, 'open').mockReturnValue(null);
 });
 afterEach(() => {
-  unmountNavigator(mounted);
+  mounted.unmount();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   urlOpener.recorder.reset();
@@ -83,11 +83,7 @@ describe('the document pages', () => {
     serveAssets(() => new Response('text'));
     open(() => <PrivacyPolicy />);
     await screen.findByText('text');
-    const title = screen.getByRole('button', { name: /Privacy Policy/ });
-    await act(async () => {
-      fireEvent.pointerDown(title, { button: 0, pointerId: 1 });
-      fireEvent.pointerUp(title, { button: 0, pointerId: 1 });
-    });
+    await tap(screen.getByRole('button', { name: /Privacy Policy/ }));
     await waitFor(() => expect(mounted.navigator.routes).toHaveLength(1));
   });
 });

@@ -6,7 +6,7 @@
 import { Box, Checkbox, Divider, Typography } from '@mui/material';
 import { mdiArrowRight } from '@mdi/js';
 import { useReducer, useRef, useState, type ReactNode } from 'react';
-import { signInArea } from '../../app/areas';
+import { documentsArea, signInArea } from '../../app/areas';
 import { navigatorKey } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -33,8 +33,6 @@ import { ReferralCodeField } from '../../components/initial_screens/referral_cod
 import { _RegistrationScreenState } from '../../provider/registration_values';
 import { UserNameField } from '../../components/initial_screens/user_name_field';
 import { OTPVerificationScreen } from './otp_verification_screen';
-import { PrivacyPolicy } from '../documents/privacy_policy';
-import { TermsAndCondition } from '../documents/terms_and_condition';
 import { UsernameScreen } from './username_screen';
 
 export { _RegistrationScreenState };
@@ -207,8 +205,8 @@ export function RegistrationScreen() {
           sx={{ borderRadius: '5px' }}
         />
         <Typography variant="body2">
-          I have read and agree to the <Link onTap={() => openDocument(() => <TermsAndCondition />)}>Terms of use</Link> and{' '}
-          <Link onTap={() => openDocument(() => <PrivacyPolicy />)}>Privacy policy.</Link>
+          I have read and agree to the <Link onTap={() => openDocument(() => documentsArea.show((s) => <s.TermsAndCondition />))}>Terms of use</Link> and{' '}
+          <Link onTap={() => openDocument(() => documentsArea.show((s) => <s.PrivacyPolicy />))}>Privacy policy.</Link>
         </Typography>
       </Box>
 

@@ -1,21 +1,19 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messangerKey } from '../../app/messenger';
-import { AppRoute } from '../../app/navigator';
 import { clipboard } from '../../platform/clipboard';
 import { urlOpener } from '../../platform/url_opener';
-import { mountNavigator, unmountNavigator, type MountedNavigator } from '../../widgets/test_support';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage } from '../../test_support/routes';
 import { ShowWebView, hostOf, progressAnimationMs, webAddressOf } from './show_web_view';
 
-let mounted: MountedNavigator | null = null;
+let mounted: MountedApp | null = null;
 let copied: string[];
 let opened: ReturnType<typeof vi.spyOn>;
 
 function open(url: string): HTMLIFrameElement | null {
-  const shown = mountNavigator();
-  mounted = shown;
-  act(() => void shown.navigator.pushRoute(new AppRoute('page', () => <ShowWebView url={url} />, { settings: { name: 'web' } })));
+  mounted = mountApp();
+  mounted.push('web', <ShowWebView url={url} />);
   return document.querySelector('iframe');
 }
 
@@ -24,10 +22,7 @@ async function choose(entry: 'Copy Link' | 'Open in Browser'): Promise<void> {
   await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: entry })));
 }
 
-function message(): string | undefined {
-  const content = messangerKey.currentState.current?.content as { props: { children: string } } | undefined;
-  return content?.props.children;
-}
+const message = () => shownMessage()?.text;
 
 beforeEach(() => {
   copied = [];
@@ -36,11 +31,10 @@ beforeEach(() => {
     return true;
   });
   opened = vi.spyOn(window, 'open').mockReturnValue(null);
-  messangerKey.currentState.clearSnackBars();
 });
 afterEach(() => {
   vi.useRealTimers();
-  if (mounted) unmountNavigator(mounted);
+  mounted?.unmount();
   mounted = null;
   vi.restoreAllMocks();
   urlOpener.recorder.reset();
