@@ -22,6 +22,8 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
+    // Web pages may be framed by the in-app browser; nothing else of another origin may.
+    expect(policy.get('frame-src')).toEqual(['https:', 'http:']);
     expect(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '' })).not.toMatch(/unsafe-eval|wasm-unsafe-eval|\*/);
   });
 

@@ -38,6 +38,8 @@ export function contentSecurityPolicy({ serviceUrls, imageHostUrl }: PolicySourc
     ['connect-src', ["'self'", ...new Set([...services, ...withHost])]],
     // Recordings and camera previews play from blob: addresses.
     ['media-src', ["'self'", ...withHost, 'blob:']],
+    // The in-app browser shows any web page, in a sandboxed frame that cannot reach the app.
+    ['frame-src', ['https:', 'http:']],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
