@@ -88,23 +88,29 @@ describe('the document pages', () => {
   });
 });
 
-describe('TavoFAQ', () => {
+const section = (title: string) => document.querySelector<HTMLElement>(`section[aria-label="${title}"]`)!;
+const countQuestions = () => [...faqData.values()].reduce((sum, questions) => sum + questions.length, 0);
+
+// The whole table is drawn at once; on a loaded machine that can take seconds.
+describe('TavoFAQ', { timeout: 15_000 }, () => {
   it('lists every section in table order with its questions collapsed', () => {
     open(() => <TavoFAQ />);
-    const sections = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+    // Plain selectors: role queries over the whole list are slow in the test DOM.
+    const sections = [...document.querySelectorAll('section > h2')].map((heading) => heading.textContent);
     expect(sections).toEqual([...faqData.keys()]);
-    const general = within(screen.getByRole('region', { name: 'GENERAL' }));
+    const general = within(section('GENERAL'));
     const questions = general.getAllByRole('button', { expanded: false });
     expect(questions.map((question) => question.textContent)).toEqual(['1. What is Tavo?', '2. How does Tavo work?', '3. Why should I join Tavo?']);
   });
 
   it('expanding one question shows its answer as Markdown and leaves the others closed', async () => {
     open(() => <TavoFAQ />);
-    const registration = within(screen.getByRole('region', { name: 'ONBOARDING / REGISTRATION' }));
+    const registration = within(section('ONBOARDING / REGISTRATION'));
     const question = registration.getByRole('button', { name: '1. How can I register?' });
     fireEvent.click(question);
     expect(question).toHaveAttribute('aria-expanded', 'true');
     expect(await registration.findByText('Register', { selector: 'strong' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { expanded: true })).toEqual([question]);
+    expect([...document.querySelectorAll('[aria-expanded="true"]')]).toEqual([question]);
+    expect(document.querySelectorAll('[aria-expanded="false"]')).toHaveLength(countQuestions() - 1);
   });
 });

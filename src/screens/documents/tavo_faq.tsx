@@ -2,16 +2,15 @@
 // one expandable question each, collapsed whenever the page opens. The title bar slides away while
 // the reader scrolls down the list and comes back when they scroll up.
 import { useMemo } from 'react';
-import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { mdiChevronDown } from '@mdi/js';
+import { ExpansionTile } from '../../components/documents/expansion_tile';
 import { faqData } from '../../components/documents/faq_table';
 import { MarkdownView } from '../../components/documents/markdown_view';
 import { ScrollController } from '../../utils/scroll_controller';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { FloatingWidget } from '../../widgets/floating_widget';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { MdiIcon } from '../../widgets/mdi_icon';
 
 export interface TavoFAQProps {
   /** The list's scroll controller; the page that opens the questions makes a new one. */
@@ -39,16 +38,16 @@ export function TavoFAQ({ controller: given }: TavoFAQProps) {
               <div style={{ height: 8 }} />
               {questions.map((entry) =>
                 Object.entries(entry).map(([question, answer]) => (
-                  <Accordion key={question} disableGutters square elevation={0} slotProps={{ transition: { unmountOnExit: true } }} sx={{ background: 'transparent', '&::before': { display: 'none' } }}>
-                    <AccordionSummary expandIcon={<MdiIcon path={mdiChevronDown} color={theme.palette.text.primary} />}>
-                      <Typography variant="body1" sx={{ fontWeight: 700 }}>
+                  <ExpansionTile
+                    key={question}
+                    title={
+                      <Typography variant="body1" component="span" sx={{ fontWeight: 700 }}>
                         {question}
                       </Typography>
-                    </AccordionSummary>
-                    <AccordionDetails sx={{ px: 2, pt: 0, pb: 2, textAlign: 'left' }}>
-                      <MarkdownView data={answer} />
-                    </AccordionDetails>
-                  </Accordion>
+                    }
+                  >
+                    <MarkdownView data={answer} />
+                  </ExpansionTile>
                 )),
               )}
             </section>
