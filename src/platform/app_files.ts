@@ -2,7 +2,7 @@
 // origin's private file system under "files/", and known by a path such as "camera/IMG_1.jpg".
 // Where that file system is missing (tests, very old browsers) they are kept in memory for the
 // life of the page.
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 
 const rootName = 'files';
 

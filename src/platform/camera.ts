@@ -2,7 +2,7 @@
 // preview stream, photos, video recordings and the light (flash and torch) where the device has
 // one. Browsers name a camera's lens only once the user has allowed the camera, so the list is
 // read again after a camera has been opened.
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 
 export type CameraLensDirection = 'front' | 'back' | 'external';
 

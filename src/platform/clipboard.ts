@@ -1,5 +1,5 @@
 // The system clipboard (text only).
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from './debug_log';
 
 export const clipboard = {
   /** Puts `text` on the clipboard; answers whether the platform took it. */
