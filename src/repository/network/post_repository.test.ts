@@ -7,7 +7,8 @@ import { HomeRouteManageProvider } from '../../provider/home_route_manage_provid
 import { UserProfile } from '../../model/user_profile';
 import { PlatformAnalytics } from '../../platform/platform_analytics';
 import { httpClient } from '../../platform/http_client';
-import { PostRepository, pollVoteBody, type PostArguments, type PostQuestion } from './post_repository';
+import { PollQuizItemModel, PollQuizModel } from '../../model/poll_and_quiz_model';
+import { PostRepository, pollVoteBody, type PostArguments } from './post_repository';
 import { logNames, orgId, setUpFeedServices, squadId, user } from './feed_test_setup';
 
 const t = setUpFeedServices();
@@ -28,24 +29,18 @@ beforeEach(() => {
 
 const area = () => postsArea(t.services.state);
 
-/** A question as the composer hands it over: its map and its expiry. */
-function question(id: number, expirationTime: Date | null, quiz = true): PostQuestion {
-  return {
+/** A question as the composer hands it over. */
+function question(id: number, expirationTime: Date | null, quiz = true): PollQuizModel {
+  return new PollQuizModel({
+    id,
+    polloptions: [new PollQuizItemModel({ id: 0, title: 'Yes', img: null, userCount: 0 }), new PollQuizItemModel({ id: 1, title: 'No', img: null, userCount: 0 })],
+    quiz,
+    answerId: 1,
+    question: `Question ${id}`,
+    totalUserCount: 0,
     expirationTime,
-    toMap: () => ({
-      id,
-      polloptions: [
-        { id: 0, title: 'Yes', img: '', user_count: 0 },
-        { id: 1, title: 'No', img: '', user_count: 0 },
-      ],
-      quiz,
-      answer: 1,
-      text_question: `Question ${id}`,
-      total_user_count: 0,
-      exp_time: expirationTime === null ? '' : '2027-01-02 03:04:05.000',
-      time_req: '10',
-    }),
-  };
+    questionTimer: 15,
+  });
 }
 
 function args(changes: Partial<PostArguments>): PostArguments {
@@ -93,8 +88,19 @@ describe('publishing', () => {
   it('a quiz of three questions as an organisation sends every question and the first expiry', async () => {
     const first = new Date(2027, 0, 2, 3, 4, 5);
     const answer = await repo.post(args({ postType: 'POLL', postUserType: 'ORG', profileId: orgId, pollQuizList: [question(0, first), question(1, first), question(2, first)] }));
-    const body = t.lastRequest().body as { options: { polls: Array<{ id: number }>; exp_time: string }; org_id: number; team_id?: number };
+    const body = t.lastRequest().body as { options: { polls: Array<Record<string, unknown>>; exp_time: string }; org_id: number; team_id?: number };
     expect(body.options.polls.map((q) => q.id)).toEqual([0, 1, 2]);
+    expect(body.options.polls[2]).toEqual({
+      id: 2,
+      polloptions: [{ id: 0, title: 'Yes', img: '', user_count: 0 }, { id: 1, title: 'No', img: '', user_count: 0 }],
+      quiz: true,
+      answer: 1,
+      text_question: 'Question 2',
+      total_user_count: 0,
+      exp_time: '2027-01-02 03:04:05.000',
+      time_req: '15',
+    });
+    expect(area().posts.get(Number((answer.data as { post_id: string }).post_id))?.polls?.length).toBe(3);
     expect(body.options.exp_time).toBe('2027-01-02 03:04:05.000');
     expect(body.org_id).toBe(orgId);
     expect(body).not.toHaveProperty('team_id');
