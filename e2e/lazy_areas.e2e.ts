@@ -1,5 +1,5 @@
 // The screen areas come in their own chunks: a signed-out visitor's first page loads none of them;
-// a chunk that comes slowly shows the loader and then the page; one that cannot be fetched says so,
+// on a slow connection a chunk shows the loader and then the page; one that cannot be fetched says so,
 // and a retry brings the page. The onboarding's pictures come from the image host.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -23,6 +23,8 @@ const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [da
 const freshPage = (b: Browser) => phonePage(b, { serviceWorkers: 'block' });
 
 test('the first page loads no area, shows the pictures of the image host, and a slow area shows the loader first', async () => {
+  // Every answer of the services comes late, and the sign-in chunk comes only when released.
+  await resetServices('slow-services');
   const page = await freshPage(browser);
   const scripts: string[] = [];
   page.on('request', (request) => {
