@@ -22,7 +22,8 @@ export default defineConfig(({ mode }) => {
       })),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'auto',
+        // Registered by the app itself once the first page is idle (src/app/service_worker.ts).
+        injectRegister: false,
         manifest: {
           name: 'Tavo',
           short_name: 'Tavo',
@@ -36,10 +37,11 @@ export default defineConfig(({ mode }) => {
           shortcuts: [shortcut('new_post', 'New post'), shortcut('discover', 'Discover'), shortcut('arcade', 'Arcade'), shortcut('store', 'Store')],
         },
         workbox: {
-          // The app shell and static assets only: calls to the services are never cached here.
-          // Of the fonts, only the woff2 files of the Latin subset: every browser that runs a service
-          // worker reads woff2, and the app's own texts are Latin (other subsets still load on demand).
-          globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,md}', 'assets/*-latin-[0-9]*.woff2'],
+          // The app shell, the chunks and the fonts: calls to the services are never cached here, and
+          // pictures, sounds and documents load when a screen shows them. Of the fonts, only the
+          // woff2 files of the Latin subset: every browser that runs a service worker reads woff2,
+          // and the app's own texts are Latin (other subsets still load on demand).
+          globPatterns: ['index.html', 'icons/*.svg', 'assets/*.{js,css}', 'assets/*-latin-[0-9]*.woff2'],
           navigateFallback: '/index.html',
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
           runtimeCaching: [],

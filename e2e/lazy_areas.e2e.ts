@@ -78,3 +78,25 @@ test('an area that cannot be fetched says so, and a retry brings the page', asyn
   await shown(page, 'OnboardingScreen').waitFor();
   await page.context().close();
 });
+
+test('once the first page is idle, the service worker keeps the shell, every chunk and the Latin woff2 fonts', async () => {
+  const page = await phonePage(browser);
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  const cached: string[] = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    // Ready means installed: the precache is complete.
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  const has = (pattern: RegExp) => cached.some((path) => pattern.test(path));
+  assert.ok(has(/^\/index\.html$/), cached.join('\n'));
+  for (const area of ['initial_screens', 'dashboard', 'sync_game_data']) assert.ok(has(new RegExp(`/area-${area}-`)), `chunk of ${area}`);
+  assert.ok(has(/poppins-latin-400-normal-.*\.woff2$/) && has(/roboto-condensed-latin-700-normal-.*\.woff2$/));
+  assert.deepEqual(cached.filter((path) => /\.woff$|-(latin-ext|greek|cyrillic|vietnamese|devanagari)-/.test(path)), []);
+  assert.deepEqual(cached.filter((path) => /\.(png|jpg|json|md)$/.test(path)), []);
+  await page.context().close();
+});

@@ -1,18 +1,24 @@
 // Entry point of the web app.
 import './app/no_eval';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { main } from './app/startup';
 import { RestartableRoot } from './app/restartable_root';
 import { MyAppRoot } from './app/my_app';
 import { updateScreenMetrics } from './utils/screen_size';
+import { registerServiceWorkerWhenIdle } from './app/service_worker';
 import './theme/fonts';
 import './app/app.css';
 
 updateScreenMetrics();
 window.addEventListener('resize', updateScreenMetrics);
+if (import.meta.env.PROD) registerServiceWorkerWhenIdle();
 
 void main(() => {
-  createRoot(document.getElementById('root')!).render(<RestartableRoot>{() => <MyAppRoot />}</RestartableRoot>);
+  const root = createRoot(document.getElementById('root')!);
+  // The first build of the tree is the largest piece of work of the start: as a transition React
+  // builds it in slices and lets the browser breathe in between, instead of one long task.
+  startTransition(() => root.render(<RestartableRoot>{() => <MyAppRoot />}</RestartableRoot>));
 }).catch((error: unknown) => {
   // Start-up failed before the app could run: say so instead of leaving a blank page.
   const root = document.getElementById('root')!;
