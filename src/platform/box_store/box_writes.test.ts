@@ -10,6 +10,7 @@ import type { Box, BoxKey } from './box';
 import { readFrames } from './frame';
 import { NodeFileBackend } from './node_backend';
 import { TypeRegistry, type TypeAdapter } from './type_registry';
+import { deferred } from '../../test_support/deferred';
 import {
   FaultyBackend,
   bytesOf,
@@ -41,11 +42,6 @@ async function frameKeys(name: string): Promise<[BoxKey, unknown][]> {
   return out;
 }
 
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => (resolve = res));
-  return { promise, resolve };
-}
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 const media = (id: string) => new MediaStorage(id, `${id}.jpg`, MessageType.IMAGE, `/m/${id}.jpg`, 'c1');
 

@@ -6,17 +6,16 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { red } from '@mui/material/colors';
 import { startFakeServices, type FakeServices } from '../../../fake-services/server';
-import { issueToken } from '../../../fake-services/state';
 import { seededUsers } from '../../../fake-services/routes/accounts';
 import { postsArea } from '../../../fake-services/routes/posts';
 import userFull from '../../model/fixtures/user_full.json';
-import { setBuildConfig } from '../../config/build_config';
 import { settings } from '../../config/settings';
 import { ProviderRegistry } from '../../app/provider_registry';
 import { setGlobalRegistry } from '../../app/global_context';
 import { messangerKey } from '../../app/messenger';
 import { setFcmToken } from '../../app/fcm_token';
-import { BoxStore, MemoryBackend } from '../../platform/box_store';
+import { BoxStore } from '../../platform/box_store';
+import { setUpFakeServices, tokenFor } from '../../test_support/fake_services';
 import { httpClient, SocketException } from '../../platform/http_client';
 import { sha1Hex } from '../../platform/http_client_sha1';
 import { PlatformAnalytics } from '../../platform/platform_analytics';
@@ -85,22 +84,13 @@ async function scriptedServer(): Promise<{ base: string; answer: { status: numbe
   };
 }
 
-beforeAll(async () => {
-  services = await startFakeServices();
-  setBuildConfig({ name: 'DEVELOP', variables: { ...services.baseUrls } });
+const kit = setUpFakeServices();
+
+beforeEach(() => {
+  services = kit.services;
   posts = services.baseUrls.postBaseUrl;
-});
-
-afterAll(async () => {
-  await services.close();
-});
-
-beforeEach(async () => {
-  services.reset();
-  BoxStore.init(new MemoryBackend());
-  registry = new ProviderRegistry();
-  setGlobalRegistry(registry);
-  token = issueToken(services.state, user);
+  registry = kit.tree.registry;
+  token = tokenFor(services, user);
   holder(AuthProvider).token = token;
   holder(DashboardProfileProvider).userProfileModal = User.fromMap({ ...userFull, user_id: user });
   holder(SquadProvider).squadProfile = new SquadModel({ teamId: squadId, name: 'Nightfall Squad' });
@@ -632,7 +622,11 @@ describe('analytics', () => {
 });
 
 describe('the global context', () => {
-  beforeEach(() => attribution.reset());
+  // The test kit's tree starts with this device's push token; these tests say which they have.
+  beforeEach(() => {
+    attribution.reset();
+    setFcmToken(null);
+  });
   afterEach(() => setFcmToken(null));
 
   it('setContext keeps the tree and starts attribution with the push token', () => {
