@@ -14,6 +14,7 @@ import { registerFeedNeighbourRoutes } from './feed_neighbours';
 import { registerSessionRoutes } from './session';
 import { registerSquadRoutes } from './squads';
 import { registerImageHostRoutes } from './image_host';
+import { registerSocialRoutes } from './social';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -30,4 +31,5 @@ export function registerAllRoutes(router: Router): void {
   registerSessionRoutes(router);
   registerSquadRoutes(router);
   registerImageHostRoutes(router);
+  registerSocialRoutes(router);
 }

@@ -1,26 +1,22 @@
-// One profile blocked by the acting profile, as "blocked-users-list/" lists it. Only its shape
-// lives here so far; reading it from the services comes with blocking.
-import type { UserProfile } from './user_profile';
+// One profile blocked by the acting profile, as "blocked-users-list/" lists it.
+import { field, integer, record, text, type FieldsOf } from './record';
+import { UserProfile } from './user_profile';
 
-export interface BlockUserModelFields {
-  userId: number;
-  profileType: UserProfile;
-  /** The kind as the service wrote it; sent back when unblocking. */
-  userType: string;
-  username: string;
-  name: string;
-  profileImage: string;
-}
-
-export class BlockUserModel {
-  declare readonly userId: number;
-  declare readonly profileType: UserProfile;
-  declare readonly userType: string;
-  declare readonly username: string;
-  declare readonly name: string;
-  declare readonly profileImage: string;
-
-  constructor(fields: BlockUserModelFields) {
-    Object.assign(this, fields);
+export class BlockUserModel extends record('BlockUserModel', {
+  userId: field('user_id', integer),
+  /** The kind as the service wrote it ("user", "team", "org"); sent back when unblocking. */
+  userType: field('user_type', text),
+  username: field('username', text),
+  name: field('name', text),
+  /** A stored image value: an address or an avatar number. */
+  profileImage: field('profile_image', text),
+}) {
+  /** The kind read from the same text: "user" a user, "team" a squad, anything else an organisation. */
+  get profileType(): UserProfile {
+    if (this.userType === 'user') return UserProfile.solo;
+    if (this.userType === 'team') return UserProfile.squad;
+    return UserProfile.organization;
   }
 }
+
+export type BlockUserModelFields = FieldsOf<typeof BlockUserModel.fields>;

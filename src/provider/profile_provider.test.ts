@@ -23,7 +23,7 @@ describe('ProfileProvider', () => {
     expect(profiles.claimableByKind).toEqual({ once: false, daily: false, weekly: false, event: false });
     expect(profiles.fennRankLoading).toEqual([false, false, false]);
     expect([profiles.fennRankAllPage, profiles.tokenHistoryPage, profiles.giftHistoryPage]).toEqual([1, 1, 1]);
-    expect([profiles.followersNextPage, profiles.followersProfileId, profiles.followingProfileId]).toEqual([null, '', '']);
+    expect([profiles.followersNextPageById, profiles.followersProfileId, profiles.followingProfileId]).toEqual([{}, '', '']);
     expect([profiles.influencer, profiles.currentCreator]).toEqual([null, null]);
   });
 

@@ -1,5 +1,5 @@
 // State holder of what the app knows about profiles in general: the acting profile it works for,
-// followers and following by profile id, blocks, the identity and language catalogues, the
+// following, followers and following by profile, blocks, the identity and language catalogues, the
 // currency wallet, referrals and the creator figures; and the sign-up forms' look-ups of a
 // referral code's referee and of whether a username is free. The operations of each area are
 // added by that area; the fields are all declared here so that every screen finds them from the
@@ -7,7 +7,7 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { AdStatus } from '../model/ad_status';
-import type { BlockUserModel } from '../model/block_user_model';
+import { BlockUserModel } from '../model/block_user_model';
 import type { GiftFenns } from '../model/gift_fenns_model';
 import type { IndividualInfluencerModel } from '../model/influencer_model';
 import type { LanguageModel } from '../model/language_model';
@@ -15,12 +15,17 @@ import type { CreatorModel } from '../model/moxer_details_model';
 import type { MyReferralModel, ReferralRank } from '../model/my_referral_model';
 import type { SelectIdentityModel } from '../model/select_identity_model';
 import type { TokenEarningsModel, TokenListModel, TokenRankModel } from '../model/tokens_model';
-import type { UserFollowerFollowing } from '../model/user_follower_following';
-import { UserProfile } from '../model/user_profile';
-import { isPlainMap } from '../repository/network/service_answer';
-import { ProfileRepository } from '../repository/network/profile_repository';
+import { UserFollowerFollowing, followRowKind } from '../model/user_follower_following';
+import { UserProfile, userProfileServerWord } from '../model/user_profile';
+import { BoxStore, type Box } from '../platform/box_store';
+import { codeOf, isPlainMap, type ServiceAnswer } from '../repository/network/service_answer';
+import { blockListQuery, ProfileRepository, type FollowPageRequest } from '../repository/network/profile_repository';
+import { AnalyticsEvent } from '../utils/analytics';
+import type { BuildContext } from '../utils/build_context';
 import { debugLog } from '../utils/debug_log';
+import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { Logs } from '../utils/logs';
+import { FeedProvider } from './feed_provider';
 
 export class ProfileProvider extends ChangeNotifier {
   profileRepository = new ProfileRepository();
@@ -70,19 +75,27 @@ export class ProfileProvider extends ChangeNotifier {
   currentCreator: CreatorModel | null = null;
   creatorHistory: CreatorModel[] = [];
 
-  /** Loaded pages by profile id text. The id alone is the key, so squad 5 and user 5 share one. */
+  /**
+   * Loaded pages by profile, keyed by kind and id (`followListKey`): user 5 and squad 5 have lists
+   * of their own, and each list its own next page.
+   */
   followersById: Record<string, UserFollowerFollowing[]> = {};
   followerSearchResults: UserFollowerFollowing[] = [];
   followingById: Record<string, UserFollowerFollowing[]> = {};
   followingSearchResults: UserFollowerFollowing[] = [];
+  /** The profile (`followListKey`) each search is of; null when there is no search. */
+  followerSearchProfile: string | null = null;
+  followingSearchProfile: string | null = null;
   /** Whether a task of that kind waits to be claimed. */
   claimableByKind: Record<string, boolean> = { once: false, daily: false, weekly: false, event: false };
-  followersNextPage: number | null = null;
+  /** The page each profile's followers load next; null after the last page. */
+  followersNextPageById: Record<string, number | null> = {};
+  /** The profile (`followListKey`) whose followers were loaded last. */
   followersProfileId = '';
   followersTotalById: Record<string, number> = {};
   /** The all-time, monthly and yearly leaderboard loads under way. */
   fennRankLoading: [boolean, boolean, boolean] = [false, false, false];
-  followingNextPage: number | null = null;
+  followingNextPageById: Record<string, number | null> = {};
   followingProfileId = '';
   followingTotalById: Record<string, number> = {};
   giftTotalTokens = 0;
@@ -147,17 +160,335 @@ export class ProfileProvider extends ChangeNotifier {
     this._selectedLanguageIds = [];
   }
 
+
+  // ---- Following and the connection status -------------------------------------------------
+
   /**
-   * The next page of a profile's followers. The followers lists fill this in; until then it loads
-   * nothing, and the profile screens show the empty lists.
+   * Whether the acting profile follows the target. An answer kept in the common box "TavoCommon"
+   * for the pair is used when `useCache` allows; otherwise the service is asked and its answer
+   * kept. Null when the service gave no answer: nothing is kept then, so a failed read cannot
+   * stand as "not following" for good.
    */
-  async getProfileFollowersProvider(profileId: string, type: string, options: { forceRefresh?: boolean; keyword?: string } = {}): Promise<void> {
-    debugLog('getProfileFollowersProvider', profileId, type, options);
+  async followingStatus(_context: BuildContext, useCache: boolean, targetId: string, targetType: string, actingId: string, actingType: string): Promise<boolean | null> {
+    const box = await this.followStatusBox();
+    const key = followStatusKey(targetId, targetType, actingId, actingType);
+    const cached = box?.get(key);
+    if (cached !== undefined && useCache) {
+      debugLog(`cache hit: following ${cached}`);
+      return cached;
+    }
+    const answer = await this.getConnectionInfoProvider(targetId, targetType, actingId, actingType);
+    if (answer !== null && box !== null) box.put(key, answer).catch((error: unknown) => debugLog('followingStatus', error));
+    return answer;
   }
 
-  /** The next page of the profiles a profile follows; filled in with the followers lists. */
-  async getProfileFollowingProvider(profileId: string, type: string, options: { forceRefresh?: boolean; keyword?: string } = {}): Promise<void> {
-    debugLog('getProfileFollowingProvider', profileId, type, options);
+  /** The service's answer on whether the acting profile follows the target; null without a 900 answer. */
+  async getConnectionInfoProvider(targetId: string, targetType: string, actingId: string, actingType: string): Promise<boolean | null> {
+    const answer = await this.profileRepository.connectionInfo(targetId, targetType, actingId, actingType);
+    if (codeOf(answer) !== 900) {
+      debugLog('getConnectionInfoProvider', answer);
+      return null;
+    }
+    const data = answer!.data;
+    const following = isPlainMap(data) ? data.am_i_following : undefined;
+    return typeof following === 'boolean' ? following : null;
+  }
+
+  /** The common box, opened on first use; null where it cannot be opened (then nothing is cached). */
+  private async followStatusBox(): Promise<Box<boolean> | null> {
+    try {
+      return await BoxStore.openBox<boolean>(tavoCommonBox);
+    } catch (error) {
+      debugLog('followingStatus', error);
+      return null;
+    }
+  }
+
+  /**
+   * Follows the target as the acting profile. Once the service has answered (whatever its code),
+   * the target's followers and the acting profile's following start over from their first page.
+   * Null when the follow could not be sent or its answer not read.
+   */
+  async followUser(targetId: number, targetType: string, actingId: string, actingType: string): Promise<ServiceAnswer | null> {
+    const answer = await this.profileRepository.followUser(targetId, targetType, actingId, actingType);
+    if (answer !== null) this.reloadFollowLists(targetId, targetType, actingId, actingType);
+    return answer;
+  }
+
+  async unfollowUser(targetId: number, targetType: string, actingId: string, actingType: string): Promise<ServiceAnswer | null> {
+    const answer = await this.profileRepository.unfollowUser(targetId, targetType, actingId, actingType);
+    if (answer !== null) this.reloadFollowLists(targetId, targetType, actingId, actingType);
+    return answer;
+  }
+
+  private reloadFollowLists(targetId: number, targetType: string, actingId: string, actingType: string): void {
+    void this.getProfileFollowersProvider(String(targetId), targetType, { forceRefresh: true });
+    void this.getProfileFollowingProvider(actingId, actingType, { forceRefresh: true });
+  }
+
+  /**
+   * The follow button's tap: a follow (after which the profile leaves the home feed's suggestions)
+   * or an unfollow, reported to analytics. Failures are in the local log already; the button asks
+   * for the status afresh either way.
+   */
+  async toggleFollow(isFollowing: boolean | null, target: { id: number; type: string }, acting: { id: string; type: string }): Promise<void> {
+    if (isFollowing !== true) {
+      await this.followUser(target.id, target.type, acting.id, acting.type);
+      getProvided(FeedProvider).removeSuggestion(target.id);
+      void this.profileRepository.logAnalyticsEvent(AnalyticsEvent.follow);
+    } else {
+      await this.unfollowUser(target.id, target.type, acting.id, acting.type);
+      void this.profileRepository.logAnalyticsEvent(AnalyticsEvent.unfollow);
+    }
+  }
+
+  // ---- Followers and following lists --------------------------------------------------------
+
+  /**
+   * Loads a page of a profile's followers. A profile other than the one loaded last, or
+   * `forceRefresh`, starts that profile over from page 1; the same profile again loads its next
+   * page, unless its last page is in or a load of it is under way. A `keyword` searches instead:
+   * its first page becomes the search result, and the list and its paging stay as they were.
+   * Failures leave everything as it was and reach only the logs.
+   */
+  async getProfileFollowersProvider(profileId: string, type: string, options: FollowLoadOptions = {}): Promise<void> {
+    await this.loadFollowPage('followers', profileId, type, options);
+  }
+
+  /** The same for the profiles a profile follows. */
+  async getProfileFollowingProvider(profileId: string, type: string, options: FollowLoadOptions = {}): Promise<void> {
+    await this.loadFollowPage('following', profileId, type, options);
+  }
+
+  /** Ends both searches: the lists show again, and answers of searches still under way are dropped. */
+  clearFollowSearch(): void {
+    this.followLoads.followers.searches.replace();
+    this.followLoads.following.searches.replace();
+    this.followerSearchResults = [];
+    this.followingSearchResults = [];
+    this.followerSearchProfile = null;
+    this.followingSearchProfile = null;
+    this.notifyListeners();
+  }
+
+  /** The rows a list tab of this profile shows: the search's when this profile is searched, else the loaded pages. */
+  followRows(direction: FollowDirection, profileId: string, type: string): UserFollowerFollowing[] {
+    const key = followListKey(profileId, type);
+    if (direction === 'followers') return this.followerSearchProfile === key ? this.followerSearchResults : (this.followersById[key] ?? []);
+    return this.followingSearchProfile === key ? this.followingSearchResults : (this.followingById[key] ?? []);
+  }
+
+  /** The total of a profile's list, 0 before it is loaded. */
+  followTotal(direction: FollowDirection, profileId: string, type: string): number {
+    const key = followListKey(profileId, type);
+    return (direction === 'followers' ? this.followersTotalById[key] : this.followingTotalById[key]) ?? 0;
+  }
+
+  private readonly followLoads: Record<FollowDirection, FollowListLoads> = {
+    followers: { pages: new Map(), inFlight: new Map(), searches: latestOnly() },
+    following: { pages: new Map(), inFlight: new Map(), searches: latestOnly() },
+  };
+
+  private followState(direction: FollowDirection) {
+    const followers = direction === 'followers';
+    return {
+      rows: followers ? this.followersById : this.followingById,
+      totals: followers ? this.followersTotalById : this.followingTotalById,
+      pages: followers ? this.followersNextPageById : this.followingNextPageById,
+      lastProfile: followers ? this.followersProfileId : this.followingProfileId,
+      setLastProfile: (key: string) => {
+        if (followers) this.followersProfileId = key;
+        else this.followingProfileId = key;
+      },
+      request: (request: FollowPageRequest) =>
+        followers ? this.profileRepository.getProfileFollowersAPI(request) : this.profileRepository.getProfileFollowingAPI(request),
+      loads: this.followLoads[direction],
+    };
+  }
+
+  private async loadFollowPage(direction: FollowDirection, profileId: string, type: string, { forceRefresh = false, keyword }: FollowLoadOptions): Promise<void> {
+    const key = followListKey(profileId, type);
+    if (keyword !== undefined && keyword !== '') return this.searchFollowList(direction, key, profileId, type, keyword);
+    const state = this.followState(direction);
+    if (forceRefresh || key !== state.lastProfile) {
+      state.rows[key] = [];
+      state.pages[key] = 1;
+      state.setLastProfile(key);
+      state.loads.inFlight.delete(key);
+      loadsOf(state.loads.pages, key).replace();
+    } else {
+      const running = state.loads.inFlight.get(key);
+      if (running) return running;
+    }
+    const page = state.pages[key];
+    if (page === null || page === undefined) return;
+    const load = loadsOf(state.loads.pages, key).start();
+    const running = (async () => {
+      const answer = await state.request({ page, profileId, type });
+      if (!load.isCurrent) return;
+      const read = readFollowPage(direction, answer);
+      if (read === null) return;
+      state.rows[key] = [...(state.rows[key] ?? []), ...read.rows];
+      state.totals[key] = read.total;
+      state.pages[key] = read.nextPage;
+      this.notifyListeners();
+    })().finally(() => {
+      if (state.loads.inFlight.get(key) === running) state.loads.inFlight.delete(key);
+    });
+    state.loads.inFlight.set(key, running);
+    return running;
+  }
+
+  private async searchFollowList(direction: FollowDirection, key: string, profileId: string, type: string, keyword: string): Promise<void> {
+    const followers = direction === 'followers';
+    const load = this.followLoads[direction].searches.start();
+    // Another profile's results never show under this one, not even until this answer comes.
+    if ((followers ? this.followerSearchProfile : this.followingSearchProfile) !== key) {
+      if (followers) this.followerSearchResults = [];
+      else this.followingSearchResults = [];
+    }
+    if (followers) this.followerSearchProfile = key;
+    else this.followingSearchProfile = key;
+    this.notifyListeners();
+    const request = { keyword, page: 1, profileId, type };
+    const answer = await (followers ? this.profileRepository.getProfileFollowersAPI(request) : this.profileRepository.getProfileFollowingAPI(request));
+    if (!load.isCurrent) return;
+    const read = readFollowPage(direction, answer);
+    if (read === null) return;
+    if (followers) this.followerSearchResults = read.rows;
+    else this.followingSearchResults = read.rows;
+    this.notifyListeners();
+  }
+
+  // ---- Blocking -----------------------------------------------------------------------------
+
+  /**
+   * Blocks a profile as the acting profile and answers whether the service confirmed it, with the
+   * service's message when it did not. Whatever the answer, the home feed, the short videos and
+   * the blocked list are reloaded without waiting.
+   */
+  async blockUser(blockedId: string, blockedType: string, actingType: string, actingId: string): Promise<BlockOutcome> {
+    const answer = await this.profileRepository.blockUserAPI({ blocked_user_id: blockedId, blocked_user_type: blockedType, user_type: actingType, user_id: actingId });
+    const feed = getProvided(FeedProvider);
+    feed.getFeedPostsIDs().catch((error: unknown) => debugLog('blockUser', error));
+    feed.getReelsList().catch((error: unknown) => debugLog('blockUser', error));
+    void this.getBlockUserList();
+    debugLog('blockUser', answer?.data);
+    if (codeOf(answer) === 900) return { blocked: true, message: null };
+    const message = typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : blockFailedMessage;
+    return { blocked: false, message };
+  }
+
+  /** Unblocks; on the service's confirmation the entry of that id and kind leaves `blockedUsers`. */
+  async unblockUser(blockedId: number, blockedType: string, actingId: string, actingType: string): Promise<boolean> {
+    const answer = await this.profileRepository.unblockUserAPI({ user_id: actingId, user_type: actingType, blocked_user_id: blockedId, blocked_user_type: blockedType });
+    if (codeOf(answer) !== 900) {
+      debugLog('unblockUser', answer);
+      return false;
+    }
+    this.blockLoads.replace();
+    this.blockedUsers = this.blockedUsers.filter((entry) => !(entry.userId === blockedId && entry.userType === blockedType));
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Loads the profiles the acting profile has blocked into `blockedUsers` and answers whether it
+   * could; a failure leaves the list as it was. An answer of a load overtaken by a later one (or by
+   * an unblock) is dropped.
+   */
+  async getBlockUserList(): Promise<boolean> {
+    const load = this.blockLoads.start();
+    const actingId = this.profileRepository.getCurrentUserId();
+    if (actingId === 0) {
+      debugLog('getBlockUserList', 'no acting profile is loaded');
+      return false;
+    }
+    const answer = await this.profileRepository.getUserBlockListAPI(blockListQuery(String(actingId), this.profileRepository.getCurrentProfileType()));
+    if (codeOf(answer) !== 900 || !Array.isArray(answer!.data)) {
+      debugLog('getBlockUserList', answer);
+      return false;
+    }
+    let entries: BlockUserModel[];
+    try {
+      entries = answer!.data.map((entry) => BlockUserModel.fromMap(entry));
+    } catch (error) {
+      debugLog('getBlockUserList', error);
+      return false;
+    }
+    if (!load.take()) return true;
+    this.blockedUsers = entries;
+    this.notifyListeners();
+    return true;
+  }
+
+  private readonly blockLoads = latestOnly();
+}
+
+export type FollowDirection = 'followers' | 'following';
+
+export interface FollowLoadOptions {
+  forceRefresh?: boolean;
+  keyword?: string;
+}
+
+interface FollowListLoads {
+  /** Per profile: a profile that starts over supersedes its loads under way. */
+  pages: Map<string, LatestOnly>;
+  /** The page load under way per profile, so a second scroll to the end does not fetch it twice. */
+  inFlight: Map<string, Promise<void>>;
+  /** Search as you type: only the newest search's answer shows. */
+  searches: LatestOnly;
+}
+
+function loadsOf(map: Map<string, LatestOnly>, key: string): LatestOnly {
+  let loads = map.get(key);
+  if (!loads) {
+    loads = latestOnly();
+    map.set(key, loads);
+  }
+  return loads;
+}
+
+/**
+ * The key of a profile's lists: its kind, as a row's kind text reads ("team" and "squad" are one
+ * kind), and its id. User 5 and squad 5 have lists of their own.
+ */
+export function followListKey(profileId: string, type: string): string {
+  return `${userProfileServerWord[followRowKind(type)]}-${profileId}`;
+}
+
+/** The key of a kept follow status: the followed profile's id and kind, then the acting profile's kind and id. */
+export function followStatusKey(targetId: string, targetType: string, actingId: string, actingType: string): string {
+  return [targetId, targetType, actingType, actingId].join('-');
+}
+
+/** The box the follow statuses are kept in, shared with the games area. */
+export const tavoCommonBox = 'TavoCommon';
+
+/** What a block came to. */
+export type BlockOutcome = { blocked: true; message: null } | { blocked: false; message: string };
+
+export const blockFailedMessage = 'Something went wrong.';
+
+/** A page of a list answer, or null (logged) when the answer is not a readable success. */
+function readFollowPage(direction: FollowDirection, answer: ServiceAnswer | null): { rows: UserFollowerFollowing[]; total: number; nextPage: number | null } | null {
+  const name = direction === 'followers' ? 'getProfileFollowersProvider' : 'getProfileFollowingProvider';
+  const code = codeOf(answer);
+  if (code !== 900 && code !== '900') {
+    debugLog(name, `ERROR ${answer === null ? 0 : JSON.stringify(answer).length}`);
+    return null;
+  }
+  try {
+    const page = answer!.paginated_data;
+    if (!isPlainMap(page) || !Array.isArray(page.items)) throw new TypeError('a list answer without "paginated_data"');
+    const rows = page.items.map((item) => UserFollowerFollowing.fromJson(item));
+    const total = typeof page.total_items === 'number' ? page.total_items : 0;
+    const nextPage = typeof page.next_page === 'number' ? page.next_page : null;
+    return { rows, total, nextPage };
+  } catch (error) {
+    debugLog(name, error);
+    return null;
   }
 }
 

@@ -1,21 +1,116 @@
-// The profile service's calls about profiles in general (followers, blocks, catalogues, the
-// currency wallet, referrals, creator figures, the referee of a referral code, whether a username
-// is free); each area adds its calls here.
+// The profile service's calls about profiles in general (following, followers and following lists,
+// blocks, catalogues, the currency wallet, referrals, creator figures, the referee of a referral
+// code, whether a username is free); each area adds its calls here. Every value put into a query
+// is percent-encoded, so a search text such as "a&b" stays one value.
 import { BaseProfileRepository } from './base_repository';
+import { readAnswer, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
 import { Logs } from '../../utils/logs';
+
+const q = encodeURIComponent;
+
+/** The body of a follow or an unfollow: "follower_id" names the profile being followed. */
+export interface FollowBody {
+  follower_id: number;
+  user_type: string;
+  following_user_type: string;
+  user_id: string;
+}
+
+export interface BlockBody {
+  blocked_user_id: string;
+  blocked_user_type: string;
+  user_type: string;
+  user_id: string;
+}
+
+export interface UnblockBody {
+  user_id: string;
+  user_type: string;
+  blocked_user_id: number;
+  blocked_user_type: string;
+}
+
+/** One page of a followers or following list. */
+export interface FollowPageRequest {
+  keyword?: string;
+  page: number;
+  profileId: string;
+  type: string;
+}
 
 export class ProfileRepository extends BaseProfileRepository {
   /** The referral look-up is made before there is an account: no bearer token. */
   async getReferreName(code: string): Promise<unknown> {
-    const path = `get_referee_name/?referal_code=${encodeURIComponent(code)}`;
+    const path = `get_referee_name/?referal_code=${q(code)}`;
     const response = await this.getHttp(path, { headers: { 'Content-Type': 'application/json' } });
     await Logs.sendLog(path, response.body).catch((error: unknown) => debugLog('getReferreName', error));
     return JSON.parse(response.body) as unknown;
   }
 
   async checkUsernameAPI(name: string): Promise<unknown> {
-    const response = await this.getHttp(`check-username/?user_name=${encodeURIComponent(name)}`);
+    const response = await this.getHttp(`check-username/?user_name=${q(name)}`);
     return JSON.parse(response.body) as unknown;
   }
+
+  /** Whether the acting profile follows the target; null when the service could not be read. */
+  async connectionInfo(targetId: string, targetType: string, actingId: string, actingType: string): Promise<ServiceAnswer | null> {
+    const path = `user-connection-info/?profile_type=${q(targetType)}&profile_id=${q(targetId)}&user_type=${q(actingType)}&user_profile_id=${q(actingId)}`;
+    return readAnswer('user-connection-info/', () => this.getHttp(path));
+  }
+
+  async followUser(targetId: number, targetType: string, actingId: string, actingType: string): Promise<ServiceAnswer | null> {
+    return this.sendFollow('follow-user/', { follower_id: targetId, user_type: actingType, following_user_type: targetType, user_id: actingId });
+  }
+
+  async unfollowUser(targetId: number, targetType: string, actingId: string, actingType: string): Promise<ServiceAnswer | null> {
+    return this.sendFollow('unfollow-user/', { follower_id: targetId, user_type: actingType, following_user_type: targetType, user_id: actingId });
+  }
+
+  /** The body and the reply both go to the local log under the endpoint's name. */
+  private async sendFollow(path: 'follow-user/' | 'unfollow-user/', body: FollowBody): Promise<ServiceAnswer | null> {
+    await logLocally(path, JSON.stringify(body));
+    return readAnswer(path, async () => {
+      const response = await this.postHttp(path, body);
+      await logLocally(path, response.body);
+      return response;
+    });
+  }
+
+  async getProfileFollowersAPI(request: FollowPageRequest): Promise<ServiceAnswer | null> {
+    return readAnswer('user-followers/', () => this.getHttp(this.followPagePath('user-followers/', request)));
+  }
+
+  async getProfileFollowingAPI(request: FollowPageRequest): Promise<ServiceAnswer | null> {
+    return readAnswer('user-following/', () => this.getHttp(this.followPagePath('user-following/', request)));
+  }
+
+  /** The listed profile, then the acting profile as "user_id" and "user_type", the page, and the search text. */
+  private followPagePath(endpoint: string, { keyword, page, profileId, type }: FollowPageRequest): string {
+    const acting = this.getAccountSpecificPath().replaceAll('profile', 'user');
+    const search = keyword === undefined || keyword === '' ? '' : `&keyword=${q(keyword)}`;
+    return `${endpoint}?profile_id=${q(profileId)}&profile_type=${q(type)}${acting}&page=${page}&items=50${search}`;
+  }
+
+  async blockUserAPI(body: BlockBody): Promise<ServiceAnswer | null> {
+    return readAnswer('block-user/', () => this.postHttp('block-user/', body));
+  }
+
+  async unblockUserAPI(body: UnblockBody): Promise<ServiceAnswer | null> {
+    return readAnswer('unblock-user/', () => this.postHttp('unblock-user/', body));
+  }
+
+  /** `query` is the acting profile's id and kind, as `blockListQuery` makes it. */
+  async getUserBlockListAPI(query: string): Promise<ServiceAnswer | null> {
+    return readAnswer('blocked-users-list/', () => this.getHttp(`blocked-users-list/${query}`));
+  }
+}
+
+/** The query of the blocked list: the acting profile's id text and kind text. */
+export function blockListQuery(actingId: string, actingType: string): string {
+  return `?user_id=${q(actingId)}&user_type=${q(actingType)}`;
+}
+
+async function logLocally(name: string, text: string): Promise<void> {
+  await Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, error));
 }
