@@ -13,8 +13,9 @@ export const cameraArea = screenArea('camera', () => import('../screens/camera/a
 export const arcadeArea = screenArea('arcade', () => import('../screens/arcade/area'));
 export const documentsArea = screenArea('documents', () => import('../screens/documents/area'));
 export const webViewArea = screenArea('web-view', () => import('../screens/web_view/area'));
+export const profileArea = screenArea('profile', () => import('../screens/profile/area'));
 
-export const screenAreas = [signInArea, dashboardArea, syncGameDataArea, notificationArea, squadOrgArea, searchArea, cameraArea, arcadeArea, documentsArea, webViewArea] as const;
+export const screenAreas = [signInArea, dashboardArea, syncGameDataArea, notificationArea, squadOrgArea, searchArea, cameraArea, arcadeArea, documentsArea, webViewArea, profileArea] as const;
 
 /** Fetches every area now: screen tests see a pushed page at once, as a warm cache would. */
 export async function loadAllScreenAreas(): Promise<void> {

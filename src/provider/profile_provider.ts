@@ -362,6 +362,11 @@ export class ProfileProvider extends ChangeNotifier {
 
   // ---- Blocking -----------------------------------------------------------------------------
 
+  /** The acting profile as blocks send it: its id text ("0" while its record is not loaded) and kind text. */
+  get actingProfile(): { id: string; type: string } {
+    return { id: String(this.profileRepository.getCurrentUserId()), type: this.profileRepository.getCurrentProfileType() };
+  }
+
   /**
    * Blocks a profile as the acting profile and answers whether the service confirmed it, with the
    * service's message when it did not. Whatever the answer, the home feed, the short videos and

@@ -1,0 +1,120 @@
+// The button beside a foreign profile that follows or unfollows it as the acting profile. It shows
+// the kept status of the pair at first, and the service's after each tap. A profile never sees
+// the button for itself; that takes the same kind and the same id, so user 5 acting as squad 5
+// still sees it on user 5.
+import { Button, CircularProgress } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { useRegistry, useRead } from '../../app/provider_hooks';
+import type { ProviderRegistry } from '../../app/provider_registry';
+import { UserProfile, userProfileServerWord } from '../../model/user_profile';
+import { getProfileTypeandId } from '../../provider/home_route_manage_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { darkTextTheme } from '../../theme/app_theme';
+import { debugLog } from '../../utils/debug_log';
+import { latestOnly } from '../../utils/latest_only';
+
+export interface FollowButtonProps {
+  /** The profile the button follows or unfollows. */
+  profileId: number;
+  /** The acting profile's kind. */
+  profileType: UserProfile;
+  /** The kind of the profile given by `profileId`. */
+  targetType: UserProfile;
+  /** The feed's form: gone once followed, a faint filled background, compact. */
+  isCompact?: boolean;
+  /** 24 high instead of 30. */
+  isSmall?: boolean;
+  /** After every completed follow or unfollow. */
+  onFollowChanged?: () => void;
+}
+
+/** The acting profile's kind text and id text; the id is "0" while its record is not loaded. */
+function actingOf(registry: ProviderRegistry, kind: UserProfile): { userType: string; userId: string } {
+  const userType = userProfileServerWord[kind];
+  try {
+    return { userType, userId: String(getProfileTypeandId(registry, kind).id) };
+  } catch (error) {
+    debugLog('FollowButton', error);
+    return { userType, userId: '0' };
+  }
+}
+
+export function FollowButton({ profileId, profileType, targetType, isCompact = false, isSmall = false, onFollowChanged }: FollowButtonProps) {
+  const theme = useTheme();
+  const registry = useRegistry();
+  const profiles = useRead(ProfileProvider);
+  // Taken once, when the button is first shown: it does not follow later changes of its arguments.
+  const [{ userType, userId, targetTypeName }] = useState(() => ({ ...actingOf(registry, profileType), targetTypeName: userProfileServerWord[targetType] }));
+  const [isFollowing, setIsFollowing] = useState<boolean | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const following = useRef<boolean | null>(null);
+  const shown = useRef(true);
+  // The status read after a tap is newer than one still coming from the first showing.
+  const reads = useRef(latestOnly());
+  const isOwn = String(profileId) === userId && targetTypeName === userType;
+
+  const getFollowData = async (useCache: boolean): Promise<void> => {
+    const read = reads.current.start();
+    try {
+      const answer = await profiles.followingStatus(null, useCache, String(profileId), targetTypeName, userId, userType);
+      // Without an answer the status stays as it was.
+      if (answer === null || !read.isCurrent) return;
+      following.current = answer;
+      if (shown.current) setIsFollowing(answer);
+    } catch (error) {
+      debugLog('getFollowData', error);
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    if (!isOwn) void getFollowData(true);
+    return () => {
+      shown.current = false;
+    };
+    // The status is loaded once, when the button is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (isOwn || (isCompact && isFollowing === true)) return null;
+
+  // Two quick taps send two requests; each decides by the status as it stood at its tap.
+  const onTap = async () => {
+    setIsLoading(true);
+    try {
+      await profiles.toggleFollow(following.current, { id: profileId, type: targetTypeName }, { id: userId, type: userType });
+    } catch (error) {
+      debugLog('FollowButton', error);
+    }
+    await getFollowData(false);
+    onFollowChanged?.();
+    if (shown.current) setIsLoading(false);
+  };
+
+  const primary = theme.palette.primary.main;
+  return (
+    <Button
+      variant="outlined"
+      size="small"
+      data-follow-button
+      onClick={() => void onTap()}
+      sx={{
+        height: isSmall ? 24 : 30,
+        minWidth: 0,
+        px: isCompact ? 1 : 1.5,
+        py: 0,
+        borderColor: primary,
+        backgroundColor: isCompact ? alpha(primary, 0.1) : 'transparent',
+        color: primary,
+        textTransform: 'none',
+        fontSize: darkTextTheme.bodySmall.fontSize,
+        fontWeight: 700,
+        lineHeight: 1,
+        flex: 'none',
+      }}
+    >
+      {isLoading ? <CircularProgress size={8} thickness={2 * (44 / 8)} sx={{ color: primary }} aria-label="Following in progress" /> : isFollowing === true ? 'Unfollow' : 'Follow'}
+    </Button>
+  );
+}
