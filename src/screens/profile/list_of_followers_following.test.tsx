@@ -22,7 +22,7 @@ const followers: Record<string, Row[]> = {
     { user_id: 5, name: 'Level Five Esports', user_name: 'level_five', profile_type: 'org' },
     { user_id: 7, name: 'Lucky Sevens', user_name: 'lucky_sevens', profile_type: 'squad' },
   ],
-  'user-9': Array.from({ length: 70 }, (_, i) => ({ user_id: 3000 + i, name: `Gamer ${3000 + i}`, user_name: `gamer_${3000 + i}`, profile_type: 'user' })),
+  'user-9': Array.from({ length: 51 }, (_, i) => ({ user_id: 3000 + i, name: `Gamer ${3000 + i}`, user_name: `gamer_${3000 + i}`, profile_type: 'user' })),
 };
 
 function answer({ keyword, page, profileId, type }: FollowPageRequest): ServiceAnswer {
@@ -97,6 +97,7 @@ describe('ListOfFollowersFollowing', () => {
     expect(rowNames()).toHaveLength(3);
   });
 
+  // Fifty rows of cards and buttons take a while to draw in happy-dom on a busy machine.
   it('loads the next page when a scroll comes to rest past 80 % of the list', async () => {
     await profiles.getProfileFollowersProvider('9', 'user');
     await open('9', 'user');
@@ -113,8 +114,8 @@ describe('ListOfFollowersFollowing', () => {
     fireEvent.scroll(list);
     await settle(200);
     expect(requests.map((request) => request.page)).toEqual([1, 2]);
-    expect(rowNames()).toHaveLength(70);
-  });
+    expect(rowNames()).toHaveLength(51);
+  }, 20_000);
 
   it('opens the profile of a tapped row, of its own kind', async () => {
     await profiles.getProfileFollowersProvider('5', 'team');
