@@ -59,7 +59,8 @@ export class LocalStoragePreferencesBackend implements PreferencesBackend {
   }
 }
 
-function defaultBackend(): PreferencesBackend {
+/** localStorage where the platform has it, else memory. */
+export function defaultPreferencesBackend(): PreferencesBackend {
   try {
     const storage = (globalThis as { localStorage?: Storage }).localStorage;
     // Touching it can throw (storage disabled, opaque origins); memory keeps the app running then.
@@ -101,7 +102,7 @@ export class Preferences {
 
   /** The process-wide store, made on first use. */
   static getInstance(): Promise<Preferences> {
-    Preferences.instance ??= Promise.resolve(new Preferences(defaultBackend()));
+    Preferences.instance ??= Promise.resolve(new Preferences(defaultPreferencesBackend()));
     return Preferences.instance;
   }
 

@@ -1,6 +1,9 @@
 // Our layer for push messaging: the device token and the handlers of incoming messages. No push
-// service reaches a web build here; tests deliver messages through `deliver`.
+// service reaches a web build here; tests deliver messages through `deliver`. Like a real push
+// platform, it keeps the device's token until the token is deleted, across reloads and sign-outs,
+// so the token the server was given is the one the app later asks it to forget.
 import { CallRecorder } from './call_recorder';
+import { defaultPreferencesBackend, type PreferencesBackend } from './preferences';
 
 export interface RemoteMessage {
   messageId?: string;
@@ -17,6 +20,32 @@ function makeToken(): string {
   return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
+// The platform's own entry, outside the app's preference keys: signing out clears those, and a
+// device token outlives a sign-out.
+const tokenKey = 'tavo-push.token';
+const tokenPattern = /^web-[0-9a-f]{32}$/;
+
+let store: PreferencesBackend | null = null;
+const tokenStore = (): PreferencesBackend => (store ??= defaultPreferencesBackend());
+
+function readStoredToken(): string | null {
+  try {
+    const stored = tokenStore().getItem(tokenKey);
+    return stored !== null && tokenPattern.test(stored) ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+function storeToken(token: string | null): void {
+  try {
+    if (token === null) tokenStore().removeItem(tokenKey);
+    else tokenStore().setItem(tokenKey, token);
+  } catch {
+    // Storage refused (private mode, full): the token lives as long as the page then.
+  }
+}
+
 export const pushMessaging = {
   recorder: new CallRecorder(),
   /** When set, getToken fails as it does without a network. */
@@ -25,15 +54,27 @@ export const pushMessaging = {
   backgroundHandler: null as MessageHandler | null,
   foregroundHandlers: [] as MessageHandler[],
 
+  /** The device's token: the one kept from before when there is one, else a new one, kept. */
   async getToken(): Promise<string | null> {
     this.recorder.record('getToken');
     if (this.failTokenRead) throw new Error('push token unavailable');
-    this.token ??= makeToken();
+    if (this.token === null) {
+      this.token = readStoredToken() ?? makeToken();
+      storeToken(this.token);
+    }
     return this.token;
   },
 
+  /** Forgets the token; the next `getToken` makes a new one. */
   async deleteToken(): Promise<void> {
     this.recorder.record('deleteToken');
+    this.token = null;
+    storeToken(null);
+  },
+
+  /** For tests: where the token is kept, and forgetting what this page load has read (a reload). */
+  useStore(backend: PreferencesBackend): void {
+    store = backend;
     this.token = null;
   },
 
