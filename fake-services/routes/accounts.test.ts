@@ -52,6 +52,17 @@ describe('sign-in endpoints', () => {
     expect(profile.json.data?.user_id).toBe(seededUsers.unverified);
   });
 
+  it('sends a code at the login of an unverified user, and that code verifies the number', async () => {
+    const otpOf = async (mobile: string) => ((await (await fetch(`${services.url}/__otp?mobile=${mobile}`)).json()) as { otp: string | null }).otp;
+    const token = await tokenOf('kavya_plays', 'Kavya@2024');
+    const otp = await otpOf('9123456780');
+    expect(otp).toMatch(/^\d{6}$/);
+    expect((await call('POST', 'verify-mobile-otp/', { otp }, token)).json.code).toBe(900);
+    // A verified user's login sends nothing.
+    await tokenOf('kavya_plays', 'Kavya@2024');
+    expect(await otpOf('9123456780')).toBeNull();
+  });
+
   it('registers a new user, sends a code and verifies the number with it', async () => {
     const registered = await call('POST', 'register-user-fastforward/', { user_name: 'new_one', name: 'new_one', mobile_number: '9555500000', country_code: '+91', password: 'Aa@12345' });
     expect(registered.json.code).toBe(900);

@@ -160,6 +160,8 @@ function setMobile(user: FakeUserRecord, mobile: string, countryCode: string | n
 
 function loginAnswer(state: FakeState, userId: number): FakeResponse {
   const user = state.users.get(userId)!;
+  // The app sends an unverified user to the code screen: the service has sent the code by then.
+  if (!user.mobileVerified && user.mobile !== '') sendOtp(state, user.mobile);
   return ok(
     {
       token: issueToken(state, userId),
