@@ -1,37 +1,83 @@
 // `npm start`: the fake services and a DEVELOP build of the app pointed at them, served by Vite.
+// The two live and die together: when either ends, for whatever reason (an exit code, a signal, a
+// failure to start), the other is stopped and the terminal says which one ended and why.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
+const require = createRequire(import.meta.url);
 const servicesPort = Number(process.env.FAKE_SERVICES_PORT ?? 8787);
+const appPort = process.env.PORT ?? '5173';
 const base = `http://127.0.0.1:${servicesPort}`;
 
-const services = spawn('npx', ['tsx', 'fake-services/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, FAKE_SERVICES_PORT: String(servicesPort) },
-});
+/** The file a package names as its command (its "bin"), which its exports do not make importable. */
+function binOf(name) {
+  const manifest = require.resolve(`${name}/package.json`);
+  const { bin } = JSON.parse(readFileSync(manifest, 'utf8'));
+  return join(dirname(manifest), typeof bin === 'string' ? bin : bin[name]);
+}
 
-const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173', '--strictPort'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_BUILD_NAME: 'DEVELOP',
-    VITE_PROFILE_BASE_URL: `${base}/profile/api/`,
-    VITE_GAME_BASE_URL: `${base}/game/api/`,
-    VITE_CHAT_BASE_URL: `${base}/chat/api/`,
-    VITE_POST_BASE_URL: `${base}/post/api/`,
-    VITE_IMAGE_HOST_URL: `${base}/images/`,
+// Node itself runs both (no npx or shell in between), so a signal sent to a child reaches the
+// process that does the work and nothing is left running behind a wrapper.
+const children = [
+  {
+    name: 'fake services',
+    process: spawn(process.execPath, ['--import', 'tsx', 'fake-services/main.ts'], {
+      stdio: 'inherit',
+      env: { ...process.env, FAKE_SERVICES_PORT: String(servicesPort) },
+    }),
   },
-});
+  {
+    name: 'app server (Vite)',
+    process: spawn(process.execPath, [binOf('vite'), '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_BUILD_NAME: 'DEVELOP',
+        VITE_PROFILE_BASE_URL: `${base}/profile/api/`,
+        VITE_GAME_BASE_URL: `${base}/game/api/`,
+        VITE_CHAT_BASE_URL: `${base}/chat/api/`,
+        VITE_POST_BASE_URL: `${base}/post/api/`,
+      },
+    }),
+  },
+];
 
-const stop = () => {
-  services.kill();
-  vite.kill();
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-services.on('exit', (code) => {
-  if (code) vite.kill();
-});
-vite.on('exit', (code) => {
-  services.kill();
-  process.exit(code ?? 0);
-});
+for (const child of children) console.log(`[start] ${child.name}: pid ${child.process.pid}`);
+console.log(`[start] open http://127.0.0.1:${appPort}/ (fake services on ${base})`);
+
+let stopping = false;
+let exitCode = 0;
+let running = children.length;
+
+function stopAll(reason, code) {
+  if (!stopping) {
+    stopping = true;
+    exitCode = code;
+    console.error(`[start] ${reason}: stopping the rest.`);
+  }
+  for (const child of children) {
+    if (child.process.exitCode === null && child.process.signalCode === null) child.process.kill('SIGTERM');
+  }
+}
+
+for (const child of children) {
+  child.process.on('error', (error) => {
+    // Could not be started at all: there will be no exit event to wait for.
+    running -= 1;
+    stopAll(`${child.name} could not start (${error.message})`, 1);
+    if (running === 0) process.exit(exitCode);
+  });
+  child.process.on('exit', (code, signal) => {
+    running -= 1;
+    const why = signal ? `ended by the signal ${signal}` : `ended with exit code ${code}`;
+    if (stopping) console.error(`[start] ${child.name} ${why}.`);
+    else stopAll(`${child.name} ${why}`, code === 0 && !signal ? 0 : 1);
+    if (running === 0) process.exit(exitCode);
+  });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => stopAll(`npm start was stopped (${signal})`, 0));
+}
