@@ -3,22 +3,21 @@
 // later (a service answer, a timer, a vendor's callback).
 import { act, fireEvent, screen } from '@testing-library/react';
 
-/** A tap as the app's buttons hear it: a pointer pressed and let go on the element. */
+/**
+ * A tap as a touch screen sends it: a pointer pressed and let go on the element, then the click
+ * that follows (the app's own buttons act on the release, the toolkit's on the click).
+ */
 export function tap(element: Element): Promise<void> {
   return act(async () => {
     fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
     fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
+    fireEvent.click(element, { detail: 1 });
   });
 }
 
-/** A tap outside the top dialog or sheet: pressed on its barrier, let go, clicked. */
+/** A tap outside the top dialog or sheet, on its barrier. */
 export function tapOutside(): Promise<void> {
-  const barrier = screen.getAllByTestId('route-barrier').at(-1)!;
-  return act(async () => {
-    fireEvent.pointerDown(barrier, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(barrier, { button: 0, pointerId: 1 });
-    fireEvent.click(barrier, { detail: 1 });
-  });
+  return tap(screen.getAllByTestId('route-barrier').at(-1)!);
 }
 
 /** Replaces the field's text at once (as typing or pasting does) and lets the answers it starts settle. */

@@ -9,6 +9,11 @@ export interface FilteredTextFieldProps {
   value: string;
   onChange: (value: string) => void;
   formatters?: readonly TextInputFormatter[];
+  /**
+   * Sees the text as the browser has it, before the formatters; answering true takes the change
+   * over (the owner sets `value` itself) and the formatters and `onChange` are skipped.
+   */
+  onRawChange?: (raw: string) => boolean;
   /** The field's validator result for `value` (null: valid; "": invalid without words). */
   error?: string | null;
   /** Show the error even while the user has not changed the field and the form was not submitted. */
@@ -37,6 +42,7 @@ export function FilteredTextField(props: FilteredTextFieldProps) {
   const visibleError = show && !holdError ? error : null;
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    if (props.onRawChange?.(event.target.value)) return;
     onChange(formatters ? formatInputEvent(event.target, value, formatters) : event.target.value);
   };
 

@@ -1,55 +1,65 @@
-// The countries the phone-number input offers: ISO code, name, dial code and the lengths a national
-// mobile number may have there (with the leading digits it must start with, where they are fixed).
-// A number is valid for a country when it is all digits and fits these.
+// The countries the phone-number input offers (every country with a dial code, named in English),
+// whether a national number fits a country, and what a pasted international number ("+91 98111
+// 22244") is made of. The rules come from libphonenumber-js with its smallest ("min") metadata:
+// its validity check is by the lengths and leading digits a country's numbers may have, which is
+// what the form needs, at a fraction of the full metadata's size.
+import { getCountries, getCountryCallingCode, isValidPhoneNumber, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 
 export interface PhoneCountry {
   isoCode: string;
   name: string;
+  /** "+" and the country calling code, "+91". */
   dialCode: string;
-  /** Allowed lengths of the national number. */
-  lengths: readonly number[];
-  /** When given, the national number must start with one of these. */
-  leading?: RegExp;
 }
 
-export const phoneCountries: readonly PhoneCountry[] = [
-  { isoCode: 'IN', name: 'India', dialCode: '+91', lengths: [10], leading: /^[6-9]/ },
-  { isoCode: 'AE', name: 'United Arab Emirates', dialCode: '+971', lengths: [9], leading: /^5/ },
-  { isoCode: 'AU', name: 'Australia', dialCode: '+61', lengths: [9], leading: /^4/ },
-  { isoCode: 'BD', name: 'Bangladesh', dialCode: '+880', lengths: [10], leading: /^1/ },
-  { isoCode: 'BR', name: 'Brazil', dialCode: '+55', lengths: [10, 11] },
-  { isoCode: 'CA', name: 'Canada', dialCode: '+1', lengths: [10] },
-  { isoCode: 'DE', name: 'Germany', dialCode: '+49', lengths: [10, 11], leading: /^1/ },
-  { isoCode: 'FR', name: 'France', dialCode: '+33', lengths: [9], leading: /^[67]/ },
-  { isoCode: 'GB', name: 'United Kingdom', dialCode: '+44', lengths: [10], leading: /^7/ },
-  { isoCode: 'ID', name: 'Indonesia', dialCode: '+62', lengths: [9, 10, 11, 12], leading: /^8/ },
-  { isoCode: 'JP', name: 'Japan', dialCode: '+81', lengths: [10], leading: /^[789]0/ },
-  { isoCode: 'KR', name: 'South Korea', dialCode: '+82', lengths: [9, 10], leading: /^1/ },
-  { isoCode: 'LK', name: 'Sri Lanka', dialCode: '+94', lengths: [9], leading: /^7/ },
-  { isoCode: 'MY', name: 'Malaysia', dialCode: '+60', lengths: [9, 10], leading: /^1/ },
-  { isoCode: 'NP', name: 'Nepal', dialCode: '+977', lengths: [10], leading: /^9/ },
-  { isoCode: 'PH', name: 'Philippines', dialCode: '+63', lengths: [10], leading: /^9/ },
-  { isoCode: 'PK', name: 'Pakistan', dialCode: '+92', lengths: [10], leading: /^3/ },
-  { isoCode: 'SA', name: 'Saudi Arabia', dialCode: '+966', lengths: [9], leading: /^5/ },
-  { isoCode: 'SG', name: 'Singapore', dialCode: '+65', lengths: [8], leading: /^[89]/ },
-  { isoCode: 'TH', name: 'Thailand', dialCode: '+66', lengths: [9], leading: /^[689]/ },
-  { isoCode: 'US', name: 'United States', dialCode: '+1', lengths: [10] },
-  { isoCode: 'VN', name: 'Vietnam', dialCode: '+84', lengths: [9], leading: /^[35789]/ },
-];
+const regionNames = typeof Intl.DisplayNames === 'function' ? new Intl.DisplayNames(['en'], { type: 'region' }) : null;
 
-export const defaultCountry: PhoneCountry = phoneCountries[0];
+function countryOf(isoCode: CountryCode): PhoneCountry {
+  return { isoCode, name: regionNames?.of(isoCode) ?? isoCode, dialCode: `+${getCountryCallingCode(isoCode)}` };
+}
+
+/** Every country, by name. */
+export const phoneCountries: readonly PhoneCountry[] = getCountries()
+  .map(countryOf)
+  .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+
+const byIso = new Map(phoneCountries.map((country) => [country.isoCode, country]));
+
+export const defaultCountry: PhoneCountry = byIso.get('IN')!;
 
 export function countryByIso(isoCode: string): PhoneCountry {
-  return phoneCountries.find((c) => c.isoCode === isoCode) ?? defaultCountry;
-}
-
-/** The country of a dial code; several share "+1", the first listed wins. */
-export function countryByDialCode(dialCode: string): PhoneCountry | undefined {
-  return phoneCountries.find((c) => c.dialCode === dialCode);
+  return byIso.get(isoCode.toUpperCase()) ?? defaultCountry;
 }
 
 export function isValidNumber(country: PhoneCountry, national: string): boolean {
-  if (!/^\d+$/.test(national)) return false;
-  if (!country.lengths.includes(national.length)) return false;
-  return country.leading ? country.leading.test(national) : true;
+  if (!/^\d+$/.test(national) || !byIso.has(country.isoCode)) return false;
+  return isValidPhoneNumber(national, country.isoCode as CountryCode);
+}
+
+/**
+ * The countries whose name, ISO code or dial code matches what was typed in the picker's search
+ * ("ind", "IN", "+91", "91"), in the list's order.
+ */
+export function searchCountries(query: string): readonly PhoneCountry[] {
+  const wanted = query.trim().toLowerCase();
+  if (wanted === '') return phoneCountries;
+  const digits = wanted.replace(/^\+/, '');
+  const byDial = /^\d+$/.test(digits);
+  return phoneCountries.filter((country) =>
+    byDial ? country.dialCode.slice(1).startsWith(digits) : country.name.toLowerCase().includes(wanted) || country.isoCode.toLowerCase() === wanted,
+  );
+}
+
+/**
+ * A text that starts with "+" and a dial code, as numbers are copied from contacts and messages:
+ * its country (the first of those sharing the dial code when the digits do not tell them apart)
+ * and its national number. Null for anything else, such as a national number or an unknown code.
+ */
+export function internationalNumber(text: string): { country: PhoneCountry; national: string } | null {
+  if (!text.trim().startsWith('+')) return null;
+  const parsed = parsePhoneNumberFromString(text);
+  if (!parsed) return null;
+  const country = parsed.country ?? parsed.getPossibleCountries()[0];
+  if (!country || !byIso.has(country)) return null;
+  return { country: byIso.get(country)!, national: parsed.nationalNumber };
 }

@@ -1,12 +1,13 @@
-// The phone-number input with its country picker (a bottom sheet). It holds a number as its
-// country, dial code and national number, and marks a number that does not fit the country with
-// "Invalid phone number".
-import { Box, Button, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+// The phone-number input with its country picker (a bottom sheet with every country and a search).
+// It holds a number as its country, dial code and national number, and marks a number that does
+// not fit the country with "Invalid phone number". A pasted international number ("+91 98111
+// 22244") picks its country and keeps the national number.
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { phoneNumberFormatters } from './field_rules';
 import { FilteredTextField } from './filtered_text_field';
-import { countryByIso, defaultCountry, isValidNumber, phoneCountries, type PhoneCountry } from './phone_countries';
+import { countryByIso, defaultCountry, internationalNumber, isValidNumber, searchCountries, type PhoneCountry } from './phone_countries';
 
 export interface PhoneNumber {
   isoCode: string;
@@ -27,16 +28,38 @@ export function phoneNumberError(country: PhoneCountry, national: string): strin
 
 function CountrySheet() {
   const { close } = useRoute();
+  const [query, setQuery] = useState('');
+  const found = searchCountries(query);
   return (
-    <Box sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 12, borderTopRightRadius: 12, pb: 2 }}>
-      <Typography sx={{ p: 2, fontWeight: 700 }}>Select country</Typography>
-      <List dense aria-label="Countries">
-        {phoneCountries.map((country) => (
-          <ListItemButton key={country.isoCode} onClick={() => close(country.isoCode)}>
-            <ListItemText primary={country.name} secondary={`${country.isoCode} ${country.dialCode}`} />
-          </ListItemButton>
+    <Box sx={{ bgcolor: 'background.paper', pb: 2 }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.paper', p: 2, pb: 1 }}>
+        <Typography sx={{ fontWeight: 700, mb: 1 }}>Select country</Typography>
+        <TextField
+          fullWidth
+          size="small"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder="Search country or code"
+          slotProps={{ htmlInput: { 'aria-label': 'Search country', type: 'search', autoComplete: 'off', spellCheck: false } }}
+        />
+      </Box>
+      {/* Plain rows: the whole list of countries is drawn at once, and a phone draws these fast. */}
+      <Box component="ul" aria-label="Countries" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {found.map((country) => (
+          <li key={country.isoCode}>
+            <Box
+              component="button"
+              type="button"
+              onClick={() => close(country.isoCode)}
+              sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', gap: 2, px: 2, py: 1.25, border: 0, bgcolor: 'transparent', color: 'text.primary', font: 'inherit', textAlign: 'left', cursor: 'pointer', '&:active': { bgcolor: 'action.selected' } }}
+            >
+              <span>{country.name}</span>
+              <Box component="span" sx={{ color: 'text.secondary', flex: 'none' }}>{`${country.isoCode} ${country.dialCode}`}</Box>
+            </Box>
+          </li>
         ))}
-      </List>
+      </Box>
+      {found.length === 0 ? <Typography sx={{ px: 2, color: 'text.secondary' }}>No country matches</Typography> : null}
     </Box>
   );
 }
@@ -75,6 +98,16 @@ export function PhoneNumberField({ initialCountry = defaultCountry.isoCode, init
         onChange={(next) => {
           setNumber(next);
           report(country, next);
+        }}
+        onRawChange={(raw) => {
+          // A number with its dial code, pasted or filled in, replaces what was in the field.
+          const plus = raw.indexOf('+');
+          const found = plus < 0 ? null : internationalNumber(raw.slice(plus));
+          if (!found) return false;
+          setCountry(found.country);
+          setNumber(found.national);
+          report(found.country, found.national);
+          return true;
         }}
         formatters={phoneNumberFormatters}
         error={phoneNumberError(country, number)}
