@@ -1,0 +1,191 @@
+// The sign-in screens as a new user meets them on a phone: touch taps on a slow service, text typed
+// and pasted as a phone keyboard does, the code screen's wait given up, the code sent at the login
+// of an unverified number, and the push token the app hands the service across reloads.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { addFault, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(() => resetServices());
+
+const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
+const loader = (page: Page) => page.getByRole('dialog').getByRole('progressbar');
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+async function requests(path: string): Promise<Recorded[]> {
+  const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as Recorded[];
+  return all.filter((request) => request.path === path);
+}
+
+async function sentCode(mobile: string): Promise<string> {
+  const { otp } = (await (await fetch(`${servicesUrl}/__otp?mobile=${encodeURIComponent(mobile)}`)).json()) as { otp: string | null };
+  assert.ok(otp, `no code was sent to ${mobile}`);
+  return otp;
+}
+
+/** From a fresh start to the registration form, filled in with taps and a phone keyboard. */
+async function fillRegistration(page: Page, userName: string, mobile: string): Promise<void> {
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.getByRole('button', { name: 'Register' }).tap();
+  await shown(page, 'RegistrationScreen').waitFor();
+  await page.getByRole('textbox', { name: 'Username' }).tap();
+  await page.getByRole('textbox', { name: 'Username' }).pressSequentially(userName);
+  await page.getByRole('img', { name: 'Username available' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Phone number' }).tap();
+  await page.getByRole('textbox', { name: 'Phone number' }).pressSequentially(mobile);
+  await page.getByLabel('Password', { exact: true }).tap();
+  await page.getByLabel('Password', { exact: true }).pressSequentially('Clutch@2025');
+  await page.getByRole('checkbox', { name: 'I agree to the terms' }).tap();
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await shown(page, 'LogInScreen').waitFor();
+}
+
+async function logIn(page: Page, loginId: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).tap();
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill(loginId);
+  await page.getByLabel('Password', { exact: true }).tap();
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Next' }).tap();
+}
+
+test('registering by touch on a slow service: the wait stays until the answer, and one request is sent', async () => {
+  await resetServices('slow-services');
+  const page = await phonePage(browser);
+  await fillRegistration(page, 'Patient_Gamer', '9555500011');
+  const answered = page.waitForResponse((response) => response.url().includes('register-user-fastforward/'), { timeout: 20_000 });
+  let answer = false;
+  void answered.then(() => (answer = true));
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await loader(page).waitFor({ timeout: 1000 });
+  await screenshot(page, 'sign-in-touch-registration-wait');
+  // The tap's own click, which lands on the new overlay, must not close it: it stays for the
+  // whole of the slow answer.
+  let looks = 0;
+  while (!answer) {
+    assert.equal(await loader(page).isVisible(), true, `the wait closed before the answer (after ${looks} looks)`);
+    looks += 1;
+    await page.waitForTimeout(100);
+  }
+  assert.ok(looks >= 5, `the answer came too soon to tell (${looks} looks)`);
+  await shown(page, 'OTPVerificationScreen').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText('User already exist please log in').count(), 0);
+  assert.equal((await requests('register-user-fastforward/')).length, 1);
+  await page.context().close();
+});
+
+test('a number pasted with its dial code picks its country; the picker offers every country and finds one by search', async () => {
+  const page = await phonePage(browser);
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Register' }).tap();
+  await shown(page, 'RegistrationScreen').waitFor();
+  const phone = page.getByRole('textbox', { name: 'Phone number' });
+  // A number copied from a contact, with its dial code.
+  await phone.tap();
+  await phone.fill('+971 50 123 4567');
+  assert.equal(await phone.inputValue(), '501234567');
+  await page.getByRole('button', { name: 'AE +971, country United Arab Emirates' }).waitFor();
+  assert.equal(await page.getByText('Invalid phone number').count(), 0);
+  await phone.fill('+91 98111 22244');
+  assert.equal(await phone.inputValue(), '9811122244');
+  await page.getByRole('button', { name: /^IN \+91, country India/ }).tap();
+  const search = page.getByRole('searchbox', { name: 'Search country' });
+  await search.waitFor();
+  assert.ok((await page.getByRole('dialog').locator('li button').count()) > 240);
+  await search.tap();
+  await search.pressSequentially('singa');
+  await screenshot(page, 'sign-in-touch-country-search');
+  await page.getByRole('dialog').getByRole('button', { name: /Singapore/ }).tap();
+  await page.getByRole('button', { name: 'SG +65, country Singapore' }).waitFor();
+  await phone.fill('81234567');
+  assert.equal(await page.getByText('Invalid phone number').count(), 0);
+  await checkAccessibility(page, 'RegistrationScreen with a picked country');
+  await page.context().close();
+});
+
+test('the login id keeps the order of what is typed and the caret where it was, around refused characters', async () => {
+  const page = await phonePage(browser);
+  await openLogin(page);
+  const loginId = page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' });
+  await loginId.tap();
+  await loginId.pressSequentially('ab😀cd');
+  assert.equal(await loginId.inputValue(), 'abcd');
+  await loginId.fill('');
+  await loginId.pressSequentially('Arjun😀_Clutch©™');
+  assert.equal(await loginId.inputValue(), 'arjun_clutch');
+  // Back six places, into the middle: an emoji there changes nothing and the next letter lands there.
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowLeft');
+  await loginId.pressSequentially('😀X');
+  assert.equal(await loginId.inputValue(), 'arjun_xclutch');
+  assert.equal(await loginId.evaluate((input: HTMLInputElement) => input.selectionStart), 7);
+  await page.context().close();
+});
+
+test('an unverified user who logs in gets a code at once and is let in with it', async () => {
+  const page = await phonePage(browser);
+  await openLogin(page);
+  await logIn(page, 'kavya_plays', 'Kavya@2024');
+  await shown(page, 'OTPVerificationScreen').waitFor();
+  const code = await sentCode('9123456780');
+  await page.getByRole('textbox', { name: 'One-time code' }).fill(code);
+  await shown(page, 'DashboardLayout').waitFor();
+  await page.getByText('Account Verified Successfully').waitFor();
+  await page.context().close();
+});
+
+test('giving up the code screen’s wait by a tap outside says so, and the late answer moves nobody on', async () => {
+  const page = await phonePage(browser);
+  await fillRegistration(page, 'Quitter_Gamer', '9555500012');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await shown(page, 'OTPVerificationScreen').waitFor();
+  await addFault({ service: 'profile', path: 'verify-mobile-otp/', delayMs: 1500 });
+  const answered = page.waitForResponse((response) => response.url().includes('verify-mobile-otp/'));
+  await page.getByRole('textbox', { name: 'One-time code' }).fill(await sentCode('9555500012'));
+  await loader(page).waitFor();
+  await page.waitForTimeout(200);
+  // Outside the overlay's middle, where the loader is drawn: the top of the screen.
+  await page.touchscreen.tap(195, 60);
+  await page.getByText('Something went wrong!', { exact: true }).waitFor();
+  assert.equal(await loader(page).count(), 0);
+  await answered;
+  await page.waitForTimeout(800);
+  assert.equal(await shown(page, 'OTPVerificationScreen').isVisible(), true);
+  assert.equal(await page.locator('[data-screen="SelectGame"]').count(), 0);
+  await page.context().close();
+});
+
+test('the push token the service was given at the first login is the one it gets after a reload', async () => {
+  const page = await phonePage(browser);
+  await openLogin(page);
+  await logIn(page, 'arjun_clutch', 'Clutch@2024');
+  await shown(page, 'DashboardLayout').waitFor();
+  const [first] = await requests('device-id/');
+  assert.ok(first?.body.device_token, 'the login registered the device');
+  // Signing out clears the app's preferences; the device, and its push token, stay.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('tavo.')) localStorage.removeItem(key);
+  });
+  await page.reload();
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await shown(page, 'LogInScreen').waitFor();
+  await logIn(page, 'arjun_clutch', 'Clutch@2024');
+  await shown(page, 'DashboardLayout').waitFor();
+  const tokens = (await requests('device-id/')).map((request) => request.body.device_token);
+  assert.deepEqual(tokens, [first.body.device_token, first.body.device_token]);
+  await page.context().close();
+});
