@@ -41,17 +41,6 @@ interface SocialSeed {
 
 const seed = JSON.parse(readFileSync(new URL('../fixtures/social.json', import.meta.url), 'utf8')) as SocialSeed;
 
-export const socialPaths = [
-  'user-connection-info/',
-  'follow-user/',
-  'unfollow-user/',
-  'user-followers/',
-  'user-following/',
-  'block-user/',
-  'unblock-user/',
-  'blocked-users-list/',
-] as const;
-
 export function profileKey(kind: SocialKind, id: number): string {
   return `${kind}:${id}`;
 }
@@ -67,11 +56,6 @@ export const socialArea = defineArea('social', () => ({ profiles: new Map(), fol
 /** Whether `follower` follows `target` (both profile keys); tests read the graph through this. */
 export function isFollowing(state: FakeState, follower: string, target: string): boolean {
   return socialArea(state).follows.get(follower)?.includes(target) ?? false;
-}
-
-/** The keys `blocker` has blocked, in order. */
-export function blockedBy(state: FakeState, blocker: string): string[] {
-  return [...(socialArea(state).blocks.get(blocker) ?? [])];
 }
 
 function addProfile(area: SocialArea, profile: SocialProfile): void {

@@ -247,7 +247,8 @@ export class ProfileProvider extends ChangeNotifier {
   /**
    * Loads a page of a profile's followers. A profile other than the one loaded last, or
    * `forceRefresh`, starts that profile over from page 1; the same profile again loads its next
-   * page, unless its last page is in or a load of it is under way. A `keyword` searches instead:
+   * page, unless its last page is in or a load of it is under way; `nextPage` goes on with the
+   * profile's own next page even when another profile was loaded since. A `keyword` searches instead:
    * its first page becomes the search result, and the list and its paging stay as they were.
    * Failures leave everything as it was and reach only the logs.
    */
@@ -306,11 +307,15 @@ export class ProfileProvider extends ChangeNotifier {
     };
   }
 
-  private async loadFollowPage(direction: FollowDirection, profileId: string, type: string, { forceRefresh = false, keyword }: FollowLoadOptions): Promise<void> {
+  private async loadFollowPage(direction: FollowDirection, profileId: string, type: string, { forceRefresh = false, keyword, nextPage = false }: FollowLoadOptions): Promise<void> {
     const key = followListKey(profileId, type);
     if (keyword !== undefined && keyword !== '') return this.searchFollowList(direction, key, profileId, type, keyword);
     const state = this.followState(direction);
-    if (forceRefresh || key !== state.lastProfile) {
+    // A list scrolled to its end goes on with its own next page, whichever profile was loaded in
+    // between (the list under a profile opened from it keeps its place).
+    const continues = nextPage && state.pages[key] !== undefined;
+    if (continues) state.setLastProfile(key);
+    if (!continues && (forceRefresh || key !== state.lastProfile)) {
       state.rows[key] = [];
       state.pages[key] = 1;
       state.setLastProfile(key);
@@ -435,6 +440,8 @@ export type FollowDirection = 'followers' | 'following';
 export interface FollowLoadOptions {
   forceRefresh?: boolean;
   keyword?: string;
+  /** The list's own next page (a scroll to its end), even when another profile was loaded since. */
+  nextPage?: boolean;
 }
 
 interface FollowListLoads {

@@ -199,6 +199,17 @@ describe('the followers and following lists', () => {
     expect(queryOf('user-followers/').map((query) => new URLSearchParams(query).get('page'))).toEqual(['1', '2', '1', '1']);
   });
 
+  it("goes on with a list's own next page when it is scrolled after another profile was loaded", async () => {
+    await profiles.getProfileFollowersProvider('1042', 'user');
+    await profiles.getProfileFollowersProvider('5', 'team');
+    await profiles.getProfileFollowersProvider('1042', 'user', { nextPage: true });
+    expect(profiles.followRows('followers', '1042', 'user')).toHaveLength(100);
+    expect(profiles.followRows('followers', '5', 'team')).toHaveLength(4);
+    // A profile never loaded starts at its first page.
+    await profiles.getProfileFollowersProvider('7', 'user', { nextPage: true });
+    expect(queryOf('user-followers/').map((query) => new URLSearchParams(query).get('page'))).toEqual(['1', '1', '2', '1']);
+  });
+
   it('searches without moving the list or its paging, and a search without hits shows no rows', async () => {
     await profiles.getProfileFollowersProvider('1042', 'user');
     await profiles.getProfileFollowersProvider('1042', 'user', { keyword: 'Gamer 211' });

@@ -104,7 +104,7 @@ function FollowTab({ direction, id, type }: { direction: FollowDirection; id: st
 
   const loadNextPage = () => {
     const load = direction === 'followers' ? profiles.getProfileFollowersProvider : profiles.getProfileFollowingProvider;
-    void load.call(profiles, id, type);
+    void load.call(profiles, id, type, { nextPage: true });
   };
 
   const onScroll = () => {
