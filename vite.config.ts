@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { noCssVariableThemes } from './scripts/no_css_variable_themes';
+import { iconsByChunk } from './scripts/icons_by_chunk';
 
 const shortcut = (name: string, short: string) => ({ name, short_name: short, url: `/?shortcut=${name}`, icons: [{ src: '/icons/tavo.svg', sizes: 'any', type: 'image/svg+xml' }] });
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       noCssVariableThemes(),
+      iconsByChunk(),
       contentSecurityPolicyPlugin(() => ({
         serviceUrls: [env.VITE_PROFILE_BASE_URL, env.VITE_GAME_BASE_URL, env.VITE_CHAT_BASE_URL, env.VITE_POST_BASE_URL].map((url) => url ?? ''),
         imageHostUrl: env.VITE_IMAGE_HOST_URL ?? '',
@@ -56,7 +58,9 @@ export default defineConfig(({ mode }) => {
           // An area's chunk is named after its folder, so the build's report tells the areas apart.
           chunkFileNames: (chunk) => {
             const area = chunk.facadeModuleId?.match(/\/screens\/([^/]+)\/area\.tsx?$/);
-            return area ? `assets/area-${area[1]}-[hash].js` : 'assets/[name]-[hash].js';
+            if (area) return `assets/area-${area[1]}-[hash].js`;
+            // An icon shared by two areas makes a chunk of its own.
+            return chunk.moduleIds.every((id) => id.startsWith('\0mdi-icon:')) ? 'assets/icon-[hash].js' : 'assets/[name]-[hash].js';
           },
         },
       },
