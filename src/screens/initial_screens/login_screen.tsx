@@ -19,7 +19,7 @@ import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { loginIdFormatters, requiredValidator } from '../../components/initial_screens/field_rules';
 import { formatInputEvent } from '../../utils/custom_input_formatter';
-import { openLoader } from '../../utils/loader';
+import { runInProgressDialog } from '../../utils/loader';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
@@ -48,21 +48,6 @@ export function offersOneTapLogin(): boolean {
 function isOneTapPlatform(): boolean {
   const platform = detectPlatform();
   return platform === 'android' || platform === 'ios';
-}
-
-/**
- * Opens the progress dialog and runs `work` behind it; answers the value the dialog was closed
- * with, or nothing when the user closed it first. The work closes the dialog by its own route
- * only, so a result that arrives after a tap outside closes nothing (least of all the login page).
- */
-async function runInProgressDialog<T>(navigator: AppNavigator, work: () => Promise<T>, { tapOutsideCloses }: { tapOutsideCloses: boolean }): Promise<T | undefined> {
-  const dialog = openLoader(navigator, { barrierDismissible: tapOutsideCloses, canPop: false });
-  let value: T | undefined;
-  void work().then((result) => {
-    if (dialog.close()) value = result;
-  });
-  await dialog.closed;
-  return value;
 }
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
@@ -129,7 +114,7 @@ export function LogInScreen(_props: Record<string, never> = {}) {
     if (found.loginId !== null || found.password !== null) return;
     const nav = navigator();
     if (!nav) return;
-    const value = await runInProgressDialog(nav, () => login(), { tapOutsideCloses: false });
+    const value = await runInProgressDialog(nav, () => login(), { barrierDismissible: false, canPop: false });
     await evaluate(value, { oneTap: false });
   };
 
@@ -142,7 +127,7 @@ export function LogInScreen(_props: Record<string, never> = {}) {
       const token = typeof data.token === 'string' ? data.token : '';
       const nav = navigator();
       if (!nav) return;
-      void runInProgressDialog(nav, () => login({ token }), { tapOutsideCloses: true }).then((value) => evaluate(value, { oneTap: true }));
+      void runInProgressDialog(nav, () => login({ token }), { barrierDismissible: true, canPop: false }).then((value) => evaluate(value, { oneTap: true }));
     });
   };
 
