@@ -15,6 +15,7 @@ import { registerSessionRoutes } from './session';
 import { registerSquadRoutes } from './squads';
 import { registerImageHostRoutes } from './image_host';
 import { registerSocialRoutes } from './social';
+import { registerNotificationRoutes } from './notifications';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -32,4 +33,5 @@ export function registerAllRoutes(router: Router): void {
   registerSquadRoutes(router);
   registerImageHostRoutes(router);
   registerSocialRoutes(router);
+  registerNotificationRoutes(router);
 }

@@ -1,5 +1,7 @@
 // The kinds of notification, with the exact strings the servers send ("event_type" in a push
 // payload, "notification_type" in a list row). Anything unknown reads as `defaultt`.
+import { EnumValues } from '../utils/enum_values';
+
 export enum NotificationType {
   admin_request = 'admin_request',
   team_request = 'team_request',
@@ -42,18 +44,14 @@ export enum NotificationType {
   user_profile = 'user_profile',
 }
 
-/** Server string to kind; `defaultt` has no server string of its own. */
-export const formatNotificationType = {
-  map: Object.fromEntries(
-    Object.values(NotificationType)
-      .filter((kind) => kind !== NotificationType.defaultt)
-      .map((kind) => [kind, kind]),
-  ) as Record<string, NotificationType>,
-};
+/** Server string to kind: the 38 strings the servers send; `defaultt` has none of its own. */
+export const formatNotificationType = new EnumValues<NotificationType>(
+  Object.values(NotificationType)
+    .filter((kind) => kind !== NotificationType.defaultt)
+    .map((kind) => [kind, kind] as const),
+);
 
-export function notificationTypeOf(serverString: string | null | undefined): NotificationType {
-  if (serverString == null) return NotificationType.defaultt;
-  return Object.prototype.hasOwnProperty.call(formatNotificationType.map, serverString)
-    ? formatNotificationType.map[serverString]
-    : NotificationType.defaultt;
+/** The kind a server string names; `defaultt` for a missing string or one the table lacks. */
+export function notificationTypeOf(serverString: unknown): NotificationType {
+  return formatNotificationType.lookup(serverString) ?? NotificationType.defaultt;
 }
