@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => {
           navigateFallback: '/index.html',
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
           runtimeCaching: [],
+          // Taps on push notifications (our own file in public/).
+          importScripts: ['push_sw.js'],
         },
       }),
     ],

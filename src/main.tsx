@@ -7,12 +7,15 @@ import { RestartableRoot } from './app/restartable_root';
 import { MyAppRoot } from './app/my_app';
 import { updateScreenMetrics } from './utils/screen_size';
 import { registerServiceWorkerWhenIdle } from './app/service_worker';
+import { pushMessaging } from './platform/push_messaging';
 import './theme/fonts';
 import './app/app.css';
 
 updateScreenMetrics();
 window.addEventListener('resize', updateScreenMetrics);
 if (import.meta.env.PROD) registerServiceWorkerWhenIdle();
+// Before the page has loaded: a page opened for a notification tap hears of it only until then.
+pushMessaging.listenToServiceWorker();
 
 void main(() => {
   const root = createRoot(document.getElementById('root')!);
