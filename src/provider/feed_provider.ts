@@ -1,24 +1,763 @@
-// State holder of the home feed and short videos. Filled in by the area that owns it; the follow
-// and block flows already call the three operations below, which load and hold nothing yet.
+// State holder of the home feed and of everything else that lists posts: the home feed paged by
+// buckets (with the last page read kept in the preference "feedPosts" and shown while the feed is
+// empty), the hashtag feed, the Zorps, the acting profile's own posts, visited profiles' posts and
+// a profile's tournament posts; liking and unliking posts in all of them; the acting profile it
+// works for; and the carousel keys of the Zorps groups. Comments, likes lists, suggestions and the
+// Zorps loading are added by their own areas.
+//
+// One post may stand in several lists at once. A change never alters a record: every list that
+// holds the post gets a copy (`copyWith`) in its place, and the list itself is a new array, so a
+// screen comparing old and new values sees the change.
 import { ChangeNotifier } from '../app/change_notifier';
-import type { ResponseCode } from '../repository/network/service_answer';
+import { FeedCardModel, type LatestCommentList, type ReplyComment } from '../model/feed_card_model';
+import { UserProfile } from '../model/user_profile';
+import { BoxStore, type Box } from '../platform/box_store';
+import { imageCache } from '../platform/image_cache';
+import { Preferences } from '../platform/preferences';
+import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
+import { FeedRepository, type RequestBody } from '../repository/network/feed_repository';
+import { codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { AnalyticsEvent } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
+import { withImageWidth } from '../utils/image_url';
+import { latestOnly, type Load, type LatestOnly } from '../utils/latest_only';
+import { feedBucketCount } from './build_configuration';
+
+/** The entry of `feedPosts` that stands for a page that failed: the list shows a Retry button. */
+export const failedPageMarker = -1;
+export type FeedEntry = FeedCardModel | typeof failedPageMarker;
+
+/** The preference holding the "data" of the last home feed page read, as JSON text. */
+export const feedPostsKey = 'feedPosts';
+/** The box of the feed buckets drawn in the current cycle. */
+export const bucketTaskBox = 'bucketTask';
+
+/** The key of a visited profile's posts: the id in decimal followed by the kind's name ("42squad"). */
+export function visitedPostsKey(profileId: number, kind: UserProfile): string {
+  return `${profileId}${kind}`;
+}
+
+/** Where the card that likes or unlikes sits. */
+export interface LikeFlags {
+  isFromUserPost?: boolean;
+  isReel?: boolean;
+  isTournament?: boolean;
+  isVisited?: boolean;
+}
+
+/** What the user last asked of one post's like, and whether a request about it is on its way. */
+interface LikeTrack {
+  wanted: boolean;
+  running: boolean;
+}
+
+type PostChange = (post: FeedCardModel) => FeedCardModel;
+
+const range = (count: number): number[] => Array.from({ length: count }, (_, i) => i);
+
+/** "data"."next_page" of a list answer: the next page, or null after the last one. */
+function nextPageOf(data: Record<string, unknown>): number | null {
+  const next = data.next_page;
+  return typeof next === 'number' && Number.isInteger(next) ? next : null;
+}
+
+/**
+ * The posts of a list as read. An entry that cannot be read is passed over; its failure is
+ * collected in `failures`, for `logSkipped` once the readable ones are shown.
+ */
+function readPosts(entries: readonly unknown[], failures: unknown[]): FeedCardModel[] {
+  const posts: FeedCardModel[] = [];
+  for (const entry of entries) {
+    try {
+      posts.push(FeedCardModel.fromMap(entry));
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  return posts;
+}
+
+async function logSkipped(name: string, failures: readonly unknown[]): Promise<void> {
+  for (const error of failures) await logFailure(name, error);
+}
+
+/** The list of a 900 answer's "data" under `key`; a missing or malformed one throws. */
+function listOf(answer: ServiceAnswer, key: string): { data: Record<string, unknown>; entries: unknown[] } {
+  const data = answer.data;
+  if (!isPlainMap(data)) throw new TypeError('"data" of the answer is not an object');
+  const entries = data[key];
+  if (!Array.isArray(entries)) throw new TypeError(`"data"."${key}" of the answer is not a list`);
+  return { data, entries };
+}
+
+/** Pictures of a post asked for ahead of its card, at the width the cards draw them. */
+function precacheImages(post: FeedCardModel): void {
+  for (const image of post.imageUrlList) {
+    const url = image.image_url;
+    if (typeof url === 'string' && url !== '') imageCache.precache(withImageWidth(url, 1080), 1);
+  }
+}
+
+function likeIdOf(answer: ServiceAnswer | null): string {
+  const data = answer?.data;
+  const id = isPlainMap(data) ? data.post_like_id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+let carouselKeys = 0;
 
 export class FeedProvider extends ChangeNotifier {
+  feedRepository = new FeedRepository();
+  dashboardProfileRepository = new DashboardProfileRepository();
+
+  /** Draws a bucket: a number from 0 (included) to 1 (excluded). Tests put a fixed sequence here. */
+  random: () => number = Math.random;
+  /** Milliseconds since 1970; the like taps are timed with it. */
+  clock: () => number = Date.now;
+
+  private _feedPosts: FeedEntry[] = [];
+  private _tagFeedPosts: FeedCardModel[] = [];
+  private _reelsList: FeedCardModel[] = [];
+  private _userPosts: FeedCardModel[] = [];
+  private _visitedUserPosts: Record<string, FeedCardModel[]> = {};
+  private _userTournamentList: FeedCardModel[] = [];
+  private _commentList: LatestCommentList[] = [];
+  private _replyComment: Record<string, ReplyComment[]> = {};
+
+  /** Next page of the acting profile's own posts; null once the last page has been read. */
+  userPostPage: number | null = 1;
+  /** Next page of each visited profile's posts (by `visitedPostsKey`); null once its last page has been read. */
+  private visitedPostPages: Record<string, number | null> = {};
+
+  commentPage: number | null = 1;
+  replyCommentPage: Record<string, number | null> = {};
+  commentReplyMode = false;
+  replyCommentTarget: LatestCommentList | ReplyComment | null = null;
+  /** Feed videos play muted. */
+  isMute = true;
+  tagPage: number | null = 1;
+  /** Zorps opened from a carousel. */
+  watchedZorpIds: string[] = [];
+  /** `reelsList` cut into groups of five for the carousels. */
+  zorpGroups: FeedCardModel[][] = [];
+  /** Carousel key to group index; only the latest key is remembered. */
+  keyIndexMap = new Map<unknown, number>([[`carousel-${++carouselKeys}`, -1]]);
+
+  /** The bucket drawn last; the writes on posts, comments and likes carry it. */
+  currentBucketNo = 0;
+  prefs: Preferences | null = null;
+
+  lastLikeTap: Date;
+  lastLikedPostId = '';
+  private readonly likeTracks = new Map<string, LikeTrack>();
+
+  private profileSet = false;
+  private _profileType: UserProfile = UserProfile.solo;
+  private _currentProfileId: number | null = null;
+
+  // One load in flight per list: a load-more joins the running one, a refresh supersedes it.
+  private readonly feedLoads = latestOnly();
+  private runningFeedLoad: Promise<ResponseCode> | null = null;
+  /** The posts of the stored page stand in `feedPosts` until a fresh page replaces them. */
+  private cachedPageShowing = false;
+  private readonly userPostLoads = latestOnly();
+  private runningUserPostLoad: Promise<ResponseCode> | null = null;
+  private visitedLoads = new Map<string, LatestOnly>();
+  private runningVisitedLoads = new Map<string, Promise<ResponseCode>>();
+
+  constructor() {
+    super();
+    this.lastLikeTap = new Date(this.clock());
+  }
+
+  // ---- The lists --------------------------------------------------------------------------------
+
+  /** The home feed: posts, and `failedPageMarker` after a page that failed. */
+  get feedPosts(): FeedEntry[] {
+    return [...this._feedPosts];
+  }
+
+  get tagFeedPosts(): FeedCardModel[] {
+    return [...this._tagFeedPosts];
+  }
+
+  set tagFeedPosts(posts: FeedCardModel[]) {
+    this._tagFeedPosts = [...posts];
+    this.notifyListeners();
+  }
+
+  get reelsList(): FeedCardModel[] {
+    return [...this._reelsList];
+  }
+
+  set reelsList(posts: FeedCardModel[]) {
+    this._reelsList = [...posts];
+    this.notifyListeners();
+  }
+
+  /** The acting profile's own posts. */
+  get userPosts(): FeedCardModel[] {
+    return [...this._userPosts];
+  }
+
+  /** Visited profiles' posts by `visitedPostsKey`; a profile whose first page has not arrived has no entry. */
+  get visitedUserPosts(): Record<string, FeedCardModel[]> {
+    return Object.fromEntries(Object.entries(this._visitedUserPosts).map(([key, posts]) => [key, [...posts]]));
+  }
+
+  get userTournamentList(): FeedCardModel[] {
+    return [...this._userTournamentList];
+  }
+
+  set userTournamentList(posts: FeedCardModel[]) {
+    this._userTournamentList = [...posts];
+    this.notifyListeners();
+  }
+
+  get commentList(): LatestCommentList[] {
+    return [...this._commentList];
+  }
+
+  get replyComment(): Record<string, ReplyComment[]> {
+    return { ...this._replyComment };
+  }
+
+  /** The next page of a visited profile's posts; null once its last page has been read. */
+  visitedNextPage(profileId: number, kind: UserProfile): number | null {
+    const key = visitedPostsKey(profileId, kind);
+    return key in this.visitedPostPages ? this.visitedPostPages[key] : 1;
+  }
+
+  // ---- The acting profile -----------------------------------------------------------------------
+
+  /** The acting profile kind; reading it before `setProfileDetails` is a fault of the caller. */
+  get profileType(): UserProfile {
+    this.requireProfile();
+    return this._profileType;
+  }
+
+  private requireProfile(): void {
+    if (!this.profileSet) throw new Error('FeedProvider: the acting profile was read before setProfileDetails');
+  }
+
+  /**
+   * Stores the acting profile and starts loading a feed page (with `isRetry`) without waiting.
+   * Another profile than the one held drops every list and the stored page: they were read as
+   * the other profile, with its likes.
+   */
+  setProfileDetails(kind: UserProfile, id: number | null, isRetry = false): void {
+    // A solo profile is the signed-in user, whether or not the caller passes an id for it.
+    const same = this.profileSet && kind === this._profileType && (kind === UserProfile.solo || id === this._currentProfileId);
+    const switched = this.profileSet && !same;
+    this._profileType = kind;
+    this._currentProfileId = id;
+    this.profileSet = true;
+    debugLog('setProfileDetails', kind);
+    const start = async () => {
+      if (switched) await this.dropProfileLists();
+      await this.getFeedPostsIDs({ isRetry });
+    };
+    start().catch((error: unknown) => debugLog('setProfileDetails', error));
+  }
+
+  private async dropProfileLists(): Promise<void> {
+    for (const loads of [this.feedLoads, this.userPostLoads, ...this.visitedLoads.values()]) loads.replace();
+    this.runningFeedLoad = null;
+    this.runningUserPostLoad = null;
+    this.visitedLoads = new Map();
+    this.runningVisitedLoads = new Map();
+    this.likeTracks.clear();
+    this.cachedPageShowing = false;
+    this._feedPosts = [];
+    this._tagFeedPosts = [];
+    this._reelsList = [];
+    this._userPosts = [];
+    this._visitedUserPosts = {};
+    this._userTournamentList = [];
+    this.zorpGroups = [];
+    this.userPostPage = 1;
+    this.visitedPostPages = {};
+    this.tagPage = 1;
+    this.notifyListeners();
+    try {
+      await (await this.getPrefs()).remove(feedPostsKey);
+    } catch (error) {
+      debugLog('setProfileDetails', error);
+    }
+  }
+
+  /** Adds the acting squad or organisation to a request body ("team_id" / "org_id"); a solo profile adds nothing. */
+  _getProfileData(body: RequestBody): RequestBody {
+    this.requireProfile();
+    if (this._profileType === UserProfile.organization) body.org_id = this._currentProfileId;
+    else if (this._profileType === UserProfile.squad) body.team_id = this._currentProfileId;
+    return body;
+  }
+
+  /** The acting profile as the profile post lists take it: a body map, or the query text. */
+  _getProfileParameter(options: { inMapDataForm: true }): RequestBody;
+  _getProfileParameter(options?: { inMapDataForm?: false }): string;
+  _getProfileParameter({ inMapDataForm = false }: { inMapDataForm?: boolean } = {}): RequestBody | string {
+    this.requireProfile();
+    const key = this._profileType === UserProfile.organization ? 'org_id' : this._profileType === UserProfile.squad ? 'team_id' : null;
+    if (inMapDataForm) return key === null ? {} : { [key]: this._currentProfileId };
+    return key === null ? '' : `&${key}=${this._currentProfileId}`;
+  }
+
+  private async getPrefs(): Promise<Preferences> {
+    this.prefs ??= await Preferences.getInstance();
+    return this.prefs;
+  }
+
+  // ---- The home feed ----------------------------------------------------------------------------
+
+  /**
+   * Loads one page of the home feed and answers its "code", or null when it failed or a later
+   * load took its place. A load-more while a page is on its way joins that page; a refresh
+   * (`isRetry`) or a given bucket starts anew and the running page's answer is dropped.
+   */
+  getFeedPostsIDs({ bucketNo = null, isRetry = false }: { bucketNo?: number | null; isRetry?: boolean } = {}): Promise<ResponseCode> {
+    if (this.runningFeedLoad !== null && bucketNo === null && !isRetry) return this.runningFeedLoad;
+    const run = this.loadFeedPage(this.feedLoads.start(), bucketNo, isRetry).catch(async (error: unknown) => {
+      await logFailure('getFeedPostsIDs', error);
+      return null;
+    });
+    this.runningFeedLoad = run;
+    const settle = () => {
+      if (this.runningFeedLoad === run) this.runningFeedLoad = null;
+    };
+    run.then(settle, settle);
+    return run;
+  }
+
+  private async loadFeedPage(load: Load, bucketNo: number | null, isRetry: boolean): Promise<ResponseCode> {
+    const prefs = await this.getPrefs();
+    if (this._feedPosts.length === 0) await this.showStoredPage(prefs, load);
+    if (!load.isCurrent) return null;
+    const drawn = await this.drawBucket();
+    if (!load.isCurrent) return null;
+
+    let answer: ServiceAnswer;
+    let code: ResponseCode;
+    let page: { data: Record<string, unknown>; entries: unknown[] } | null = null;
+    try {
+      answer = await this.feedRepository.getFeedPostsIdsAPI(bucketNo ?? drawn);
+      code = codeOf(answer);
+      if (code === 900) page = listOf(answer, 'post_list');
+    } catch (error) {
+      await logFailure('getFeedPostsIDs', error);
+      // Nothing on screen (no stored page, no earlier page): the Retry button, not an endless loader.
+      if (load.isCurrent && this._feedPosts.length === 0) {
+        this._feedPosts = [failedPageMarker];
+        this.notifyListeners();
+      }
+      return null;
+    }
+    if (!load.isCurrent) return null;
+
+    const skipped: unknown[] = [];
+    if (isRetry) {
+      this._feedPosts = [];
+      this.cachedPageShowing = false;
+      this.notifyListeners();
+    }
+    if (page !== null) {
+      if (this.cachedPageShowing) {
+        this._feedPosts = [];
+        this.cachedPageShowing = false;
+      }
+      const posts = readPosts(page.entries, skipped);
+      this._feedPosts = [...this._feedPosts, ...posts];
+      posts.forEach(precacheImages);
+      try {
+        await prefs.setString(feedPostsKey, JSON.stringify(page.data));
+      } catch (error) {
+        debugLog('getFeedPostsIDs', error);
+      }
+    } else {
+      this._feedPosts = [...this._feedPosts, failedPageMarker];
+    }
+    this.notifyListeners();
+    await logSkipped('getFeedPostsIDs', skipped);
+    return code;
+  }
+
+  /** The stored page into the empty feed. A stored text that no longer reads is dropped. */
+  private async showStoredPage(prefs: Preferences, load: Load): Promise<void> {
+    const text = await prefs.getString(feedPostsKey);
+    if (text === null || !load.isCurrent || this._feedPosts.length !== 0) return;
+    let entries: unknown[];
+    try {
+      const data: unknown = JSON.parse(text);
+      if (!isPlainMap(data)) throw new TypeError('the stored feed page is not an object');
+      const list = data.post_list ?? [];
+      if (!Array.isArray(list)) throw new TypeError('"post_list" of the stored feed page is not a list');
+      entries = list;
+    } catch (error) {
+      await logFailure(feedPostsKey, error);
+      await prefs.remove(feedPostsKey);
+      return;
+    }
+    const skipped: unknown[] = [];
+    const posts = readPosts(entries, skipped);
+    if (posts.length > 0 && load.isCurrent && this._feedPosts.length === 0) {
+      this._feedPosts = posts;
+      this.cachedPageShowing = true;
+      this.notifyListeners();
+    }
+    await logSkipped(feedPostsKey, skipped);
+  }
+
+  /**
+   * Draws a bucket not drawn yet in this cycle and records it before any request is made, so a
+   * failed page still uses its bucket up. When none is left (every bucket drawn, or the box holds
+   * only numbers the service no longer counts), a new cycle starts with every bucket. A box that
+   * cannot be opened leaves every bucket a candidate.
+   */
+  private async drawBucket(): Promise<number> {
+    const count = Math.max(1, feedBucketCount);
+    let box: Box<unknown> | null = null;
+    try {
+      box = await BoxStore.openBox<unknown>(bucketTaskBox);
+    } catch (error) {
+      await logFailure(bucketTaskBox, error);
+    }
+    // From reading the box to recording the draw nothing is awaited, so two draws never pick alike.
+    const used = new Set(box?.values() ?? []);
+    let candidates = range(count).filter((n) => !used.has(n));
+    if (candidates.length === 0) {
+      candidates = range(count);
+      box?.clear().catch((error: unknown) => debugLog(bucketTaskBox, error));
+    }
+    const at = Math.floor(this.random() * candidates.length);
+    const bucket = candidates[Number.isFinite(at) ? Math.min(Math.max(at, 0), candidates.length - 1) : 0];
+    this.currentBucketNo = bucket;
+    this.notifyListeners();
+    box?.add(bucket).catch((error: unknown) => debugLog(bucketTaskBox, error));
+    return bucket;
+  }
+
+  /**
+   * The group index of a Zorps carousel's key. A new key gets the next index and becomes the only
+   * key remembered; when no group of that index is loaded yet, more Zorps are asked for.
+   */
+  getKeyIndex(key: unknown): number {
+    const known = this.keyIndexMap.get(key);
+    if (known !== undefined) return known;
+    const index = Math.max(...this.keyIndexMap.values()) + 1;
+    this.keyIndexMap = new Map([[key, index]]);
+    if (index >= this.zorpGroups.length) this.getReelsList().catch((error: unknown) => debugLog('getKeyIndex', error));
+    return index;
+  }
+
+  /** Loads one page of Zorps and answers its code, nothing after a failure. The Zorps area loads them; none yet. */
+  async getReelsList({ firstReel = null }: { firstReel?: FeedCardModel | null } = {}): Promise<ResponseCode | undefined> {
+    debugLog('getReelsList', firstReel?.postId);
+    return undefined;
+  }
+
   /** Drops every suggested profile with this id from the feed's profile suggestions; none are held yet. */
   removeSuggestion(profileId: number): void {
     debugLog('removeSuggestion', profileId);
   }
 
-  /** Loads one further page of the home feed and answers its code; no feed is loaded yet, so none. */
-  async getFeedPostsIDs({ bucketNo = null, isRetry = false }: { bucketNo?: number | null; isRetry?: boolean } = {}): Promise<ResponseCode> {
-    debugLog('getFeedPostsIDs', bucketNo, isRetry);
-    return null;
+  // ---- Likes ------------------------------------------------------------------------------------
+
+  /** Puts `change(post)` in place of the post in every list that holds it; true when one did. */
+  private replacePost(postId: string, change: PostChange): boolean {
+    let found = false;
+    const inList = <T extends FeedEntry>(list: T[]): T[] => {
+      if (!list.some((entry) => entry instanceof FeedCardModel && entry.postId === postId)) return list;
+      found = true;
+      return list.map((entry) => (entry instanceof FeedCardModel && entry.postId === postId ? (change(entry) as T) : entry));
+    };
+    this._feedPosts = inList(this._feedPosts);
+    this._tagFeedPosts = inList(this._tagFeedPosts);
+    this._reelsList = inList(this._reelsList);
+    this._userPosts = inList(this._userPosts);
+    this._userTournamentList = inList(this._userTournamentList);
+    const visited = Object.entries(this._visitedUserPosts).map(([key, posts]) => [key, inList(posts)] as const);
+    if (found) {
+      this._visitedUserPosts = Object.fromEntries(visited);
+      this.notifyListeners();
+    }
+    return found;
   }
 
-  /** Loads one page of short videos and answers its code; none are loaded yet, so nothing. */
-  async getReelsList({ firstReel = null }: { firstReel?: unknown } = {}): Promise<ResponseCode | undefined> {
-    debugLog('getReelsList', firstReel);
+  private findPost(postId: string): FeedCardModel | undefined {
+    const lists: FeedEntry[][] = [this._feedPosts, this._tagFeedPosts, this._reelsList, this._userPosts, this._userTournamentList, ...Object.values(this._visitedUserPosts)];
+    for (const list of lists) {
+      const post = list.find((entry): entry is FeedCardModel => entry instanceof FeedCardModel && entry.postId === postId);
+      if (post) return post;
+    }
     return undefined;
+  }
+
+  /** A like or unlike request of the list operations is on its way. */
+  get likeInProgress(): boolean {
+    return [...this.likeTracks.values()].some((track) => track.running);
+  }
+
+  private trackOf(postId: string): LikeTrack {
+    let track = this.likeTracks.get(postId);
+    if (!track) {
+      track = { wanted: false, running: false };
+      this.likeTracks.set(postId, track);
+    }
+    return track;
+  }
+
+  /** The like of `track` ended with nothing more to send. */
+  private settle(postId: string, track: LikeTrack): void {
+    if (this.likeTracks.get(postId) === track && !track.running) this.likeTracks.delete(postId);
+  }
+
+  /**
+   * Likes a post from a card or a Zorp page: every copy shows it liked at once, and the service's
+   * like id and the new count follow its answer. A tap within 2 s of the last one is ignored. A
+   * refused or failed like is undone; an unlike tapped meanwhile is sent once the like's id is known.
+   */
+  async postLike(postId: string, { isTournament = false }: LikeFlags = {}): Promise<void> {
+    // A tournament card left over from a list that is gone has nothing to like.
+    if (isTournament && this._userTournamentList.length === 0) return;
+    const now = this.clock();
+    if (Math.trunc(Math.abs(now - this.lastLikeTap.getTime()) / 1000) < 2) return;
+    this.lastLikeTap = new Date(now);
+    this.lastLikedPostId = postId;
+    const track = this.trackOf(postId);
+    track.wanted = true;
+    this.replacePost(postId, (post) => post.copyWith({ postLikeType: 'like', postLikeId: '' }));
+    if (track.running) return;
+    await this.sendLike(postId, track);
+  }
+
+  /**
+   * Unlikes a post: every copy shows it unliked at once and its count follows the answer. While
+   * the post's like is still on its way, the unlike waits for that like's id. A refused or failed
+   * unlike is undone. `likeId` is the post's like id, or the empty text when the card has none.
+   */
+  async postUnike(postId: string, likeId: string, { isTournament = false }: LikeFlags = {}): Promise<void> {
+    if (isTournament && this._userTournamentList.length === 0) return;
+    const id = likeId !== '' ? likeId : (this.findPost(postId)?.postLikeId ?? '');
+    const track = this.trackOf(postId);
+    track.wanted = false;
+    this.replacePost(postId, (post) => post.copyWith({ postLikeType: '', postLikeId: '' }));
+    if (track.running) return;
+    if (id === '') {
+      // Nothing names the like to remove: the post stays liked rather than pretend.
+      track.wanted = true;
+      this.replacePost(postId, (post) => post.copyWith({ postLikeType: 'like' }));
+      this.settle(postId, track);
+      await logFailure('postUnike', `post ${postId}: no like id to remove`);
+      return;
+    }
+    await this.sendUnlike(postId, id, track);
+  }
+
+  private async sendLike(postId: string, track: LikeTrack): Promise<void> {
+    track.running = true;
+    let answer: ServiceAnswer | null = null;
+    try {
+      answer = await this.feedRepository.postLikeAPI(this._getProfileData({ post_id: postId, like_type: 'like' }), this.currentBucketNo);
+    } catch (error) {
+      await logFailure('postLikeAPI', error);
+    }
+    track.running = false;
+    // The profile was switched meanwhile: its lists are gone.
+    if (this.likeTracks.get(postId) !== track) return;
+    const liked = codeOf(answer) === 900;
+    const likeId = likeIdOf(answer);
+    if (!liked && likeId === '') {
+      // Refused or failed: no like was made.
+      track.wanted = false;
+      this.replacePost(postId, (post) => post.copyWith({ postLikeType: '', postLikeId: '' }));
+      this.settle(postId, track);
+      return;
+    }
+    // A refusal that names a like id says the like stands already: it is taken, without a new count.
+    if (liked) void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.like);
+    const counted: PostChange = (post) => (liked ? post.copyWith({ totalLike: post.totalLike + 1 }) : post);
+    if (track.wanted || likeId === '') {
+      track.wanted = true;
+      this.replacePost(postId, (post) => counted(post).copyWith({ postLikeType: 'like', postLikeId: likeId }));
+      this.settle(postId, track);
+      return;
+    }
+    // Unliked while the like was on its way: now that it has an id, remove it.
+    this.replacePost(postId, counted);
+    await this.sendUnlike(postId, likeId, track);
+  }
+
+  private async sendUnlike(postId: string, likeId: string, track: LikeTrack): Promise<void> {
+    track.running = true;
+    let answer: ServiceAnswer | null = null;
+    try {
+      answer = await this.feedRepository.postUnikeAPI(likeId, this._getProfileData({}), this.currentBucketNo);
+    } catch (error) {
+      await logFailure('postUnike', error);
+    }
+    track.running = false;
+    if (this.likeTracks.get(postId) !== track) return;
+    if (codeOf(answer) !== 900) {
+      // Refused or failed: the like stands.
+      track.wanted = true;
+      this.replacePost(postId, (post) => post.copyWith({ postLikeType: 'like', postLikeId: likeId }));
+      this.settle(postId, track);
+      return;
+    }
+    void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.unlike);
+    const uncounted: PostChange = (post) => post.copyWith({ totalLike: Math.max(0, post.totalLike - 1) });
+    if (!track.wanted) {
+      this.replacePost(postId, (post) => uncounted(post).copyWith({ postLikeType: '', postLikeId: '' }));
+      this.settle(postId, track);
+      return;
+    }
+    // Liked again while the unlike was on its way.
+    this.replacePost(postId, uncounted);
+    await this.sendLike(postId, track);
+  }
+
+  /** The single-post view's like: only the request. Answers the like id, or null. */
+  async viewPostLike(postId: string): Promise<string | null> {
+    let answer: ServiceAnswer;
+    try {
+      answer = await this.feedRepository.postLikeAPI(this._getProfileData({ post_id: postId, like_type: 'like' }), this.currentBucketNo);
+    } catch (error) {
+      await logFailure('viewPostLike', error);
+      return null;
+    }
+    if (codeOf(answer) === 900) void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.like);
+    const likeId = likeIdOf(answer);
+    return likeId === '' ? null : likeId;
+  }
+
+  /** The single-post view's unlike: only the request. True when the service removed the like. */
+  async viewPostUnike(likeId: string): Promise<boolean> {
+    if (likeId === '') return false;
+    let answer: ServiceAnswer;
+    try {
+      answer = await this.feedRepository.postUnikeAPI(likeId, this._getProfileData({}), this.currentBucketNo);
+    } catch (error) {
+      await logFailure('viewPostUnike', error);
+      return false;
+    }
+    if (codeOf(answer) !== 900) return false;
+    void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.unlike);
+    return true;
+  }
+
+  // ---- Profile post lists -----------------------------------------------------------------------
+
+  /** The request of one page of a profile's posts by its kind, with the acting profile's body and query. */
+  private profilePage(kind: UserProfile, profileId: number, page: number, userName: string): Promise<ServiceAnswer> {
+    const body = this._getProfileParameter({ inMapDataForm: true });
+    const query = this._getProfileParameter();
+    if (kind === UserProfile.solo) return this.dashboardProfileRepository.getUserPostAPI(body, page, query, profileId, userName);
+    if (kind === UserProfile.squad) return this.feedRepository.getTeamPostAPI(body, profileId, page, query, userName);
+    return this.feedRepository.getOrgPostAPI(body, profileId, page, query, userName);
+  }
+
+  /**
+   * Loads the next page of the acting profile's own posts into `userPosts` and answers its
+   * "code", or null when it failed, was dropped, or the last page has been read. With `refresh`
+   * it starts again at page 1; the old posts stay until that page arrives.
+   */
+  getUserPost(profileId: number, refresh = false): Promise<ResponseCode> {
+    debugLog('getUserPost', profileId);
+    if (refresh) this.userPostPage = 1;
+    if (this.userPostPage === null) return Promise.resolve(null);
+    if (this.runningUserPostLoad !== null && !refresh) return this.runningUserPostLoad;
+    const run = this.loadUserPosts(this.userPostLoads.start(), profileId, this.userPostPage, refresh);
+    this.runningUserPostLoad = run;
+    const settle = () => {
+      if (this.runningUserPostLoad === run) this.runningUserPostLoad = null;
+    };
+    run.then(settle, settle);
+    return run;
+  }
+
+  private async loadUserPosts(load: Load, profileId: number, page: number, refresh: boolean): Promise<ResponseCode> {
+    let code: ResponseCode;
+    let list: { data: Record<string, unknown>; entries: unknown[] } | null = null;
+    try {
+      const answer = await this.profilePage(this.profileType, profileId, page, '');
+      code = codeOf(answer);
+      if (code === 900) list = listOf(answer, 'items');
+    } catch (error) {
+      await logFailure('getUserPost', error);
+      return null;
+    }
+    if (!load.isCurrent || list === null) return load.isCurrent ? code : null;
+    const skipped: unknown[] = [];
+    const posts = readPosts(list.entries, skipped);
+    this._userPosts = refresh ? posts : [...this._userPosts, ...posts];
+    this.userPostPage = nextPageOf(list.data);
+    this.notifyListeners();
+    await logSkipped('getUserPost', skipped);
+    return code;
+  }
+
+  /**
+   * Loads a visited profile's next page of posts (the first with `fetchNew`, which also replaces
+   * its list) and answers its "code", or null when it failed, was dropped, or the last page has
+   * been read. `username`, when given, names the profile instead of its id; a visit by name with
+   * id 0 files the posts under their author's id, which is the key the profile screen reads.
+   */
+  getVisitedUserPosts(profileId: number, kind: UserProfile, { fetchNew = false, username = '' }: { fetchNew?: boolean; username?: string } = {}): Promise<ResponseCode> {
+    debugLog('getVisitedUserPosts', profileId);
+    const knownKey = profileId !== 0 ? visitedPostsKey(profileId, kind) : null;
+    const loadKey = knownKey ?? `name:${username}:${kind}`;
+    const running = this.runningVisitedLoads.get(loadKey);
+    if (running && !fetchNew) return running;
+    const page = fetchNew || knownKey === null ? 1 : this.visitedNextPage(profileId, kind);
+    if (page === null) return Promise.resolve(null);
+    let loads = this.visitedLoads.get(loadKey);
+    if (!loads) {
+      loads = latestOnly();
+      this.visitedLoads.set(loadKey, loads);
+    }
+    const run = this.loadVisitedPosts(loads.start(), { profileId, kind, username, page, fetchNew, knownKey });
+    this.runningVisitedLoads.set(loadKey, run);
+    const settle = () => {
+      if (this.runningVisitedLoads.get(loadKey) === run) this.runningVisitedLoads.delete(loadKey);
+    };
+    run.then(settle, settle);
+    return run;
+  }
+
+  private async loadVisitedPosts(
+    load: Load,
+    request: { profileId: number; kind: UserProfile; username: string; page: number; fetchNew: boolean; knownKey: string | null },
+  ): Promise<ResponseCode> {
+    const { profileId, kind, username, page, fetchNew, knownKey } = request;
+    let code: ResponseCode;
+    let list: { data: Record<string, unknown>; entries: unknown[] } | null = null;
+    try {
+      const answer = await this.profilePage(kind, profileId, page, username);
+      code = codeOf(answer);
+      if (code === 900) list = listOf(answer, 'items');
+    } catch (error) {
+      await logFailure('getVisitedUserPosts', error);
+      return null;
+    }
+    if (!load.isCurrent || list === null) return load.isCurrent ? code : null;
+    const skipped: unknown[] = [];
+    const posts = readPosts(list.entries, skipped);
+    posts.forEach(precacheImages);
+    const author = posts[0]?.postUserDetail.id;
+    const key = knownKey ?? (author === undefined ? null : visitedPostsKey(author, kind));
+    if (key !== null) {
+      const earlier = fetchNew ? [] : (this._visitedUserPosts[key] ?? []);
+      this._visitedUserPosts = { ...this._visitedUserPosts, [key]: [...earlier, ...posts] };
+      this.visitedPostPages = { ...this.visitedPostPages, [key]: nextPageOf(list.data) };
+    }
+    this.notifyListeners();
+    await logSkipped('getVisitedUserPosts', skipped);
+    return code;
+  }
+
+  /** Sets a visited profile's next page back to 1 (no notification); the other profiles keep theirs. */
+  clearVisitedPost(profileId: number, kind: UserProfile): void {
+    this.visitedPostPages = { ...this.visitedPostPages, [visitedPostsKey(profileId, kind)]: 1 };
   }
 }

@@ -1,0 +1,29 @@
+// Our layer for the network image cache: a picture asked for ahead of the card that draws it, so
+// that the card finds it in the browser's HTTP cache. In the browser one Image element fetches it
+// and is let go once the picture has arrived or failed; where there is no DOM (Node, tests) the
+// request is only recorded.
+import { CallRecorder } from './call_recorder';
+import { debugLog } from './debug_log';
+
+// Held until they settle, so that no fetch is dropped half-way with its element.
+const inFlight = new Set<HTMLImageElement>();
+
+export const imageCache = {
+  recorder: new CallRecorder(),
+
+  /** Starts fetching `url` into the cache; `scale` is the device-pixel scale it will be drawn at. */
+  precache(url: string, scale = 1): void {
+    this.recorder.record('precache', url, scale);
+    if (typeof Image === 'undefined') return;
+    const image = new Image();
+    const settle = () => inFlight.delete(image);
+    image.onload = settle;
+    image.onerror = () => {
+      settle();
+      debugLog('imageCache', 'could not fetch', url);
+    };
+    image.decoding = 'async';
+    inFlight.add(image);
+    image.src = url;
+  },
+};

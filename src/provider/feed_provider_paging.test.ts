@@ -1,0 +1,251 @@
+import { addFault } from '../../fake-services/faults';
+import { postsArea } from '../../fake-services/routes/posts';
+import { FeedCardModel } from '../model/feed_card_model';
+import { UserProfile } from '../model/user_profile';
+import { BoxStore } from '../platform/box_store';
+import { imageCache } from '../platform/image_cache';
+import { Preferences } from '../platform/preferences';
+import { bucketTaskBox, failedPageMarker, feedPostsKey, type FeedEntry } from './feed_provider';
+import { drawSequence, holdAnswers, logNames, setUpFeedProvider } from './feed_provider_test_setup';
+
+const s = setUpFeedProvider();
+const state = () => s.t.services.state;
+
+/** The ids of the seeded posts of a bucket, as the feed shows them (newest first). */
+function bucketIds(bucket: number): string[] {
+  return [...postsArea(state()).posts.values()]
+    .filter((p) => p.bucket_no === bucket)
+    .sort((x, y) => y.created_at.localeCompare(x.created_at) || y.post_id - x.post_id)
+    .map((p) => String(p.post_id));
+}
+
+const ids = (entries: FeedEntry[]) => entries.map((e) => (e instanceof FeedCardModel ? e.postId : e));
+
+async function bucketBox(): Promise<unknown[]> {
+  return (await BoxStore.openBox<unknown>(bucketTaskBox)).values();
+}
+
+async function storedPage(): Promise<string | null> {
+  return (await Preferences.getInstance()).getString(feedPostsKey);
+}
+
+/** A stored page holding the seeded posts of `bucket` as the service sends them to this user. */
+async function storePageOf(bucket: number): Promise<string[]> {
+  const repositoryAnswer = await s.feed.feedRepository.getFeedPostsIdsAPI(bucket);
+  await (await Preferences.getInstance()).setString(feedPostsKey, JSON.stringify(repositoryAnswer.data));
+  s.t.services.state.requests.length = 0;
+  return bucketIds(bucket);
+}
+
+beforeEach(() => {
+  s.feed.random = drawSequence(0);
+});
+
+describe('bucket draws', () => {
+  it('draws every bucket once per cycle, then starts a new cycle', async () => {
+    s.feed.random = drawSequence(0.7, 0, 0.999, 0.5, 0.2, 0, 0.9);
+    const drawn: number[] = [];
+    for (let page = 0; page < 7; page++) {
+      expect(await s.feed.getFeedPostsIDs()).toBe(900);
+      drawn.push(s.feed.currentBucketNo);
+    }
+    // 0.7 of [0..5] is 4; 0 of [0,1,2,3,5] is 0; the last of [1,2,3,5] is 5; ...
+    expect(drawn).toEqual([4, 0, 5, 2, 1, 3, 5]);
+    expect(s.bucketsAsked()).toEqual(drawn);
+    expect(await bucketBox()).toEqual([5]);
+    // Each page is appended behind the earlier ones.
+    expect(ids(s.feed.feedPosts).slice(-bucketIds(5).length)).toEqual(bucketIds(5));
+    expect(ids(s.feed.feedPosts).slice(0, bucketIds(4).length)).toEqual(bucketIds(4));
+  });
+
+  it.each([
+    ['one bucket left', [0, 1, 2, 4, 5], 0.5, 3, [0, 1, 2, 4, 5, 3]],
+    ['every bucket drawn: a new cycle', [3, 0, 1, 2, 4, 5], 0.999, 5, [5]],
+    ['only numbers the service no longer counts left: a new cycle', [0, 1, 2, 3, 4, 5, 9], 0, 0, [0]],
+    ['old numbers above the count are passed over', [10, 11], 0, 0, [10, 11, 0]],
+    ['repeated numbers count once', [1, 1, 1, 1, 1, 1], 0.2, 2, [1, 1, 1, 1, 1, 1, 2]],
+  ])('%s', async (_case, held, draw, expected, after) => {
+    const box = await BoxStore.openBox<unknown>(bucketTaskBox);
+    await box.addAll(held);
+    s.feed.random = () => draw;
+    await s.feed.getFeedPostsIDs();
+    expect(s.feed.currentBucketNo).toBe(expected);
+    expect(s.bucketsAsked()).toEqual([expected]);
+    expect(await bucketBox()).toEqual(after);
+  });
+
+  it('a bucket given by the caller is asked for, and a fresh one is still drawn and recorded', async () => {
+    s.feed.random = () => 0.5;
+    expect(await s.feed.getFeedPostsIDs({ bucketNo: 1, isRetry: true })).toBe(900);
+    expect(s.bucketsAsked()).toEqual([1]);
+    expect(s.feed.currentBucketNo).toBe(3);
+    expect(await bucketBox()).toEqual([3]);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(1));
+  });
+
+  it('a failed page still uses its bucket up', async () => {
+    addFault(state(), { path: 'posts/bucket_feeds/', status: 500 });
+    await s.feed.getFeedPostsIDs();
+    expect(await bucketBox()).toEqual([0]);
+  });
+
+  it('sends the account of the acting profile with the page', async () => {
+    await s.actAs(UserProfile.squad, 201);
+    expect(s.requestsTo('posts/bucket_feeds/').at(-1)?.query).toMatch(/^\?profile_id=201&profile_type=team&bucket_no=\d$/);
+  });
+});
+
+/** The feed page answers reach the services but wait until released. */
+async function holdPage(): Promise<{ release: () => void; sent: () => Promise<void> }> {
+  const held = holdAnswers(s.feed.feedRepository, 'getFeedPostsIdsAPI');
+  const before = s.requestsTo('posts/bucket_feeds/').length;
+  return { ...held, sent: () => vi.waitFor(() => expect(s.requestsTo('posts/bucket_feeds/').length).toBeGreaterThan(before)) };
+}
+
+/** The posts of a bucket as the service answers them, with the post at `broken` missing a required key. */
+async function pageWithBrokenPost(bucket: number, broken: number): Promise<Record<string, unknown>> {
+  const data = (await s.feed.feedRepository.getFeedPostsIdsAPI(bucket)).data as { post_list: Array<Record<string, unknown>> };
+  delete data.post_list[broken].created_at;
+  state().requests.length = 0;
+  return data;
+}
+
+describe('the page and the stored page', () => {
+  it('stores the data of every page read and warms the pictures of its posts', async () => {
+    imageCache.recorder.reset();
+    await s.feed.getFeedPostsIDs({ bucketNo: 4, isRetry: true });
+    const stored = JSON.parse((await storedPage())!) as { bucket_no: number; post_list: Array<{ post_id: string }> };
+    expect(stored.bucket_no).toBe(4);
+    expect(stored.post_list.map((p) => p.post_id)).toEqual(bucketIds(4));
+    // Post 522 of bucket 4 has one picture.
+    expect(imageCache.recorder.callsOf('precache')).toEqual([[expect.stringMatching(/picture1\.jpg\?width=1080$/), 1]]);
+  });
+
+  it('without a stored page shows nothing until the page arrives', async () => {
+    const held = await holdPage();
+    const load = s.feed.getFeedPostsIDs();
+    await held.sent();
+    expect(s.feed.feedPosts).toEqual([]);
+    held.release();
+    expect(await load).toBe(900);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(0));
+  });
+
+  it('shows the stored page at once while the feed is empty, then swaps it for the fresh page', async () => {
+    const stored = await storePageOf(2);
+    const held = await holdPage();
+    const load = s.feed.getFeedPostsIDs();
+    await held.sent();
+    expect(ids(s.feed.feedPosts)).toEqual(stored);
+    held.release();
+    expect(await load).toBe(900);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(0));
+    expect((JSON.parse((await storedPage())!) as { bucket_no: number }).bucket_no).toBe(0);
+  });
+
+  it('a page answered 901 leaves the list as it was plus the marker, and the Retry clears it when its answer arrives', async () => {
+    const stored = await storePageOf(2);
+    addFault(state(), { path: 'posts/bucket_feeds/', answer: { status: 200, json: { code: 901, message: 'Try later' } }, times: 1 });
+    expect(await s.feed.getFeedPostsIDs()).toBe(901);
+    expect(ids(s.feed.feedPosts)).toEqual([...stored, failedPageMarker]);
+    // The stored page is not overwritten by a failed page.
+    expect(await storedPage()).toContain('"bucket_no":2');
+
+    const held = await holdPage();
+    const retry = s.feed.getFeedPostsIDs({ isRetry: true });
+    await held.sent();
+    expect(ids(s.feed.feedPosts)).toEqual([...stored, failedPageMarker]);
+    held.release();
+    expect(await retry).toBe(900);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(1));
+  });
+
+  it('an HTTP failure after two good pages appends the marker behind them', async () => {
+    await s.feed.getFeedPostsIDs();
+    await s.feed.getFeedPostsIDs();
+    addFault(state(), { path: 'posts/bucket_feeds/', status: 502 });
+    expect(await s.feed.getFeedPostsIDs()).toBe(500);
+    expect(ids(s.feed.feedPosts)).toEqual([...bucketIds(0), ...bucketIds(1), failedPageMarker]);
+  });
+
+  it.each([
+    ['the connection drops', { drop: true }],
+    ['the body is cut off', { badJson: true }],
+    ['a success without its list', { answer: { status: 200, json: { code: 900, data: { bucket_no: 0 } } } }],
+  ])('when %s with nothing to show, the first load ends with the Retry marker', async (_case, fault) => {
+    addFault(state(), { path: 'posts/bucket_feeds/', ...fault, times: 1 });
+    expect(await s.feed.getFeedPostsIDs()).toBeNull();
+    expect(s.feed.feedPosts).toEqual([failedPageMarker]);
+    expect(logNames()).toContain('getFeedPostsIDs');
+    // The Retry, once the service answers again, shows the page alone.
+    expect(await s.feed.getFeedPostsIDs({ isRetry: true })).toBe(900);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(1));
+  });
+
+  it('when the connection drops with the stored page showing, the stored page stays and no marker is added', async () => {
+    const stored = await storePageOf(3);
+    addFault(state(), { path: 'posts/bucket_feeds/', drop: true });
+    expect(await s.feed.getFeedPostsIDs()).toBeNull();
+    expect(ids(s.feed.feedPosts)).toEqual(stored);
+    expect(await storedPage()).toContain('"bucket_no":3');
+  });
+
+  it('one unreadable post of a page is passed over and logged; the rest of the page is shown', async () => {
+    const data = await pageWithBrokenPost(0, 1);
+    addFault(state(), { path: 'posts/bucket_feeds/', answer: { status: 200, json: { code: 900, data } }, times: 1 });
+    expect(await s.feed.getFeedPostsIDs()).toBe(900);
+    const expected = bucketIds(0).filter((_, i) => i !== 1);
+    expect(ids(s.feed.feedPosts)).toEqual(expected);
+    expect(logNames()).toContain('getFeedPostsIDs');
+  });
+
+  it('one unreadable post of the stored page is passed over; the others show and the page still loads', async () => {
+    const data = await pageWithBrokenPost(5, 0);
+    await (await Preferences.getInstance()).setString(feedPostsKey, JSON.stringify(data));
+    const held = await holdPage();
+    const load = s.feed.getFeedPostsIDs();
+    await held.sent();
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(5).slice(1));
+    expect(logNames()).toContain(feedPostsKey);
+    held.release();
+    expect(await load).toBe(900);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(0));
+  });
+
+  it.each([
+    ['not JSON', '{"post_list": ['],
+    ['not an object', '[1, 2]'],
+    ['a list that is not one', '{"post_list": "none"}'],
+  ])('a stored page that is %s is dropped and the page loads', async (_case, text) => {
+    await (await Preferences.getInstance()).setString(feedPostsKey, text);
+    expect(await s.feed.getFeedPostsIDs()).toBe(900);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(0));
+    expect(await storedPage()).toContain('"bucket_no":0');
+    expect(logNames()).toContain(feedPostsKey);
+  });
+});
+
+describe('one page in flight', () => {
+  it('a load-more while a page is on its way joins it: one request, one page', async () => {
+    const held = await holdPage();
+    const first = s.feed.getFeedPostsIDs();
+    const second = s.feed.getFeedPostsIDs();
+    await held.sent();
+    held.release();
+    expect(await Promise.all([first, second])).toEqual([900, 900]);
+    expect(s.bucketsAsked()).toEqual([0]);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(0));
+  });
+
+  it('a refresh supersedes the page on its way: that answer is dropped when it comes', async () => {
+    const held = await holdPage();
+    const loadMore = s.feed.getFeedPostsIDs();
+    await held.sent();
+    const refresh = s.feed.getFeedPostsIDs({ isRetry: true });
+    await vi.waitFor(() => expect(s.bucketsAsked()).toEqual([0, 1]));
+    held.release();
+    expect(await refresh).toBe(900);
+    expect(await loadMore).toBeNull();
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(1));
+  });
+});
