@@ -16,6 +16,7 @@ import { registerSquadRoutes } from './squads';
 import { registerImageHostRoutes } from './image_host';
 import { registerSocialRoutes } from './social';
 import { registerNotificationRoutes } from './notifications';
+import { registerInsightsRoutes } from './insights';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -34,4 +35,5 @@ export function registerAllRoutes(router: Router): void {
   registerImageHostRoutes(router);
   registerSocialRoutes(router);
   registerNotificationRoutes(router);
+  registerInsightsRoutes(router);
 }

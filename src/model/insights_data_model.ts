@@ -1,63 +1,35 @@
-// The activity figures of the signed-in account ("get-insights/") and the month comparison the
-// insights screen shows. Only their shape and their zeroed start lives here so far; reading the
-// figures from the service comes with the insights.
+// The activity figures of the signed-in account as "get-insights/" answers them (one request: the
+// current month's days, or the whole life of the account), and the month comparison record of the
+// insights screen, which the service never sends.
+import { type FieldsOf, field, integer, orDefault, orNone, record } from './record';
 
-export interface InsightsDataModelFields {
-  totalPost: number;
-  totalLike: number;
-  totalComment: number;
-  coinEarned: number;
-  totalImpression: number;
-  leaderboardRank: number;
-}
+const count = orDefault(integer, 0);
 
-export class InsightsDataModel implements InsightsDataModelFields {
-  readonly totalPost: number;
-  readonly totalLike: number;
-  readonly totalComment: number;
-  readonly coinEarned: number;
-  readonly totalImpression: number;
-  readonly leaderboardRank: number;
+export class InsightsDataModel extends record('InsightsDataModel', {
+  totalPost: field('total_post', count),
+  totalLike: field('total_like', count),
+  totalComment: field('total_comment', count),
+  coinEarned: field('coin_earned', count),
+  totalImpression: field('total_impression', count),
+  leaderboardRank: field('leaderboard_rank', count),
+}) {}
 
-  constructor(fields: Partial<InsightsDataModelFields> = {}) {
-    this.totalPost = fields.totalPost ?? 0;
-    this.totalLike = fields.totalLike ?? 0;
-    this.totalComment = fields.totalComment ?? 0;
-    this.coinEarned = fields.coinEarned ?? 0;
-    this.totalImpression = fields.totalImpression ?? 0;
-    this.leaderboardRank = fields.leaderboardRank ?? 0;
-  }
-}
+/** Every figure 0, "current_month_post" none: nothing fills it. */
+export class InsightsDataOverviewModel extends record('InsightsDataOverviewModel', {
+  comparedPostCount: field('compared_post_count', count),
+  comparedImpression: field('compared_impression', count),
+  comparedLikeCount: field('compared_like_count', count),
+  comparedCommentCount: field('compared_comment_count', count),
+  comparedCoinEarned: field('compared_coin_earned', count),
+  comparedLeaderboardRank: field('compared_leaderboard_rank', count),
+  beginningTotalPost: field('beginning_total_post', count),
+  beginningTotalLike: field('beginning_total_like', count),
+  beginningTotalComment: field('beginning_total_comment', count),
+  beginningCoinEarned: field('beginning_coin_earned', count),
+  beginningLeaderboardRank: field('beginning_leaderboard_rank', count),
+  beginningTotalImpression: field('beginning_total_impression', count),
+  currentMonthPost: field('current_month_post', orNone(integer)),
+}) {}
 
-export interface InsightsDataOverviewModelFields {
-  comparedPostCount: number;
-  comparedImpression: number;
-  comparedLikeCount: number;
-  comparedCommentCount: number;
-  comparedCoinEarned: number;
-  comparedLeaderboardRank: number;
-  beginningTotalPost: number;
-  beginningTotalLike: number;
-  beginningTotalComment: number;
-  beginningCoinEarned: number;
-  beginningLeaderboardRank: number;
-  beginningTotalImpression: number;
-  currentMonthPost: number | null;
-}
-
-/** Nothing fills it: the only instance is the zeroed one the own-profile holder makes. */
-export class InsightsDataOverviewModel implements InsightsDataOverviewModelFields {
-  readonly comparedPostCount: number = 0;
-  readonly comparedImpression: number = 0;
-  readonly comparedLikeCount: number = 0;
-  readonly comparedCommentCount: number = 0;
-  readonly comparedCoinEarned: number = 0;
-  readonly comparedLeaderboardRank: number = 0;
-  readonly beginningTotalPost: number = 0;
-  readonly beginningTotalLike: number = 0;
-  readonly beginningTotalComment: number = 0;
-  readonly beginningCoinEarned: number = 0;
-  readonly beginningLeaderboardRank: number = 0;
-  readonly beginningTotalImpression: number = 0;
-  readonly currentMonthPost: number | null = null;
-}
+export type InsightsDataModelFields = FieldsOf<typeof InsightsDataModel.fields>;
+export type InsightsDataOverviewModelFields = FieldsOf<typeof InsightsDataOverviewModel.fields>;

@@ -46,7 +46,13 @@ export class DashboardProfileProvider extends ChangeNotifier {
   allSkills: GetUserSkill[] = [];
   /** A tab of the personal profile screen to open next; the screen reads it and clears it. */
   pendingProfileTab: number | null = null;
+  /** The figures of this month, as the feed's card shows them under the month's name. */
   insightsDataModel = new InsightsDataModel();
+  /**
+   * The figures of the account's whole life, which the insights screen loads; null until a load
+   * succeeded. Kept apart so they never stand in for the month's in the feed's card.
+   */
+  lifetimeInsightsDataModel: InsightsDataModel | null = null;
   insightsDataOverviewModel = new InsightsDataOverviewModel();
   /** The insights card of the home feed is due today. */
   showInsight = false;
@@ -59,6 +65,9 @@ export class DashboardProfileProvider extends ChangeNotifier {
   // applied only when no later-started load, and no direct replacement through the setter, has
   // been applied, so an old answer never covers a newer one.
   private readonly profileLoads = latestOnly();
+  // The screen and the dashboard may each start a load while one of the same period runs.
+  private readonly monthInsightsLoads = latestOnly();
+  private readonly lifetimeInsightsLoads = latestOnly();
 
   /** The signed-in user's own profile. */
   get userProfileModal(): User | null {
@@ -210,6 +219,66 @@ export class DashboardProfileProvider extends ChangeNotifier {
       debugLog('setPassword', error);
       return { code: null, message: null };
     }
+  }
+
+  /**
+   * Loads the activity figures, of the account's whole life with `fromBeginning` (into
+   * `lifetimeInsightsDataModel`) or of this month (into `insightsDataModel`), notifies and answers
+   * them. Null when the service refused or could not be reached, or its figures did not read; the
+   * figures held stay as they were. An answer older than one already taken is dropped.
+   */
+  async getInsightsData(fromBeginning: boolean): Promise<InsightsDataModel | null> {
+    const load = (fromBeginning ? this.lifetimeInsightsLoads : this.monthInsightsLoads).start();
+    try {
+      const answer = await this.dashboardProfileRepository.getInsightsData(fromBeginning);
+      if (answer === null) return null;
+      if (codeOf(answer) !== 900) {
+        debugLog('getInsightsData', 'ERROR', answer.data);
+        return null;
+      }
+      const figures = InsightsDataModel.fromMap(answer.data);
+      if (!load.take()) return figures;
+      if (fromBeginning) this.lifetimeInsightsDataModel = figures;
+      else this.insightsDataModel = figures;
+      this.notifyListeners();
+      return figures;
+    } catch (error) {
+      await logFailure('getInsightsData', error);
+      return null;
+    }
+  }
+
+  /**
+   * Offers the feed's insights card at the first dashboard start of each calendar day; a later
+   * start of the same day hides it and runs the quest card check instead.
+   */
+  async showInsightsWidget(): Promise<void> {
+    try {
+      this.preferences = await Preferences.getInstance();
+      const stored = await this.preferences.getString('lastShowInsightDate');
+      const now = new Date();
+      const last = stored === null ? null : parseISO(stored);
+      if (last !== null && isValid(last) && this.isSameDay(now, last)) {
+        this.showInsight = false;
+        void this.showKrovaWidget();
+        return;
+      }
+      // A stored date that no longer reads counts as none: it is written anew.
+      await this.preferences.setString('lastShowInsightDate', localIsoText(now));
+      this.showInsight = true;
+      this.insightClosed = false;
+      await this.preferences.setBool('isCloseInsight', false);
+      this.notifyListeners();
+    } catch (error) {
+      await logFailure('showInsightsWidget', error);
+    }
+  }
+
+  /** The feed card's close control: the card stays hidden until the next day's first start. */
+  isCloseInsight(): void {
+    this.insightClosed = true;
+    this.preferences?.setBool('isCloseInsight', true).catch((error: unknown) => logFailure('isCloseInsight', error));
+    this.notifyListeners();
   }
 
   /**

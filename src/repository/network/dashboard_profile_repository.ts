@@ -1,7 +1,7 @@
 // The profile service's calls for the signed-in user's own profile: the profile itself (also
-// another user's, for the profile view), the skills catalogue and setting the username and
-// password of an account that has none. Other areas add their calls of the own-profile holder here
-// (insights, editing, walkthrough flags).
+// another user's, for the profile view), the skills catalogue, the insights figures and setting the
+// username and password of an account that has none. Other areas add their calls of the
+// own-profile holder here (editing, walkthrough flags).
 import { BaseProfileRepository } from './base_repository';
 import { readAnswer, type ListsLoad, type ServiceAnswer } from './service_answer';
 import { profileSelector, readProfilePostList, type RequestBody } from './feed_repository';
@@ -13,6 +13,11 @@ function firstQueryValue(parameter: string): string {
   const start = parameter.indexOf('=') + 1;
   const end = parameter.indexOf('&', start);
   return end === -1 ? parameter.slice(start) : parameter.slice(start, end);
+}
+
+/** The days the month's insights cover: the day of the month of the moment 86400 seconds before `now`. */
+export function insightsDays(now: Date): number {
+  return new Date(now.getTime() - 86_400_000).getDate();
 }
 
 export class DashboardProfileRepository extends BaseProfileRepository {
@@ -35,6 +40,18 @@ export class DashboardProfileRepository extends BaseProfileRepository {
         debugLog('getUserProfileAPI', error);
       }
     }
+    return answer;
+  }
+
+  /**
+   * The account's activity figures: of its whole life with `fromBeginning`, else of the days of
+   * this month before today ("?days=" and the day of the month 24 hours before `now`; on the 1st,
+   * the whole previous month). Null when the request failed or the answer is not a JSON object.
+   */
+  async getInsightsData(fromBeginning: boolean, now: Date = new Date()): Promise<ServiceAnswer | null> {
+    const path = fromBeginning ? 'get-insights/?from_beginning=true' : `get-insights/?days=${insightsDays(now)}`;
+    const answer = await readAnswer('get-insights/', () => this.getHttp(path));
+    debugLog('getInsightsAPI', path, answer);
     return answer;
   }
 
