@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { serveDevelopBuild, type ServedApp } from './develop_build';
-import { launch, phonePage, resetServices, screenshot } from './support';
+import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
 
 let browser: Browser;
 let develop: ServedApp;
@@ -29,6 +29,7 @@ async function openCamera(page: Page): Promise<void> {
 test('a photo taken comes back as a saved image', async () => {
   const page = await phonePage(browser);
   await openCamera(page);
+  await checkAccessibility(page, 'TakePictureScreen');
   await screenshot(page, 'camera-preview');
   await page.getByRole('button', { name: 'Take photo' }).tap();
   const returned = page.getByTestId('camera-returned');
@@ -38,6 +39,7 @@ test('a photo taken comes back as a saved image', async () => {
   await photo.waitFor();
   await page.waitForFunction(() => ((document.querySelector('img[alt="The photo taken"]') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0);
   assert.equal(await page.locator('[data-screen="TakePictureScreen"]').count(), 0);
+  await checkAccessibility(page, 'CameraCheck');
   await screenshot(page, 'camera-photo-returned');
   await page.close();
 });

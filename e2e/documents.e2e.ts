@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { serveDevelopBuild, type ServedApp } from './develop_build';
-import { appUrl, launch, phonePage, resetServices, screenshot } from './support';
+import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
 
 let browser: Browser;
 let develop: ServedApp;
@@ -26,6 +26,7 @@ test('the terms of use open from the registration form and go back to it', async
   const terms = page.locator('[data-screen="TermsAndCondition"]');
   await terms.getByRole('heading', { level: 1, name: 'Terms of Use' }).waitFor();
   await terms.getByRole('heading', { level: 2, name: 'What you may post' }).waitFor();
+  await checkAccessibility(page, 'TermsAndCondition');
   await screenshot(page, 'documents-terms');
   await terms.getByRole('button', { name: /Terms of Use/ }).tap();
   await page.locator('[data-screen="RegistrationScreen"]').waitFor();
@@ -46,6 +47,7 @@ test('the questions open one at a time', async () => {
   await fenns.getByText("Fenns are Tavo's in-app currency.").waitFor();
   assert.equal(await question.getAttribute('aria-expanded'), 'true');
   assert.equal(await faq.getByRole('button', { expanded: true }).count(), 1);
+  await checkAccessibility(page, 'TavoFAQ');
   await screenshot(page, 'documents-faq');
   await page.close();
 });

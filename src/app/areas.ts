@@ -14,8 +14,9 @@ export const arcadeArea = screenArea('arcade', () => import('../screens/arcade/a
 export const documentsArea = screenArea('documents', () => import('../screens/documents/area'));
 export const webViewArea = screenArea('web-view', () => import('../screens/web_view/area'));
 export const profileArea = screenArea('profile', () => import('../screens/profile/area'));
+export const insightsArea = screenArea('insights', () => import('../screens/insights/area'));
 
-export const screenAreas = [signInArea, dashboardArea, syncGameDataArea, notificationArea, squadOrgArea, searchArea, cameraArea, arcadeArea, documentsArea, webViewArea, profileArea] as const;
+export const screenAreas = [signInArea, dashboardArea, syncGameDataArea, notificationArea, squadOrgArea, searchArea, cameraArea, arcadeArea, documentsArea, webViewArea, profileArea, insightsArea] as const;
 
 /** Fetches every area now: screen tests see a pushed page at once, as a warm cache would. */
 export async function loadAllScreenAreas(): Promise<void> {

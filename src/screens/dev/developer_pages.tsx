@@ -1,9 +1,9 @@
-// The developer build's own pages: a menu of the pages nothing else reaches yet, and a check of the
+// The developer build's own pages: a menu of pages that nothing else reaches yet, and a check of the
 // camera that shows what the camera screen handed back. A "DEVELOP" build opened with "?dev" in
 // its address shows the menu over the landing page, once per start.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, List, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { documentsArea } from '../../app/areas';
+import { documentsArea, insightsArea } from '../../app/areas';
 import { type AppNavigator, useRoute } from '../../app/navigator';
 import { isDevelopBuild } from '../../config/build_config';
 import { MessageType } from '../../model/message_type';
@@ -30,6 +30,7 @@ const entries: [string, () => ReactNode][] = [
   ["FAQ's", () => documentsArea.show((s) => <s.TavoFAQ />)],
   ['Terms of Use', () => documentsArea.show((s) => <s.TermsAndCondition />)],
   ['Privacy Policy', () => documentsArea.show((s) => <s.PrivacyPolicy />)],
+  ['Insights', () => insightsArea.show((s) => <s.InsightScreen />)],
   ['Widget gallery', () => <WidgetGallery />],
 ];
 

@@ -1,0 +1,2 @@
+// The insights screen's chunk.
+export { InsightScreen } from './insight_screen';
