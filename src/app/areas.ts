@@ -15,8 +15,13 @@ export const documentsArea = screenArea('documents', () => import('../screens/do
 export const webViewArea = screenArea('web-view', () => import('../screens/web_view/area'));
 export const profileArea = screenArea('profile', () => import('../screens/profile/area'));
 export const insightsArea = screenArea('insights', () => import('../screens/insights/area'));
+export const discoverArea = screenArea('discover', () => import('../screens/discover/area'));
+export const rewardsArea = screenArea('rewards', () => import('../screens/rewards/area'));
+export const moxerArea = screenArea('moxer', () => import('../screens/moxer/area'));
+export const storeArea = screenArea('store', () => import('../screens/store/area'));
+export const feedArea = screenArea('feed', () => import('../screens/feed/area'));
 
-export const screenAreas = [signInArea, dashboardArea, syncGameDataArea, notificationArea, squadOrgArea, searchArea, cameraArea, arcadeArea, documentsArea, webViewArea, profileArea, insightsArea] as const;
+export const screenAreas = [signInArea, dashboardArea, syncGameDataArea, notificationArea, squadOrgArea, searchArea, cameraArea, arcadeArea, documentsArea, webViewArea, profileArea, insightsArea, discoverArea, rewardsArea, moxerArea, storeArea, feedArea] as const;
 
 /** Fetches every area now: screen tests see a pushed page at once, as a warm cache would. */
 export async function loadAllScreenAreas(): Promise<void> {

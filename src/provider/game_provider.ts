@@ -34,4 +34,22 @@ export class GameProvider extends ChangeNotifier {
     this.selectedGameIds = [];
     this.notifyListeners();
   }
+
+  /**
+   * Loads the signed-in user's games into `userGames`; true when the service answered "SUCCESS".
+   * The games area adds the rest of what a load keeps (the last sync, the game selection).
+   */
+  async getUserGames(): Promise<boolean> {
+    try {
+      const response = await this.syncGameRepository.getUserGameAPI();
+      const answer = decodeAnswer('user-game/', response.body);
+      if (answer.status !== 'SUCCESS' || !isPlainMap(answer.data)) return false;
+      this.userGames = Array.isArray(answer.data.game_list) ? answer.data.game_list : [];
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog('getUserGames', error);
+      return false;
+    }
+  }
 }

@@ -1,4 +1,21 @@
-// State holder of the post composer, polls and quizzes. Filled in by the area that owns it.
+// State holder of the post composer, polls and quizzes. Filled in by the area that owns it; so far
+// the creator quest's promotion, which a tapped Krova notification opens the leaderboard of.
 import { ChangeNotifier } from '../app/change_notifier';
+import { PostRepository } from '../repository/network/post_repository';
+import { codeOf, type ServiceAnswer } from '../repository/network/service_answer';
+import { debugLog } from '../utils/debug_log';
 
-export class PostProvider extends ChangeNotifier {}
+export class PostProvider extends ChangeNotifier {
+  readonly postRepository = new PostRepository();
+
+  /** The creator quest's promotion: the whole answer when its code is 900, else nothing. Never throws. */
+  async krovaPromoVideo(): Promise<ServiceAnswer | null> {
+    try {
+      const answer = await this.postRepository.krovaPromoVideoAPI();
+      return codeOf(answer) === 900 ? answer : null;
+    } catch (error) {
+      debugLog('krovaPromoVideo', error);
+      return null;
+    }
+  }
+}

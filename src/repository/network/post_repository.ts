@@ -160,4 +160,10 @@ export class PostRepository extends BaseProfileRepository {
     const response = await this.postHttp(path, [], this.posts);
     return decodeAnswer(path, response.body);
   }
+
+  /** GET "krova-promo-banner/": the creator quest's promotion. */
+  async krovaPromoVideoAPI(): Promise<ServiceAnswer> {
+    const response = await this.getHttp('krova-promo-banner/', this.posts);
+    return decodeAnswer('krova-promo-banner/', response.body);
+  }
 }

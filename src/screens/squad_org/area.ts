@@ -1,2 +1,4 @@
 // The squad and organisation area's chunk.
 export { ProfileType } from './profile_type';
+export { CreateSquadProfile } from './create_squad_profile';
+export { CreateOrganizationProfile } from './create_organization_profile';

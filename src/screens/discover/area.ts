@@ -1,0 +1,2 @@
+// The discover area's chunk.
+export { DiscoverScreen } from './discover_screen';

@@ -1,0 +1,3 @@
+// The rewards area's chunk.
+export { FennsScreen } from './fenns_screen';
+export { ReferScreen } from './refer_screen';
