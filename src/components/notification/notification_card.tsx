@@ -10,6 +10,7 @@ import type { NotificationItem } from '../../model/notification_item';
 import { NotificationType } from '../../model/notification_type';
 import { NotificationProvider, requestKinds, type RequestStatus } from '../../provider/notification_provider';
 import { calculateTimeDifferenceForNotification } from '../../utils/date_utils';
+import { getProfile } from '../../utils/get_profile';
 import { showLoader } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { CommonNetworkImage } from '../../widgets/common_network_image';
@@ -55,7 +56,7 @@ export function NotificationCard({ item }: { item: NotificationItem }) {
   return (
     <div data-notification-kind={item.notificationType} style={{ borderBottom: '1px solid rgba(255, 255, 255, 0.12)' }}>
       <OpacityButton onTap={() => void openNotificationRow(currentNavigator(), item)} style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 0', width: '100%', textAlign: 'left' }}>
-        <ProfileBadge size={45} image={item.senderProfileImage ?? '1'} profileType={item.profileType} />
+        <ProfileBadge size={45} image={getProfile(item.senderProfileImage ?? '1')} profileType={item.profileType} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ color: '#fff', fontSize: 14, overflowWrap: 'anywhere' }}>{title}</div>
           <div style={{ fontSize: 10, color: 'rgba(255, 255, 255, 0.7)', marginTop: 2 }}>{calculateTimeDifferenceForNotification(item.createdAt)}</div>
