@@ -23,6 +23,12 @@ export const settings = {
     .map((url) => url.trim())
     .filter((url) => url !== ''),
   amplitudeApiKey: read('VITE_AMPLITUDE_API_KEY'),
+  /** The product's web domain, a keyword of shared content. */
+  webDomain: read('VITE_WEB_DOMAIN', 'tavo.gg'),
+  /** Base address of shared links, ending in "/"; a link without a short form is this plus its alias. */
+  deepLinkBaseUrl: read('VITE_DEEP_LINK_BASE_URL', 'https://tavo.app.link/'),
+  /** The product's tagline in share texts. */
+  shareTagline: read('VITE_SHARE_TAGLINE', 'the social network for gamers'),
   firebase: {
     android: {
       apiKey: read('VITE_FIREBASE_ANDROID_API_KEY'),

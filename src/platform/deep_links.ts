@@ -3,6 +3,16 @@
 // stream of opened links are added by the areas that route and share them.
 import { CallRecorder } from './call_recorder';
 
+/** What a shared link stands for. */
+export interface DeepLinkContent {
+  canonicalIdentifier: string;
+  title: string;
+  imageUrl: string;
+  contentDescription: string;
+  keywords: string[];
+  contentMetadata: Record<string, string>;
+}
+
 export const deepLinks = {
   recorder: new CallRecorder(),
   identity: null as string | null,
@@ -15,6 +25,20 @@ export const deepLinks = {
   /** One of the service's standard events ("LOGIN", "COMPLETE_REGISTRATION"), without a content object. */
   trackStandardEvent(name: string): void {
     this.recorder.record('trackStandardEvent', name);
+  },
+
+  /**
+   * A short link for shared content. This layer makes none (it reaches no network), so callers
+   * take their fallback; the request is recorded with what it carried.
+   */
+  async getShortUrl(content: DeepLinkContent, linkProperties: { alias: string }): Promise<string | null> {
+    this.recorder.record('getShortUrl', content, linkProperties);
+    return null;
+  },
+
+  /** Lists shared content for on-device search. */
+  listOnSearch(content: DeepLinkContent): void {
+    this.recorder.record('listOnSearch', content);
   },
 
   setIdentity(userId: string): void {

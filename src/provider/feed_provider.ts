@@ -133,8 +133,7 @@ export class FeedProvider extends ChangeNotifier {
   replyCommentPage: Record<string, number | null> = {};
   commentReplyMode = false;
   replyCommentTarget: LatestCommentList | ReplyComment | null = null;
-  /** Feed videos play muted. */
-  isMute = true;
+  private _isMute = true;
   tagPage: number | null = 1;
   /** Zorps opened from a carousel. */
   watchedZorpIds: string[] = [];
@@ -220,6 +219,51 @@ export class FeedProvider extends ChangeNotifier {
 
   get replyComment(): Record<string, ReplyComment[]> {
     return { ...this._replyComment };
+  }
+
+  /** Feed videos play muted; one flag for every feed video, so unmuting one unmutes all. */
+  get isMute(): boolean {
+    return this._isMute;
+  }
+
+  set isMute(value: boolean) {
+    this._isMute = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * The post shared inside another one, read afresh: the last readable entry of the answer, or
+   * null for none, another code or a failure.
+   */
+  async getChildPostbyId(postId: string): Promise<FeedCardModel | null> {
+    try {
+      const answer = await this.feedRepository.getFeedPostsFromIdsAPI(`?post_id_list=${encodeURIComponent(postId)}`);
+      if (answer === null || codeOf(answer) !== 900) return null;
+      const data = answer.data;
+      if (!Array.isArray(data)) throw new TypeError('"data" of the answer is not a list');
+      let post: FeedCardModel | null = null;
+      for (const entry of data) post = FeedCardModel.fromMap(entry);
+      this.notifyListeners();
+      return post;
+    } catch (error) {
+      await logFailure('getChildPostbyId', error);
+      return null;
+    }
+  }
+
+  /**
+   * Deleting a post. The request and the lists' update come with the reporting and hiding area;
+   * until then nothing is sent and the answer is a failure, so the card says "Delete Failed".
+   */
+  removePost(postId: string, tournamentId: number | null, userId: number, userType: UserProfile): Promise<ResponseCode> {
+    debugLog('removePost', { postId, tournamentId, userId, userType });
+    return Promise.resolve(0 as ResponseCode);
+  }
+
+  /** Hiding a post; the request comes with the reporting and hiding area. */
+  hidePost(postId: string, userName: string): Promise<void> {
+    debugLog('hidePost', { postId, userName });
+    return Promise.resolve();
   }
 
   /** The next page of a visited profile's posts; null once its last page has been read. */

@@ -1,0 +1,342 @@
+// One post wherever posts are listed: the author head with its follow button and menu, the media
+// or poll body, the tournament banner, the text, the shared post, the like / comment / share row
+// and the newest comment; the post's menus and its share sheet. Every change of data goes through
+// the feed state holder; the card keeps only its like button's look.
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { Menu, MenuItem } from '@mui/material';
+import { mdiChatOutline, mdiDotsVertical, mdiHeart, mdiHeartOutline, mdiShareVariantOutline, mdiSend, mdiPlusBoxOutline, mdiShareOutline } from '@mdi/js';
+import { useWatch } from '../../app/provider_hooks';
+import { navigatorKey, useRoute } from '../../app/navigator';
+import { FollowButton } from '../profile/follow_button';
+import { ReportPost } from './report_post';
+import { shareToChat } from '../chat/share_to_chat';
+import { PostShareType, PostType, type FeedCardModel } from '../../model/feed_card_model';
+import { settings } from '../../config/settings';
+import { deepLinks, type DeepLinkContent } from '../../platform/deep_links';
+import { share } from '../../platform/share';
+import { FeedProvider } from '../../provider/feed_provider';
+import { CommentScreen } from '../../screens/home/home_feed_screens/comment_screen';
+import { ViewLikeScreen } from '../../screens/home/home_feed_screens/view_like_screen';
+import { PostScreen } from '../../screens/home/post_screen/post_screen';
+import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
+import { debugLog } from '../../utils/debug_log';
+import { navigatorPush, navigatorPushReplacement } from '../../utils/navigator';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { ExpandableText } from './expandable_text';
+import { FeedPost } from './feed_post';
+import { NestedFeedCard } from './nested_feed_card';
+import { authorPicture, PostAuthorRow } from './post_author_row';
+import { CommentCard, SelfPostedQuizWidget, TournamentPost, VotePollWidget, VoteQuizWidget } from './post_placeholders';
+import { VideoPlayerWidget } from './video_player_widget';
+
+export interface FeedCardProps {
+  model: FeedCardModel;
+  isFromUserPost?: boolean;
+  isSelfPosted?: boolean;
+  isVisited?: boolean;
+  isTournament?: boolean;
+  onDoubleTap?: () => void;
+}
+
+/** Measures how long a post was on screen: `watch_post` when the card goes. */
+export function FeedTracker({ model }: { model: FeedCardModel }) {
+  const latest = useRef(model);
+  latest.current = model;
+  useEffect(() => {
+    const shownAt = Date.now();
+    return () => {
+      const post = latest.current;
+      const seconds = Math.trunc((Date.now() - shownAt) / 1000);
+      debugLog(`post screen time ${seconds} seconds`);
+      void logAnalyticsEvent(AnalyticsEvent.watch_post, { eventProperties: { seconds, postId: post.postId, postType: post.postType, ...post.toMap() } });
+    };
+  }, []);
+  return null;
+}
+
+/** The link a shared post travels by: the short link, or the base address plus the alias when none comes. */
+export async function postShareLink(model: FeedCardModel): Promise<string> {
+  const alias = `feed/${model.postId}`;
+  const firstImage = model.imageUrlList[0]?.image_url;
+  const content: DeepLinkContent = {
+    canonicalIdentifier: alias,
+    title: model.postUserDetail.name,
+    imageUrl: model.imageUrlList.length > 0 ? (typeof firstImage === 'string' ? firstImage : '') : authorPicture(model),
+    contentDescription: model.post,
+    keywords: ['tavo', settings.webDomain, 'tavo social network', 'tavo social', ...model.tagList.map(String)],
+    contentMetadata: { type: 'feed', id: model.postId },
+  };
+  let link: string | null = null;
+  try {
+    link = await deepLinks.getShortUrl(content, { alias });
+    deepLinks.listOnSearch(content);
+  } catch (error) {
+    debugLog('postShareLink', error);
+  }
+  return link ?? `${settings.deepLinkBaseUrl}${alias}`;
+}
+
+export function postShareText(model: FeedCardModel, link: string): string {
+  const what = model.tournamentModel ? 'tournament' : 'post';
+  return `Check out this ${what} by ${model.postUserDetail.name} on Tavo- ${settings.shareTagline}. Download now and #JoinTheTavo\n ${link}`;
+}
+
+function isTextOnly(model: FeedCardModel): boolean {
+  return model.imageUrlList.length === 0 && model.videoUrlList.length === 0 && !model.tournamentModel && !model.newsFeedModel && !model.pollQuiz;
+}
+
+function ShareRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '14px 20px', background: 'none', border: 0, color: 'inherit', font: 'inherit', textAlign: 'left', opacity: pressed ? 0.5 : 1 }}
+    >
+      <MdiIcon path={icon} color="var(--mui-palette-primary-main, #FFC107)" />
+      {title}
+    </button>
+  );
+}
+
+function SharePostSheet({ model }: { model: FeedCardModel }) {
+  const { close } = useRoute();
+  const shareOnFeed = () => {
+    navigatorPushReplacement(null, () => <PostScreen privacy="public" isEdit={false} disableComment={false} postId={model.sharePostId ?? model.postId} postType={PostType.SHARE} sharedPost={model} />, { screen: AnalyticsScreen.post_screen });
+  };
+  const shareInChat = () => {
+    close();
+    void shareToChat(null, model.postId, PostShareType.POST, { isTextPost: isTextOnly(model) });
+  };
+  const shareOut = async () => {
+    void logAnalyticsEvent(AnalyticsEvent.post_shared);
+    const link = await postShareLink(model);
+    await share.shareText(postShareText(model, link));
+  };
+  return (
+    <div data-share-sheet={model.postId} style={{ padding: '8px 0 16px' }}>
+      {model.postType !== 'POLL' ? <ShareRow icon={mdiPlusBoxOutline} title="Share on Feed" onTap={shareOnFeed} /> : null}
+      <ShareRow icon={mdiSend} title="Share in Chat" onTap={shareInChat} />
+      <ShareRow icon={mdiShareOutline} title="Share" onTap={() => void shareOut()} />
+    </div>
+  );
+}
+
+function ConfirmDeletion({ onDelete }: { onDelete: () => Promise<void> }) {
+  const { close } = useRoute();
+  return (
+    <div role="alertdialog" aria-label="Confirm Deletion" style={{ padding: 20 }}>
+      <h2 style={{ margin: '0 0 8px', fontSize: 18 }}>Confirm Deletion</h2>
+      <p style={{ margin: '0 0 16px' }}>Delete this?</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <button type="button" onClick={() => close()}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          onClick={async () => {
+            await onDelete();
+            close();
+          }}
+        >
+          Delete
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface MenuEntry {
+  value: number;
+  label: string;
+  action: () => void;
+}
+
+function PostMenu({ entries }: { entries: MenuEntry[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <button type="button" aria-label="Post menu" onClick={(event) => setAnchor(event.currentTarget)} style={{ background: 'none', border: 0, color: 'inherit', padding: 4, display: 'flex' }}>
+        <MdiIcon path={mdiDotsVertical} />
+      </button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.value}
+            sx={{ minHeight: 24 }}
+            onClick={() => {
+              setAnchor(null);
+              entry.action();
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, isVisited = false, isTournament = false, onDoubleTap }: FeedCardProps) {
+  const feed = useWatch(FeedProvider);
+  const flags = { isTournament, isFromUserPost, isVisited };
+  const isLikedNow = model.postLikeType === 'like';
+  const [liked, setLiked] = useState(isLikedNow);
+  const [pressed, setPressed] = useState(false);
+  // Taken afresh from the post each time the card is given a new one.
+  useEffect(() => setLiked(isLikedNow), [model, isLikedNow]);
+
+  const defaultDoubleTap = () => {
+    if (model.postLikeType !== 'like') void feed.postLike(model.postId, flags);
+  };
+  const doubleTap = onDoubleTap ?? defaultDoubleTap;
+
+  const likeDown = (event: ReactPointerEvent) => {
+    event.preventDefault();
+    setPressed(true);
+    setLiked((value) => !value);
+    if (model.postLikeType === 'like') void feed.postUnike(model.postId, model.postLikeId ?? '', flags);
+    else void feed.postLike(model.postId, flags);
+  };
+
+  const openComments = () =>
+    void navigatorPush(null, () => (
+      <CommentScreen
+        name={model.postUserDetail.name}
+        createdAt={model.createdAt}
+        profilePictureUrl={String(model.postUserDetail.profilePictureUrl ?? '')}
+        post={model.post}
+        postId={model.postId}
+        isFromUserPost={isFromUserPost}
+        isVisited={isVisited}
+        userId={model.postUserDetail.id}
+        userType={model.postUserType}
+      />
+    ));
+
+  const tournamentOver = model.tournamentModel?.endDate ? model.tournamentModel.endDate.getTime() < Date.now() : false;
+  const ownEntries: MenuEntry[] = [
+    ...(model.postType !== 'POLL' && !tournamentOver
+      ? [
+          {
+            value: 1,
+            label: 'Edit',
+            action: () =>
+              void navigatorPush(null, () => <PostScreen privacy="public" isEdit disableComment={model.disableComment} text={model.post} postId={model.postId} postType={PostType.POST} />, { screen: AnalyticsScreen.post_screen }),
+          },
+        ]
+      : []),
+    {
+      value: 2,
+      label: 'Delete',
+      action: () => void navigatorKey.currentState?.showDialog(() => <ConfirmDeletion onDelete={async () => deletePost(feed, model)} />),
+    },
+  ];
+  const otherEntries: MenuEntry[] = [
+    { value: 1, label: 'Report Post', action: () => void navigatorKey.currentState?.showModalBottomSheet(() => <ReportPost postId={Number(model.postId)} />) },
+    { value: 3, label: 'Hide Post', action: () => void hidePost(feed, model) },
+    ...(model.tournamentModel && isFromUserPost ? [{ value: 2, label: 'Remove Tournament', action: () => {} }] : []),
+  ];
+
+  const firstPoll = model.pollQuiz?.[0];
+  const video = model.videoUrlList[0];
+  const media =
+    model.postType === 'POLL' ? (
+      firstPoll?.quiz ? (
+        isSelfPosted ? <SelfPostedQuizWidget model={model} /> : <VoteQuizWidget model={model} />
+      ) : (
+        <VotePollWidget model={model} />
+      )
+    ) : model.imageUrlList.length > 0 ? (
+      <div style={{ position: 'relative' }}>
+        <FeedPost imageUrlList={model.imageUrlList} onDoubleTap={doubleTap} isNews={model.newsFeedModel !== null} screen={model.screen} />
+        {model.newsFeedModel ? <span style={{ position: 'absolute', right: 8, bottom: 8, padding: '2px 8px', borderRadius: 4, background: 'linear-gradient(90deg,#FFD54F,#FFA000)', color: '#2E0B4F', fontSize: 12, fontWeight: 700 }}>News</span> : null}
+      </div>
+    ) : video ? (
+      <VideoPlayerWidget model={model} hlsUrl={String(video.hls_url ?? '')} thumbnailUrl={String(video.thumbnail_url ?? '')} onDoubleTap={doubleTap} />
+    ) : null;
+
+  return (
+    <article data-post={model.postId} style={{ background: 'rgba(255,255,255,0.04)', marginBottom: 2 }}>
+      <FeedTracker model={model} />
+      <PostAuthorRow
+        model={model}
+        canOpen={!isFromUserPost}
+        trailing={
+          isSelfPosted ? (
+            <PostMenu entries={ownEntries} />
+          ) : (
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <FollowButton profileId={model.postUserDetail.id} targetType={model.postUserType} profileType={feed.profileType} isCompact />
+              <PostMenu entries={otherEntries} />
+            </div>
+          )
+        }
+      />
+      <div style={{ overflow: 'hidden' }}>{media}</div>
+      {model.tournamentModel ? (
+        <div style={{ position: 'relative' }}>
+          <TournamentPost model={model.tournamentModel} onDoubleTap={doubleTap} />
+          {isSelfPosted && isFromUserPost ? <span style={{ position: 'absolute', top: 0, right: 0, background: '#4CAF50', color: '#000', fontSize: 9, fontWeight: 700, letterSpacing: 0.5, padding: 4 }}>CREATED</span> : null}
+          {model.tournamentModel.description ? <ExpandableText text={model.tournamentModel.description} maxLines={3} /> : null}
+        </div>
+      ) : null}
+      {model.post !== '' && model.postType !== 'POLL' ? (
+        <div style={{ padding: '8px 16px' }}>
+          <ExpandableText key={model.postId} text={model.post} maxLines={3} style={{ lineHeight: 1.4 }} />
+        </div>
+      ) : null}
+      {model.sharePostId ? <NestedFeedCard postId={model.sharePostId} isRepost onDoubleTap={defaultDoubleTap} /> : null}
+      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 16px' }}>
+        <button
+          type="button"
+          aria-label={liked ? 'Unlike' : 'Like'}
+          aria-pressed={liked}
+          onPointerDown={likeDown}
+          onPointerUp={() => setPressed(false)}
+          onPointerCancel={() => setPressed(false)}
+          style={{ background: 'none', border: 0, padding: 0, display: 'flex', marginRight: model.totalLike !== 0 ? 6 : 20, color: 'inherit', touchAction: 'manipulation' }}
+        >
+          <MdiIcon path={liked ? mdiHeart : mdiHeartOutline} size={pressed ? 22 : 24} color={liked ? '#FFC107' : 'currentColor'} />
+        </button>
+        {model.totalLike !== 0 ? (
+          <button type="button" aria-label={`${model.totalLike} likes`} data-testid="like-count" onClick={() => void navigatorPush(null, () => <ViewLikeScreen postId={model.postId} />)} style={{ background: 'none', border: 0, color: 'inherit', font: 'inherit', padding: 0, marginRight: 20 }}>
+            {model.totalLike}
+          </button>
+        ) : null}
+        {!model.disableComment ? (
+          <>
+            <button type="button" aria-label="Comments" onClick={openComments} style={{ background: 'none', border: 0, padding: 0, display: 'flex', color: 'inherit', marginRight: model.totalComment !== 0 ? 6 : 20 }}>
+              <MdiIcon path={mdiChatOutline} />
+            </button>
+            {model.totalComment !== 0 ? (
+              <button type="button" data-testid="comment-count" onClick={openComments} style={{ background: 'none', border: 0, color: 'inherit', font: 'inherit', padding: 0, marginRight: 20 }}>
+                {model.totalComment}
+              </button>
+            ) : null}
+          </>
+        ) : null}
+        <button type="button" aria-label="Share" onClick={() => void navigatorKey.currentState?.showModalBottomSheet(() => <SharePostSheet model={model} />)} style={{ background: 'none', border: 0, padding: 0, display: 'flex', color: 'inherit' }}>
+          <MdiIcon path={mdiShareVariantOutline} />
+        </button>
+        <span style={{ flex: 1 }} />
+      </div>
+      {!model.disableComment && model.latestCommentList.length > 0 ? <CommentCard comment={model.latestCommentList[0]} postId={model.postId} onReply={openComments} /> : <div style={{ height: 8 }} />}
+    </article>
+  );
+}
+
+async function deletePost(feed: FeedProvider, model: FeedCardModel): Promise<void> {
+  const tournamentId = model.tournamentModel?.id;
+  const code = await feed.removePost(model.postId, tournamentId ? Number.parseInt(String(tournamentId), 10) : null, model.postUserDetail.id, model.postUserType);
+  if (code === 900) scaffoldMessage('Deleted Sucessfully');
+  else scaffoldMessage('Delete Failed', { isError: true });
+}
+
+function hidePost(feed: FeedProvider, model: FeedCardModel): Promise<void> {
+  return feed.hidePost(model.postId, model.postUserDetail.name);
+}
