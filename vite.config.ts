@@ -72,6 +72,11 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       include: ['src/**/*.test.{ts,tsx}', 'fake-services/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
+      // Screen tests fetch the app's own assets (pictures, animations) from public/, as the
+      // built app does from its origin; nothing else answers on that origin.
+      environmentOptions: {
+        happyDOM: { url: 'http://localhost:3000/', settings: { fetch: { virtualServers: [{ url: 'http://localhost:3000/', directory: './public' }] } } },
+      },
     },
   };
 });

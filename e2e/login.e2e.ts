@@ -55,7 +55,7 @@ test('a new visitor logs in from the onboarding, and a reload signs in again by 
   await page.getByRole('button', { name: 'Next' }).tap();
 
   await shown(page, 'DashboardLayout').waitFor();
-  await page.getByTestId('signed-in-user').filter({ hasText: 'Arjun Mehta' }).waitFor();
+  await page.getByRole('button', { name: 'Arjun Mehta' }).waitFor();
   await checkAccessibility(page, 'DashboardLayout');
   await screenshot(page, 'login-signed-in');
 
@@ -66,7 +66,7 @@ test('a new visitor logs in from the onboarding, and a reload signs in again by 
 
   await page.reload();
   await shown(page, 'DashboardLayout').waitFor();
-  await page.getByTestId('signed-in-user').filter({ hasText: 'Arjun Mehta' }).waitFor();
+  await page.getByRole('button', { name: 'Arjun Mehta' }).waitFor();
   await page.context().close();
 });
 

@@ -53,6 +53,10 @@ export const hostedPictures: Record<string, Drawing> = {
   'assets/images/cover_pic/4.png': cover([70, 0, 20], red),
   'assets/images/cover_pic/5.png': cover([50, 0, 70], purple),
   'assets/images/cover_pic/6.png': cover([60, 40, 0], gold),
+  // The collectible-card artwork the home screen loads ahead.
+  'images/card_creative.png': { width: 320, height: 440, top: [40, 20, 110], bottom: night, glows: [{ x: 0.5, y: 0.4, r: 0.6, color: gold }], motif: 'card' },
+  // The seeded user's picture (src/model/fixtures/user_full.json).
+  'users/1042/profile/1715498123.jpg': { width: 256, height: 256, top: [0, 40, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: sky }], motif: 'face' },
   // The seeded organisation's picture (fixtures/accounts.json).
   'orgs/301/profile/1701000000.jpg': { width: 256, height: 256, top: [40, 20, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: gold }], motif: 'face' },
 };

@@ -13,15 +13,39 @@ export const cameraArea = screenArea('camera', () => import('../screens/camera/a
 export const arcadeArea = screenArea('arcade', () => import('../screens/arcade/area'));
 export const documentsArea = screenArea('documents', () => import('../screens/documents/area'));
 export const webViewArea = screenArea('web-view', () => import('../screens/web_view/area'));
+export const discoverArea = screenArea('discover', () => import('../screens/discover/area'));
+export const reelsArea = screenArea('reels', () => import('../screens/reels/area'));
 export const profileArea = screenArea('profile', () => import('../screens/profile/area'));
 export const insightsArea = screenArea('insights', () => import('../screens/insights/area'));
-export const discoverArea = screenArea('discover', () => import('../screens/discover/area'));
 export const rewardsArea = screenArea('rewards', () => import('../screens/rewards/area'));
 export const moxerArea = screenArea('moxer', () => import('../screens/moxer/area'));
 export const storeArea = screenArea('store', () => import('../screens/store/area'));
 export const feedArea = screenArea('feed', () => import('../screens/feed/area'));
+export const postArea = screenArea('post', () => import('../screens/post/area'));
+export const chatArea = screenArea('chat', () => import('../screens/chat/area'));
 
-export const screenAreas = [signInArea, dashboardArea, syncGameDataArea, notificationArea, squadOrgArea, searchArea, cameraArea, arcadeArea, documentsArea, webViewArea, profileArea, insightsArea, discoverArea, rewardsArea, moxerArea, storeArea, feedArea] as const;
+export const screenAreas = [
+  signInArea,
+  dashboardArea,
+  syncGameDataArea,
+  notificationArea,
+  squadOrgArea,
+  searchArea,
+  cameraArea,
+  arcadeArea,
+  documentsArea,
+  webViewArea,
+  discoverArea,
+  reelsArea,
+  profileArea,
+  insightsArea,
+  rewardsArea,
+  moxerArea,
+  storeArea,
+  feedArea,
+  postArea,
+  chatArea,
+] as const;
 
 /** Fetches every area now: screen tests see a pushed page at once, as a warm cache would. */
 export async function loadAllScreenAreas(): Promise<void> {

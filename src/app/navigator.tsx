@@ -61,6 +61,28 @@ export class AppRoute<R = unknown> {
     };
   }
 
+  private willPop: (() => boolean) | null = null;
+
+  /**
+   * A part shown in this route decides each back press itself (a will-pop scope): `handler`
+   * answers whether the press may leave the route. Ends when the returned function is called.
+   */
+  setWillPop(handler: () => boolean): () => void {
+    this.willPop = handler;
+    return () => {
+      if (this.willPop === handler) this.willPop = null;
+    };
+  }
+
+  get hasWillPop(): boolean {
+    return this.willPop !== null;
+  }
+
+  /** Asks the will-pop handler about one back press; true when there is none. */
+  askWillPop(): boolean {
+    return this.willPop ? this.willPop() : true;
+  }
+
   /** @internal the navigator's bookkeeping */
   complete(result: R | undefined): void {
     if (this.closed) return;

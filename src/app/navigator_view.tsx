@@ -5,6 +5,7 @@ import { useEffect, useRef, useSyncExternalStore, type MouseEvent, type ReactNod
 import { AppNavigator, RouteContext, type AppRoute } from './navigator';
 import { FixedTextScale } from './text_scale';
 import { MyBehavior } from './scroll_behavior';
+import { systemNavigator } from '../platform/system_navigator';
 
 function useNavigatorRoutes(navigator: AppNavigator): readonly AppRoute[] {
   useSyncExternalStore(
@@ -28,6 +29,15 @@ function useBrowserBack(navigator: AppNavigator): void {
     const guard = { tavoGuard: true };
     window.history.pushState(guard, '');
     const onPopState = () => {
+      const top = navigator.top;
+      if (top?.hasWillPop && navigator.top.allowsPop) {
+        // The route decides: refused, the app stays; allowed, the route goes, and the bottom
+        // page's going is the app's.
+        if (!top.askWillPop()) window.history.pushState(guard, '');
+        else if (navigator.pop()) window.history.pushState(guard, '');
+        else systemNavigator.pop();
+        return;
+      }
       if (navigator.maybePop()) window.history.pushState(guard, '');
       else if (navigator.canPop()) window.history.pushState(guard, ''); // the route refused: stay
     };

@@ -282,6 +282,15 @@ export class DashboardProfileProvider extends ChangeNotifier {
   }
 
   /**
+   * Whether the walkthrough of a screen is due. Built with the walkthroughs; until then none is
+   * due, so no coach mark covers a screen.
+   */
+  async showWalkThrough(screenName: string): Promise<boolean> {
+    debugLog('showWalkThrough', screenName);
+    return false;
+  }
+
+  /**
    * The once-a-day quest card check: notifies when the last check that passed was neither today
    * nor yesterday, and records now as that check.
    */

@@ -28,6 +28,13 @@ export class GameProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Loads the game catalogue. Built with the games area; until then the catalogue stays empty.
+   */
+  async getAllGames(token: string): Promise<void> {
+    debugLog('getAllGames', token ? 'with a token' : 'without a token');
+  }
+
   /** Empties the user's game selection. */
   clearUserGames(): void {
     this.userGames = [];

@@ -130,6 +130,51 @@ export class ProfileProvider extends ChangeNotifier {
     debugLog('setProfileDetails', profileType);
   }
 
+  // The wallet, the task lists and the catalogues below are filled in by their areas; until
+  // then each load leaves the fields as they are.
+
+  /** Loads the acting account's Fenn balance. */
+  async getUserTokens(): Promise<void> {
+    debugLog('getUserTokens', 'not loaded yet');
+  }
+
+  /** Loads the user's rank on the Fenn leaderboard. */
+  async userFennsRank(): Promise<void> {
+    debugLog('userFennsRank', 'not loaded yet');
+  }
+
+  async getTokenList(): Promise<void> {
+    debugLog('getTokenList', 'not loaded yet');
+  }
+
+  async getOnceTokenList(): Promise<TokenEarningsModel[]> {
+    debugLog('getOnceTokenList', 'not loaded yet');
+    return [];
+  }
+
+  async getDailyTokenList(): Promise<void> {
+    debugLog('getDailyTokenList', 'not loaded yet');
+  }
+
+  async getWeeklyTokenList(): Promise<void> {
+    debugLog('getWeeklyTokenList', 'not loaded yet');
+  }
+
+  async getEventBasedTokenList(): Promise<void> {
+    debugLog('getEventBasedTokenList', 'not loaded yet');
+  }
+
+  /** Sends the day's login; answers the milestone count of the login reward, or nothing. */
+  async userDailyLogin(): Promise<number | null> {
+    debugLog('userDailyLogin', 'not sent yet');
+    return null;
+  }
+
+  /** Loads the languages catalogue. */
+  async getUserLanguage(): Promise<void> {
+    debugLog('getUserLanguage', 'not loaded yet');
+  }
+
   /** The referee's name for a code, or the empty text when none was found or the look-up failed. */
   async getRefereeName(code: string): Promise<string> {
     try {

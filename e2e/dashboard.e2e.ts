@@ -1,0 +1,128 @@
+// The signed-in frame: after signing in the dashboard shows its four tabs; the home page is kept
+// while the others are built anew; the back button brings the user home first and leaves the app
+// on a second press; the animation player comes only with the dashboard, never on the signed-out
+// first page.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launch, phonePage, resetServices, screenshot } from './support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(async () => resetServices());
+
+const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
+const shownTab = (page: Page) => page.locator('[data-screen="DashboardLayout"]').getAttribute('data-tab');
+
+/** Collects every script the page fetches, with its gzip size. */
+function watchScripts(page: Page): { url: string; gzip: number }[] {
+  const scripts: { url: string; gzip: number }[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('.js')) return;
+    const body = await response.body().catch(() => null);
+    if (body) scripts.push({ url: response.url(), gzip: gzipSync(body).length });
+  });
+  return scripts;
+}
+
+async function signIn(page: Page): Promise<void> {
+  // A page before the app, so leaving the app has somewhere to go.
+  await page.goto('about:blank');
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await shown(page, 'LogInScreen').waitFor();
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
+  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await shown(page, 'DashboardLayout').waitFor();
+  await page.getByRole('button', { name: 'Arjun Mehta' }).waitFor();
+}
+
+async function openTab(page: Page, index: number): Promise<void> {
+  const name = ['Home', 'Discover', 'Zorps', 'Arjun Mehta'][index];
+  await page.getByRole('button', { name, exact: true }).tap();
+  await page.waitForFunction((i) => document.querySelector('[data-screen="DashboardLayout"]')?.getAttribute('data-tab') === String(i), index);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+test('the signed-out first page stays small and without the animation player; the dashboard brings it', async () => {
+  const page = await phonePage(browser);
+  const scripts = watchScripts(page);
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.waitForLoadState('networkidle');
+  const firstPage = scripts.reduce((sum, s) => sum + s.gzip, 0);
+  assert.ok(firstPage < 150 * 1024, `first page: ${firstPage} bytes of gzip JavaScript: ${scripts.map((s) => `${s.url.split('/').pop()} ${s.gzip}`).join(', ')}`);
+  assert.ok(!scripts.some((s) => /lottie/i.test(s.url)), 'no animation player on the first page');
+
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
+  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await shown(page, 'DashboardLayout').waitFor();
+  // The selected home button has drawn its animation.
+  await page.locator('[data-asset="assets/animations/Home.json"] svg').waitFor();
+  assert.ok(scripts.some((s) => /lottie/i.test(s.url)), 'the animation player came with the dashboard');
+  await page.context().close();
+});
+
+test('the dashboard shows its four tabs, keeps the home page and builds the others anew', async () => {
+  const page = await phonePage(browser);
+  await signIn(page);
+  await shown(page, 'HomeScreen').waitFor();
+  for (const tile of ['Fenns', 'Quest', 'Store', 'Arcade', 'Dalks', 'Inventory']) await page.getByTestId('head-menu').getByText(tile, { exact: true }).waitFor();
+  await screenshot(page, 'dashboard-home');
+
+  // Marks on the pages tell whether the same page is shown again or a new one.
+  await page.locator('[data-screen="HomeScreen"]').evaluate((el) => el.setAttribute('data-mark', 'first'));
+  await openTab(page, 1);
+  await shown(page, 'DiscoverScreen').waitFor();
+  await page.locator('[data-screen="DiscoverScreen"]').evaluate((el) => el.setAttribute('data-mark', 'first'));
+  await openTab(page, 2);
+  await shown(page, 'ReelsScreen').waitFor();
+  await screenshot(page, 'dashboard-zorps');
+  await openTab(page, 3);
+  await shown(page, 'ProfileScreen').waitFor();
+  await openTab(page, 1);
+  assert.equal(await page.locator('[data-screen="DiscoverScreen"]').getAttribute('data-mark'), null, 'Discover is built anew');
+  await openTab(page, 0);
+  assert.equal(await page.locator('[data-screen="HomeScreen"]').getAttribute('data-mark'), 'first', 'the home page is kept');
+  assert.equal(await page.locator('[data-screen="ReelsScreen"], [data-screen="ProfileScreen"], [data-screen="DiscoverScreen"]').count(), 0);
+  await page.context().close();
+});
+
+test('on every tab a first back shows home and keeps the app; a second within 2 s leaves it', async () => {
+  const page = await phonePage(browser);
+  await signIn(page);
+  for (const tab of [0, 1, 2, 3]) {
+    await openTab(page, tab);
+    // Apart from the press before, so each one is a first press.
+    await page.waitForTimeout(2100);
+    await back(page);
+    await page.waitForFunction(() => document.querySelector('[data-screen="DashboardLayout"]')?.getAttribute('data-tab') === '0');
+    assert.equal(await shownTab(page), '0');
+    assert.ok(page.url().startsWith(appUrl), `still in the app on tab ${tab}`);
+  }
+  // The end drawer: back closes it and nothing else.
+  await page.waitForTimeout(2100);
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.locator('[data-screen="EndDrawer"]').waitFor();
+  await back(page);
+  await page.locator('[data-screen="EndDrawer"]').waitFor({ state: 'detached' });
+  assert.ok(page.url().startsWith(appUrl));
+
+  await openTab(page, 2);
+  await back(page);
+  await page.waitForFunction(() => document.querySelector('[data-screen="DashboardLayout"]')?.getAttribute('data-tab') === '0');
+  await back(page);
+  await page.waitForURL('about:blank');
+  await page.context().close();
+});

@@ -1,0 +1,2 @@
+// The chat area's chunk.
+export { ChatScreen } from './chat_screen';

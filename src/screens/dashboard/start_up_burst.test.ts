@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderRegistry } from '../../app/provider_registry';
+import { videoListController } from '../../components/reels/reusable_video_list_controller';
+import { User } from '../../model/user';
+import { UserProfile } from '../../model/user_profile';
+import fullUser from '../../model/fixtures/user_full.json';
+import { contacts } from '../../platform/contacts';
+import { AdProvider } from '../../provider/ad_provider';
+import { AuthProvider } from '../../provider/auth_provider';
+import { BadgeProvider } from '../../provider/badge_provider';
+import { ChatProvider } from '../../provider/chat_provider';
+import { ChestBoxProvider } from '../../provider/chest_box_provider';
+import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { DiscoverProvider } from '../../provider/discover_provider';
+import { FeedProvider } from '../../provider/feed_provider';
+import { GameProvider } from '../../provider/game_provider';
+import { PostProvider } from '../../provider/post_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { SlotMachineProvider } from '../../provider/slot_machine_provider';
+import { ContactRepository } from '../../repository/network/contact_repository';
+import { deferred } from '../../test_support/deferred';
+import { settle } from '../../test_support/gestures';
+import { startEntryRouting } from './entry_routing';
+import { dashboardBurst, runBurst, StepRefused, type BurstContext } from './start_up_burst';
+
+describe('runBurst', () => {
+  it('starts every step in order without waiting, and logs each throw or rejection without stopping', async () => {
+    const started: string[] = [];
+    const log = vi.fn();
+    const never = deferred<void>();
+    const step = (name: string, run: () => unknown) => ({ name, run: () => (started.push(name), run()) });
+    runBurst(
+      [
+        step('slow', () => never.promise),
+        step('throws', () => {
+          throw new Error('boom');
+        }),
+        step('rejects', () => Promise.reject(new Error('no network'))),
+        step('plain', () => 7),
+        step('last', () => undefined),
+      ],
+      log,
+    );
+    // Everything has started before any of it settled.
+    expect(started).toEqual(['slow', 'throws', 'rejects', 'plain', 'last']);
+    await settle();
+    expect(log.mock.calls.map(([name, error]) => [name, (error as Error).message])).toEqual([
+      ['throws', 'boom'],
+      ['rejects', 'no network'],
+    ]);
+  });
+});
+
+/** Every holder call of the burst, in the order they were made. */
+function recordCalls(registry: ProviderRegistry) {
+  const calls: string[] = [];
+  const spy = <T extends object>(target: T, methods: (keyof T & string)[], prefix: string) => {
+    for (const method of methods) {
+      const original = target[method] as (...args: unknown[]) => unknown;
+      vi.spyOn(target as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation((...args: unknown[]) => {
+        calls.push(`${prefix}.${method}`);
+        return original.apply(target, args);
+      });
+    }
+  };
+  spy(registry.get(DashboardProfileProvider), ['showWalkThrough', 'getInsightsData', 'showInsightsWidget'], 'dashboardProfile');
+  spy(registry.get(AdProvider), ['initializeRewardedAd'], 'ad');
+  spy(registry.get(FeedProvider), ['suggestionUserProvider', 'setProfileDetails', 'arrangeFeedZorpsList', 'getReelsList'], 'feed');
+  spy(registry.get(GameProvider), ['getAllGames'], 'game');
+  spy(registry.get(ChatProvider), ['setProfileDetails', 'startFCMService'], 'chat');
+  spy(
+    registry.get(ProfileProvider),
+    ['setProfileDetails', 'userDailyLogin', 'getUserTokens', 'userFennsRank', 'getTokenList', 'getOnceTokenList', 'getDailyTokenList', 'getWeeklyTokenList', 'getEventBasedTokenList'],
+    'profile',
+  );
+  spy(registry.get(ChestBoxProvider), ['setProfileDetails', 'getChestBoxes'], 'chest');
+  spy(registry.get(PostProvider), ['setProfileDetails'], 'post');
+  spy(registry.get(SlotMachineProvider), ['setProfileDetails', 'getSlotMachineList', 'getRewardStickerList'], 'slotMachine');
+  spy(registry.get(DiscoverProvider), ['getDiscoverFeed'], 'discover');
+  spy(registry.get(BadgeProvider), ['getUserBadges'], 'badge');
+  return calls;
+}
+
+// The order the dashboard starts its loads in, as the frame's start-up lists them.
+const burstOrder = [
+  'dashboardProfile.showWalkThrough',
+  'ad.initializeRewardedAd',
+  'feed.suggestionUserProvider',
+  'game.getAllGames',
+  'feed.setProfileDetails',
+  'chat.setProfileDetails',
+  'profile.setProfileDetails',
+  'chest.setProfileDetails',
+  'post.setProfileDetails',
+  'slotMachine.setProfileDetails',
+  'profile.getUserTokens',
+  'profile.userFennsRank',
+  'profile.getTokenList',
+  'profile.getOnceTokenList',
+  'profile.getDailyTokenList',
+  'profile.getWeeklyTokenList',
+  'profile.getEventBasedTokenList',
+  'chest.getChestBoxes',
+  'feed.arrangeFeedZorpsList',
+  'slotMachine.getSlotMachineList',
+  'discover.getDiscoverFeed',
+  'dashboardProfile.getInsightsData',
+  'dashboardProfile.showInsightsWidget',
+  'slotMachine.getRewardStickerList',
+  'badge.getUserBadges',
+  'chat.startFCMService',
+  'feed.getReelsList',
+];
+
+describe('dashboardBurst', () => {
+  let registry: ProviderRegistry;
+  let releases: (() => void)[];
+  let timers: ReturnType<typeof setTimeout>[];
+
+  function context(overrides: Partial<BurstContext> = {}): BurstContext {
+    return {
+      registry,
+      context: null,
+      entryRouting: startEntryRouting({ navigator: null, routeSettings: undefined, changePage: () => {}, isShown: () => true }),
+      discoverButtonKey: { current: null },
+      zorpButtonKey: { current: null },
+      headMenuKey: { current: null },
+      hideProfileBanner: () => {},
+      later: (ms, task) => void timers.push(setTimeout(task, ms)),
+      afterFirstFrame: (task) => void timers.push(setTimeout(task, 0)),
+      onDispose: (release) => void releases.push(release),
+      ...overrides,
+    };
+  }
+
+  beforeEach(() => {
+    registry = new ProviderRegistry();
+    registry.get(DashboardProfileProvider).userProfileModal = User.fromMap(fullUser);
+    registry.get(AuthProvider).token = 'token-1';
+    releases = [];
+    timers = [];
+  });
+  afterEach(() => {
+    timers.forEach(clearTimeout);
+    registry.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it('starts the loads in their order and hands each holder the acting profile', async () => {
+    const calls = recordCalls(registry);
+    runBurst(dashboardBurst(context()));
+    await settle();
+    // The daily login follows the walkthrough's answer, so it comes once that has arrived.
+    expect(calls.filter((c) => c !== 'profile.userDailyLogin')).toEqual(burstOrder);
+    expect(calls).toContain('profile.userDailyLogin');
+    expect(registry.get(GameProvider).getAllGames).toHaveBeenCalledWith('token-1');
+    expect(registry.get(FeedProvider).setProfileDetails).toHaveBeenCalledWith(UserProfile.solo, null);
+    expect(registry.get(DiscoverProvider).getDiscoverFeed).toHaveBeenCalledWith('tournament');
+    expect(registry.get(BadgeProvider).getUserBadges).toHaveBeenCalledWith(String(fullUser.user_id), UserProfile.solo);
+    expect(registry.get(DashboardProfileProvider).getInsightsData).toHaveBeenCalledWith(false);
+  });
+
+  it('goes on past a step that throws and one that rejects, logging both', async () => {
+    const calls = recordCalls(registry);
+    vi.spyOn(registry.get(FeedProvider), 'setProfileDetails').mockImplementation(() => {
+      calls.push('feed.setProfileDetails');
+      throw new Error('feed broke');
+    });
+    vi.spyOn(registry.get(GameProvider), 'getAllGames').mockImplementation(async () => {
+      calls.push('game.getAllGames');
+      throw new Error('games service down');
+    });
+    const log = vi.fn();
+    runBurst(dashboardBurst(context()), log);
+    await settle();
+    expect(calls.filter((c) => c !== 'profile.userDailyLogin')).toEqual(burstOrder);
+    const failures = log.mock.calls.map(([name, error]) => `${name}: ${(error as Error).message}`);
+    expect(failures).toContain('feed.setProfileDetails: feed broke');
+    expect(failures).toContain('getAllGames: games service down');
+  });
+
+  it('without a token asks for the games with the empty text; without an acting account asks for no badges', async () => {
+    registry.get(AuthProvider).token = null;
+    registry.get(DashboardProfileProvider).userProfileModal = null;
+    recordCalls(registry);
+    runBurst(dashboardBurst(context()));
+    await settle();
+    expect(registry.get(GameProvider).getAllGames).toHaveBeenCalledWith('');
+    expect(registry.get(BadgeProvider).getUserBadges).not.toHaveBeenCalled();
+  });
+
+  it('shows the login reward only when the daily login yields a count, and the walkthrough instead when it is due', async () => {
+    const reward = await import('../../components/rewards/login_reward');
+    const tutorial = await import('../../components/tutorial/dashboard_tutorial');
+    const showReward = vi.spyOn(reward, 'showLoginReward');
+    const showTutorial = vi.spyOn(tutorial, 'showDashBoardTutorial');
+    const profile = registry.get(ProfileProvider);
+    const dashboardProfile = registry.get(DashboardProfileProvider);
+
+    const cases: { due: boolean; milestone: number | null; reward: number | null; tutorial: boolean }[] = [
+      { due: false, milestone: 3, reward: 3, tutorial: false },
+      { due: false, milestone: null, reward: null, tutorial: false },
+      { due: true, milestone: 3, reward: null, tutorial: true },
+    ];
+    for (const c of cases) {
+      showReward.mockClear();
+      showTutorial.mockClear();
+      vi.spyOn(dashboardProfile, 'showWalkThrough').mockResolvedValue(c.due);
+      const dailyLogin = vi.spyOn(profile, 'userDailyLogin').mockResolvedValue(c.milestone);
+      dailyLogin.mockClear();
+      runBurst(dashboardBurst(context()));
+      await settle(5);
+      expect(showReward.mock.calls.map(([, count]) => count)).toEqual(c.reward === null ? [] : [c.reward]);
+      expect(showTutorial).toHaveBeenCalledTimes(c.tutorial ? 1 : 0);
+      expect(dailyLogin).toHaveBeenCalledTimes(c.due ? 0 : 1);
+    }
+  });
+
+  it('counts the contacts permission as refused at start: it logs the refusal and reads no contacts', async () => {
+    const checkSyncStatus = vi.spyOn(ContactRepository.prototype, 'checkSyncStatus');
+    contacts.recorder.reset();
+    const log = vi.fn();
+    runBurst(dashboardBurst(context()), log);
+    await settle();
+    expect(contacts.recorder.callsOf('requestPermission')).toEqual([[{ fromUserGesture: false }]]);
+    expect(checkSyncStatus).not.toHaveBeenCalled();
+    const refusal = log.mock.calls.find(([name]) => name === 'contacts');
+    expect(refusal?.[1]).toBeInstanceOf(StepRefused);
+  });
+
+  it('prepares a player for each of the first two short videos that exist, and releases them and the chat listener at the end', async () => {
+    const feed = registry.get(FeedProvider);
+    const chat = registry.get(ChatProvider);
+    const removeListener = vi.spyOn(chat, 'removeFCMForegroundService');
+    const cases = [
+      { videos: [], prepared: [undefined, undefined] },
+      { videos: [{ videoUrlList: [{ hls_url: 'https://v/1.m3u8' }] }], prepared: ['https://v/1.m3u8', undefined] },
+      {
+        videos: [{ videoUrlList: [{ hls_url: 'https://v/1.m3u8' }] }, { videoUrlList: [] }, { videoUrlList: [{ hls_url: 'https://v/3.m3u8' }] }],
+        prepared: ['https://v/1.m3u8', ''],
+      },
+    ];
+    for (const c of cases) {
+      releases = [];
+      vi.spyOn(feed, 'getReelsList').mockImplementation(async () => {
+        feed.reelsList = c.videos;
+        return 900;
+      });
+      runBurst(dashboardBurst(context()));
+      await settle();
+      const controller = videoListController;
+      expect([controller.preparedUrl(0), controller.preparedUrl(1)]).toEqual(c.prepared);
+      removeListener.mockClear();
+      releases.forEach((release) => release());
+      expect(removeListener).toHaveBeenCalledTimes(1);
+      expect(controller.preparedUrl(0)).toBeUndefined();
+    }
+  });
+
+  it('ends the profile bubble after six seconds', () => {
+    vi.useFakeTimers();
+    try {
+      const hideProfileBanner = vi.fn();
+      runBurst(dashboardBurst(context({ hideProfileBanner })));
+      vi.advanceTimersByTime(5999);
+      expect(hideProfileBanner).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(hideProfileBanner).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

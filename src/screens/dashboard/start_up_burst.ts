@@ -1,0 +1,181 @@
+// The dashboard's start-up burst: every load a signed-in user needs, started in one go as the
+// dashboard mounts. No step is waited for and no step's failure stops the next: each one's throw
+// or rejection is written to the debug log under the step's name, and the frame shows regardless.
+import type { RefObject } from 'react';
+import type { ProviderRegistry } from '../../app/provider_registry';
+import { initRemoteConfig } from '../../app/startup';
+import { ReusableVideoListController, setVideoListController } from '../../components/reels/reusable_video_list_controller';
+import { showLoginReward } from '../../components/rewards/login_reward';
+import { createDashBoardTutorial, showDashBoardTutorial } from '../../components/tutorial/dashboard_tutorial';
+import { contacts } from '../../platform/contacts';
+import { remoteConfig } from '../../platform/remote_config';
+import { AdProvider } from '../../provider/ad_provider';
+import { AuthProvider } from '../../provider/auth_provider';
+import { BadgeProvider } from '../../provider/badge_provider';
+import { ChatProvider } from '../../provider/chat_provider';
+import { ChestBoxProvider } from '../../provider/chest_box_provider';
+import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { DiscoverProvider } from '../../provider/discover_provider';
+import { FeedProvider } from '../../provider/feed_provider';
+import { GameProvider } from '../../provider/game_provider';
+import { HomeRouteManageProvider, currentUser } from '../../provider/home_route_manage_provider';
+import { PostProvider } from '../../provider/post_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { SlotMachineProvider } from '../../provider/slot_machine_provider';
+import { ContactRepository } from '../../repository/network/contact_repository';
+import type { BuildContext } from '../../utils/build_context';
+import { debugLog } from '../../utils/debug_log';
+import { precacheSvgPicture } from '../../utils/svg_cache';
+import type { EntryRouting } from './entry_routing';
+
+export interface BurstStep {
+  name: string;
+  run: () => unknown;
+}
+
+export type BurstLog = (step: string, error: unknown) => void;
+
+const logToDebug: BurstLog = (step, error) => debugLog(`dashboard start: ${step}`, error);
+
+/** Starts every step in order, waiting for none; a step that throws or rejects is logged. */
+export function runBurst(steps: readonly BurstStep[], log: BurstLog = logToDebug): void {
+  for (const step of steps) {
+    try {
+      const outcome = step.run();
+      if (outcome instanceof Promise) outcome.catch((error: unknown) => log(step.name, error));
+    } catch (error) {
+      log(step.name, error);
+    }
+  }
+}
+
+/** A step that did not run because the platform said no. */
+export class StepRefused extends Error {}
+
+export interface BurstContext {
+  registry: Pick<ProviderRegistry, 'get'>;
+  context: BuildContext;
+  entryRouting: EntryRouting;
+  discoverButtonKey: RefObject<HTMLElement | null>;
+  zorpButtonKey: RefObject<HTMLElement | null>;
+  headMenuKey: RefObject<HTMLElement | null>;
+  /** Ends the profile-update bubble's time. */
+  hideProfileBanner: () => void;
+  /** Runs `task` after `ms` unless the dashboard has gone. */
+  later: (ms: number, task: () => void) => void;
+  /** Runs `task` once the dashboard's first frame is drawn, unless it has gone. */
+  afterFirstFrame: (task: () => void) => void;
+  /** Registers what the dashboard's end must release. */
+  onDispose: (release: () => void) => void;
+}
+
+export const profileBannerMs = 6000;
+
+/** The burst's steps in their order. */
+export function dashboardBurst(b: BurstContext): BurstStep[] {
+  const route = () => b.registry.get(HomeRouteManageProvider);
+  const kind = () => route().profileType;
+  const id = () => route().profileId;
+  const profile = () => b.registry.get(ProfileProvider);
+  const feed = () => b.registry.get(FeedProvider);
+  const chest = () => b.registry.get(ChestBoxProvider);
+  const slots = () => b.registry.get(SlotMachineProvider);
+  const dashboardProfile = () => b.registry.get(DashboardProfileProvider);
+
+  return [
+    { name: 'profileBanner', run: () => b.later(profileBannerMs, b.hideProfileBanner) },
+    { name: 'precacheInitialAssets', run: () => precacheSvgPicture() },
+    { name: 'quickActions', run: () => b.entryRouting.initQuickActions() },
+    {
+      name: 'walkthrough',
+      run: async () => {
+        const due = await dashboardProfile().showWalkThrough('dashboard');
+        if (due) {
+          b.afterFirstFrame(() => {
+            createDashBoardTutorial(b.discoverButtonKey, b.zorpButtonKey, b.headMenuKey);
+            showDashBoardTutorial(b.context);
+          });
+          return;
+        }
+        const milestone = await profile().userDailyLogin();
+        if (typeof milestone === 'number') showLoginReward(b.context, milestone);
+      },
+    },
+    { name: 'initializeRewardedAd', run: () => b.registry.get(AdProvider).initializeRewardedAd(b.context) },
+    { name: 'suggestionUserProvider', run: () => feed().suggestionUserProvider() },
+    { name: 'getAllGames', run: () => b.registry.get(GameProvider).getAllGames(b.registry.get(AuthProvider).token ?? '') },
+    { name: 'feed.setProfileDetails', run: () => feed().setProfileDetails(kind(), id()) },
+    {
+      name: 'chat.setProfileDetails',
+      run: () => {
+        const chatProvider = b.registry.get(ChatProvider);
+        b.onDispose(() => chatProvider.removeFCMForegroundService());
+        chatProvider.setProfileDetails(kind(), id());
+      },
+    },
+    { name: 'profile.setProfileDetails', run: () => profile().setProfileDetails(kind(), id() ?? 0) },
+    { name: 'chest.setProfileDetails', run: () => chest().setProfileDetails(kind(), id()) },
+    { name: 'post.setProfileDetails', run: () => b.registry.get(PostProvider).setProfileDetails(kind(), id()) },
+    { name: 'slotMachine.setProfileDetails', run: () => slots().setProfileDetails(kind(), id()) },
+    { name: 'getUserTokens', run: () => profile().getUserTokens() },
+    { name: 'userFennsRank', run: () => profile().userFennsRank() },
+    { name: 'getTokenList', run: () => profile().getTokenList() },
+    { name: 'getOnceTokenList', run: () => profile().getOnceTokenList() },
+    { name: 'getDailyTokenList', run: () => profile().getDailyTokenList() },
+    { name: 'getWeeklyTokenList', run: () => profile().getWeeklyTokenList() },
+    { name: 'getEventBasedTokenList', run: () => profile().getEventBasedTokenList() },
+    { name: 'getChestBoxes', run: () => chest().getChestBoxes() },
+    { name: 'arrangeFeedZorpsList', run: () => feed().arrangeFeedZorpsList() },
+    { name: 'getSlotMachineList', run: () => slots().getSlotMachineList() },
+    { name: 'getDiscoverFeed', run: () => b.registry.get(DiscoverProvider).getDiscoverFeed('tournament') },
+    { name: 'getInsightsData', run: () => dashboardProfile().getInsightsData(false) },
+    { name: 'showInsightsWidget', run: () => dashboardProfile().showInsightsWidget() },
+    { name: 'getRewardStickerList', run: () => slots().getRewardStickerList() },
+    {
+      name: 'getUserBadges',
+      run: () => {
+        const account = currentUser(b.registry);
+        if (account) return b.registry.get(BadgeProvider).getUserBadges(account.id, account.userProfile);
+      },
+    },
+    {
+      name: 'contacts',
+      run: async () => {
+        if (!(await contacts.requestPermission())) throw new StepRefused('contacts permission not granted');
+        await new ContactRepository().checkSyncStatus();
+      },
+    },
+    { name: 'startFCMService', run: () => b.registry.get(ChatProvider).startFCMService() },
+    { name: 'setupInteractedMessage', run: () => b.entryRouting.setupInteractedMessage() },
+    { name: 'handleDeepLink', run: () => b.afterFirstFrame(() => void b.entryRouting.handleDeepLink().catch((error: unknown) => logToDebug('handleDeepLink', error))) },
+    { name: 'sharedFiles', run: () => b.entryRouting.listenSharedFiles() },
+    { name: 'deepLinkService', run: () => b.entryRouting.listenDeepLinkService() },
+    {
+      name: 'getReelsList',
+      run: async () => {
+        const controller = new ReusableVideoListController();
+        setVideoListController(controller);
+        b.onDispose(() => controller.dispose());
+        await feed().getReelsList();
+        const videos = feed().reelsList;
+        videos.slice(0, 2).forEach((video, slot) => {
+          const url = video.videoUrlList[0]?.hls_url;
+          controller.setup(typeof url === 'string' ? url : '', slot);
+        });
+      },
+    },
+    { name: 'checkForReview', run: () => checkForReview() },
+    {
+      name: 'remoteConfig',
+      run: async () => {
+        await initRemoteConfig();
+        debugLog('remoteConfig', `REMOTE: ${remoteConfig.getString('popup_video')}`);
+      },
+    },
+  ];
+}
+
+/** The in-app review schedule; built with the in-app review. */
+export async function checkForReview(): Promise<void> {
+  debugLog('checkForReview', 'no review asked yet');
+}

@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRef } from 'react';
+import { loadAllScreenAreas } from '../../app/areas';
+import { ChatProvider, ChatState } from '../../provider/chat_provider';
+import { DalksProvider } from '../../provider/dalks_provider';
+import { NotificationProvider } from '../../provider/notification_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { UserProfile } from '../../model/user_profile';
+import { settle, tap } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { visibleScreen } from '../../test_support/routes';
+import { ScrollController } from '../../utils/scroll_controller';
+import { HomeScreen, type ScaffoldState } from './home_screen';
+
+let app: MountedApp;
+let openEndDrawer: ReturnType<typeof vi.fn>;
+
+beforeEach(async () => {
+  await loadAllScreenAreas();
+  app = mountApp();
+});
+afterEach(() => {
+  app.unmount();
+  vi.restoreAllMocks();
+  ChatProvider.chatState = ChatState.metaData;
+});
+
+async function showHome() {
+  openEndDrawer = vi.fn();
+  const scaffoldKey = createRef<ScaffoldState>() as { current: ScaffoldState | null };
+  scaffoldKey.current = { openEndDrawer };
+  await act(async () => void app.push('home', <HomeScreen scrollController={new ScrollController()} scaffoldKey={scaffoldKey} headMenuKey={createRef()} />));
+  await settle();
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const dotIn = (name: string) => within(button(name)).queryByTestId('unread-dot');
+
+describe('HomeScreen', () => {
+  it('asks for the first page of notifications without marking them read', async () => {
+    const load = vi.spyOn(app.registry.get(NotificationProvider), 'getNotificationList');
+    await showHome();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls[0].slice(1)).toEqual([UserProfile.solo, { runMarkRead: false }]);
+  });
+
+  it.each([
+    { page: null, dot: false },
+    { page: {}, dot: false },
+    { page: { totalUnreadNotification: 0 }, dot: false },
+    { page: { totalUnreadNotification: 1 }, dot: true },
+  ])('the bell shows its dot only with unread notifications: $page', async ({ page, dot }) => {
+    await showHome();
+    const notifications = app.registry.get(NotificationProvider);
+    act(() => {
+      notifications.data = page;
+      notifications.notifyListeners();
+    });
+    expect(dotIn('Notifications') !== null).toBe(dot);
+  });
+
+  it('the chat button shows the unread dot, opens the chat and lets chat pushes refresh the conversations', async () => {
+    await showHome();
+    expect(dotIn('Chat')).toBeNull();
+    const chat = app.registry.get(ChatProvider);
+    act(() => {
+      chat.isUnreadMessage = true;
+      chat.notifyListeners();
+    });
+    expect(dotIn('Chat')).not.toBeNull();
+    await tap(button('Chat'));
+    expect(visibleScreen()).toBe('ChatScreen');
+    expect(ChatProvider.chatState).toBe(ChatState.onlyConversation);
+  });
+
+  it('the menu button opens the end drawer', async () => {
+    await showHome();
+    await tap(button('Menu'));
+    expect(openEndDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Fenns', 'FennsScreen'],
+    ['Quest', 'MoxrRegisterationScreen'],
+    ['Store', 'OldTavoStore'],
+    ['Arcade', 'ArcadeScreen'],
+    ['Dalks', 'TavoDalks'],
+    ['Inventory', 'MyInventory'],
+  ])('the head menu tile %s opens %s', async (tile, screenName) => {
+    await showHome();
+    await tap(screen.getByText(tile));
+    await settle();
+    expect(visibleScreen()).toBe(screenName);
+  });
+
+  it('the head menu lists its six tiles in order, and Inventory refreshes the balance and the cards on every tap', async () => {
+    await showHome();
+    expect([...screen.getByTestId('head-menu').children].map((tile) => tile.textContent)).toEqual(['Fenns', 'Quest', 'Store', 'Arcade', 'Dalks', 'Inventory']);
+    const tokens = vi.spyOn(app.registry.get(ProfileProvider), 'getUserTokens');
+    const cards = vi.spyOn(app.registry.get(DalksProvider), 'getCardTracker');
+    await tap(screen.getByText('Inventory'));
+    app.back();
+    await tap(screen.getByText('Inventory'));
+    expect(tokens).toHaveBeenCalledTimes(2);
+    expect(cards).toHaveBeenCalledTimes(2);
+  });
+
+  it('only the Fenns tile carries the dot, and only while a task waits to be collected', async () => {
+    await showHome();
+    const profile = app.registry.get(ProfileProvider);
+    expect(screen.queryByTestId('fenns-dot')).toBeNull();
+    act(() => {
+      profile.claimableByKind = { ...profile.claimableByKind, weekly: true };
+      profile.notifyListeners();
+    });
+    const dots = screen.getAllByTestId('fenns-dot');
+    expect(dots).toHaveLength(1);
+    expect(dots[0].parentElement!.textContent).toBe('Fenns');
+    act(() => {
+      profile.claimableByKind = { once: false, daily: false, weekly: false, event: false };
+      profile.notifyListeners();
+    });
+    expect(screen.queryByTestId('fenns-dot')).toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+// The post area's chunk.
+export { PostScreen } from './post_screen';

@@ -1,0 +1,2 @@
+// The reels area's chunk.
+export { ReelsScreen } from './reels_screen';
