@@ -17,7 +17,7 @@ import { GameProvider } from '../../provider/game_provider';
 import { PostProvider } from '../../provider/post_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SlotMachineProvider } from '../../provider/slot_machine_provider';
-import { ContactRepository } from '../../repository/network/contact_repository';
+import { ContactProvider } from '../../provider/contact_provider';
 import { deferred } from '../../test_support/deferred';
 import { settle } from '../../test_support/gestures';
 import { startEntryRouting } from './entry_routing';
@@ -217,7 +217,7 @@ describe('dashboardBurst', () => {
   });
 
   it('counts the contacts permission as refused at start: it logs the refusal and reads no contacts', async () => {
-    const checkSyncStatus = vi.spyOn(ContactRepository.prototype, 'checkSyncStatus');
+    const checkSyncStatus = vi.spyOn(registry.get(ContactProvider).contactRepository, 'checkSyncStatus');
     contacts.recorder.reset();
     const log = vi.fn();
     runBurst(dashboardBurst(context()), log);

@@ -14,6 +14,7 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { BadgeProvider } from '../../provider/badge_provider';
 import { ChatProvider } from '../../provider/chat_provider';
 import { ChestBoxProvider } from '../../provider/chest_box_provider';
+import { ContactProvider } from '../../provider/contact_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { DiscoverProvider } from '../../provider/discover_provider';
 import { FeedProvider } from '../../provider/feed_provider';
@@ -22,7 +23,6 @@ import { HomeRouteManageProvider, currentUser } from '../../provider/home_route_
 import { PostProvider } from '../../provider/post_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SlotMachineProvider } from '../../provider/slot_machine_provider';
-import { ContactRepository } from '../../repository/network/contact_repository';
 import type { BuildContext } from '../../utils/build_context';
 import { debugLog } from '../../utils/debug_log';
 import { precacheSvgPicture } from '../../utils/svg_cache';
@@ -142,7 +142,7 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
       name: 'contacts',
       run: async () => {
         if (!(await contacts.requestPermission())) throw new StepRefused('contacts permission not granted');
-        await new ContactRepository().checkSyncStatus();
+        await b.registry.get(ContactProvider).contactRepository.checkSyncStatus();
       },
     },
     { name: 'startFCMService', run: () => b.registry.get(ChatProvider).startFCMService() },

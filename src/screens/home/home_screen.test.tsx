@@ -15,7 +15,7 @@ import { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreen, type ScaffoldState } from './home_screen';
 
 let app: MountedApp;
-let openEndDrawer: ReturnType<typeof vi.fn>;
+let openEndDrawer: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   await loadAllScreenAreas();
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function showHome() {
-  openEndDrawer = vi.fn();
+  openEndDrawer = vi.fn<() => void>();
   const scaffoldKey = createRef<ScaffoldState>() as { current: ScaffoldState | null };
   scaffoldKey.current = { openEndDrawer };
   await act(async () => void app.push('home', <HomeScreen scrollController={new ScrollController()} scaffoldKey={scaffoldKey} headMenuKey={createRef()} />));
