@@ -6,6 +6,7 @@ import { User } from '../../model/user';
 import fullUser from '../../model/fixtures/user_full.json';
 import { systemNavigator } from '../../platform/system_navigator';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { NotificationProvider } from '../../provider/notification_provider';
 import { doubleTapTimeoutMs } from '../../widgets/opacity_button';
 import { settle, tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
@@ -19,6 +20,8 @@ beforeEach(async () => {
   // A phone held upright.
   (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 390, height: 844 });
   await loadAllScreenAreas();
+  // No services answer here: the home screen's notification load is the holder's own to test.
+  vi.spyOn(NotificationProvider.prototype, 'getNotificationList').mockResolvedValue(null);
   app = mountApp();
   now = 1_000_000;
   vi.spyOn(Date, 'now').mockImplementation(() => now);

@@ -5,6 +5,7 @@ import { createRef } from 'react';
 import { loadAllScreenAreas } from '../../app/areas';
 import { ChatProvider, ChatState } from '../../provider/chat_provider';
 import { DalksProvider } from '../../provider/dalks_provider';
+import { NotificationModel } from '../../model/notification_model';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { UserProfile } from '../../model/user_profile';
@@ -19,6 +20,8 @@ let openEndDrawer: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   await loadAllScreenAreas();
+  // No services answer here: the bell's load is the notification holder's own to test.
+  vi.spyOn(NotificationProvider.prototype, 'getNotificationList').mockResolvedValue(null);
   app = mountApp();
 });
 afterEach(() => {
@@ -49,13 +52,13 @@ describe('HomeScreen', () => {
   it.each([
     { page: null, dot: false },
     { page: {}, dot: false },
-    { page: { totalUnreadNotification: 0 }, dot: false },
-    { page: { totalUnreadNotification: 1 }, dot: true },
+    { page: { total_unread_notification: 0 }, dot: false },
+    { page: { total_unread_notification: 1 }, dot: true },
   ])('the bell shows its dot only with unread notifications: $page', async ({ page, dot }) => {
     await showHome();
     const notifications = app.registry.get(NotificationProvider);
     act(() => {
-      notifications.data = page;
+      notifications.data = page === null ? null : NotificationModel.fromMap(page);
       notifications.notifyListeners();
     });
     expect(dotIn('Notifications') !== null).toBe(dot);

@@ -64,7 +64,7 @@ export function HomeScreen({ scrollController, scaffoldKey, headMenuKey }: HomeS
     precacheImage(cardCreativeUrl());
   }, [notificationProvider, homeRouteManageProvider, postProvider]);
 
-  const unreadNotifications = (notificationProvider.data?.totalUnreadNotification ?? 0) > 0;
+  const unreadNotifications = notificationProvider.hasUnread;
   const primary = theme.palette.primary.main;
 
   return (
