@@ -500,6 +500,17 @@ export class FeedProvider extends ChangeNotifier {
     return undefined;
   }
 
+  /** Profile suggestions for the feed (three buckets); the suggestions are not loaded yet. */
+  async suggestionUserProvider(): Promise<unknown> {
+    debugLog('suggestionUserProvider', 'no suggestions loaded yet');
+    return null;
+  }
+
+  /** Groups the Zorps not grouped yet, five to a group, for the feed's carousels; built with the Zorps. */
+  async arrangeFeedZorpsList(): Promise<void> {
+    debugLog('arrangeFeedZorpsList', 'not grouped yet');
+  }
+
   /** Drops every suggested profile with this id from the feed's profile suggestions; none are held yet. */
   removeSuggestion(profileId: number): void {
     debugLog('removeSuggestion', profileId);

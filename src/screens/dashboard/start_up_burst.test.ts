@@ -4,6 +4,8 @@ import { videoListController } from '../../components/reels/reusable_video_list_
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import fullUser from '../../model/fixtures/user_full.json';
+import fixtures from '../../model/fixtures/feed_posts.json';
+import { FeedCardModel } from '../../model/feed_card_model';
 import { contacts } from '../../platform/contacts';
 import { AdProvider } from '../../provider/ad_provider';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -232,13 +234,11 @@ describe('dashboardBurst', () => {
     const feed = registry.get(FeedProvider);
     const chat = registry.get(ChatProvider);
     const removeListener = vi.spyOn(chat, 'removeFCMForegroundService');
+    const video = (media: Record<string, unknown>[]) => FeedCardModel.fromMap(fixtures.video_squad).copyWith({ videoUrlList: media });
     const cases = [
       { videos: [], prepared: [undefined, undefined] },
-      { videos: [{ videoUrlList: [{ hls_url: 'https://v/1.m3u8' }] }], prepared: ['https://v/1.m3u8', undefined] },
-      {
-        videos: [{ videoUrlList: [{ hls_url: 'https://v/1.m3u8' }] }, { videoUrlList: [] }, { videoUrlList: [{ hls_url: 'https://v/3.m3u8' }] }],
-        prepared: ['https://v/1.m3u8', ''],
-      },
+      { videos: [video([{ hls_url: 'https://v/1.m3u8' }])], prepared: ['https://v/1.m3u8', undefined] },
+      { videos: [video([{ hls_url: 'https://v/1.m3u8' }]), video([]), video([{ hls_url: 'https://v/3.m3u8' }])], prepared: ['https://v/1.m3u8', ''] },
     ];
     for (const c of cases) {
       releases = [];
