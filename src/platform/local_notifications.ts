@@ -57,3 +57,16 @@ export const localNotifications = {
     await this.onTap?.(payload);
   },
 };
+
+/** The settings of one local notification on each platform; what is left out takes the platform's default. */
+export interface NotificationDetails {
+  android: {
+    channelId: string;
+    channelName: string;
+    importance: 'default' | 'high' | 'max';
+    priority: 'default' | 'high' | 'max';
+    /** The accent colour as 0xAARRGGBB. */
+    color?: number;
+  };
+  apple: Record<string, never>;
+}
