@@ -6,8 +6,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 import { iconsByChunk } from './scripts/icons_by_chunk';
-
-const shortcut = (name: string, short: string) => ({ name, short_name: short, url: `/?shortcut=${name}`, icons: [{ src: '/icons/tavo.svg', sizes: 'any', type: 'image/svg+xml' }] });
+import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
+import { shareTargetAction, shareTargetFilesField } from './src/platform/share_target';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -26,6 +26,10 @@ export default defineConfig(({ mode }) => {
         registerType: 'autoUpdate',
         // Registered by the app itself once the first page is idle (src/app/service_worker.ts).
         injectRegister: false,
+        // Our own worker (src/sw.ts): besides the precache it receives the files shared into the app.
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
         manifest: {
           name: 'Tavo',
           short_name: 'Tavo',
@@ -36,19 +40,29 @@ export default defineConfig(({ mode }) => {
           theme_color: '#000000',
           start_url: '/',
           icons: [{ src: '/icons/tavo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
-          shortcuts: [shortcut('new_post', 'New post'), shortcut('discover', 'Discover'), shortcut('arcade', 'Arcade'), shortcut('store', 'Store')],
+          shortcuts: appShortcuts.map(({ type, localizedTitle, icon }) => ({
+            name: localizedTitle,
+            short_name: localizedTitle,
+            url: shortcutUrl(type),
+            icons: [{ src: `/icons/shortcuts/${icon}.svg`, sizes: 'any', type: 'image/svg+xml' }],
+          })),
+          // Files only: a shared text or address alone is not taken (src/platform/share_target.ts).
+          share_target: {
+            action: shareTargetAction,
+            method: 'POST',
+            enctype: 'multipart/form-data',
+            params: { files: [{ name: shareTargetFilesField, accept: ['*/*'] }] },
+          },
         },
-        workbox: {
+        injectManifest: {
           // The app shell, the chunks and the fonts: calls to the services are never cached here, and
           // pictures, sounds and documents load when a screen shows them. Of the fonts, only the
           // woff2 files of the Latin subset: every browser that runs a service worker reads woff2,
           // and the app's own texts are Latin (other subsets still load on demand).
           globPatterns: ['index.html', 'icons/*.svg', 'assets/*.{js,css}', 'assets/*-latin-[0-9]*.woff2'],
-          navigateFallback: '/index.html',
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-          runtimeCaching: [],
-          // Taps on push notifications (our own file in public/).
-          importScripts: ['push_sw.js'],
+          // A classic script: it imports the push-tap listener (public/push_sw.js) with importScripts.
+          rollupFormat: 'iife',
         },
       }),
     ],

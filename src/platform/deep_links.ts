@@ -1,7 +1,26 @@
-// Our layer for the deep-link service: here, the custom events it counts and the identity of the
-// signed-in user. It records what it is sent and reaches no network. Links, short links and the
-// stream of opened links are added by the areas that route and share them.
+// Our layer for the deep-link service: the custom events it counts, the identity of the signed-in
+// user, and the links it opens. It records what it is sent and reaches no network.
+//
+// A link of the service opens the app at an address whose query carries the link's data, each key
+// prefixed with "link_": "/?link_type=solo&link_id=alice" delivers { type: "solo", id: "alice" }
+// (values percent-encoded like any query value). The data of the address the page was opened with
+// goes to the first listener, once; `open` delivers a link while the app runs.
 import { CallRecorder } from './call_recorder';
+import { entryQueryKeys, entryUrl } from './entry_url';
+
+/** The data of one opened link: text keys to text values. */
+export type LinkData = Record<string, string>;
+export type LinkListener = (data: LinkData) => void;
+export type LinkErrorListener = (error: unknown) => void;
+
+/** The address that opens the app with `data`, as the service's links do. */
+export function linkAddress(data: LinkData, origin = ''): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(data)) query.set(`${entryQueryKeys.linkPrefix}${key}`, value);
+  return `${origin}/?${query}`;
+}
+
+const listeners = new Set<{ onLink: LinkListener; onError?: LinkErrorListener }>();
 
 /** What a shared link stands for. */
 export interface DeepLinkContent {
@@ -44,5 +63,28 @@ export const deepLinks = {
   setIdentity(userId: string): void {
     this.recorder.record('setIdentity', userId);
     this.identity = userId;
+  },
+
+  /**
+   * Reports each link opened from now on; the link the page was opened with comes first, soon
+   * after, to the first listener only. Answers the cancelling of the subscription.
+   */
+  listSession(onLink: LinkListener, onError?: LinkErrorListener): () => void {
+    this.recorder.record('listSession');
+    const listener = { onLink, onError };
+    listeners.add(listener);
+    const initial = entryUrl.takePrefixed(entryQueryKeys.linkPrefix);
+    if (initial) queueMicrotask(() => listeners.has(listener) && onLink(initial));
+    return () => void listeners.delete(listener);
+  },
+
+  /** A link opened while the app runs (and for tests): every listener hears it. */
+  open(data: LinkData): void {
+    for (const listener of [...listeners]) listener.onLink(data);
+  },
+
+  /** An error of the service's session: every listener that takes errors hears it. */
+  fail(error: unknown): void {
+    for (const listener of [...listeners]) listener.onError?.(error);
   },
 };
