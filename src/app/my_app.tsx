@@ -8,7 +8,7 @@ import { ProviderScope } from './provider_hooks';
 import { AppNavigator, navigatorKey } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { SnackBarHost } from './messenger';
-import { namedRoutes, onGenerateRoute } from './routes';
+import { firstRouteName, namedRoutes, onGenerateRoute } from './routes';
 import { setGlobalRegistry } from './global_context';
 import { inAppUpdate } from '../platform/app_update';
 import { isDevelopBuild } from '../config/build_config';
@@ -61,7 +61,7 @@ export function TavoApp({ themeNotifier }: { themeNotifier: ValueNotifier<ThemeM
     },
     () => themeNotifier.value,
   );
-  const navigator = useMemo(() => new AppNavigator({ routes: namedRoutes, onGenerateRoute, initialRoute: '/' }), []);
+  const navigator = useMemo(() => new AppNavigator({ routes: namedRoutes, onGenerateRoute, initialRoute: firstRouteName() }), []);
   navigatorKey.currentState = navigator;
   useEffect(() => {
     navigatorKey.currentState = navigator;

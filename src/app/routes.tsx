@@ -4,6 +4,7 @@
 import { AppRoute, type RouteBuilder, type RouteSettings } from './navigator';
 import { OnboardingScreen } from '../screens/initial_screens/onboarding_screen';
 import { LandingScreen } from '../landing/landing_screen';
+import { entryUrl } from '../platform/entry_url';
 import { cameraArea, notificationArea, searchArea, signInArea, squadOrgArea } from './areas';
 
 export const namedRoutes: Record<string, RouteBuilder> = {
@@ -17,4 +18,14 @@ export const namedRoutes: Record<string, RouteBuilder> = {
 
 export function onGenerateRoute(settings: RouteSettings): AppRoute {
   return new AppRoute('page', () => <LandingScreen settings={settings} />, { settings, fixedTextScale: true });
+}
+
+/**
+ * The name of a tree's first route: the path the app was opened with (a deep link, which the
+ * dashboard reads from the landing's settings) until it has been handled, then "/". A path naming
+ * one of the routes above opens only the landing: the landing is always the bottom page.
+ */
+export function firstRouteName(): string {
+  const name = entryUrl.routeName();
+  return Object.hasOwn(namedRoutes, name) ? '/' : name;
 }

@@ -8,4 +8,14 @@ export class BadgeProvider extends ChangeNotifier {
   async getUserBadges(profileId: string, kind: UserProfile): Promise<void> {
     debugLog('getUserBadges', profileId, kind);
   }
+
+  /** Loads the badge catalogue and keeps it. */
+  async getAllBadges(): Promise<void> {
+    debugLog('getAllBadges', 'no catalogue yet');
+  }
+
+  /** Loads how many media posts the acting profile has; none are counted yet. */
+  async getMediaPostCount(): Promise<number> {
+    return 0;
+  }
 }
