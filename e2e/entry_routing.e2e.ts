@@ -1,0 +1,156 @@
+// The ways into a signed-in app from outside, by a phone user: each of the four launcher shortcuts
+// lands on its screen; a deep link with a path word opens its screen and one with a user name that
+// profile; a link of the deep-link service of an unknown kind opens nothing; a file shared into the
+// app through the share target reaches the conversation picker, while a shared text alone does
+// nothing. An address that has been routed is cleared, so a reload shows the dashboard alone.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(async () => resetServices());
+
+const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
+/** The screen of the page on top of the navigator. */
+const topScreen = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.tavo-page')].pop()?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null);
+
+async function signedIn(): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await shown(page, 'LogInScreen').waitFor();
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
+  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await shown(page, 'DashboardLayout').waitFor();
+  return page;
+}
+
+/** Opens the app at `path` as the launcher or a link would, and waits for the dashboard. */
+async function openAt(page: Page, path: string): Promise<void> {
+  await page.goto(`${appUrl}${path}`);
+  await page.locator('[data-screen="DashboardLayout"]').waitFor({ state: 'attached' });
+}
+
+/** The dashboard alone stays on top for a while: nothing was routed. */
+async function nothingOpens(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+  assert.equal(await topScreen(page), 'DashboardLayout');
+}
+
+test('each launcher shortcut lands on its screen once; the shortcut address is cleared', async () => {
+  const page = await signedIn();
+  const manifest = await (await fetch(`${appUrl}/manifest.webmanifest`)).json();
+  const shortcuts = manifest.shortcuts as { name: string; url: string }[];
+  assert.deepEqual(
+    shortcuts.map((s) => s.name),
+    ['New Post', 'Discover', 'Arcade', 'Store'],
+  );
+  const screens = ['PostScreen', 'DiscoverScreen', 'ArcadeScreen', 'OldTavoStore'];
+  for (const [i, shortcut] of shortcuts.entries()) {
+    await openAt(page, shortcut.url);
+    await shown(page, screens[i]).waitFor();
+    assert.equal(new URL(page.url()).search, '', `the address of ${shortcut.name} is cleared`);
+    if (i === 0) await screenshot(page, 'entry-shortcut-new-post');
+  }
+  await checkAccessibility(page, 'OldTavoStore from the Store shortcut');
+  await page.reload();
+  await page.locator('[data-screen="DashboardLayout"]').waitFor({ state: 'attached' });
+  await nothingOpens(page);
+  // Back from a routed screen returns to the dashboard.
+  await openAt(page, '/?shortcut=arcade');
+  await shown(page, 'ArcadeScreen').waitFor();
+  await page.evaluate(() => history.back());
+  await shown(page, 'DashboardLayout').waitFor();
+  assert.equal(await topScreen(page), 'DashboardLayout');
+});
+
+test('a deep link with a path word opens its screen, one with a user name that profile; an unknown kind of the link service opens nothing', async () => {
+  const page = await signedIn();
+  await openAt(page, '/arcade');
+  await shown(page, 'ArcadeScreen').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+
+  await openAt(page, '/night%20owl');
+  await shown(page, 'ViewProfileScreen').waitFor();
+  assert.equal(await page.locator('[data-profile="solo-0"]').textContent(), 'night owl');
+  await screenshot(page, 'entry-deep-link-profile');
+
+  await openAt(page, '/abc');
+  await nothingOpens(page);
+
+  await openAt(page, '/?link_type=team&link_id=Night%20Crew');
+  await shown(page, 'ViewProfileScreen').waitFor();
+  assert.equal(await page.locator('[data-profile="squad-0"]').textContent(), 'Night Crew');
+
+  await openAt(page, '/?link_type=chest&link_id=7');
+  await nothingOpens(page);
+});
+
+/** Posts a form to the share target as the phone's share sheet would. */
+async function share(page: Page, fields: { files?: { name: string; type: string; text: string }[]; text?: string }): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    // The worker claims the page once active; a share goes through it only then.
+    if (!navigator.serviceWorker.controller) await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+    return registration.active?.state;
+  });
+  const navigation = page.waitForNavigation();
+  await page.evaluate(({ files, text }) => {
+    const form = document.createElement('form');
+    form.method = 'post';
+    form.action = '/share-target';
+    form.enctype = 'multipart/form-data';
+    if (files) {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.name = 'files';
+      input.multiple = true;
+      const transfer = new DataTransfer();
+      for (const file of files) transfer.items.add(new File([file.text], file.name, { type: file.type }));
+      input.files = transfer.files;
+      form.append(input);
+    }
+    if (text !== undefined) {
+      const field = document.createElement('input');
+      field.name = 'text';
+      field.value = text;
+      form.append(field);
+    }
+    document.body.append(form);
+    form.submit();
+  }, fields);
+  await navigation;
+  await page.locator('[data-screen="DashboardLayout"]').waitFor({ state: 'attached' });
+}
+
+test('a file shared into the app reaches the conversation picker; a shared text alone does nothing', async () => {
+  const page = await signedIn();
+  await share(page, { files: [{ name: 'clutch.txt', type: 'text/plain', text: 'gg wp' }], text: 'look' });
+  await shown(page, 'MessageForwardScreen').waitFor();
+  const value = await page.getByTestId('forwarded-value').textContent();
+  assert.match(value ?? '', /^shared\/[0-9a-f-]{36}\/0-clutch\.txt$/);
+  // The file is among the app's own files, and the worker's copy is gone.
+  const kept = await page.evaluate(async (path) => {
+    let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
+    const names = path.split('/');
+    for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+    const text = await (await (await folder.getFileHandle(names[names.length - 1])).getFile()).text();
+    const left = await (await caches.open('tavo-shared-files')).keys();
+    return { text, left: left.length };
+  }, value!);
+  assert.deepEqual(kept, { text: 'gg wp', left: 0 });
+  assert.equal(new URL(page.url()).search, '');
+  await screenshot(page, 'entry-shared-file');
+  await checkAccessibility(page, 'MessageForwardScreen from a shared file');
+
+  await share(page, { text: 'just words' });
+  assert.equal(new URL(page.url()).search, '');
+  await nothingOpens(page);
+});
