@@ -26,6 +26,7 @@ test('the app starts on the landing page in the dark theme', async () => {
 test('an unknown path shows the landing page', async () => {
   const page = await phonePage(browser);
   await page.goto(`${appUrl}/no/such/route`);
-  await page.locator('[data-route="/"]').waitFor();
+  // The landing page, opened with the path as its route name (a deep link of three segments: nothing routed).
+  await page.locator('[data-route="/no/such/route"] [data-screen="OnboardingScreen"]').waitFor();
   await page.close();
 });
