@@ -1,7 +1,6 @@
 // State holder of chat. Filled in by the area that owns it; until then it keeps the acting
 // profile, has no unread messages and listens to no pushes.
-import { ChangeNotifier } from '../app/change_notifier';
-import type { UserProfile } from '../model/user_profile';
+import { ActingProfileHolder } from './acting_profile_holder';
 import { debugLog } from '../utils/debug_log';
 
 /** What a chat push that arrives in the foreground refreshes. */
@@ -11,21 +10,12 @@ export enum ChatState {
   onlyMessages = 'onlyMessages',
 }
 
-export class ChatProvider extends ChangeNotifier {
+export class ChatProvider extends ActingProfileHolder {
   /** Process-wide: the chat screens set it while they are open. */
   static chatState: ChatState = ChatState.metaData;
 
   /** Some conversation has unread messages. */
   isUnreadMessage = false;
-  profileType: UserProfile | null = null;
-  profileId: number | null = null;
-
-  /** The acting profile; reloads the conversation lists for it. */
-  setProfileDetails(profileType: UserProfile, id: number | null): void {
-    this.profileType = profileType;
-    this.profileId = id;
-    debugLog('setProfileDetails', profileType);
-  }
 
   /** Loads the chat meta data and listens to pushes that arrive in the foreground. */
   async startFCMService(): Promise<void> {
