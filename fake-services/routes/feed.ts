@@ -46,8 +46,8 @@ function idList(req: FakeRequest): number[] | null {
   return ids.map((id) => Number(id.trim()));
 }
 
-/** The posts named by "post_id_list", in the order asked; ids of posts that are gone are left out. */
-function postsById(req: FakeRequest): FakeResponse {
+/** The posts named by "post_id_list" that `keep` lets through, in the order asked. */
+function postsOfIdList(req: FakeRequest, keep: (post: FakePost) => boolean): FakeResponse {
   const userId = requireUser(req);
   if (isResponse(userId)) return userId;
   const viewer = actingFromQuery(req, userId);
@@ -55,19 +55,20 @@ function postsById(req: FakeRequest): FakeResponse {
   const ids = idList(req);
   if (ids === null) return fail(901, 'post_id_list is required');
   const posts = postsArea(req.state).posts;
-  return ok(ids.flatMap((id) => (posts.has(id) ? [postJson(req, posts.get(id)!, viewer)] : [])));
+  return ok(ids.flatMap((id) => {
+    const post = posts.get(id);
+    return post && keep(post) ? [postJson(req, post, viewer)] : [];
+  }));
+}
+
+/** The posts named by "post_id_list", in the order asked; ids of posts that are gone are left out. */
+function postsById(req: FakeRequest): FakeResponse {
+  return postsOfIdList(req, () => true);
 }
 
 /** The posts carrying a tournament among the ids asked. */
 function tournamentPosts(req: FakeRequest): FakeResponse {
-  const userId = requireUser(req);
-  if (isResponse(userId)) return userId;
-  const viewer = actingFromQuery(req, userId);
-  if (isResponse(viewer)) return viewer;
-  const ids = idList(req);
-  if (ids === null) return fail(901, 'post_id_list is required');
-  const posts = postsArea(req.state).posts;
-  return ok(ids.flatMap((id) => (posts.get(id)?.tournament ? [postJson(req, posts.get(id)!, viewer)] : [])));
+  return postsOfIdList(req, (post) => Boolean(post.tournament));
 }
 
 /** The most liked posts, or those of one hashtag ("hash_tag", asked without its "#"). */
