@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { logIn, openLogin, shown } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -15,7 +16,6 @@ before(async () => {
 after(async () => browser?.close());
 beforeEach(async () => resetServices());
 
-const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
 const shownTab = (page: Page) => page.locator('[data-screen="DashboardLayout"]').getAttribute('data-tab');
 
 /** Collects every script the page fetches, with its gzip size. */
@@ -32,13 +32,8 @@ function watchScripts(page: Page): { url: string; gzip: number }[] {
 async function signIn(page: Page): Promise<void> {
   // A page before the app, so leaving the app has somewhere to go.
   await page.goto('about:blank');
-  await page.goto(appUrl);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await shown(page, 'LogInScreen').waitFor();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
-  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
+  await openLogin(page);
+  await logIn(page, 'arjun_clutch', 'Clutch@2024');
   await shown(page, 'DashboardLayout').waitFor();
   await page.getByRole('button', { name: 'Arjun Mehta' }).waitFor();
 }

@@ -3,8 +3,9 @@
 // and a retry brings the page. The onboarding's pictures come from the image host.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Route } from 'playwright-core';
 import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { shown } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -14,7 +15,6 @@ after(async () => browser?.close());
 beforeEach(async () => resetServices());
 
 const signInChunk = '**/assets/area-initial_screens-*.js';
-const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
 
 /**
  * A phone page without the service worker: its precache would fetch every chunk behind the

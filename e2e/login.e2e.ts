@@ -3,8 +3,9 @@
 // unverified number, no games yet); and a build the server no longer accepts.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { addFault, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, swipe } from './support';
+import { logIn, openLogin, shown } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -12,21 +13,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(async () => resetServices());
-
-const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await shown(page, 'LogInScreen').waitFor();
-}
-
-async function logIn(page: Page, loginId: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill(loginId);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Next' }).tap();
-}
 
 test('a new visitor logs in from the onboarding, and a reload signs in again by itself', async () => {
   const page = await phonePage(browser);

@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { addFault, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { openLogin, shown } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -13,7 +14,6 @@ before(async () => {
 after(async () => browser?.close());
 beforeEach(() => resetServices());
 
-const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
 const loader = (page: Page) => page.getByRole('dialog').getByRole('progressbar');
 
 interface Recorded {
@@ -46,13 +46,6 @@ async function fillRegistration(page: Page, userName: string, mobile: string): P
   await page.getByLabel('Password', { exact: true }).tap();
   await page.getByLabel('Password', { exact: true }).pressSequentially('Clutch@2025');
   await page.getByRole('checkbox', { name: 'I agree to the terms' }).tap();
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await shown(page, 'LogInScreen').waitFor();
 }
 
 async function logIn(page: Page, loginId: string, password: string): Promise<void> {

@@ -1,0 +1,21 @@
+// Steps the journeys share to reach the log-in form and sign in through it.
+import type { Page } from 'playwright-core';
+import { appUrl } from './support';
+
+/** The screen of that name on the page the user sees (pages below it stay in the DOM). */
+export const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
+
+/** From a fresh start: the onboarding, then its Login button to the log-in form. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await shown(page, 'LogInScreen').waitFor();
+}
+
+/** Fills the open log-in form and sends it. */
+export async function logIn(page: Page, loginId: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill(loginId);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Next' }).tap();
+}
