@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerRecordAdapters } from '../../model/database/adapters';
 import { LocalBoxStore } from './box_store';
 import { OpfsBackend } from './opfs_backend';
+import { fakeLocks } from './test_support';
 
 /**
  * A small stand-in for the origin private file system with the behaviour the
@@ -93,21 +94,6 @@ class FakeFileHandle {
       abort: async () => undefined,
     };
   }
-}
-
-function fakeLocks() {
-  const held = new Set<string>();
-  return {
-    request: async (name: string, _options: { ifAvailable: boolean }, callback: (lock: object | null) => Promise<void>) => {
-      if (held.has(name)) return callback(null);
-      held.add(name);
-      try {
-        return await callback({ name });
-      } finally {
-        held.delete(name);
-      }
-    },
-  };
 }
 
 beforeEach(() => {

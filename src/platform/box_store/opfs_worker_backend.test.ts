@@ -11,7 +11,7 @@ import { BoxStoreError } from './errors';
 import { MemoryBackend } from './memory_backend';
 import { NodeFileBackend } from './node_backend';
 import { OpfsWorkerBackend, type OpfsWorkerBackendOptions, type WorkerLike } from './opfs_worker_backend';
-import { FaultyBackend } from './test_support';
+import { FaultyBackend, fakeLocks } from './test_support';
 import { serveFiles, type BackendMaker } from './worker_host';
 import type { MessageEnd } from './worker_protocol';
 
@@ -57,21 +57,6 @@ class ChannelWorker implements WorkerLike {
     this.channel.port1.close();
     this.channel.port2.close();
   }
-}
-
-function fakeLocks() {
-  const held = new Set<string>();
-  return {
-    request: async (name: string, _options: { ifAvailable: boolean }, callback: (lock: object | null) => Promise<void>) => {
-      if (held.has(name)) return callback(null);
-      held.add(name);
-      try {
-        return await callback({ name });
-      } finally {
-        held.delete(name);
-      }
-    },
-  };
 }
 
 let dir: string;

@@ -1,7 +1,7 @@
 /**
  * Helpers for the box store's tests (Node only): byte builders that follow the
  * file layout without using the store's own codec, a store on a temporary
- * folder, and a backend that fails on request.
+ * folder, a backend that fails on request, and the browser's locks.
  */
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -137,4 +137,22 @@ export class FaultyBackend implements ByteFileBackend {
   lock(name: string): Promise<FileLock> {
     return this.inner.lock(name);
   }
+}
+
+// ---- the browser's locks ------------------------------------------------------
+
+/** `navigator.locks` as the OPFS backends use it: one holder a name, `ifAvailable` always. */
+export function fakeLocks() {
+  const held = new Set<string>();
+  return {
+    request: async (name: string, _options: { ifAvailable: boolean }, callback: (lock: object | null) => Promise<void>) => {
+      if (held.has(name)) return callback(null);
+      held.add(name);
+      try {
+        return await callback({ name });
+      } finally {
+        held.delete(name);
+      }
+    },
+  };
 }
