@@ -1,7 +1,7 @@
 /** Stored form of `ContactModel`: field count 2, then 0 `name` and 1 `mobileNumber`. */
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../platform/box_store';
 import { ContactModel } from '../contact_model';
-import { fieldOf, isText, readFields } from './record_fields';
+import { fieldOf, isText, readFields, writeFields } from './record_fields';
 
 export class ContactModelAdapter implements TypeAdapter<ContactModel> {
   readonly typeId = 1;
@@ -19,10 +19,6 @@ export class ContactModelAdapter implements TypeAdapter<ContactModel> {
   }
 
   write(writer: BinaryWriter, value: ContactModel): void {
-    writer.writeByte(2);
-    writer.writeByte(0);
-    writer.writeValue(value.name);
-    writer.writeByte(1);
-    writer.writeValue(value.mobileNumber);
+    writeFields(writer, [value.name, value.mobileNumber]);
   }
 }

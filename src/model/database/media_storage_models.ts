@@ -5,7 +5,7 @@
  */
 import { BoxObject, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../../platform/box_store';
 import { MessageType } from '../message_type';
-import { fieldOf, isText, readFields } from './record_fields';
+import { fieldOf, isText, readFields, writeFields } from './record_fields';
 
 export class MediaStorage extends BoxObject {
   constructor(
@@ -47,16 +47,6 @@ export class MediaStorageAdapter implements TypeAdapter<MediaStorage> {
   }
 
   write(writer: BinaryWriter, value: MediaStorage): void {
-    writer.writeByte(5);
-    writer.writeByte(0);
-    writer.writeValue(value.mediaId);
-    writer.writeByte(1);
-    writer.writeValue(value.name);
-    writer.writeByte(2);
-    writer.writeValue(value.type);
-    writer.writeByte(3);
-    writer.writeValue(value.path);
-    writer.writeByte(4);
-    writer.writeValue(value.conversationId);
+    writeFields(writer, [value.mediaId, value.name, value.type, value.path, value.conversationId]);
   }
 }

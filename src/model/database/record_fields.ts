@@ -1,9 +1,18 @@
 /**
- * Shared reading of records stored as a field count and (field number, value)
- * pairs. Every pair is read; the record then takes the numbers it knows, so a
- * field added later does not break older readers.
+ * Shared reading and writing of records stored as a field count and (field
+ * number, value) pairs. Every pair is read; the record then takes the numbers
+ * it knows, so a field added later does not break older readers.
  */
-import type { BinaryReader } from '../../platform/box_store';
+import type { BinaryReader, BinaryWriter } from '../../platform/box_store';
+
+/** Writes the values as fields numbered from 0, in the order given. */
+export function writeFields(writer: BinaryWriter, values: readonly unknown[]): void {
+  writer.writeByte(values.length);
+  values.forEach((value, number) => {
+    writer.writeByte(number);
+    writer.writeValue(value);
+  });
+}
 
 export function readFields(reader: BinaryReader): Map<number, unknown> {
   const count = reader.readByte();
