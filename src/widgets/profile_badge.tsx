@@ -3,6 +3,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { keyframes } from '@emotion/react';
+import type { CSSProperties } from 'react';
 import { mdiAccount, mdiAlertCircle } from '@mdi/js';
 import { UserProfile } from '../model/user_profile';
 import { darkTextTheme, textStyleCss } from '../theme/app_theme';
@@ -22,6 +23,18 @@ export const profileKindColors: Record<UserProfile, string> = {
   [UserProfile.squad]: '#4CAF50',
   [UserProfile.solo]: '#FFC107',
 };
+
+/** A band across the foot of the avatar that centres its label. */
+const bandAtFoot = (height: number): CSSProperties => ({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
 
 /** The picture a badge shows: the personal default avatar stands in for a squad's or organisation's own default. */
 export function getUserTypeProfile(image: string, profileType: UserProfile): string {
@@ -110,14 +123,7 @@ export function ProfileBadge({ size, image, borderWidth = 2, borderColor = null,
         {isFreeAgent ? (
           <div
             style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: 20,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...bandAtFoot(20),
               backgroundImage: 'linear-gradient(to right, rgba(0, 176, 113, 0), #00B071, rgba(0, 176, 113, 0))',
             }}
           >
@@ -127,14 +133,7 @@ export function ProfileBadge({ size, image, borderWidth = 2, borderColor = null,
         {isAdmin ? (
           <div
             style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: 14,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...bandAtFoot(14),
               overflow: 'hidden',
               backgroundColor: theme.palette.primary.main,
             }}
