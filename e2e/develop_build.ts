@@ -4,9 +4,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { serveFolder } from '../scripts/static_server';
-import { servicesUrl } from './support';
+import { launch, servicesUrl } from './support';
 
 export interface ServedApp {
   url: string;
@@ -30,6 +32,32 @@ export async function serveDevelopBuild(): Promise<ServedApp> {
     close: async () => {
       await served.close();
       rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface DevelopJourneys {
+  readonly browser: Browser;
+  readonly develop: ServedApp;
+}
+
+/** For the journeys of one file: a browser and the develop build, started before them and closed after. */
+export function withDevelopBuild(): DevelopJourneys {
+  let browser: Browser | undefined;
+  let develop: ServedApp | undefined;
+  before(async () => {
+    [browser, develop] = await Promise.all([launch(), serveDevelopBuild()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await develop?.close();
+  });
+  return {
+    get browser() {
+      return browser!;
+    },
+    get develop() {
+      return develop!;
     },
   };
 }

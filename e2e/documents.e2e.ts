@@ -1,24 +1,15 @@
 // The documents shipped with the app: the terms of use from the registration form, and the
 // frequently asked questions from the developer build's pages until the side drawer opens them.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { serveDevelopBuild, type ServedApp } from './develop_build';
-import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { withDevelopBuild } from './develop_build';
+import { appUrl, checkAccessibility, phonePage, resetServices, screenshot } from './support';
 
-let browser: Browser;
-let develop: ServedApp;
-before(async () => {
-  [browser, develop] = await Promise.all([launch(), serveDevelopBuild()]);
-});
-after(async () => {
-  await browser?.close();
-  await develop?.close();
-});
+const journeys = withDevelopBuild();
 beforeEach(() => resetServices());
 
 test('the terms of use open from the registration form and go back to it', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Register' }).tap();
   await page.locator('[data-screen="RegistrationScreen"]').waitFor();
@@ -35,8 +26,8 @@ test('the terms of use open from the registration form and go back to it', async
 });
 
 test('the questions open one at a time', async () => {
-  const page = await phonePage(browser);
-  await page.goto(`${develop.url}/?dev`);
+  const page = await phonePage(journeys.browser);
+  await page.goto(`${journeys.develop.url}/?dev`);
   await page.locator('[data-screen="DeveloperMenu"]').waitFor();
   await page.getByRole('button', { name: "FAQ's" }).tap();
   const faq = page.locator('[data-screen="TavoFAQ"]');

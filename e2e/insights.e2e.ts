@@ -1,24 +1,15 @@
 // The insights screen of a signed-in user (opened from the developer build's pages until the
 // account settings open it): this month's figures and the whole life's, side by side.
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { serveDevelopBuild, type ServedApp } from './develop_build';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { beforeEach, test } from 'node:test';
+import { withDevelopBuild } from './develop_build';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot } from './support';
 
-let browser: Browser;
-let develop: ServedApp;
-before(async () => {
-  [browser, develop] = await Promise.all([launch(), serveDevelopBuild()]);
-});
-after(async () => {
-  await browser?.close();
-  await develop?.close();
-});
+const journeys = withDevelopBuild();
 beforeEach(() => resetServices());
 
 async function openInsights(failing = false) {
-  const page = await phonePage(browser);
-  await page.goto(develop.url);
+  const page = await phonePage(journeys.browser);
+  await page.goto(journeys.develop.url);
   await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
   await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
@@ -26,7 +17,7 @@ async function openInsights(failing = false) {
   await page.locator('.tavo-page:visible [data-screen="DashboardLayout"]').waitFor();
   if (failing) await addFault({ path: 'get-insights/', status: 500 });
   // A reload signs in again by itself; "?dev" shows the developer pages over it.
-  await page.goto(`${develop.url}/?dev`);
+  await page.goto(`${journeys.develop.url}/?dev`);
   await page.locator('[data-screen="DeveloperMenu"]').waitFor();
   await page.getByRole('button', { name: 'Insights' }).tap();
   await page.locator('[data-screen="InsightScreen"]').waitFor();
