@@ -1,6 +1,6 @@
 // An organisation's record, as the profile service describes it in the "data" of an "org-profile/"
 // answer. Filled in by the organisations area; these are the fields read so far.
-import { type FieldsOf, field, integer, orNone, record, text } from './record';
+import { type FieldsOf, bool, field, integer, orDefault, orNone, record, text } from './record';
 
 export class OrganisationModel extends record('OrganisationModel', {
   orgId: field('org_id', orNone(integer)),
@@ -8,6 +8,10 @@ export class OrganisationModel extends record('OrganisationModel', {
   userName: field('user_name', orNone(text)),
   /** An address or an avatar number ("1"). */
   profileImage: field('profile_image', orNone(text)),
+  /** The side drawer's flags: an absent or null key is false. */
+  isInfluencer: field('is_influencer', orDefault(bool, false)),
+  isAgency: field('is_agency', orDefault(bool, false)),
+  isGiftable: field('is_giftable', orDefault(bool, false)),
 }) {
   /**
    * Reads the "data" map of an organisation profile answer (the services' clients call this

@@ -13,6 +13,8 @@ import { AuthProvider } from './auth_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { OrganisationProvider } from './organisation_provider';
 import { SquadProvider } from './squad_provider';
+import { FeedProvider } from './feed_provider';
+import { ProfileProvider } from './profile_provider';
 import { HomeRouteManageProvider, currentUser, getProfileTypeandId, postBanType } from './home_route_manage_provider';
 
 const accounts = setUpFakeServices();
@@ -220,11 +222,83 @@ describe('saveProfileType', () => {
     expect(notified).toBe(1);
   });
 
-  it('keeps the fields when the store fails', async () => {
+  it.each(['setString', 'setInt'] as const)('answers false and keeps the fields when %s fails', async (write) => {
+    const prefs = await home.getPrefs;
+    vi.spyOn(prefs, write).mockRejectedValueOnce(new Error('quota'));
+    await expect(home.saveProfileType(UserProfile.squad, 201)).resolves.toBe(false);
+    expect([home.profileType, home.profileId, notified]).toEqual([UserProfile.solo, null, 0]);
+  });
+
+  it('answers true once stored', async () => {
+    await expect(home.saveProfileType(UserProfile.organization, 301)).resolves.toBe(true);
+  });
+});
+
+describe('switchAccount', () => {
+  async function signedInWithAccounts(): Promise<void> {
+    await storeSession(seededUsers.withSquadAndOrg);
+    await expect(restore()).resolves.toBe(true);
+    notified = 0;
+  }
+
+  it.each([
+    [UserProfile.squad, seededAccounts.squad, 'squad', 'team-profile/'],
+    [UserProfile.organization, seededAccounts.organisation, 'organization', 'org-profile/'],
+  ])('to a %s: loads its record, stores it and tells the holders that keep a copy', async (kind, id, storedKind, path) => {
+    await signedInWithAccounts();
+    const feed = vi.spyOn(get(FeedProvider), 'setProfileDetails').mockImplementation(() => undefined);
+    await expect(home.switchAccount(kind, id)).resolves.toBe('switched');
+    expect(requestsTo(path).map((r) => r.query)).toContain(`?${kind === UserProfile.squad ? 'team' : 'org'}_id=${id}`);
+    expect(await accounts.tree.preferences.getString('profileType')).toBe(storedKind);
+    expect(await accounts.tree.preferences.getInt('profileId')).toBe(id);
+    expect([home.profileType, home.profileId]).toEqual([kind, id]);
+    expect([get(ProfileProvider)._profileType, get(ProfileProvider)._currentProfileId]).toEqual([kind, id]);
+    expect(feed).toHaveBeenCalledWith(kind, id, true);
+  });
+
+  it('back to the personal profile loads nothing and removes the stored id', async () => {
+    await signedInWithAccounts();
+    await home.switchAccount(UserProfile.squad, seededAccounts.squad);
+    const loads = requestsTo('team-profile/').length;
+    await expect(home.switchAccount(UserProfile.solo, null)).resolves.toBe('switched');
+    expect(requestsTo('team-profile/')).toHaveLength(loads);
+    expect(await accounts.tree.preferences.getString('profileType')).toBe('solo');
+    expect(await accounts.tree.preferences.containsKey('profileId')).toBe(false);
+    expect([home.profileType, home.profileId]).toEqual([UserProfile.solo, null]);
+  });
+
+  it('drops the cached answers of the profile acting before', async () => {
+    await signedInWithAccounts();
+    const cache = await BoxStore.openBox<string>('httpCache');
+    expect(cache.length).toBeGreaterThan(0);
+    await home.switchAccount(UserProfile.squad, seededAccounts.squad);
+    expect(cache.length).toBe(0);
+  });
+
+  it.each([
+    ['an answer other than 900', () => addFault(accounts.services.state, { path: 'team-profile/', answer: { status: 200, json: { code: 901, message: 'Team not found' } } })],
+    ['a failed load', () => addFault(accounts.services.state, { path: 'team-profile/', status: 500 })],
+    ['a dropped connection', () => addFault(accounts.services.state, { path: 'team-profile/', drop: true })],
+  ])('fails on %s and changes nothing', async (_name, fault) => {
+    await signedInWithAccounts();
+    const cache = await BoxStore.openBox<string>('httpCache');
+    const cached = cache.length;
+    expect(cached).toBeGreaterThan(0);
+    fault();
+    await expect(home.switchAccount(UserProfile.squad, seededAccounts.squad)).resolves.toBe('failed');
+    expect([home.profileType, home.profileId, notified]).toEqual([UserProfile.solo, null, 0]);
+    expect(await accounts.tree.preferences.containsKey('profileType')).toBe(false);
+    expect(get(ProfileProvider)._profileType).toBeUndefined();
+    expect(cache.length).toBeGreaterThanOrEqual(cached);
+  });
+
+  it('fails when the choice cannot be stored, and tells no holder', async () => {
+    await signedInWithAccounts();
     const prefs = await home.getPrefs;
     vi.spyOn(prefs, 'setString').mockRejectedValueOnce(new Error('quota'));
-    await home.saveProfileType(UserProfile.squad, 201);
-    expect([home.profileType, home.profileId, notified]).toEqual([UserProfile.solo, null, 0]);
+    await expect(home.switchAccount(UserProfile.squad, seededAccounts.squad)).resolves.toBe('failed');
+    expect([home.profileType, home.profileId]).toEqual([UserProfile.solo, null]);
+    expect(get(ProfileProvider)._profileType).toBeUndefined();
   });
 });
 

@@ -15,6 +15,12 @@ import { setAnalyticsUser } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 import { AuthProvider } from './auth_provider';
+import { ChatProvider } from './chat_provider';
+import { ChestBoxProvider } from './chest_box_provider';
+import { FeedProvider } from './feed_provider';
+import { GameProvider } from './game_provider';
+import { ProfileProvider } from './profile_provider';
+import { SlotMachineProvider } from './slot_machine_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { OrganisationProvider } from './organisation_provider';
 import { SquadProvider } from './squad_provider';
@@ -145,19 +151,60 @@ export class HomeRouteManageProvider extends ChangeNotifier {
     if (kind !== null) this.profileType = kind;
   }
 
-  /** Stores and takes the acting profile; `id` is the squad's or organisation's, none for `solo`. */
-  async saveProfileType(profile: UserProfile, id?: number | null): Promise<void> {
+  /**
+   * Stores and takes the acting profile; `id` is the squad's or organisation's, none for `solo`.
+   * Answers whether it was stored: when the preferences refuse, the fields stay as they were, so
+   * the caller does not restart into a profile that was never kept.
+   */
+  async saveProfileType(profile: UserProfile, id?: number | null): Promise<boolean> {
     try {
       const prefs = await this.getPrefs;
       await prefs.setString(sessionKeys.profileType, profile);
       if (id === undefined || id === null) await prefs.remove(sessionKeys.profileId);
       else await prefs.setInt(sessionKeys.profileId, id);
-      this.profileType = profile;
-      this.profileId = id ?? null;
-      this.notifyListeners();
     } catch (error) {
       debugLog('saveProfileType', error);
+      return false;
     }
+    this.profileType = profile;
+    this.profileId = id ?? null;
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Makes the squad, organisation or personal profile the acting one: loads the squad's or
+   * organisation's record (the personal profile needs none), stores the choice, hands it to the
+   * holders that keep a copy and drops the response cache, so nothing answered for the previous
+   * acting profile is shown once the tree is restarted. The caller restarts the tree on
+   * `switched`; on `failed` nothing has changed.
+   */
+  async switchAccount(kind: UserProfile, id: number | null): Promise<SwitchOutcome> {
+    if (kind !== UserProfile.solo) {
+      if (id === null) return 'failed';
+      let code: unknown;
+      try {
+        code = kind === UserProfile.squad ? await lookUp(SquadProvider).getSquadProfile(id) : await lookUp(OrganisationProvider).getOrganisation(id);
+      } catch (error) {
+        debugLog('switchAccount', error);
+        code = null;
+      }
+      if (code !== 900) return 'failed';
+    }
+    const targetId = kind === UserProfile.solo ? null : id;
+    if (!(await this.saveProfileType(kind, targetId))) return 'failed';
+    // Started in this order and not waited for one by one: the restart makes them anew anyway.
+    try {
+      lookUp(ChatProvider).setProfileDetails(kind, targetId);
+      lookUp(SlotMachineProvider).setProfileDetails(kind, targetId);
+      lookUp(ProfileProvider).setProfileDetails(kind, targetId);
+      lookUp(ChestBoxProvider).setProfileDetails(this.profileType, this.profileId);
+      lookUp(FeedProvider).setProfileDetails(kind, targetId, true);
+    } catch (error) {
+      debugLog('switchAccount', error);
+    }
+    await clearResponseCache('switchAccount');
+    return 'switched';
   }
 
   /**
@@ -190,8 +237,24 @@ export class HomeRouteManageProvider extends ChangeNotifier {
     this.profileType = UserProfile.solo;
     this.profileId = null;
     this._isAuthenticated = false;
-    await clearResponseCache();
+    await clearResponseCache('logOut');
     this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * The side drawer's log out: ends the session, and once that is done clears the profile, game
+   * and sign-in state holders. Answers false, with nothing cleared, when the session could not end.
+   */
+  async signOut(): Promise<boolean> {
+    if (!(await this.logOut())) return false;
+    try {
+      lookUp(ProfileProvider).clearData();
+      lookUp(GameProvider).clearUserGames();
+      lookUp(AuthProvider).clearData();
+    } catch (error) {
+      debugLog('signOut', error);
+    }
     return true;
   }
 
@@ -209,14 +272,17 @@ export class HomeRouteManageProvider extends ChangeNotifier {
   }
 }
 
-async function clearResponseCache(): Promise<void> {
+async function clearResponseCache(caller: string): Promise<void> {
   try {
     const cache = await BoxStore.openBox<string>('httpCache');
     await cache.clear();
   } catch (error) {
-    debugLog('logOut', 'the response cache could not be cleared', error);
+    debugLog(caller, 'the response cache could not be cleared', error);
   }
 }
+
+/** What a switch of the acting profile came to. */
+export type SwitchOutcome = 'switched' | 'failed';
 
 /** The acting profile as screens show it. */
 export class AccountDetails {

@@ -124,9 +124,9 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   /** The acting profile this holder works for; set when the dashboard starts and after every switch. */
-  setProfileDetails(profileType: UserProfile, id: number): void {
+  setProfileDetails(profileType: UserProfile, id: number | null): void {
     this._profileType = profileType;
-    this._currentProfileId = id;
+    this._currentProfileId = id ?? undefined;
     debugLog('setProfileDetails', profileType);
   }
 
