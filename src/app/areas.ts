@@ -23,6 +23,10 @@ export const storeArea = screenArea('store', () => import('../screens/store/area
 export const feedArea = screenArea('feed', () => import('../screens/feed/area'));
 export const postArea = screenArea('post', () => import('../screens/post/area'));
 export const chatArea = screenArea('chat', () => import('../screens/chat/area'));
+export const supportArea = screenArea('support', () => import('../screens/support/area'));
+export const accountArea = screenArea('account', () => import('../screens/account/area'));
+export const editProfileArea = screenArea('edit-profile', () => import('../screens/edit_profile/area'));
+export const logArea = screenArea('log', () => import('../screens/log/area'));
 
 export const screenAreas = [
   signInArea,
@@ -45,6 +49,10 @@ export const screenAreas = [
   feedArea,
   postArea,
   chatArea,
+  supportArea,
+  accountArea,
+  editProfileArea,
+  logArea,
 ] as const;
 
 /** Fetches every area now: screen tests see a pushed page at once, as a warm cache would. */

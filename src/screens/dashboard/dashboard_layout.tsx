@@ -10,7 +10,7 @@ import { discoverArea, postArea, profileArea, reelsArea } from '../../app/areas'
 import { navigatorKey, useRoute, type RouteSettings } from '../../app/navigator';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { _AnimatedButton } from '../../components/dashboard/animated_button';
-import { EndDrawer } from '../../components/dashboard/end_drawer';
+import { EndDrawer } from '../../components/drawer/end_drawer';
 import { RPSCustomPainter } from '../../components/dashboard/rps_custom_painter';
 import { discoverFocusNode } from '../../components/discover/discover_focus_node';
 import { HomeProfileIcon } from '../../components/home/home_profile_icon';
@@ -307,12 +307,16 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
           if (reason === 'backdropClick' && !backdropPressed.current) return;
           setEndDrawerOpen(false);
         }}
+        // Drawn inside the dashboard's page, beneath the navigator's dialogs and sheets: a page
+        // pushed from the drawer covers it, and going back shows it again.
+        disablePortal
+        sx={{ position: 'absolute', zIndex: 5 }}
         slotProps={{
-          paper: { sx: { width: '75%', maxWidth: 320 } },
-          backdrop: { onPointerDown: () => void (backdropPressed.current = true) },
+          paper: { sx: { width: '75%', maxWidth: 320, position: 'absolute' } },
+          backdrop: { onPointerDown: () => void (backdropPressed.current = true), sx: { position: 'absolute' } },
         }}
       >
-        <EndDrawer changePage={changePage} />
+        <EndDrawer changePage={changePage} onClose={() => setEndDrawerOpen(false)} />
       </Drawer>
     </GradientBackground>
   );

@@ -1,0 +1,2 @@
+// The profile editors' chunk.
+export { EditProfileScreen } from './edit_profile_screen';

@@ -1,0 +1,2 @@
+// The local log's chunk: the developer's log screen.
+export { LogScreen } from './log_screen';
