@@ -17,6 +17,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Whether the back button may close this route (a pop-scope); a function is asked each time. */
   canPop?: boolean | (() => boolean);
+  /** Dialogs and sheets: their name for screen readers. */
+  label?: string;
   /** Pages shown with the text scale fixed to 1 (the landing page and what it shows). */
   fixedTextScale?: boolean;
 }

@@ -33,7 +33,7 @@ const thinLine = rgbaColor(0xffffff, 0.1);
 
 /** Opens the sheet; completes when it closes. */
 export function accountSetting(navigator: AppNavigator): Promise<unknown> {
-  return navigator.showModalBottomSheet(() => <AccountSettingSheet />);
+  return navigator.showModalBottomSheet(() => <AccountSettingSheet />, { label: 'Account Settings' });
 }
 
 function privacyButton(label: string, onTap: () => void): ReactNode {
@@ -93,7 +93,7 @@ function SharePostBottomSheet({ user }: { user: User }) {
           void shareToChat(null, String(user.userId), PostShareType.USER_PROFILE);
         }}
       >
-        <ListItem dense>
+        <ListItem dense component="div">
           <ListItemIcon>
             <MdiIcon path={mdiChat} color={primary} />
           </ListItemIcon>
@@ -101,7 +101,7 @@ function SharePostBottomSheet({ user }: { user: User }) {
         </ListItem>
       </OpacityButton>
       <OpacityButton label="Share" onTap={() => void shareProfile(user)}>
-        <ListItem dense>
+        <ListItem dense component="div">
           <ListItemIcon>
             <MdiIcon path={mdiShareVariant} color={primary} />
           </ListItemIcon>
@@ -114,7 +114,7 @@ function SharePostBottomSheet({ user }: { user: User }) {
 
 function Row({ icon, label, onTap }: { icon: string; label: string; onTap?: () => void }) {
   const content = (
-    <ListItem dense disableGutters sx={{ cursor: onTap ? 'pointer' : 'default' }}>
+    <ListItem dense disableGutters component="div" sx={{ cursor: onTap ? 'pointer' : 'default' }}>
       <ListItemIcon sx={{ minWidth: 36, color: '#fff' }}>
         <MdiIcon path={icon} />
       </ListItemIcon>
@@ -227,7 +227,7 @@ export function AccountSettingSheet() {
         </OpacityButton>
         <OpacityButton
           label="Share Profile"
-          onTap={() => void navigator.showModalBottomSheet(() => <SharePostBottomSheet user={user} />)}
+          onTap={() => void navigator.showModalBottomSheet(() => <SharePostBottomSheet user={user} />, { label: 'Share Profile' })}
           style={{ flex: 1, minWidth: 0 }}
         >
           <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4, padding: 8, borderRadius: 8, background: rgbaColor(0xffffff, 0.1) }}>

@@ -26,6 +26,9 @@ interface AccountRow {
   image: string;
 }
 
+/** The sheet's name for screen readers. */
+export const switchAccountLabel = 'Switch Account';
+
 export function SwitchAccount() {
   const theme = useTheme();
   const { navigator, close } = useRoute();
@@ -55,25 +58,29 @@ export function SwitchAccount() {
         {rows.map((row) => {
           const active = isActingAccount(acting, row.kind, row.id);
           return (
-            <OpacityButton key={`${row.kind}-${row.id ?? 'me'}`} label={row.userName} onTap={() => void switchAccountTo(context, row.kind, row.id)}>
-              <ListItem data-account={`${row.kind}:${row.id ?? ''}`} aria-current={active ? 'true' : undefined} sx={{ cursor: 'pointer' }}>
-                <ListItemAvatar sx={{ minWidth: 52 }}>
-                  <ProfileBadge size={36} image={getProfile(row.image)} profileType={row.kind} />
-                </ListItemAvatar>
-                <ListItemText primary={row.userName} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
-                {active ? <MdiIcon path={mdiCheckCircle} color={theme.palette.primary.main} title="Acting now" /> : null}
-              </ListItem>
-            </OpacityButton>
+            <ListItem key={`${row.kind}-${row.id ?? 'me'}`} disablePadding>
+              <OpacityButton label={row.userName} onTap={() => void switchAccountTo(context, row.kind, row.id)} style={{ width: '100%' }}>
+                <div data-account={`${row.kind}:${row.id ?? ''}`} aria-current={active ? 'true' : undefined} style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', cursor: 'pointer' }}>
+                  <ListItemAvatar sx={{ minWidth: 52 }}>
+                    <ProfileBadge size={36} image={getProfile(row.image)} profileType={row.kind} />
+                  </ListItemAvatar>
+                  <ListItemText primary={row.userName} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+                  {active ? <MdiIcon path={mdiCheckCircle} color={theme.palette.primary.main} title="Acting now" /> : null}
+                </div>
+              </OpacityButton>
+            </ListItem>
           );
         })}
-        <OpacityButton label="Add Account" onTap={() => navigatorPushReplacement(navigator, () => squadOrgArea.show((s) => <s.ProfileType />))}>
-          <ListItem dense sx={{ mb: 1, cursor: 'pointer' }}>
-            <ListItemIcon>
-              <MdiIcon path={mdiAccountPlus} size={30} />
-            </ListItemIcon>
-            <ListItemText primary="Add Account" slotProps={{ primary: { sx: { fontSize: 16 } } }} />
-          </ListItem>
-        </OpacityButton>
+        <ListItem disablePadding sx={{ mb: 1 }}>
+          <OpacityButton label="Add Account" onTap={() => navigatorPushReplacement(navigator, () => squadOrgArea.show((s) => <s.ProfileType />))} style={{ width: '100%' }}>
+            <div style={{ display: 'flex', alignItems: 'center', padding: '4px 16px', cursor: 'pointer' }}>
+              <ListItemIcon>
+                <MdiIcon path={mdiAccountPlus} size={30} />
+              </ListItemIcon>
+              <ListItemText primary="Add Account" slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+            </div>
+          </OpacityButton>
+        </ListItem>
       </List>
     </div>
   );

@@ -87,12 +87,14 @@ function BadgeIcon({ color }: { color: string }) {
 
 function DrawerEntry({ title, look }: { title: string; look: EntryLook }) {
   return (
-    <OpacityButton onTap={look.action}>
-      <ListItem dense disableGutters sx={{ pl: '4px', cursor: 'pointer' }} data-entry={title}>
-        {look.icon ? <ListItemIcon sx={{ minWidth: 36 }}>{look.icon}</ListItemIcon> : null}
-        <ListItemText primary={title} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
-      </ListItem>
-    </OpacityButton>
+    <ListItem dense disableGutters disablePadding>
+      <OpacityButton onTap={look.action} label={title} style={{ width: '100%' }}>
+        <div data-entry={title} style={{ display: 'flex', alignItems: 'center', padding: '4px 0 4px 4px', cursor: 'pointer' }}>
+          {look.icon ? <ListItemIcon sx={{ minWidth: 36 }}>{look.icon}</ListItemIcon> : null}
+          <ListItemText primary={title} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
+        </div>
+      </OpacityButton>
+    </ListItem>
   );
 }
 
@@ -180,7 +182,7 @@ export function EndDrawer({ changePage, onClose }: EndDrawerProps) {
 
   const groups: DrawerGroup[] = ['top', 'Information', 'Account', 'Legal', 'end'];
   return (
-    <nav data-screen="EndDrawer" aria-label="Menu" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <nav data-screen="EndDrawer" aria-label="Side menu" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {/* The drawer starts under the app bar. */}
       <div style={{ height: 56, flex: 'none' }} />
       <div

@@ -28,7 +28,7 @@ function LogOutDialog() {
 
 /** Asks, and logs out on "Yes"; answers whether the user was logged out. */
 export async function showLogOutDialog(navigator: AppNavigator): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(() => <LogOutDialog />);
+  const answer = await navigator.showDialog<boolean>(() => <LogOutDialog />, { label: 'Log out' });
   if (answer !== true) return false;
   const signedOut = await getProvided(HomeRouteManageProvider).signOut();
   if (!signedOut) debugLog('logOut', 'the session could not be ended');

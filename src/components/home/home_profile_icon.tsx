@@ -4,7 +4,7 @@
 import { currentNavigator } from '../../app/navigator';
 import type { UserProfile } from '../../model/user_profile';
 import { discoverFocusNode } from '../discover/discover_focus_node';
-import { SwitchAccount } from '../account/switch_account';
+import { SwitchAccount, switchAccountLabel } from '../account/switch_account';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { OpacityButton } from '../../widgets/opacity_button';
@@ -29,7 +29,7 @@ export function HomeProfileIcon({ profileType, image, onTap, label }: HomeProfil
       onDoubleTap={() => {
         discoverFocusNode.unfocus();
         debugLog('HomeProfileIcon', 'message');
-        void currentNavigator().showModalBottomSheet(() => <SwitchAccount />);
+        void currentNavigator().showModalBottomSheet(() => <SwitchAccount />, { label: switchAccountLabel });
       }}
     >
       <ProfileBadge size={30} image={getProfile(image)} borderWidth={1.5} profileType={profileType} />

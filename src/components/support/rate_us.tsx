@@ -17,5 +17,5 @@ function RateUsSheet() {
 
 /** Opens the sheet; completes when it closes. */
 export async function rateUs(navigator: AppNavigator): Promise<void> {
-  await navigator.showModalBottomSheet(() => <RateUsSheet />);
+  await navigator.showModalBottomSheet(() => <RateUsSheet />, { label: 'Rate Us' });
 }

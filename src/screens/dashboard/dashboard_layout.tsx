@@ -312,7 +312,7 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
         disablePortal
         sx={{ position: 'absolute', zIndex: 5 }}
         slotProps={{
-          paper: { sx: { width: '75%', maxWidth: 320, position: 'absolute' } },
+          paper: { sx: { width: '75%', maxWidth: 320, position: 'absolute' }, 'aria-label': 'Menu' },
           backdrop: { onPointerDown: () => void (backdropPressed.current = true), sx: { position: 'absolute' } },
         }}
       >
