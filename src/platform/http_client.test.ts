@@ -104,15 +104,20 @@ describe('HttpClient over real sockets', () => {
     ['a server that never answers', async () => `http://127.0.0.1:${await listen((s) => held.push(s))}/x`, TimeoutException],
   ];
 
+  // Only the server that never answers should meet the client's time-out. The other failures come
+  // from the socket at once, but a loaded machine can hold their callbacks back for a good while, so
+  // they get a time-out far beyond that: a socket error can then not turn into a time-out.
+  const timeoutFor = (expected: typeof SocketException | typeof TimeoutException) => (expected === TimeoutException ? 300 : 4_000);
+
   it.each(cases)('GET to %s fails with the matching exception', async (_label, address, expected) => {
-    const client = new HttpClient({ timeoutMs: 300 });
+    const client = new HttpClient({ timeoutMs: timeoutFor(expected) });
     await expect(client.get(await address())).rejects.toBeInstanceOf(expected);
   });
 
   it.each(cases.filter(([label]) => label !== 'a connection closed in the middle of the body'))(
     'GET with a body sent through node:http to %s fails the same way',
     async (_label, address, expected) => {
-      const client = new HttpClient({ timeoutMs: 300, getWithBodyForm: 'native' });
+      const client = new HttpClient({ timeoutMs: timeoutFor(expected), getWithBodyForm: 'native' });
       await expect(client.sendGetWithBody(await address(), { headers: {}, body: '{}' })).rejects.toBeInstanceOf(expected);
     },
   );

@@ -13,15 +13,44 @@ import { ProfileProvider } from './profile_provider';
 const accounts = setUpFakeServices();
 let dashboard: DashboardProfileProvider;
 let notified: number;
+let loads: ReturnType<typeof watchBackgroundWork>;
+
+/**
+ * Watches the work a profile load leaves running after it answers (the refresh behind a cached
+ * profile, followers, following, the skills catalogue), so each test can wait for all of it: an
+ * answer arriving in the next test would count there (its notification, its request, its log).
+ */
+function watchBackgroundWork() {
+  const profiles = accounts.tree.registry.get(ProfileProvider);
+  const background = dashboard as unknown as { refreshUserProfile: (fetchFollow: boolean, preferences: unknown) => Promise<void> };
+  return {
+    followers: vi.spyOn(profiles, 'getProfileFollowersProvider'),
+    following: vi.spyOn(profiles, 'getProfileFollowingProvider'),
+    skills: vi.spyOn(dashboard, 'getAllSkills'),
+    refresh: vi.spyOn(background, 'refreshUserProfile'),
+  };
+}
+
+/** Waits until every piece of background work started so far (and any it started) has ended. */
+async function settled(): Promise<void> {
+  for (let seen = -1; ; ) {
+    const started = [loads.refresh, loads.followers, loads.following, loads.skills].flatMap((spy) => spy.mock.results.map((result) => result.value as unknown));
+    if (started.length === seen) return;
+    seen = started.length;
+    await Promise.allSettled(started);
+  }
+}
 
 beforeEach(() => {
   accounts.tree.registry.get(AuthProvider).token = tokenFor(accounts.services, seededUsers.plain);
   dashboard = accounts.tree.registry.get(DashboardProfileProvider);
   notified = 0;
   dashboard.addListener(() => notified++);
+  loads = watchBackgroundWork();
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  await settled();
   vi.restoreAllMocks();
 });
 
@@ -32,13 +61,7 @@ function profileMap(changes: Record<string, unknown> = {}): Record<string, unkno
   return { ...structuredClone(accounts.services.state.users.get(seededUsers.plain)!.profile), ...changes };
 }
 
-function followLoads() {
-  const profiles = accounts.tree.registry.get(ProfileProvider);
-  return {
-    followers: vi.spyOn(profiles, 'getProfileFollowersProvider'),
-    following: vi.spyOn(profiles, 'getProfileFollowingProvider'),
-  };
-}
+const followLoads = () => loads;
 
 describe('getUserProfile from the cached "userProfile"', () => {
   it('shows the cached profile at once and replaces it with the fresh answer', async () => {
@@ -51,6 +74,7 @@ describe('getUserProfile from the cached "userProfile"', () => {
 
     await vi.waitFor(() => expect(dashboard.userProfileModal?.name).toBe('Arjun Mehta'));
     await vi.waitFor(() => expect(dashboard.allSkills.length).toBeGreaterThan(0));
+    await settled();
     expect(notified).toBe(3); // the cached profile, the fresh one, the skills
     expect(requestsTo('user-profile/').map((r) => [r.query, r.headers.authorization])).toEqual([['', `Bearer ${accounts.tree.registry.get(AuthProvider).token}`]]);
     expect(loads.followers).toHaveBeenCalledWith('1042', 'user');
@@ -71,8 +95,8 @@ describe('getUserProfile from the cached "userProfile"', () => {
     addFault(accounts.services.state, { path: 'user-profile/', answer: fault });
 
     expect(await dashboard.getUserProfile(true, accounts.tree.preferences)).toBe(seededUsers.plain);
-    await vi.waitFor(() => expect(requestsTo('user-profile/')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settled();
+    expect(requestsTo('user-profile/')).toHaveLength(1);
 
     expect(dashboard.userProfileModal?.name).toBe('Cached Name');
     expect(notified).toBe(1);
@@ -99,13 +123,14 @@ describe('getUserProfile from the service', () => {
     expect(dashboard.userProfileModal?.userName).toBe('arjun_clutch');
     expect(await accounts.tree.preferences.containsKey('userProfile')).toBe(false);
     expect(loads.followers).toHaveBeenCalledWith('1042', 'user');
-    await vi.waitFor(() => expect(requestsTo('skills/')).toHaveLength(1));
+    await settled();
+    expect(requestsTo('skills/')).toHaveLength(1);
   });
 
   it('with fetchFollow false loads neither followers, following nor skills', async () => {
     const loads = followLoads();
     expect(await dashboard.getUserProfile(false, accounts.tree.preferences)).toBe(seededUsers.plain);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settled();
     expect(loads.followers).not.toHaveBeenCalled();
     expect(loads.following).not.toHaveBeenCalled();
     expect(requestsTo('skills/')).toEqual([]);
