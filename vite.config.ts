@@ -95,6 +95,9 @@ export default defineConfig(({ mode }) => {
       environmentOptions: {
         happyDOM: { url: 'http://localhost:3000/', settings: { fetch: { virtualServers: [{ url: 'http://localhost:3000/', directory: './public' }] } } },
       },
+      // Screen areas load on demand in tests too, and the first load of one in a file transforms
+      // its modules: on a machine shared by several runs that alone can take seconds.
+      testTimeout: 15_000,
     },
   };
 });

@@ -1,13 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { format } from 'node:util';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
-// Screen tests are about the screens, not about their chunks arriving (screen_area's own tests are).
-beforeAll(async () => {
-  if (typeof document === 'undefined') return;
-  const { loadAllScreenAreas } = await import('./src/app/areas');
-  await loadAllScreenAreas();
-});
+// Screen areas are not loaded up front: a test that opens a page of another area waits for its
+// chunk as the app does (`arrivedScreen()` in src/test_support/routes.ts, or a findBy… query).
 
 // Anything written to console.error during a test (React's act() and key warnings, a failed prop
 // type, an error the app reports) fails that test. The messages are collected rather than thrown

@@ -6,7 +6,7 @@ import { HomeRouteManageProvider } from '../provider/home_route_manage_provider'
 import { ProfileProvider } from '../provider/profile_provider';
 import { deferred } from '../test_support/deferred';
 import { mountApp, type MountedApp } from '../test_support/mount';
-import { visibleScreen } from '../test_support/routes';
+import { arrivedScreen } from '../test_support/routes';
 
 const fetches = vi.hoisted(() => ({ getBuildConfig: vi.fn<(provider: ProfileProvider) => Promise<void>>() }));
 vi.mock('../provider/build_configuration', () => ({ getBuildConfig: fetches.getBuildConfig }));
@@ -45,23 +45,23 @@ describe('LandingScreen', () => {
     await showLanding();
     expect(screen.getByTestId('landing-restoring')).toBeInTheDocument();
     await act(async () => attempt.resolve(false));
-    expect(visibleScreen()).toBe('OnboardingScreen');
+    expect(await arrivedScreen()).toBe('OnboardingScreen');
     expect(restores).toHaveBeenCalledTimes(1);
   });
 
   it('shows the dashboard once the restore has made the session', async () => {
     restoreSucceeds();
     await showLanding();
-    expect(visibleScreen()).toBe('DashboardLayout');
+    expect(await arrivedScreen()).toBe('DashboardLayout');
   });
 
   it('tries again when the session holder notifies while signed out (a sign-in completed)', async () => {
     await showLanding();
-    expect(visibleScreen()).toBe('OnboardingScreen');
+    expect(await arrivedScreen()).toBe('OnboardingScreen');
     restoreSucceeds();
     await act(async () => home.notifyListeners());
     expect(restores).toHaveBeenCalledTimes(2);
-    expect(visibleScreen()).toBe('DashboardLayout');
+    expect(await arrivedScreen()).toBe('DashboardLayout');
   });
 
   it('shows the onboarding again after a logout', async () => {
@@ -69,7 +69,7 @@ describe('LandingScreen', () => {
     await showLanding();
     restores.mockResolvedValue(false);
     await act(async () => void (home.isAuthenticated = false));
-    expect(visibleScreen()).toBe('OnboardingScreen');
+    expect(await arrivedScreen()).toBe('OnboardingScreen');
   });
 
   it('shows only the forced-update page while an update is forced, whatever the session does', async () => {
@@ -78,15 +78,15 @@ describe('LandingScreen', () => {
       provider.notifyListeners();
     });
     await showLanding();
-    expect(visibleScreen()).toBe('ForceUpdateScreen');
+    expect(await arrivedScreen()).toBe('ForceUpdateScreen');
     expect(screen.getByText('Update Required')).toBeInTheDocument();
     expect(screen.getByText("Hey there! We've just released a new update for our app and we really need you to download it!")).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Close App' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Update App' })).toBeEnabled();
     await act(async () => void (home.isAuthenticated = true));
-    expect(visibleScreen()).toBe('ForceUpdateScreen');
+    expect(await arrivedScreen()).toBe('ForceUpdateScreen');
     await act(async () => void (home.isAuthenticated = false));
-    expect(visibleScreen()).toBe('ForceUpdateScreen');
+    expect(await arrivedScreen()).toBe('ForceUpdateScreen');
   });
 
   it('fetches the build configuration once for the tree and hands the tree to the service layer on each build', async () => {

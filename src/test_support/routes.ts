@@ -2,6 +2,14 @@
 // top, and the snack bar.
 import type { AppNavigator } from '../app/navigator';
 import { messangerKey } from '../app/messenger';
+import { waitUntil } from './gestures';
+
+/**
+ * How long a test waits for a screen area's chunk. Areas load on demand in tests as in the app,
+ * and the first load of one in a test file reads and transforms all its modules, which takes a
+ * loaded machine seconds.
+ */
+export const areaArrivalMs = 8_000;
 
 /** The names of the routes on the stack, bottom first (dialogs and sheets by their kind). */
 export function stackNames(navigator: AppNavigator): string[] {
@@ -10,9 +18,26 @@ export function stackNames(navigator: AppNavigator): string[] {
 
 /** The name of the screen on the top visible page, or that page's text when it names none. */
 export function visibleScreen(): string | null | undefined {
-  const pages = [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none');
-  const page = pages.at(-1);
+  const page = topPage();
   return page?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? page?.textContent;
+}
+
+/**
+ * `visibleScreen()` once the top page's screen area has arrived: a page of an area whose chunk is
+ * still coming shows the area's loader until then (or its message when the chunk cannot be had).
+ */
+export async function arrivedScreen(): Promise<string | null | undefined> {
+  await waitUntil(
+    () => {
+      if (topPage()?.querySelector('[data-testid="area-loading"]')) throw new Error(`the top page is still loading its screen area after ${areaArrivalMs} ms`);
+    },
+    { timeout: areaArrivalMs, step: 10 },
+  );
+  return visibleScreen();
+}
+
+function topPage(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.tavo-page')].filter((page) => page.style.display !== 'none').at(-1);
 }
 
 /** The text of the snack bar shown now, and whether it is an error (red). */

@@ -1,19 +1,15 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAllScreenAreas } from '../../app/areas';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameProvider } from '../../provider/game_provider';
 import { PostProvider } from '../../provider/post_provider';
 import { deferred } from '../../test_support/deferred';
 import { settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { visibleScreen } from '../../test_support/routes';
+import { areaArrivalMs, visibleScreen } from '../../test_support/routes';
 import { notificationActionHandler } from './notification_action_handler';
 
 let app: MountedApp;
-beforeAll(async () => {
-  await loadAllScreenAreas();
-});
 beforeEach(() => {
   app = mountApp();
   app.push('dashboard');
@@ -45,12 +41,12 @@ describe('notificationActionHandler', () => {
     [undefined, {}, 'dashboard'],
   ])('"%s" %o opens %s', async (kind, meta, shown) => {
     await act(() => notificationActionHandler(app.navigator, push({ event_type: kind, ...meta })));
-    await waitUntil(() => expect(visibleScreen()).toBe(shown));
+    await waitUntil(() => expect(visibleScreen()).toBe(shown), { timeout: areaArrivalMs });
   });
 
   it('opens the profile a payload names, as its kind', async () => {
     await act(() => notificationActionHandler(app.navigator, push({ event_type: 'user_profile', user_id: 201, user_type: 'team' })));
-    await waitUntil(() => expect(attribute('data-profile')).toBe('squad-201'));
+    await waitUntil(() => expect(attribute('data-profile')).toBe('squad-201'), { timeout: areaArrivalMs });
   });
 
   it.each([
@@ -74,7 +70,7 @@ describe('notificationActionHandler', () => {
       games.resolve(false);
       await handled;
     });
-    await waitUntil(() => expect(visibleScreen()).toBe('SyncStats'));
+    await waitUntil(() => expect(visibleScreen()).toBe('SyncStats'), { timeout: areaArrivalMs });
     expect(attribute('data-after-sync')).toBe('false');
   });
 
@@ -85,7 +81,7 @@ describe('notificationActionHandler', () => {
   ])('a Krova tap with a promotion answering %s opens %s', async (_case, reply, shown) => {
     vi.spyOn(app.registry.get(PostProvider), 'krovaPromoVideo').mockResolvedValue(reply);
     await act(() => notificationActionHandler(app.navigator, push({ event_type: 'krova_leaderboard' })));
-    await waitUntil(() => expect(visibleScreen()).toBe(shown));
+    await waitUntil(() => expect(visibleScreen()).toBe(shown), { timeout: areaArrivalMs });
     if (shown === 'MoxerLeaderBoardScreen') expect(attribute('data-event')).toBe('krova-s2');
   });
 });

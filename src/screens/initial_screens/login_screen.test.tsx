@@ -11,7 +11,7 @@ import { oneTapLoginService } from '../../platform/one_tap_login';
 import { deferred } from '../../test_support/deferred';
 import { settle, tap, waitUntil, tapOutside } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, visibleScreen } from '../../test_support/routes';
+import { shownMessage, arrivedScreen } from '../../test_support/routes';
 
 const platform = vi.hoisted(() => ({ current: 'web' as string }));
 vi.mock('../../platform/firebase_core', async (importOriginal) => ({
@@ -121,7 +121,7 @@ describe('LogInScreen after a login', () => {
     await submit();
     expect(shownMessage()).toEqual({ text: message, isError: true });
     expect(progressShown()).toBe(false);
-    expect(visibleScreen()).toBe('LogInScreen');
+    expect(await arrivedScreen()).toBe('LogInScreen');
     expect(authenticated).not.toHaveBeenCalled();
   });
 
@@ -167,7 +167,7 @@ describe('LogInScreen after a login', () => {
     afterLogin({ gameList: [] });
     openLogin();
     await submit();
-    expect(visibleScreen()).toBe('SelectGame');
+    expect(await arrivedScreen()).toBe('SelectGame');
     expect(authenticated).not.toHaveBeenCalled();
   });
 
@@ -181,7 +181,7 @@ describe('LogInScreen after a login', () => {
     const shown = vi.spyOn(otp, 'OTPVerificationScreen');
     openLogin();
     await submit();
-    expect(visibleScreen()).toBe('OTPVerificationScreen');
+    expect(await arrivedScreen()).toBe('OTPVerificationScreen');
     expect(shown.mock.calls.at(-1)?.[0]).toMatchObject({ isMobileVerifying, isFromLogIn: true });
     expect(authenticated).not.toHaveBeenCalled();
     // The login page stays beneath.
@@ -258,7 +258,7 @@ describe('LogInScreen one-tap login', () => {
     expect(progressShown()).toBe(false);
     expect(shownMessage()).toEqual({ text: loginMessages.somethingWrong, isError: true });
     await act(async () => answer.resolve(901));
-    expect(visibleScreen()).toBe('LogInScreen');
+    expect(await arrivedScreen()).toBe('LogInScreen');
     expect(app.navigator.routes.map((route) => route.settings.name)).toEqual(['/', 'login']);
   });
 });

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { visibleScreen } from '../../test_support/routes';
+import { arrivedScreen } from '../../test_support/routes';
 
 // The carousel itself is the library's; this stands in for it so a test can move the slides the
 // way the carousel reports it ("select" with the slide now in view).
@@ -67,11 +67,11 @@ describe('OnboardingScreen', () => {
     }
   });
 
-  it('opens the login and the registration', () => {
+  it('opens the login and the registration', async () => {
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Login' })));
-    expect(visibleScreen()).toBe('LogInScreen');
+    expect(await arrivedScreen()).toBe('LogInScreen');
     act(() => void app.navigator.pop());
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Register' })));
-    expect(visibleScreen()).toBe('RegistrationScreen');
+    expect(await arrivedScreen()).toBe('RegistrationScreen');
   });
 });

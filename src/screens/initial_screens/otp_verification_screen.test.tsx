@@ -7,7 +7,7 @@ import { deepLinks } from '../../platform/deep_links';
 import { deferred } from '../../test_support/deferred';
 import { tap, tapOutside } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, visibleScreen } from '../../test_support/routes';
+import { shownMessage, arrivedScreen } from '../../test_support/routes';
 import { OTPVerificationScreen } from './otp_verification_screen';
 
 let app: MountedApp;
@@ -50,7 +50,7 @@ describe('OTPVerificationScreen', () => {
     app.push('otp', <OTPVerificationScreen />);
     await act(async () => typeCode('111111'));
     expect(shownMessage()).toEqual({ text: 'Wrong Otp!', isError: true });
-    expect(visibleScreen()).toBe('OTPVerificationScreen');
+    expect(await arrivedScreen()).toBe('OTPVerificationScreen');
     expect(codeInput()).toHaveValue('111111');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -67,7 +67,7 @@ describe('OTPVerificationScreen', () => {
     app.push('otp', <OTPVerificationScreen isFromLogIn={false} isMobileVerifying={false} />);
     await act(async () => typeCode('482913'));
     expect(verify).toHaveBeenCalledWith('482913');
-    expect(visibleScreen()).toBe('SelectGame');
+    expect(await arrivedScreen()).toBe('SelectGame');
     expect(authenticated).not.toHaveBeenCalled();
     expect(shownMessage()).toEqual({ text: 'Account Verified Successfully', isError: false });
     expect(deepLinks.recorder.callsOf('trackStandardEvent')).toEqual([['COMPLETE_REGISTRATION']]);
@@ -93,7 +93,7 @@ describe('OTPVerificationScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(shownMessage()).toEqual({ text: 'Something went wrong!', isError: true });
     await act(async () => answer.resolve(900));
-    expect(visibleScreen()).toBe('OTPVerificationScreen');
+    expect(await arrivedScreen()).toBe('OTPVerificationScreen');
     expect(authenticated).not.toHaveBeenCalled();
     expect(app.navigator.routes.map((route) => route.kind)).toEqual(['page', 'page', 'page']);
     expect(shownMessage()).toEqual({ text: 'Something went wrong!', isError: true });
@@ -107,7 +107,7 @@ describe('OTPVerificationScreen', () => {
     await tapOutside();
     await tapNext();
     expect(verify).toHaveBeenCalledTimes(2);
-    expect(visibleScreen()).toBe('SelectGame');
+    expect(await arrivedScreen()).toBe('SelectGame');
     await act(async () => first.resolve(902));
     expect(shownMessage()).toEqual({ text: 'Account Verified Successfully', isError: false });
   });

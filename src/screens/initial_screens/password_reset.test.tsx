@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../provider/auth_provider';
 import { tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
+import { shownMessage, stackNames, arrivedScreen } from '../../test_support/routes';
 import { CreateNewPassword } from './create_new_password';
 import { ResetPasswordScreen } from './reset_password_screen';
 
@@ -35,7 +35,7 @@ describe('ResetPasswordScreen', () => {
     await act(async () => void fireEvent.change(screen.getByRole('textbox', { name: 'Email ID/Mobile/Username' }), { target: { value: 'Kavya_Plays' } }));
     await tap(next());
     expect(sent).toHaveBeenCalledWith('kavya_plays');
-    expect(visibleScreen()).toBe('CreateNewPassword');
+    expect(await arrivedScreen()).toBe('CreateNewPassword');
     expect(stackNames(app.navigator)).toEqual(['/', 'login', '']);
     expect(shownMessage()).toEqual({ text: 'OTP Has been sent Successfully', isError: false });
   });
@@ -50,7 +50,7 @@ describe('ResetPasswordScreen', () => {
     await act(async () => void fireEvent.change(screen.getByRole('textbox', { name: 'Email ID/Mobile/Username' }), { target: { value: 'nobody' } }));
     await tap(next());
     expect(shownMessage()).toEqual({ text: message, isError: true });
-    expect(visibleScreen()).toBe('ResetPasswordScreen');
+    expect(await arrivedScreen()).toBe('ResetPasswordScreen');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
@@ -85,7 +85,7 @@ describe('CreateNewPassword', () => {
     await fill('123456', 'Abcdefg1@');
     await tap(next());
     expect(reset).toHaveBeenCalledWith('kavya_plays', 'Abcdefg1@', '123456');
-    expect(visibleScreen()).toBe('Login screen');
+    expect(await arrivedScreen()).toBe('Login screen');
     expect(shownMessage()).toEqual({ text: 'Your Password has been reset Successfully', isError: false });
   });
 
@@ -96,7 +96,7 @@ describe('CreateNewPassword', () => {
     await tap(next());
     expect(reset).toHaveBeenCalledWith('kavya_plays', 'Abcdefg1@', '123');
     expect(shownMessage()).toEqual({ text: 'OTP is Invalid', isError: true });
-    expect(visibleScreen()).toBe('CreateNewPassword');
+    expect(await arrivedScreen()).toBe('CreateNewPassword');
     expect(screen.getByRole('textbox', { name: 'One-time code' })).toHaveValue('123');
     expect(screen.getByLabelText('New password')).toHaveValue('Abcdefg1@');
   });

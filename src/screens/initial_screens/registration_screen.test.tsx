@@ -8,7 +8,7 @@ import { oneTapLoginService } from '../../platform/one_tap_login';
 import { deferred } from '../../test_support/deferred';
 import { tap, tapOutside } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, visibleScreen } from '../../test_support/routes';
+import { shownMessage, arrivedScreen } from '../../test_support/routes';
 import { _RegistrationScreenState } from '../../provider/registration_values';
 
 const calls = {
@@ -110,7 +110,7 @@ describe('RegistrationScreen', () => {
     await act(async () => void fireEvent.click(screen.getByRole('checkbox', { name: 'I agree to the terms' })));
     await tap(screen.getByRole('button', { name: 'Next' }));
     expect(register).toHaveBeenCalledTimes(1);
-    expect(visibleScreen()).toBe('OTPVerificationScreen');
+    expect(await arrivedScreen()).toBe('OTPVerificationScreen');
     expect(_RegistrationScreenState.isOtplessRegistration).toBe(false);
   });
 
@@ -124,7 +124,7 @@ describe('RegistrationScreen', () => {
     _RegistrationScreenState.isTermsAgreed = true;
     await tap(screen.getByRole('button', { name: 'Next' }));
     expect(shownMessage()).toEqual({ text: message, isError: true });
-    expect(visibleScreen()).toBe('RegistrationScreen');
+    expect(await arrivedScreen()).toBe('RegistrationScreen');
     expect(screen.getByRole('textbox', { name: 'Username' })).toHaveValue('new_gamer');
   });
 
@@ -154,7 +154,7 @@ describe('RegistrationScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => answer.resolve(903));
     expect(app.navigator.routes).toHaveLength(2);
-    expect(visibleScreen()).toBe('RegistrationScreen');
+    expect(await arrivedScreen()).toBe('RegistrationScreen');
   });
 
   it('one-tap registration without the terms tick says so and does not start the service', async () => {
@@ -174,7 +174,7 @@ describe('RegistrationScreen', () => {
       expect(oneTapLoginService.recorder.calls.map((call) => call.method)).toEqual(['hideFabButton', 'start']);
       expect(registerOtpless).toHaveBeenCalledWith('wa-9111122222');
       expect(clearUserGames).toHaveBeenCalledTimes(1);
-      expect(visibleScreen()).toBe('UsernameScreen');
+      expect(await arrivedScreen()).toBe('UsernameScreen');
       expect(_RegistrationScreenState.isOtplessRegistration).toBe(true);
     } finally {
       vi.useRealTimers();
@@ -209,7 +209,7 @@ describe('RegistrationScreen', () => {
     vi.stubGlobal('fetch', async () => new Response('# Document'));
     try {
       await act(async () => void fireEvent.click(screen.getByRole('link', { name: link })));
-      expect(visibleScreen()).toBe(document);
+      expect(await arrivedScreen()).toBe(document);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -5,7 +5,7 @@ import { DashboardProfileProvider, type SetPasswordResult } from '../../provider
 import { ProfileProvider } from '../../provider/profile_provider';
 import { tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, visibleScreen } from '../../test_support/routes';
+import { shownMessage, arrivedScreen } from '../../test_support/routes';
 import { UsernameScreen } from './username_screen';
 
 const calls = {
@@ -46,7 +46,7 @@ describe('UsernameScreen', () => {
     await tap(screen.getByRole('button', { name: 'Next' }));
     expect(calls.setPassword).toHaveBeenCalledWith('wa_gamer', 'x', 'KAVYA0001');
     expect(getUserProfile).toHaveBeenCalledTimes(1);
-    expect(visibleScreen()).toBe('SelectGame');
+    expect(await arrivedScreen()).toBe('SelectGame');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -55,7 +55,7 @@ describe('UsernameScreen', () => {
     app.push('username', <UsernameScreen isFromRegistration />);
     await fill();
     await tap(screen.getByRole('button', { name: 'Next' }));
-    expect(visibleScreen()).toBe('UsernameScreen');
+    expect(await arrivedScreen()).toBe('UsernameScreen');
     expect(shownMessage()).toEqual({ text: 'Username is already taken', isError: true });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(getUserProfile).not.toHaveBeenCalled();
@@ -66,7 +66,7 @@ describe('UsernameScreen', () => {
     app.push('username', <UsernameScreen isFromRegistration />);
     await fill();
     await tap(screen.getByRole('button', { name: 'Next' }));
-    expect(visibleScreen()).toBe('UsernameScreen');
+    expect(await arrivedScreen()).toBe('UsernameScreen');
     expect(shownMessage()).toEqual({ text: 'Something went wrong!', isError: true });
   });
 
@@ -84,6 +84,6 @@ describe('UsernameScreen', () => {
     await fill();
     await tap(screen.getByRole('button', { name: 'Next' }));
     expect(calls.setPassword).toHaveBeenCalledTimes(1);
-    expect(visibleScreen()).toBe('UsernameScreen');
+    expect(await arrivedScreen()).toBe('UsernameScreen');
   });
 });

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import profileFixture from '../../model/fixtures/user_full.json';
-import { loadAllScreenAreas } from '../../app/areas';
 import { User } from '../../model/user';
 import { NotificationType } from '../../model/notification_type';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
@@ -10,7 +9,7 @@ import { NotificationProvider } from '../../provider/notification_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, visibleScreen } from '../../test_support/routes';
+import { shownMessage, areaArrivalMs, visibleScreen } from '../../test_support/routes';
 import { NotificationScreen } from './notification_screen';
 
 type Row = Record<string, unknown>;
@@ -33,9 +32,6 @@ let notifications: NotificationProvider;
 let list: ReturnType<typeof vi.fn<() => Promise<ServiceAnswer>>>;
 let markRead: ReturnType<typeof vi.fn<(id: number, type: string) => Promise<ServiceAnswer>>>;
 
-beforeAll(async () => {
-  await loadAllScreenAreas();
-});
 
 beforeEach(() => {
   app = mountApp();
@@ -79,7 +75,7 @@ describe('NotificationScreen', () => {
 
   it('marks the acting profile read once when rows are unread, and loads the list again', async () => {
     await open([row(1, 'post_liked', {}, { is_read: false }), row(2, 'chest_opening', {}, { is_read: false })]);
-    await waitUntil(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitUntil(() => expect(list).toHaveBeenCalledTimes(2), { timeout: areaArrivalMs });
     expect(markRead.mock.calls).toEqual([[1042, 'user']]);
   });
 
@@ -128,13 +124,13 @@ describe('tapping a row', () => {
     await open([row(1, kind, meta, { profile_type: 'org' })]);
     // A kind this client does not know is drawn as the fallback kind.
     await tap((card(kind) ?? card('defaultt')).querySelector('[role="button"]')!);
-    await waitUntil(() => expect(visibleScreen()).toBe(shown));
+    await waitUntil(() => expect(visibleScreen()).toBe(shown), { timeout: areaArrivalMs });
   });
 
   it('opens the sender with the row\'s kind of profile', async () => {
     await open([row(1, 'new_follower_added', {}, { sender_id: 301, profile_type: 'org' })]);
     await tap(card('new_follower_added').querySelector('[role="button"]')!);
-    await waitUntil(() => expect(document.querySelector('[data-profile]')?.getAttribute('data-profile')).toBe('organization-301'));
+    await waitUntil(() => expect(document.querySelector('[data-profile]')?.getAttribute('data-profile')).toBe('organization-301'), { timeout: areaArrivalMs });
   });
 
   it('a row of a new follower without a sender opens nothing', async () => {
@@ -167,12 +163,12 @@ describe('answering a request', () => {
     await open([row(7, kind, meta)]);
     const loads = list.mock.calls.length;
     await tap(within(card(kind)).getByRole('button', { name }));
-    await waitUntil(() => expect(shownMessage()).toEqual(message));
+    await waitUntil(() => expect(shownMessage()).toEqual(message), { timeout: areaArrivalMs });
     expect(send.mock.calls[0][0]).toMatchObject({ notification_id: 7, request_status: name === 'Accept' ? 'accepted' : 'rejected' });
     // Every kind's answer and message, and no loader left behind.
     expect(document.querySelectorAll('[role="progressbar"]')).toHaveLength(0);
     // The list is loaded again once the service has answered, whatever it said.
-    if (!(answer instanceof Error)) await waitUntil(() => expect(list.mock.calls.length).toBe(loads + 1));
+    if (!(answer instanceof Error)) await waitUntil(() => expect(list.mock.calls.length).toBe(loads + 1), { timeout: areaArrivalMs });
     else expect(list.mock.calls.length).toBe(loads);
   });
 

@@ -9,7 +9,7 @@ import type { FollowPageRequest } from '../../repository/network/profile_reposit
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { visibleScreen } from '../../test_support/routes';
+import { arrivedScreen } from '../../test_support/routes';
 import { ListOfFollowersFollowing } from './list_of_followers_following';
 
 type Row = { user_id: number; name: string; user_name: string; profile_type: string };
@@ -123,10 +123,10 @@ describe('ListOfFollowersFollowing', () => {
     const row = screen.getAllByRole('listitem')[2];
     await act(async () => void within(row).getByRole('button', { name: 'Follow' }).click());
     expect(profiles.toggleFollow).toHaveBeenCalledWith(false, { id: 7, type: 'team' }, { id: '1042', type: 'user' });
-    expect(visibleScreen()).toBe('ListOfFollowersFollowing');
+    expect(await arrivedScreen()).toBe('ListOfFollowersFollowing');
 
     await tap(within(row).getByText('Lucky Sevens'));
-    expect(visibleScreen()).toBe('ViewProfileScreen');
+    expect(await arrivedScreen()).toBe('ViewProfileScreen');
     expect(document.querySelector('[data-profile]')?.getAttribute('data-profile')).toBe('squad-7');
   });
 });
