@@ -4,7 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { addFault, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, swipe } from './support';
+import { addFault, animationsSettled, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, swipe } from './support';
 import { logIn, openLogin, shown } from './sign_in_steps';
 
 let browser: Browser;
@@ -64,7 +64,7 @@ test('a wrong password says so and stays on the login page', async () => {
   await shown(page, 'LogInScreen').waitFor();
   assert.equal(await page.getByRole('progressbar').count(), 0);
   // The snack bar has slid in.
-  await page.waitForTimeout(500);
+  await animationsSettled(page);
   await screenshot(page, 'login-wrong-password');
   await page.context().close();
 });

@@ -3,10 +3,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { animationsSettled, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
 
 /** Lets a snack bar finish coming in, so the screenshot shows it as people see it. */
-const settled = (page: Page) => page.waitForTimeout(500);
+const settled = (page: Page) => animationsSettled(page);
 
 let browser: Browser;
 before(async () => {

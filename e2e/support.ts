@@ -70,10 +70,29 @@ export async function addFault(rule: Record<string, unknown>): Promise<void> {
 }
 
 /**
+ * Waits until every transition and animation that ends has ended (a snack bar's entrance, a page's
+ * fade), however slow the machine is; endless ones (loaders, shimmers) are left running. A
+ * transition that starts meanwhile is waited for too.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (;;) {
+      const ending = document.getAnimations().filter((animation) => animation.playState !== 'finished' && animation.effect?.getComputedTiming().endTime !== Infinity);
+      if (ending.length === 0) return;
+      // A transition cancelled midway rejects its promise: it has stopped all the same.
+      await Promise.allSettled(ending.map((animation) => animation.finished));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+}
+
+/**
  * Runs axe on the page as it is now and fails the journey on a serious or critical violation,
  * naming the screen, each rule and the elements it found. Milder findings are printed, not failed.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  // Colours read in the middle of a fade (a snack bar coming in) are not the ones people see.
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const describe = (violation: (typeof violations)[number]) =>
     `${violation.impact} ${violation.id}: ${violation.help}\n${violation.nodes

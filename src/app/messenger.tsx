@@ -68,7 +68,8 @@ export function SnackBarHost({ messenger = messangerKey.currentState }: { messen
       }}
       message={current.content}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={current.backgroundColor ? { content: { style: { backgroundColor: current.backgroundColor } } } : undefined}
+      // The colours given instead of the theme's (the error red) are dark ones, read in white.
+      slotProps={current.backgroundColor ? { content: { style: { backgroundColor: current.backgroundColor, color: '#ffffff' } } } : undefined}
       action={
         current.action ? (
           <Button

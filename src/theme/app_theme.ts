@@ -324,7 +324,8 @@ function darkThemeOptions(unit: PxToRem): ThemeOptions {
         },
       },
       MuiListItemIcon: { styleOverrides: { root: { color: c.white } } },
-      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: c.snackBar, color: c.white } } },
+      // White on the snack bar's green reads at 2.3:1 only; black reads at 9:1.
+      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: c.snackBar, color: c.black } } },
       MuiDivider: { styleOverrides: { root: { borderColor: c.divider } } },
       MuiChip: {
         styleOverrides: {
