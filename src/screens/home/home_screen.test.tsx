@@ -2,7 +2,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
-import { loadAllScreenAreas } from '../../app/areas';
 import { ChatProvider, ChatState } from '../../provider/chat_provider';
 import { DalksProvider } from '../../provider/dalks_provider';
 import { NotificationModel } from '../../model/notification_model';
@@ -11,7 +10,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { UserProfile } from '../../model/user_profile';
 import { settle, tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { visibleScreen } from '../../test_support/routes';
+import { arrivedScreen } from '../../test_support/routes';
 import { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreen, type ScaffoldState } from './home_screen';
 
@@ -19,7 +18,6 @@ let app: MountedApp;
 let openEndDrawer: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
-  await loadAllScreenAreas();
   // No services answer here: the bell's load is the notification holder's own to test.
   vi.spyOn(NotificationProvider.prototype, 'getNotificationList').mockResolvedValue(null);
   app = mountApp();
@@ -74,7 +72,7 @@ describe('HomeScreen', () => {
     });
     expect(dotIn('Chat')).not.toBeNull();
     await tap(button('Chat'));
-    expect(visibleScreen()).toBe('ChatScreen');
+    expect(await arrivedScreen()).toBe('ChatScreen');
     expect(ChatProvider.chatState).toBe(ChatState.onlyConversation);
   });
 
@@ -95,7 +93,7 @@ describe('HomeScreen', () => {
     await showHome();
     await tap(screen.getByText(tile));
     await settle();
-    expect(visibleScreen()).toBe(screenName);
+    expect(await arrivedScreen()).toBe(screenName);
   });
 
   it('the head menu lists its six tiles in order, and Inventory refreshes the balance and the cards on every tap', async () => {
