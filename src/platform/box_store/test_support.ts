@@ -49,11 +49,13 @@ export async function testStore(wrap?: (backend: ByteFileBackend) => ByteFileBac
   const dir = await mkdtemp(path.join(os.tmpdir(), 'box-store-'));
   const log: string[] = [];
   const stores: LocalBoxStore[] = [];
+  const starts: Promise<unknown>[] = [];
   const make = (backend?: ByteFileBackend) => {
     const store = new LocalBoxStore();
     const node = new NodeFileBackend(dir);
-    // The folder exists already (mkdtemp), so this cannot fail.
-    void store.init(backend ?? (wrap ? wrap(node) : node), { debugLog: (line) => log.push(line) });
+    // The folder exists already (mkdtemp), so this cannot fail while the folder is there; cleanup
+    // waits for it, or a test that never touched the store would remove the folder under it.
+    starts.push(store.init(backend ?? (wrap ? wrap(node) : node), { debugLog: (line) => log.push(line) }));
     registerRecordAdapters(store);
     stores.push(store);
     return store;
@@ -67,6 +69,7 @@ export async function testStore(wrap?: (backend: ByteFileBackend) => ByteFileBac
     file: (name) => readFile(path.join(dir, name)),
     writeRaw: (name, bytes) => writeFile(path.join(dir, name), bytes),
     cleanup: async () => {
+      await Promise.allSettled(starts);
       for (const s of stores) await s.closeAll().catch(() => undefined);
       await rm(dir, { recursive: true, force: true });
     },
