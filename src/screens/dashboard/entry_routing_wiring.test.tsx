@@ -9,7 +9,7 @@ import { quickActions } from '../../platform/quick_actions';
 import { sharedFiles } from '../../platform/shared_files';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { settle } from '../../test_support/gestures';
-import { visibleScreen } from '../../test_support/routes';
+import { arrivedScreen } from '../../test_support/routes';
 import { startEntryRouting, type EntryRouting } from './entry_routing';
 import { notificationActionHandler } from '../../components/notification/notification_action_handler';
 
@@ -66,7 +66,7 @@ describe('the app opened from outside', () => {
     ['/?link_type=feed&link_id=77', 'listenDeepLinkService', 'ViewFeedPostScreen', 'view_feed_post_screen'],
   ] as const)('%s (%s) opens %s once, logged as %s', async (href, member, screen, analytics) => {
     await run(() => start(href)[member]());
-    expect(visibleScreen()).toBe(screen);
+    expect(await arrivedScreen()).toBe(screen);
     expect(screens).toHaveBeenCalledWith(`${analytics}_navigated`);
     expect(mounted.navigator.routes).toHaveLength(2);
 
@@ -115,7 +115,7 @@ describe('the app opened from outside', () => {
   it('routes links the service opens while the dashboard lives, and none after it is gone', async () => {
     await run(() => start('/').listenDeepLinkService());
     await run(() => deepLinks.open({ type: 'solo', id: 'night_owl' }));
-    expect(visibleScreen()).toBe('ViewProfileScreen');
+    expect(await arrivedScreen()).toBe('ViewProfileScreen');
     await run(() => deepLinks.open({ type: 'chest', id: '1' }));
     expect(mounted.navigator.routes).toHaveLength(2);
     act(() => routing?.dispose());
@@ -129,7 +129,7 @@ describe('the app opened from outside', () => {
     await run(() => sharedFiles.deliver([{ value: 'otpless://x', type: 'url' }]));
     expect(mounted.navigator.routes).toHaveLength(1);
     await run(() => sharedFiles.deliver([{ value: 'shared/a/0-clip.mp4', type: 'video' }]));
-    expect(visibleScreen()).toBe('MessageForwardScreen');
+    expect(await arrivedScreen()).toBe('MessageForwardScreen');
     expect(document.querySelector('[data-testid="forwarded-value"]')?.textContent).toBe('shared/a/0-clip.mp4');
   });
 
