@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import posts from '../../model/fixtures/feed_posts.json';
+import { FeedCardModel } from '../../model/feed_card_model';
+import { UserProfile } from '../../model/user_profile';
+import { visibility, type VisibilityListener } from '../../platform/visibility';
+import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/feed_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { deferred } from '../../test_support/deferred';
+import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage } from '../../test_support/routes';
+import { feedComponentAt, FeedList } from './feed_list';
+
+let app: MountedApp;
+let feed: FeedProvider;
+let load: ReturnType<typeof vi.fn<FeedProvider['getFeedPostsIDs']>>;
+let sentinels: VisibilityListener[];
+
+const textPost = (id: number) => FeedCardModel.fromMap({ ...structuredClone(posts.text), post_id: String(id), post: `Post number ${id}` });
+const generated = (count: number) => Array.from({ length: count }, (_, i) => textPost(1000 + i));
+
+function setPosts(entries: FeedEntry[]) {
+  inAct(() => {
+    (feed as unknown as { _feedPosts: FeedEntry[] })._feedPosts = entries;
+    feed.notifyListeners();
+  });
+}
+
+beforeEach(() => {
+  sentinels = [];
+  // The test DOM lays nothing out: the list is given a phone screen's size.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'feed-list' ? 844 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.dataset.feedRow !== undefined ? 480 : 0;
+    return { x: 0, y: 0, top: 0, left: 0, width: 390, height, right: 390, bottom: height, toJSON: () => ({}) } as DOMRect;
+  });
+  vi.spyOn(visibility, 'watch').mockImplementation((element, listener) => {
+    if ((element as HTMLElement).dataset.testid === 'feed-sentinel') sentinels.push(listener);
+    return () => {};
+  });
+  app = mountApp();
+  feed = app.registry.get(FeedProvider);
+  load = vi.fn<FeedProvider['getFeedPostsIDs']>().mockResolvedValue(900);
+  feed.getFeedPostsIDs = load;
+  feed.setProfileDetails(UserProfile.solo, null);
+  app.registry.get(ProfileProvider).followingStatus = vi.fn<ProfileProvider['followingStatus']>().mockResolvedValue(true);
+});
+afterEach(() => {
+  app.unmount();
+  vi.restoreAllMocks();
+});
+
+async function showList(entries: FeedEntry[]) {
+  setPosts(entries);
+  app.push('home', <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}><FeedList /></div>);
+  await settle();
+}
+
+describe('the feed components', () => {
+  const names = (count: number) => Array.from({ length: count }, (_, i) => feedComponentAt(i)).flatMap((c, i) => (c === null ? [] : [i]));
+  it.each([
+    [3, [0]],
+    [40, [0, 5, 10, 15, 20, 25, 30]],
+  ])('a feed of %s posts has components above posts %j', (count, indices) => {
+    expect(names(count)).toEqual(indices);
+  });
+
+  it('the insights card shows when due and goes when closed', async () => {
+    const profile = app.registry.get(DashboardProfileProvider);
+    profile.showInsight = true;
+    profile.insightClosed = false;
+    await showList(generated(3));
+    expect(screen.getByTestId('insights')).toBeTruthy();
+    expect(screen.getByText(/^Your Tavo Insights: /)).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'Close insights' }));
+    expect(screen.queryByTestId('insights')).toBeNull();
+  });
+});
+
+describe('FeedList', () => {
+  it('with 1,000 posts mounts only the rows near the screen', async () => {
+    await showList(generated(1000));
+    const mounted = document.querySelectorAll('[data-feed-row]').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(40);
+  });
+
+  it('shows skeleton rows while the first page comes, and an empty state with Retry when it brings nothing', async () => {
+    const first = deferred<number | string | null>();
+    load.mockReturnValueOnce(first.promise);
+    await showList([]);
+    expect(screen.getAllByTestId('feed-skeleton').length).toBeGreaterThan(0);
+    await act(async () => first.resolve(900));
+    await waitUntil(() => expect(screen.getByTestId('feed-empty')).toBeTruthy());
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(load).toHaveBeenLastCalledWith({ isRetry: true });
+  });
+
+  it('a failed first page shows Retry and "Something went wrong"', async () => {
+    await showList([failedPageMarker]);
+    expect(shownMessage()).toEqual({ text: 'Something went wrong', isError: true });
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(load).toHaveBeenLastCalledWith({ isRetry: true });
+  });
+
+  it('a page that failed after good ones keeps them and ends with a Retry row', async () => {
+    await showList([...generated(2), failedPageMarker]);
+    expect(document.querySelectorAll('article[data-post]').length).toBe(2);
+    expect(screen.getByTestId('feed-retry')).toBeTruthy();
+  });
+
+  it('the sentinel asks for the next page, one at a time', async () => {
+    const next = deferred<number | string | null>();
+    await showList(generated(10));
+    load.mockClear();
+    load.mockReturnValueOnce(next.promise);
+    inAct(() => sentinels.at(-1)!(1));
+    inAct(() => sentinels.at(-1)!(1));
+    expect(load.mock.calls).toEqual([[]]);
+    await act(async () => next.resolve(900));
+    inAct(() => sentinels.at(-1)!(1));
+    expect(load.mock.calls.length).toBe(2);
+  });
+
+  it('a card that cannot be drawn shows its own error card; the others stay', async () => {
+    const broken = Object.assign(Object.create(FeedCardModel.prototype) as FeedCardModel, textPost(7), { videoUrlList: null });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await showList([textPost(1), broken, textPost(3)]);
+    expect(document.querySelector('[data-card-error="7"]')).not.toBeNull();
+    expect([...document.querySelectorAll('article[data-post]')].map((a) => a.getAttribute('data-post'))).toEqual(['1', '3']);
+  });
+});
