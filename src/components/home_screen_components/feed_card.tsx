@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Menu, MenuItem } from '@mui/material';
 import { mdiChatOutline, mdiDotsVertical, mdiHeart, mdiHeartOutline, mdiShareVariantOutline, mdiSend, mdiPlusBoxOutline, mdiShareOutline } from '@mdi/js';
+import { postArea } from '../../app/areas';
 import { useWatch } from '../../app/provider_hooks';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { FollowButton } from '../profile/follow_button';
@@ -17,7 +18,6 @@ import { share } from '../../platform/share';
 import { FeedProvider } from '../../provider/feed_provider';
 import { CommentScreen } from '../../screens/home/home_feed_screens/comment_screen';
 import { ViewLikeScreen } from '../../screens/home/home_feed_screens/view_like_screen';
-import { PostScreen } from '../../screens/home/post_screen/post_screen';
 import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush, navigatorPushReplacement } from '../../utils/navigator';
@@ -106,7 +106,7 @@ function ShareRow({ icon, title, onTap }: { icon: string; title: string; onTap: 
 function SharePostSheet({ model }: { model: FeedCardModel }) {
   const { close } = useRoute();
   const shareOnFeed = () => {
-    navigatorPushReplacement(null, () => <PostScreen privacy="public" isEdit={false} disableComment={false} postId={model.sharePostId ?? model.postId} postType={PostType.SHARE} sharedPost={model} />, { screen: AnalyticsScreen.post_screen });
+    navigatorPushReplacement(null, () => postArea.show((s) => <s.PostScreen privacy="public" isEdit={false} isCommentDisabled={false} postId={model.sharePostId ?? model.postId} postType={PostType.SHARE} sharedPost={model} />), { screen: AnalyticsScreen.post_screen });
   };
   const shareInChat = () => {
     close();
@@ -226,7 +226,7 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
             value: 1,
             label: 'Edit',
             action: () =>
-              void navigatorPush(null, () => <PostScreen privacy="public" isEdit disableComment={model.disableComment} text={model.post} postId={model.postId} postType={PostType.POST} />, { screen: AnalyticsScreen.post_screen }),
+              void navigatorPush(null, () => postArea.show((s) => <s.PostScreen privacy="public" isEdit isCommentDisabled={model.disableComment} text={model.post} postId={model.postId} postType={PostType.POST} />), { screen: AnalyticsScreen.post_screen }),
           },
         ]
       : []),

@@ -4,11 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, LinearProgress } from '@mui/material';
 import { mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
+import { reelsArea } from '../../app/areas';
 import { useWatch } from '../../app/provider_hooks';
 import type { FeedCardModel } from '../../model/feed_card_model';
 import { visibility } from '../../platform/visibility';
 import { FeedProvider } from '../../provider/feed_provider';
-import { ReelsScreen } from '../../screens/reels/reels_screen';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
@@ -114,7 +114,7 @@ export function VideoPlayerWidget({ model = null, hlsUrl, thumbnailUrl, onDouble
     return visibility.watch(element, (fraction) => (fraction >= playThreshold ? playVideo() : pauseVideo()), [0, 0.5, playThreshold, 1]);
   }, []);
 
-  const openReels = (first: FeedCardModel | null) => void navigatorPush(null, () => <ReelsScreen firstReel={first} />, { screen: AnalyticsScreen.reels_screen });
+  const openReels = (first: FeedCardModel | null) => void navigatorPush(null, () => reelsArea.show((s) => <s.ReelsScreen firstReel={first} />), { screen: AnalyticsScreen.reels_screen });
   const doubleTap = () => {
     onDoubleTap();
     setBursts((n) => n + 1);

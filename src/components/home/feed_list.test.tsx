@@ -12,6 +12,7 @@ import { deferred } from '../../test_support/deferred';
 import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
+import { ScrollController } from '../../utils/scroll_controller';
 import { feedComponentAt, FeedList } from './feed_list';
 
 let app: MountedApp;
@@ -33,7 +34,7 @@ beforeEach(() => {
   sentinels = [];
   // The test DOM lays nothing out: the list is given a phone screen's size.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.testid === 'feed-list' ? 844 : 0;
+    return this.dataset.testid === 'home-feed' ? 844 : 0;
   });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -58,7 +59,7 @@ afterEach(() => {
 
 async function showList(entries: FeedEntry[]) {
   setPosts(entries);
-  app.push('home', <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}><FeedList /></div>);
+  app.push('home', <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}><FeedList scrollController={new ScrollController()} headMenuKey={{ current: null }} /></div>);
   await settle();
 }
 
