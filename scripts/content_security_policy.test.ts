@@ -14,7 +14,9 @@ describe('contentSecurityPolicy', () => {
   it('lets the app connect to the services and the image host only, by origin', () => {
     const policy = directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: 'https://cdn.example.net/media/' }));
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://profile.example.org', 'https://game.example.org', 'https://chat.example.org:8443', 'https://cdn.example.net']);
-    expect(policy.get('img-src')).toEqual(["'self'", 'https://cdn.example.net', 'blob:', 'data:']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'https://cdn.example.net', 'https://profile.example.org', 'https://game.example.org', 'https://chat.example.org:8443', 'blob:', 'data:']);
+    // Feed videos stream from the posts service.
+    expect(policy.get('media-src')).toEqual(["'self'", 'https://cdn.example.net', 'https://profile.example.org', 'https://game.example.org', 'https://chat.example.org:8443', 'blob:']);
   });
 
   it('runs scripts of its own origin only, with no eval and no inline script', () => {
@@ -28,7 +30,7 @@ describe('contentSecurityPolicy', () => {
   });
 
   it.each([
-    ['an unset image host', { serviceUrls: services, imageHostUrl: '' }, "img-src 'self' blob: data:"],
+    ['an unset image host', { serviceUrls: services, imageHostUrl: '' }, "img-src 'self' https://profile.example.org https://game.example.org https://chat.example.org:8443 blob: data:"],
     ['unset services', { serviceUrls: ['', '', '', ''], imageHostUrl: 'http://127.0.0.1:9000/images/' }, "connect-src 'self' http://127.0.0.1:9000"],
     ['one host for everything', { serviceUrls: ['http://127.0.0.1:9000/profile/api/', 'http://127.0.0.1:9000/game/api/'], imageHostUrl: 'http://127.0.0.1:9000/images/' }, "connect-src 'self' http://127.0.0.1:9000;"],
   ])('%s', (_name, sources, expected) => {

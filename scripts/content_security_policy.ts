@@ -32,12 +32,13 @@ export function contentSecurityPolicy({ serviceUrls, imageHostUrl }: PolicySourc
     // The style library writes its rules into style elements at run time, and React style props
     // are style attributes: both need inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", ...withHost, 'blob:', 'data:']],
+    // Post pictures, video thumbnails and streams are served by the services themselves too.
+    ['img-src', ["'self'", ...new Set([...withHost, ...services]), 'blob:', 'data:']],
     ['font-src', ["'self'"]],
     // The app's own files (documents, animations, the service worker's precache) and the services.
     ['connect-src', ["'self'", ...new Set([...services, ...withHost])]],
     // Recordings and camera previews play from blob: addresses.
-    ['media-src', ["'self'", ...withHost, 'blob:']],
+    ['media-src', ["'self'", ...new Set([...withHost, ...services]), 'blob:']],
     // The in-app browser shows any web page, in a sandboxed frame that cannot reach the app.
     ['frame-src', ['https:', 'http:']],
     ['worker-src', ["'self'"]],

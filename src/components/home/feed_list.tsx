@@ -193,8 +193,14 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     // Before the list has been laid out (and where layout reports nothing): a phone screen.
     initialRect: { width: 390, height: 844 },
     getItemKey: itemKey,
-    // A row's height as laid out (its border box), whatever a resize report carries.
-    measureElement: (element) => Math.round(element.getBoundingClientRect().height),
+    // A row's height as laid out (its border box), whatever a resize report carries. While the
+    // home tab is hidden its rows lay out at 0: they keep the height they had, or the list would
+    // shrink and then move what the user was reading when the tab is shown again.
+    measureElement: (element, _entry, instance) => {
+      const height = Math.round(element.getBoundingClientRect().height);
+      if (height > 0) return height;
+      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 520;
+    },
   });
 
   // The sentinel stands about one and a half screens above the end of the list.

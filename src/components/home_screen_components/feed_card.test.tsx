@@ -140,7 +140,7 @@ describe('FeedCard', () => {
     const like = vi.spyOn(feed, 'postLike').mockResolvedValue();
     await show(post('shared', { post_like_type: null }));
     await waitUntil(() => expect(document.querySelector('[data-nested="505"]')).not.toBeNull());
-    const picture = document.querySelector('[data-nested="505"] [aria-label="Post picture"]')!;
+    const picture = document.querySelector('[data-nested="505"] [aria-label^="Post picture"]')!;
     await tap(picture);
     await tap(picture);
     await waitUntil(() => expect(like.mock.calls.map((call) => call[0])).toEqual([posts.shared.post_id]));

@@ -160,7 +160,7 @@ function PostMenu({ entries }: { entries: MenuEntry[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <button type="button" aria-label="Post menu" onClick={(event) => setAnchor(event.currentTarget)} style={{ background: 'none', border: 0, color: 'inherit', padding: 4, display: 'flex' }}>
+      <button type="button" aria-label="Post options" onClick={(event) => setAnchor(event.currentTarget)} style={{ background: 'none', border: 0, color: 'inherit', padding: 4, display: 'flex' }}>
         <MdiIcon path={mdiDotsVertical} />
       </button>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -78,6 +78,7 @@ export function FeedPost({ imageUrlList, onDoubleTap, isNews = false, screen = n
     setBursts((n) => n + 1);
     show();
   };
+  const tap = () => openSpecialScreen(screen);
   const onScroll = () => {
     const element = strip.current;
     if (!element || element.clientWidth === 0) return;
@@ -86,29 +87,27 @@ export function FeedPost({ imageUrlList, onDoubleTap, isNews = false, screen = n
 
   return (
     <div data-feed-post style={{ position: 'relative' }}>
-      <OpacityButton onTap={() => openSpecialScreen(screen)} onDoubleTap={doubleTap} style={{ display: 'block', opacity: 1 }} label="Post picture">
-        <div style={{ position: 'relative', background: '#000', width: '100%', minHeight: 200, maxHeight: 560, overflow: 'hidden', ...(single ? {} : { aspectRatio: '1 / 1' }) }}>
-          {single ? (
-            <div style={{ position: 'relative', width: '100%', minHeight: 200, maxHeight: 560 }}>
-              <FeedImage url={imageOf(imageUrlList[0])} fit="cover" />
-            </div>
-          ) : (
-            <div ref={strip} onScroll={onScroll} data-testid="carousel" style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
-              {imageUrlList.map((entry, i) => (
-                <div key={i} style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-                  <FeedImage url={imageOf(entry)} fit="contain" />
-                </div>
-              ))}
-            </div>
-          )}
-          {!single && imageUrlList.length > 1 ? (
-            <span data-testid="page-counter" style={{ position: 'absolute', top: 8, right: 8, padding: '2px 8px', borderRadius: 12, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12 }}>
-              {`${currentIndex + 1}/${imageUrlList.length}`}
-            </span>
-          ) : null}
-          {showLike ? <LikeBurst count={bursts} /> : null}
-        </div>
-      </OpacityButton>
+      <div style={{ position: 'relative', background: '#000', width: '100%', minHeight: 200, maxHeight: 560, overflow: 'hidden', ...(single ? {} : { aspectRatio: '1 / 1' }) }}>
+        {single ? (
+          <OpacityButton onTap={tap} onDoubleTap={doubleTap} style={{ display: 'block', opacity: 1, position: 'relative', width: '100%', minHeight: 200, maxHeight: 560 }} label="Post picture">
+            <FeedImage url={imageOf(imageUrlList[0])} fit="cover" />
+          </OpacityButton>
+        ) : (
+          <div ref={strip} onScroll={onScroll} data-testid="carousel" style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+            {imageUrlList.map((entry, i) => (
+              <OpacityButton key={i} onTap={tap} onDoubleTap={doubleTap} label={`Post picture ${i + 1} of ${imageUrlList.length}`} style={{ display: 'block', opacity: 1, position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+                <FeedImage url={imageOf(entry)} fit="contain" />
+              </OpacityButton>
+            ))}
+          </div>
+        )}
+        {!single && imageUrlList.length > 1 ? (
+          <span data-testid="page-counter" aria-hidden style={{ position: 'absolute', top: 8, right: 8, pointerEvents: 'none', padding: '2px 8px', borderRadius: 12, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12 }}>
+            {`${currentIndex + 1}/${imageUrlList.length}`}
+          </span>
+        ) : null}
+        {showLike ? <LikeBurst count={bursts} /> : null}
+      </div>
       {!single && imageUrlList.length > 1 ? (
         <div data-testid="page-dots" style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
           {imageUrlList.map((_, i) => (

@@ -85,7 +85,7 @@ export function InSightsComponent() {
           <MdiIcon path={mdiClose} size={20} color="#9482E1" />
         </button>
       </div>
-      <div style={{ position: 'relative', flex: 1, overflowX: 'auto', marginBottom: 32, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div tabIndex={0} aria-label="Your figures this month" style={{ position: 'relative', flex: 1, overflowX: 'auto', marginBottom: 32, display: 'flex', flexDirection: 'column', gap: 8 }}>
         {rows.map((row, i) => (
           <div key={i} style={{ display: 'flex', gap: 8 }}>
             {row.map((tile) => customCard(tile, rowHeight))}

@@ -1,0 +1,103 @@
+// The home feed on a phone: signed in, the user scrolls through more than one page of posts (text,
+// picture, video and shared posts), likes a post and sees its count change, pulls to refresh; a
+// feed video plays while it is on screen and pauses once it has left.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(async () => resetServices());
+
+const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await shown(page, 'OnboardingScreen').waitFor();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await shown(page, 'LogInScreen').waitFor();
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
+  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await shown(page, 'HomeScreen').waitFor();
+}
+
+async function feedPagesAsked(): Promise<number> {
+  const requests = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string }[];
+  return requests.filter((r) => r.path.endsWith('posts/bucket_feeds/')).length;
+}
+
+/** What kinds of card are in the page now. */
+async function kindsShown(page: Page): Promise<string[]> {
+  return page.$$eval('article[data-post]', (cards) =>
+    cards.map((card) => {
+      if (card.querySelector('[data-nested]')) return 'shared';
+      if (card.querySelector('[data-video-player]')) return 'video';
+      if (card.querySelector('[data-feed-post]')) return 'picture';
+      if (card.querySelector('[data-expandable]')) return 'text';
+      return 'other';
+    }),
+  );
+}
+
+async function videoState(page: Page): Promise<{ top: number; bottom: number; paused: boolean } | null> {
+  return page.evaluate(() => {
+    const video = document.querySelector<HTMLElement>('[data-video-player]');
+    if (!video) return null;
+    const box = video.getBoundingClientRect();
+    return { top: box.top, bottom: box.bottom, paused: video.querySelector('video')!.paused };
+  });
+}
+
+test('the home feed: pages of posts of every kind, a like, pull to refresh, and a video that plays only while on screen', async () => {
+  const page = await phonePage(browser);
+  await signIn(page);
+  const feed = page.getByTestId('home-feed');
+  await page.locator('article[data-post]').first().waitFor();
+  await checkAccessibility(page, 'HomeScreen feed');
+
+  // A like: the count of the first card that shows one goes up by one.
+  const card = page.locator('article[data-post]').filter({ has: page.getByRole('button', { name: 'Like', exact: true }) }).first();
+  const id = await card.getAttribute('data-post');
+  const count = card.getByTestId('like-count');
+  const before = (await count.count()) > 0 ? Number(await count.textContent()) : 0;
+  await card.getByRole('button', { name: 'Like', exact: true }).tap();
+  const liked = page.locator(`article[data-post="${id}"]`);
+  await liked.getByRole('button', { name: 'Unlike' }).waitFor();
+  await page.waitForFunction(([postId, count]) => document.querySelector(`article[data-post="${postId}"] [data-testid="like-count"]`)?.textContent === String(count), [id, before + 1] as const);
+
+  // Scrolling by finger until every kind of card has been seen and more than one page was read.
+  const seen = new Set<string>();
+  let playedInView = false;
+  let pausedAfter = false;
+  for (let i = 0; i < 80 && !(seen.has('text') && seen.has('picture') && seen.has('video') && seen.has('shared') && (await feedPagesAsked()) > 1 && pausedAfter); i++) {
+    for (const kind of await kindsShown(page)) seen.add(kind);
+    const video = await videoState(page);
+    if (video && video.top >= 0 && video.bottom <= 844 && !playedInView) {
+      await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('[data-video-player] video')?.paused === false, null, { timeout: 10_000 });
+      playedInView = true;
+    } else if (video && playedInView && video.bottom < 0) {
+      pausedAfter = video.paused;
+    }
+    await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.45 });
+    await page.waitForTimeout(150);
+  }
+  assert.deepEqual(['picture', 'shared', 'text', 'video'].filter((kind) => !seen.has(kind)), [], `kinds seen: ${[...seen].join(', ')}`);
+  assert.ok((await feedPagesAsked()) > 1, 'more than one page of the feed was read');
+  assert.ok(playedInView, 'the video played once fully on screen');
+  assert.ok(pausedAfter, 'the video paused once it had left the screen');
+  await screenshot(page, 'home-feed');
+
+  // Back to the top by finger, then a pull asks for a fresh page.
+  for (let i = 0; i < 200 && (await feed.evaluate((el) => el.scrollTop)) > 0; i++) await swipe(page, feed, { x: 0.5, y: 0.2 }, { x: 0.5, y: 0.95 });
+  const pagesBefore = await feedPagesAsked();
+  await swipe(page, feed, { x: 0.5, y: 0.2 }, { x: 0.5, y: 0.7 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="feed-refresh"]'), null, { timeout: 10_000 });
+  assert.ok((await feedPagesAsked()) > pagesBefore, 'the pull asked for a fresh page');
+  await page.locator('article[data-post]').first().waitFor();
+  await page.context().close();
+});
