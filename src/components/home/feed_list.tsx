@@ -288,7 +288,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     >
       {refreshing || pulled > 0 ? (
         <div data-testid="feed-refresh" style={{ display: 'flex', justifyContent: 'center', height: refreshing ? 48 : pulled, alignItems: 'center', overflow: 'hidden' }}>
-          <CircularProgress size={24} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={refreshing ? undefined : Math.min(100, (pulled / pullToRefreshPx) * 100)} />
+          <CircularProgress aria-label="Refreshing the feed" size={24} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={refreshing ? undefined : Math.min(100, (pulled / pullToRefreshPx) * 100)} />
         </div>
       ) : null}
       <div ref={headMenuKey} data-testid="head-menu" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>

@@ -35,7 +35,7 @@ export function PostAuthorRow({ model, canOpen = true, trailing, showVerified = 
   const open = canOpen ? () => openAuthor(model) : undefined;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' }}>
-      <button type="button" aria-label={`Profile of ${author.name}`} onClick={open} style={{ background: 'none', border: 0, padding: 0, cursor: open ? 'pointer' : 'default' }}>
+      <button type="button" aria-label="Author profile" onClick={open} style={{ background: 'none', border: 0, padding: 0, cursor: open ? 'pointer' : 'default' }}>
         <ProfileBadge size={40} borderWidth={2} image={authorPicture(model)} profileType={model.postUserType} />
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -140,7 +140,7 @@ export function VideoPlayerWidget({ model = null, hlsUrl, thumbnailUrl, onDouble
           style={{ display: isInitialised ? 'block' : 'none', maxWidth: '100%', maxHeight: 560 }}
         />
       </OpacityButton>
-      {!isInitialised ? <LinearProgress sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }} /> : null}
+      {!isInitialised ? <LinearProgress aria-label="Loading video" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }} /> : null}
       {isInitialised ? (
         <span data-testid="time-left" style={{ position: 'absolute', top: 8, right: 8, padding: '2px 6px', borderRadius: 4, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12 }}>
           {timeLeftLabel(time.position, time.duration)}
