@@ -3,7 +3,9 @@
 // when it cannot be fetched. A chunk that arrived once is kept, so later pages of the area show at
 // once.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import { PlainButton } from '../widgets/plain_button';
+import { PlainText } from '../widgets/plain_text';
 import { TavoLoader } from '../widgets/tavo_loader';
 import { debugLog } from '../utils/debug_log';
 
@@ -89,10 +91,10 @@ export function AreaScreen<M>({ area, render }: { area: ScreenArea<M>; render: (
         data-testid="area-load-failed"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
       >
-        <Typography variant="body1">{areaLoadFailedMessage}</Typography>
-        <Button variant="contained" onClick={() => setAttempt((n) => n + 1)}>
+        <PlainText variant="body1">{areaLoadFailedMessage}</PlainText>
+        <PlainButton variant="contained" onClick={() => setAttempt((n) => n + 1)}>
           Retry
-        </Button>
+        </PlainButton>
       </Box>
     );
   }

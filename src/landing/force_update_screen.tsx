@@ -1,10 +1,12 @@
 // The page shown instead of everything else while the installed build is older than the one the
 // server requires: it only lets the user close the app or go to the store page.
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { mdiClose, mdiUpdate } from '@mdi/js';
 import { GradientBackground } from '../widgets/gradient_background';
 import { MdiIcon } from '../widgets/mdi_icon';
+import { PlainButton } from '../widgets/plain_button';
+import { PlainText } from '../widgets/plain_text';
 import { closeApp, openStorePage } from './store_listing';
 
 /** The animation the page shows; drawn here with the same loop. */
@@ -52,18 +54,18 @@ export function ForceUpdateScreen(_props: Record<string, never> = {}) {
   return (
     <GradientBackground>
       <Box data-screen="ForceUpdateScreen" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, px: 3, textAlign: 'center' }}>
-        <Typography variant="h6" component="h1">
+        <PlainText variant="h6" component="h1">
           Update Required
-        </Typography>
+        </PlainText>
         <UpdateAnimation />
-        <Typography variant="body2">Hey there! We&apos;ve just released a new update for our app and we really need you to download it!</Typography>
+        <PlainText variant="body2">Hey there! We&apos;ve just released a new update for our app and we really need you to download it!</PlainText>
         <Box sx={{ display: 'flex', gap: 2, width: '100%', justifyContent: 'center' }}>
-          <Button variant="outlined" startIcon={<MdiIcon path={mdiClose} size={20} />} onClick={closeApp}>
+          <PlainButton variant="outlined" startIcon={<MdiIcon path={mdiClose} size={20} />} onClick={closeApp}>
             Close App
-          </Button>
-          <Button variant="contained" startIcon={<MdiIcon path={mdiUpdate} size={20} />} onClick={() => openStorePage()}>
+          </PlainButton>
+          <PlainButton variant="contained" startIcon={<MdiIcon path={mdiUpdate} size={20} />} onClick={() => openStorePage()}>
             Update App
-          </Button>
+          </PlainButton>
         </Box>
       </Box>
     </GradientBackground>

@@ -1,16 +1,17 @@
 // The first page a signed-out user sees: four slides about the app that play by themselves and
 // wrap around, with the ways to log in and to register.
-import { useEffect, useMemo, useState } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import { mdiAccountGroup, mdiCardAccountDetailsStar, mdiGamepadVariant, mdiTrophy } from '@mdi/js';
 import { pictureHost } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { secondaryFont, textStyleCss } from '../../theme/app_theme';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { LoopingCarousel } from '../../widgets/looping_carousel';
+import { PlainButton } from '../../widgets/plain_button';
+import { PlainText } from '../../widgets/plain_text';
 import { signInArea } from '../../app/areas';
 
 export interface OnboardingSlide {
@@ -63,33 +64,19 @@ function SlideImage({ slide, index }: { slide: OnboardingSlide; index: number })
 export function OnboardingScreen(_props: Record<string, never> = {}) {
   const theme = useTheme();
   const [slideIndex, setSlideIndex] = useState(0);
-  // One autoplay for the life of the screen: it pauses while a finger is on the slides and starts
-  // counting again after a swipe.
-  const autoplay = useMemo(() => Autoplay({ delay: onboardingAutoplayDelayMs, stopOnInteraction: false }), []);
-  const [viewportRef, carousel] = useEmblaCarousel({ loop: true, duration: 40 }, [autoplay]);
-
-  useEffect(() => {
-    if (!carousel) return;
-    const onSelect = () => setSlideIndex(carousel.selectedScrollSnap());
-    carousel.on('select', onSelect);
-    return () => {
-      carousel.off('select', onSelect);
-    };
-  }, [carousel]);
 
   const slide = onboardingSlides[slideIndex] ?? onboardingSlides[0];
 
   return (
     <Box data-screen="OnboardingScreen" sx={{ position: 'relative', flex: 1, minHeight: '100%', overflow: 'hidden', bgcolor: 'background.paper' }}>
-      <Box ref={viewportRef} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="onboarding-carousel">
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {onboardingSlides.map((s, i) => (
-            <Box key={s.image} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} aria-hidden={i !== slideIndex}>
-              <SlideImage slide={s} index={i} />
-            </Box>
-          ))}
-        </Box>
-      </Box>
+      <LoopingCarousel
+        data-testid="onboarding-carousel"
+        style={{ position: 'absolute', inset: 0 }}
+        count={onboardingSlides.length}
+        autoplayDelayMs={onboardingAutoplayDelayMs}
+        onSelect={setSlideIndex}
+        slide={(i) => <SlideImage slide={onboardingSlides[i]} index={i} />}
+      />
       <Box
         sx={{
           position: 'absolute',
@@ -119,27 +106,27 @@ export function OnboardingScreen(_props: Record<string, never> = {}) {
             />
           ))}
         </Box>
-        <Typography component="h1" style={{ ...textStyleCss(secondaryFont.headlineSmall, theme), fontWeight: 700 }} data-testid="onboarding-title">
+        <PlainText component="h1" style={{ ...textStyleCss(secondaryFont.headlineSmall, theme), fontWeight: 700 }} data-testid="onboarding-title">
           {slide.title}
-        </Typography>
-        <Typography variant="body2" sx={{ textAlign: 'center', mx: 'calc(var(--sw, 3.9px) * 10)', minHeight: 40 }}>
+        </PlainText>
+        <PlainText style={{ textAlign: 'center', marginLeft: 'calc(var(--sw, 3.9px) * 10)', marginRight: 'calc(var(--sw, 3.9px) * 10)', minHeight: 40 }}>
           {slide.text}
-        </Typography>
+        </PlainText>
         <Box sx={{ display: 'flex', gap: 2, width: '100%', mt: 1 }}>
-          <Button
+          <PlainButton
             variant="outlined"
-            sx={{ flex: 1, height: 48 }}
+            style={{ flex: 1, height: 48 }}
             onClick={() => void navigatorPush(null, () => signInArea.show((s) => <s.LogInScreen />), { screen: AnalyticsScreen.login_screen })}
           >
             Login
-          </Button>
-          <Button
+          </PlainButton>
+          <PlainButton
             variant="contained"
-            sx={{ flex: 1, height: 48 }}
+            style={{ flex: 1, height: 48 }}
             onClick={() => void navigatorPush(null, () => signInArea.show((s) => <s.RegistrationScreen />), { screen: AnalyticsScreen.registration_screen })}
           >
             Register
-          </Button>
+          </PlainButton>
         </Box>
       </Box>
     </Box>

@@ -1,0 +1,139 @@
+// Slides side by side that wrap around (after the last comes the first, before the first the last),
+// move on by themselves, and follow a finger: a swipe past a fifth of the width, or a quick flick,
+// brings in the neighbour; a shorter one springs back. The autoplay waits while a finger is down
+// and counts its delay again from every change of slide.
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+
+export interface LoopingCarouselProps {
+  count: number;
+  slide: (index: number, inView: boolean) => ReactNode;
+  /** The slide in view changed (by autoplay or by a swipe). */
+  onSelect?: (index: number) => void;
+  /** Milliseconds each slide stays before the next comes in. */
+  autoplayDelayMs: number;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+/** Where slide `i` sits, in widths from the one in view: the previous one at -1, then 0, 1, 2... */
+export function slideOffset(i: number, selected: number, count: number): number {
+  if (count < 3) return i - selected;
+  return ((((i - selected + 1) % count) + count) % count) - 1;
+}
+
+/** The slide that follows a move of `step` from `selected`, wrapping around. */
+export function wrapIndex(selected: number, step: number, count: number): number {
+  return (((selected + step) % count) + count) % count;
+}
+
+const settle = 'transform 450ms cubic-bezier(0.25, 1, 0.5, 1)';
+/** How far (of the width) a finger has to move the slides for the neighbour to come in. */
+const swipeShare = 0.2;
+/** Pixels per millisecond: a flick this fast changes slide however short it is. */
+const flickSpeed = 0.4;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startTime: number;
+  dx: number;
+  /** Horizontal: the carousel follows; vertical: left to the page; null until the finger has moved. */
+  horizontal: boolean | null;
+}
+
+export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, style, 'data-testid': testId }: LoopingCarouselProps) {
+  const [selected, setSelected] = useState(0);
+  const [previous, setPrevious] = useState(0);
+  const [dragX, setDragX] = useState<number | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const viewport = useRef<HTMLDivElement>(null);
+  const onSelectRef = useRef(onSelect);
+  useEffect(() => {
+    onSelectRef.current = onSelect;
+  });
+
+  const select = (next: number) => {
+    setPrevious(selected);
+    setSelected(next);
+    onSelectRef.current?.(next);
+  };
+
+  // The next slide after the delay, counted again from every change of slide and after every
+  // touch; none while a finger is down.
+  const fingerDown = dragX !== null;
+  useEffect(() => {
+    if (fingerDown || count < 2) return;
+    const timer = setTimeout(() => {
+      const next = wrapIndex(selected, 1, count);
+      setPrevious(selected);
+      setSelected(next);
+      onSelectRef.current?.(next);
+    }, autoplayDelayMs);
+    return () => clearTimeout(timer);
+  }, [selected, fingerDown, count, autoplayDelayMs]);
+
+  const width = () => viewport.current?.clientWidth ?? 0;
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startTime: event.timeStamp, dx: 0, horizontal: null };
+    setPrevious(selected);
+    setDragX(0);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    const dx = event.clientX - d.startX;
+    const dy = event.clientY - d.startY;
+    if (d.horizontal === null && Math.hypot(dx, dy) > 6) {
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (d.horizontal) event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    if (!d.horizontal) return;
+    d.dx = dx;
+    setDragX(dx);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    drag.current = null;
+    setDragX(null);
+    if (!d.horizontal) return;
+    const speed = Math.abs(d.dx) / Math.max(1, event.timeStamp - d.startTime);
+    if (Math.abs(d.dx) > width() * swipeShare || (speed > flickSpeed && Math.abs(d.dx) > 20)) select(wrapIndex(selected, d.dx < 0 ? 1 : -1, count));
+  };
+
+  return (
+    <div
+      ref={viewport}
+      data-testid={testId}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y pinch-zoom', ...style }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {Array.from({ length: count }, (_, i) => {
+        const offset = slideOffset(i, selected, count);
+        const before = slideOffset(i, previous, count);
+        // Only slides that stay next to the view slide; the one that wraps to the far side jumps.
+        const moves = dragX === null && Math.abs(offset) <= 1 && Math.abs(before) <= 1;
+        return (
+          <div
+            key={i}
+            aria-hidden={i !== selected}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transform: `translate3d(calc(${offset * 100}% + ${dragX ?? 0}px), 0, 0)`,
+              transition: moves ? settle : 'none',
+            }}
+          >
+            {slide(i, i === selected)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
