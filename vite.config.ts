@@ -77,7 +77,7 @@ export default defineConfig(({ mode }) => {
         output: {
           // An area's chunk is named after its folder, so the build's report tells the areas apart.
           chunkFileNames: (chunk) => {
-            const area = chunk.facadeModuleId?.match(/\/screens\/([^/]+)\/area\.tsx?$/);
+            const area = chunk.facadeModuleId?.match(/\/screens\/([^/]+)\/area\.tsx?$/) ?? chunk.facadeModuleId?.match(/\/([^/]+)_area\.tsx?$/);
             if (area) return `assets/area-${area[1]}-[hash].js`;
             // An icon shared by two areas makes a chunk of its own.
             return chunk.moduleIds.every((id) => id.startsWith('\0mdi-icon:')) ? 'assets/icon-[hash].js' : 'assets/[name]-[hash].js';

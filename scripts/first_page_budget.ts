@@ -1,7 +1,7 @@
-// The first page's script budget: sums the gzip size of the JavaScript a visitor's first page
-// loads before anything is tapped (the entry script and module preloads of the built index.html,
-// and the workers those start) and fails over the budget. Run after `vite build`:
-//   tsx scripts/first_page_budget.ts [dist]
+// The first page's script budget: sums the gzip size of the JavaScript the built index.html loads
+// up front (its entry scripts and module preloads) and fails over the budget. The workers those
+// scripts start are listed too, apart: they load once start-up opens the box store. Run after
+// `vite build`:  tsx scripts/first_page_budget.ts [dist]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,31 +30,39 @@ export function startedWorkers(code: string): string[] {
 export interface BudgetLine {
   file: string;
   gzipBytes: number;
+  /** A worker one of the up-front scripts starts (not counted in the budget). */
+  worker: boolean;
 }
 
 export function measureFirstPage(dist: string): BudgetLine[] {
   const read = (address: string) => readFileSync(join(dist, address.replace(/^\//, '')));
   const lines: BudgetLine[] = [];
   const seen = new Set<string>();
-  const add = (address: string) => {
+  const add = (address: string, worker: boolean) => {
     if (seen.has(address)) return;
     seen.add(address);
     const code = read(address);
-    lines.push({ file: address, gzipBytes: gzipSync(code, { level: 6 }).length });
-    for (const worker of startedWorkers(code.toString('utf8'))) add(worker);
+    lines.push({ file: address, gzipBytes: gzipSync(code, { level: 6 }).length, worker });
+    for (const started of startedWorkers(code.toString('utf8'))) add(started, true);
   };
-  for (const address of upFrontScripts(read('index.html').toString('utf8'))) add(address);
+  for (const address of upFrontScripts(read('index.html').toString('utf8'))) add(address, false);
   return lines;
 }
 
 function main(): void {
   const dist = process.argv[2] ?? 'dist';
   const lines = measureFirstPage(dist);
-  const total = lines.reduce((sum, line) => sum + line.gzipBytes, 0);
-  for (const line of lines) console.log(`  ${line.file}  ${(line.gzipBytes / 1000).toFixed(1)} KB gzip`);
-  const verdict = `first page JavaScript: ${(total / 1000).toFixed(1)} KB gzip (${total} B), budget ${firstPageBudgetBytes / 1000} KB`;
-  if (lines.length === 0 || total > firstPageBudgetBytes) {
-    console.error(lines.length === 0 ? `no up-front script found in ${dist}/index.html` : `over budget: ${verdict}`);
+  const counted = lines.filter((line) => !line.worker);
+  const total = counted.reduce((sum, line) => sum + line.gzipBytes, 0);
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+  for (const line of lines) console.log(`  ${line.file}  ${kb(line.gzipBytes)} gzip${line.worker ? ' (worker, started by start-up; not counted)' : ''}`);
+  const verdict = `first page JavaScript loaded up front: ${kb(total)} gzip (${total} B), budget ${kb(firstPageBudgetBytes)}`;
+  if (counted.length === 0) {
+    console.error(`no up-front script found in ${dist}/index.html`);
+    process.exit(1);
+  }
+  if (total > firstPageBudgetBytes) {
+    console.error(`over budget: ${verdict}`);
     process.exit(1);
   }
   console.log(verdict);

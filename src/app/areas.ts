@@ -28,6 +28,8 @@ export const accountArea = screenArea('account', () => import('../screens/accoun
 export const editProfileArea = screenArea('edit-profile', () => import('../screens/edit_profile/area'));
 export const logArea = screenArea('log', () => import('../screens/log/area'));
 
+export const forceUpdateArea = screenArea('force-update', () => import('../landing/force_update_area'));
+
 export const screenAreas = [
   signInArea,
   dashboardArea,
@@ -53,6 +55,7 @@ export const screenAreas = [
   accountArea,
   editProfileArea,
   logArea,
+  forceUpdateArea,
 ] as const;
 
 /** Fetches every area now: screen tests see a pushed page at once, as a warm cache would. */

@@ -63,8 +63,8 @@ export function SnackBarHost({ messenger = messangerKey.currentState }: { messen
   return <ShownBar key={current.id} snackBar={current} onHide={() => messenger.hideCurrentSnackBar()} />;
 }
 
-// Drawn like MUI's snack bar (a paper at the bottom centre that grows in), without its transition
-// and click-away machinery, which would otherwise ride on the first page.
+// Drawn like MUI's snack bar on a phone (a paper across the bottom that grows in), without its
+// transition and click-away machinery, which would otherwise ride on the first page.
 const grow = keyframes`
   from { opacity: 0; transform: scale(0.75, 0.5625); }
   to { opacity: 1; transform: none; }
@@ -79,7 +79,6 @@ const Anchor = styled('div')(({ theme }) => ({
   bottom: 8,
   justifyContent: 'center',
   alignItems: 'center',
-  [theme.breakpoints.up('sm')]: { bottom: 24, left: '50%', right: 'auto', transform: 'translateX(-50%)' },
 }));
 
 const Content = styled('div')(({ theme }) => ({
@@ -96,7 +95,6 @@ const Content = styled('div')(({ theme }) => ({
   transformOrigin: 'center',
   animation: `${grow} ${theme.transitions.duration.enteringScreen}ms ${theme.transitions.easing.easeOut}`,
   '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-  [theme.breakpoints.up('sm')]: { flexGrow: 'initial', minWidth: 288 },
   // The theme's colours for snack bars.
   ...((theme.components?.MuiSnackbarContent?.styleOverrides as { root?: object } | undefined)?.root ?? {}),
 }));

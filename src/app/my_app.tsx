@@ -1,7 +1,8 @@
 // The application root: the tree's state holders, the theme and the navigator. A restart of the
 // tree builds a new MyApp, so every holder and the navigator are made anew.
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { Baseline } from '../theme/baseline';
 import { ValueNotifier } from './change_notifier';
 import { ProviderRegistry } from './provider_registry';
 import { ProviderScope } from './provider_hooks';
@@ -103,7 +104,7 @@ export function TavoApp({ themeNotifier }: { themeNotifier: ValueNotifier<ThemeM
 
   return (
     <ThemeProvider theme={mode === 'dark' ? darkTheme : lightTheme}>
-      <CssBaseline />
+      <Baseline />
       <div className="tavo-app" lang="en-US">
         <NavigatorView navigator={navigator} />
         <SnackBarHost />

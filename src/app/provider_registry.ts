@@ -1,7 +1,7 @@
 // Owns the state holders of one application tree: each is created on first look-up and kept
 // until the tree restarts, when the whole registry is thrown away with it.
 import { ChangeNotifier } from './change_notifier';
-import { providerTypes } from './provider_types';
+import { firstPageProviderTypes, loadedProviderTypes } from './provider_types';
 import { constructWithSession, Session } from './session';
 
 export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
@@ -12,13 +12,19 @@ export class ProviderRegistry {
   readonly session = new Session();
   private disposed = false;
 
-  constructor(private readonly declared: readonly ProviderType[] = providerTypes) {}
+  /** `declared`: the holders this registry accepts; by default the app's (see provider_types.ts). */
+  constructor(private readonly declared?: readonly ProviderType[]) {}
+
+  private isDeclared(type: ProviderType): boolean {
+    if (this.declared) return this.declared.includes(type);
+    return firstPageProviderTypes.includes(type) || (loadedProviderTypes()?.includes(type) ?? false);
+  }
 
   get<T extends ChangeNotifier>(type: ProviderType<T>): T {
     if (this.disposed) throw new Error(`${type.name} looked up in a tree that has been restarted`);
     let instance = this.instances.get(type);
     if (!instance) {
-      if (!this.declared.includes(type)) throw new Error(`${type.name} is not an app-wide state holder`);
+      if (!this.isDeclared(type)) throw new Error(`${type.name} is not an app-wide state holder`);
       instance = constructWithSession(this.session, () => new type());
       this.instances.set(type, instance);
     }
@@ -31,7 +37,7 @@ export class ProviderRegistry {
   }
 
   get declaredTypes(): readonly ProviderType[] {
-    return this.declared;
+    return this.declared ?? loadedProviderTypes() ?? firstPageProviderTypes;
   }
 
   dispose(): void {

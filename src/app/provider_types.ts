@@ -1,57 +1,36 @@
-// The app-wide state holders, in the order the application root declares them.
-
+// Which classes are app-wide state holders. The holders the first page reaches (the session, the
+// build configuration, the restore of a stored session) are declared here; the full list comes
+// with the screen areas (`loadAllProviderTypes`, awaited before any area's screens show), so the
+// holders of signed-in screens, and what they import, stay off the first page.
 import { AuthProvider } from '../provider/auth_provider';
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
 import { ProfileProvider } from '../provider/profile_provider';
-import { GameProvider } from '../provider/game_provider';
-import { FeedProvider } from '../provider/feed_provider';
-import { PostProvider } from '../provider/post_provider';
-import { SearchProvider } from '../provider/search_provider';
 import { DashboardProfileProvider } from '../provider/dashboard_profile_provider';
-import { BadgeProvider } from '../provider/badge_provider';
 import { OrganisationProvider } from '../provider/organisation_provider';
 import { SquadProvider } from '../provider/squad_provider';
-import { NotificationProvider } from '../provider/notification_provider';
-import { StoreProvider } from '../provider/store_provider';
-import { ChestBoxProvider } from '../provider/chest_box_provider';
-import { SlotMachineProvider } from '../provider/slot_machine_provider';
-import { JobProvider } from '../provider/job_provider';
-import { TournamentProvider } from '../provider/tournament_provider';
-import { ChatProvider } from '../provider/chat_provider';
-import { AdProvider } from '../provider/ad_provider';
-import { TavoTutorialProvider } from '../provider/tavo_tutorial_provider';
-import { FeedBackSupportProvider } from '../provider/feed_back_support_provider';
-import { DiscoverProvider } from '../provider/discover_provider';
-import { DalksProvider } from '../provider/dalks_provider';
-import { SoundMojiProvider } from '../provider/sound_moji_provider';
-import { NewsProvider } from '../provider/news_provider';
-import { ContactProvider } from '../provider/contact_provider';
+import { GameProvider } from '../provider/game_provider';
+import type { ChangeNotifier } from './change_notifier';
 
-export const providerTypes = [
-  AuthProvider,
-  HomeRouteManageProvider,
-  ProfileProvider,
-  GameProvider,
-  FeedProvider,
-  PostProvider,
-  SearchProvider,
-  DashboardProfileProvider,
-  BadgeProvider,
-  OrganisationProvider,
-  SquadProvider,
-  NotificationProvider,
-  StoreProvider,
-  ChestBoxProvider,
-  SlotMachineProvider,
-  JobProvider,
-  TournamentProvider,
-  ChatProvider,
-  AdProvider,
-  TavoTutorialProvider,
-  FeedBackSupportProvider,
-  DiscoverProvider,
-  DalksProvider,
-  SoundMojiProvider,
-  NewsProvider,
-  ContactProvider,
-] as const;
+type HolderType = new () => ChangeNotifier;
+
+export const firstPageProviderTypes: readonly HolderType[] = [AuthProvider, HomeRouteManageProvider, ProfileProvider, DashboardProfileProvider, OrganisationProvider, SquadProvider, GameProvider];
+
+let all: readonly HolderType[] | null = null;
+let loading: Promise<readonly HolderType[]> | null = null;
+
+/** Every holder in declaration order, once `loadAllProviderTypes` has finished; null before. */
+export function loadedProviderTypes(): readonly HolderType[] | null {
+  return all;
+}
+
+/** Fetches the full list once; a failed fetch is forgotten so that the next call tries again. */
+export function loadAllProviderTypes(): Promise<readonly HolderType[]> {
+  loading ??= import('./all_provider_types').then(
+    (module) => (all = module.providerTypes),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}

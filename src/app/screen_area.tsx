@@ -7,6 +7,7 @@ import { Box } from '@mui/material';
 import { PlainButton } from '../widgets/plain_button';
 import { PlainText } from '../widgets/plain_text';
 import { TavoLoader } from '../widgets/tavo_loader';
+import { loadAllProviderTypes } from './provider_types';
 import { debugLog } from '../utils/debug_log';
 
 export class ScreenArea<M> {
@@ -29,8 +30,9 @@ export class ScreenArea<M> {
    */
   load(): Promise<M> {
     if (this.module) return Promise.resolve(this.module);
-    this.pending ??= this.importer().then(
-      (module) => {
+    // The full list of app-wide holders comes with the first area: its screens look them up.
+    this.pending ??= Promise.all([this.importer(), loadAllProviderTypes()]).then(
+      ([module]) => {
         this.module = module;
         this.pending = null;
         return module;

@@ -17,9 +17,8 @@ import { OnboardingScreen } from '../screens/initial_screens/onboarding_screen';
 import { GradientBackground } from '../widgets/gradient_background';
 import { TavoLoader } from '../widgets/tavo_loader';
 import { debugLog } from '../utils/debug_log';
-import { dashboardArea } from '../app/areas';
+import { dashboardArea, forceUpdateArea } from '../app/areas';
 import { getBuildConfig } from '../provider/build_configuration';
-import { ForceUpdateScreen } from './force_update_screen';
 
 /** `forceUpdate` of the holder, re-rendering the caller only when that value changes. */
 function useForceUpdate(profileProvider: ProfileProvider): boolean {
@@ -46,7 +45,7 @@ export function LandingScreen({ settings: routeSettings }: { settings?: RouteSet
     void getBuildConfig(profileProvider);
   }, [profileProvider]);
 
-  if (forceUpdate) return <ForceUpdateScreen />;
+  if (forceUpdate) return forceUpdateArea.show((s) => <s.ForceUpdateScreen />);
   return <SessionView routeSettings={routeSettings} />;
 }
 

@@ -1,7 +1,6 @@
 // The personal ("solo") profile record as the profile service describes it, read from the "data"
 // object of "user-profile/" and changed on the device only through `copyWith`.
-import { isValid } from 'date-fns';
-import { parseMonthYear } from '../utils/date_text';
+import { isValidDate, parseMonthYear } from '../utils/date_text';
 import { EnumValues } from '../utils/enum_values';
 import { GamingSlot } from './gaming_slot';
 import { Location } from './location';
@@ -204,6 +203,6 @@ function startingMonthSeconds(entry: unknown): number {
   const monthText = `${textForm(start['month'])} ${textForm(start['year'])}`;
   // Full month name and year, as in "March 2021".
   const date = parseMonthYear(monthText);
-  if (!isValid(date)) throw new RangeError(`cannot read the starting month "${monthText}"`);
+  if (!isValidDate(date)) throw new RangeError(`cannot read the starting month "${monthText}"`);
   return Math.floor(date.getTime() / 1000);
 }

@@ -25,7 +25,13 @@ import type { BuildContext } from '../utils/build_context';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { Logs } from '../utils/logs';
-import { FeedProvider } from './feed_provider';
+
+
+// The feed holder serves signed-in screens only; this holder is on the first page (the build
+// configuration), so the feed's code is fetched when a follow or a block first needs it.
+async function feedProviderType() {
+  return (await import('./feed_provider')).FeedProvider;
+}
 
 export class ProfileProvider extends ChangeNotifier {
   profileRepository = new ProfileRepository();
@@ -279,7 +285,7 @@ export class ProfileProvider extends ChangeNotifier {
   async toggleFollow(isFollowing: boolean | null, target: { id: number; type: string }, acting: { id: string; type: string }): Promise<void> {
     if (isFollowing !== true) {
       await this.followUser(target.id, target.type, acting.id, acting.type);
-      getProvided(FeedProvider).removeSuggestion(target.id);
+      getProvided(await feedProviderType()).removeSuggestion(target.id);
       void this.profileRepository.logAnalyticsEvent(AnalyticsEvent.follow);
     } else {
       await this.unfollowUser(target.id, target.type, acting.id, acting.type);
@@ -424,7 +430,7 @@ export class ProfileProvider extends ChangeNotifier {
    */
   async blockUser(blockedId: string, blockedType: string, actingType: string, actingId: string): Promise<BlockOutcome> {
     const answer = await this.profileRepository.blockUserAPI({ blocked_user_id: blockedId, blocked_user_type: blockedType, user_type: actingType, user_id: actingId });
-    const feed = getProvided(FeedProvider);
+    const feed = getProvided(await feedProviderType());
     feed.getFeedPostsIDs().catch((error: unknown) => debugLog('blockUser', error));
     feed.getReelsList().catch((error: unknown) => debugLog('blockUser', error));
     void this.getBlockUserList();

@@ -77,7 +77,7 @@ export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, style
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startTime: event.timeStamp, dx: 0, horizontal: null };
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startTime: Date.now(), dx: 0, horizontal: null };
     setPrevious(selected);
     setDragX(0);
   };
@@ -100,7 +100,7 @@ export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, style
     drag.current = null;
     setDragX(null);
     if (!d.horizontal) return;
-    const speed = Math.abs(d.dx) / Math.max(1, event.timeStamp - d.startTime);
+    const speed = Math.abs(d.dx) / Math.max(1, Date.now() - d.startTime);
     if (Math.abs(d.dx) > width() * swipeShare || (speed > flickSpeed && Math.abs(d.dx) > 20)) select(wrapIndex(selected, d.dx < 0 ? 1 : -1, count));
   };
 

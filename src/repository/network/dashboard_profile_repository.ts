@@ -4,7 +4,7 @@
 // own-profile holder here (editing, walkthrough flags).
 import { BaseProfileRepository } from './base_repository';
 import { readAnswer, type ListsLoad, type ServiceAnswer } from './service_answer';
-import { profileSelector, readProfilePostList, type RequestBody } from './feed_repository';
+import type { RequestBody } from './feed_repository';
 import { buildConfig } from '../../config/build_config';
 import { debugLog } from '../../utils/debug_log';
 
@@ -67,6 +67,8 @@ export class DashboardProfileRepository extends BaseProfileRepository {
    * `userId`. A reply that is not a JSON object throws.
    */
   async getUserPostAPI(body: RequestBody, page: number, actingQuery: string, userId: number | string, userName: string): Promise<ServiceAnswer> {
+    // The feed's reader is fetched with the first post list: this repository is on the first page.
+    const { profileSelector, readProfilePostList } = await import('./feed_repository');
     const baseUrl = String(buildConfig().variables.postBaseUrl ?? '');
     const path = `user-posts-v2/?page=${page}&items=20&${profileSelector('user_id', userId, userName)}${actingQuery}`;
     const { answer } = await readProfilePostList('getUserPostAPI', await this.getHttpWithBody(path, body, { baseUrl }));

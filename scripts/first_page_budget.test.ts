@@ -1,0 +1,46 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { measureFirstPage, startedWorkers, upFrontScripts } from './first_page_budget';
+
+describe('upFrontScripts', () => {
+  it('takes module entry scripts and module preloads, once each, and nothing else', () => {
+    const html = [
+      '<meta http-equiv="Content-Security-Policy" content="script-src \'self\'">',
+      '<script type="module" crossorigin src="/assets/index-a.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/vendor-b.js">',
+      '<link rel="stylesheet" href="/assets/index-c.css">',
+      '<link rel="preload" as="font" href="/assets/font.woff2">',
+      '<script src="/legacy.js"></script>',
+      '<link rel="modulepreload" href="/assets/index-a.js">',
+    ].join('\n');
+    expect(upFrontScripts(html)).toEqual(['/assets/index-a.js', '/assets/vendor-b.js']);
+  });
+});
+
+describe('startedWorkers', () => {
+  it.each([
+    ['new Worker(new URL(`/assets/opfs_worker-X.js`,``+import.meta.url),{type:`module`})', ['/assets/opfs_worker-X.js']],
+    ['new SharedWorker(new URL("/assets/w.js", import.meta.url))', ['/assets/w.js']],
+    ['new Worker(url)', []],
+  ])('%s', (code, expected) => {
+    expect(startedWorkers(code)).toEqual(expected);
+  });
+});
+
+describe('measureFirstPage', () => {
+  it('gzips each up-front script and marks the workers they start', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'budget-'));
+    mkdirSync(join(dist, 'assets'));
+    const entry = `console.log(${JSON.stringify('x'.repeat(5000))});new Worker(new URL(\`/assets/w.js\`,import.meta.url))`;
+    writeFileSync(join(dist, 'index.html'), '<script type="module" src="/assets/e.js"></script>');
+    writeFileSync(join(dist, 'assets/e.js'), entry);
+    writeFileSync(join(dist, 'assets/w.js'), 'onmessage=()=>{}');
+    expect(measureFirstPage(dist)).toEqual([
+      { file: '/assets/e.js', gzipBytes: gzipSync(entry, { level: 6 }).length, worker: false },
+      { file: '/assets/w.js', gzipBytes: gzipSync('onmessage=()=>{}', { level: 6 }).length, worker: true },
+    ]);
+  });
+});
