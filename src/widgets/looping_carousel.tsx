@@ -86,10 +86,8 @@ export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, style
     if (!d || d.pointerId !== event.pointerId) return;
     const dx = event.clientX - d.startX;
     const dy = event.clientY - d.startY;
-    if (d.horizontal === null && Math.hypot(dx, dy) > 6) {
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (d.horizontal) event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
+    // A touch stays with the element it started on; no capture of our own is needed.
+    if (d.horizontal === null && Math.hypot(dx, dy) > 6) d.horizontal = Math.abs(dx) > Math.abs(dy);
     if (!d.horizontal) return;
     d.dx = dx;
     setDragX(dx);
@@ -113,6 +111,7 @@ export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, style
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onPointerLeave={onPointerEnd}
     >
       {Array.from({ length: count }, (_, i) => {
         const offset = slideOffset(i, selected, count);
