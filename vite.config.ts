@@ -71,6 +71,10 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     build: {
+      // No preload helper: its table of every chunk's dependencies sat on the first page. An area's
+      // chunk then fetches its shared chunks itself, one round trip later, on its first visit only
+      // (the service worker keeps them after that).
+      modulePreload: false,
       // Fonts stay files, however small: the policy loads fonts from the app's origin only.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       rolldownOptions: {

@@ -4,7 +4,7 @@
 // card checks, and setting the username and password of an account that has none (after a one-tap
 // registration, or from the drawer). The operations of the areas that edit or extend the profile
 // are added by them.
-import { isValidDate, localIsoText, parseIsoDateTime } from '../utils/date_text';
+import { isValidDate, localIsoText, parseLocalIsoText } from '../utils/date_text';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { holderSession } from '../app/session';
@@ -256,7 +256,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
       this.preferences = await Preferences.getInstance();
       const stored = await this.preferences.getString('lastShowInsightDate');
       const now = new Date();
-      const last = stored === null ? null : parseIsoDateTime(stored);
+      const last = stored === null ? null : parseLocalIsoText(stored);
       if (last !== null && isValidDate(last) && this.isSameDay(now, last)) {
         this.showInsight = false;
         void this.showKrovaWidget();
@@ -298,7 +298,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
       this.preferences = await Preferences.getInstance();
       const now = new Date();
       const stored = await this.preferences.getString('lastShowKrovaDate');
-      const last = stored === null ? null : parseIsoDateTime(stored);
+      const last = stored === null ? null : parseLocalIsoText(stored);
       if (last !== null && isValidDate(last) && (this.isSameDay(now, last) || this.isSameDay(now, new Date(last.getTime() + DAY_MS)))) return;
       // A stored date that no longer reads counts as none: it is written anew below.
       await this.preferences.setString('lastShowKrovaDate', localIsoText(now));

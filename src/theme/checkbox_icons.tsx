@@ -1,42 +1,30 @@
 // The check box of the dark theme: a box with corners of radius 5 whose check mark is cut in the
 // surface colour, drawn here because MUI's own box has fixed corners and a see-through mark.
-// The glyph is sized and classed like MUI's SvgIcon (and takes the theme's SvgIcon overrides), but
+// The glyph is sized and classed like MUI's SvgIcon (and takes the theme's SvgIcon font sizes), but
 // is its own small element: the theme is on the first page, SvgIcon need not be.
-import type { ReactNode } from 'react';
-import { styled, type CSSObject, type Theme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 
-// The check box hands its icons its own size, small or medium.
-type GlyphSize = 'small' | 'medium';
-
-const sizes: Record<GlyphSize, number> = { small: 20, medium: 24 };
-
-function svgIconOverride(theme: Theme, slot: string): CSSObject {
-  const style = (theme.components?.MuiSvgIcon?.styleOverrides as Record<string, unknown> | undefined)?.[slot];
-  return style && typeof style === 'object' ? (style as CSSObject) : {};
-}
-
-const capitalised = (size: GlyphSize) => size.charAt(0).toUpperCase() + size.slice(1);
-
-const Svg = styled('svg', { shouldForwardProp: (prop) => prop !== 'size' })<{ size: GlyphSize }>(({ theme, size }) => ({
-  userSelect: 'none',
-  width: '1em',
-  height: '1em',
-  display: 'inline-block',
-  flexShrink: 0,
-  fill: 'currentColor',
-  transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
-  fontSize: theme.typography.pxToRem(sizes[size]),
-  ...svgIconOverride(theme, 'root'),
-  ...svgIconOverride(theme, `fontSize${capitalised(size)}`),
-}));
-
-/** Takes the `fontSize` the check box hands its icons. */
-function CheckboxGlyph({ fontSize, className, children }: { fontSize?: GlyphSize; className?: string; children: ReactNode }) {
-  const size = fontSize === 'small' ? 'small' : 'medium';
+/** Takes the size the check box hands its icons, small or medium. */
+function CheckboxGlyph({ fontSize, className, children }: { fontSize?: string; className?: string; children: ReactNode }) {
+  const theme = useTheme();
+  const size = fontSize === 'small' ? 'Small' : 'Medium';
+  const own = (theme.components?.MuiSvgIcon?.styleOverrides as Record<string, CSSProperties> | undefined)?.[`fontSize${size}`];
+  const style: CSSProperties = {
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+    fontSize: theme.typography.pxToRem(size === 'Small' ? 20 : 24),
+    ...own,
+  };
   return (
-    <Svg size={size} viewBox="0 0 24 24" focusable="false" aria-hidden className={`MuiSvgIcon-root MuiSvgIcon-fontSize${capitalised(size)}${className ? ` ${className}` : ''}`}>
+    <svg viewBox="0 0 24 24" focusable="false" aria-hidden className={`MuiSvgIcon-root MuiSvgIcon-fontSize${size}${className ? ` ${className}` : ''}`} style={style}>
       {children}
-    </Svg>
+    </svg>
   );
 }
 

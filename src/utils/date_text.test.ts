@@ -1,6 +1,6 @@
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { format, parse, parseISO } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { isValidDate, localIsoText, parseIsoDateTime, parseMonthYear } from './date_text';
+import { isValidDate, localIsoText, parseLocalIsoText, parseMonthYear } from './date_text';
 
 describe('parseMonthYear', () => {
   it.each(['March 2021', 'january 1999', 'DECEMBER 2030', 'May 5', 'February 0024', 'September 2024'])('reads "%s" as the date library does', (text) => {
@@ -19,32 +19,23 @@ describe('localIsoText', () => {
   });
 });
 
-describe('parseIsoDateTime', () => {
-  it.each([
-    '2024-03-05T07:08:09.010',
-    '1999-12-31T23:59:59.999',
-    '2000-01-01T00:00:00.000',
-    '2024-02-29T12:00',
-    '2024-03-05',
-    '2024-03-05T07:08:09Z',
-    '2024-03-05T07:08:09.5+02:00',
-    '2024-03-05T07:08:09-0530',
-    '2024-03-05T24:00',
-    '0024-06-01T10:00:00.000',
-  ])('reads "%s" as the date library does', (text) => {
-    expect(parseIsoDateTime(text).getTime()).toBe(parseISO(text).getTime());
-  });
-
-  it.each(['', 'yesterday', '2023-02-29T10:00', '2024-13-01', '2024-00-10', '2024-03-32T10:00', '2024-03-05T25:00', '2024-03-05T10:60', '2024-03-05T24:01', '2024-03-05T07:08:09+02:60'])(
-    'refuses "%s" as the date library does',
+describe('parseLocalIsoText', () => {
+  it.each(['2024-03-05T07:08:09.010', '1999-12-31T23:59:59.999', '2000-01-01T00:00:00.000', '2024-02-29T12:00:00.000', '0024-06-01T10:00:00.000'])(
+    'reads "%s" as the date library does',
     (text) => {
-      expect(isValidDate(parseIsoDateTime(text))).toBe(false);
-      expect(isValid(parseISO(text))).toBe(false);
+      expect(parseLocalIsoText(text).getTime()).toBe(parseISO(text).getTime());
+    },
+  );
+
+  it.each(['', 'yesterday', '2023-02-29T10:00:00.000', '2024-13-01T00:00:00.000', '2024-00-10T00:00:00.000', '2024-03-32T10:00:00.000', '2024-03-05T25:00:00.000', '2024-03-05T10:60:00.000', '2024-03-05'])(
+    'refuses "%s"',
+    (text) => {
+      expect(isValidDate(parseLocalIsoText(text))).toBe(false);
     },
   );
 
   it('reads back what localIsoText writes', () => {
     const time = new Date(2031, 6, 4, 5, 6, 7, 89);
-    expect(parseIsoDateTime(localIsoText(time)).getTime()).toBe(time.getTime());
+    expect(parseLocalIsoText(localIsoText(time)).getTime()).toBe(time.getTime());
   });
 });

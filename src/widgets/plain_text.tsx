@@ -1,7 +1,7 @@
 // Text in one of the theme's type styles, like MUI's Typography without its variant mapping: the
 // pages of a signed-out first visit use it to keep their script small.
-import type { HTMLAttributes } from 'react';
-import { styled, type TypographyVariant } from '@mui/material/styles';
+import type { CSSProperties, HTMLAttributes } from 'react';
+import { useTheme, type TypographyVariant } from '@mui/material/styles';
 
 export interface PlainTextProps extends HTMLAttributes<HTMLElement> {
   /** The theme's type style; the theme's default for text is body2. */
@@ -9,8 +9,7 @@ export interface PlainTextProps extends HTMLAttributes<HTMLElement> {
   component?: 'p' | 'h1' | 'h2' | 'span' | 'div';
 }
 
-const Text = styled('p', { shouldForwardProp: (prop) => prop !== 'look' })<{ look: TypographyVariant }>(({ theme, look }) => ({ margin: 0, ...theme.typography[look] }));
-
-export function PlainText({ variant = 'body2', component = 'p', ...rest }: PlainTextProps) {
-  return <Text as={component} look={variant} {...rest} />;
+export function PlainText({ variant = 'body2', component: Tag = 'p', style, ...rest }: PlainTextProps) {
+  const theme = useTheme();
+  return <Tag style={{ margin: 0, ...(theme.typography[variant] as CSSProperties), ...style }} {...rest} />;
 }
