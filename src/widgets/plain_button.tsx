@@ -62,7 +62,8 @@ function lookCss(theme: Theme, { variant, small, inherit }: Look): CSSObject {
     color,
     backgroundColor: variant === 'contained' ? (inherit ? theme.palette.grey[800] : primary.main) : 'transparent',
     ...(variant === 'contained' ? { boxShadow: theme.shadows[2], '&:active': { boxShadow: theme.shadows[8] } } : {}),
-    ...(variant === 'outlined' ? { border: '1px solid', borderColor: inherit ? 'currentColor' : theme.alpha(primary.main, 0.5) } : {}),
+    // One shorthand, so that a theme override of `border` replaces it whole.
+    ...(variant === 'outlined' ? { border: `1px solid ${inherit ? 'currentColor' : theme.alpha(primary.main, 0.5)}` } : {}),
     '&:focus-visible': variant === 'contained' ? { boxShadow: theme.shadows[6] } : { backgroundColor: theme.alpha(inherit ? theme.palette.text.primary : primary.main, theme.palette.action.focusOpacity) },
     '&:disabled': {
       pointerEvents: 'none',
