@@ -2,7 +2,7 @@
 // move on by themselves, and follow a finger: a swipe past a fifth of the width, or a quick flick,
 // brings in the neighbour; a shorter one springs back. The autoplay waits while a finger is down
 // and counts its delay again from every change of slide.
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 
 export interface LoopingCarouselProps {
   count: number;
@@ -75,43 +75,66 @@ export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, style
 
   const width = () => viewport.current?.clientWidth ?? 0;
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startTime: Date.now(), dx: 0, horizontal: null };
+  // A horizontal drag is the carousel's alone: without this the browser also starts a fling of
+  // the page under it, and a tap made while a fling runs only stops the fling (no click).
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const claim = (event: globalThis.TouchEvent) => {
+      const d = drag.current;
+      const t = event.changedTouches[0];
+      if (!d || !t || !event.cancelable) return;
+      // This runs before the drag has read the move, so it judges the direction itself.
+      const horizontal = d.horizontal ?? Math.abs(t.clientX - d.startX) > Math.abs(t.clientY - d.startY);
+      if (horizontal) event.preventDefault();
+    };
+    element.addEventListener('touchmove', claim, { passive: false });
+    return () => element.removeEventListener('touchmove', claim);
+  }, []);
+
+  // A finger through touch events, a mouse through pointer events: a touch's own pointer events
+  // are left alone, so the browser's tap handling after a swipe stays its own.
+  const start = (id: number, x: number, y: number) => {
+    if (drag.current) return;
+    drag.current = { pointerId: id, startX: x, startY: y, startTime: Date.now(), dx: 0, horizontal: null };
     setPrevious(selected);
     setDragX(0);
   };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const move = (id: number, x: number, y: number) => {
     const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId) return;
-    const dx = event.clientX - d.startX;
-    const dy = event.clientY - d.startY;
-    // A touch stays with the element it started on; no capture of our own is needed.
+    if (!d || d.pointerId !== id) return;
+    const dx = x - d.startX;
+    const dy = y - d.startY;
     if (d.horizontal === null && Math.hypot(dx, dy) > 6) d.horizontal = Math.abs(dx) > Math.abs(dy);
     if (!d.horizontal) return;
     d.dx = dx;
     setDragX(dx);
   };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+  const end = (id: number) => {
     const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId) return;
+    if (!d || d.pointerId !== id) return;
     drag.current = null;
     setDragX(null);
     if (!d.horizontal) return;
     const speed = Math.abs(d.dx) / Math.max(1, Date.now() - d.startTime);
     if (Math.abs(d.dx) > width() * swipeShare || (speed > flickSpeed && Math.abs(d.dx) > 20)) select(wrapIndex(selected, d.dx < 0 ? 1 : -1, count));
   };
+  const touch = (event: TouchEvent<HTMLDivElement>) => event.changedTouches[0];
+  const isMouse = (event: PointerEvent<HTMLDivElement>) => event.pointerType === 'mouse';
 
   return (
     <div
       ref={viewport}
       data-testid={testId}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y pinch-zoom', ...style }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onPointerLeave={onPointerEnd}
+      onTouchStart={(event) => touch(event) && start(touch(event).identifier, touch(event).clientX, touch(event).clientY)}
+      onTouchMove={(event) => touch(event) && move(touch(event).identifier, touch(event).clientX, touch(event).clientY)}
+      onTouchEnd={(event) => touch(event) && end(touch(event).identifier)}
+      onTouchCancel={(event) => touch(event) && end(touch(event).identifier)}
+      onPointerDown={(event) => isMouse(event) && event.button === 0 && start(-1, event.clientX, event.clientY)}
+      onPointerMove={(event) => isMouse(event) && move(-1, event.clientX, event.clientY)}
+      onPointerUp={(event) => isMouse(event) && end(-1)}
+      onPointerLeave={(event) => isMouse(event) && end(-1)}
     >
       {Array.from({ length: count }, (_, i) => {
         const offset = slideOffset(i, selected, count);

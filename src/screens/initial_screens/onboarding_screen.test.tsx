@@ -32,12 +32,13 @@ const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 /** A finger from x to x + dx, `ms` apart; `lift` false leaves it on the glass. */
 function drag(dx: number, { dy = 0, ms = 300, lift = true } = {}) {
   const element = carousel();
-  act(() => void fireEvent.pointerDown(element, { pointerId: 1, pointerType: 'touch', clientX: 200, clientY: 300 }));
+  const at = (x: number, y: number) => ({ changedTouches: [{ identifier: 1, clientX: x, clientY: y }] });
+  act(() => void fireEvent.touchStart(element, at(200, 300)));
   wait(ms / 2);
-  act(() => void fireEvent.pointerMove(element, { pointerId: 1, pointerType: 'touch', clientX: 200 + dx / 2, clientY: 300 + dy / 2 }));
+  act(() => void fireEvent.touchMove(element, at(200 + dx / 2, 300 + dy / 2)));
   wait(ms / 2);
-  act(() => void fireEvent.pointerMove(element, { pointerId: 1, pointerType: 'touch', clientX: 200 + dx, clientY: 300 + dy }));
-  if (lift) act(() => void fireEvent.pointerUp(element, { pointerId: 1, pointerType: 'touch', clientX: 200 + dx, clientY: 300 + dy }));
+  act(() => void fireEvent.touchMove(element, at(200 + dx, 300 + dy)));
+  if (lift) act(() => void fireEvent.touchEnd(element, at(200 + dx, 300 + dy)));
 }
 
 
@@ -72,7 +73,7 @@ describe('OnboardingScreen', () => {
     drag(-10, { ms: 400, lift: false });
     wait(onboardingAutoplayDelayMs * 3);
     expect(title()).toBe('Gaming Communities');
-    act(() => void fireEvent.pointerUp(carousel(), { pointerId: 1, pointerType: 'touch', clientX: 190, clientY: 300 }));
+    act(() => void fireEvent.touchEnd(carousel(), { changedTouches: [{ identifier: 1, clientX: 190, clientY: 300 }] }));
     wait(onboardingAutoplayDelayMs - 1);
     expect(title()).toBe('Gaming Communities');
     wait(1);
