@@ -15,12 +15,8 @@ import { setAnalyticsUser } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 import { AuthProvider } from './auth_provider';
-import { ChatProvider } from './chat_provider';
-import { ChestBoxProvider } from './chest_box_provider';
-import { FeedProvider } from './feed_provider';
 import { GameProvider } from './game_provider';
 import { ProfileProvider } from './profile_provider';
-import { SlotMachineProvider } from './slot_machine_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { OrganisationProvider } from './organisation_provider';
 import { SquadProvider } from './squad_provider';
@@ -195,6 +191,13 @@ export class HomeRouteManageProvider extends ChangeNotifier {
     if (!(await this.saveProfileType(kind, targetId))) return 'failed';
     // Started in this order and not waited for one by one: the restart makes them anew anyway.
     try {
+      // These holders serve signed-in screens only; this one is on the first page.
+      const [{ ChatProvider }, { SlotMachineProvider }, { ChestBoxProvider }, { FeedProvider }] = await Promise.all([
+        import('./chat_provider'),
+        import('./slot_machine_provider'),
+        import('./chest_box_provider'),
+        import('./feed_provider'),
+      ]);
       lookUp(ChatProvider).setProfileDetails(kind, targetId);
       lookUp(SlotMachineProvider).setProfileDetails(kind, targetId);
       lookUp(ProfileProvider).setProfileDetails(kind, targetId);
