@@ -17,6 +17,7 @@ import { registerImageHostRoutes } from './image_host';
 import { registerSocialRoutes } from './social';
 import { registerNotificationRoutes } from './notifications';
 import { registerInsightsRoutes } from './insights';
+import { registerBadgeRoutes } from './badges';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -36,4 +37,5 @@ export function registerAllRoutes(router: Router): void {
   registerSocialRoutes(router);
   registerNotificationRoutes(router);
   registerInsightsRoutes(router);
+  registerBadgeRoutes(router);
 }

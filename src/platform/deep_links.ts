@@ -5,6 +5,10 @@
 // prefixed with "link_": "/?link_type=solo&link_id=alice" delivers { type: "solo", id: "alice" }
 // (values percent-encoded like any query value). The data of the address the page was opened with
 // goes to the first listener, once; `open` delivers a link while the app runs.
+//
+// A short link is the service's link address followed by the alias, as the service makes them for
+// an alias; content without an alias gets none, and callers take their fallback.
+import { settings } from '../config/settings';
 import { CallRecorder } from './call_recorder';
 import { entryQueryKeys, entryUrl } from './entry_url';
 
@@ -46,13 +50,10 @@ export const deepLinks = {
     this.recorder.record('trackStandardEvent', name);
   },
 
-  /**
-   * A short link for shared content. This layer makes none (it reaches no network), so callers
-   * take their fallback; the request is recorded with what it carried.
-   */
+  /** A short link for shared content, by its alias; the request is recorded with what it carried. */
   async getShortUrl(content: DeepLinkContent, linkProperties: { alias: string }): Promise<string | null> {
     this.recorder.record('getShortUrl', content, linkProperties);
-    return null;
+    return linkProperties.alias === '' ? null : `${settings.deepLinkBaseUrl}${linkProperties.alias.split('/').map(encodeURIComponent).join('/')}`;
   },
 
   /** Lists shared content for on-device search. */

@@ -1,6 +1,201 @@
-// The acting account's own profile; built with its area.
-import { PlaceholderScreen } from '../../app/placeholder_screen';
+// One profile's page: the acting profile's own (the dashboard's profile tab) or a visited one. A
+// personal profile shows its head over four tabs; squads and organisations have pages of their own.
+import { Tab } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { profileArea } from '../../app/areas';
+import { navigatorKey } from '../../app/navigator';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import { CompleteProfileOtplessCard, shouldShowCompletionCard } from '../../components/profile/complete_profile_card';
+import { SoloProfileHead } from '../../components/profile/profile_head';
+import type { OrganisationModel } from '../../model/organisation_model';
+import type { SquadModel } from '../../model/squad_model';
+import type { User } from '../../model/user';
+import { UserProfile } from '../../model/user_profile';
+import { BadgeProvider } from '../../provider/badge_provider';
+import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { FeedProvider, visitedPostsKey } from '../../provider/feed_provider';
+import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { OrganisationProvider } from '../../provider/organisation_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { SquadProvider } from '../../provider/squad_provider';
+import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
+import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
+import { debugLog } from '../../utils/debug_log';
+import { getProfile } from '../../utils/get_profile';
+import { navigatorPush } from '../../utils/navigator';
+import { w } from '../../utils/screen_size';
+import { AppTabBar, useTabIndex } from '../../widgets/app_tab_bar';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { ProfileBadge } from '../../widgets/profile_badge';
+import { TabController } from '../../widgets/tab_controller';
+import { TavoLoader } from '../../widgets/tavo_loader';
+import { OrgProfileScreen, SquadProfileScreen } from './squad_org_profile_screen';
 
-export function ProfileScreen(_props: { isDashboardTab?: boolean }) {
-  return <PlaceholderScreen name="ProfileScreen" />;
+export interface ProfileScreenProps {
+  /** The profile to show; none means the acting profile. */
+  profileData?: User | SquadModel | OrganisationModel | null;
+  /** The kind to show; none means the acting kind. */
+  userType?: UserProfile | null;
+  isDashboardTab?: boolean;
+}
+
+export function ProfileScreen({ profileData = null, userType = null, isDashboardTab = false }: ProfileScreenProps) {
+  const acting = useWatch(HomeRouteManageProvider).profileType;
+  const own = useWatch(DashboardProfileProvider).userProfileModal;
+  const squad = useWatch(SquadProvider).squadProfile;
+  const org = useWatch(OrganisationProvider).organisationModel;
+  // Walkthrough targets, made once for the page's life.
+  const badgeTargetKey = useRef<HTMLDivElement>(null);
+  const aboutTargetKey = useRef<HTMLDivElement>(null);
+  const kind = userType ?? acting;
+  let page = <TavoLoader canPop />;
+  if (kind === UserProfile.solo) {
+    if (profileData) page = <SoloProfileScreen user={profileData as User} badgeTargetKey={badgeTargetKey} aboutTargetKey={aboutTargetKey} isDashboardTab={false} />;
+    else if (own) page = <SoloProfileScreen user={null} badgeTargetKey={badgeTargetKey} aboutTargetKey={aboutTargetKey} isDashboardTab={isDashboardTab} />;
+  } else if (kind === UserProfile.squad) {
+    if (profileData || squad) page = <SquadProfileScreen profileData={(profileData as SquadModel | null) ?? null} badgeTargetKey={badgeTargetKey} />;
+  } else if (profileData || org) {
+    page = <OrgProfileScreen profileData={(profileData as OrganisationModel | null) ?? null} badgeTargetKey={badgeTargetKey} />;
+  }
+  return (
+    <div data-screen="ProfileScreen" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {page}
+    </div>
+  );
+}
+
+const tabLabels = ['Games', 'Posts', 'About', 'Tournaments'] as const;
+
+export interface SoloProfileScreenProps {
+  /** The visited user; none means the signed-in user. */
+  user: User | null;
+  badgeTargetKey: React.RefObject<HTMLDivElement | null>;
+  aboutTargetKey: React.RefObject<HTMLDivElement | null>;
+  isDashboardTab: boolean;
+}
+
+export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKey, isDashboardTab }: SoloProfileScreenProps) {
+  const theme = useTheme();
+  const dashboard = useWatch(DashboardProfileProvider);
+  const profiles = useWatch(ProfileProvider);
+  const badges = useRead(BadgeProvider);
+  const feed = useRead(FeedProvider);
+  const acting = useWatch(HomeRouteManageProvider).profileType;
+  const user = visited ?? dashboard.userProfileModal;
+  const [tabController] = useState(() => new TabController(4, dashboard.pendingProfileTab ?? 0));
+  const tab = useTabIndex(tabController);
+  const isOwn = visited === null;
+
+  // Started once per page, and again when the acting profile changes (the own posts and tasks
+  // are the acting profile's).
+  useEffect(() => {
+    if (!user) return;
+    badges.getUserBadges(String(user.userId), UserProfile.solo).catch((error: unknown) => debugLog('getUserBadges', error));
+    if (isOwn) void feed.getUserPost(user.userId, true);
+    void profiles.getOnceTokenList();
+  }, [acting, user?.userId]); // eslint-disable-line react-hooks/exhaustive-deps -- the loads follow the profile and the acting kind, not every record refresh
+
+  useEffect(() => {
+    if (dashboard.pendingProfileTab !== null) dashboard.pendingProfileTab = null;
+  });
+
+  if (!user) return <TavoLoader canPop />;
+  const tasks = profiles.tokenOnce;
+  return (
+    <GradientBackground>
+      <div data-profile={`user-${user.userId}`} className="tavo-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <SoloProfileHead key={user.userId} user={visited} badgeTargetKey={badgeTargetKey} isDashboardTab={isDashboardTab} />
+        <div style={{ position: 'sticky', top: 0, zIndex: 1, background: '#000', borderBottom: '1px solid rgba(255,255,255,0.2)' }}>
+          <AppTabBar
+            controller={tabController}
+            tabs={tabLabels.map((label) => (
+              <Tab key={label} ref={label === 'About' ? aboutTargetKey : undefined} label={label} sx={{ fontSize: 16, fontWeight: 700, minWidth: label === 'Tournaments' ? w(30) : w(20), textTransform: 'none' }} />
+            ))}
+          />
+        </div>
+        <div role="tabpanel" aria-label={tabLabels[tab]} style={{ padding: '16px 0' }}>
+          {tab === 0 ? (
+            <div>
+              {isOwn && shouldShowCompletionCard(tasks) ? <CompleteProfileOtplessCard user={user} tabController={tabController} /> : null}
+              <SquadsAndOrgs isOwn={isOwn} />
+            </div>
+          ) : null}
+          {tab === 1 ? <UserPostScreen isVisitor={!isOwn} profileId={user.userId} profileKind={UserProfile.solo} /> : null}
+          {tab === 2 ? <p style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), textAlign: 'center' }}>{user.bio ?? ''}</p> : null}
+          {tab === 3 ? <p style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), textAlign: 'center' }}>No tournaments yet.</p> : null}
+        </div>
+      </div>
+    </GradientBackground>
+  );
+}
+
+/** The own profile's squads and organisations come with their area; until then the empty state. */
+function SquadsAndOrgs({ isOwn }: { isOwn: boolean }) {
+  const theme = useTheme();
+  const dashboard = useRead(DashboardProfileProvider);
+  const open = (id: number, kind: UserProfile) => void navigatorPush(navigatorKey.currentState, profileArea.show((s) => <s.ViewProfileScreen profileId={id} userType={kind} />), { screen: AnalyticsScreen.profile_screen });
+  const orgs = isOwn ? dashboard.userOrgs : [];
+  const teams = isOwn ? dashboard.userTeams : [];
+  if (orgs.length === 0 && teams.length === 0) {
+    return <p style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), textAlign: 'center', whiteSpace: 'pre-line' }}>{isOwn ? 'Partner with your buddies' : 'No Organization and Squads\nhas been added yet!'}</p>;
+  }
+  return (
+    <div role="list" aria-label="Organizations and squads">
+      {orgs.map((org) => (
+        <OpacityButton key={`org-${org.ordId}`} onTap={() => open(org.ordId ?? 0, UserProfile.organization)} style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '8px 16px' }}>
+          <ProfileBadge size={40} image={getProfile(org.profileImage)} profileType={UserProfile.organization} />
+          <span style={{ fontWeight: 700 }}>{org.name}</span>
+        </OpacityButton>
+      ))}
+      {teams.map((team) => (
+        <OpacityButton key={`team-${team.teamId}`} onTap={() => open(team.teamId ?? 0, UserProfile.squad)} style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '8px 16px' }}>
+          <ProfileBadge size={40} image={getProfile(team.profileImage)} profileType={UserProfile.squad} />
+          <span style={{ fontWeight: 700 }}>{team.name}</span>
+        </OpacityButton>
+      ))}
+    </div>
+  );
+}
+
+export interface UserPostScreenProps {
+  isVisitor: boolean;
+  profileId: number;
+  profileKind: UserProfile;
+}
+
+/** The posts tab: a visited profile's posts by kind and id, or the acting profile's own. */
+export function UserPostScreen({ isVisitor, profileId, profileKind }: UserPostScreenProps) {
+  const theme = useTheme();
+  const feed = useWatch(FeedProvider);
+  useEffect(() => {
+    void logAnalyticsEvent(isVisitor ? AnalyticsEvent.view_others_post : AnalyticsEvent.view_self_post);
+  }, [isVisitor]);
+  const posts = isVisitor ? feed.visitedUserPosts[visitedPostsKey(profileId, profileKind)] : feed.userPosts;
+  if (posts === undefined) return <TavoLoader canPop />;
+  const small = { ...textStyleCss(darkTextTheme.bodySmall, theme), fontSize: 13, margin: 0 };
+  if (posts.length === 0) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, textAlign: 'center', padding: 16 }}>
+        <img src="assets/images/onboarding/add_photos.png" alt="" height={100} />
+        <p style={small}>{isVisitor ? 'No posts yet.' : 'Gamers are waiting!'}</p>
+        {isVisitor ? null : (
+          <>
+            <p style={small}>Show them who you are.</p>
+            <p style={{ ...small, fontWeight: 700, color: theme.palette.primary.main }}>Create your first post.</p>
+          </>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div role="list" aria-label="Posts">
+      {posts.map((post) => (
+        <div role="listitem" key={post.postId} style={{ padding: '8px 16px' }}>
+          {post.postId}
+        </div>
+      ))}
+    </div>
+  );
 }

@@ -1,0 +1,96 @@
+// Our layer for Rive animations. Rive files cannot be made here, so each file the app names is
+// drawn by an equivalent animation of our own on a canvas, driven the same way: a state machine
+// by name with its inputs by name. Unknown files or state machines load nothing.
+
+export interface RiveInput {
+  readonly name: string;
+  value: boolean;
+}
+
+export interface RiveStateMachine {
+  readonly name: string;
+  /** The input by name, or null when the machine has none of that name. */
+  findInput(name: string): RiveInput | null;
+}
+
+export interface RiveAnimation {
+  /** The state machine by name, attached to the animation; null when the file has none. */
+  stateMachine(name: string): RiveStateMachine | null;
+  /** Stops drawing and lets go of the canvas. */
+  dispose(): void;
+}
+
+type Draw = (context: CanvasRenderingContext2D, width: number, height: number, seconds: number, inputs: Map<string, RiveInput>) => void;
+
+interface OwnAnimation {
+  machines: Record<string, string[]>;
+  draw: Draw;
+}
+
+// "Profile completed": a ring that closes around a tick while stars burst from it; "Pressed"
+// sends the stars outward at once.
+const profileCompleted: OwnAnimation = {
+  machines: { ProfileCompleted: ['Pressed'] },
+  draw(context, width, height, seconds, inputs) {
+    const pressed = inputs.get('Pressed')?.value ?? false;
+    const side = Math.min(width, height);
+    const cx = width / 2;
+    const cy = height / 2;
+    const radius = side * 0.22;
+    const grow = Math.min(1, seconds / 0.8);
+    context.clearRect(0, 0, width, height);
+    context.lineCap = 'round';
+    context.lineWidth = side * 0.03;
+    context.strokeStyle = '#9AFF4B';
+    context.beginPath();
+    context.arc(cx, cy, radius, -Math.PI / 2, -Math.PI / 2 + grow * Math.PI * 2);
+    context.stroke();
+    if (grow >= 1) {
+      context.beginPath();
+      context.moveTo(cx - radius * 0.45, cy);
+      context.lineTo(cx - radius * 0.1, cy + radius * 0.35);
+      context.lineTo(cx + radius * 0.5, cy - radius * 0.35);
+      context.stroke();
+    }
+    const spread = pressed ? 1.8 : 1 + 0.15 * Math.sin(seconds * 3);
+    context.fillStyle = '#E6AB46';
+    for (let i = 0; i < 10; i++) {
+      const angle = (i / 10) * Math.PI * 2 + seconds * 0.4;
+      const distance = radius * 1.5 * spread * grow;
+      context.beginPath();
+      context.arc(cx + Math.cos(angle) * distance, cy + Math.sin(angle) * distance, side * 0.015, 0, Math.PI * 2);
+      context.fill();
+    }
+  },
+};
+
+const animations: Record<string, OwnAnimation> = {
+  'assets/rive/profilecompleted.riv': profileCompleted,
+};
+
+/** Starts the animation of `src` on `canvas`; null when the app has no animation of that name. */
+export function loadRive(src: string, canvas: HTMLCanvasElement): RiveAnimation | null {
+  const animation = animations[src.replace(/^\//, '')];
+  if (!animation) return null;
+  const inputs = new Map<string, RiveInput>();
+  const context = typeof canvas.getContext === 'function' ? canvas.getContext('2d') : null;
+  const started = performance.now();
+  let frame: number | null = null;
+  const tick = () => {
+    if (context) animation.draw(context, canvas.width, canvas.height, (performance.now() - started) / 1000, inputs);
+    frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(tick) : null;
+  };
+  tick();
+  return {
+    stateMachine(name) {
+      const names = animation.machines[name];
+      if (!names) return null;
+      for (const input of names) if (!inputs.has(input)) inputs.set(input, { name: input, value: false });
+      return { name, findInput: (input) => inputs.get(input) ?? null };
+    },
+    dispose() {
+      if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      frame = null;
+    },
+  };
+}

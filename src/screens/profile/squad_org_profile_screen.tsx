@@ -1,0 +1,98 @@
+// A squad's and an organisation's profile pages. Their own area builds them whole; until then each
+// shows the profile's picture, name and kind and the follow button, so that a squad and an
+// organisation that share a user's id are plainly three different pages.
+import { IconButton } from '@mui/material';
+import { mdiChevronLeft } from '@mdi/js';
+import { useRoute } from '../../app/navigator';
+import { useRegistry, useWatch } from '../../app/provider_hooks';
+import { FollowButton } from '../../components/profile/follow_button';
+import { isActingProfile } from '../../components/profile/is_own_profile';
+import type { OrganisationModel } from '../../model/organisation_model';
+import type { SquadModel } from '../../model/squad_model';
+import { UserProfile } from '../../model/user_profile';
+import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { OrganisationProvider } from '../../provider/organisation_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { SquadProvider } from '../../provider/squad_provider';
+import { getProfile } from '../../utils/get_profile';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { ProfileBadge } from '../../widgets/profile_badge';
+import type { RefObject } from 'react';
+
+interface Shown {
+  id: number;
+  name: string;
+  userName: string;
+  profileImage: string;
+}
+
+function GroupProfilePage({ shown, kind, kindLabel, serverKind }: { shown: Shown; kind: UserProfile; kindLabel: string; serverKind: 'team' | 'org' }) {
+  const registry = useRegistry();
+  const acting = useWatch(HomeRouteManageProvider).profileType;
+  const totals = useWatch(ProfileProvider);
+  const { close, navigator } = useRoute();
+  const isOwn = isActingProfile(registry, kind, shown.id);
+  const idText = String(shown.id);
+  return (
+    <GradientBackground>
+      <div data-profile={`${serverKind}-${shown.id}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '56px 16px 16px', position: 'relative' }}>
+        {navigator && navigator.canPop() ? (
+          <IconButton aria-label="Back" onClick={() => close()} sx={{ position: 'absolute', top: 16, left: 8, color: '#fff' }}>
+            <MdiIcon path={mdiChevronLeft} size={32} />
+          </IconButton>
+        ) : null}
+        <ProfileBadge size={90} image={getProfile(shown.profileImage)} profileType={kind} />
+        <h1 style={{ margin: 0, fontSize: 22 }}>{shown.name || 'Unknown'}</h1>
+        <span>@{shown.userName || 'Unknown'}</span>
+        <span data-kind-label style={{ padding: '2px 10px', borderRadius: 12, border: '1px solid rgba(255,255,255,0.3)' }}>
+          {kindLabel}
+        </span>
+        <span>
+          Followers <strong>{totals.followTotal('followers', idText, serverKind)}</strong> · Following <strong>{totals.followTotal('following', idText, serverKind)}</strong>
+        </span>
+        {isOwn ? null : <FollowButton profileId={shown.id} profileType={acting} targetType={kind} onFollowChanged={() => void totals.getProfileFollowersProvider(idText, serverKind, { forceRefresh: true })} />}
+      </div>
+    </GradientBackground>
+  );
+}
+
+export interface SquadProfileScreenProps {
+  /** The squad to show; none means the acting squad. */
+  profileData: SquadModel | null;
+  badgeTargetKey?: RefObject<HTMLDivElement | null>;
+}
+
+export function SquadProfileScreen({ profileData }: SquadProfileScreenProps) {
+  const acting = useWatch(SquadProvider).squadProfile;
+  const squad = profileData ?? acting;
+  if (!squad) return null;
+  return (
+    <GroupProfilePage
+      shown={{ id: squad.teamId ?? 0, name: squad.name ?? '', userName: squad.userName ?? '', profileImage: squad.profileImage ?? '' }}
+      kind={UserProfile.squad}
+      kindLabel="Squad"
+      serverKind="team"
+    />
+  );
+}
+
+export interface OrgProfileScreenProps {
+  /** The organisation to show; none means the acting organisation. */
+  profileData: OrganisationModel | null;
+  badgeTargetKey?: RefObject<HTMLDivElement | null>;
+}
+
+export function OrgProfileScreen({ profileData }: OrgProfileScreenProps) {
+  const acting = useWatch(OrganisationProvider).organisationModel;
+  const org = profileData ?? acting;
+  if (!org) return null;
+  return (
+    <GroupProfilePage
+      shown={{ id: org.orgId ?? 0, name: org.name ?? '', userName: org.userName ?? '', profileImage: org.profileImage ?? '' }}
+      kind={UserProfile.organization}
+      kindLabel="Organization"
+      serverKind="org"
+    />
+  );
+}
