@@ -1,6 +1,5 @@
 // One profile's page: the acting profile's own (the dashboard's profile tab) or a visited one. A
 // personal profile shows its head over four tabs; squads and organisations have pages of their own.
-import { Tab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { profileArea } from '../../app/areas';
@@ -111,7 +110,9 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
           <AppTabBar
             controller={tabController}
             tabs={tabLabels.map((label) => (
-              <Tab key={label} ref={label === 'About' ? aboutTargetKey : undefined} label={label} sx={{ fontSize: 16, fontWeight: 700, minWidth: label === 'Tournaments' ? w(30) : w(20), textTransform: 'none' }} />
+              <span key={label} ref={label === 'About' ? aboutTargetKey : undefined} style={{ display: 'inline-block', fontSize: 16, fontWeight: 700, textTransform: 'none', minWidth: label === 'Tournaments' ? w(30) : w(20) }}>
+                {label}
+              </span>
             ))}
           />
         </div>
