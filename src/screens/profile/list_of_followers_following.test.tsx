@@ -125,8 +125,11 @@ describe('ListOfFollowersFollowing', () => {
     expect(profiles.toggleFollow).toHaveBeenCalledWith(false, { id: 7, type: 'team' }, { id: '1042', type: 'user' });
     expect(await arrivedScreen()).toBe('ListOfFollowersFollowing');
 
+    // The profile is asked for and not answered yet: the page stands with its loader.
+    profiles.getVisitedProfile = vi.fn<ProfileProvider['getVisitedProfile']>(() => new Promise(() => {}));
     await tap(within(row).getByText('Lucky Sevens'));
     expect(await arrivedScreen()).toBe('ViewProfileScreen');
-    expect(document.querySelector('[data-profile]')?.getAttribute('data-profile')).toBe('squad-7');
+    expect(document.querySelector('[data-viewed]')?.getAttribute('data-viewed')).toBe('squad-7');
+    expect(profiles.getVisitedProfile).toHaveBeenCalledWith(7, 'squad', undefined);
   });
 });

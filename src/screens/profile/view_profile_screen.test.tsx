@@ -103,18 +103,20 @@ describe('ViewProfileScreen', () => {
     expect(shownMessage()).toEqual({ text: message, isError: true });
   });
 
-  it('starts the visited posts by name, and their tab says there are none yet', async () => {
+  it('starts the visited posts by name, and their tab shows the loader, then says there are none', async () => {
     const feed = app.registry.get(FeedProvider);
-    const posts = vi.spyOn(feed, 'getVisitedUserPosts');
+    const posts = vi.spyOn(feed, 'getVisitedUserPosts').mockResolvedValue(null);
+    const lists = vi.spyOn(feed, 'visitedUserPosts', 'get').mockReturnValue({});
     await open(0, UserProfile.solo, { outcome: 'found', kind: UserProfile.solo, record: tara() }, 'tara_snipes');
     expect(posts).toHaveBeenCalledWith(0, UserProfile.solo, { fetchNew: true, username: 'tara_snipes' });
     expect(visibleScreen()).toBe('ViewProfileScreen');
     await tap(screen.getByRole('tab', { name: 'Posts' }));
-    // Opened by name, the page reads the posts of the id the answer gave (user 7's).
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    await inAct(() => feed.getVisitedUserPosts(7, UserProfile.solo, { fetchNew: true }));
-    await settle();
+    // Opened by name, the page reads the posts of the id the answer gave (user 7's).
+    lists.mockReturnValue({ '7squad': [], '7solo': [] });
+    await inAct(() => feed.notifyListeners());
     expect(screen.getByText('No posts yet.')).toBeTruthy();
+    expect(screen.queryByText('Gamers are waiting!')).toBeNull();
   });
 
   it('cuts a bio of three lines after two and opens and closes it', async () => {
