@@ -83,7 +83,8 @@ export function SoloProfileHead({ user: visited, badgeTargetKey, isDashboardTab 
   const followers = profiles.followTotal('followers', idText, 'user');
   const following = profiles.followTotal('following', idText, 'user');
   const verified = badges.verifiedBadges[badgeKey(idText, UserProfile.solo)] ?? null;
-  const label = { ...textStyleCss(darkTextTheme.bodyLarge, theme), color: 'rgba(255,255,255,0.45)' };
+  // A little lighter than a faint white, so the labels stay readable on black.
+  const label = { ...textStyleCss(darkTextTheme.bodyLarge, theme), color: 'rgba(255,255,255,0.6)' };
 
   const openList = (index: number) =>
     void navigatorPush(navigatorKey.currentState, profileArea.show((s) => <s.ListOfFollowersFollowing name={user.name ?? ''} id={idText} type="user" initialIndex={index} />), {
@@ -164,12 +165,12 @@ function Divider() {
 function Stat({ label, value, size, style, onTap }: { label: string; value: string; size: number; style: object; onTap?: () => void }) {
   const body: ReactNode = (
     <span data-stat={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={style}>{label}</span>
+      <span style={style}>{label}</span>{' '}
       <span style={{ fontWeight: 700, fontSize: size, color: '#fff' }}>{value}</span>
     </span>
   );
   return onTap ? (
-    <OpacityButton onTap={onTap} label={`${label} ${value}`}>
+    <OpacityButton onTap={onTap}>
       {body}
     </OpacityButton>
   ) : (

@@ -1,0 +1,99 @@
+// The profile screens by touch: the own profile, another user's profile from a list, following
+// them from their head, a squad and an organisation that share the user's id, and the copied link.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { serveDevelopBuild, type ServedApp } from './develop_build';
+import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+
+let browser: Browser;
+let develop: ServedApp;
+before(async () => {
+  [browser, develop] = await Promise.all([launch(), serveDevelopBuild()]);
+});
+after(async () => {
+  await browser?.close();
+  await develop?.close();
+});
+beforeEach(() => resetServices());
+
+const top = (page: Page) => page.locator('.tavo-page:visible').last();
+const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(develop.url);
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
+  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await page.locator('[data-screen="DashboardLayout"]').first().waitFor();
+}
+
+/** The own profile: from the developer pages until the dashboard's profile tab shows it. */
+async function openOwnProfile(page: Page): Promise<void> {
+  await page.goto(`${develop.url}/?dev`);
+  await page.locator('[data-screen="DeveloperMenu"]').waitFor();
+  await page.getByRole('button', { name: 'Own profile' }).tap();
+  await top(page).locator('[data-profile-head="user-1042"]').waitFor();
+}
+
+test('the own profile, another user from a list, following them, a squad and an organisation of the same id, and the copied link', async () => {
+  const page = await phonePage(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
+  await signIn(page);
+  await openOwnProfile(page);
+  const own = top(page);
+  await own.getByRole('heading', { name: 'Arjun Mehta' }).waitFor();
+  await own.getByRole('button', { name: 'Account settings' }).waitFor();
+  assert.equal(await own.getByRole('button', { name: 'Back' }).count(), 0);
+  await own.getByRole('button', { name: 'Following 3' }).waitFor();
+  // Its own badge from the service.
+  await own.getByRole('img', { name: 'Pro Gamer' }).waitFor();
+  await screenshot(page, 'profile-own');
+  await checkAccessibility(page, 'ProfileScreen (own)');
+
+  await own.getByRole('button', { name: 'Following 3' }).tap();
+  await shown(page, 'ListOfFollowersFollowing').waitFor();
+  await top(page).locator('[data-follow-row="solo-5"]').getByText('Ravi Menon').tap();
+  const ravi = top(page).locator('[data-profile-head="user-5"]');
+  await ravi.waitFor();
+  await ravi.getByRole('heading', { name: 'Ravi Menon' }).waitFor();
+  await ravi.getByRole('button', { name: 'Followers 4' }).waitFor();
+
+  // Already followed: unfollow, then follow again from the head; the total follows each change.
+  await ravi.getByRole('button', { name: 'Unfollow' }).tap();
+  await ravi.getByRole('button', { name: 'Followers 3' }).waitFor();
+  await ravi.getByRole('button', { name: 'Follow', exact: true }).tap();
+  await ravi.getByRole('button', { name: 'Followers 4' }).waitFor();
+  await ravi.getByRole('img', { name: 'Streamer' }).waitFor();
+  await screenshot(page, 'profile-visited');
+  await checkAccessibility(page, 'ProfileScreen (visited)');
+
+  // Squad 5 and organisation 5 follow user 5: two more pages, not Ravi's.
+  await ravi.getByRole('button', { name: 'Followers 4' }).tap();
+  await shown(page, 'ListOfFollowersFollowing').waitFor();
+  await top(page).locator('[data-follow-row="squad-5"]').getByText('Five Stack').tap();
+  const squad = top(page).locator('[data-profile="team-5"]');
+  await squad.getByText('Squad', { exact: true }).waitFor();
+  await squad.getByRole('heading', { name: 'Five Stack' }).waitFor();
+  await screenshot(page, 'profile-squad');
+  await squad.getByRole('button', { name: 'Back' }).tap();
+  await top(page).locator('[data-follow-row="organization-5"]').getByText('Level Five Esports').tap();
+  const org = top(page).locator('[data-profile="org-5"]');
+  await org.getByText('Organization', { exact: true }).waitFor();
+  await org.getByRole('heading', { name: 'Level Five Esports' }).waitFor();
+  await org.getByRole('button', { name: 'Back' }).tap();
+  await page.goBack();
+  await ravi.waitFor();
+
+  await ravi.getByRole('button', { name: 'Profile menu' }).tap();
+  await page.getByRole('menuitem', { name: 'Copy Profile URL' }).tap();
+  await page.getByText('Profile link copied').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, /\/ravi_five$/);
+
+  await ravi.getByRole('button', { name: 'Back' }).tap();
+  await shown(page, 'ListOfFollowersFollowing').waitFor();
+  await page.goBack();
+  await top(page).locator('[data-profile-head="user-1042"]').waitFor();
+  await page.context().close();
+});
