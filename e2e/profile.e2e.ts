@@ -57,32 +57,38 @@ test('the own profile, another user from a list, following them, a squad and an 
   const ravi = top(page).locator('[data-profile-head="user-5"]');
   await ravi.waitFor();
   await ravi.getByRole('heading', { name: 'Ravi Menon' }).waitFor();
-  await ravi.getByRole('button', { name: 'Followers 4' }).waitFor();
+  await ravi.getByRole('button', { name: 'Followers 2' }).waitFor();
 
   // Already followed: unfollow, then follow again from the head; the total follows each change.
   await ravi.getByRole('button', { name: 'Unfollow' }).tap();
-  await ravi.getByRole('button', { name: 'Followers 3' }).waitFor();
+  await ravi.getByRole('button', { name: 'Followers 1' }).waitFor();
   await ravi.getByRole('button', { name: 'Follow', exact: true }).tap();
-  await ravi.getByRole('button', { name: 'Followers 4' }).waitFor();
+  await ravi.getByRole('button', { name: 'Followers 2' }).waitFor();
   await ravi.getByRole('img', { name: 'Streamer' }).waitFor();
   await screenshot(page, 'profile-visited');
   await checkAccessibility(page, 'ProfileScreen (visited)');
 
-  // Squad 5 and organisation 5 follow user 5: two more pages, not Ravi's.
-  await ravi.getByRole('button', { name: 'Followers 4' }).tap();
+  // Squad 5, followed from the same list, and organisation 5, which follows squad 5: two more
+  // pages of id 5, neither of them Ravi's.
+  await page.goBack();
   await shown(page, 'ListOfFollowersFollowing').waitFor();
   await top(page).locator('[data-follow-row="squad-5"]').getByText('Five Stack').tap();
   const squad = top(page).locator('[data-profile="team-5"]');
   await squad.getByText('Squad', { exact: true }).waitFor();
   await squad.getByRole('heading', { name: 'Five Stack' }).waitFor();
   await screenshot(page, 'profile-squad');
-  await squad.getByRole('button', { name: 'Back' }).tap();
+  await squad.getByRole('button', { name: /^Followers/ }).tap();
+  await shown(page, 'ListOfFollowersFollowing').waitFor();
   await top(page).locator('[data-follow-row="organization-5"]').getByText('Level Five Esports').tap();
   const org = top(page).locator('[data-profile="org-5"]');
   await org.getByText('Organization', { exact: true }).waitFor();
   await org.getByRole('heading', { name: 'Level Five Esports' }).waitFor();
+  await checkAccessibility(page, 'OrgProfileScreen');
   await org.getByRole('button', { name: 'Back' }).tap();
   await page.goBack();
+  await squad.getByRole('button', { name: 'Back' }).tap();
+  await shown(page, 'ListOfFollowersFollowing').waitFor();
+  await top(page).locator('[data-follow-row="solo-5"]').getByText('Ravi Menon').tap();
   await ravi.waitFor();
 
   await ravi.getByRole('button', { name: 'Profile menu' }).tap();

@@ -3,6 +3,7 @@
 // organisation that share a user's id are plainly three different pages.
 import { IconButton } from '@mui/material';
 import { mdiChevronLeft } from '@mdi/js';
+import { profileArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
 import { useRegistry, useWatch } from '../../app/provider_hooks';
 import { FollowButton } from '../../components/profile/follow_button';
@@ -14,7 +15,10 @@ import { HomeRouteManageProvider } from '../../provider/home_route_manage_provid
 import { OrganisationProvider } from '../../provider/organisation_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SquadProvider } from '../../provider/squad_provider';
+import { AnalyticsScreen } from '../../utils/analytics';
 import { getProfile } from '../../utils/get_profile';
+import { navigatorPush } from '../../utils/navigator';
+import { OpacityButton } from '../../widgets/opacity_button';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileBadge } from '../../widgets/profile_badge';
@@ -34,6 +38,8 @@ function GroupProfilePage({ shown, kind, kindLabel, serverKind }: { shown: Shown
   const { close, navigator } = useRoute();
   const isOwn = isActingProfile(registry, kind, shown.id);
   const idText = String(shown.id);
+  const openList = (index: number) =>
+    void navigatorPush(navigator, profileArea.show((s) => <s.ListOfFollowersFollowing name={shown.name} id={idText} type={serverKind} initialIndex={index} />), { screen: AnalyticsScreen.follower_following_screen });
   return (
     <GradientBackground>
       <div data-profile={`${serverKind}-${shown.id}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '56px 16px 16px', position: 'relative' }}>
@@ -48,9 +54,14 @@ function GroupProfilePage({ shown, kind, kindLabel, serverKind }: { shown: Shown
         <span data-kind-label style={{ padding: '2px 10px', borderRadius: 12, border: '1px solid rgba(255,255,255,0.3)' }}>
           {kindLabel}
         </span>
-        <span>
-          Followers <strong>{totals.followTotal('followers', idText, serverKind)}</strong> · Following <strong>{totals.followTotal('following', idText, serverKind)}</strong>
-        </span>
+        <div style={{ display: 'flex', gap: 24 }}>
+          {(['followers', 'following'] as const).map((direction, index) => (
+            <OpacityButton key={direction} onTap={() => openList(index)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <span>{direction === 'followers' ? 'Followers' : 'Following'}</span>{' '}
+              <strong>{totals.followTotal(direction, idText, serverKind)}</strong>
+            </OpacityButton>
+          ))}
+        </div>
         {isOwn ? null : <FollowButton profileId={shown.id} profileType={acting} targetType={kind} onFollowChanged={() => void totals.getProfileFollowersProvider(idText, serverKind, { forceRefresh: true })} />}
       </div>
     </GradientBackground>
