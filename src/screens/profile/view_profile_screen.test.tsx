@@ -134,7 +134,7 @@ describe('ViewProfileScreen', () => {
     await open(7, UserProfile.solo, { outcome: 'found', kind: UserProfile.solo, record: tara() });
     await tap(screen.getByRole('button', { name: 'Profile menu' }));
     await tap(screen.getByRole('menuitem', { name: 'Copy Profile URL' }));
-    await waitUntil(() => expect(copied).toHaveBeenCalledWith(`${settings.shortLinkBase}tara_snipes`));
+    await waitUntil(() => expect(copied).toHaveBeenCalledWith(`${settings.deepLinkBaseUrl}tara_snipes`));
     expect(shownMessage()).toEqual({ text: 'Profile link copied', isError: false });
   });
 });
