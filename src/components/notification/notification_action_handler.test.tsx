@@ -8,9 +8,12 @@ import { settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { areaArrivalMs, visibleScreen } from '../../test_support/routes';
 import { notificationActionHandler } from './notification_action_handler';
+import { ProfileProvider } from '../../provider/profile_provider';
 
 let app: MountedApp;
 beforeEach(() => {
+  // The profile a row opens is asked for and not answered: its page stands with its loader.
+  vi.spyOn(ProfileProvider.prototype, 'getVisitedProfile').mockReturnValue(new Promise(() => {}));
   app = mountApp();
   app.push('dashboard');
 });
@@ -46,7 +49,7 @@ describe('notificationActionHandler', () => {
 
   it('opens the profile a payload names, as its kind', async () => {
     await act(() => notificationActionHandler(app.navigator, push({ event_type: 'user_profile', user_id: 201, user_type: 'team' })));
-    await waitUntil(() => expect(attribute('data-profile')).toBe('squad-201'), { timeout: areaArrivalMs });
+    await waitUntil(() => expect(attribute('data-viewed')).toBe('squad-201'), { timeout: areaArrivalMs });
   });
 
   it.each([

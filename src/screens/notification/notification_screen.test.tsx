@@ -11,6 +11,7 @@ import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, areaArrivalMs, visibleScreen } from '../../test_support/routes';
 import { NotificationScreen } from './notification_screen';
+import { ProfileProvider } from '../../provider/profile_provider';
 
 type Row = Record<string, unknown>;
 const row = (id: number, kind: string, meta: Row = {}, extra: Row = {}): Row => ({
@@ -34,6 +35,8 @@ let markRead: ReturnType<typeof vi.fn<(id: number, type: string) => Promise<Serv
 
 
 beforeEach(() => {
+  // The profile a row opens is asked for and not answered: its page stands with its loader.
+  vi.spyOn(ProfileProvider.prototype, 'getVisitedProfile').mockReturnValue(new Promise(() => {}));
   app = mountApp();
   app.registry.get(DashboardProfileProvider).userProfileModal = User.fromMap(structuredClone(profileFixture));
   notifications = app.registry.get(NotificationProvider);
@@ -130,7 +133,7 @@ describe('tapping a row', () => {
   it('opens the sender with the row\'s kind of profile', async () => {
     await open([row(1, 'new_follower_added', {}, { sender_id: 301, profile_type: 'org' })]);
     await tap(card('new_follower_added').querySelector('[role="button"]')!);
-    await waitUntil(() => expect(document.querySelector('[data-profile]')?.getAttribute('data-profile')).toBe('organization-301'), { timeout: areaArrivalMs });
+    await waitUntil(() => expect(document.querySelector('[data-viewed]')?.getAttribute('data-viewed')).toBe('organization-301'), { timeout: areaArrivalMs });
   });
 
   it('a row of a new follower without a sender opens nothing', async () => {
