@@ -3,17 +3,14 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { serveDevelopBuild, type ServedApp } from './develop_build';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
 
 let browser: Browser;
-let develop: ServedApp;
 before(async () => {
-  [browser, develop] = await Promise.all([launch(), serveDevelopBuild()]);
+  browser = await launch();
 });
 after(async () => {
   await browser?.close();
-  await develop?.close();
 });
 beforeEach(() => resetServices());
 
@@ -21,7 +18,7 @@ const top = (page: Page) => page.locator('.tavo-page:visible').last();
 const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(develop.url);
+  await page.goto(appUrl);
   await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
   await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
@@ -29,11 +26,10 @@ async function signIn(page: Page): Promise<void> {
   await page.locator('[data-screen="DashboardLayout"]').first().waitFor();
 }
 
-/** The own profile: from the developer pages until the dashboard's profile tab shows it. */
+/** The own profile: the dashboard's fourth tab, behind the bottom bar's picture. */
 async function openOwnProfile(page: Page): Promise<void> {
-  await page.goto(`${develop.url}/?dev`);
-  await page.locator('[data-screen="DeveloperMenu"]').waitFor();
-  await page.getByRole('button', { name: 'Own profile' }).tap();
+  await page.getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
+  await page.waitForFunction(() => document.querySelector('[data-screen="DashboardLayout"]')?.getAttribute('data-tab') === '3');
   await top(page).locator('[data-profile-head="user-1042"]').waitFor();
 }
 
