@@ -70,11 +70,6 @@ export class BadgeProvider extends ChangeNotifier {
     }
   }
 
-  /** Loads the badge catalogue and keeps it. */
-  async getAllBadges(): Promise<void> {
-    debugLog('getAllBadges', 'no catalogue yet');
-  }
-
   /** Loads how many media posts the acting profile has; none are counted yet. */
   async getMediaPostCount(): Promise<number> {
     return 0;
