@@ -10,6 +10,7 @@ import { sharedFiles } from '../../platform/shared_files';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { settle } from '../../test_support/gestures';
 import { arrivedScreen } from '../../test_support/routes';
+import { ProfileProvider } from '../../provider/profile_provider';
 import { startEntryRouting, type EntryRouting } from './entry_routing';
 import { notificationActionHandler } from '../../components/notification/notification_action_handler';
 
@@ -21,6 +22,8 @@ let screens: ReturnType<typeof vi.spyOn>;
 const changePage = vi.fn();
 
 beforeEach(() => {
+  // The profile a link opens is asked for and not answered: its page stands with its loader.
+  vi.spyOn(ProfileProvider.prototype, 'getVisitedProfile').mockReturnValue(new Promise(() => {}));
   mounted = mountApp();
   screens = vi.spyOn(PlatformAnalytics.instance, 'logEvent').mockResolvedValue(undefined);
   changePage.mockReset();
