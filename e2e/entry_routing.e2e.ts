@@ -77,17 +77,17 @@ test('a deep link with a path word opens its screen, one with a user name that p
   await shown(page, 'ArcadeScreen').waitFor();
   assert.equal(new URL(page.url()).pathname, '/');
 
-  await openAt(page, '/night%20owl');
+  await openAt(page, '/ravi_five');
   await shown(page, 'ViewProfileScreen').waitFor();
-  assert.equal(await page.locator('[data-profile="solo-0"]').textContent(), 'night owl');
+  await page.locator('[data-profile-head="user-5"]').getByRole('heading', { name: 'Ravi Menon' }).waitFor();
   await screenshot(page, 'entry-deep-link-profile');
 
   await openAt(page, '/abc');
   await nothingOpens(page);
 
-  await openAt(page, '/?link_type=team&link_id=Night%20Crew');
+  await openAt(page, '/?link_type=team&link_id=five_stack');
   await shown(page, 'ViewProfileScreen').waitFor();
-  assert.equal(await page.locator('[data-profile="squad-0"]').textContent(), 'Night Crew');
+  await page.locator('[data-profile="team-5"]').getByRole('heading', { name: 'Five Stack' }).waitFor();
 
   await openAt(page, '/?link_type=chest&link_id=7');
   await nothingOpens(page);
