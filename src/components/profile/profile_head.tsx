@@ -26,6 +26,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { TavoLoader } from '../../widgets/tavo_loader';
+import { accountSetting } from '../account/account_setting_sheet';
 import { BadgesRow } from './badges_row';
 import { BlockBottomSheet } from './block_bottom_sheet';
 import { FollowButton } from './follow_button';
@@ -33,12 +34,6 @@ import { isActingProfile } from './is_own_profile';
 import { ReportPost } from '../home_screen_components/report_post';
 
 export const visitedProfileMenu = ['Report Profile', 'Block Profile', 'Share Profile', 'Copy Profile URL'] as const;
-
-/**
- * Opens the account settings sheet over the own profile. The sheet's area sets it; until then the
- * button says so in the log.
- */
-export const accountSettingsHook: { open: (() => Promise<unknown>) | null } = { open: null };
 
 /** The bio as first shown: at most two lines, a longer one cut after two with " ...View More". */
 export function collapsedBio(bio: string): string {
@@ -154,8 +149,8 @@ export function SoloProfileHead({ user: visited, badgeTargetKey, isDashboardTab 
 }
 
 async function openAccountSettings(): Promise<void> {
-  if (accountSettingsHook.open) await accountSettingsHook.open();
-  else debugLog('accountSetting', 'the settings sheet is not available yet');
+  const navigator = navigatorKey.currentState;
+  if (navigator) await accountSetting(navigator);
 }
 
 function Divider() {

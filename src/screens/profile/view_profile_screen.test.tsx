@@ -73,8 +73,11 @@ describe('ViewProfileScreen', () => {
 
   it('shows the own profile for the acting kind and id only: squad 1042 is another profile than user 1042', async () => {
     await open(1042, UserProfile.solo, { outcome: 'found', kind: UserProfile.solo, record: own() });
-    expect(screen.getByRole('button', { name: 'Account settings' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Account settings' }));
+    await waitUntil(() => expect(screen.getByRole('dialog', { name: 'Account Settings' })).toBeTruthy());
+    app.back();
+    await settle();
     app.back();
     await settle();
 
