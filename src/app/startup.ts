@@ -11,7 +11,6 @@ import { orientation } from '../platform/orientation';
 import { fileOpener } from '../platform/file_opener';
 import { createBuildConfig, type BuildConfig } from '../config/build_config';
 import { settings } from '../config/settings';
-import { NotificationType, notificationTypeOf } from '../model/notification_type';
 import { navigatorKey } from './navigator';
 import { debugLog } from '../utils/debug_log';
 import { backgroundMessageAnalytics } from './background_analytics';
@@ -80,6 +79,8 @@ export async function initNotification(): Promise<void> {
 
 /** A tapped local notification: the arcade for a chest, a saved file for anything unknown. */
 export async function onLocalNotificationTap(payload: string | null): Promise<void> {
+  // The table of kinds is only needed once a notification is tapped, not on the first page.
+  const { NotificationType, notificationTypeOf } = await import('../model/notification_type');
   switch (notificationTypeOf(payload)) {
     case NotificationType.chest_opening:
       void navigatorKey.currentState?.push(() => arcadeArea.show((s) => createElement(s.ArcadeScreen)));

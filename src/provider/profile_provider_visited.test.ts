@@ -10,7 +10,8 @@ import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fa
 import { AuthProvider } from './auth_provider';
 import { BadgeProvider, badgeKey } from './badge_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
-import { ProfileProvider, visitedProfileQuery } from './profile_provider';
+import { ProfileProvider } from './profile_provider';
+import { visitedProfileQuery } from './visited_profile';
 
 const fake = setUpFakeServices();
 let profiles: ProfileProvider;
