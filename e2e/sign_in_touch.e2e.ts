@@ -70,7 +70,13 @@ test('registering by touch on a slow service: the wait stays until the answer, a
   // whole of the slow answer.
   let looks = 0;
   while (!answer) {
-    assert.equal(await loader(page).isVisible(), true, `the wait closed before the answer (after ${looks} looks)`);
+    if (!(await loader(page).isVisible())) {
+      // The page can close its wait a moment before the test hears of the answer; a wait closed
+      // by the tap itself closes about 1.5 s before the slow answer and still fails here.
+      await Promise.race([answered, page.waitForTimeout(500)]);
+      assert.equal(answer, true, `the wait closed before the answer (after ${looks} looks)`);
+      break;
+    }
     looks += 1;
     await page.waitForTimeout(100);
   }
