@@ -7,6 +7,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { shown } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -15,7 +16,6 @@ before(async () => {
 after(async () => browser?.close());
 beforeEach(async () => resetServices());
 
-const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
 /** The screen of the page on top of the navigator. */
 const topScreen = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.tavo-page')].pop()?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null);
 

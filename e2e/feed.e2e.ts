@@ -4,7 +4,8 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+import { signInAs } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -13,17 +14,9 @@ before(async () => {
 after(async () => browser?.close());
 beforeEach(async () => resetServices());
 
-const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await shown(page, 'LogInScreen').waitFor();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
-  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await shown(page, 'HomeScreen').waitFor();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
 }
 
 async function feedPagesAsked(): Promise<number> {

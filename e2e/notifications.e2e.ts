@@ -5,7 +5,8 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { addFault, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { signInAs, shown } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -14,19 +15,11 @@ before(async () => {
 after(async () => browser?.close());
 beforeEach(async () => resetServices());
 
-const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
 const row = (page: Page, kind: string) => page.locator(`.tavo-page:visible [data-notification-kind="${kind}"]`).first();
 const bell = (page: Page) => page.locator('.tavo-page:visible').getByRole('button', { name: 'Notifications' });
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await shown(page, 'LogInScreen').waitFor();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
-  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await shown(page, 'HomeScreen').waitFor();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
 }
 
 async function openCentre(page: Page): Promise<void> {

@@ -3,7 +3,8 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { signInAs } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -18,12 +19,7 @@ const top = (page: Page) => page.locator('.tavo-page:visible').last();
 const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
-  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await page.locator('[data-screen="DashboardLayout"]').first().waitFor();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024');
 }
 
 /** The own profile: the dashboard's fourth tab, behind the bottom bar's picture. */

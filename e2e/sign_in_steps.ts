@@ -19,3 +19,10 @@ export async function logIn(page: Page, loginId: string, password: string): Prom
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Next' }).tap();
 }
+
+/** From a fresh start, signed in through the log-in form, until `landing` shows. */
+export async function signInAs(page: Page, loginId: string, password: string, landing = 'DashboardLayout'): Promise<void> {
+  await openLogin(page);
+  await logIn(page, loginId, password);
+  await shown(page, landing).waitFor();
+}

@@ -5,7 +5,8 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { addFault, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { signInAs } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -18,14 +19,7 @@ const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"
 const profileSlot = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await shown(page, 'LogInScreen').waitFor();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('meera_leads');
-  await page.getByLabel('Password', { exact: true }).fill('Meera@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await shown(page, 'DashboardLayout').waitFor();
+  await signInAs(page, 'meera_leads', 'Meera@2024');
 }
 
 /** Two taps of a finger on the same spot, quick enough to make a double tap. */
