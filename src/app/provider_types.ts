@@ -1,19 +1,15 @@
-// Which classes are app-wide state holders. The holders the first page reaches (the session, the
-// build configuration, the restore of a stored session) are declared here; the full list comes
-// with the screen areas (`loadAllProviderTypes`, awaited before any area's screens show), so the
-// holders of signed-in screens, and what they import, stay off the first page.
-import { AuthProvider } from '../provider/auth_provider';
+// Which classes are app-wide state holders. The holders the signed-out first page reaches (the
+// session and the build configuration) are declared here. The full list comes with the screen
+// areas (`loadAllProviderTypes`, awaited before any area's screens show), and with the restore of
+// a stored session when a token is stored, so the holders of signed-in screens and of the
+// restored session, and what they import, stay off the first page.
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
 import { ProfileProvider } from '../provider/profile_provider';
-import { DashboardProfileProvider } from '../provider/dashboard_profile_provider';
-import { OrganisationProvider } from '../provider/organisation_provider';
-import { SquadProvider } from '../provider/squad_provider';
-import { GameProvider } from '../provider/game_provider';
 import type { ChangeNotifier } from './change_notifier';
 
 type HolderType = new () => ChangeNotifier;
 
-export const firstPageProviderTypes: readonly HolderType[] = [AuthProvider, HomeRouteManageProvider, ProfileProvider, DashboardProfileProvider, OrganisationProvider, SquadProvider, GameProvider];
+export const firstPageProviderTypes: readonly HolderType[] = [HomeRouteManageProvider, ProfileProvider];
 
 let all: readonly HolderType[] | null = null;
 let loading: Promise<readonly HolderType[]> | null = null;

@@ -16,6 +16,7 @@ import { LandingScreen } from './landing_screen';
 let app: MountedApp;
 let home: HomeRouteManageProvider;
 let restores: ReturnType<typeof vi.fn>;
+let tokenStored: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
 beforeEach(() => {
   fetches.getBuildConfig.mockReset().mockResolvedValue(undefined);
@@ -23,6 +24,9 @@ beforeEach(() => {
   home = app.registry.get(HomeRouteManageProvider);
   restores = vi.fn(async () => false);
   home.tryAutoLogin = restores as unknown as HomeRouteManageProvider['tryAutoLogin'];
+  // A token is stored unless a test says otherwise: the restore is tried.
+  tokenStored = vi.fn(async () => true);
+  home.hasStoredToken = tokenStored;
 });
 afterEach(() => app.unmount());
 
@@ -47,6 +51,33 @@ describe('LandingScreen', () => {
     await act(async () => attempt.resolve(false));
     expect(await arrivedScreen()).toBe('OnboardingScreen');
     expect(restores).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the onboarding without a restore attempt when no token is stored', async () => {
+    tokenStored.mockResolvedValue(false);
+    await showLanding();
+    expect(await arrivedScreen()).toBe('OnboardingScreen');
+    expect(restores).not.toHaveBeenCalled();
+    // A sign-in stores a token and notifies: then the restore is tried.
+    tokenStored.mockResolvedValue(true);
+    restoreSucceeds();
+    await act(async () => home.notifyListeners());
+    expect(await arrivedScreen()).toBe('DashboardLayout');
+    expect(restores).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the restore the holders of this tree', async () => {
+    await showLanding();
+    await arrivedScreen();
+    const [auth, dashboard, organisation, squad] = restores.mock.calls[0] as unknown[];
+    const { AuthProvider } = await import('../provider/auth_provider');
+    const { DashboardProfileProvider } = await import('../provider/dashboard_profile_provider');
+    const { OrganisationProvider } = await import('../provider/organisation_provider');
+    const { SquadProvider } = await import('../provider/squad_provider');
+    expect(auth).toBe(app.registry.get(AuthProvider));
+    expect(dashboard).toBe(app.registry.get(DashboardProfileProvider));
+    expect(organisation).toBe(app.registry.get(OrganisationProvider));
+    expect(squad).toBe(app.registry.get(SquadProvider));
   });
 
   it('shows the dashboard once the restore has made the session', async () => {

@@ -7,12 +7,10 @@ import { Box } from '@mui/material';
 import type { RouteSettings } from '../app/navigator';
 import { setContext } from '../app/global_context';
 import { useRead, useRegistry, useWatch } from '../app/provider_hooks';
-import { AuthProvider } from '../provider/auth_provider';
-import { DashboardProfileProvider } from '../provider/dashboard_profile_provider';
+import type { ProviderRegistry } from '../app/provider_registry';
+import { loadAllProviderTypes } from '../app/provider_types';
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
-import { OrganisationProvider } from '../provider/organisation_provider';
 import { ProfileProvider } from '../provider/profile_provider';
-import { SquadProvider } from '../provider/squad_provider';
 import { OnboardingScreen } from '../screens/initial_screens/onboarding_screen';
 import { GradientBackground } from '../widgets/gradient_background';
 import { TavoLoader } from '../widgets/tavo_loader';
@@ -61,17 +59,13 @@ function SessionView({ routeSettings }: { routeSettings?: RouteSettings }) {
  * answered: a restore that succeeds notifies, and the dashboard replaces this.
  */
 function RestoreSession({ homeRouteManageProvider }: { homeRouteManageProvider: HomeRouteManageProvider }) {
-  const authProvider = useRead(AuthProvider);
-  const dashboardProfileProvider = useRead(DashboardProfileProvider);
-  const organisationProvider = useRead(OrganisationProvider);
-  const squadProvider = useRead(SquadProvider);
+  const registry = useRegistry();
   const attempt = homeRouteManageProvider.changeVersion;
   const [finished, setFinished] = useState<number | null>(null);
 
   useEffect(() => {
     let shown = true;
-    homeRouteManageProvider
-      .tryAutoLogin(authProvider, dashboardProfileProvider, organisationProvider, squadProvider)
+    restoreStoredSession(registry, homeRouteManageProvider)
       .catch((error: unknown) => debugLog('tryAutoLogin', error))
       .finally(() => {
         if (shown) setFinished(attempt);
@@ -79,7 +73,7 @@ function RestoreSession({ homeRouteManageProvider }: { homeRouteManageProvider: 
     return () => {
       shown = false;
     };
-  }, [attempt, homeRouteManageProvider, authProvider, dashboardProfileProvider, organisationProvider, squadProvider]);
+  }, [attempt, registry, homeRouteManageProvider]);
 
   if (finished !== attempt) {
     return (
@@ -91,4 +85,21 @@ function RestoreSession({ homeRouteManageProvider }: { homeRouteManageProvider: 
     );
   }
   return <OnboardingScreen />;
+}
+
+/**
+ * With no token stored there is nothing to restore, and the onboarding shows at once. Otherwise the
+ * holders of a signed-in session are fetched (the dashboard needs them next anyway) and the session
+ * holder restores the session into them.
+ */
+async function restoreStoredSession(registry: ProviderRegistry, homeRouteManageProvider: HomeRouteManageProvider): Promise<boolean> {
+  if (!(await homeRouteManageProvider.hasStoredToken())) return false;
+  const [, { AuthProvider }, { DashboardProfileProvider }, { OrganisationProvider }, { SquadProvider }] = await Promise.all([
+    loadAllProviderTypes(),
+    import('../provider/auth_provider'),
+    import('../provider/dashboard_profile_provider'),
+    import('../provider/organisation_provider'),
+    import('../provider/squad_provider'),
+  ]);
+  return homeRouteManageProvider.tryAutoLogin(registry.get(AuthProvider), registry.get(DashboardProfileProvider), registry.get(OrganisationProvider), registry.get(SquadProvider));
 }

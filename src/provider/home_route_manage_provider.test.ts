@@ -15,7 +15,8 @@ import { OrganisationProvider } from './organisation_provider';
 import { SquadProvider } from './squad_provider';
 import { FeedProvider } from './feed_provider';
 import { ProfileProvider } from './profile_provider';
-import { HomeRouteManageProvider, currentUser, getProfileTypeandId, postBanType } from './home_route_manage_provider';
+import { HomeRouteManageProvider, postBanType } from './home_route_manage_provider';
+import { currentUser, getProfileTypeandId } from './current_user';
 
 const accounts = setUpFakeServices();
 let home: HomeRouteManageProvider;

@@ -5,21 +5,21 @@
 // screens show and what requests carry.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided as lookUp } from '../app/global_context';
-import type { ProviderRegistry, ProviderType } from '../app/provider_registry';
 import { holderSession } from '../app/session';
-import { UserProfile, userProfileByName, userProfileServerWord } from '../model/user_profile';
+import { UserProfile, userProfileByName } from '../model/user_profile';
 import { BoxStore } from '../platform/box_store';
 import { Preferences } from '../platform/preferences';
 import { SecurePreferences } from '../platform/secure_preferences';
 import { setAnalyticsUser } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
-import { AuthProvider } from './auth_provider';
-import { GameProvider } from './game_provider';
 import { ProfileProvider } from './profile_provider';
-import { DashboardProfileProvider } from './dashboard_profile_provider';
-import { OrganisationProvider } from './organisation_provider';
-import { SquadProvider } from './squad_provider';
+// The holders of a signed-in session are not on the first page: their classes are imported when a
+// session is made, switched or ended (by then the screen areas have brought them anyway).
+import type { AuthProvider } from './auth_provider';
+import type { DashboardProfileProvider } from './dashboard_profile_provider';
+import type { OrganisationProvider } from './organisation_provider';
+import type { SquadProvider } from './squad_provider';
 
 /** Preference keys of the session. "saveToken" is kept sealed (see SecurePreferences). */
 export const sessionKeys = {
@@ -82,6 +82,16 @@ export class HomeRouteManageProvider extends ChangeNotifier {
   get getPrefs(): Promise<Preferences> {
     if (this._prefs) return Promise.resolve(this._prefs);
     return Preferences.getInstance().then((prefs) => (this._prefs = prefs));
+  }
+
+  /** Whether a token is stored, so that a restore has something to restore. Never throws. */
+  async hasStoredToken(): Promise<boolean> {
+    try {
+      return await SecurePreferences.getInstance().containsKey(sessionKeys.saveToken);
+    } catch (error) {
+      debugLog('hasStoredToken', error);
+      return false;
+    }
   }
 
   /**
@@ -180,7 +190,13 @@ export class HomeRouteManageProvider extends ChangeNotifier {
       if (id === null) return 'failed';
       let code: unknown;
       try {
-        code = kind === UserProfile.squad ? await lookUp(SquadProvider).getSquadProfile(id) : await lookUp(OrganisationProvider).getOrganisation(id);
+        if (kind === UserProfile.squad) {
+          const { SquadProvider } = await import('./squad_provider');
+          code = await lookUp(SquadProvider).getSquadProfile(id);
+        } else {
+          const { OrganisationProvider } = await import('./organisation_provider');
+          code = await lookUp(OrganisationProvider).getOrganisation(id);
+        }
       } catch (error) {
         debugLog('switchAccount', error);
         code = null;
@@ -235,7 +251,7 @@ export class HomeRouteManageProvider extends ChangeNotifier {
       debugLog('logOut', error);
       return false;
     }
-    this.forgetToken();
+    await this.forgetToken();
     this.isPostBanned = false;
     this.profileType = UserProfile.solo;
     this.profileId = null;
@@ -252,6 +268,7 @@ export class HomeRouteManageProvider extends ChangeNotifier {
   async signOut(): Promise<boolean> {
     if (!(await this.logOut())) return false;
     try {
+      const [{ GameProvider }, { AuthProvider }] = await Promise.all([import('./game_provider'), import('./auth_provider')]);
       lookUp(ProfileProvider).clearData();
       lookUp(GameProvider).clearUserGames();
       lookUp(AuthProvider).clearData();
@@ -261,9 +278,10 @@ export class HomeRouteManageProvider extends ChangeNotifier {
     return true;
   }
 
-  private forgetToken(): void {
+  private async forgetToken(): Promise<void> {
     let authProvider: AuthProvider;
     try {
+      const { AuthProvider } = await import('./auth_provider');
       authProvider = lookUp(AuthProvider);
     } catch (error) {
       debugLog('logOut', error);
@@ -286,110 +304,3 @@ async function clearResponseCache(caller: string): Promise<void> {
 
 /** What a switch of the acting profile came to. */
 export type SwitchOutcome = 'switched' | 'failed';
-
-/** The acting profile as screens show it. */
-export class AccountDetails {
-  /** An address or an avatar number ("1") that `getProfile` turns into a picture; may be none for a squad. */
-  readonly profileImage: string | null;
-  /** The acting id as decimal text. */
-  readonly id: string;
-  readonly name: string;
-  readonly userName: string;
-  /** "user", "team" or "org". */
-  readonly userType: 'user' | 'team' | 'org';
-  readonly userProfile: UserProfile;
-
-  constructor(fields: { profileImage: string | null; id: string; name: string; userName: string; userType: 'user' | 'team' | 'org'; userProfile: UserProfile }) {
-    this.profileImage = fields.profileImage;
-    this.id = fields.id;
-    this.name = fields.name;
-    this.userName = fields.userName;
-    this.userType = fields.userType;
-    this.userProfile = fields.userProfile;
-  }
-}
-
-/** The server word of a profile kind and an id: what requests and share links carry. */
-export class UserTypeandID {
-  constructor(
-    readonly profileType: 'user' | 'team' | 'org',
-    readonly id: number,
-  ) {}
-}
-
-/** Where the holders are looked up: a tree given by the caller, else the current one. */
-type HolderLookup = Pick<ProviderRegistry, 'get'> | null | undefined;
-
-function holder<T extends ChangeNotifier>(context: HolderLookup, type: ProviderType<T>): T {
-  return context ? context.get(type) : lookUp(type);
-}
-
-/** The acting profile as screens show it; none when its record is not loaded (or there is no tree yet). */
-export function currentUser(context?: HolderLookup): AccountDetails | null {
-  try {
-    const kind = holder(context, HomeRouteManageProvider).profileType;
-    switch (kind) {
-      case UserProfile.solo: {
-        const user = holder(context, DashboardProfileProvider).userProfileModal;
-        if (!user) return null;
-        return new AccountDetails({
-          profileImage: user.profileImage || '1',
-          id: String(user.userId),
-          name: user.name ?? '',
-          userName: user.userName ?? '',
-          userType: 'user',
-          userProfile: kind,
-        });
-      }
-      case UserProfile.organization: {
-        const org = holder(context, OrganisationProvider).organisationModel;
-        if (!org) return null;
-        return new AccountDetails({
-          profileImage: org.profileImage || '1',
-          id: String(org.orgId ?? 1),
-          name: org.name ?? '',
-          userName: org.userName ?? '',
-          userType: 'org',
-          userProfile: kind,
-        });
-      }
-      case UserProfile.squad: {
-        const squad = holder(context, SquadProvider).squadProfile;
-        if (!squad || squad.teamId === null) return null;
-        return new AccountDetails({
-          profileImage: squad.profileImage ?? null,
-          id: String(squad.teamId),
-          name: squad.name ?? '',
-          userName: squad.userName ?? '',
-          userType: 'team',
-          userProfile: kind,
-        });
-      }
-    }
-  } catch (error) {
-    debugLog('currentUser', error);
-  }
-  return null;
-}
-
-/**
- * For a profile kind, the server word and the id of the signed-in user, the acting squad or the
- * acting organisation. The record must be loaded: a missing one is the caller's error.
- */
-export function getProfileTypeandId(context: HolderLookup, profile: UserProfile): UserTypeandID {
-  const word = userProfileServerWord[profile];
-  let id: number | null | undefined;
-  switch (profile) {
-    case UserProfile.solo:
-      id = holder(context, DashboardProfileProvider).userProfileModal?.userId;
-      break;
-    case UserProfile.squad:
-      id = holder(context, SquadProvider).squadProfile?.teamId;
-      break;
-    case UserProfile.organization:
-      id = holder(context, OrganisationProvider).organisationModel?.orgId;
-      break;
-  }
-  if (id === null || id === undefined) throw new Error(`no ${profile} profile is loaded`);
-  return new UserTypeandID(word, id);
-}

@@ -9,7 +9,8 @@ import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fa
 import { waitUntil } from '../test_support/gestures';
 import { AuthProvider } from './auth_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
-import { HomeRouteManageProvider, UserTypeandID } from './home_route_manage_provider';
+import { HomeRouteManageProvider } from './home_route_manage_provider';
+import { UserTypeandID } from './current_user';
 import { NotificationProvider } from './notification_provider';
 import { SquadProvider } from './squad_provider';
 

@@ -16,7 +16,7 @@ import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 import { loaderFailureMessage } from '../utils/loader';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
-import { getProfileTypeandId, type UserTypeandID } from './home_route_manage_provider';
+import { getProfileTypeandId, type UserTypeandID } from './current_user';
 import { SquadProvider } from './squad_provider';
 
 /** The request kinds a row answers with "Accept" and "Reject". */

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRegistry, useRead } from '../../app/provider_hooks';
 import type { ProviderRegistry } from '../../app/provider_registry';
 import { UserProfile, userProfileServerWord } from '../../model/user_profile';
-import { getProfileTypeandId } from '../../provider/home_route_manage_provider';
+import { getProfileTypeandId } from '../../provider/current_user';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { darkTextTheme } from '../../theme/app_theme';
 import { debugLog } from '../../utils/debug_log';

@@ -2,7 +2,7 @@
 // kind is compared as well as the id: acting as user 5, squad 5 is someone else.
 import type { ProviderRegistry } from '../../app/provider_registry';
 import type { UserProfile } from '../../model/user_profile';
-import { currentUser } from '../../provider/home_route_manage_provider';
+import { currentUser } from '../../provider/current_user';
 
 export function isActingProfile(registry: ProviderRegistry, kind: UserProfile, id: number | null | undefined): boolean {
   const acting = currentUser(registry);

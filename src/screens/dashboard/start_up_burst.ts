@@ -19,7 +19,8 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { DiscoverProvider } from '../../provider/discover_provider';
 import { FeedProvider } from '../../provider/feed_provider';
 import { GameProvider } from '../../provider/game_provider';
-import { HomeRouteManageProvider, currentUser } from '../../provider/home_route_manage_provider';
+import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { currentUser } from '../../provider/current_user';
 import { PostProvider } from '../../provider/post_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SlotMachineProvider } from '../../provider/slot_machine_provider';

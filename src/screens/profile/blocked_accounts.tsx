@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRegistry, useWatch } from '../../app/provider_hooks';
 import type { BlockUserModel } from '../../model/block_user_model';
-import { currentUser } from '../../provider/home_route_manage_provider';
+import { currentUser } from '../../provider/current_user';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { getProfile } from '../../utils/get_profile';
