@@ -9,6 +9,7 @@
 // holds the post gets a copy (`copyWith`) in its place, and the list itself is a new array, so a
 // screen comparing old and new values sees the change.
 import { ChangeNotifier } from '../app/change_notifier';
+import { getProvided } from '../app/global_context';
 import { FeedCardModel, type LatestCommentList, type ReplyComment } from '../model/feed_card_model';
 import { UserProfile } from '../model/user_profile';
 import { BoxStore, type Box } from '../platform/box_store';
@@ -21,7 +22,9 @@ import { AnalyticsEvent } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
 import { withImageWidth } from '../utils/image_url';
 import { latestOnly, type Load, type LatestOnly } from '../utils/latest_only';
+import { scaffoldMessage } from '../utils/scaffold_message';
 import { feedBucketCount } from './build_configuration';
+import { TournamentProvider } from './tournament_provider';
 
 /** The entry of `feedPosts` that stands for a page that failed: the list shows a Retry button. */
 export const failedPageMarker = -1;
@@ -142,6 +145,9 @@ export class FeedProvider extends ChangeNotifier {
   /** Carousel key to group index; only the latest key is remembered. */
   keyIndexMap = new Map<unknown, number>([[`carousel-${++carouselKeys}`, -1]]);
 
+  /** The Zorps screen's players, which a hide prepares afresh; set by the dashboard as it makes them. */
+  zorpPlayers: { setup(url: string, index: number): unknown } | null = null;
+
   /** The bucket drawn last; the writes on posts, comments and likes carry it. */
   currentBucketNo = 0;
   prefs: Preferences | null = null;
@@ -251,19 +257,85 @@ export class FeedProvider extends ChangeNotifier {
     }
   }
 
-  /**
-   * Deleting a post. The request and the lists' update come with the reporting and hiding area;
-   * until then nothing is sent and the answer is a failure, so the card says "Delete Failed".
-   */
-  removePost(postId: string, tournamentId: number | null, userId: number, userType: UserProfile): Promise<ResponseCode> {
-    debugLog('removePost', { postId, tournamentId, userId, userType });
-    return Promise.resolve(0 as ResponseCode);
+  /** Reports a post (a body of "post_id", "report_type", "report_description"); the decoded answer. A failure is logged and passed on. */
+  async reportPostProvider(body: RequestBody): Promise<ServiceAnswer> {
+    try {
+      return await this.feedRepository.reportPostAPI(body);
+    } catch (error) {
+      debugLog('reportPostProvider', error);
+      throw error;
+    }
   }
 
-  /** Hiding a post; the request comes with the reporting and hiding area. */
-  hidePost(postId: string, userName: string): Promise<void> {
-    debugLog('hidePost', { postId, userName });
-    return Promise.resolve();
+  /**
+   * Hides another profile's post (`isPost`) or a Zorp from the signed-in user. The post leaves the
+   * home feed (or the Zorps) only once the service has accepted the hide; a refusal or a failed
+   * request leaves it where it is and says so. After a hide the Zorps are loaded afresh and the
+   * first two are prepared in the Zorps screen's players.
+   */
+  async hidePost(postId: string, userName: string, { isPost = true }: { isPost?: boolean } = {}): Promise<void> {
+    let status: number;
+    try {
+      const response = await this.feedRepository.hidePost(this.currentBucketNo, postId);
+      debugLog('hidePost', response.statusCode, response.body);
+      status = response.statusCode;
+    } catch (error) {
+      debugLog('hidePost', error);
+      scaffoldMessage('Something went wrong', { isError: true });
+      return;
+    }
+    if (status !== 200) {
+      scaffoldMessage('Something went wrong', { isError: true });
+      return;
+    }
+    if (isPost) this._feedPosts = this._feedPosts.filter((entry) => !(entry instanceof FeedCardModel && entry.postId === postId));
+    else this._reelsList = this._reelsList.filter((post) => post.postId !== postId);
+    this.notifyListeners();
+    scaffoldMessage(`You won't be seeing ${userName}'s posts from now on`);
+    try {
+      this._reelsList = [];
+      await this.getReelsList();
+      const zorps = this._reelsList;
+      if (zorps.length < 2) throw new Error(`${zorps.length} Zorps after the reload: the players are not prepared`);
+      const addressOf = (zorp: FeedCardModel) => String(zorp.videoUrlList[0]?.hls_url ?? '');
+      this.zorpPlayers?.setup(addressOf(zorps[0]), 0);
+      this.zorpPlayers?.setup(addressOf(zorps[1]), 1);
+    } catch (error) {
+      debugLog('hidePost', error);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes one of the acting profile's posts and answers 900; -1 when the post carries a
+   * tournament that could not be removed first (the post then stays), null when the service
+   * refused or the call failed. On success the post leaves the own posts, the home feed and the
+   * tournament posts, and the own posts are asked for again.
+   */
+  async removePost(postId: string, tournamentId: number | null, userId: number, userType: UserProfile): Promise<ResponseCode> {
+    try {
+      if (tournamentId !== null && !Number.isNaN(tournamentId)) {
+        const removed = await getProvided(TournamentProvider).removeTournament(tournamentId);
+        if (removed !== 900) return -1;
+      }
+      const body: RequestBody = userType === UserProfile.organization ? { org_id: userId } : userType === UserProfile.squad ? { team_id: userId } : {};
+      const answer = await this.feedRepository.removePostAPI(this.currentBucketNo, body, postId);
+      if (codeOf(answer) !== 900) {
+        this.notifyListeners();
+        return null;
+      }
+      void this.getUserPost(userId, true);
+      const kept = <T extends FeedEntry>(list: T[]): T[] => list.filter((entry) => !(entry instanceof FeedCardModel && entry.postId === postId));
+      this._userPosts = kept(this._userPosts);
+      this._feedPosts = kept(this._feedPosts);
+      this._userTournamentList = kept(this._userTournamentList);
+      this.notifyListeners();
+      return 900;
+    } catch (error) {
+      debugLog('removePost', error);
+      this.notifyListeners();
+      return null;
+    }
   }
 
   /** The next page of a visited profile's posts; null once its last page has been read. */

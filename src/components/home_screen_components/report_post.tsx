@@ -1,25 +1,117 @@
-// The report sheet for a post or a profile. The feed area builds the reasons and the request;
-// until then the sheet shows its heading and closes, so the flows that open it already work.
-import { Button } from '@mui/material';
+// The report sheet for a post or a profile: one or more fixed reasons and a written explanation of
+// at least 20 characters. A post report runs behind the modal loader; a profile report has none,
+// so the sheet keeps its own flag against a second report from a double tap.
+import { Button, Chip, TextField, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
 import { useRoute } from '../../app/navigator';
+import { useRead } from '../../app/provider_hooks';
+import { FeedProvider } from '../../provider/feed_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { debugLog } from '../../utils/debug_log';
+import { showLoader } from '../../utils/loader';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+
+export const reportReasons = ['Violence', 'Nudity', 'Racism', 'Spam', 'Suspected scam or fraudulent', 'Bullying/Harrassment', 'Other'] as const;
+export const maxExplanationLength = 250;
 
 export interface ReportPostProps {
   /** The reported post; exactly one of `postId` and `userId` is given. */
-  postId?: number;
+  postId?: string;
   /** The reported profile. */
   userId?: number;
-  /** The reported profile's kind text: "user", "team" or "org". */
+  /** The reported profile's kind text: "user", "org" or "team". */
   userType?: string;
 }
 
+/** Whether "Report" may be pressed: a reason chosen and more than 19 characters (UTF-16 units) written. */
+export function canSubmitReport(selected: readonly string[], explanation: string): boolean {
+  return explanation.length > 19 && selected.length > 0;
+}
+
+/** The reasons as selected, with `reason` added at the end or taken out. */
+export function toggleReason(selected: readonly string[], reason: string): string[] {
+  return selected.includes(reason) ? selected.filter((r) => r !== reason) : [...selected, reason];
+}
+
 export function ReportPost({ postId, userId, userType }: ReportPostProps) {
-  const { close } = useRoute();
-  const heading = postId !== undefined ? 'Report Post' : userType === 'user' ? 'Report User' : 'Report Profile';
+  const route = useRoute();
+  const feed = useRead(FeedProvider);
+  const profile = useRead(ProfileProvider);
+  const [selected, setSelected] = useState<string[]>([]);
+  const [explanation, setExplanation] = useState('');
+  const sending = useRef(false);
+  const canSubmit = canSubmitReport(selected, explanation);
+  const title = userId === undefined ? 'Report Post' : 'Report User';
+
+  const finish = (answer: Record<string, unknown>, success: string) => {
+    route.close();
+    if (answer.code === 900) scaffoldMessage(success);
+    else scaffoldMessage('Reported Failed', { isError: true });
+  };
+
+  const submit = async () => {
+    if (sending.current || !canSubmit) return;
+    sending.current = true;
+    const reportType = JSON.stringify(selected);
+    try {
+      if (postId !== undefined) {
+        const answer = await showLoader(route.navigator, feed.reportPostProvider({ post_id: postId, report_type: reportType, report_description: explanation }));
+        if (answer !== undefined) finish(answer, 'Post Reported successfully');
+      } else {
+        const answer = await profile.reportProfilePostProvider({ reported_user_id: userId, reported_user_type: userType, report_type: reportType, reason: explanation });
+        finish(answer, 'Profile Reported successfully');
+      }
+    } catch (error) {
+      // No answer: the sheet stays open with what was chosen and written, to be sent again.
+      debugLog('ReportPost', error);
+    } finally {
+      sending.current = false;
+    }
+  };
+
   return (
-    <div data-report={postId !== undefined ? `post-${postId}` : `${userType ?? ''}-${userId ?? 0}`} style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <h2 style={{ margin: 0, fontSize: 18 }}>{heading}</h2>
-      <Button variant="outlined" onClick={() => close()}>
-        Close
+    <div
+      data-report={postId !== undefined ? `post-${postId}` : `${userType ?? ''}-${userId ?? 0}`}
+      style={{ padding: 16, paddingBottom: 'calc(16px + env(keyboard-inset-height, 0px))', display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
+      <Typography variant="h6" component="h2">
+        {title}
+      </Typography>
+      <div role="group" aria-label="Reasons" style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
+        {reportReasons.map((reason) => {
+          const on = selected.includes(reason);
+          return (
+            <Chip
+              key={reason}
+              label={reason}
+              aria-pressed={on}
+              variant={on ? 'outlined' : 'filled'}
+              color={on ? 'primary' : 'default'}
+              onClick={() => setSelected((list) => toggleReason(list, reason))}
+              sx={on ? { borderColor: 'primary.dark', borderWidth: 2 } : undefined}
+            />
+          );
+        })}
+      </div>
+      <TextField
+        label="Explanation"
+        multiline
+        maxRows={3}
+        minRows={3}
+        value={explanation}
+        onChange={(event) => setExplanation(event.target.value.slice(0, maxExplanationLength))}
+        slotProps={{ htmlInput: { maxLength: maxExplanationLength, enterKeyHint: 'done' } }}
+        helperText={
+          <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+            <span>Minimum 20 characters must be required</span>
+            <span>
+              {explanation.length}/{maxExplanationLength}
+            </span>
+          </span>
+        }
+      />
+      <Button variant="contained" fullWidth disabled={!canSubmit} onClick={() => void submit()}>
+        Report
       </Button>
     </div>
   );

@@ -156,6 +156,7 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
       run: async () => {
         const controller = new ReusableVideoListController();
         setVideoListController(controller);
+        feed().zorpPlayers = controller;
         b.onDispose(() => controller.dispose());
         await feed().getReelsList();
         const videos = feed().reelsList;
