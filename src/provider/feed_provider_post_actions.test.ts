@@ -6,6 +6,7 @@ import { FeedCardModel } from '../model/feed_card_model';
 import { UserProfile } from '../model/user_profile';
 import { failedPageMarker } from './feed_provider';
 import { orgId, setUpFeedProvider, squadId, user } from './feed_provider_test_setup';
+import { reportProfilePostProvider } from './profile_report';
 import { TournamentProvider } from './tournament_provider';
 
 const s = setUpFeedProvider();
@@ -147,5 +148,16 @@ describe('FeedProvider.reportPostProvider', () => {
     await s.actAs(UserProfile.solo);
     addFault(s.t.services.state, { service: 'post', path: 'posts/reports/', badJson: true });
     await expect(s.feed.reportPostProvider({ post_id: '505', report_type: '[]', report_description: '' })).rejects.toThrow();
+  });
+});
+
+describe('reportProfilePostProvider', () => {
+  it('reports a profile on the profile service as the acting profile', async () => {
+    await s.actAs(UserProfile.solo);
+    const body = { reported_user_id: orgId, reported_user_type: 'org', report_type: '["Spam"]', reason: 'Sells fake coupons to players' };
+    expect((await reportProfilePostProvider(body)).code).toBe(900);
+    const request = s.t.requests().filter((r) => r.service === 'profile' && r.path === 'report-user/').at(-1)!;
+    expect(request.query).toBe(`?profile_id=${user}&profile_type=user`);
+    expect(request.body).toEqual(body);
   });
 });

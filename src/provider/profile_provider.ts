@@ -274,16 +274,6 @@ export class ProfileProvider extends ChangeNotifier {
     }
   }
 
-  /** Reports a profile; the decoded answer. A failure is logged and passed on to the caller. */
-  async reportProfilePostProvider(body: Record<string, unknown>): Promise<ServiceAnswer> {
-    try {
-      return await this.profileRepository.reportProfileUserAPI(body);
-    } catch (error) {
-      debugLog('reportProfilePostProvider', error);
-      throw error;
-    }
-  }
-
   /**
    * Follows the target as the acting profile. Once the service has answered (whatever its code),
    * the target's followers and the acting profile's following start over from their first page.

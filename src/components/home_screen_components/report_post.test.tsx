@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedProvider } from '../../provider/feed_provider';
-import { ProfileProvider } from '../../provider/profile_provider';
+import * as profileReport from '../../provider/profile_report';
 import { deferred } from '../../test_support/deferred';
 import { settle, tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
@@ -96,7 +96,7 @@ describe('ReportPost for a post', () => {
 describe('ReportPost for a profile', () => {
   it('reports an organisation with its kind, once however often "Report" is tapped', async () => {
     const answer = deferred<{ code: number }>();
-    const report = vi.spyOn(app.registry.get(ProfileProvider), 'reportProfilePostProvider').mockReturnValue(answer.promise);
+    const report = vi.spyOn(profileReport, 'reportProfilePostProvider').mockReturnValue(answer.promise);
     await open({ userId: 301, userType: 'org' });
     expect(screen.getByRole('heading', { name: 'Report User' })).toBeVisible();
     await chip('Suspected scam or fraudulent');

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { FeedProvider } from '../../provider/feed_provider';
-import { ProfileProvider } from '../../provider/profile_provider';
+import { reportProfilePostProvider } from '../../provider/profile_report';
 import { debugLog } from '../../utils/debug_log';
 import { showLoader } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -36,7 +36,6 @@ export function toggleReason(selected: readonly string[], reason: string): strin
 export function ReportPost({ postId, userId, userType }: ReportPostProps) {
   const route = useRoute();
   const feed = useRead(FeedProvider);
-  const profile = useRead(ProfileProvider);
   const [selected, setSelected] = useState<string[]>([]);
   const [explanation, setExplanation] = useState('');
   const sending = useRef(false);
@@ -58,7 +57,7 @@ export function ReportPost({ postId, userId, userType }: ReportPostProps) {
         const answer = await showLoader(route.navigator, feed.reportPostProvider({ post_id: postId, report_type: reportType, report_description: explanation }));
         if (answer !== undefined) finish(answer, 'Post Reported successfully');
       } else {
-        const answer = await profile.reportProfilePostProvider({ reported_user_id: userId, reported_user_type: userType, report_type: reportType, reason: explanation });
+        const answer = await reportProfilePostProvider({ reported_user_id: userId, reported_user_type: userType, report_type: reportType, reason: explanation });
         finish(answer, 'Profile Reported successfully');
       }
     } catch (error) {

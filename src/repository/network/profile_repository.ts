@@ -3,7 +3,7 @@
 // code, whether a username is free); each area adds its calls here. Every value put into a query
 // is percent-encoded, so a search text such as "a&b" stays one value.
 import { BaseProfileRepository } from './base_repository';
-import { decodeAnswer, readAnswer, type ServiceAnswer } from './service_answer';
+import { readAnswer, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
 import { Logs } from '../../utils/logs';
 
@@ -57,12 +57,6 @@ export class ProfileRepository extends BaseProfileRepository {
   async connectionInfo(targetId: string, targetType: string, actingId: string, actingType: string): Promise<ServiceAnswer | null> {
     const path = `user-connection-info/?profile_type=${q(targetType)}&profile_id=${q(targetId)}&user_type=${q(actingType)}&user_profile_id=${q(actingId)}`;
     return readAnswer('user-connection-info/', () => this.getHttp(path));
-  }
-
-  /** Reports a profile as the acting one; the reply decoded, or a throw when it is not JSON. */
-  async reportProfileUserAPI(body: Record<string, unknown>): Promise<ServiceAnswer> {
-    const path = `report-user/${this.getAccountSpecificPath().replace('&', '?')}`;
-    return decodeAnswer(path, (await this.postHttp(path, body)).body);
   }
 
   async followUser(targetId: number, targetType: string, actingId: string, actingType: string): Promise<ServiceAnswer | null> {
