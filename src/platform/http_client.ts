@@ -294,20 +294,18 @@ async function nodeRequestWithBody(url: string, method: string, headers: HttpHea
 }
 
 /**
- * The bytes of a local file: from the file system on Node, from the Origin Private File System in
- * the browser (the path's segments name its folders there).
+ * The bytes of a local file: a path of the device's file system on Node ("/tmp/x.png"), otherwise
+ * one of the app's own files (photos picked, taken or edited: "picked/x.jpg"), wherever those live.
  */
 export async function readFileBytes(path: string): Promise<Uint8Array> {
-  if (runningOnNode()) {
+  if (runningOnNode() && path.startsWith('/')) {
     const fs = (await import(/* @vite-ignore */ nodeFsModule)) as typeof import('node:fs/promises');
     return new Uint8Array(await fs.readFile(path));
   }
-  const segments = path.split('/').filter((s) => s !== '');
-  const name = segments.pop();
-  if (name === undefined) throw new Error(`Not a file path: "${path}"`);
-  let folder = await navigator.storage.getDirectory();
-  for (const segment of segments) folder = await folder.getDirectoryHandle(segment);
-  const file = await (await folder.getFileHandle(name)).getFile();
+  // Loaded here, not at the top: the signed-out first page sends nothing and should not carry it.
+  const { appFiles } = await import('./app_files');
+  const file = await appFiles.readFile(path);
+  if (!file) throw new Error(`No such file: "${path}"`);
   return new Uint8Array(await file.arrayBuffer());
 }
 

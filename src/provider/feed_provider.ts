@@ -887,4 +887,19 @@ export class FeedProvider extends ChangeNotifier {
   clearVisitedPost(profileId: number, kind: UserProfile): void {
     this.visitedPostPages = { ...this.visitedPostPages, [visitedPostsKey(profileId, kind)]: 1 };
   }
+
+  /** An edit that went out: the text of the post in the home feed and in the own posts (first copy of each). */
+  updatePostLocally(text: string, postId: string): void {
+    const edited = <T extends FeedEntry>(list: T[]): T[] => {
+      const index = list.findIndex((entry) => entry instanceof FeedCardModel && entry.postId === postId);
+      if (index < 0) return list;
+      const copy = [...list];
+      copy[index] = (list[index] as FeedCardModel).copyWith({ post: text, privacyType: 'public' }) as T;
+      return copy;
+    };
+    this._feedPosts = edited(this._feedPosts);
+    this.notifyListeners();
+    this._userPosts = edited(this._userPosts);
+    this.notifyListeners();
+  }
 }

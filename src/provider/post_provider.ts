@@ -1,16 +1,481 @@
-// State holder of the post composer, polls and quizzes. Filled in by the area that owns it; so far
-// the creator quest's promotion, which a tapped Krova notification opens the leaderboard of, and
-// the acting profile the dashboard hands it.
+// State holder of the post composer: the media and questions of the post being put together, the
+// publication that runs after the composer has closed (uploads, the post request, the progress the
+// upload bar shows, the feed refreshed, the outcome told in a short message), drafts, poll
+// eligibility, the games' hashtags and the scheduled posts; also the creator quest's promotion.
+//
+// A publication copies the media lists and the questions when it starts, so a composer opened
+// while it runs cannot change what it sends. Publications run one after another: a second one
+// started while the first runs waits for it, so that the one bar always shows one of them.
 import { ChangeNotifier } from '../app/change_notifier';
-import type { UserProfile } from '../model/user_profile';
-import { PostRepository } from '../repository/network/post_repository';
-import { codeOf, type ServiceAnswer } from '../repository/network/service_answer';
+import { getProvided } from '../app/global_context';
+import { currentSession } from '../app/session';
+import type { PollQuizModel } from '../model/poll_and_quiz_model';
+import { UserProfile } from '../model/user_profile';
+import { PostRepository, type PostTypeName, type PostUserTypeName } from '../repository/network/post_repository';
+import { codeOf, isPlainMap, type ServiceAnswer } from '../repository/network/service_answer';
+import type { BuildContext } from '../utils/build_context';
 import { debugLog } from '../utils/debug_log';
+import { Logs } from '../utils/logs';
+import { scaffoldMessage } from '../utils/scaffold_message';
+import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
+import { FeedProvider } from './feed_provider';
+import { currentUser } from './current_user';
+import { HomeRouteManageProvider } from './home_route_manage_provider';
+import { appendDraft, loadDrafts, removeDraft, type DraftMap } from './post_drafts';
+
+/** The states of a publication as the upload bar shows them. */
+export enum PostProgressBar {
+  show = 'show',
+  hide = 'hide',
+  success = 'success',
+  updated = 'updated',
+  error = 'error',
+}
+
+/** A medium of the post: its path among the app's files. */
+export type MediaFile = string;
+
+/** What one publication sends, copied from the composer when it starts. */
+export interface Publication {
+  disableComment: boolean;
+  profileId: number | null;
+  isEdit: boolean;
+  text: string;
+  postId: string | null;
+  postType: PostTypeName;
+  postUserType: PostUserTypeName;
+  images: readonly MediaFile[];
+  videos: readonly MediaFile[];
+  videoThumbnails: readonly (string | null)[];
+  polls: readonly PollQuizModel[];
+}
+
+/** The waits of a publication, in milliseconds; tests shorten them. */
+export interface PublicationTiming {
+  tickMs: number;
+  successWaitMs: number;
+  rateUsDelayMs: number;
+}
+
+export const publicationTiming: PublicationTiming = { tickMs: 1000, successWaitMs: 3000, rateUsDelayMs: 2500 };
+
+/** Theme options handed to the photo and video editor kit. */
+export interface EditorTheme {
+  identifier: string;
+  primaryColor: number;
+  background: number;
+  menuBackground: number;
+}
+
+export const defaultEditorTheme: EditorTheme = { identifier: 'CustomImglyTheme', primaryColor: 0xffe6ab46, background: 0xff11024f, menuBackground: 0xff22145d };
+
+export const somethingWentWrong = 'Something went wrong.';
+/** Said when a new post could not go out: its text and media wait in the drafts. */
+export const keptAsDraftMessage = 'Something went wrong. Your post was kept in Drafts.';
+
+/** The hashtags of a post text: each piece between blanks that starts with "#", unchanged, in order. */
+export function hashtagsOf(text: string): string[] {
+  return text.split(' ').filter((piece) => piece.startsWith('#'));
+}
+
+/** The next value of the progress ticker from `p`. */
+export function tickedProgress(p: number): number {
+  return p + (1 - p / 10) / 100;
+}
+
+function postUserTypeOf(kind: UserProfile): PostUserTypeName {
+  if (kind === UserProfile.solo) return 'USER';
+  if (kind === UserProfile.organization) return 'ORG';
+  return 'TEAM';
+}
+
+const nextFrame = (run: () => void) => setTimeout(run, 0);
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PostProvider extends ChangeNotifier {
+  private _profileType: UserProfile | null = null;
+  private _currentProfileId: number | null = null;
   readonly postRepository = new PostRepository();
-  profileType: UserProfile | null = null;
-  profileId: number | null = null;
+
+  pickedMedia: MediaFile[] = [];
+  private _selectedImages: MediaFile[] = [];
+  private _selectedVideos: MediaFile[] = [];
+  private _videoThumbnailList: (string | null)[] = [];
+  /** Bumped by every change of the three media lists, so a publication knows whether they are still its own. */
+  private mediaVersion = 0;
+  /** The questions of the poll or quiz being put together: the very list its editor edits. */
+  polls: PollQuizModel[] = [];
+
+  private _uploadProgress = 0;
+  private _progressStatus = PostProgressBar.hide;
+  suggestedTags: string[] = [];
+  editorTheme: EditorTheme = defaultEditorTheme;
+  quizLeaderboards: Record<string, unknown[]> = {};
+  drafts: DraftMap[] = [];
+  scheduledPosts: unknown[] = [];
+
+  timing: PublicationTiming = publicationTiming;
+  private queue: Promise<unknown> = Promise.resolve();
+  private ticker: ReturnType<typeof setInterval> | null = null;
+
+  // ---- The acting profile ---------------------------------------------------------------------
+
+  /** The acting profile kind given by `setProfileDetails`; reading it before is a fault of the caller. */
+  get profileType(): UserProfile {
+    if (this._profileType === null) throw new Error('PostProvider: the acting profile was read before setProfileDetails');
+    return this._profileType;
+  }
+
+  get currentProfileId(): number | null {
+    return this._currentProfileId;
+  }
+
+  /** The acting profile the composer works as; a null id stands for the acting profile's own id. */
+  setProfileDetails(profileType: UserProfile, id: number | null): void {
+    this._profileType = profileType;
+    this._currentProfileId = id ?? this.postRepository.getCurrentUserId();
+  }
+
+  // ---- The media of the post being composed ---------------------------------------------------
+
+  get selectedImages(): MediaFile[] {
+    return [...this._selectedImages];
+  }
+
+  get selectedVideos(): MediaFile[] {
+    return [...this._selectedVideos];
+  }
+
+  get videoThumbnailList(): (string | null)[] {
+    return [...this._videoThumbnailList];
+  }
+
+  /** Replaces any of the three media lists and notifies. */
+  protected setMedia(change: { images?: MediaFile[]; videos?: MediaFile[]; thumbnails?: (string | null)[] }): void {
+    if (change.images) this._selectedImages = [...change.images];
+    if (change.videos) this._selectedVideos = [...change.videos];
+    if (change.thumbnails) this._videoThumbnailList = [...change.thumbnails];
+    this.mediaVersion++;
+    this.notifyListeners();
+  }
+
+  clearMediaLists(): void {
+    this.setMedia({ images: [], videos: [], thumbnails: [] });
+  }
+
+  // ---- Progress -------------------------------------------------------------------------------
+
+  get uploadProgress(): number {
+    return this._uploadProgress;
+  }
+
+  set uploadProgress(value: number) {
+    this._uploadProgress = value;
+    debugLog('uploadProgress', value);
+    this.notifyListeners();
+  }
+
+  get progressStatus(): PostProgressBar {
+    return this._progressStatus;
+  }
+
+  set progressStatus(value: PostProgressBar) {
+    this._progressStatus = value;
+    debugLog('progressStatus', value);
+    this.notifyListeners();
+  }
+
+  private startTicker(): void {
+    this.stopTicker();
+    this.ticker = setInterval(() => {
+      const next = tickedProgress(this._uploadProgress);
+      this.uploadProgress = next;
+      if (next > 1) this.stopTicker();
+    }, this.timing.tickMs);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  // ---- Publishing -----------------------------------------------------------------------------
+
+  /**
+   * Starts publishing what the composer holds; the composer has closed already. Answers when this
+   * publication has ended (after any running before it); never throws.
+   */
+  callUploadPost(_context: BuildContext | null, disableComment: boolean, isEdit: boolean, postId: string | null, text: string, postType: PostTypeName): Promise<void> {
+    const route = getProvided(HomeRouteManageProvider);
+    const kind = route.profileType;
+    const publication: Publication = {
+      disableComment,
+      profileId: route.profileId,
+      isEdit,
+      text,
+      postId,
+      postType,
+      postUserType: postUserTypeOf(kind),
+      images: this.selectedImages,
+      videos: this.selectedVideos,
+      videoThumbnails: this.videoThumbnailList,
+      polls: [...this.polls],
+    };
+    const startedAt = this.mediaVersion;
+    const run = this.queue.then(async () => {
+      this.progressStatus = PostProgressBar.show;
+      try {
+        const result = await this.post(publication, startedAt);
+        debugLog('create post', result);
+      } catch (error) {
+        this.progressStatus = PostProgressBar.error;
+        debugLog('callPost', error);
+      }
+    });
+    this.queue = run;
+    return run;
+  }
+
+  /** One publication: uploads, the post request, the outcome. True when the post went out. */
+  async post(publication: Publication, startedAt = this.mediaVersion): Promise<boolean> {
+    const { isEdit, postType } = publication;
+    const tags = hashtagsOf(publication.text);
+    const text = publication.text.trim();
+    let queuedSuccess = false;
+    try {
+      this.uploadProgress = 0;
+      this.startTicker();
+
+      let polls = [...publication.polls];
+      const first = polls[0];
+      if (postType === 'POLL' && first?.isImagePoll) {
+        const options = [];
+        for (const option of first.polloptions) {
+          const id = await this.uploadImage(option.img ?? '');
+          if (id === null) throw new Error(`the picture of option ${option.id} gave no upload id`);
+          options.push(option.copyWith({ img: id }));
+          this.uploadProgress = this._uploadProgress + 0.05;
+        }
+        const sent = first.copyWith({ polloptions: options });
+        sent.isImagePoll = first.isImagePoll;
+        polls = [sent, ...polls.slice(1)];
+      }
+      const imageIds: string[] = [];
+      for (const image of publication.images) {
+        const id = await this.uploadImage(image);
+        if (id === null) throw new Error(`the picture ${image} gave no upload id`);
+        imageIds.push(id);
+        this.uploadProgress = this._uploadProgress + 0.05;
+      }
+      const videoIds: string[] = [];
+      for (const video of publication.videos) {
+        const id = await this.uploadVideo(video);
+        if (id === null) throw new Error(`the video ${video} gave no upload id`);
+        videoIds.push(id);
+        this.uploadProgress = this._uploadProgress + 0.1;
+      }
+      this.uploadProgress = 0.95;
+
+      const answer = await this.postRepository.post({
+        disableComment: publication.disableComment,
+        profileId: publication.profileId,
+        imageIds,
+        isEdit,
+        pollQuizList: postType === 'POLL' ? polls : [],
+        postText: text,
+        postId: publication.postId,
+        postType,
+        postUserType: publication.postUserType,
+        tags,
+        videoIds,
+      });
+
+      // Only the media this publication took: a composer opened meanwhile keeps its own.
+      if (this.mediaVersion === startedAt) this.clearMediaLists();
+
+      if (codeOf(answer) !== 900) {
+        this.progressStatus = PostProgressBar.error;
+        await Logs.sendLog(isEdit ? 'updatepost' : 'createpost', 'ERROR').catch((error: unknown) => debugLog('post', error));
+        const kept = await this.keepAsDraft(publication);
+        nextFrame(() => {
+          scaffoldMessage(kept ? keptAsDraftMessage : somethingWentWrong, { isError: true });
+          this.progressStatus = PostProgressBar.hide;
+        });
+        return false;
+      }
+
+      this.uploadProgress = 1;
+      await delay(this.timing.successWaitMs);
+      this.progressStatus = isEdit ? PostProgressBar.updated : PostProgressBar.success;
+      queuedSuccess = true;
+      nextFrame(() => {
+        scaffoldMessage(`${isEdit ? 'Updated' : 'Posted'} succsessfully`);
+        this.progressStatus = PostProgressBar.hide;
+        if (!isEdit) setTimeout(() => rateUs(), this.timing.rateUsDelayMs);
+      });
+
+      const feed = getProvided(FeedProvider);
+      if (isEdit) {
+        feed.updatePostLocally(text, publication.postId ?? '');
+        await Logs.sendLog('updatepost', JSON.stringify(answer));
+      } else {
+        const data = isPlainMap(answer.data) ? answer.data : {};
+        const bucketNo = typeof data.bucket_no === 'number' && Number.isInteger(data.bucket_no) ? data.bucket_no : null;
+        await feed.getFeedPostsIDs({ bucketNo, isRetry: true });
+        const account = currentUser();
+        if (account) await feed.getUserPost(Number.parseInt(account.id, 10), true);
+        await Logs.sendLog('createpost', JSON.stringify(answer));
+      }
+      return true;
+    } catch (error) {
+      await Logs.sendLog('post', String(error), error instanceof Error ? error.stack : error).catch(() => undefined);
+      if (queuedSuccess) return false;
+      this.progressStatus = PostProgressBar.error;
+      const kept = await this.keepAsDraft(publication);
+      // A user banned from posting was told so when the request was refused.
+      if (!(currentSession().isPostBanned && !isEdit)) scaffoldMessage(kept ? keptAsDraftMessage : somethingWentWrong, { isError: true });
+      return false;
+    } finally {
+      if (!queuedSuccess) this.stopTicker();
+      else setTimeout(() => this.stopTicker(), this.timing.tickMs * 2);
+    }
+  }
+
+  /** A new post that did not go out is kept with its media; edits, shares, polls and quizzes cannot be drafts. */
+  private async keepAsDraft(publication: Publication): Promise<boolean> {
+    if (publication.isEdit || publication.postType !== 'POST') return false;
+    try {
+      this.drafts = await appendDraft({
+        post: publication.text,
+        images: [...publication.images],
+        videos: [...publication.videos],
+        videoThumbnails: [...publication.videoThumbnails],
+        time: Date.now(),
+      });
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      await Logs.sendLog('saveDraft', String(error), error).catch(() => undefined);
+      return false;
+    }
+  }
+
+  /** Uploads a picture; its upload id, or none when the service refused it or the upload failed. */
+  async uploadImage(path: string): Promise<string | null> {
+    try {
+      return uploadIdOf(await this.postRepository.uploadImage(path), 'uploadImage');
+    } catch (error) {
+      debugLog('uploadImage', error);
+      this.progressStatus = PostProgressBar.error;
+      return null;
+    }
+  }
+
+  /** Uploads a video; its upload id, or none when the service refused it or its reply does not read. A failed request reaches the caller. */
+  async uploadVideo(path: string): Promise<string | null> {
+    let answer: ServiceAnswer;
+    try {
+      answer = await this.postRepository.uploadVideo(path);
+    } catch (error) {
+      if (error instanceof SyntaxError) {
+        debugLog('uploadvideo', error);
+        return null;
+      }
+      throw error;
+    }
+    return uploadIdOf(answer, 'uploadvideo');
+  }
+
+  // ---- Polls, tags, scheduled posts -----------------------------------------------------------
+
+  /** Whether the acting profile may put another poll or quiz live; false on any failure. */
+  async checkPollEligiblity(): Promise<boolean> {
+    try {
+      const kind = this.profileType;
+      const body = kind === UserProfile.squad ? { team_id: this._currentProfileId } : kind === UserProfile.organization ? { org_id: this._currentProfileId } : {};
+      const answer = await this.postRepository.pollEligibilityStatus(body);
+      if (typeof answer?.data !== 'boolean') throw new Error(`the answer's "data" is not a boolean: ${JSON.stringify(answer?.data)}`);
+      return answer.data;
+    } catch (error) {
+      debugLog('checkPollEligiblity', error);
+      return false;
+    }
+  }
+
+  /** The hashtags of the games: `suggestedTags` itself, filled anew; none when the service refused. */
+  async getTagList(gameIds: readonly number[]): Promise<string[] | null> {
+    const answer = await this.postRepository.getTagList(gameIds);
+    debugLog('tagList', answer);
+    try {
+      if (answer.status !== 'SUCCESS') {
+        debugLog('tagList', answer.status);
+        return null;
+      }
+      const entries = Array.isArray(answer.data) ? answer.data : [];
+      this.suggestedTags.length = 0;
+      for (const entry of entries) {
+        const tags = isPlainMap(entry) ? entry.tags : null;
+        if (Array.isArray(tags)) this.suggestedTags.push(...tags.map((tag) => String(tag)));
+      }
+      return this.suggestedTags;
+    } catch (error) {
+      debugLog('userTagList', error);
+      return null;
+    }
+  }
+
+  /** Asks for the scheduled posts; the answer is only logged. */
+  async getScheduleList(): Promise<void> {
+    try {
+      await this.postRepository.getSchedulePostsList();
+    } catch (error) {
+      debugLog('getScheduleList', error);
+    }
+  }
+
+  // ---- Drafts ---------------------------------------------------------------------------------
+
+  /** Stores a new draft of `text` and the current media. False (logged) when the box failed. */
+  async saveDraft(text: string): Promise<boolean> {
+    try {
+      this.drafts = await appendDraft({ post: text, images: this.selectedImages, videos: this.selectedVideos, videoThumbnails: this.videoThumbnailList, time: Date.now() });
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      await Logs.sendLog('saveDraft', String(error), error).catch(() => undefined);
+      return false;
+    }
+  }
+
+  /** Loads the stored drafts into `drafts`; a box that cannot be read leaves the list empty (logged). */
+  async getDrafts(): Promise<void> {
+    try {
+      this.drafts = await loadDrafts();
+    } catch (error) {
+      await Logs.sendLog('getDrafts', String(error), error).catch(() => undefined);
+      this.drafts = [];
+    }
+    this.notifyListeners();
+  }
+
+  /** Puts the draft's media in place of the post's and answers its text; the draft stays stored. */
+  useDrafts(index: number): string {
+    const draft = this.drafts[index];
+    if (!draft) return '';
+    this.setMedia({ images: draft.images, videos: draft.videos, thumbnails: draft.videoThumbnails });
+    return draft.post;
+  }
+
+  async deleteDraft(index: number): Promise<void> {
+    try {
+      this.drafts = await removeDraft(index);
+    } catch (error) {
+      await Logs.sendLog('deleteDraft', String(error), error).catch(() => undefined);
+    }
+    this.notifyListeners();
+  }
+
+  // ---- The creator quest ----------------------------------------------------------------------
 
   /** The creator quest's promotion: the whole answer when its code is 900, else nothing. Never throws. */
   async krovaPromoVideo(): Promise<ServiceAnswer | null> {
@@ -23,14 +488,28 @@ export class PostProvider extends ChangeNotifier {
     }
   }
 
-  /** The acting profile the composer posts as; a null id stands for the signed-in user. */
-  setProfileDetails(profileType: UserProfile, id: number | null): void {
-    this.profileType = profileType;
-    this.profileId = id;
-  }
-
   /** Loads whether the user is registered for the creator quest; built with the creator quest. */
   async moxerQuestStatus(): Promise<void> {
     debugLog('moxerQuestStatus', 'not loaded yet');
+  }
+
+  override dispose(): void {
+    this.stopTicker();
+    super.dispose();
+  }
+}
+
+function uploadIdOf(answer: ServiceAnswer, name: string): string | null {
+  const data = isPlainMap(answer.data) ? answer.data : {};
+  if (codeOf(answer) === 900 && data.upload_id !== undefined && data.upload_id !== null) return String(data.upload_id);
+  debugLog(name, 'no upload id', answer);
+  return null;
+}
+
+function rateUs(): void {
+  try {
+    getProvided(FeedBackSupportProvider).showRateUs(RateUsEvent.PostComplete);
+  } catch (error) {
+    debugLog('showRateUs', error);
   }
 }
