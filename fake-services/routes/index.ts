@@ -18,6 +18,7 @@ import { registerSocialRoutes } from './social';
 import { registerNotificationRoutes } from './notifications';
 import { registerInsightsRoutes } from './insights';
 import { registerBadgeRoutes } from './badges';
+import { registerSearchRoutes } from './search';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -38,4 +39,5 @@ export function registerAllRoutes(router: Router): void {
   registerNotificationRoutes(router);
   registerInsightsRoutes(router);
   registerBadgeRoutes(router);
+  registerSearchRoutes(router);
 }

@@ -2,15 +2,19 @@
 // buckets (with the last page read kept in the preference "feedPosts" and shown while the feed is
 // empty), the hashtag feed, the Zorps, the acting profile's own posts, visited profiles' posts and
 // a profile's tournament posts; liking and unliking posts in all of them; the acting profile it
-// works for; and the carousel keys of the Zorps groups. Comments, likes lists, suggestions and the
-// Zorps loading are added by their own areas.
+// works for; the carousel keys of the Zorps groups; the open post's comments with their replies,
+// and its likes list. Suggestions and the Zorps loading are added by their own areas.
 //
 // One post may stand in several lists at once. A change never alters a record: every list that
 // holds the post gets a copy (`copyWith`) in its place, and the list itself is a new array, so a
 // screen comparing old and new values sees the change.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
-import { FeedCardModel, type LatestCommentList, type ReplyComment } from '../model/feed_card_model';
+import { FeedCardModel, LatestCommentList, ReplyComment } from '../model/feed_card_model';
+import type { OrganisationModel } from '../model/organisation_model';
+import { PostLikeModel } from '../model/post_like_model';
+import type { SquadModel } from '../model/squad_model';
+import type { User } from '../model/user';
 import { UserProfile } from '../model/user_profile';
 import { BoxStore, type Box } from '../platform/box_store';
 import { imageCache } from '../platform/image_cache';
@@ -19,11 +23,13 @@ import { DashboardProfileRepository } from '../repository/network/dashboard_prof
 import { FeedRepository, type RequestBody } from '../repository/network/feed_repository';
 import { codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { AnalyticsEvent } from '../utils/analytics';
+import { convertDateTimeToString } from '../utils/date_utils';
 import { debugLog } from '../utils/debug_log';
 import { withImageWidth } from '../utils/image_url';
 import { latestOnly, type Load, type LatestOnly } from '../utils/latest_only';
 import { scaffoldMessage } from '../utils/scaffold_message';
 import { feedBucketCount } from './build_configuration';
+import { actingAuthor, commentAnswered, dataText, parentOfReply, type CommentOutcome, type LikesPageOutcome } from './feed_comments';
 import { TournamentProvider } from './tournament_provider';
 
 /** The entry of `feedPosts` that stands for a page that failed: the list shows a Retry button. */
@@ -80,6 +86,19 @@ function readPosts(entries: readonly unknown[], failures: unknown[]): FeedCardMo
   return posts;
 }
 
+/** The entries of a list read as `type`; those that cannot be read are collected in `failures`. */
+function readEntries<R>(entries: readonly unknown[], type: { fromMap(map: unknown): R }, failures: unknown[]): R[] {
+  const read: R[] = [];
+  for (const entry of entries) {
+    try {
+      read.push(type.fromMap(entry));
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  return read;
+}
+
 async function logSkipped(name: string, failures: readonly unknown[]): Promise<void> {
   for (const error of failures) await logFailure(name, error);
 }
@@ -132,10 +151,26 @@ export class FeedProvider extends ChangeNotifier {
   /** Next page of each visited profile's posts (by `visitedPostsKey`); null once its last page has been read. */
   private visitedPostPages: Record<string, number | null> = {};
 
+  /** The next page of the open post's comments; null once the service reported no further page. */
   commentPage: number | null = 1;
+  /** The next reply page of each open comment; null or missing: nothing more to load. */
   replyCommentPage: Record<string, number | null> = {};
-  commentReplyMode = false;
+  private _commentReplyMode = false;
   replyCommentTarget: LatestCommentList | ReplyComment | null = null;
+  // The comments of one opening of a post: leaving them starts a new opening, and the answers of
+  // the old one's loads are dropped.
+  private readonly commentOpenings = latestOnly();
+  private commentOpening: Load = this.commentOpenings.start();
+  private runningCommentLoad: Promise<ResponseCode> | null = null;
+  private readonly runningReplyLoads = new Map<string, Promise<ResponseCode>>();
+  /** Comments and replies whose like or unlike is on its way: a second tap meanwhile is ignored. */
+  private readonly commentLikesRunning = new Set<string>();
+  private _userLikesList: PostLikeModel[] = [];
+  /** The next page of the likes list; null once the last page has been read. */
+  likePage: number | null = 1;
+  private readonly likeOpenings = latestOnly();
+  private likeOpening: Load = this.likeOpenings.start();
+  private runningLikeLoad: Promise<LikesPageOutcome> | null = null;
   private _isMute = true;
   tagPage: number | null = 1;
   /** Zorps opened from a carousel. */
@@ -771,6 +806,407 @@ export class FeedProvider extends ChangeNotifier {
     if (codeOf(answer) !== 900) return false;
     void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.unlike);
     return true;
+  }
+
+  // ---- Comments and replies ---------------------------------------------------------------------
+
+  /** The comment input answers a comment or a reply. */
+  get commentReplyMode(): boolean {
+    return this._commentReplyMode;
+  }
+
+  /** Callers only ever turn it off; the target stays. */
+  set commentReplyMode(value: boolean) {
+    this._commentReplyMode = value;
+    this.notifyListeners();
+  }
+
+  onCommentReplyMode(target: LatestCommentList | ReplyComment): void {
+    this._commentReplyMode = true;
+    this.replyCommentTarget = target;
+    this.notifyListeners();
+  }
+
+  offCommentReplyMode(): void {
+    this._commentReplyMode = false;
+    this.replyCommentTarget = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Empties the comments and their replies and leaves reply mode, without telling the listeners.
+   * Loads still on their way belong to the comments left: their answers are dropped.
+   */
+  clearCommentList(): void {
+    this._commentList = [];
+    this._replyComment = {};
+    this._commentReplyMode = false;
+    this.commentOpening = this.commentOpenings.start();
+    this.runningCommentLoad = null;
+    this.runningReplyLoads.clear();
+  }
+
+  /** What a screen that showed a post's comments does when it is left: page 1 again, nothing loaded. */
+  leaveComments(): void {
+    this.commentPage = 1;
+    this.replyCommentPage = {};
+    this.clearCommentList();
+  }
+
+  /**
+   * Loads the next page of the post's comments and the first reply page of each comment not yet
+   * opened, one after another. Answers the page's "code", or null when no page is left or it
+   * failed (logged). A second call while a page is on its way joins it.
+   */
+  getPostsCommentList(postId: string): Promise<ResponseCode> {
+    if (this.commentPage === null) return Promise.resolve(null);
+    if (this.runningCommentLoad !== null) return this.runningCommentLoad;
+    const run = this.loadCommentPage(this.commentOpening, postId, this.commentPage);
+    this.runningCommentLoad = run;
+    const settle = () => {
+      if (this.runningCommentLoad === run) this.runningCommentLoad = null;
+    };
+    run.then(settle, settle);
+    return run;
+  }
+
+  private async loadCommentPage(opening: Load, postId: string, page: number): Promise<ResponseCode> {
+    let code: ResponseCode;
+    let list: { data: Record<string, unknown>; entries: unknown[] } | null = null;
+    try {
+      const answer = await this.feedRepository.getPostCommentListAPI(postId, page, this._getProfileParameter());
+      code = codeOf(answer);
+      if (code === 900) list = listOf(answer, 'items');
+    } catch (error) {
+      await logFailure('getPostsCommentList', error);
+      return null;
+    }
+    if (!opening.isCurrent || list === null) return code;
+    const skipped: unknown[] = [];
+    const comments = readEntries(list.entries, LatestCommentList, skipped);
+    this.commentPage = nextPageOf(list.data);
+    this._commentList = [...this._commentList, ...comments];
+    // A copy: comments posted or deleted while the replies load do not upset the walk.
+    for (const comment of [...this._commentList]) {
+      if (!opening.isCurrent) return code;
+      if (comment.commentId in this._replyComment) continue;
+      this.replyCommentPage = { ...this.replyCommentPage, [comment.commentId]: 1 };
+      this._replyComment = { ...this._replyComment, [comment.commentId]: [] };
+      await this.getPostsReplyCommentList(comment.commentId);
+    }
+    if (opening.isCurrent) this.notifyListeners();
+    await logSkipped('getPostsCommentList', skipped);
+    return code;
+  }
+
+  /**
+   * Loads the next reply page of a comment. Answers the "code", or null when no page is left or
+   * it failed (logged). A second call for the same comment while its page is on its way joins it.
+   */
+  getPostsReplyCommentList(commentId: string): Promise<ResponseCode> {
+    const page = this.replyCommentPage[commentId];
+    if (page === undefined || page === null) return Promise.resolve(null);
+    const running = this.runningReplyLoads.get(commentId);
+    if (running) return running;
+    const run = this.loadReplyPage(this.commentOpening, commentId, page);
+    this.runningReplyLoads.set(commentId, run);
+    const settle = () => {
+      if (this.runningReplyLoads.get(commentId) === run) this.runningReplyLoads.delete(commentId);
+    };
+    run.then(settle, settle);
+    return run;
+  }
+
+  private async loadReplyPage(opening: Load, commentId: string, page: number): Promise<ResponseCode> {
+    let code: ResponseCode;
+    let list: { data: Record<string, unknown>; entries: unknown[] } | null = null;
+    try {
+      const answer = await this.feedRepository.getCommentReplyListAPI(commentId, page);
+      code = codeOf(answer);
+      if (code === 900) list = listOf(answer, 'items');
+    } catch (error) {
+      await logFailure('getPostsReplyCommentList', error);
+      return null;
+    }
+    if (!opening.isCurrent || list === null) return code;
+    const skipped: unknown[] = [];
+    const replies = readEntries(list.entries, ReplyComment, skipped);
+    this._replyComment = { ...this._replyComment, [commentId]: [...(this._replyComment[commentId] ?? []), ...replies] };
+    this.replyCommentPage = { ...this.replyCommentPage, [commentId]: nextPageOf(list.data) };
+    this.notifyListeners();
+    await logSkipped('getPostsReplyCommentList', skipped);
+    return code;
+  }
+
+  /**
+   * Sends a comment on the post. Once the service takes it, it stands first in the comments with
+   * an empty reply list (also when the post cannot be fetched again), and the post's copies are
+   * refreshed. The text is sent as given.
+   */
+  async postComment(
+    comment: string,
+    isReel: boolean,
+    organisation: OrganisationModel | null,
+    postId: string,
+    squad: SquadModel | null,
+    user: User | null,
+    { isVisited = false }: { isVisited?: boolean } = {},
+  ): Promise<CommentOutcome> {
+    const opening = this.commentOpening;
+    let answer: ServiceAnswer;
+    try {
+      answer = await this.feedRepository.postCommentAPI(this._getProfileData({ post_id: postId, comment }), this.currentBucketNo);
+    } catch (error) {
+      await logFailure('postComment', error);
+      return 'failed';
+    }
+    if (codeOf(answer) !== 900) return 'refused';
+    void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.comment);
+    const commentId = dataText(answer, 'comment_id') ?? '';
+    if (opening.isCurrent) {
+      const made = new LatestCommentList({
+        createdAt: convertDateTimeToString(new Date(this.clock())),
+        comment,
+        totalLike: 0,
+        totalReply: 0,
+        commentLikeId: null,
+        commentId,
+        userInfo: actingAuthor(this._profileType, this._currentProfileId, { user, squad, organisation }),
+        userType: this._profileType,
+      });
+      this._commentList = [made, ...this._commentList];
+      this._replyComment = { ...this._replyComment, [commentId]: [] };
+      this.replyCommentPage = { ...this.replyCommentPage, [commentId]: null };
+      this.notifyListeners();
+    }
+    await this.updateFeedObject(postId, isReel, isVisited);
+    return 'posted';
+  }
+
+  /**
+   * Sends a reply to the reply target: under the target itself when it is a comment, under its
+   * comment when it is a reply. Once the service takes it, it is the last of that comment's
+   * replies, the comment counts one more, and reply mode ends. A target whose comment cannot be
+   * found is not sent.
+   */
+  async postReplyComment(comment: string, organisation: OrganisationModel | null, squad: SquadModel | null, user: User | null): Promise<CommentOutcome> {
+    const opening = this.commentOpening;
+    const parentId = commentAnswered(this.replyCommentTarget, this._replyComment);
+    if (parentId === null) {
+      await logFailure('postReplyComment', 'the comment answered is not among the loaded comments');
+      return 'failed';
+    }
+    let answer: ServiceAnswer;
+    try {
+      answer = await this.feedRepository.postReplyCommentAPI(this._getProfileData({ comment_id: parentId, comment }), this.currentBucketNo);
+    } catch (error) {
+      await logFailure('postReplyComment', error);
+      return 'failed';
+    }
+    if (codeOf(answer) !== 900) return 'refused';
+    void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.reply_comment);
+    if (!opening.isCurrent) return 'posted';
+    const made = new ReplyComment({
+      createdAt: convertDateTimeToString(new Date(this.clock())),
+      comment,
+      totalLike: 0,
+      replyCommentLikeId: null,
+      replyCommentId: dataText(answer, 'reply_comment_id') ?? '',
+      userInfo: actingAuthor(this._profileType, this._currentProfileId, { user, squad, organisation }),
+      userType: this._profileType,
+    });
+    this._replyComment = { ...this._replyComment, [parentId]: [...(this._replyComment[parentId] ?? []), made] };
+    this._commentList = this._commentList.map((c) => (c.commentId === parentId ? c.copyWith({ totalReply: c.totalReply + 1 }) : c));
+    this.offCommentReplyMode();
+    return 'posted';
+  }
+
+  /**
+   * Fetches the post again and puts it in place of its copies in the home feed, the own posts,
+   * the visited profile's posts (`isVisited`) and the tournament posts; a Zorp (`isReel`) only
+   * counts `commentChange` more comments. Nothing changes when the post cannot be fetched.
+   */
+  async updateFeedObject(postId: string, isReel: boolean, isVisited: boolean, commentChange: 1 | -1 = 1): Promise<void> {
+    const fresh = await this.getChildPostbyId(postId);
+    if (fresh === null) return;
+    const replaceFirst = <T extends FeedEntry>(list: T[]): T[] => {
+      const at = list.findIndex((entry) => entry instanceof FeedCardModel && entry.postId === postId);
+      if (at < 0) return list;
+      const copy = [...list];
+      copy[at] = fresh as T;
+      return copy;
+    };
+    this._feedPosts = replaceFirst(this._feedPosts);
+    this._userPosts = replaceFirst(this._userPosts);
+    if (isVisited) {
+      const key = Object.keys(this._visitedUserPosts)
+        .sort()
+        .filter((k) => this._visitedUserPosts[k].some((post) => post.postId === postId))
+        .at(-1);
+      if (key !== undefined) {
+        this._visitedUserPosts = { ...this._visitedUserPosts, [key]: replaceFirst(this._visitedUserPosts[key]) };
+        this.notifyListeners();
+      }
+    }
+    this._userTournamentList = replaceFirst(this._userTournamentList);
+    if (isReel) {
+      this._reelsList = this._reelsList.map((post) => (post.postId === postId ? post.copyWith({ totalComment: Math.max(0, post.totalComment + commentChange) }) : post));
+    }
+    this.notifyListeners();
+  }
+
+  /** Deletes a comment; on the service's word it leaves the comments and the post's copies are refreshed. Answers the "code". */
+  async deleteComment(commentId: string, postId: string, { isReel = false, isVisited = false }: { isReel?: boolean; isVisited?: boolean } = {}): Promise<ResponseCode> {
+    const opening = this.commentOpening;
+    let answer: ServiceAnswer;
+    try {
+      answer = await this.feedRepository.deleteCommentsAPI(commentId, this.currentBucketNo, this._getProfileData({}));
+    } catch (error) {
+      await logFailure('deleteComment', error);
+      return null;
+    }
+    const code = codeOf(answer);
+    if (code !== 900) return code;
+    if (opening.isCurrent) {
+      this._commentList = this._commentList.filter((c) => c.commentId !== commentId);
+      this.notifyListeners();
+    }
+    await this.updateFeedObject(postId, isReel, isVisited, -1);
+    return code;
+  }
+
+  /** Deletes a reply; it leaves its comment's replies only once the service confirms. Answers the "code". */
+  async deleteReplyComment(replyId: string): Promise<ResponseCode> {
+    const opening = this.commentOpening;
+    let answer: ServiceAnswer;
+    try {
+      answer = await this.feedRepository.deleteReplyCommentsAPI(replyId, this._getProfileData({}));
+    } catch (error) {
+      await logFailure('deleteReplyComment', error);
+      return null;
+    }
+    const code = codeOf(answer);
+    if (code !== 900 || !opening.isCurrent) return code;
+    const parentId = parentOfReply(this._replyComment, replyId);
+    if (parentId === null) return code;
+    this._replyComment = { ...this._replyComment, [parentId]: this._replyComment[parentId].filter((r) => r.replyCommentId !== replyId) };
+    this.notifyListeners();
+    return code;
+  }
+
+  /**
+   * Likes (no `likeId`) or unlikes a comment or a reply, and shows the service's answer where the
+   * card stands: the open comments (`isCommentScreen`), a profile list's copy of the post
+   * (`isFromUserPost`, `isVisited`), or the home feed's; a reply in the replies. Nothing changes
+   * before the answer, and a tap while the same one is on its way is ignored.
+   */
+  async commentLikeUnlike(id: string, likeId: string | null, isFromUserPost: boolean, isCommentScreen: boolean, isReply: boolean, isVisited: boolean): Promise<void> {
+    const key = `${isReply ? 'reply' : 'comment'}:${id}`;
+    if (this.commentLikesRunning.has(key)) return;
+    this.commentLikesRunning.add(key);
+    const opening = this.commentOpening;
+    let answer: ServiceAnswer;
+    try {
+      const body = this._getProfileData(isReply ? { reply_comment_id: id } : { comment_id: id });
+      const empty = this._getProfileData({});
+      if (isReply) answer = likeId === null ? await this.feedRepository.likeReplyCommentAPI(body, this.currentBucketNo) : await this.feedRepository.unlikeReplyCommentAPI(empty, likeId, this.currentBucketNo);
+      else answer = likeId === null ? await this.feedRepository.likeCommentAPI(body, this.currentBucketNo) : await this.feedRepository.unlikeCommentAPI(empty, likeId, this.currentBucketNo);
+    } catch (error) {
+      await logFailure('commentLikeUnlike', error);
+      return;
+    } finally {
+      this.commentLikesRunning.delete(key);
+    }
+    if (codeOf(answer) !== 900) return;
+    // The empty text stands for "no like": the records' copies turn it into none.
+    const newLikeId = likeId === null ? (dataText(answer, isReply ? 'reply_comment_like_id' : 'comment_like_id') ?? '') : '';
+    if (isReply) {
+      if (!opening.isCurrent) return;
+      const parentId = parentOfReply(this._replyComment, id);
+      if (parentId === null) return;
+      this._replyComment = {
+        ...this._replyComment,
+        [parentId]: this._replyComment[parentId].map((r) => (r.replyCommentId === id ? r.copyWith({ replyCommentLikeId: newLikeId }) : r)),
+      };
+      this.notifyListeners();
+      return;
+    }
+    if (isCommentScreen) {
+      if (!opening.isCurrent || !this._commentList.some((c) => c.commentId === id)) return;
+      this._commentList = this._commentList.map((c) => (c.commentId === id ? c.copyWith({ commentLikeId: newLikeId }) : c));
+    }
+    const liked = (post: FeedCardModel) => post.copyWith({ latestCommentList: post.latestCommentList.map((c) => (c.commentId === id ? c.copyWith({ commentLikeId: newLikeId }) : c)) });
+    const holds = (post: FeedCardModel) => post.latestCommentList.some((c) => c.commentId === id);
+    if (isFromUserPost) {
+      if (!isVisited) {
+        const at = this._userPosts.findIndex(holds);
+        if (at >= 0) this._userPosts = this._userPosts.map((post, i) => (i === at ? liked(post) : post));
+      } else {
+        const key = Object.keys(this._visitedUserPosts)
+          .sort()
+          .filter((k) => this._visitedUserPosts[k].some(holds))
+          .at(-1);
+        if (key !== undefined) {
+          const list = this._visitedUserPosts[key];
+          const at = list.findIndex(holds);
+          this._visitedUserPosts = { ...this._visitedUserPosts, [key]: list.map((post, i) => (i === at ? liked(post) : post)) };
+        }
+      }
+      this.notifyListeners();
+      return;
+    }
+    const at = this._feedPosts.findIndex((entry) => entry instanceof FeedCardModel && holds(entry));
+    if (at >= 0) this._feedPosts = this._feedPosts.map((entry, i) => (i === at && entry instanceof FeedCardModel ? liked(entry) : entry));
+    this.notifyListeners();
+  }
+
+  // ---- The likes list ---------------------------------------------------------------------------
+
+  /** The likes read so far, in the order received; a new list after each page. */
+  get userLikesList(): PostLikeModel[] {
+    return [...this._userLikesList];
+  }
+
+  /** Empties the likes list and starts again at page 1, without telling the listeners; a page on its way is dropped. */
+  clearUserLike(): void {
+    this._userLikesList = [];
+    this.likePage = 1;
+    this.likeOpening = this.likeOpenings.start();
+    this.runningLikeLoad = null;
+  }
+
+  /** Loads the next page of the post's likes; a second call while one is on its way joins it. */
+  getUserLikeList(postId: string): Promise<LikesPageOutcome> {
+    if (this.likePage === null) return Promise.resolve('done');
+    if (this.runningLikeLoad !== null) return this.runningLikeLoad;
+    const run = this.loadLikePage(this.likeOpening, postId, this.likePage);
+    this.runningLikeLoad = run;
+    const settle = () => {
+      if (this.runningLikeLoad === run) this.runningLikeLoad = null;
+    };
+    run.then(settle, settle);
+    return run;
+  }
+
+  private async loadLikePage(opening: Load, postId: string, page: number): Promise<LikesPageOutcome> {
+    let likes: PostLikeModel[];
+    let next: number | null;
+    try {
+      const answer = await this.feedRepository.getPostUserLikeListAPI(postId, page);
+      if (codeOf(answer) !== 900) return 'refused';
+      const list = listOf(answer, 'items');
+      // One entry that breaks the record's rules fails the page, as a broken answer would.
+      likes = list.entries.map((entry) => PostLikeModel.fromMap(entry));
+      next = nextPageOf(list.data);
+    } catch (error) {
+      await logFailure('getUserLikeList', error);
+      return 'failed';
+    }
+    if (!opening.isCurrent) return 'loaded';
+    this._userLikesList = [...this._userLikesList, ...likes];
+    this.likePage = next;
+    this.notifyListeners();
+    return 'loaded';
   }
 
   // ---- Profile post lists -----------------------------------------------------------------------

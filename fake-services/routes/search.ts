@@ -1,0 +1,47 @@
+// The profile service's searches that pick an account: people ("search-friends/", success is
+// "code" 901), organisations ("search-org/") and squads ("search-teams/"), both 900. They look
+// through the profiles of the social graph. With "is_tag=true" (a mention being typed) only user
+// names that start with the text match; otherwise the text may stand anywhere in the name or the
+// user name. Ids go out as decimal texts, as the real service sends them.
+import { isResponse, requireUser } from '../auth_check';
+import { fail, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { socialArea, type SocialKind, type SocialProfile } from './social';
+
+/** Hits on a page of the searches. */
+export const searchPageSize = 10;
+
+const idKeys: Record<SocialKind, string> = { user: 'user_id', team: 'team_id', org: 'org_id' };
+
+function matches(profile: SocialProfile, text: string, byUserName: boolean): boolean {
+  const userName = profile.user_name.toLowerCase();
+  if (byUserName) return userName.startsWith(text);
+  return userName.includes(text) || profile.name.toLowerCase().includes(text);
+}
+
+function search(kind: SocialKind, textKey: string, successCode: number) {
+  return (req: FakeRequest): FakeResponse => {
+    const userId = requireUser(req);
+    if (isResponse(userId)) return userId;
+    const text = (req.query.get(textKey) ?? '').trim().toLowerCase();
+    if (text === '') return fail(400, `${textKey} is required`, 400);
+    const page = Number(req.query.get('page') ?? '1');
+    if (!Number.isInteger(page) || page < 1) return fail(400, 'page must be a whole number from 1', 400);
+    const byUserName = req.query.get('is_tag') === 'true';
+    const hits = [...socialArea(req.state).profiles.values()].filter((profile) => profile.kind === kind && matches(profile, text, byUserName));
+    hits.sort((a, b) => a.user_name.localeCompare(b.user_name));
+    const start = (page - 1) * searchPageSize;
+    const data = hits.slice(start, start + searchPageSize).map((profile) => ({
+      [idKeys[kind]]: String(profile.id),
+      user_name: profile.user_name,
+      name: profile.name,
+      profile_image: profile.profile_image,
+    }));
+    return { status: 200, json: { code: successCode, message: 'Success', data, next_page: start + searchPageSize < hits.length ? page + 1 : null } };
+  };
+}
+
+export function registerSearchRoutes(router: Router): void {
+  router.on('profile', 'GET', 'search-friends/', search('user', 'name', 901));
+  router.on('profile', 'GET', 'search-org/', search('org', 'keyword', 900));
+  router.on('profile', 'GET', 'search-teams/', search('team', 'keyword', 900));
+}
