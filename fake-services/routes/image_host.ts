@@ -61,6 +61,12 @@ export const hostedPictures: Record<string, Drawing> = {
   'orgs/301/profile/1701000000.jpg': { width: 256, height: 256, top: [40, 20, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: gold }], motif: 'face' },
 };
 
+// The GIF service's pictures, at their fixed-width rendition (src/platform/gif_search.ts lists the same ids).
+const gifColors: Record<string, Rgb> = { 'gg-wp': gold, clutch: green, 'rage-quit': red, headshot: sky, lag: purple, victory: blue };
+for (const [id, color] of Object.entries(gifColors)) {
+  hostedPictures[`giphy/media/${id}/200w.png`] = { width: 200, height: 200, top: navy, bottom: night, glows: [{ x: 0.5, y: 0.45, r: 0.6, color }], motif: 'rings' };
+}
+
 function inMotif(motif: Drawing['motif'], u: number, v: number): boolean {
   // u, v: -1..1 across a square in the middle of the picture.
   const d = Math.hypot(u, v);

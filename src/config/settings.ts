@@ -29,6 +29,19 @@ export const settings = {
   deepLinkBaseUrl: read('VITE_DEEP_LINK_BASE_URL', 'https://tavo.app.link/'),
   /** The product's tagline in share texts. */
   shareTagline: read('VITE_SHARE_TAGLINE', 'the social network for gamers'),
+  /** The GIF service's API keys of the maker's account: one for iOS builds, one for every other platform. */
+  giphyKeyIos: read('VITE_GIPHY_KEY_IOS'),
+  giphyKeyOther: read('VITE_GIPHY_KEY'),
+  /**
+   * Where the GIF service's pictures are served, ending in "/". The GIF search layer hands out
+   * addresses under it; by default the image host's "giphy/" folder.
+   */
+  gifPictureBaseUrl: read('VITE_GIF_PICTURE_BASE_URL', read('VITE_IMAGE_HOST_URL') === '' ? '' : `${read('VITE_IMAGE_HOST_URL')}giphy/`),
+  /** Address starts of the GIF service's pictures (comma-separated): only a text starting so is a picture comment. */
+  gifAddressPrefixes: read('VITE_GIF_ADDRESS_PREFIXES', 'https://media.giphy.com/media/,https://i.giphy.com/')
+    .split(',')
+    .map((prefix) => prefix.trim())
+    .filter((prefix) => prefix !== ''),
   firebase: {
     android: {
       apiKey: read('VITE_FIREBASE_ANDROID_API_KEY'),

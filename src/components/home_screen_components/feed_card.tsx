@@ -27,7 +27,8 @@ import { ExpandableText } from './expandable_text';
 import { FeedPost } from './feed_post';
 import { NestedFeedCard } from './nested_feed_card';
 import { authorPicture, PostAuthorRow } from './post_author_row';
-import { CommentCard, SelfPostedQuizWidget, TournamentPost, VotePollWidget, VoteQuizWidget } from './post_placeholders';
+import { CommentCard } from './comment_card';
+import { SelfPostedQuizWidget, TournamentPost, VotePollWidget, VoteQuizWidget } from './post_placeholders';
 import { VideoPlayerWidget } from './video_player_widget';
 
 export interface FeedCardProps {
@@ -325,7 +326,7 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
         </button>
         <span style={{ flex: 1 }} />
       </div>
-      {!model.disableComment && model.latestCommentList.length > 0 ? <CommentCard comment={model.latestCommentList[0]} postId={model.postId} onReply={openComments} /> : <div style={{ height: 8 }} />}
+      {!model.disableComment && model.latestCommentList.length > 0 ? <CommentCard comment={model.latestCommentList[0]} isFromUserPost={isFromUserPost} isVisited={isVisited} postId={model.postId} onReply={openComments} /> : <div style={{ height: 8 }} />}
     </article>
   );
 }

@@ -1,6 +1,116 @@
-// Who liked a post. The list itself comes with the likes area.
-import { PlaceholderScreen } from '../../../app/placeholder_screen';
+// Who liked a post: the likers page by page (the next page when a scroll comes to rest near the
+// end), each with their avatar and name (which open their profile) and a follow button. A page
+// that fails offers Retry.
+import { useEffect, useRef, useState } from 'react';
+import { profileArea } from '../../../app/areas';
+import { useRead, useWatch } from '../../../app/provider_hooks';
+import { FollowButton } from '../../../components/profile/follow_button';
+import type { PostLikeModel } from '../../../model/post_like_model';
+import { textForm } from '../../../model/record';
+import { FeedProvider } from '../../../provider/feed_provider';
+import type { LikesPageOutcome } from '../../../provider/feed_comments';
+import { HomeRouteManageProvider } from '../../../provider/home_route_manage_provider';
+import { AnalyticsScreen } from '../../../utils/analytics';
+import { getProfile } from '../../../utils/get_profile';
+import { navigatorPush } from '../../../utils/navigator';
+import { AppBarTitle } from '../../../widgets/app_bar_title';
+import { GradientBackground } from '../../../widgets/gradient_background';
+import { OpacityButton } from '../../../widgets/opacity_button';
+import { ProfileBadge } from '../../../widgets/profile_badge';
+import { TavoLoader } from '../../../widgets/tavo_loader';
+import { VirtualColumn } from '../../../widgets/virtual_column';
+
+/** How far down (of the whole scroll) a scroll must come to rest for the next page. */
+export const likesLoadMoreAt = 0.9;
+/** How long the list must stay still for a scroll to count as ended. */
+const scrollRestMs = 150;
+
+const likeKey = (like: PostLikeModel) => like.postLikeId;
+
+function LikeRow({ like, actingKind }: { like: PostLikeModel; actingKind: HomeRouteManageProvider['profileType'] }) {
+  const picture = like.profilePictureUrl === null ? null : textForm(like.profilePictureUrl);
+  const id = like.userId;
+  // A like that names nobody leads nowhere.
+  const open = id === null ? undefined : () => void navigatorPush(null, () => profileArea.show((s) => <s.ViewProfileScreen profileId={id} userType={like.userType} />), { screen: AnalyticsScreen.profile_screen });
+  return (
+    <div data-like={like.postLikeId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', minHeight: 56 }}>
+      <OpacityButton label={`${like.name} profile`} onTap={open} style={{ flex: 'none' }}>
+        <ProfileBadge size={40} borderWidth={2} image={getProfile(picture)} profileType={like.userType} />
+      </OpacityButton>
+      <div onClick={open} style={{ flex: 1, minWidth: 0, fontWeight: 700, cursor: open ? 'pointer' : 'default', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {like.name}
+      </div>
+      {id !== null ? <FollowButton profileId={id} targetType={like.userType} profileType={actingKind} isCompact /> : null}
+    </div>
+  );
+}
 
 export function ViewLikeScreen({ postId }: { postId: string }) {
-  return <PlaceholderScreen name="ViewLikeScreen"><span data-post={postId} /></PlaceholderScreen>;
+  const feed = useWatch(FeedProvider);
+  const actingKind = useRead(HomeRouteManageProvider).profileType;
+  const [isLoading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const live = useRef(true);
+
+  const loadLikeList = () => {
+    setFailed(false);
+    void feed.getUserLikeList(postId).then((outcome: LikesPageOutcome) => {
+      if (!live.current) return;
+      setLoading(false);
+      setFailed(outcome === 'failed');
+    });
+  };
+
+  useEffect(() => {
+    live.current = true;
+    feed.clearUserLike();
+    loadLikeList();
+    return () => {
+      live.current = false;
+      if (rest.current !== null) clearTimeout(rest.current);
+    };
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [feed, postId]);
+
+  const onScroll = () => {
+    if (rest.current !== null) clearTimeout(rest.current);
+    rest.current = setTimeout(() => {
+      rest.current = null;
+      const element = list.current;
+      if (!element) return;
+      const maxScroll = element.scrollHeight - element.clientHeight;
+      if (maxScroll > 0 && element.scrollTop >= likesLoadMoreAt * maxScroll && !failed) loadLikeList();
+    }, scrollRestMs);
+  };
+
+  const likes = feed.userLikesList;
+  return (
+    <GradientBackground>
+      <div data-screen="ViewLikeScreen" data-post={postId} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
+        <header style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: 8, flex: 'none' }}>
+          <AppBarTitle title="Likes" />
+        </header>
+        {isLoading ? (
+          <div style={{ flex: 1 }}>
+            <TavoLoader canPop />
+          </div>
+        ) : (
+          <div ref={list} className="tavo-scroll" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <VirtualColumn items={likes} itemKey={likeKey} scroller={list} estimateSize={56} render={(like) => <LikeRow like={like} actingKind={actingKind} />} />
+            {failed ? (
+              <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 16 }}>
+                <span>Something went wrong.</span>
+                <button type="button" onClick={loadLikeList} style={{ background: 'none', border: '1px solid currentColor', borderRadius: 6, color: 'inherit', font: 'inherit', padding: '6px 16px' }}>
+                  Retry
+                </button>
+              </div>
+            ) : null}
+          </div>
+        )}
+      </div>
+    </GradientBackground>
+  );
 }
