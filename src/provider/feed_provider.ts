@@ -1015,7 +1015,8 @@ export class FeedProvider extends ChangeNotifier {
       userInfo: actingAuthor(this._profileType, this._currentProfileId, { user, squad, organisation }),
       userType: this._profileType,
     });
-    this._replyComment = { ...this._replyComment, [parentId]: [...(this._replyComment[parentId] ?? []), made] };
+    // A comment whose replies are not open yet (its page is still to come) reads this one with them.
+    if (parentId in this._replyComment) this._replyComment = { ...this._replyComment, [parentId]: [...this._replyComment[parentId], made] };
     this._commentList = this._commentList.map((c) => (c.commentId === parentId ? c.copyWith({ totalReply: c.totalReply + 1 }) : c));
     this.offCommentReplyMode();
     return 'posted';

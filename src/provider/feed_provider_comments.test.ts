@@ -176,6 +176,16 @@ describe('replying', () => {
     expect(s.feed.replyCommentTarget).toBe(parent);
   });
 
+  it('replies from the post card before the comments are loaded, and the page then brings the reply with the others', async () => {
+    await s.actAs(UserProfile.solo);
+    s.feed.leaveComments();
+    const newest = (await feedHolding(post)).latestCommentList[0];
+    s.feed.onCommentReplyMode(newest);
+    expect(await s.feed.postReplyComment('from the card', null, null, me())).toBe('posted');
+    await s.feed.getPostsCommentList(post);
+    expect(s.feed.replyComment[newest.commentId].map((r) => r.comment)).toEqual(['from the card']);
+  });
+
   it('sends nothing for a target that is in no comment', async () => {
     await openComments();
     const reply = s.feed.replyComment[s.feed.commentList[1].commentId][0];
