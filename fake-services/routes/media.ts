@@ -93,6 +93,12 @@ function seedMedia(_req: FakeRequest, params: Record<string, string>): FakeRespo
   return { status: 200, body: bytes, headers: { 'Content-Type': contentTypes[extension] ?? 'application/octet-stream', 'Cache-Control': 'public, max-age=3600' } };
 }
 
+/** A Zorp's own stream address: the seeded clip's playlist and segments under the Zorp's id. */
+function zorpMedia(req: FakeRequest, params: Record<string, string>): FakeResponse {
+  if (!/^\d+$/.test(params.id)) return notFound();
+  return seedMedia(req, { file: params.file });
+}
+
 function uploadedMedia(req: FakeRequest, params: Record<string, string>): FakeResponse {
   const entry = postsArea(req.state).uploads.find((u) => u.upload_id === params.id);
   if (entry === undefined) return notFound();
@@ -104,4 +110,5 @@ export function registerMediaRoutes(router: Router): void {
   router.on('post', 'POST', 'upload-video/', upload('vid-'));
   router.on('post', 'GET', 'media/seed/:file', seedMedia);
   router.on('post', 'GET', 'media/uploads/:id', uploadedMedia);
+  router.on('post', 'GET', 'media/zorps/:id/:file', zorpMedia);
 }

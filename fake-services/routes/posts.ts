@@ -248,7 +248,7 @@ addSeeder((state) => {
       created_at: s.created_at,
       tag_list: s.tags ?? [],
       images: (s.images ?? []).map(([ref, ratio]) => ({ ref: Array.isArray(ref) ? ref.map((r) => `seed/${r}`) : `seed/${ref}`, ratio })),
-      videos: s.video ? [{ hls: `seed/${s.video}.m3u8`, thumbnail: `seed/${s.video}_thumb.jpg` }] : [],
+      videos: s.video ? [zorpVideo(s.id, s.video, s.zorp_bucket ?? null)] : [],
       share_post_id: s.share ?? null,
       disable_comment: s.disable_comment ?? false,
       total_share: s.total_share ?? 0,
@@ -284,6 +284,29 @@ addSeeder((state) => {
   }
   for (const n of seed.news) a.news.set(n.id, { ...n, media: n.media === null ? null : `seed/${n.media}` });
   a.tags = structuredClone(seed.tags);
+});
+
+// Sixty more Zorps, twenty in each Zorp bucket, for paging through many of them. They are in no
+// feed bucket's list (bucket -1), so the home feed stays as seeded.
+addScenario('many-zorps', (state) => {
+  const a = area(state);
+  const template = [...a.posts.values()].find((p) => p.zorp_bucket !== null);
+  if (!template) return;
+  const buckets = bucketCounts(state).zorps;
+  for (let i = 0; i < 60; i++) {
+    const id = 900 + i;
+    const clip = `clip${(i % 3) + 1}`;
+    a.posts.set(id, {
+      ...structuredClone(template),
+      post_id: id,
+      bucket_no: -1,
+      zorp_bucket: i % buckets,
+      post: `Zorp number ${i + 1}`,
+      tag_list: [],
+      created_at: `2026-11-${String(1 + (i % 28)).padStart(2, '0')}T12:00:00`,
+      videos: [zorpVideo(id, clip, i % buckets)],
+    });
+  }
 });
 
 // An account whose feed and Zorps are empty, for the empty states.
@@ -395,6 +418,16 @@ export function userInfo(state: FakeState, p: Profile): Record<string, unknown> 
 }
 
 /** The address a media reference is served at by this fake service, on the host the request came to. */
+/**
+ * A seeded video. A Zorp's stream has an address of its own ("zorps/<post id>/<clip>.m3u8", with
+ * the clip's segments beside it), as every video of the real service has, though several Zorps
+ * share the clip's bytes: a player pointed at another Zorp is pointed at another address.
+ */
+export function zorpVideo(postId: number, clip: string, zorpBucket: number | null): { hls: MediaRef; thumbnail: MediaRef } {
+  const hls = zorpBucket === null ? `seed/${clip}.m3u8` : `zorps/${postId}/${clip}.m3u8`;
+  return { hls, thumbnail: `seed/${clip}_thumb.jpg` };
+}
+
 export function mediaUrl(req: FakeRequest, ref: MediaRef): string {
   return `http://${String(req.headers.host ?? '127.0.0.1')}/post/api/media/${ref}`;
 }

@@ -2,8 +2,9 @@
 // buckets (with the last page read kept in the preference "feedPosts" and shown while the feed is
 // empty), the hashtag feed, the Zorps, the acting profile's own posts, visited profiles' posts and
 // a profile's tournament posts; liking and unliking posts in all of them; the acting profile it
-// works for; the carousel keys of the Zorps groups; the open post's comments with their replies,
-// and its likes list. Suggestions and the Zorps loading are added by their own areas.
+// works for; the Zorps loaded by bucket, their carousel groups and keys, and the daily watch
+// reward; the open post's comments with their replies, and its likes list. Suggestions are added
+// by their own area.
 //
 // One post may stand in several lists at once. A change never alters a record: every list that
 // holds the post gets a copy (`copyWith`) in its place, and the list itself is a new array, so a
@@ -27,8 +28,9 @@ import { convertDateTimeToString } from '../utils/date_utils';
 import { debugLog } from '../utils/debug_log';
 import { withImageWidth } from '../utils/image_url';
 import { latestOnly, type Load, type LatestOnly } from '../utils/latest_only';
+import { localIsoText, parseLocalIsoText } from '../utils/date_text';
 import { scaffoldMessage } from '../utils/scaffold_message';
-import { feedBucketCount } from './build_configuration';
+import { feedBucketCount, zorpBucketCount } from './build_configuration';
 import { actingAuthor, commentAnswered, dataText, parentOfReply, type CommentOutcome, type LikesPageOutcome } from './feed_comments';
 import { TournamentProvider } from './tournament_provider';
 
@@ -40,6 +42,22 @@ export type FeedEntry = FeedCardModel | typeof failedPageMarker;
 export const feedPostsKey = 'feedPosts';
 /** The box of the feed buckets drawn in the current cycle. */
 export const bucketTaskBox = 'bucketTask';
+/** The box of the Zorp buckets drawn in the current cycle. */
+export const bucketTaskZorpsBox = 'bucketTaskZorps';
+
+/** The watch reward's tiers in minutes, with the message of each. */
+export const watchRewardTiers: ReadonlyMap<number, string> = new Map([
+  [5, 'Won 100 coins'],
+  [15, 'Won 400 coins'],
+  [30, 'Won 1000 coins'],
+]);
+
+/** Whether a stored local ISO time lies on the same calendar day as `now`; false for a text that does not read. */
+export function isSameDay(stored: string | null, now: Date): boolean {
+  if (stored === null) return false;
+  const time = parseLocalIsoText(stored);
+  return time.getFullYear() === now.getFullYear() && time.getMonth() === now.getMonth() && time.getDate() === now.getDate();
+}
 
 /** The key of a visited profile's posts: the id in decimal followed by the kind's name ("42squad"). */
 export function visitedPostsKey(profileId: number, kind: UserProfile): string {
@@ -185,6 +203,10 @@ export class FeedProvider extends ChangeNotifier {
 
   /** The bucket drawn last; the writes on posts, comments and likes carry it. */
   currentBucketNo = 0;
+  /** The reward tiers whose request is on its way. */
+  private readonly watchRewardsSending = new Set<number>();
+  // Replaced when the acting profile changes: Zorp loads of the other profile then add nothing.
+  private zorpLoads = latestOnly();
   prefs: Preferences | null = null;
 
   lastLikeTap: Date;
@@ -426,6 +448,7 @@ export class FeedProvider extends ChangeNotifier {
     this._visitedUserPosts = {};
     this._userTournamentList = [];
     this.zorpGroups = [];
+    this.zorpLoads = latestOnly();
     this.userPostPage = 1;
     this.visitedPostPages = {};
     this.tagPage = 1;
@@ -565,26 +588,26 @@ export class FeedProvider extends ChangeNotifier {
    * only numbers the service no longer counts), a new cycle starts with every bucket. A box that
    * cannot be opened leaves every bucket a candidate.
    */
-  private async drawBucket(): Promise<number> {
-    const count = Math.max(1, feedBucketCount);
+  private async drawBucket(boxName = bucketTaskBox, bucketCount = feedBucketCount): Promise<number> {
+    const count = Math.max(1, bucketCount);
     let box: Box<unknown> | null = null;
     try {
-      box = await BoxStore.openBox<unknown>(bucketTaskBox);
+      box = await BoxStore.openBox<unknown>(boxName);
     } catch (error) {
-      await logFailure(bucketTaskBox, error);
+      await logFailure(boxName, error);
     }
     // From reading the box to recording the draw nothing is awaited, so two draws never pick alike.
     const used = new Set(box?.values() ?? []);
     let candidates = range(count).filter((n) => !used.has(n));
     if (candidates.length === 0) {
       candidates = range(count);
-      box?.clear().catch((error: unknown) => debugLog(bucketTaskBox, error));
+      box?.clear().catch((error: unknown) => debugLog(boxName, error));
     }
     const at = Math.floor(this.random() * candidates.length);
     const bucket = candidates[Number.isFinite(at) ? Math.min(Math.max(at, 0), candidates.length - 1) : 0];
     this.currentBucketNo = bucket;
     this.notifyListeners();
-    box?.add(bucket).catch((error: unknown) => debugLog(bucketTaskBox, error));
+    box?.add(bucket).catch((error: unknown) => debugLog(boxName, error));
     return bucket;
   }
 
@@ -601,10 +624,88 @@ export class FeedProvider extends ChangeNotifier {
     return index;
   }
 
-  /** Loads one page of Zorps and answers its code, nothing after a failure. The Zorps area loads them; none yet. */
+  /**
+   * Loads one page of Zorps from a bucket not drawn yet in this cycle and appends it to
+   * `reelsList`; answers the "code", nothing after a failure (the lists stay as they were).
+   * `firstReel`, when given, moves to the front, and stands there once. The bucket is recorded as
+   * it is drawn, so loads that overlap ask for different buckets.
+   */
   async getReelsList({ firstReel = null }: { firstReel?: FeedCardModel | null } = {}): Promise<ResponseCode | undefined> {
-    debugLog('getReelsList', firstReel?.postId);
-    return undefined;
+    const load = this.zorpLoads;
+    try {
+      const bucket = await this.drawBucket(bucketTaskZorpsBox, zorpBucketCount);
+      const answer = await this.feedRepository.getReelsVideosAPI(bucket);
+      const code = codeOf(answer);
+      if (code !== 900 || load !== this.zorpLoads) return code;
+      const { entries } = listOf(answer, 'items');
+      const skipped: unknown[] = [];
+      let items = readPosts(entries, skipped);
+      let list = this._reelsList;
+      if (firstReel) {
+        list = [firstReel, ...list.filter((reel) => reel.postId !== firstReel.postId)];
+        items = items.filter((reel) => reel.postId !== firstReel.postId);
+      }
+      this._reelsList = [...list, ...items];
+      this.groupZorps();
+      this.notifyListeners();
+      await logSkipped('getReelsList', skipped);
+      return code;
+    } catch (error) {
+      await logFailure('getReelsList', error);
+      return undefined;
+    }
+  }
+
+  /** Empties `reelsList` without telling anyone (a refresh loads again straight after). */
+  clearReels(): void {
+    this._reelsList = [];
+  }
+
+  /** The Zorps opened from a carousel: dimmed there and left out of its rotation. */
+  addWatchZorps(postId: string): void {
+    this.watchedZorpIds = [...this.watchedZorpIds, postId];
+    this.notifyListeners();
+  }
+
+  /** The group of five Zorps a carousel shows; throws when its index is past the last group. */
+  async getFeedZorpsList(key: unknown): Promise<FeedCardModel[]> {
+    const index = this.getKeyIndex(key);
+    if (this.zorpGroups.length === 0) await this.arrangeFeedZorpsList();
+    const group = this.zorpGroups[index];
+    if (group === undefined) throw new RangeError(`no group ${index} of Zorps (${this.zorpGroups.length} made)`);
+    return group;
+  }
+
+  /** The preference key of a watch value for the acting profile (its account query appended). */
+  watchKey(name: string): string {
+    return `${name}${this.feedRepository.getAccountSpecificPath()}`;
+  }
+
+  /**
+   * The watch reward for `minutes` watched today: at exactly 5, 15 and 30 minutes the tier's reward
+   * is asked for, once a day. One request per tier is on its way at a time; the tier counts as
+   * given for the day only when the service granted it, so a failed request is asked again by a
+   * later tick of the same minute. True when a reward was granted.
+   */
+  async postWatchReward(minutes: number, preferences: Preferences): Promise<boolean> {
+    if (minutes < 5) return false;
+    const tier = minutes < 15 ? 5 : minutes < 30 ? 15 : 30;
+    if (minutes !== tier || this.watchRewardsSending.has(tier)) return false;
+    this.watchRewardsSending.add(tier);
+    try {
+      const key = this.watchKey(`lastWatchRewardDate${tier}`);
+      if (isSameDay(await preferences.getString(key), new Date(this.clock()))) return false;
+      const answer = await this.feedRepository.postWatchRewardAPI(minutes);
+      if (codeOf(answer) !== 900) return false;
+      await preferences.setString(key, localIsoText(new Date(this.clock())));
+      scaffoldMessage(watchRewardTiers.get(tier) ?? '');
+      return true;
+    } catch (error) {
+      await logFailure('postWatchReward', error);
+      return false;
+    } finally {
+      this.watchRewardsSending.delete(tier);
+    }
   }
 
   /** Profile suggestions for the feed (three buckets); the suggestions are not loaded yet. */
@@ -613,9 +714,20 @@ export class FeedProvider extends ChangeNotifier {
     return null;
   }
 
-  /** Groups the Zorps not grouped yet, five to a group, for the feed's carousels; built with the Zorps. */
+  /** Groups the Zorps not grouped yet, five to a group, for the feed's carousels; loads Zorps first when none are loaded. */
   async arrangeFeedZorpsList(): Promise<void> {
-    debugLog('arrangeFeedZorpsList', 'not grouped yet');
+    if (this._reelsList.length === 0) await this.getReelsList();
+    this.groupZorps();
+  }
+
+  /** Groups made stay as they are: a short last group is not filled up when more Zorps arrive. */
+  private groupZorps(): void {
+    const list = this._reelsList;
+    const added: FeedCardModel[][] = [];
+    for (let i = this.zorpGroups.length + added.length; i < list.length / 5; i = this.zorpGroups.length + added.length) {
+      added.push(list.slice(5 * i, Math.min(list.length, 5 * i + 5)));
+    }
+    if (added.length > 0) this.zorpGroups = [...this.zorpGroups, ...added];
   }
 
   /** Drops every suggested profile with this id from the feed's profile suggestions; none are held yet. */

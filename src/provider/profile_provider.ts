@@ -149,6 +149,24 @@ export class ProfileProvider extends ChangeNotifier {
     debugLog('setProfileDetails', profileType);
   }
 
+  /**
+   * Reports a Zorp watched long enough (the service counts it for the acting profile). The answer
+   * and any failure only reach the debug log.
+   */
+  async getZorpsToken(postId: string): Promise<void> {
+    const repository = this.profileRepository;
+    const body: Record<string, unknown> = { post_id: postId };
+    const kind = repository.getCurrentProfileType();
+    if (kind === 'org') body.org_id = repository.getCurrentUserId();
+    else if (kind === 'team') body.team_id = repository.getCurrentUserId();
+    try {
+      const answer = await repository.getZorpsTokenAPI(body);
+      debugLog('getZorpsToken', answer?.data);
+    } catch (error) {
+      debugLog('getZorpsToken', error);
+    }
+  }
+
   // The wallet, the task lists and the catalogues below are filled in by their areas; until
   // then each load leaves the fields as they are.
 

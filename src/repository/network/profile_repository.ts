@@ -2,7 +2,7 @@
 // blocks, catalogues, the currency wallet, referrals, creator figures, the referee of a referral
 // code, whether a username is free); each area adds its calls here. Every value put into a query
 // is percent-encoded, so a search text such as "a&b" stays one value.
-import { BaseProfileRepository } from './base_repository';
+import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
 import { readAnswer, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
 import { Logs } from '../../utils/logs';
@@ -40,6 +40,11 @@ export interface FollowPageRequest {
 }
 
 export class ProfileRepository extends BaseProfileRepository {
+  /** The one call of this repository on the posts service: a Zorp watched long enough. */
+  async getZorpsTokenAPI(body: Record<string, unknown>): Promise<ServiceAnswer | null> {
+    return readAnswer('post-watch/', () => this.postHttp('post-watch/', body, { baseUrl: configuredBaseUrl('postBaseUrl') }));
+  }
+
   /** The referral look-up is made before there is an account: no bearer token. */
   async getReferreName(code: string): Promise<unknown> {
     const path = `get_referee_name/?referal_code=${q(code)}`;

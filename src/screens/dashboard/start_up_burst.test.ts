@@ -248,7 +248,7 @@ describe('dashboardBurst', () => {
       });
       runBurst(dashboardBurst(context()));
       await settle();
-      const controller = videoListController;
+      const controller = videoListController!;
       expect([controller.preparedUrl(0), controller.preparedUrl(1)]).toEqual(c.prepared);
       removeListener.mockClear();
       releases.forEach((release) => release());

@@ -1,6 +1,6 @@
-// The feed components that other areas build (profile suggestions, slot machines, chests, the
-// Zorps carousel, tournaments, Fenns). Until their areas come each shows its title row, so the
-// feed keeps their places.
+// The feed components that other areas build (profile suggestions, slot machines, chests,
+// tournaments, Fenns). Until their areas come each shows its title row, so the feed keeps their
+// places. The Zorps carousel is built (`suggested_zorps.tsx`).
 import { ComponentTitleWidget, goldTitle, greenTitle } from './component_title_widget';
 
 export function ProfileSuggestion() {
@@ -15,10 +15,7 @@ export function ChestComponent() {
   return <ComponentTitleWidget title="chests" colors={greenTitle} />;
 }
 
-export function SuggestedZorps({ index }: { index: number }) {
-  void index;
-  return <ComponentTitleWidget title="zorps" colors={goldTitle} />;
-}
+export { SuggestedZorps } from './suggested_zorps';
 
 export function TournamentComponent() {
   return <ComponentTitleWidget title="tournaments" colors={goldTitle} />;

@@ -1,0 +1,143 @@
+// The Zorps tab on a phone: the first video plays, swipes page through the next ones with never
+// more than five video elements on the screen, a like, the comment sheet, and the daily watch
+// reward reaching its first tier from a count seeded just below it.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+import { signInAs } from './sign_in_steps';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(async () => resetServices());
+
+interface Recorded {
+  service: string;
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+async function requests(): Promise<Recorded[]> {
+  return (await (await fetch(`${servicesUrl}/__requests`)).json()) as Recorded[];
+}
+
+/** The page on show, the address its video element plays, whether it plays, and the video elements on the screen. */
+async function reelState(page: Page) {
+  return page.evaluate(() => {
+    const screen = document.querySelector('[data-screen="ReelsScreen"]');
+    const currentIndex = screen?.getAttribute('data-current-page');
+    const holder = screen?.querySelector(`[data-reel-index="${currentIndex}"]`);
+    const video = holder?.querySelector('video') ?? null;
+    return {
+      index: Number(currentIndex),
+      postId: holder?.querySelector('[data-reel-page]')?.getAttribute('data-reel-page') ?? null,
+      src: video ? video.currentSrc || video.src : null,
+      playing: video ? !video.paused && video.readyState >= 2 : false,
+      videosOnScreen: screen?.querySelectorAll('video').length ?? 0,
+      videosInPage: document.querySelectorAll('video').length,
+    };
+  });
+}
+
+/** The acting profile's account query, as the feed's requests carried it. */
+async function accountQuery(): Promise<string> {
+  let feedRequest: Recorded | undefined;
+  for (let i = 0; i < 100 && !feedRequest; i++) {
+    feedRequest = (await requests()).find((r) => r.path.endsWith('posts/bucket_feeds/'));
+    if (!feedRequest) await new Promise((done) => setTimeout(done, 100));
+  }
+  assert.ok(feedRequest, 'the home feed was asked for');
+  const query = new URLSearchParams(feedRequest.query);
+  return `&profile_id=${query.get('profile_id')}&profile_type=${query.get('profile_type')}`;
+}
+
+/** A local time as the app stores it: ISO-8601 without a zone. */
+function localIso(time: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}T${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`;
+}
+
+/** Stores today's count of watched seconds the way the app keeps its preferences (the page runs in this machine's time zone). */
+async function seedWatchedSeconds(page: Page, seconds: number, query: string): Promise<void> {
+  const entries = [
+    [`tavo.watchedDuration${query}`, JSON.stringify({ type: 'int', value: seconds })],
+    [`tavo.lastWatchDate${query}`, JSON.stringify({ type: 'string', value: localIso(new Date()) })],
+  ];
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, entries);
+}
+
+async function waitPlaying(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    (index) => {
+      const holder = document.querySelector(`[data-screen="ReelsScreen"] [data-reel-index="${index}"]`);
+      const video = holder?.querySelector('video');
+      return document.querySelector('[data-screen="ReelsScreen"]')?.getAttribute('data-current-page') === String(index) && video !== null && video !== undefined && !video.paused && video.currentTime > 0;
+    },
+    index,
+    { timeout: 15_000 },
+  );
+}
+
+test('the Zorps tab: the first video plays, swipes to the next three, a like, the comments, the watch reward', async () => {
+  const page = await phonePage(browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+  // Four minutes and fifty-six seconds watched earlier today: the ring reaches the first tier on the Zorps tab.
+  await seedWatchedSeconds(page, 296, await accountQuery());
+  await page.getByRole('button', { name: 'Zorps', exact: true }).tap();
+  const screen = page.locator('[data-screen="ReelsScreen"]');
+  await screen.locator('[data-reel-page]').first().waitFor();
+  await waitPlaying(page, 0);
+  await checkAccessibility(page, 'ReelsScreen tab');
+
+  // Swiping up three times: each page plays its own address, and the screen never holds more than five video elements.
+  const sources = new Set<string>();
+  let state = await reelState(page);
+  sources.add(state.src ?? '');
+  for (let next = 1; next <= 3; next++) {
+    await swipe(page, screen, { x: 0.5, y: 0.7 }, { x: 0.5, y: 0.25 });
+    await waitPlaying(page, next);
+    state = await reelState(page);
+    assert.equal(state.index, next);
+    assert.ok(state.videosOnScreen <= 5 && state.videosInPage <= 5, `video elements: ${state.videosOnScreen} on the screen, ${state.videosInPage} in the page`);
+    sources.add(state.src ?? '');
+  }
+  assert.equal(sources.size, 4, `each page plays its own address: ${[...sources].join(', ')}`);
+  // A swipe down goes back a page.
+  await swipe(page, screen, { x: 0.5, y: 0.3 }, { x: 0.5, y: 0.75 });
+  await waitPlaying(page, 2);
+
+  // A like on the page on show.
+  const current = screen.locator('[data-reel-index="2"]');
+  const postId = await current.locator('[data-reel-page]').getAttribute('data-reel-page');
+  const likeButton = current.getByRole('button', { name: /^(Like|Unlike)$/ });
+  if ((await likeButton.getAttribute('aria-label')) === 'Unlike') {
+    await likeButton.tap();
+    await current.getByRole('button', { name: 'Like', exact: true }).waitFor();
+  }
+  await current.getByRole('button', { name: 'Like', exact: true }).tap();
+  await current.getByRole('button', { name: 'Unlike' }).waitFor();
+  const likes = (await requests()).filter((r) => r.method === 'POST' && r.path.endsWith('posts/likes/'));
+  assert.ok(likes.some((r) => String((r.body as { post_id?: unknown }).post_id) === postId), 'the like names the Zorp on show');
+
+  // Its comments, in a sheet over the video; back closes it and the video plays on.
+  await current.getByRole('button', { name: 'Comments' }).tap();
+  const sheet = page.locator(`[data-reel-comments="${postId}"]`);
+  await sheet.waitFor();
+  await screenshot(page, 'zorps-comments');
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+  await waitPlaying(page, 2);
+
+  // The ring has passed five minutes: one reward request with "duration" 5, and its message.
+  await page.getByText('Won 100 coins').waitFor({ timeout: 20_000 });
+  const rewards = (await requests()).filter((r) => r.path.endsWith('assign-watch-zorps-period-token/'));
+  assert.deepEqual(rewards.map((r) => (r.body as { duration: number }).duration), [5]);
+  await screenshot(page, 'zorps-tab');
+});
