@@ -104,6 +104,8 @@ const burstOrder = [
   'profile.getEventBasedTokenList',
   'chest.getChestBoxes',
   'feed.arrangeFeedZorpsList',
+  // Grouping the Zorps for the carousels loads them first, since none are loaded yet.
+  'feed.getReelsList',
   'slotMachine.getSlotMachineList',
   'discover.getDiscoverFeed',
   'dashboardProfile.getInsightsData',
