@@ -21,7 +21,7 @@ import { BoxStore, type Box } from '../platform/box_store';
 import { imageCache } from '../platform/image_cache';
 import { Preferences } from '../platform/preferences';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
-import { FeedRepository, type RequestBody } from '../repository/network/feed_repository';
+import { FeedRepository, hashTagQuery, postIdListQuery, type RequestBody } from '../repository/network/feed_repository';
 import { codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { AnalyticsEvent } from '../utils/analytics';
 import { convertDateTimeToString } from '../utils/date_utils';
@@ -146,6 +146,35 @@ function likeIdOf(answer: ServiceAnswer | null): string {
 
 let carouselKeys = 0;
 
+/** What the single-post view shows. */
+export type ViewedPost = { kind: 'post'; post: FeedCardModel } | { kind: 'gone' } | { kind: 'failed' };
+
+/** Names one hashtag screen's feed. */
+export type TagFeedKey = number;
+
+interface TagFeed {
+  key: TagFeedKey;
+  hashTag: string;
+  posts: FeedCardModel[];
+  /** The page to ask for next; null after the service said there is no further page. */
+  page: number | null;
+  running: Promise<void> | null;
+  /** The last page asked for was refused or failed. */
+  failed: boolean;
+  /** A page has arrived. */
+  loaded: boolean;
+}
+
+/** What a hashtag screen draws. */
+export interface TagFeedState {
+  hashTag: string;
+  posts: FeedCardModel[];
+  page: number | null;
+  loading: boolean;
+  failed: boolean;
+  loaded: boolean;
+}
+
 export class FeedProvider extends ChangeNotifier {
   feedRepository = new FeedRepository();
   dashboardProfileRepository = new DashboardProfileRepository();
@@ -156,7 +185,9 @@ export class FeedProvider extends ChangeNotifier {
   clock: () => number = Date.now;
 
   private _feedPosts: FeedEntry[] = [];
-  private _tagFeedPosts: FeedCardModel[] = [];
+  /** The hashtag feeds of the hashtag screens open, oldest first; each screen keeps its own. */
+  private _tagFeeds: TagFeed[] = [];
+  private nextTagFeedKey = 1;
   private _reelsList: FeedCardModel[] = [];
   private _userPosts: FeedCardModel[] = [];
   private _visitedUserPosts: Record<string, FeedCardModel[]> = {};
@@ -190,7 +221,6 @@ export class FeedProvider extends ChangeNotifier {
   private likeOpening: Load = this.likeOpenings.start();
   private runningLikeLoad: Promise<LikesPageOutcome> | null = null;
   private _isMute = true;
-  tagPage: number | null = 1;
   /** Zorps opened from a carousel. */
   watchedZorpIds: string[] = [];
   /** `reelsList` cut into groups of five for the carousels. */
@@ -239,13 +269,82 @@ export class FeedProvider extends ChangeNotifier {
     return [...this._feedPosts];
   }
 
+  /** The posts of the hashtag screen shown last. */
   get tagFeedPosts(): FeedCardModel[] {
-    return [...this._tagFeedPosts];
+    return [...(this._tagFeeds.at(-1)?.posts ?? [])];
   }
 
+  /** Replaces the posts of the hashtag screen shown last (of a new hashtag feed when none is open). */
   set tagFeedPosts(posts: FeedCardModel[]) {
-    this._tagFeedPosts = [...posts];
+    if (this._tagFeeds.length === 0) this.openTagFeed('');
+    this._tagFeeds.at(-1)!.posts = [...posts];
     this.notifyListeners();
+  }
+
+  /** The next page of the hashtag screen shown last; null after its last page. */
+  get tagPage(): number | null {
+    return this._tagFeeds.at(-1)?.page ?? 1;
+  }
+
+  /** One hashtag screen's feed as it stands; an empty one for a screen that is not open. */
+  tagFeed(key: TagFeedKey): TagFeedState {
+    const feed = this._tagFeeds.find((f) => f.key === key);
+    if (!feed) return { hashTag: '', posts: [], page: 1, loading: false, failed: false, loaded: false };
+    return { hashTag: feed.hashTag, posts: [...feed.posts], page: feed.page, loading: feed.running !== null, failed: feed.failed, loaded: feed.loaded };
+  }
+
+  /** A hashtag screen opens: it gets a feed of its own, starting at page 1. */
+  openTagFeed(hashTag: string): TagFeedKey {
+    const key = this.nextTagFeedKey++;
+    this._tagFeeds = [...this._tagFeeds, { key, hashTag, posts: [], page: 1, running: null, failed: false, loaded: false }];
+    return key;
+  }
+
+  /** A hashtag screen is left: its feed goes (without notifying); the others keep theirs. */
+  closeTagFeed(key: TagFeedKey): void {
+    this._tagFeeds = this._tagFeeds.filter((f) => f.key !== key);
+  }
+
+  /**
+   * Loads the next page of a hashtag screen's feed (the one shown last unless `key` names
+   * another). A load already on its way is joined; after the last page nothing is asked. Never
+   * fails: a refused or failed page leaves the feed as it was, marked failed for a retry.
+   */
+  getTagPost(hashTag: string, key?: TagFeedKey): Promise<void> {
+    let feed = key === undefined ? this._tagFeeds.at(-1) : this._tagFeeds.find((f) => f.key === key);
+    if (!feed) feed = this._tagFeeds.find((f) => f.key === this.openTagFeed(hashTag))!;
+    if (feed.running) return feed.running;
+    if (feed.page === null) return Promise.resolve();
+    const target = feed;
+    const run = this.loadTagPage(target, target.page!).finally(() => {
+      target.running = null;
+      this.notifyListeners();
+    });
+    target.running = run;
+    target.failed = false;
+    this.notifyListeners();
+    return run;
+  }
+
+  private async loadTagPage(feed: TagFeed, page: number): Promise<void> {
+    const skipped: unknown[] = [];
+    try {
+      const answer = await this.feedRepository.getTrendingPostAPI(page, hashTagQuery(feed.hashTag));
+      if (codeOf(answer) !== 900) {
+        feed.failed = true;
+        return;
+      }
+      const { data, entries } = listOf(answer, 'items');
+      // The screen may have been left meanwhile, or the profile switched: nothing to add to.
+      if (!this._tagFeeds.includes(feed)) return;
+      feed.posts = [...feed.posts, ...readPosts(entries, skipped)];
+      feed.page = nextPageOf(data);
+      feed.loaded = true;
+    } catch (error) {
+      feed.failed = true;
+      await logFailure('getTrendingPost', error);
+    }
+    await logSkipped('getTrendingPost', skipped);
   }
 
   get reelsList(): FeedCardModel[] {
@@ -395,6 +494,25 @@ export class FeedProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * One post by id for the single-post view, asked as the acting profile ("&org_id=" or
+   * "&team_id=" with its id). `gone` when the service no longer returns it, `failed` for no
+   * answer, another code or an entry that cannot be read.
+   */
+  async getViewPost(postId: string): Promise<ViewedPost> {
+    try {
+      const answer = await this.feedRepository.getFeedPostsFromIdsAPI(postIdListQuery([postId], this._getProfileParameter()));
+      if (answer === null || codeOf(answer) !== 900) return { kind: 'failed' };
+      const data = answer.data;
+      if (!Array.isArray(data)) throw new TypeError('"data" of the answer is not a list');
+      if (data.length === 0) return { kind: 'gone' };
+      return { kind: 'post', post: FeedCardModel.fromMap(data[0]) };
+    } catch (error) {
+      await logFailure('getViewPost', error);
+      return { kind: 'failed' };
+    }
+  }
+
   /** The next page of a visited profile's posts; null once its last page has been read. */
   visitedNextPage(profileId: number, kind: UserProfile): number | null {
     const key = visitedPostsKey(profileId, kind);
@@ -442,7 +560,7 @@ export class FeedProvider extends ChangeNotifier {
     this.likeTracks.clear();
     this.cachedPageShowing = false;
     this._feedPosts = [];
-    this._tagFeedPosts = [];
+    this._tagFeeds = [];
     this._reelsList = [];
     this._userPosts = [];
     this._visitedUserPosts = {};
@@ -451,7 +569,6 @@ export class FeedProvider extends ChangeNotifier {
     this.zorpLoads = latestOnly();
     this.userPostPage = 1;
     this.visitedPostPages = {};
-    this.tagPage = 1;
     this.notifyListeners();
     try {
       await (await this.getPrefs()).remove(feedPostsKey);
@@ -746,7 +863,7 @@ export class FeedProvider extends ChangeNotifier {
       return list.map((entry) => (entry instanceof FeedCardModel && entry.postId === postId ? (change(entry) as T) : entry));
     };
     this._feedPosts = inList(this._feedPosts);
-    this._tagFeedPosts = inList(this._tagFeedPosts);
+    for (const feed of this._tagFeeds) feed.posts = inList(feed.posts);
     this._reelsList = inList(this._reelsList);
     this._userPosts = inList(this._userPosts);
     this._userTournamentList = inList(this._userTournamentList);
@@ -759,7 +876,7 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   private findPost(postId: string): FeedCardModel | undefined {
-    const lists: FeedEntry[][] = [this._feedPosts, this._tagFeedPosts, this._reelsList, this._userPosts, this._userTournamentList, ...Object.values(this._visitedUserPosts)];
+    const lists: FeedEntry[][] = [this._feedPosts, ...this._tagFeeds.map((f) => f.posts), this._reelsList, this._userPosts, this._userTournamentList, ...Object.values(this._visitedUserPosts)];
     for (const list of lists) {
       const post = list.find((entry): entry is FeedCardModel => entry instanceof FeedCardModel && entry.postId === postId);
       if (post) return post;

@@ -1,10 +1,9 @@
 // Where a tapped hashtag or mention of a post text leads. The tag and the name go on as they are;
 // the feed's requests percent-encode them (`hashTagQuery`, `encodeText`) before they reach a query.
-import { profileArea } from '../../app/areas';
+import { feedArea, profileArea } from '../../app/areas';
 import { getProvided } from '../../app/global_context';
 import { UserProfile } from '../../model/user_profile';
 import { SearchProvider } from '../../provider/search_provider';
-import { PostByHashTagScreen } from '../../screens/home/home_feed_screens/post_by_hash_tag_screen';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
@@ -12,7 +11,7 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import type { MentionTargets } from '../../widgets/mentioned_text';
 
 export function openHashTag(tag: string): void {
-  void navigatorPush(null, () => <PostByHashTagScreen hashTag={tag} />);
+  void navigatorPush(null, () => feedArea.show((s) => <s.PostByHashTagScreen hashTag={tag} />));
 }
 
 export function openProfileByName(userName: string, kind: UserProfile = UserProfile.solo): void {

@@ -1,11 +1,88 @@
-// The feed of one hashtag. Its list and paging come with the hashtag feed; until then the page
-// names the tag it was opened for.
-import { PlaceholderScreen } from '../../../app/placeholder_screen';
+// The feed of one hashtag, page by page. Each hashtag screen keeps a feed of its own in the feed
+// holder (so likes made elsewhere reach it), opened as the screen starts and dropped as it goes;
+// a screen opened from a post of another one leaves that one's posts where they are.
+import { Button, CircularProgress } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useRegistry, useWatch } from '../../../app/provider_hooks';
+import { isOwnPost } from '../../../components/home/feed_list';
+import { FeedCard } from '../../../components/home_screen_components/feed_card';
+import { FeedProvider } from '../../../provider/feed_provider';
+import { GradientBackground } from '../../../widgets/gradient_background';
+import { PagedList } from '../../../widgets/paged_list';
 
 export function PostByHashTagScreen({ hashTag }: { hashTag: string }) {
+  const feed = useWatch(FeedProvider);
+  const registry = useRegistry();
+  const [key, setKey] = useState<number | null>(null);
+  useEffect(() => {
+    const opened = feed.openTagFeed(hashTag);
+    setKey(opened);
+    void feed.getTagPost(hashTag, opened);
+    return () => feed.closeTagFeed(opened);
+  }, [feed, hashTag]);
+
+  const state = key === null ? null : feed.tagFeed(key);
+  const loadMore = () => {
+    if (key !== null && state && !state.failed) void feed.getTagPost(hashTag, key);
+  };
+  const retry = () => {
+    if (key !== null) void feed.getTagPost(hashTag, key);
+  };
+  const retryButton = (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 24 }}>
+      <span>Something went wrong</span>
+      <Button variant="contained" onClick={retry}>
+        Retry
+      </Button>
+    </div>
+  );
+
+  let body;
+  if (!state || (state.posts.length === 0 && state.loading)) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading posts" />
+      </div>
+    );
+  } else if (state.posts.length === 0) {
+    body = state.failed ? (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{retryButton}</div>
+    ) : (
+      <div data-testid="hashtag-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
+        No posts with {hashTag} yet.
+      </div>
+    );
+  } else {
+    body = (
+      <PagedList
+        testId="hashtag-feed"
+        items={state.posts}
+        itemKey={(post) => `${post.postId}card`}
+        renderItem={(post) => <FeedCard model={post} isSelfPosted={isOwnPost(registry, post)} />}
+        onNearEnd={loadMore}
+        footer={
+          state.failed ? (
+            retryButton
+          ) : state.loading ? (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+              <CircularProgress size={24} aria-label="Loading more posts" />
+            </div>
+          ) : null
+        }
+      />
+    );
+  }
+
   return (
-    <PlaceholderScreen name="PostByHashTagScreen">
-      <span data-hashtag={hashTag}>{hashTag}</span>
-    </PlaceholderScreen>
+    <div data-screen="PostByHashTagScreen" data-hashtag={hashTag} style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <GradientBackground>
+        <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+          <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+            <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{hashTag}</h1>
+          </header>
+          {body}
+        </div>
+      </GradientBackground>
+    </div>
   );
 }
