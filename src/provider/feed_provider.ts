@@ -16,6 +16,7 @@ import type { OrganisationModel } from '../model/organisation_model';
 import { PostLikeModel } from '../model/post_like_model';
 import type { SquadModel } from '../model/squad_model';
 import type { User } from '../model/user';
+import { SuggestionUserModel } from '../model/profile_suggestion_model';
 import { UserProfile } from '../model/user_profile';
 import { BoxStore, type Box } from '../platform/box_store';
 import { imageCache } from '../platform/image_cache';
@@ -227,6 +228,11 @@ export class FeedProvider extends ChangeNotifier {
   zorpGroups: FeedCardModel[][] = [];
   /** Carousel key to group index; only the latest key is remembered. */
   keyIndexMap = new Map<unknown, number>([[`carousel-${++carouselKeys}`, -1]]);
+
+  /** Suggested profiles: the feed shows the first two lists; the third is held. */
+  suggestionBucket1: SuggestionUserModel[] = [];
+  suggestionBucket2: SuggestionUserModel[] = [];
+  suggestionBucket3: SuggestionUserModel[] = [];
 
   /** The Zorps screen's players, which a hide prepares afresh; set by the dashboard as it makes them. */
   zorpPlayers: { setup(url: string, index: number): unknown } | null = null;
@@ -825,10 +831,32 @@ export class FeedProvider extends ChangeNotifier {
     }
   }
 
-  /** Profile suggestions for the feed (three buckets); the suggestions are not loaded yet. */
-  async suggestionUserProvider(): Promise<unknown> {
-    debugLog('suggestionUserProvider', 'no suggestions loaded yet');
-    return null;
+  /**
+   * Loads the three lists of suggested profiles and answers the service's answer. On a 900
+   * answer "data"."bucket_1" to "bucket_3" replace the lists (an entry that cannot be read fails
+   * the whole load); any other code changes nothing. A failure is logged and passed on.
+   */
+  async suggestionUserProvider(): Promise<ServiceAnswer> {
+    try {
+      const answer = await this.feedRepository.suggestionUserAPI();
+      if (codeOf(answer) !== 900) return answer;
+      const data = answer.data;
+      if (!isPlainMap(data)) throw new TypeError('"data" of the answer is not an object');
+      const bucket = (key: string): SuggestionUserModel[] => {
+        const entries = data[key];
+        if (!Array.isArray(entries)) throw new TypeError(`"data"."${key}" of the answer is not a list`);
+        return entries.map((entry) => SuggestionUserModel.fromMap(entry));
+      };
+      const [first, second, third] = [bucket('bucket_1'), bucket('bucket_2'), bucket('bucket_3')];
+      this.suggestionBucket1 = first;
+      this.suggestionBucket2 = second;
+      this.suggestionBucket3 = third;
+      this.notifyListeners();
+      return answer;
+    } catch (error) {
+      debugLog('suggestionUserProvider', error);
+      throw error;
+    }
   }
 
   /** Groups the Zorps not grouped yet, five to a group, for the feed's carousels; loads Zorps first when none are loaded. */
@@ -847,9 +875,13 @@ export class FeedProvider extends ChangeNotifier {
     if (added.length > 0) this.zorpGroups = [...this.zorpGroups, ...added];
   }
 
-  /** Drops every suggested profile with this id from the feed's profile suggestions; none are held yet. */
+  /** Drops every suggested profile with this id from the three suggestion lists. */
   removeSuggestion(profileId: number): void {
-    debugLog('removeSuggestion', profileId);
+    const kept = (list: SuggestionUserModel[]) => list.filter((suggestion) => suggestion.id !== profileId);
+    this.suggestionBucket1 = kept(this.suggestionBucket1);
+    this.suggestionBucket2 = kept(this.suggestionBucket2);
+    this.suggestionBucket3 = kept(this.suggestionBucket3);
+    this.notifyListeners();
   }
 
   // ---- Likes ------------------------------------------------------------------------------------

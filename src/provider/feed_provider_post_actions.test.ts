@@ -161,3 +161,25 @@ describe('reportProfilePostProvider', () => {
     expect(request.body).toEqual(body);
   });
 });
+
+describe('FeedProvider suggestions', () => {
+  it('loads the three lists and drops a profile from every one of them', async () => {
+    await s.actAs(UserProfile.solo);
+    expect((await s.feed.suggestionUserProvider()).code).toBe(900);
+    expect(s.feed.suggestionBucket1.length).toBeGreaterThan(0);
+    expect(s.feed.suggestionBucket2.map((p) => p.profileType)).toContain(UserProfile.organization);
+    const twice = s.feed.suggestionBucket1[0].id!;
+    expect(s.feed.suggestionBucket3.map((p) => p.id)).toContain(twice);
+    s.feed.removeSuggestion(twice);
+    expect([...s.feed.suggestionBucket1, ...s.feed.suggestionBucket2, ...s.feed.suggestionBucket3].filter((p) => p.id === twice && p.profileType === UserProfile.solo)).toEqual([]);
+  });
+
+  it('keeps the lists as they were when an entry cannot be read, and passes the failure on', async () => {
+    await s.actAs(UserProfile.solo);
+    await s.feed.suggestionUserProvider();
+    const before = s.feed.suggestionBucket1;
+    addFault(s.t.services.state, { service: 'profile', path: 'user-recommendation-bucket/', answer: { status: 200, json: { code: 900, data: { bucket_1: [{ id: 1, profile_type: 7 }], bucket_2: [], bucket_3: [] } } } });
+    await expect(s.feed.suggestionUserProvider()).rejects.toThrow();
+    expect(s.feed.suggestionBucket1).toEqual(before);
+  });
+});

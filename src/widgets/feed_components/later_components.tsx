@@ -1,11 +1,7 @@
-// The feed components that other areas build (profile suggestions, slot machines, chests,
-// tournaments, Fenns). Until their areas come each shows its title row, so the feed keeps their
-// places. The Zorps carousel is built (`suggested_zorps.tsx`).
+// The feed components that other areas build (slot machines, chests, tournaments, Fenns). Until
+// their areas come each shows its title row, so the feed keeps their places. The Zorps carousel
+// (`suggested_zorps.tsx`) and the profile suggestions (`profile_suggestion.tsx`) are built.
 import { ComponentTitleWidget, goldTitle, greenTitle } from './component_title_widget';
-
-export function ProfileSuggestion() {
-  return <ComponentTitleWidget title="suggested" colors={goldTitle} />;
-}
 
 export function SlotMachineComponent() {
   return <ComponentTitleWidget title="try Your luck!" colors={goldTitle} />;
