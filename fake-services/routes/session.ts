@@ -1,6 +1,7 @@
-// What the sign-in flow asks of the games service before the games area exists: the signed-in
-// user's games ("user-game/"), which decide whether a user who just logged in must pick games
-// first. Answers from the game ids the accounts area seeds for each user.
+// What the sign-in flow and the composer ask of the games service before the games area exists:
+// the signed-in user's games ("user-game/"), which decide whether a user who just logged in must
+// pick games first, and the catalogue ("games/"), one entry per game and platform. Answers from
+// the game ids the accounts area seeds for each user.
 import { isResponse, requireUser } from '../auth_check';
 import { fail, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { userGames } from './accounts';
@@ -18,6 +19,19 @@ const catalogue = new Map<number, CatalogueGame>([
   [3, { game_id: 3, game_name: 'Free Fire', device: 'mobile' }],
   [4, { game_id: 4, game_name: 'Call of Duty Mobile', device: 'mobile' }],
 ]);
+
+/** The catalogue: every game on its own platform, and Valorant on consoles as well. */
+function catalogueEntries(): Record<string, unknown>[] {
+  const entries = [...catalogue.values()].map((game) => ({ id: game.game_id * 10 + 1, game_id: game.game_id, name: game.game_name, type: game.device }));
+  entries.push({ id: 22, game_id: 2, name: 'Valorant', type: 'console' });
+  return entries.map((entry) => ({ ...entry, image: { image: `games/${entry.game_id}.png` }, stats_reference_image: null, is_manual: true, roles: null, attributes: null, is_competitive: false }));
+}
+
+function games(req: FakeRequest): FakeResponse {
+  const userId = requireUser(req);
+  if (isResponse(userId)) return userId;
+  return { status: 200, json: { status: 'SUCCESS', message: 'Success', data: catalogueEntries() } };
+}
 
 function userGameEntry(gameId: number): Record<string, unknown> {
   const game = catalogue.get(gameId) ?? { game_id: gameId, game_name: `Game ${gameId}`, device: 'mobile' };
@@ -56,4 +70,5 @@ function userGame(req: FakeRequest): FakeResponse {
 
 export function registerSessionRoutes(router: Router): void {
   router.on('game', 'GET', 'user-game/', userGame);
+  router.on('game', 'GET', 'games/', games);
 }

@@ -27,6 +27,7 @@ export const supportArea = screenArea('support', () => import('../screens/suppor
 export const accountArea = screenArea('account', () => import('../screens/account/area'));
 export const editProfileArea = screenArea('edit-profile', () => import('../screens/edit_profile/area'));
 export const logArea = screenArea('log', () => import('../screens/log/area'));
+export const tournamentArea = screenArea('tournament', () => import('../screens/tournament/area'));
 
 export const forceUpdateArea = screenArea('force-update', () => import('../landing/force_update_area'));
 
@@ -55,6 +56,7 @@ export const screenAreas = [
   accountArea,
   editProfileArea,
   logArea,
+  tournamentArea,
   forceUpdateArea,
 ] as const;
 

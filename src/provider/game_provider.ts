@@ -1,6 +1,8 @@
-// State holder of games, devices, roles and stat sync. The games area fills in the catalogue and
-// the stat sync; the sign-in flow needs to know whether a user has games yet.
+// State holder of games, devices, roles and stat sync. The games area fills in the stat sync and
+// the selection screens; the sign-in flow needs to know whether a user has games yet, and the
+// composer which catalogue games the user plays (its hashtag suggestions ask by their game ids).
 import { ChangeNotifier } from '../app/change_notifier';
+import { GameModel } from '../model/game_model';
 import { codeOf, decodeAnswer, isPlainMap } from '../repository/network/service_answer';
 import { SyncGameRepository } from '../repository/network/sync_game_repository';
 import { debugLog } from '../utils/debug_log';
@@ -14,6 +16,14 @@ export class GameProvider extends ChangeNotifier {
   userGames: unknown[] = [];
   /** The ids of the games selected on the game-selection screen. */
   selectedGameIds: number[] = [];
+  /** The game catalogue, one entry per game and platform, in the service's order. */
+  allGames: GameModel[] = [];
+  private tagListGameIds: number[] = [];
+
+  /** The game ids of the catalogue entries the user plays on the same platform (a copy). */
+  get selectedGameIdsForTagList(): number[] {
+    return [...this.tagListGameIds];
+  }
 
   /** Asks the games service for the user's games; changes no state. */
   async checkUserGameAvailability(): Promise<UserGameAvailability> {
@@ -28,11 +38,26 @@ export class GameProvider extends ChangeNotifier {
     }
   }
 
-  /**
-   * Loads the game catalogue. Built with the games area; until then the catalogue stays empty.
-   */
+  /** Loads the game catalogue with `token`; on "SUCCESS" replaces it and notifies. Failures are only logged. */
   async getAllGames(token: string): Promise<void> {
-    debugLog('getAllGames', token ? 'with a token' : 'without a token');
+    try {
+      const response = await this.syncGameRepository.getAllGames(token);
+      const answer = decodeAnswer('games/', response.body);
+      if (answer.status !== 'SUCCESS' || !Array.isArray(answer.data)) {
+        debugLog('getAllGames', 'ERROR', answer);
+        return;
+      }
+      this.allGames = answer.data.map((entry) => GameModel.fromMap(entry));
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('getAllGames', error);
+    }
+  }
+
+  /** Rebuilds the tag-list game ids: each catalogue entry the user has a game of, on that platform. */
+  filterSelectedIds(): void {
+    const played = this.userGames.filter(isPlainMap).map((game) => [game.game_id, game.device] as const);
+    this.tagListGameIds = this.allGames.filter((entry) => played.some(([gameId, device]) => gameId === entry.gameId && device === entry.type)).map((entry) => entry.gameId);
   }
 
   /** Empties the user's game selection. */
@@ -52,6 +77,7 @@ export class GameProvider extends ChangeNotifier {
       const answer = decodeAnswer('user-game/', response.body);
       if (answer.status !== 'SUCCESS' || !isPlainMap(answer.data)) return false;
       this.userGames = Array.isArray(answer.data.game_list) ? answer.data.game_list : [];
+      this.filterSelectedIds();
       this.notifyListeners();
       return true;
     } catch (error) {

@@ -6,6 +6,11 @@ export class SyncGameRepository extends BaseProfileRepository {
     return configuredBaseUrl('gameBaseUrl');
   }
 
+  /** The game catalogue, asked with the token given (the caller's, or the empty text). */
+  async getAllGames(token: string) {
+    return this.getHttp('games/', { baseUrl: SyncGameRepository.gameBaseUrl, headers: { Authorization: `Bearer ${token}` } });
+  }
+
   /** The signed-in user's games, through the base's GET (bearer token, response cache). */
   async getUserGameAPI() {
     return this.getHttp('user-game/', { baseUrl: SyncGameRepository.gameBaseUrl });

@@ -1,0 +1,2 @@
+// The tournament area's chunk.
+export { CreateTournament } from './create_tournament';
