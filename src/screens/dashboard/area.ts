@@ -1,2 +1,2 @@
 // The dashboard area's chunk.
-export { DashboardLayout } from './dashboard_layout';
+export { DashboardLayout, dashboardScrollViewController } from './dashboard_layout';

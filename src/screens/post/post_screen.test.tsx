@@ -1,0 +1,255 @@
+// @vitest-environment happy-dom
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PostType } from '../../model/post_type';
+import { BoxStore, MemoryBackend } from '../../platform/box_store';
+import { GameProvider } from '../../provider/game_provider';
+import { PostProvider } from '../../provider/post_provider';
+import { deferred } from '../../test_support/deferred';
+import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage, stackNames } from '../../test_support/routes';
+import { PostScreen, pollRefusal, quizRefusal, type PostScreenProps } from './post_screen';
+import { readRecentTags, tagListBox, tagListKey } from './recent_tags';
+
+let app: MountedApp;
+let post: PostProvider;
+let games: GameProvider;
+let eligible: ReturnType<typeof deferred<boolean>>;
+let tagAnswer: () => Promise<string[] | null>;
+let published: unknown[][];
+
+beforeEach(async () => {
+  await BoxStore.reset();
+  BoxStore.init(new MemoryBackend());
+  app = mountApp();
+  post = app.registry.get(PostProvider);
+  games = app.registry.get(GameProvider);
+  eligible = deferred<boolean>();
+  tagAnswer = async () => ['#fps', 'br'];
+  published = [];
+  vi.spyOn(post, 'getScheduleList').mockResolvedValue();
+  vi.spyOn(post, 'checkPollEligiblity').mockImplementation(() => eligible.promise);
+  vi.spyOn(post, 'getTagList').mockImplementation(async () => {
+    const tags = await tagAnswer();
+    if (tags) post.suggestedTags = tags;
+    return tags === null ? null : post.suggestedTags;
+  });
+  vi.spyOn(post, 'callUploadPost').mockImplementation(async (...args) => void published.push(args.slice(1)));
+  vi.spyOn(post, 'saveDraft').mockResolvedValue(true);
+  vi.spyOn(games, 'getAllGames').mockResolvedValue();
+  vi.spyOn(games, 'getUserGames').mockImplementation(async () => {
+    games.userGames = [{ game_id: 1, device: 'mobile' }];
+    return true;
+  });
+  vi.spyOn(games, 'selectedGameIdsForTagList', 'get').mockImplementation(() => (games.userGames.length > 0 ? [1] : []));
+});
+
+afterEach(() => {
+  app.unmount();
+  vi.restoreAllMocks();
+});
+
+async function open(props: Partial<PostScreenProps> = {}) {
+  app.push('post', <PostScreen privacy="public" isEdit={false} isCommentDisabled={false} postType={PostType.POST} {...props} />);
+  await settle(10);
+}
+
+const caption = () => screen.getByRole('textbox', { name: 'Caption' }) as HTMLTextAreaElement;
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('PostScreen: opening', () => {
+  it('loads the user games before asking hashtags for them, and shows recent tags before the suggestions', async () => {
+    const box = await BoxStore.openBox<unknown>(tagListBox);
+    await box.put(tagListKey, ['clutch']);
+    await open();
+    await waitUntil(() => expect(screen.getByTestId('tag-row')).toBeInTheDocument());
+    expect(games.getAllGames).toHaveBeenCalledTimes(1);
+    expect(post.getTagList).toHaveBeenCalledWith([1]);
+    const chips = [...screen.getByTestId('tag-row').querySelectorAll('button[aria-pressed]')].map((chip) => chip.textContent);
+    expect(chips).toEqual(['clutch', 'fps', 'br']);
+  });
+
+  it('asks nothing of the games when the user games are loaded already', async () => {
+    games.userGames = [{ game_id: 1, device: 'mobile' }];
+    await open();
+    await waitUntil(() => expect(post.getTagList).toHaveBeenCalledWith([1]));
+    expect(games.getAllGames).not.toHaveBeenCalled();
+    expect(games.getUserGames).not.toHaveBeenCalled();
+  });
+
+  it('still shows the recent tags when the tag request fails', async () => {
+    const box = await BoxStore.openBox<unknown>(tagListBox);
+    await box.put(tagListKey, ['clutch']);
+    tagAnswer = () => Promise.reject(new Error('connection refused'));
+    await open();
+    await waitUntil(() => expect(screen.getByTestId('tag-row')).toHaveTextContent('clutch'));
+  });
+
+  it('shows no tag row when there are neither recent nor suggested tags', async () => {
+    tagAnswer = async () => null;
+    await open();
+    await settle(20);
+    expect(screen.queryByTestId('tag-row')).toBeNull();
+  });
+
+  it('starts a new post without the media a closed composer left behind', async () => {
+    post.drafts = [{ post: '', images: ['old.jpg'], videos: [], videoThumbnails: [], time: 0 }];
+    act(() => void post.useDrafts(0));
+    await open();
+    expect(post.selectedImages).toEqual([]);
+  });
+});
+
+describe('PostScreen: tags', () => {
+  it('a chip puts its hashtag in at the caret and a second tap takes it out', async () => {
+    await open();
+    await waitUntil(() => expect(screen.getByTestId('tag-row')).toBeInTheDocument());
+    await typeInto(caption(), 'gg');
+    await tap(screen.getByRole('button', { name: 'fps' }));
+    expect(caption().value).toBe('gg #fps ');
+    expect(screen.getByRole('button', { name: 'fps' })).toHaveAttribute('aria-pressed', 'true');
+    await tap(screen.getByRole('button', { name: 'br' }));
+    expect(caption().value).toBe('gg #fps #br ');
+    await tap(screen.getByRole('button', { name: 'fps' }));
+    expect(caption().value).toBe('gg #br ');
+    expect(screen.getByRole('button', { name: 'fps' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('the sheet lists recent and recommended tags and toggles them too', async () => {
+    const box = await BoxStore.openBox<unknown>(tagListBox);
+    await box.put(tagListKey, ['clutch']);
+    await open();
+    await waitUntil(() => expect(screen.getByTestId('tag-row')).toBeInTheDocument());
+    await tap(button('view all'));
+    const sheet = await screen.findByTestId('tag-sheet');
+    expect(sheet).toHaveTextContent('Recently Used Tags');
+    expect(sheet).toHaveTextContent('Recommended Tags');
+    await tap([...sheet.querySelectorAll('button')].find((b) => b.textContent === 'clutch')!);
+    expect(caption().value).toBe('#clutch ');
+    expect([...sheet.querySelectorAll('button')].find((b) => b.textContent === 'clutch')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('PostScreen: kinds', () => {
+  it('refuses polls and quizzes until the service said another may go live', async () => {
+    await open();
+    await tap(button('Poll'));
+    expect(shownMessage()).toEqual({ text: pollRefusal, isError: false });
+    await tap(button('Quiz'));
+    expect(shownMessage()).toEqual({ text: quizRefusal, isError: false });
+    expect(screen.getByRole('textbox', { name: 'Caption' })).toBeInTheDocument();
+  });
+
+  it('switches between post, poll and quiz as the buttons say', async () => {
+    await open();
+    await act(async () => eligible.resolve(true));
+    await typeInto(caption(), 'question');
+    await tap(button('Poll'));
+    expect(screen.getByTestId('poll-editor')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Caption' })).toBeNull();
+    expect(button('Poll')).toHaveAttribute('aria-pressed', 'true');
+    await tap(button('Quiz'));
+    expect(screen.getByTestId('quiz-editor')).toBeInTheDocument();
+    expect(button('Quiz')).toHaveAttribute('aria-pressed', 'true');
+    await tap(button('Quiz'));
+    expect(caption().value).toBe('');
+    await typeInto(caption(), 'again');
+    await tap(button('Poll'));
+    await tap(button('Photo'));
+    expect(caption().value).toBe('');
+  });
+
+  it('offers no bottom bar to an edit or a share', async () => {
+    await open({ isEdit: true, text: 'old', postId: '7' });
+    expect(screen.queryByRole('navigation', { name: 'Post options' })).toBeNull();
+  });
+});
+
+describe('PostScreen: the comment setting', () => {
+  it('flips between "Disable Comments" and "Enable Comments"', async () => {
+    await open();
+    await tap(button('Post settings'));
+    await tap(screen.getByRole('menuitem', { name: 'Disable Comments' }));
+    await tap(button('Post settings'));
+    expect(screen.getByRole('menuitem', { name: 'Enable Comments' })).toBeInTheDocument();
+  });
+});
+
+describe('PostScreen: posting', () => {
+  it('does nothing for an empty new post', async () => {
+    await open();
+    await tap(button('Post'));
+    expect(published).toEqual([]);
+    expect(stackNames(app.navigator).at(-1)).toBe('post');
+  });
+
+  it('closes, then publishes the caption with its empty lines squeezed and remembers its hashtags', async () => {
+    await open();
+    await typeInto(caption(), 'gg #ace\n\n\n\n\nnext #clutch');
+    await tap(button('Post'));
+    expect(stackNames(app.navigator).at(-1)).not.toBe('post');
+    expect(published).toEqual([[false, false, 'null', 'gg #ace\n\nnext #clutch', 'POST']]);
+    await waitUntil(async () => expect(await readRecentTags()).toEqual(['ace\n\n\n\n\nnext', 'clutch']));
+  });
+
+  it('sends an edit only when the text or the comment setting changed', async () => {
+    await open({ isEdit: true, text: 'old text', postId: '42', isCommentDisabled: false });
+    expect(caption().value).toBe('old text');
+    await tap(button('Post'));
+    expect(published).toEqual([]);
+    await tap(button('Post settings'));
+    await tap(screen.getByRole('menuitem', { name: 'Disable Comments' }));
+    await tap(button('Post'));
+    expect(published).toEqual([[true, true, '42', 'old text', 'POST']]);
+  });
+
+  it('shares with an empty caption', async () => {
+    await open({ postType: PostType.SHARE, postId: '9' });
+    await tap(button('Share'));
+    expect(published).toEqual([[false, false, '9', '', 'SHARE']]);
+  });
+
+  it('refuses a poll without an expiry with its message', async () => {
+    await open();
+    await act(async () => eligible.resolve(true));
+    await tap(button('Poll'));
+    const [question] = post.polls;
+    post.polls = [question.copyWith({ polloptions: question.polloptions.map((o, i) => o.copyWith({ title: `option ${i}` })) })];
+    await tap(button('Post'));
+    expect(shownMessage()).toEqual({ text: 'Please enter expiration time.', isError: true });
+    expect(published).toEqual([]);
+  });
+});
+
+describe('PostScreen: leaving', () => {
+  it('leaves at once with nothing written', async () => {
+    await open();
+    await tap(button('Close'));
+    expect(stackNames(app.navigator).at(-1)).not.toBe('post');
+  });
+
+  it('asks first with a caption: the cross stays, "Save Draft" keeps the text', async () => {
+    await open();
+    await typeInto(caption(), 'half a thought');
+    await tap(button('Close'));
+    expect(await screen.findByRole('alertdialog', { name: 'Discard Post?' })).toHaveTextContent('Are you sure you want to discard this post?');
+    await tap(button('Keep editing'));
+    expect(stackNames(app.navigator).at(-1)).toBe('post');
+    app.back();
+    await tap(await screen.findByRole('button', { name: 'Save Draft' }));
+    await waitUntil(() => expect(stackNames(app.navigator).at(-1)).not.toBe('post'));
+    expect(post.saveDraft).toHaveBeenCalledWith('half a thought');
+  });
+
+  it('asks first when only media are picked, and "Discard" closes', async () => {
+    await open();
+    post.drafts = [{ post: '', images: ['a.jpg'], videos: [], videoThumbnails: [], time: 0 }];
+    act(() => void post.useDrafts(0));
+    expect(screen.getByTestId('media-count')).toHaveTextContent('1/10');
+    await tap(button('Close'));
+    await tap(await screen.findByRole('button', { name: 'Discard' }));
+    expect(stackNames(app.navigator).at(-1)).not.toBe('post');
+    expect(post.saveDraft).not.toHaveBeenCalled();
+  });
+});
