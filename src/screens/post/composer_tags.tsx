@@ -42,6 +42,7 @@ export function TagBox({ tag, isSelected, onTap, leftPadding = 0 }: TagBoxProps)
         borderColor: isSelected ? accentColor : 'rgba(255,255,255,0.3)',
         bgcolor: isSelected ? 'rgba(230, 171, 70, 0.12)' : 'transparent',
         color: isSelected ? accentColor : '#fff',
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
       {text}

@@ -1,0 +1,93 @@
+// Writing a post on a phone: the composer opens from the dashboard's post button, a hashtag comes
+// from the suggestions for the user's games, the post is published after the composer closed with
+// the upload bar above the feed, and it shows at the top of the feed; then it is edited and the
+// feed shows the new text.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { shown, signInAs } from './sign_in_steps';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(async () => resetServices());
+
+const caption = (page: Page) => shown(page, 'PostScreen').getByRole('textbox', { name: 'Caption' });
+
+/** The first card of the home feed. */
+const firstCard = (page: Page) => page.locator('.tavo-page:visible article[data-post]').first();
+
+async function openComposer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'New post' }).tap();
+  await shown(page, 'PostScreen').waitFor();
+}
+
+test('a post with a suggested hashtag goes out with the upload bar and tops the feed; an edit changes its text', async () => {
+  const page = await phonePage(browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+  await firstCard(page).waitFor();
+
+  await openComposer(page);
+  const composer = shown(page, 'PostScreen');
+  // The suggestions for the user's games (BGMI and Call of Duty Mobile).
+  await composer.getByTestId('tag-row').getByRole('button', { name: 'bgmi', exact: true }).waitFor();
+  await checkAccessibility(page, 'PostScreen');
+  await caption(page).tap();
+  await caption(page).fill('Chicken dinner on Erangel ');
+  await composer.getByTestId('tag-row').getByRole('button', { name: 'bgmi', exact: true }).tap();
+  assert.equal(await caption(page).inputValue(), 'Chicken dinner on Erangel #bgmi ');
+  await screenshot(page, 'composer-new-post');
+  await composer.getByRole('button', { name: 'Post', exact: true }).tap();
+
+  // The composer has closed; the bar shows the upload and folds away once the post is out.
+  await shown(page, 'HomeScreen').waitFor();
+  const bar = page.getByRole('progressbar', { name: 'Uploading the post' });
+  await bar.waitFor();
+  await page.getByText('Posted succsessfully').waitFor({ timeout: 20_000 });
+  await bar.waitFor({ state: 'hidden' });
+  await firstCard(page).getByText('Chicken dinner on Erangel #bgmi', { exact: false }).waitFor();
+  const postId = await firstCard(page).getAttribute('data-post');
+  assert.ok(postId, 'the new post is the first card');
+
+  // The hashtag is remembered for the next composer, in front of the suggestions.
+  await openComposer(page);
+  await composer.getByTestId('tag-row').waitFor();
+  const chips = composer.getByTestId('tag-row').locator('button[aria-pressed]');
+  assert.equal(await chips.first().textContent(), 'bgmi');
+  await composer.getByRole('button', { name: 'Close' }).tap();
+  await shown(page, 'HomeScreen').waitFor();
+
+  // Edit: the card's menu opens the composer with the post's text.
+  const card = page.locator(`.tavo-page:visible article[data-post="${postId}"]`);
+  await card.getByRole('button', { name: 'Post options' }).tap();
+  await page.getByRole('menuitem', { name: 'Edit' }).tap();
+  await shown(page, 'PostScreen').waitFor();
+  assert.equal(await caption(page).inputValue(), 'Chicken dinner on Erangel #bgmi');
+  assert.equal(await composer.getByRole('navigation', { name: 'Post options' }).count(), 0);
+  await caption(page).fill('Chicken dinner on Miramar #bgmi');
+  await composer.getByRole('button', { name: 'Post', exact: true }).tap();
+  await page.getByText('Updated succsessfully').waitFor({ timeout: 20_000 });
+  await card.getByText('Chicken dinner on Miramar', { exact: false }).waitFor();
+  await screenshot(page, 'composer-edited-post');
+});
+
+test('leaving the composer with a caption asks first; the back gesture asks too', async () => {
+  const page = await phonePage(browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+  await openComposer(page);
+  await caption(page).tap();
+  await caption(page).fill('not yet');
+  await page.evaluate(() => history.back());
+  const dialog = page.getByRole('alertdialog', { name: 'Discard Post?' });
+  await dialog.waitFor();
+  await checkAccessibility(page, 'PostScreen leaving');
+  await dialog.getByRole('button', { name: 'Keep editing' }).tap();
+  await dialog.waitFor({ state: 'hidden' });
+  assert.equal(await caption(page).inputValue(), 'not yet');
+  await shown(page, 'PostScreen').getByRole('button', { name: 'Close' }).tap();
+  await dialog.getByRole('button', { name: 'Discard' }).tap();
+  await shown(page, 'HomeScreen').waitFor();
+});
