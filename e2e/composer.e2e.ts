@@ -1,5 +1,5 @@
-// Writing a post on a phone: the composer opens from the dashboard's post button, a hashtag comes
-// from the suggestions for the user's games, the post is published after the composer closed with
+// Writing a post on a phone: the composer opens from the dashboard's post button, a mention and a
+// hashtag come from the suggestions (people found by the word after "@", tags of the user's games), the post is published after the composer closed with
 // the upload bar above the feed, and it shows at the top of the feed; then it is edited and the
 // feed shows the new text.
 import { after, before, beforeEach, test } from 'node:test';
@@ -25,7 +25,7 @@ async function openComposer(page: Page): Promise<void> {
   await shown(page, 'PostScreen').waitFor();
 }
 
-test('a post with a suggested hashtag goes out with the upload bar and tops the feed; an edit changes its text', async () => {
+test('a post with a suggested mention and hashtag goes out with the upload bar and tops the feed; an edit changes its text', async () => {
   const page = await phonePage(browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await firstCard(page).waitFor();
@@ -36,9 +36,12 @@ test('a post with a suggested hashtag goes out with the upload bar and tops the 
   await composer.getByTestId('tag-row').getByRole('button', { name: 'bgmi', exact: true }).waitFor();
   await checkAccessibility(page, 'PostScreen');
   await caption(page).tap();
-  await caption(page).fill('Chicken dinner on Erangel ');
+  await page.keyboard.type('Chicken dinner with @rav');
+  const suggestion = page.getByRole('option').filter({ hasText: 'Ravi Menon' });
+  await suggestion.tap();
+  assert.equal(await caption(page).inputValue(), 'Chicken dinner with @ravi_five ');
   await composer.getByTestId('tag-row').getByRole('button', { name: 'bgmi', exact: true }).tap();
-  assert.equal(await caption(page).inputValue(), 'Chicken dinner on Erangel #bgmi ');
+  assert.equal(await caption(page).inputValue(), 'Chicken dinner with @ravi_five #bgmi ');
   await screenshot(page, 'composer-new-post');
   await composer.getByRole('button', { name: 'Post', exact: true }).tap();
 
@@ -48,7 +51,7 @@ test('a post with a suggested hashtag goes out with the upload bar and tops the 
   await bar.waitFor();
   await page.getByText('Posted succsessfully').waitFor({ timeout: 20_000 });
   await bar.waitFor({ state: 'hidden' });
-  await firstCard(page).getByText('Chicken dinner on Erangel #bgmi', { exact: false }).waitFor();
+  await firstCard(page).getByText('Chicken dinner with @ravi_five #bgmi', { exact: false }).waitFor();
   const postId = await firstCard(page).getAttribute('data-post');
   assert.ok(postId, 'the new post is the first card');
 
@@ -65,7 +68,7 @@ test('a post with a suggested hashtag goes out with the upload bar and tops the 
   await card.getByRole('button', { name: 'Post options' }).tap();
   await page.getByRole('menuitem', { name: 'Edit' }).tap();
   await shown(page, 'PostScreen').waitFor();
-  assert.equal(await caption(page).inputValue(), 'Chicken dinner on Erangel #bgmi');
+  assert.equal(await caption(page).inputValue(), 'Chicken dinner with @ravi_five #bgmi');
   assert.equal(await composer.getByRole('navigation', { name: 'Post options' }).count(), 0);
   await caption(page).fill('Chicken dinner on Miramar #bgmi');
   await composer.getByRole('button', { name: 'Post', exact: true }).tap();

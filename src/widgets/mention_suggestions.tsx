@@ -1,6 +1,7 @@
 // The list of people, squads and organisations offered while a mention is typed. It floats over
 // the page, anchored to the field it serves: its bottom-left corner at the anchor's top-left
-// corner, moved by `offset`. Rows are 68 high; five show at once and the rest scroll.
+// corner (or, placed below, its top-left corner at the anchor's bottom-left corner), moved by
+// `offset`. Rows are 68 high; five show at once and the rest scroll.
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
@@ -18,15 +19,14 @@ export interface MentionSuggestionsProps {
   onChoose: (hit: SearchedUserModal) => void;
   /** Moves the list from the anchor's top-left corner (negative: left and up). */
   offset?: { x: number; y: number };
+  /** Above the anchor (the comment input at the foot of its screen), or below it (the composer's caption). */
+  placement?: 'above' | 'below';
   width?: number;
 }
 
-interface Place {
-  left: number;
-  bottom: number;
-}
+type Place = { left: number; bottom: number; top?: undefined } | { left: number; top: number; bottom?: undefined };
 
-export function MentionSuggestions({ anchor, suggestions, onChoose, offset = { x: -8, y: -8 }, width = 280 }: MentionSuggestionsProps) {
+export function MentionSuggestions({ anchor, suggestions, onChoose, offset = { x: -8, y: -8 }, width = 280, placement = 'above' }: MentionSuggestionsProps) {
   const theme = useTheme();
   const [place, setPlace] = useState<Place | null>(null);
 
@@ -36,7 +36,8 @@ export function MentionSuggestions({ anchor, suggestions, onChoose, offset = { x
     const measure = () => {
       const box = anchor.current?.getBoundingClientRect();
       if (!box) return;
-      setPlace({ left: Math.max(0, box.left + offset.x), bottom: window.innerHeight - box.top - offset.y });
+      const left = Math.max(0, box.left + offset.x);
+      setPlace(placement === 'below' ? { left, top: box.bottom + offset.y } : { left, bottom: window.innerHeight - box.top - offset.y });
     };
     measure();
     window.addEventListener('resize', measure);
@@ -45,7 +46,7 @@ export function MentionSuggestions({ anchor, suggestions, onChoose, offset = { x
       window.removeEventListener('resize', measure);
       window.removeEventListener('scroll', measure, true);
     };
-  }, [anchor, offset.x, offset.y]);
+  }, [anchor, offset.x, offset.y, placement]);
 
   if (place === null || suggestions.length === 0) return null;
   return createPortal(
@@ -57,6 +58,7 @@ export function MentionSuggestions({ anchor, suggestions, onChoose, offset = { x
         position: 'fixed',
         left: place.left,
         bottom: place.bottom,
+        top: place.top,
         width,
         maxWidth: 'calc(100vw - 16px)',
         height: Math.min(suggestions.length, mentionRowsShown) * mentionRowHeight,

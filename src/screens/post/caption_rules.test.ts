@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mentionEnded, recentTagsAfterPost, replaceMention, scanMention, squeezeEmptyLines, toggleTagInCaption } from './caption_rules';
+import { chooseMention, findMentionQuery, mentionEnded } from '../../utils/mention_query';
+import { recentTagsAfterPost, squeezeEmptyLines, toggleTagInCaption } from './caption_rules';
 
 describe('toggleTagInCaption', () => {
   it.each([
@@ -41,52 +42,44 @@ describe('recentTagsAfterPost', () => {
   });
 });
 
-describe('scanMention', () => {
+// The caption finds its mentions as the comment input does; these are the composer's own cases.
+describe('the mention typed in the caption', () => {
   it.each([
-    // text, cursor, found, query
-    ['@', 1, false, ''],
-    ['@a', 2, true, 'a'],
-    ['@ab', 3, true, 'ab'],
-    ['hi @ne', 6, true, 'ne'],
-    ['hi\n@n', 5, true, 'n'],
-    ['mail@x', 6, false, null],
-    ['a@b', 3, false, null],
-    ['hi @', 4, false, '@'],
-    ['@abcd', 3, true, 'ab'],
-    ['@ab ', 4, false, ''],
-    ['plain', 5, false, null],
-    ['', 0, false, ''],
-    ['@ab', 0, false, ''],
-  ])('%j with the cursor at %i: found %s, query %j', (text, cursor, found, query) => {
-    const scan = scanMention(text, cursor);
-    expect(scan.found).toBe(found);
-    if (query !== null) expect(scan.query).toBe(query);
+    // text, cursor, query (null: no search)
+    ['@', 1, null],
+    ['@a', 2, 'a'],
+    ['@ab', 3, 'ab'],
+    ['hi @ne', 6, 'ne'],
+    ['hi\n@n', 5, 'n'],
+    ['mail@x', 6, null],
+    ['a@b', 3, null],
+    ['hi @', 4, null],
+    ['@abcd', 3, 'ab'],
+    ['@ab ', 4, null],
+    ['plain', 5, null],
+    ['', 0, null],
+    ['@@b', 3, '@b'],
+  ])('%j with the cursor at %i searches for %j', (text, cursor, query) => {
+    expect(findMentionQuery(text, cursor)?.query ?? null).toBe(query);
   });
 
-  it('finds the characters between the "@" and the cursor', () => {
-    expect(scanMention('gg @neo x', 7)).toEqual({ found: true, query: 'neo', mentionStart: 4, cursorIndex: 6 });
-  });
-});
-
-describe('mentionEnded', () => {
   it.each([
     ['@ab ', 4, true],
     ['hi @', 4, true],
+    ['x', 1, true],
     ['@a', 2, false],
     ['gg word', 7, false],
-    ['x', 1, true],
   ])('%j at %i hides the suggestions: %s', (text, cursor, ended) => {
-    expect(mentionEnded(scanMention(text, cursor))).toBe(ended);
+    expect(mentionEnded(text, cursor)).toBe(ended);
   });
-});
 
-describe('replaceMention', () => {
   it.each([
-    ['@a', 1, 1, 'alice', '@alice ', 7],
-    ['@abcd', 1, 2, 'neo', '@neo cd', 5],
-    ['hi @n and', 4, 4, 'nova_7', 'hi @nova_7  and', 11],
-  ])('%j from %i to %i with %s gives %j, cursor %i', (text, start, end, userName, result, cursor) => {
-    expect(replaceMention(text, start, end, userName)).toEqual({ text: result, cursor });
+    ['@a', 2, 'alice', '@alice ', 7],
+    ['@abcd', 3, 'neo', '@neo cd', 5],
+    ['hi @n and', 5, 'nova_7', 'hi @nova_7  and', 11],
+  ])('choosing in %j at %i the user %s gives %j, cursor %i', (text, cursor, userName, result, caret) => {
+    const mention = findMentionQuery(text, cursor)!;
+    expect(chooseMention(text, mention, userName)).toEqual({ text: result, cursor: caret });
   });
 });
 

@@ -1,10 +1,7 @@
 // The composer caption's text rules, apart from any screen so they can be checked case by case:
 // tag chips that put in or take out a hashtag word, the recently used hashtags a sent caption
-// leaves behind, the mention word being typed and its replacement by a chosen user name, and the
-// clean-up of empty lines before a caption is sent.
-
-/** The user name of a picked mention, then one blank. */
-const mentionTail = ' ';
+// leaves behind, and the clean-up of empty lines before a caption is sent. (The mention word being
+// typed is found as in the comment input: utils/mention_query.ts.)
 
 /** Longest hashtag (without its "#") kept among the recent ones. */
 export const recentTagMaxLength = 20;
@@ -50,68 +47,6 @@ export function recentTagsAfterPost(caption: string, stored: readonly string[]):
     // A lone "#" names no tag: an empty chip would toggle nothing.
     .filter((tag) => tag.length > 0 && tag.length <= recentTagMaxLength);
   return [...sent, ...stored].slice(0, recentTagCount);
-}
-
-function isBreak(char: string | undefined): boolean {
-  return char === ' ' || char === '\n';
-}
-
-/** The outcome of looking for a mention word before the cursor. */
-export interface MentionScan {
-  /** An "@" word is being typed right before the cursor. */
-  found: boolean;
-  /** Found: the characters between the "@" and the cursor. Otherwise what the scan walked over. */
-  query: string;
-  /** Position of the first character after the "@" (found), or where the scan stopped. */
-  mentionStart: number;
-  /** Position of the character just typed (the cursor minus one). */
-  cursorIndex: number;
-}
-
-/**
- * Walks back from the character before `cursor` to the start of the word. A mention is found when
- * the word begins with an "@" that stands at the very start of the text or after a blank or a
- * line end; an "@" after any other character (an e-mail address) starts none, and neither does an
- * "@" with nothing after it yet.
- */
-export function scanMention(text: string, cursor: number): MentionScan {
-  const cursorIndex = cursor - 1;
-  let mentionStart = cursorIndex;
-  let walked = '';
-  let found = false;
-  while (mentionStart > 0) {
-    const char = text[mentionStart];
-    if (isBreak(char)) break;
-    walked += char;
-    if (text[mentionStart - 1] !== '@') {
-      mentionStart -= 1;
-      continue;
-    }
-    if (mentionStart === 1 || isBreak(text[mentionStart - 2])) {
-      found = true;
-      break;
-    }
-    mentionStart -= 1;
-  }
-  if (!found) return { found, query: walked, mentionStart, cursorIndex };
-  return { found, query: text.slice(mentionStart, cursorIndex + 1), mentionStart, cursorIndex };
-}
-
-/** Whether the suggestions shown must go: the word before the cursor is not a mention any more. */
-export function mentionEnded(scan: MentionScan): boolean {
-  return scan.query.length < 2 && (scan.query.length === 0 || scan.query.includes('@'));
-}
-
-/**
- * The text after choosing `userName` for the mention typed from `mentionStart` to `cursorIndex`:
- * those characters (the "@" stays) become the user name and a blank, the cursor right after them.
- */
-export function replaceMention(text: string, mentionStart: number, cursorIndex: number, userName: string): { text: string; cursor: number } {
-  const inserted = userName + mentionTail;
-  return {
-    text: text.slice(0, mentionStart) + inserted + text.slice(cursorIndex + 1),
-    cursor: mentionStart + inserted.length,
-  };
 }
 
 /** Three or more line ends in a row (each after optional blanks or tabs) become two. */

@@ -5,16 +5,15 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useRead } from '../../app/provider_hooks';
-
-/** A hit of the mention search. */
-interface SearchedUserModal {
-  userName: string;
-}
+import type { SearchedUserModal } from '../../model/searched_user_modal';
 import { SearchProvider } from '../../provider/search_provider';
 import { appColors } from '../../theme/app_theme';
 import { latestOnly } from '../../utils/latest_only';
 import type { TextRule } from '../../widgets/mentioned_text';
-import { captionMentionPattern, mentionEnded, replaceMention, scanMention } from './caption_rules';
+import { MentionSuggestions } from '../../widgets/mention_suggestions';
+import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
+import { chooseMention, findMentionQuery, mentionEnded, type MentionQuery } from '../../utils/mention_query';
+import { captionMentionPattern } from './caption_rules';
 
 export const captionMaxLength = 1250;
 
@@ -31,11 +30,11 @@ export interface CaptionPanelProps {
 
 export function CaptionPanel({ value, hint, onChange, onCursor }: CaptionPanelProps) {
   const search = useRead(SearchProvider);
-  const field = useRef<HTMLTextAreaElement>(null);
+  const field = useRef<StyledTextFieldHandle>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const [showSuggestions, setShowSuggestions] = useState(false);
   const [suggestions, setSuggestions] = useState<readonly SearchedUserModal[]>([]);
-  const mention = useRef({ mentionStart: -1, cursorIndex: -1 });
+  const mention = useRef<MentionQuery | null>(null);
   const [searches] = useState(latestOnly);
   const shownRef = useRef(showSuggestions);
   shownRef.current = showSuggestions;
@@ -54,43 +53,49 @@ export function CaptionPanel({ value, hint, onChange, onCursor }: CaptionPanelPr
     const at = typed.length > captionMaxLength ? Math.min(caret, value.length) : caret;
     onChange(text, at);
     if (shownRef.current && text.length < 2) hideSuggestions();
-    const scan = scanMention(text, at);
-    mention.current = { mentionStart: scan.mentionStart, cursorIndex: scan.cursorIndex };
-    if (scan.found) {
+    const found = findMentionQuery(text, at);
+    mention.current = found;
+    if (found) {
       const load = searches.start();
-      const mentions = (search as unknown as { searchMentions?(q: string): Promise<SearchedUserModal[] | null> }).searchMentions?.bind(search);
-      if (!mentions) return;
-      void mentions(scan.query).then((hits) => {
+      void search.searchMentions(found.query).then((hits) => {
         if (!load.isCurrent || hits === null || hits.length === 0) return;
         setSuggestions(hits);
         setShowSuggestions(true);
       });
-    } else if (shownRef.current && mentionEnded(scan)) {
-      setSuggestions([]);
-      hideSuggestions();
+    } else {
+      // No mention is being typed: a search still on its way is for an older word.
+      searches.start();
+      if (shownRef.current && mentionEnded(text, at)) {
+        setSuggestions([]);
+        hideSuggestions();
+      }
     }
   };
 
   const choose = (hit: SearchedUserModal) => {
-    const { mentionStart, cursorIndex } = mention.current;
-    const next = replaceMention(value, mentionStart, cursorIndex, hit.userName);
-    onChange(next.text, next.cursor);
+    if (!mention.current) return;
+    const next = chooseMention(value, mention.current, hit.userName);
+    field.current?.setText(next.text, next.cursor);
     hideSuggestions();
   };
 
   return (
     <Box ref={anchor} sx={{ position: 'relative', px: 2, py: 1 }}>
-      <textarea
+      <StyledTextField
         ref={field}
         value={value}
-        aria-label="Caption"
+        label="Caption"
         placeholder={hint}
-        rows={3}
-        onChange={(event) => changed(event.target.value, event.target.selectionStart)}
-        onSelect={(event) => onCursor(event.currentTarget.selectionStart)}
-        style={{ width: '100%', background: 'transparent', color: '#fff', border: 0, outline: 'none', resize: 'none', fontFamily: 'inherit', fontSize: 16, lineHeight: '24px' }}
+        rules={mentionRules}
+        minLines={3}
+        maxLines={Number.MAX_SAFE_INTEGER}
+        fontSize={16}
+        lineHeight={24}
+        color="#fff"
+        onChange={changed}
+        onSelect={onCursor}
       />
-      {showSuggestions ? suggestions.map((hit) => <button key={hit.userName} type="button" onClick={() => choose(hit)}>{hit.userName}</button>) : null}
+      {showSuggestions ? <MentionSuggestions anchor={anchor} suggestions={suggestions} onChoose={choose} placement="below" offset={{ x: 0, y: -50 }} /> : null}
     </Box>
   );
 }

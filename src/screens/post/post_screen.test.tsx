@@ -3,7 +3,10 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostType } from '../../model/post_type';
 import { BoxStore, MemoryBackend } from '../../platform/box_store';
+import { SearchedUserModal } from '../../model/searched_user_modal';
+import { UserProfile } from '../../model/user_profile';
 import { GameProvider } from '../../provider/game_provider';
+import { SearchProvider } from '../../provider/search_provider';
 import { PostProvider } from '../../provider/post_provider';
 import { deferred } from '../../test_support/deferred';
 import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
@@ -251,5 +254,61 @@ describe('PostScreen: leaving', () => {
     await tap(await screen.findByRole('button', { name: 'Discard' }));
     expect(stackNames(app.navigator).at(-1)).not.toBe('post');
     expect(post.saveDraft).not.toHaveBeenCalled();
+  });
+});
+
+describe('PostScreen: mentions', () => {
+  const hit = (userName: string, name: string) => SearchedUserModal.fromHit({ user_id: userName.length, user_name: userName, name, profile_image: '' }, UserProfile.solo);
+  let answers: Map<string, ReturnType<typeof deferred<SearchedUserModal[] | null>>>;
+
+  beforeEach(() => {
+    answers = new Map();
+    vi.spyOn(app.registry.get(SearchProvider), 'searchMentions').mockImplementation((query) => {
+      const answer = deferred<SearchedUserModal[] | null>();
+      answers.set(query, answer);
+      return answer.promise;
+    });
+  });
+
+  const rows = () => screen.queryAllByRole('option').map((row) => row.textContent);
+
+  it('searches the word after an "@", offers the hits below the caption and puts the chosen user name in', async () => {
+    await open();
+    await act(async () => {
+      caption().focus();
+    });
+    await typeInto(caption(), 'gg @ka');
+    expect([...answers.keys()]).toEqual(['ka']);
+    await act(async () => answers.get('ka')!.resolve([hit('kavya_plays', 'Kavya Rao'), hit('kabir', 'Kabir')]));
+    expect(rows()).toEqual(['Kavya Rao@kavya_plays', 'Kabir@kabir']);
+    await tap(screen.getAllByRole('option')[0]);
+    await waitUntil(() => expect(caption().value).toBe('gg @kavya_plays '));
+    expect(rows()).toEqual([]);
+  });
+
+  it('drops the hits of a word the user has typed on from', async () => {
+    await open();
+    await typeInto(caption(), '@k');
+    await typeInto(caption(), '@ka');
+    await act(async () => answers.get('ka')!.resolve([hit('kavya_plays', 'Kavya Rao')]));
+    await act(async () => answers.get('k')!.resolve([hit('kabir', 'Kabir')]));
+    expect(rows()).toEqual(['Kavya Rao@kavya_plays']);
+  });
+
+  it('hides the hits when a blank follows the word, and a late answer shows nothing', async () => {
+    await open();
+    await typeInto(caption(), '@ka');
+    await act(async () => answers.get('ka')!.resolve([hit('kavya_plays', 'Kavya Rao')]));
+    await typeInto(caption(), '@kav');
+    await typeInto(caption(), '@kav ');
+    expect(rows()).toEqual([]);
+    await act(async () => answers.get('kav')!.resolve([hit('kavya_plays', 'Kavya Rao')]));
+    expect(rows()).toEqual([]);
+  });
+
+  it('starts no search for an "@" inside a word', async () => {
+    await open();
+    await typeInto(caption(), 'mail@ka');
+    expect(answers.size).toBe(0);
   });
 });
