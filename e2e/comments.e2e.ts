@@ -5,7 +5,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { animationsSettled, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -27,6 +27,18 @@ async function longPress(page: Page, element: Locator, ms = 800): Promise<void> 
   await session.detach();
 }
 
+/** Waits until the element has kept its place for a moment: the feed lays out its rows as pictures arrive. */
+async function steady(page: Page, element: Locator): Promise<void> {
+  let last = '';
+  let same = 0;
+  for (let i = 0; i < 50 && same < 3; i++) {
+    const box = JSON.stringify(await element.boundingBox());
+    same = box === last ? same + 1 : 0;
+    last = box;
+    await page.waitForTimeout(150);
+  }
+}
+
 async function commentCount(card: Locator): Promise<number> {
   const count = card.getByTestId('comment-count');
   return (await count.count()) > 0 ? Number(await count.textContent()) : 0;
@@ -39,6 +51,8 @@ test('comments: a comment with a mention, a reply deleted again, a picture comme
   await card.waitFor();
   const postId = await card.getAttribute('data-post');
   const before = await commentCount(card);
+  await animationsSettled(page);
+  await steady(page, card);
   await card.getByRole('button', { name: 'Comments', exact: true }).tap();
 
   const comments = shown(page, 'CommentScreen');
@@ -56,11 +70,12 @@ test('comments: a comment with a mention, a reply deleted again, a picture comme
   await page.getByRole('button', { name: 'Post', exact: true }).tap();
   const mine = comments.locator('[data-comment]').filter({ hasText: 'Nice one @ravi_five' }).first();
   await mine.waitFor();
-  assert.equal(await field.inputValue(), '');
+  // The field empties once the service has taken the comment and the card's copies are refreshed.
+  await page.waitForFunction(() => document.querySelector<HTMLTextAreaElement>('.tavo-page textarea[aria-label="Comment"]')?.value === '');
   await screenshot(page, 'comment-screen');
 
   // A reply to it, shown under it, then deleted with a long press.
-  await mine.getByRole('button', { name: /^Reply to / }).tap();
+  await mine.getByRole('button', { name: 'Reply', exact: true }).tap();
   await page.locator('[data-reply-banner]').filter({ hasText: 'Nice one @ravi_five' }).waitFor();
   await field.tap();
   await page.keyboard.type('and a reply');
@@ -97,13 +112,25 @@ test('comments: a comment with a mention, a reply deleted again, a picture comme
 test('likes: the likers of a post, each with a way to their profile', async () => {
   const page = await phonePage(browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
-  const count = page.getByTestId('like-count').first();
-  await count.waitFor();
-  const likes = Number(await count.textContent());
-  await count.tap();
+  // The user likes a post first, so the list has at least that like whatever the feed shows.
+  const card = page.locator('article[data-post]').filter({ has: page.getByRole('button', { name: 'Like', exact: true }) }).first();
+  await card.waitFor();
+  const postId = await card.getAttribute('data-post');
+  const before = (await card.getByTestId('like-count').count()) > 0 ? Number(await card.getByTestId('like-count').textContent()) : 0;
+  // The feed takes no like within 2 s of the last one, and its start counts as one.
+  await page.waitForTimeout(2_100);
+  await animationsSettled(page);
+  await steady(page, card);
+  await card.getByRole('button', { name: 'Like', exact: true }).tap();
+  await page.waitForFunction(
+    ([id, count]) => document.querySelector(`article[data-post="${id}"] [data-testid="like-count"]`)?.textContent === String(count),
+    [postId, before + 1] as const,
+  );
+  await page.locator(`article[data-post="${postId}"]`).first().getByTestId('like-count').tap();
   const list = shown(page, 'ViewLikeScreen');
   await list.waitFor();
   await list.locator('[data-like]').first().waitFor();
-  assert.equal(await list.locator('[data-like]').count(), likes);
+  assert.equal(await list.locator('[data-like]').count(), before + 1);
+  assert.ok((await list.getByText('Arjun Mehta', { exact: true }).count()) === 1);
   await checkAccessibility(page, 'ViewLikeScreen');
 });

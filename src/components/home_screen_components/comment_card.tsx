@@ -231,12 +231,13 @@ export function CommentCard({ comment, reply, isReply = false, isCommentScreen =
     <DeleteCommentWraper author={author} kind={shown.userType} onDelete={remove}>
       <div data-comment={isReply ? undefined : id} data-reply={isReply ? id : undefined} style={{ padding: isReply ? '6px 16px 6px 48px' : '8px 16px' }}>
         <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-          <OpacityButton label={`${author.name} profile`} onTap={open} style={{ flex: 'none' }}>
+          <OpacityButton label="Commenter profile" onTap={open} style={{ flex: 'none' }}>
             <ProfileBadge size={isReply ? 28 : 36} borderWidth={2} image={getProfile(author.profilePictureUrl)} profileType={shown.userType} />
           </OpacityButton>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-              <div role="button" tabIndex={0} onClick={open} onKeyDown={(event) => event.key === 'Enter' && open()} style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}>
+              {/* The avatar is the control screen readers are offered; this is the same tap for fingers. */}
+              <div onClick={open} style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}>
                 <div style={{ fontWeight: 700, fontSize: 13 }}>{author.name}</div>
                 {isReply ? text : null}
               </div>
@@ -250,7 +251,7 @@ export function CommentCard({ comment, reply, isReply = false, isCommentScreen =
                   Like
                 </span>
               </OpacityButton>
-              <OpacityButton label={`Reply to ${author.name}`} onTap={replyTap}>
+              <OpacityButton onTap={replyTap}>
                 <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
                   <MdiIcon path={mdiReplyOutline} size={16} />
                   Reply

@@ -164,7 +164,7 @@ describe('the comment input', () => {
   it('replies to a comment from its Reply control; a refusal keeps the banner and the text', async () => {
     const sent = vi.spyOn(feed.feedRepository, 'postReplyCommentAPI').mockResolvedValueOnce({ code: 901, message: 'no' }).mockResolvedValueOnce(ok({ reply_comment_id: 'r99' }));
     await open();
-    await tap(screen.getByRole('button', { name: 'Reply to User 5' }));
+    await tap(within(document.querySelector<HTMLElement>('[data-comment="c1"]')!).getByRole('button', { name: 'Reply' }));
     const banner = () => document.querySelector('[data-reply-banner]');
     expect(banner()?.textContent).toContain('seven replies here');
     await type('thanks');

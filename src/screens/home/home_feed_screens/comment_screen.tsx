@@ -82,11 +82,11 @@ export function CommentScreen({ name, createdAt, profilePictureUrl, post, postId
   const body = (
     <div>
       <div style={{ display: 'flex', gap: 12, padding: '8px 16px 12px', alignItems: 'flex-start' }}>
-        <OpacityButton label={`${name} profile`} onTap={openAuthor} style={{ flex: 'none' }}>
+        <OpacityButton label="Author profile" onTap={openAuthor} style={{ flex: 'none' }}>
           <ProfileBadge size={40} borderWidth={2} image={getProfile(profilePictureUrl)} profileType={userType} />
         </OpacityButton>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div role="button" tabIndex={0} onClick={openAuthor} onKeyDown={(event) => event.key === 'Enter' && openAuthor()} style={{ fontWeight: 700, cursor: 'pointer' }}>
+          <div onClick={openAuthor} style={{ fontWeight: 700, cursor: 'pointer' }}>
             {name}
           </div>
           <MentionedText text={post} targets={mentionedTextTargets} style={{ fontSize: 14 }} />

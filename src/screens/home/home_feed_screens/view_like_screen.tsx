@@ -34,7 +34,7 @@ function LikeRow({ like, actingKind }: { like: PostLikeModel; actingKind: HomeRo
   const open = id === null ? undefined : () => void navigatorPush(null, () => profileArea.show((s) => <s.ViewProfileScreen profileId={id} userType={like.userType} />), { screen: AnalyticsScreen.profile_screen });
   return (
     <div data-like={like.postLikeId} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', minHeight: 56 }}>
-      <OpacityButton label={`${like.name} profile`} onTap={open} style={{ flex: 'none' }}>
+      <OpacityButton label="Liker profile" onTap={open} style={{ flex: 'none' }}>
         <ProfileBadge size={40} borderWidth={2} image={getProfile(picture)} profileType={like.userType} />
       </OpacityButton>
       <div onClick={open} style={{ flex: 1, minWidth: 0, fontWeight: 700, cursor: open ? 'pointer' : 'default', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
