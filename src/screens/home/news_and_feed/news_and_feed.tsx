@@ -1,0 +1,95 @@
+// The News tab: single items as cards and each category page as a horizontal carousel, loaded page
+// by page as the list nears its end; a pull at the top starts again at page 1. The Discover screen
+// shows it and asks for the first page when it starts.
+import { CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useRead, useWatch } from '../../../app/provider_hooks';
+import { DiscoverShimmer } from '../../../components/discover/discover_shimmer';
+import { NewsCard, NewsCarousalCard } from '../../../components/news_component/news_card';
+import type { NewsFeedModel } from '../../../model/news_feed_model';
+import { NewsProvider } from '../../../provider/news_provider';
+import { debugLog } from '../../../utils/debug_log';
+import { GradientBackground } from '../../../widgets/gradient_background';
+import { PagedList } from '../../../widgets/paged_list';
+
+const pullToRefreshPx = 70;
+
+export function NewsAndFeed() {
+  const news = useWatch(NewsProvider);
+  const groups = news.newsGroups;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [pull, setPull] = useState<{ startY: number; distance: number } | null>(null);
+  const load = (forceFetch: boolean) => void news.newsListProvider({ forceFetch }).catch((error: unknown) => debugLog('NewsAndFeed', error));
+
+  const touchStart = (event: TouchEvent) => {
+    if ((scroller.current?.scrollTop ?? 0) <= 0) setPull({ startY: event.touches[0].clientY, distance: 0 });
+  };
+  const touchMove = (event: TouchEvent) => {
+    if (pull) setPull({ ...pull, distance: Math.max(0, event.touches[0].clientY - pull.startY) });
+  };
+  const touchEnd = () => {
+    if (pull && pull.distance >= pullToRefreshPx) load(true);
+    setPull(null);
+  };
+
+  const row = (group: NewsFeedModel[]) =>
+    group.length === 1 ? (
+      <NewsCard item={group[0]} />
+    ) : (
+      <div data-testid="news-carousel" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', gap: 16, padding: '0 16px' }}>
+        {group.map((item, i) => (
+          <NewsCarousalCard key={item.id ?? `item-${i}`} item={item} />
+        ))}
+      </div>
+    );
+
+  return (
+    <div data-screen="NewsAndFeed" onTouchStart={touchStart} onTouchMove={touchMove} onTouchEnd={touchEnd} style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <GradientBackground>
+        {pull && pull.distance > 0 ? (
+          <div style={{ display: 'flex', justifyContent: 'center', height: Math.min(pull.distance, pullToRefreshPx * 1.5), alignItems: 'center', overflow: 'hidden' }}>
+            <CircularProgress aria-label="Refreshing the news" size={24} thickness={2.5} variant="determinate" value={Math.min(100, (pull.distance / pullToRefreshPx) * 100)} />
+          </div>
+        ) : null}
+        {groups.length === 0 ? (
+          <div style={{ paddingTop: 16 }}>
+            <DiscoverShimmer form="news" />
+          </div>
+        ) : (
+          <PagedList
+            testId="news-list"
+            scrollerRef={scroller}
+            items={groups}
+            itemKey={(group, i) => `${group.map((item) => item.id).join(',')}:${i}`}
+            renderItem={row}
+            estimateSize={146}
+            paddingTop={16}
+            gap={16}
+            onNearEnd={() => {
+              if (news.newsPage !== null) load(false);
+            }}
+            footer={
+              news.newsPage !== null ? (
+                <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 48px' }}>
+                  <CircularProgress size={24} aria-label="Loading more news" />
+                </div>
+              ) : null
+            }
+          />
+        )}
+      </GradientBackground>
+    </div>
+  );
+}
+
+/**
+ * The News tab on a page of its own, asking for the first page as it starts, as the Discover
+ * screen does: how the tab is reached until the Discover screen shows it.
+ */
+export function NewsTabPage() {
+  const news = useRead(NewsProvider);
+  useEffect(() => {
+    news.newsListProvider({ forceFetch: true }).catch((error: unknown) => debugLog('NewsTabPage', error));
+  }, [news]);
+  return <NewsAndFeed />;
+}
