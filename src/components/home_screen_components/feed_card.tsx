@@ -227,7 +227,8 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
             value: 1,
             label: 'Edit',
             action: () =>
-              void navigatorPush(null, () => postArea.show((s) => <s.PostScreen privacy="public" isEdit isCommentDisabled={model.disableComment} text={model.post} postId={model.postId} postType={PostType.POST} />), { screen: AnalyticsScreen.post_screen }),
+              // An edit is not reported as a composer opening.
+              void navigatorPush(null, () => postArea.show((s) => <s.PostScreen privacy="public" isEdit isCommentDisabled={model.disableComment} text={model.post} postId={model.postId} postType={PostType.POST} />)),
           },
         ]
       : []),
