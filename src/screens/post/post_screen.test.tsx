@@ -6,12 +6,13 @@ import { BoxStore, MemoryBackend } from '../../platform/box_store';
 import { SearchedUserModal } from '../../model/searched_user_modal';
 import { UserProfile } from '../../model/user_profile';
 import { GameProvider } from '../../provider/game_provider';
+import { JobProvider } from '../../provider/job_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { PostProvider } from '../../provider/post_provider';
 import { deferred } from '../../test_support/deferred';
 import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, stackNames } from '../../test_support/routes';
+import { arrivedScreen, shownMessage, stackNames } from '../../test_support/routes';
 import { PostScreen, pollRefusal, quizRefusal, type PostScreenProps } from './post_screen';
 import { readRecentTags, tagListBox, tagListKey } from './recent_tags';
 
@@ -310,5 +311,23 @@ describe('PostScreen: mentions', () => {
     await open();
     await typeInto(caption(), 'mail@ka');
     expect(answers.size).toBe(0);
+  });
+});
+
+describe('PostScreen: other ways out', () => {
+  it('"Tournament" asks for the gaming platforms and opens the tournament form over the composer', async () => {
+    const devices = vi.spyOn(app.registry.get(JobProvider), 'getGameDevices');
+    await open();
+    await tap(button('Tournament'));
+    expect(devices).toHaveBeenCalledTimes(1);
+    expect(await arrivedScreen()).toBe('CreateTournament');
+    expect(document.querySelector('[data-screen="CreateTournament"] [data-mode]')).toHaveAttribute('data-mode', 'create');
+  });
+
+  it('shows what was typed as text, never as markup', async () => {
+    await open();
+    await typeInto(caption(), '<b>bold</b> @kavya <img src=x>');
+    expect(document.querySelector('[data-screen="PostScreen"] b, [data-screen="PostScreen"] img[src="x"]')).toBeNull();
+    expect(document.querySelector('[data-styled-layer]')).toHaveTextContent('<b>bold</b> @kavya <img src=x>');
   });
 });
