@@ -197,6 +197,34 @@ describe('the comment input', () => {
   });
 });
 
+describe('replying from a post card', () => {
+  it('turns reply mode on with the newest comment and runs the card\'s action, which opens the comments with the banner', async () => {
+    const newest = LatestCommentList.fromMap(commentJson('c1', 'seven replies here', 5, 7));
+    const onReply = vi.fn(() => void open());
+    app.push('card', <CommentCard comment={newest} postId="505" onReply={onReply} />);
+    await settle();
+    await tap(screen.getByRole('button', { name: 'Reply' }));
+    expect(onReply).toHaveBeenCalledTimes(1);
+    expect(feed.replyCommentTarget).toBe(newest);
+    await waitUntil(() => expect(document.querySelector('[data-reply-banner]')?.textContent).toContain('seven replies here'));
+    await waitUntil(() => expect(document.activeElement).toBe(field()));
+  });
+});
+
+describe('the system back with suggestions shown', () => {
+  it('hides them and still leaves the page', async () => {
+    const hit = SearchedUserModal.fromHit({ user_id: '5', user_name: 'ravi_five', name: 'Ravi Menon', profile_image: '3' });
+    vi.spyOn(app.registry.get(SearchProvider), 'searchMentions').mockResolvedValue([hit]);
+    await open();
+    await type('@r');
+    await waitUntil(() => expect(screen.getByRole('option')).toBeTruthy());
+    app.back();
+    await settle();
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(stackNames(app.navigator)).not.toContain('CommentScreen');
+  });
+});
+
 describe('deleting by a long press', () => {
   async function longPress(element: Element) {
     await act(async () => void fireEvent.pointerDown(element, { pointerId: 1, clientX: 10, clientY: 10 }));
