@@ -10,3 +10,8 @@ export function isIOS(): boolean {
   if (typeof navigator === 'undefined') return false;
   return isIOSUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0);
 }
+
+export function isAndroid(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  return /\bAndroid\b/i.test(navigator.userAgent);
+}

@@ -9,7 +9,12 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { currentSession } from '../app/session';
+import { MessageType } from '../model/message_type';
 import type { PollQuizModel } from '../model/poll_and_quiz_model';
+import { isAndroid } from '../platform/device_platform';
+import type { EditorTheme, PhotoEditorResult, VideoEditorConfiguration, VideoEditorResult } from '../platform/editor_kit/configuration';
+import { mediaPicker } from '../platform/media_picker';
+import { videoThumbnail } from '../platform/video_thumbnail';
 import { UserProfile } from '../model/user_profile';
 import { PostRepository, type PostTypeName, type PostUserTypeName } from '../repository/network/post_repository';
 import { codeOf, isPlainMap, type ServiceAnswer } from '../repository/network/service_answer';
@@ -59,14 +64,7 @@ export interface PublicationTiming {
 
 export const publicationTiming: PublicationTiming = { tickMs: 1000, successWaitMs: 3000, rateUsDelayMs: 2500 };
 
-/** Theme options handed to the photo and video editor kit. */
-export interface EditorTheme {
-  identifier: string;
-  primaryColor: number;
-  background: number;
-  menuBackground: number;
-}
-
+/** The theme handed to the photo and video editor kit. */
 export const defaultEditorTheme: EditorTheme = { identifier: 'CustomImglyTheme', primaryColor: 0xffe6ab46, background: 0xff11024f, menuBackground: 0xff22145d };
 
 export const somethingWentWrong = 'Something went wrong.';
@@ -87,6 +85,41 @@ function postUserTypeOf(kind: UserProfile): PostUserTypeName {
   if (kind === UserProfile.solo) return 'USER';
   if (kind === UserProfile.organization) return 'ORG';
   return 'TEAM';
+}
+
+/** A post holds at most this many media, of which at most one video. */
+export const maxMedia = 10;
+export const maxVideos = 1;
+
+/** Where the editor kit writes its exports: the app's temporary folder, as a URI. */
+export const temporaryDirectory = 'file:tmp/';
+
+/** The video editor's settings for an export named `exportName` (a location). */
+export function videoEditorConfiguration(exportName: string, theme: EditorTheme): VideoEditorConfiguration {
+  return {
+    export: { filename: exportName, force: true, video: { bitRate: 4_500_000, codec: 'h264', format: 'mp4', quality: 0.5 } },
+    transform: {
+      items: [
+        { name: 'Portrait', width: 9, height: 16 },
+        { name: 'Landscape', width: 16, height: 9 },
+        { name: 'Square', width: 1, height: 1 },
+        { name: '4:3', width: 4, height: 3 },
+        { name: '3:4', width: 3, height: 4 },
+      ],
+    },
+    trim: { maximumDuration: 599, forceMode: 'always' },
+    audio: { categories: [{ identifier: 'audio', name: 'Audio' }] },
+    theme,
+  };
+}
+
+/** A location the editor kit answers, as a path among the app's files: without its scheme prefix. */
+export function pathOf(location: string): string {
+  return location.substring(5);
+}
+
+async function editorKit() {
+  return import('../platform/editor_kit');
 }
 
 const nextFrame = (run: () => void) => setTimeout(run, 0);
@@ -161,6 +194,145 @@ export class PostProvider extends ChangeNotifier {
 
   clearMediaLists(): void {
     this.setMedia({ images: [], videos: [], thumbnails: [] });
+  }
+
+  // ---- Picking and editing media --------------------------------------------------------------
+
+  /** Picks photos into `pickedMedia`, as many as the post still takes; true when at least one was picked. */
+  async getAllImagesbyImagePicker(_context?: BuildContext | null): Promise<boolean> {
+    this.pickedMedia = [];
+    await mediaPicker.checkPermission();
+    const paths = await mediaPicker.pickAssets({ requestType: 'image', maxAssets: maxMedia - this._selectedImages.length - this._selectedVideos.length });
+    this.pickedMedia.push(...(paths ?? []));
+    this.notifyListeners();
+    return this.pickedMedia.length > 0;
+  }
+
+  /**
+   * Picks one video and starts its editor; the video joins the post when the editor finishes with
+   * true. Answers true once the editor has started, none when nothing could be picked.
+   */
+  async getVideobyAssetsPicker(_context?: BuildContext | null): Promise<boolean | null> {
+    this.pickedMedia = [];
+    await mediaPicker.checkPermission();
+    const paths = await mediaPicker.pickAssets({ requestType: 'video', maxAssets: maxVideos - this._selectedVideos.length });
+    if (paths === null) return null;
+    const first = paths[0];
+    if (first === undefined) return null;
+    this.pickedMedia = [first];
+    void this.editVideoFromPicker().then((edited) => {
+      if (edited) this.saveItem(false);
+    });
+    return true;
+  }
+
+  /** The camera's answer (its file and kind) through the matching editor, then into the post. */
+  async selectMediaFromCamera(result: readonly [string, MessageType]): Promise<void> {
+    const [path, kind] = result;
+    this.pickedMedia = [path];
+    if (kind === MessageType.IMAGE) {
+      if (await this.editImageFromPicker(0)) this.saveItem(true);
+    } else if (await this.editVideoFromPicker()) {
+      this.saveItem(false);
+    }
+  }
+
+  /** The photo editor on the picked photo at `index`; false when it was left (or failed). */
+  async editImageFromPicker(index: number): Promise<boolean> {
+    const path = this.pickedMedia[index];
+    if (path === undefined) return false;
+    const result = await this.openPhotoEditor(path);
+    if (!result) return false;
+    if (result.hasChanges) this.pickedMedia[index] = pathOf(result.image);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The video editor on the first picked item, then its thumbnail; false when it was left or failed. */
+  async editVideoFromPicker(): Promise<boolean> {
+    const path = this.pickedMedia[0];
+    if (path === undefined) return false;
+    const result = await this.openCustomEditor(path);
+    if (!result) return false;
+    const video = result.hasChanges ? pathOf(result.video) : path;
+    try {
+      const thumbnail = await videoThumbnail.thumbnailFile({ video, thumbnailPath: 'tmp', imageFormat: 'PNG', maxWidth: 500, maxHeight: 500, timeMs: 0, quality: 100 });
+      this.pickedMedia[0] = video;
+      this.setMedia({ thumbnails: [thumbnail] });
+      return true;
+    } catch (error) {
+      await Logs.sendLog('videoThumbnail', String(error), error).catch(() => undefined);
+      return false;
+    }
+  }
+
+  /** Moves `pickedMedia` into the post's images (`isImage`) or videos. */
+  saveItem(isImage: boolean): void {
+    const picked = this.pickedMedia;
+    this.pickedMedia = [];
+    if (isImage) this.setMedia({ images: [...this._selectedImages, ...picked] });
+    else this.setMedia({ videos: [...this._selectedVideos, ...picked] });
+  }
+
+  /** The photo editor on an image of the post; an edited picture takes its place. */
+  async editImage(index: number): Promise<void> {
+    const path = this._selectedImages[index];
+    if (path === undefined) return;
+    const result = await this.openPhotoEditor(path);
+    if (!result?.hasChanges) return;
+    const images = this.selectedImages;
+    images[index] = pathOf(result.image);
+    this.setMedia({ images });
+  }
+
+  /** The video editor on a video of the post; an edited video takes its place, with a new thumbnail. */
+  async editVideo(index: number): Promise<void> {
+    const path = this._selectedVideos[index];
+    if (path === undefined) return;
+    const result = await this.openCustomEditor(path);
+    if (!result?.hasChanges) return;
+    const video = pathOf(result.video);
+    try {
+      const thumbnail = await videoThumbnail.thumbnailFile({ video, imageFormat: 'PNG', maxWidth: 100, maxHeight: 100, timeMs: 0, quality: 75 });
+      const videos = this.selectedVideos;
+      const thumbnails = this.videoThumbnailList;
+      videos[index] = video;
+      thumbnails[index] = thumbnail;
+      this.setMedia({ videos, thumbnails });
+    } catch (error) {
+      await Logs.sendLog('videoThumbnail', String(error), error).catch(() => undefined);
+    }
+  }
+
+  removeImage(index: number): void {
+    this.setMedia({ images: this._selectedImages.filter((_, i) => i !== index) });
+  }
+
+  /** Removes the video and the thumbnail at the same place. */
+  removeVideo(index: number): void {
+    this.setMedia({ videos: this._selectedVideos.filter((_, i) => i !== index), thumbnails: this._videoThumbnailList.filter((_, i) => i !== index) });
+  }
+
+  /** The video editor on `path`, exporting under the acting profile's id and the time; none when it was left or failed. */
+  async openCustomEditor(path: string): Promise<VideoEditorResult | null> {
+    const exportName = `${temporaryDirectory}${this.postRepository.getCurrentUserId()}_${Date.now()}${isAndroid() ? '.mp4' : ''}`;
+    try {
+      const { VideoEditor } = await editorKit();
+      return await VideoEditor.openEditor(path, videoEditorConfiguration(exportName, this.editorTheme));
+    } catch (error) {
+      await Logs.sendLog('videoEditor', String(error), error).catch(() => undefined);
+      return null;
+    }
+  }
+
+  private async openPhotoEditor(path: string): Promise<PhotoEditorResult | null> {
+    try {
+      const { PhotoEditor } = await editorKit();
+      return await PhotoEditor.openEditor(path, { theme: this.editorTheme });
+    } catch (error) {
+      await Logs.sendLog('photoEditor', String(error), error).catch(() => undefined);
+      return null;
+    }
   }
 
   // ---- Progress -------------------------------------------------------------------------------
