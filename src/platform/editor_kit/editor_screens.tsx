@@ -100,6 +100,7 @@ function Chip({ label, selected, onTap, theme }: { label: string; selected: bool
         color: selected ? '#000000' : '#ffffff',
         font,
         cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
       {label}
@@ -214,7 +215,9 @@ function PhotoEditorScreen({ path, configuration, finish }: { path: string; conf
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const chosenAspect = photoRatios.find((r) => r.name === ratio)?.aspect ?? null;
-  const aspect = chosenAspect ?? natural ?? 1;
+  // "Original" is the picture's own shape, which a quarter turn stands on its side.
+  const ownAspect = natural === null ? 1 : rotation % 180 === 0 ? natural : 1 / natural;
+  const aspect = chosenAspect ?? ownAspect;
 
   const done = async () => {
     if (!photoChanged({ crop, zoom, rotation, ratio }) || !url) {
