@@ -239,7 +239,7 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
     },
   ];
   const otherEntries: MenuEntry[] = [
-    { value: 1, label: 'Report Post', action: () => void navigatorKey.currentState?.showModalBottomSheet(() => <ReportPost postId={model.postId} />) },
+    { value: 1, label: 'Report Post', action: () => void navigatorKey.currentState?.showModalBottomSheet(() => <ReportPost postId={model.postId} />, { label: 'Report Post' }) },
     { value: 3, label: 'Hide Post', action: () => void hidePost(feed, model) },
     ...(model.tournamentModel && isFromUserPost ? [{ value: 2, label: 'Remove Tournament', action: () => {} }] : []),
   ];

@@ -54,7 +54,7 @@ export function BlockBottomSheet({ name, id, type }: BlockBottomSheetProps) {
   const blockAndReport = async () => {
     const opener: AppNavigator | null = navigator;
     await blockFlow();
-    void opener?.showModalBottomSheet(() => <ReportPost userId={id} userType={type} />, { settings: { name: 'ReportPost' } });
+    void opener?.showModalBottomSheet(() => <ReportPost userId={id} userType={type} />, { settings: { name: 'ReportPost' }, label: 'Report User' });
   };
 
   return (

@@ -246,7 +246,7 @@ export async function onPressed(entry: (typeof visitedProfileMenu)[number], user
   const navigator = navigatorKey.currentState;
   switch (entry) {
     case 'Report Profile':
-      await navigator?.showModalBottomSheet(() => <ReportPost userId={user.userId} userType="user" />);
+      await navigator?.showModalBottomSheet(() => <ReportPost userId={user.userId} userType="user" />, { label: 'Report User' });
       return;
     case 'Block Profile':
       await navigator?.showModalBottomSheet(() => <BlockBottomSheet name={user.userName ?? ''} id={user.userId ?? 0} type="user" />);
