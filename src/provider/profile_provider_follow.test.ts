@@ -335,7 +335,10 @@ describe('blocking', () => {
   it('unblocks with the id as a number and drops only the entry of that kind and id', async () => {
     await profiles.blockUser('5', 'user', 'user', '1042');
     await profiles.blockUser('5', 'team', 'user', '1042');
-    await vi.waitFor(() => expect(profiles.blockedUsers).toHaveLength(4));
+    // Each block starts a reload of the list in the background; a load of our own overtakes them,
+    // so none of theirs can still arrive (and notify) once it has answered.
+    expect(await profiles.getBlockUserList()).toBe(true);
+    expect(profiles.blockedUsers).toHaveLength(4);
     let notified = 0;
     profiles.addListener(() => notified++);
 
