@@ -48,6 +48,15 @@ describe('media', () => {
     expect([thumbnail.status, thumbnail.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
   });
 
+  it('every Zorp streams from an address of its own, though Zorps share a clip', async () => {
+    const items = async (bucket: number) => ((await call('post', 'GET', `videos/feeds_v2/?bucket_no=${bucket}&items=15&profile_id=${me}&profile_type=user`)).json.data as { items: Array<{ post_id: string; video_url_list: Array<{ hls_url: string }> }> }).items;
+    const all = [...(await items(0)), ...(await items(1)), ...(await items(2))];
+    const addresses = all.map((z) => z.video_url_list[0].hls_url);
+    expect(new Set(addresses).size).toBe(all.length);
+    expect(addresses.every((a, i) => a.includes(`/zorps/${all[i].post_id}/`))).toBe(true);
+    expect((await fetch(`${services.url}/post/api/media/zorps/x/clip1.m3u8`)).status).toBe(404);
+  });
+
   it.each(['media/seed/../posts.json', 'media/seed/missing.jpg', 'media/uploads/img-1'])('%s is not found', async (path) => {
     expect((await fetch(`${services.url}/post/api/${path}`)).status).toBe(404);
   });

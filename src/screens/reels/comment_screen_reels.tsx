@@ -1,22 +1,35 @@
-// The comments of a Zorp, in a sheet over the playing video: the author with a follow button,
-// the comments, and the comment input. Closing the sheet forgets the comment pages and starts the
-// video again.
-import { Divider } from '@mui/material';
+// The comments of a Zorp, in a sheet over the playing video: the author with a follow button, the
+// comments with their replies (`CommentCardReels`: a heart at the right, the time before "Reply",
+// a reply's text on its name's line, a picture comment always as its picture), "Load More" while
+// a page is left, and the Zorp's comment input. The first page is asked for once, as the sheet
+// opens; closing the sheet forgets the comment pages and starts the video again.
+import { useEffect, useState } from 'react';
+import { Button, Divider } from '@mui/material';
+import { mdiHeart, mdiHeartOutline, mdiReplyOutline } from '@mdi/js';
 import { profileArea } from '../../app/areas';
+import { getProvided } from '../../app/global_context';
 import { navigatorKey } from '../../app/navigator';
-import { useWatch } from '../../app/provider_hooks';
-import { FollowButton } from '../../components/profile/follow_button';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import { DeleteCommentWraper, Giphy, getRemainCount } from '../../components/home_screen_components/comment_card';
+import { CommentInput } from '../../components/home_screen_components/comment_text_field';
 import { mentionedTextTargets } from '../../components/home_screen_components/feed_text_targets';
 import { authorPicture } from '../../components/home_screen_components/post_author_row';
-import type { FeedCardModel, LatestCommentList } from '../../model/feed_card_model';
+import { FollowButton } from '../../components/profile/follow_button';
+import type { FeedCardModel, LatestCommentList, ReplyComment, UserInfo } from '../../model/feed_card_model';
 import type { UserProfile } from '../../model/user_profile';
 import type { VideoPlayer } from '../../platform/video_player';
 import { FeedProvider } from '../../provider/feed_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
+import { calculateTimeDifference } from '../../utils/date_utils';
+import { debugLog } from '../../utils/debug_log';
+import { getProfile } from '../../utils/get_profile';
+import { isGiphy } from '../../utils/giphy';
 import { navigatorPush } from '../../utils/navigator';
 import { GradientBackground } from '../../widgets/gradient_background';
+import { MdiIcon } from '../../widgets/mdi_icon';
 import { MentionedText } from '../../widgets/mentioned_text';
 import { ProfileBadge } from '../../widgets/profile_badge';
+import { TavoLoader } from '../../widgets/tavo_loader';
 
 export interface CommentScreenReelsProps {
   userName: string;
@@ -27,36 +40,154 @@ export interface CommentScreenReelsProps {
   userId: number;
 }
 
-function CommentCardReels({ comment }: { comment: LatestCommentList; postId: string }) {
+/** The id a tap on a commenter opens here: the organisation's, else the user's, else the squad's (0 when none). */
+export function reelCommenterId(author: UserInfo): number {
+  return author.orgId ?? author.userId ?? author.teamId ?? 0;
+}
+
+function openProfile(id: number, kind: UserProfile): void {
+  void navigatorPush(null, () => profileArea.show((s) => <s.ViewProfileScreen profileId={id} userType={kind} />), { screen: AnalyticsScreen.profile_screen });
+}
+
+function timeOf(createdAt: string): string {
+  try {
+    return calculateTimeDifference(createdAt);
+  } catch {
+    return '';
+  }
+}
+
+function ReelReplyList({ total, commentId, postId }: { total: number; commentId: string; postId: string }) {
+  const feed = useWatch(FeedProvider);
+  const [showReplies, setShowReplies] = useState(false);
+  if (total < 1) return null;
+  const nextPage = feed.replyCommentPage[commentId];
+  const pageLeft = nextPage !== undefined && nextPage !== null;
+  const label = !showReplies ? `View ${total} more replies` : pageLeft ? `View ${getRemainCount(total, nextPage)} more replies` : 'Hide reply';
+  const tap = () => {
+    if (pageLeft) {
+      void feed.getPostsReplyCommentList(commentId);
+      setShowReplies(true);
+    } else setShowReplies((shown) => !shown);
+  };
   return (
-    <div data-comment={comment.commentId} style={{ padding: '8px 16px', fontSize: 14 }}>
-      <b>{comment.userInfo.name}</b>
-      <div>
-        <MentionedText text={comment.comment} targets={mentionedTextTargets} />
-      </div>
+    <div>
+      <button type="button" onClick={tap} style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0 4px 64px', background: 'none', border: 0, padding: 0, color: 'inherit', fontSize: 12, opacity: 0.8 }}>
+        <span style={{ width: 24, height: 1, background: 'rgba(255,255,255,0.5)' }} />
+        {label}
+      </button>
+      {showReplies ? (feed.replyComment[commentId] ?? []).map((reply) => <CommentCardReels key={reply.replyCommentId} reply={reply} isReply postId={postId} />) : null}
     </div>
+  );
+}
+
+export interface CommentCardReelsProps {
+  comment?: LatestCommentList;
+  reply?: ReplyComment;
+  isReply?: boolean;
+  postId: string;
+}
+
+export function CommentCardReels({ comment, reply, isReply = false, postId }: CommentCardReelsProps) {
+  const feed = useRead(FeedProvider);
+  const shown = isReply ? reply : comment;
+  if (!shown) return null;
+  const id = isReply ? (reply?.replyCommentId ?? '') : (comment?.commentId ?? '');
+  const likeId = isReply ? (reply?.replyCommentLikeId ?? null) : (comment?.commentLikeId ?? null);
+  const author = shown.userInfo;
+  const open = () => openProfile(reelCommenterId(author), shown.userType);
+  const text = isGiphy(shown.comment) ? <Giphy url={shown.comment} /> : <MentionedText text={shown.comment} targets={mentionedTextTargets} style={{ fontSize: 14 }} />;
+  const remove = () => {
+    if (isReply) void feed.deleteReplyComment(id);
+    else void feed.deleteComment(id, postId, { isReel: true });
+  };
+  return (
+    <DeleteCommentWraper author={author} kind={shown.userType} onDelete={remove}>
+      <div data-comment={isReply ? undefined : id} data-reply={isReply ? id : undefined} style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: isReply ? '6px 16px 6px 32px' : '8px 16px' }}>
+        <button type="button" aria-label={`${author.name} profile`} onClick={open} style={{ flex: 'none', background: 'none', border: 0, padding: 0 }}>
+          <ProfileBadge size={36} image={getProfile(author.profilePictureUrl)} profileType={shown.userType} />
+        </button>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div role="button" tabIndex={0} onClick={open} onKeyDown={(event) => event.key === 'Enter' && open()} style={{ cursor: 'pointer' }}>
+            <b style={{ fontSize: 14 }}>{author.name}</b>
+            {isReply ? (
+              <>
+                {'  '}
+                {text}
+              </>
+            ) : null}
+          </div>
+          {!isReply ? <div>{text}</div> : null}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
+            <span style={{ fontSize: 12, opacity: 0.6 }}>{timeOf(shown.createdAt)}</span>
+            <button type="button" aria-label={`Reply to ${author.name}`} onClick={() => feed.onCommentReplyMode(shown)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 0, padding: 0, color: 'inherit', fontSize: 12 }}>
+              <MdiIcon path={mdiReplyOutline} size={12} />
+              Reply
+            </button>
+          </div>
+        </div>
+        <button type="button" aria-label={likeId !== null ? 'Unlike comment' : 'Like comment'} onClick={() => void feed.commentLikeUnlike(id, likeId, false, true, isReply, false)} style={{ flex: 'none', background: 'none', border: 0, padding: 4, display: 'flex' }}>
+          <MdiIcon path={likeId !== null ? mdiHeart : mdiHeartOutline} size={18} color={likeId !== null ? '#F44336' : 'currentColor'} />
+        </button>
+      </div>
+      {!isReply && comment ? (
+        <>
+          <ReelReplyList total={comment.totalReply} commentId={comment.commentId} postId={postId} />
+          <Divider sx={{ mx: 2 }} />
+        </>
+      ) : null}
+    </DeleteCommentWraper>
   );
 }
 
 export function CommentScreenReels({ userName, profilePicture, postId, postUserType, userId }: CommentScreenReelsProps) {
   const feed = useWatch(FeedProvider);
-  const openAuthor = () => void navigatorPush(null, () => profileArea.show((s) => <s.ViewProfileScreen profileId={userId} userType={postUserType} />), { screen: AnalyticsScreen.profile_screen });
+  const [firstPage, setFirstPage] = useState<'loading' | 'done'>('loading');
+  // The first page once, as the sheet opens; later pages by "Load More".
+  useEffect(() => {
+    let gone = false;
+    feed
+      .getPostsCommentList(postId)
+      .catch((error: unknown) => debugLog('CommentScreenReels', error))
+      .finally(() => {
+        if (!gone) setFirstPage('done');
+      });
+    return () => {
+      gone = true;
+    };
+  }, [feed, postId]);
   return (
     <GradientBackground>
-      <div data-reel-comments={postId} style={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh', minHeight: 240 }}>
-        <div style={{ height: 16 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 12px' }}>
-          <button type="button" onClick={openAuthor} style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 1, background: 'none', border: 0, padding: 0, color: 'inherit', textAlign: 'left' }}>
+      <div data-reel-comments={postId} style={{ display: 'flex', flexDirection: 'column', height: '70vh', maxHeight: '70vh' }}>
+        <div style={{ height: 16, flex: 'none' }} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 12px', flex: 'none' }}>
+          <button type="button" onClick={() => openProfile(userId, postUserType)} style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0, background: 'none', border: 0, padding: 0, color: 'inherit', textAlign: 'left' }}>
             <ProfileBadge size={40} image={profilePicture} profileType={postUserType} />
             <b>{userName}</b>
           </button>
           <FollowButton profileId={userId} profileType={feed.profileType} targetType={postUserType} />
         </div>
-        <div style={{ overflowY: 'auto', flex: 1 }}>
+        <div style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
           <Divider sx={{ mx: 2 }} />
-          {feed.commentList.map((comment) => (
-            <CommentCardReels key={comment.commentId} comment={comment} postId={postId} />
-          ))}
+          {firstPage === 'loading' ? (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+              <TavoLoader canPop />
+            </div>
+          ) : (
+            <>
+              {feed.commentList.map((comment) => (
+                <CommentCardReels key={comment.commentId} comment={comment} postId={postId} />
+              ))}
+              {feed.commentPage !== null && feed.commentList.length > 0 ? (
+                <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+                  <Button onClick={() => void feed.getPostsCommentList(postId)}>Load More</Button>
+                </div>
+              ) : null}
+            </>
+          )}
+        </div>
+        <div style={{ flex: 'none' }}>
+          <CommentInput postId={postId} isReel mentions={false} pictureInBanner={false} />
         </div>
       </div>
     </GradientBackground>
@@ -71,5 +202,6 @@ export async function openReelComments(model: FeedCardModel, player: VideoPlayer
     () => <CommentScreenReels userName={model.postUserDetail.name} profilePicture={authorPicture(model)} postId={model.postId} player={player} postUserType={model.postUserType} userId={model.postUserDetail.id} />,
     { label: 'Comments' },
   );
+  getProvided(FeedProvider).leaveComments();
   player.play();
 }

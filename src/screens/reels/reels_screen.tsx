@@ -124,7 +124,7 @@ export function ReelsScreen({ firstReel = null, isDashboardTab = false }: { firs
 
   const turnTo = useCallback(
     (target: number) => {
-      const height = frame.current?.clientHeight ?? window.innerHeight;
+      const height = frame.current?.clientHeight || window.innerHeight;
       if (target < 0 || target >= feed.reelsList.length || target === current) {
         setAnimating(true);
         setOffset(0);
@@ -196,7 +196,7 @@ export function ReelsScreen({ firstReel = null, isDashboardTab = false }: { firs
       if (pulled >= refreshPullPx && !refreshing) void refresh();
       return;
     }
-    const height = frame.current?.clientHeight ?? window.innerHeight;
+    const height = frame.current?.clientHeight || window.innerHeight;
     const speed = Math.abs(offset) / Math.max(1, Date.now() - start.at);
     const far = Math.abs(offset) > height * 0.2 || (speed > 0.5 && Math.abs(offset) > 30);
     turnTo(far ? (offset < 0 ? current + 1 : current - 1) : current);
