@@ -164,6 +164,20 @@ describe('publishing a new post', () => {
   });
 });
 
+describe('a restart while a publication waits', () => {
+  it('sends nothing more under the new session; the waiting post is kept as a draft', async () => {
+    const held = holdAnswers(posts.postRepository, 'post');
+    const first = posts.callUploadPost(null, false, false, null, 'going out', 'POST');
+    const second = posts.callUploadPost(null, false, false, null, 'still waiting', 'POST');
+    await vi.waitFor(() => expect(f.requestsTo('posts/', 'POST')).toHaveLength(1));
+    posts.dispose();
+    held.release();
+    await Promise.all([first, second]);
+    expect(f.requestsTo('posts/', 'POST').map((r) => (r.body as { post: string }).post)).toEqual(['going out']);
+    expect((await storedDrafts())?.map((d) => d.post)).toEqual(['still waiting']);
+  });
+});
+
 describe('a publication that fails', () => {
   it('an upload that fails (the second of three pictures is gone): no post request, the pictures stay, kept as a draft', async () => {
     const images = [await picture('a.png'), join(dir, 'missing.png'), await picture('c.png')];

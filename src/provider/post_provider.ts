@@ -378,25 +378,37 @@ export class PostProvider extends ChangeNotifier {
    * publication has ended (after any running before it); never throws.
    */
   callUploadPost(_context: BuildContext | null, disableComment: boolean, isEdit: boolean, postId: string | null, text: string, postType: PostTypeName): Promise<void> {
-    const route = getProvided(HomeRouteManageProvider);
-    const kind = route.profileType;
-    const publication: Publication = {
-      disableComment,
-      profileId: route.profileId,
-      isEdit,
-      text,
-      postId,
-      postType,
-      postUserType: postUserTypeOf(kind),
-      images: this.selectedImages,
-      videos: this.selectedVideos,
-      videoThumbnails: this.videoThumbnailList,
-      polls: [...this.polls],
-    };
+    // What the composer holds now is what goes out, whatever is picked while this one waits or runs.
+    let publication: Publication | null = null;
+    let failure: unknown = null;
+    try {
+      const route = getProvided(HomeRouteManageProvider);
+      publication = {
+        disableComment,
+        profileId: route.profileId,
+        isEdit,
+        text,
+        postId,
+        postType,
+        postUserType: postUserTypeOf(route.profileType),
+        images: this.selectedImages,
+        videos: this.selectedVideos,
+        videoThumbnails: this.videoThumbnailList,
+        polls: [...this.polls],
+      };
+    } catch (error) {
+      failure = error;
+    }
     const startedAt = this.mediaVersion;
     const run = this.queue.then(async () => {
+      // A tree restarted meanwhile (another account) must not send this one's post under its session.
+      if (this.isDisposed) {
+        if (publication) await this.keepAsDraft(publication);
+        return;
+      }
       this.progressStatus = PostProgressBar.show;
       try {
+        if (!publication) throw failure;
         const result = await this.post(publication, startedAt);
         debugLog('create post', result);
       } catch (error) {
@@ -447,6 +459,8 @@ export class PostProvider extends ChangeNotifier {
         this.uploadProgress = this._uploadProgress + 0.1;
       }
       this.uploadProgress = 0.95;
+      // The app restarted for another account while the media went up: this post is not theirs.
+      if (this.isDisposed) throw new Error('the app restarted before the post was sent');
 
       const answer = await this.postRepository.post({
         disableComment: publication.disableComment,
