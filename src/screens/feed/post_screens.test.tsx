@@ -114,4 +114,22 @@ describe('PostByHashTagScreen', () => {
     await waitUntil(() => expect(document.querySelectorAll('[data-screen="PostByHashTagScreen"] article')).toHaveLength(1));
     expect(trending).toHaveBeenCalledTimes(2);
   });
+
+  it('slides its title bar away while scrolled down and floats it back on a scroll up', async () => {
+    vi.spyOn(feed.feedRepository, 'getTrendingPostAPI').mockResolvedValue({ code: 900, data: { items: [structuredClone(posts.text)], next_page: null } });
+    app.push('tag', <PostByHashTagScreen hashTag="#valorant" />);
+    const list = await (async () => {
+      await waitUntil(() => expect(screen.getByTestId('hashtag-feed')).toBeInTheDocument());
+      return screen.getByTestId('hashtag-feed');
+    })();
+    const bar = () => document.querySelector('[data-screen="PostByHashTagScreen"] header')!.getAttribute('data-shown');
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      await act(async () => void list.dispatchEvent(new Event('scroll')));
+    };
+    await scrollTo(300);
+    expect(bar()).toBe('false');
+    await scrollTo(280);
+    expect(bar()).toBe('true');
+  });
 });

@@ -2,13 +2,15 @@
 // holder (so likes made elsewhere reach it), opened as the screen starts and dropped as it goes;
 // a screen opened from a post of another one leaves that one's posts where they are.
 import { Button, CircularProgress } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRegistry, useWatch } from '../../../app/provider_hooks';
 import { isOwnPost } from '../../../components/home/feed_list';
 import { FeedCard } from '../../../components/home_screen_components/feed_card';
 import { FeedProvider } from '../../../provider/feed_provider';
 import { GradientBackground } from '../../../widgets/gradient_background';
 import { PagedList } from '../../../widgets/paged_list';
+
+const barHeight = 56;
 
 export function PostByHashTagScreen({ hashTag }: { hashTag: string }) {
   const feed = useWatch(FeedProvider);
@@ -20,6 +22,26 @@ export function PostByHashTagScreen({ hashTag }: { hashTag: string }) {
     void feed.getTagPost(hashTag, opened);
     return () => feed.closeTagFeed(opened);
   }, [feed, hashTag]);
+
+  // The title bar slides away while the list is scrolled down and floats back on any scroll up.
+  const [barShown, setBarShown] = useState(true);
+  const lastTop = useRef(0);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const onScroll = useRef(() => {
+    const top = scroller.current?.scrollTop ?? 0;
+    if (top < lastTop.current || top <= barHeight) setBarShown(true);
+    else if (top > lastTop.current) setBarShown(false);
+    lastTop.current = top;
+  }).current;
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (scroller.current === element) return;
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = element;
+      element?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
 
   const state = key === null ? null : feed.tagFeed(key);
   const loadMore = () => {
@@ -56,6 +78,8 @@ export function PostByHashTagScreen({ hashTag }: { hashTag: string }) {
     body = (
       <PagedList
         testId="hashtag-feed"
+        scrollerRef={attachScroller}
+        paddingTop={barHeight}
         items={state.posts}
         itemKey={(post) => `${post.postId}card`}
         renderItem={(post) => <FeedCard model={post} isSelfPosted={isOwnPost(registry, post)} />}
@@ -76,8 +100,25 @@ export function PostByHashTagScreen({ hashTag }: { hashTag: string }) {
   return (
     <div data-screen="PostByHashTagScreen" data-hashtag={hashTag} style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <GradientBackground>
-        <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-          <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', position: 'relative', overflow: 'hidden' }}>
+          <header
+            data-shown={barShown}
+            style={{
+              height: barHeight,
+              position: state && state.posts.length > 0 ? 'absolute' : 'relative',
+              top: 0,
+              left: 0,
+              right: 0,
+              zIndex: 1,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 16px',
+              background: 'rgba(17, 2, 79, 0.92)',
+              transform: barShown ? 'none' : `translateY(-${barHeight}px)`,
+              transition: 'transform 200ms ease',
+            }}
+          >
             <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{hashTag}</h1>
           </header>
           {body}
