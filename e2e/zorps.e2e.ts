@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
-import { signInAs } from './sign_in_steps';
+import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -140,4 +140,31 @@ test('the Zorps tab: the first video plays, swipes to the next three, a like, th
   const rewards = (await requests()).filter((r) => r.path.endsWith('assign-watch-zorps-period-token/'));
   assert.deepEqual(rewards.map((r) => (r.body as { duration: number }).duration), [5]);
   await screenshot(page, 'zorps-tab');
+});
+
+test('a feed video opens the Zorps screen at its Zorp; with autoplay on a finished Zorp moves on; back returns to the feed', async () => {
+  const page = await phonePage(browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+  const feed = page.getByTestId('home-feed');
+  const card = page.locator('article[data-post]').filter({ has: page.locator('[data-video-player]') }).first();
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.45 });
+  const postId = await card.getAttribute('data-post');
+  await card.getByRole('button', { name: 'Post video' }).tap();
+  const screen = shown(page, 'ReelsScreen');
+  await screen.waitFor();
+  assert.equal(await screen.getAttribute('data-dashboard-tab'), 'false');
+  await waitPlaying(page, 0);
+  assert.equal((await reelState(page)).postId, postId);
+  await checkAccessibility(page, 'ReelsScreen page');
+
+  // The rotate button: the browser refuses to turn a page that is not installed, and the Zorp plays on.
+  await screen.getByRole('button', { name: 'Rotate screen' }).tap();
+  await waitPlaying(page, 0);
+
+  // Autoplay on: the three-second Zorp ends and the next one comes by itself.
+  await screen.getByRole('switch', { name: 'Auto Play' }).tap();
+  await waitPlaying(page, 1);
+
+  await screen.getByRole('button', { name: 'Zorps' }).first().tap();
+  await shown(page, 'HomeScreen').waitFor();
 });
