@@ -155,6 +155,36 @@ describe('NavigatorView', () => {
     expect(confirmed).toHaveBeenCalledTimes(1);
   });
 
+  it('the click that follows a tap that pushed a page does not tap what the new page shows there', () => {
+    const nav = makeNavigator();
+    const unfollowed = vi.fn();
+    render(<NavigatorView navigator={nav} />);
+    act(() =>
+      void nav.push(() => (
+        <OpacityButton label="Following 3" onTap={() => void nav.push(() => <button onClick={unfollowed}>Unfollow</button>)}>
+          Following 3
+        </OpacityButton>
+      )),
+    );
+    const open = screen.getByRole('button', { name: 'Following 3' });
+    act(() => {
+      fireEvent.pointerDown(open, { button: 0, pointerId: 1 });
+      fireEvent.pointerUp(open, { button: 0, pointerId: 1 });
+    });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Unfollow' }), { detail: 1 }));
+    expect(unfollowed).not.toHaveBeenCalled();
+    // A press outside every page does not count as one on the page either.
+    act(() => {
+      fireEvent.pointerDown(document.body, { button: 0, pointerId: 1 });
+      fireEvent.click(screen.getByRole('button', { name: 'Unfollow' }), { detail: 1 });
+    });
+    expect(unfollowed).not.toHaveBeenCalled();
+    // Its own tap reaches the button, and so does a keyboard's click (no press).
+    tapOn(screen.getByRole('button', { name: 'Unfollow' }));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Unfollow' }), { detail: 0 }));
+    expect(unfollowed).toHaveBeenCalledTimes(2);
+  });
+
   it('a press that began in the dialog and ended outside does not close it', () => {
     const nav = makeNavigator();
     render(<NavigatorView navigator={nav} />);

@@ -1,7 +1,7 @@
 // Draws the navigator's stack: every page stays mounted (so it keeps its state) but only the
 // topmost page and the dialogs and sheets above it are visible. Also maps the browser's back
 // button to a pop.
-import { useEffect, useRef, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { AppNavigator, RouteContext, type AppRoute } from './navigator';
 import { FixedTextScale } from './text_scale';
 import { MyBehavior } from './scroll_behavior';
@@ -46,7 +46,27 @@ function useBrowserBack(navigator: AppNavigator): void {
   }, [navigator]);
 }
 
-function RouteFrame({ route, visible, navigator }: { route: AppRoute; visible: boolean; navigator: AppNavigator }) {
+/**
+ * The route in which the finger (or mouse) now down went down, or null when it went down outside
+ * every route. A button that pushes a page on pointer-up is followed by that same tap's click,
+ * which lands on whatever the new page shows under the finger (a follow button, a row); that
+ * click belongs to the tap that opened the page, so a page takes only clicks of presses that
+ * began in it.
+ */
+function usePressedRoute(): RefObject<number | null> {
+  const pressed = useRef<number | null>(null);
+  useEffect(() => {
+    // The window hears a press before any route does: a press outside every route clears it.
+    const clear = () => {
+      pressed.current = null;
+    };
+    window.addEventListener('pointerdown', clear, true);
+    return () => window.removeEventListener('pointerdown', clear, true);
+  }, []);
+  return pressed;
+}
+
+function RouteFrame({ route, visible, navigator, pressed }: { route: AppRoute; visible: boolean; navigator: AppNavigator; pressed: RefObject<number | null> }) {
   // Whether the finger (or mouse) now down went down inside this overlay, and on its barrier.
   // A button that opens an overlay on pointer-up is followed by that same tap's click, which
   // lands on whatever the new overlay shows under the finger; that click belongs to the tap
@@ -55,9 +75,26 @@ function RouteFrame({ route, visible, navigator }: { route: AppRoute; visible: b
   let content: ReactNode = route.build();
   if (route.options.fixedTextScale) content = <FixedTextScale>{content}</FixedTextScale>;
   if (route.kind === 'page') {
+    const onPagePress = () => {
+      pressed.current = route.id;
+    };
+    const onPageClick = (event: MouseEvent) => {
+      // A click from a keyboard (detail 0) has no press; a pointer's click needs one that began here.
+      if (event.detail > 0 && pressed.current !== route.id) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
     return (
       // Each page is the main landmark while it is shown; the pages beneath it are hidden.
-      <main className={`tavo-page ${MyBehavior.className}`} data-route={route.settings.name ?? ''} style={{ display: visible ? 'flex' : 'none' }} aria-hidden={!visible}>
+      <main
+        className={`tavo-page ${MyBehavior.className}`}
+        data-route={route.settings.name ?? ''}
+        style={{ display: visible ? 'flex' : 'none' }}
+        aria-hidden={!visible}
+        onPointerDownCapture={onPagePress}
+        onClickCapture={onPageClick}
+      >
         <RouteContext.Provider value={{ route, navigator }}>{content}</RouteContext.Provider>
       </main>
     );
@@ -92,6 +129,7 @@ function RouteFrame({ route, visible, navigator }: { route: AppRoute; visible: b
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useNavigatorRoutes(navigator);
   useBrowserBack(navigator);
+  const pressed = usePressedRoute();
   let lastPage = 0;
   routes.forEach((route, index) => {
     if (route.kind === 'page') lastPage = index;
@@ -99,7 +137,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   return (
     <>
       {routes.map((route, index) => (
-        <RouteFrame key={route.id} route={route} navigator={navigator} visible={index >= lastPage} />
+        <RouteFrame key={route.id} route={route} navigator={navigator} pressed={pressed} visible={index >= lastPage} />
       ))}
     </>
   );

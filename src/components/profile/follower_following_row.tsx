@@ -1,9 +1,9 @@
 // One row of a followers or following list: the profile's picture framed in its kind's colour,
-// its name and user name, and the follow button for it. A tap on the row (not on the button)
-// opens the profile.
+// its name and user name, and the follow button for it. A tap on the picture or the names opens
+// the profile; the follow button stands beside that target, not inside it, so that neither a tap
+// nor a screen reader takes one control for the other.
 import { Card } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { PointerEvent } from 'react';
 import { useRead } from '../../app/provider_hooks';
 import type { UserFollowerFollowing } from '../../model/user_follower_following';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
@@ -14,14 +14,12 @@ import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { FollowButton } from './follow_button';
 
-const keepTap = (event: PointerEvent) => event.stopPropagation();
-
 export function FollowerFollowingRow({ row, onTap }: { row: UserFollowerFollowing; onTap: () => void }) {
   const theme = useTheme();
   const acting = useRead(HomeRouteManageProvider).profileType;
   return (
-    <Card data-follow-row={`${row.userType}-${row.userId ?? 0}`} sx={{ mx: 2, my: 0.75, backgroundColor: 'rgba(255, 255, 255, 0.05)' }}>
-      <OpacityButton onTap={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 10 }}>
+    <Card data-follow-row={`${row.userType}-${row.userId ?? 0}`} sx={{ mx: 2, my: 0.75, backgroundColor: 'rgba(255, 255, 255, 0.05)', display: 'flex', alignItems: 'center' }}>
+      <OpacityButton onTap={onTap} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, padding: 10 }}>
         <ProfileBadge size={w(13)} image={getProfile(row.profileImage)} profileType={row.userType} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span
@@ -39,10 +37,10 @@ export function FollowerFollowingRow({ row, onTap }: { row: UserFollowerFollowin
           </span>
           <span style={{ ...textStyleCss(darkTextTheme.bodySmall, theme), opacity: 0.7, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>@{row.userName ?? ''}</span>
         </div>
-        <span onPointerDown={keepTap} onPointerUp={keepTap} onClick={(event) => event.stopPropagation()} style={{ flex: 'none' }}>
-          <FollowButton profileId={row.userId ?? 0} profileType={acting} targetType={row.userType} />
-        </span>
       </OpacityButton>
+      <span style={{ flex: 'none', paddingRight: 10 }}>
+        <FollowButton profileId={row.userId ?? 0} profileType={acting} targetType={row.userType} />
+      </span>
     </Card>
   );
 }

@@ -249,7 +249,7 @@ export async function onPressed(entry: (typeof visitedProfileMenu)[number], user
       await navigator?.showModalBottomSheet(() => <ReportPost userId={user.userId} userType="user" />, { label: 'Report User' });
       return;
     case 'Block Profile':
-      await navigator?.showModalBottomSheet(() => <BlockBottomSheet name={user.userName ?? ''} id={user.userId ?? 0} type="user" />);
+      await navigator?.showModalBottomSheet(() => <BlockBottomSheet name={user.userName ?? ''} id={user.userId ?? 0} type="user" />, { label: `Block @${user.userName ?? ''}` });
       return;
     case 'Share Profile':
       // Sharing into a chat comes with the chat area.

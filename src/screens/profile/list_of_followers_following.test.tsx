@@ -121,7 +121,10 @@ describe('ListOfFollowersFollowing', () => {
     await profiles.getProfileFollowersProvider('5', 'team');
     await open('5', 'team');
     const row = screen.getAllByRole('listitem')[2];
-    await act(async () => void within(row).getByRole('button', { name: 'Follow' }).click());
+    // The follow button stands beside the row's tap target, not inside it.
+    const follow = within(row).getByRole('button', { name: 'Follow' });
+    expect(within(row).getByText('Lucky Sevens').closest('[role="button"]')?.contains(follow)).toBe(false);
+    await tap(follow);
     expect(profiles.toggleFollow).toHaveBeenCalledWith(false, { id: 7, type: 'team' }, { id: '1042', type: 'user' });
     expect(await arrivedScreen()).toBe('ListOfFollowersFollowing');
 

@@ -71,6 +71,20 @@ describe('ViewProfileScreen', () => {
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([...visitedProfileMenu]);
   });
 
+  it('opens the block sheet and the report sheet of the visited user from the menu, each named for screen readers', async () => {
+    await open(7, UserProfile.solo, { outcome: 'found', kind: UserProfile.solo, record: tara() });
+    await tap(screen.getByRole('button', { name: 'Profile menu' }));
+    await tap(screen.getByRole('menuitem', { name: 'Block Profile' }));
+    await waitUntil(() => expect(screen.getByRole('dialog', { name: 'Block @tara_snipes' })).toBeTruthy());
+    expect(within(screen.getByRole('dialog', { name: 'Block @tara_snipes' })).getByRole('button', { name: 'Block User' })).toBeTruthy();
+    app.back();
+    await settle();
+    await tap(screen.getByRole('button', { name: 'Profile menu' }));
+    await tap(screen.getByRole('menuitem', { name: 'Report Profile' }));
+    await waitUntil(() => expect(screen.getByRole('dialog', { name: 'Report User' })).toBeTruthy());
+    expect(within(screen.getByRole('dialog', { name: 'Report User' })).getByText('Report User')).toBeTruthy();
+  });
+
   it('shows the own profile for the acting kind and id only: squad 1042 is another profile than user 1042', async () => {
     await open(1042, UserProfile.solo, { outcome: 'found', kind: UserProfile.solo, record: own() });
     expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
