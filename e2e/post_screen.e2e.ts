@@ -4,6 +4,7 @@
 // feed shows the new text.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
 import { shown, signInAs } from './sign_in_steps';
@@ -20,12 +21,14 @@ const caption = (page: Page) => shown(page, 'PostScreen').getByRole('textbox', {
 /** The first card of the home feed. */
 const firstCard = (page: Page) => page.locator('.tavo-page:visible article[data-post]').first();
 
+const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
+
 async function openComposer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'New post' }).tap();
   await shown(page, 'PostScreen').waitFor();
 }
 
-test('a post with a suggested mention and hashtag goes out with the upload bar and tops the feed; an edit changes its text', async () => {
+test('two pictures, one cropped, a suggested mention and hashtag go out with the upload bar and top the feed; a draft outlives a reload and is published; an edit changes the text', async () => {
   const page = await phonePage(browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await firstCard(page).waitFor();
@@ -35,6 +38,26 @@ test('a post with a suggested mention and hashtag goes out with the upload bar a
   // The suggestions for the user's games (BGMI and Call of Duty Mobile).
   await composer.getByTestId('tag-row').getByRole('button', { name: 'bgmi', exact: true }).waitFor();
   await checkAccessibility(page, 'PostScreen');
+
+  // Two pictures: the preview, where the second is cropped square in the photo editor.
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByRole('button', { name: 'Photo', exact: true }).tap();
+  await (await chooser).setFiles([fixture('photo_1.png'), fixture('photo_2.png')]);
+  await shown(page, 'MediaPreview').waitFor();
+  await page.getByRole('button', { name: 'Show photo 2' }).tap();
+  await page.getByRole('button', { name: 'Edit photo' }).tap();
+  const editor = page.getByRole('dialog', { name: 'Photo editor' });
+  await editor.getByRole('img', { name: 'The photo being edited' }).waitFor();
+  await editor.getByRole('button', { name: 'Square' }).tap();
+  await editor.getByRole('button', { name: 'Done' }).tap();
+  await editor.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Done' }).tap();
+  await shown(page, 'PostScreen').waitFor();
+  await composer.getByTestId('media-count').getByText('2/10').waitFor();
+  assert.equal(await composer.getByTestId('media-card').count(), 2);
+  // With pictures picked, "Video" is not offered.
+  assert.equal(await composer.getByRole('button', { name: 'Video', exact: true }).count(), 0);
+
   await caption(page).tap();
   await page.keyboard.type('Chicken dinner with @rav');
   const suggestion = page.getByRole('option').filter({ hasText: 'Ravi Menon' });
@@ -52,8 +75,7 @@ test('a post with a suggested mention and hashtag goes out with the upload bar a
   await page.getByText('Posted succsessfully').waitFor({ timeout: 20_000 });
   await bar.waitFor({ state: 'hidden' });
   await firstCard(page).getByText('Chicken dinner with @ravi_five #bgmi', { exact: false }).waitFor();
-  const postId = await firstCard(page).getAttribute('data-post');
-  assert.ok(postId, 'the new post is the first card');
+  await firstCard(page).getByText('1/2').waitFor();
 
   // The hashtag is remembered for the next composer, in front of the suggestions.
   await openComposer(page);
@@ -63,17 +85,41 @@ test('a post with a suggested mention and hashtag goes out with the upload bar a
   await composer.getByRole('button', { name: 'Close' }).tap();
   await shown(page, 'HomeScreen').waitFor();
 
+  // A draft: kept when leaving, still there after a reload, published from the drafts.
+  await openComposer(page);
+  await caption(page).tap();
+  await page.keyboard.type('Rush B at dawn');
+  await composer.getByRole('button', { name: 'Close' }).tap();
+  await page.getByRole('alertdialog', { name: 'Discard Post?' }).getByRole('button', { name: 'Save Draft' }).tap();
+  await shown(page, 'HomeScreen').waitFor();
+  await page.reload();
+  await shown(page, 'HomeScreen').waitFor();
+  await openComposer(page);
+  await composer.getByRole('button', { name: 'Post settings' }).tap();
+  await page.getByRole('menuitem', { name: 'Save to Drafts' }).tap();
+  await shown(page, 'DraftsScreen').waitFor();
+  await page.getByRole('tab', { name: 'Drafts' }).tap();
+  await page.getByRole('list', { name: 'Drafts' }).getByText('Rush B at dawn').tap();
+  await page.getByRole('button', { name: 'Edit' }).tap();
+  await shown(page, 'PostScreen').waitFor();
+  assert.equal(await caption(page).inputValue(), 'Rush B at dawn');
+  await composer.getByRole('button', { name: 'Post', exact: true }).tap();
+  await page.getByText('Posted succsessfully').waitFor({ timeout: 20_000 });
+  await firstCard(page).getByText('Rush B at dawn').waitFor();
+  const postId = await firstCard(page).getAttribute('data-post');
+  assert.ok(postId, 'the post of the draft is the first card');
+
   // Edit: the card's menu opens the composer with the post's text.
   const card = page.locator(`.tavo-page:visible article[data-post="${postId}"]`);
   await card.getByRole('button', { name: 'Post options' }).tap();
   await page.getByRole('menuitem', { name: 'Edit' }).tap();
   await shown(page, 'PostScreen').waitFor();
-  assert.equal(await caption(page).inputValue(), 'Chicken dinner with @ravi_five #bgmi');
+  assert.equal(await caption(page).inputValue(), 'Rush B at dawn');
   assert.equal(await composer.getByRole('navigation', { name: 'Post options' }).count(), 0);
-  await caption(page).fill('Chicken dinner on Miramar #bgmi');
+  await caption(page).fill('Rush B at noon');
   await composer.getByRole('button', { name: 'Post', exact: true }).tap();
   await page.getByText('Updated succsessfully').waitFor({ timeout: 20_000 });
-  await card.getByText('Chicken dinner on Miramar', { exact: false }).waitFor();
+  await card.getByText('Rush B at noon').waitFor();
   await screenshot(page, 'composer-edited-post');
 });
 

@@ -4,20 +4,19 @@
 // here keeps media of its own.
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, IconButton, Paper, Typography } from '@mui/material';
 import { mdiClose, mdiPencil } from '@mdi/js';
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { cameraArea } from '../../app/areas';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import type { FeedCardModel } from '../../model/feed_card_model';
 import type { MessageType } from '../../model/message_type';
-import { appFiles } from '../../platform/app_files';
 import { AnalyticsScreen } from '../../utils/analytics';
-import { debugLog } from '../../utils/debug_log';
 import { Logs } from '../../utils/logs';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { NestedFeedCard } from '../../components/home_screen_components/nested_feed_card';
-import type { ComposerHolder } from './composer_holder';
+import type { PostProvider } from '../../provider/post_provider';
+import { AppFileImage } from '../../widgets/app_file_image';
 
 export const maxMedia = 10;
 export const maxMediaMessage = 'Maximum media reached, only 10 allowed';
@@ -26,7 +25,7 @@ export const maxVideoMessage = 'Maximum video reached, only 1 video allowed';
 export type MediaButton = 'Camera' | 'Photo' | 'Video';
 
 /** The media count: pictures and videos together. */
-export function mediaCount(holder: Pick<ComposerHolder, 'selectedImages' | 'selectedVideos'>): number {
+export function mediaCount(holder: Pick<PostProvider, 'selectedImages' | 'selectedVideos'>): number {
   return holder.selectedImages.length + holder.selectedVideos.length;
 }
 
@@ -46,13 +45,13 @@ function logFailure(name: string, error: unknown): void {
 }
 
 /** "Camera": the in-app camera (video only while no video is picked), its result through the photo or video editor. */
-export async function openCamera(holder: ComposerHolder): Promise<void> {
+export async function openCamera(holder: PostProvider): Promise<void> {
   const refusal = mediaRefusal('Camera', holder.selectedImages.length, holder.selectedVideos.length);
   if (refusal) return scaffoldMessage(refusal, { isError: true });
   try {
     const allowVideo = holder.selectedVideos.length !== 1;
     const result = await navigatorPush<[string, MessageType]>(navigatorKey.currentState, () => cameraArea.show((s) => <s.TakePictureScreen allowVideo={allowVideo} />), { screen: AnalyticsScreen.camera_screen });
-    if (result) await holder.selectMediaFromCamera?.(result);
+    if (result) await holder.selectMediaFromCamera(result);
   } catch (error) {
     logFailure('selectMediaFromCamera', error);
   }
@@ -62,15 +61,13 @@ export async function openCamera(holder: ComposerHolder): Promise<void> {
  * "Photo": the picture picker, limited to what is left of the ten. One picture goes straight to
  * the photo editor and joins the post when the editor finishes; several go to the preview.
  */
-export async function openPhotos(holder: ComposerHolder, openPreview: () => void): Promise<void> {
+export async function openPhotos(holder: PostProvider, openPreview: () => void): Promise<void> {
   const refusal = mediaRefusal('Photo', holder.selectedImages.length, holder.selectedVideos.length);
   if (refusal) return scaffoldMessage(refusal, { isError: true });
-  if (!holder.getAllImagesbyImagePicker) return debugLog('getAllImagesbyImagePicker', 'no picker yet');
   const picked = await holder.getAllImagesbyImagePicker(navigatorKey.currentState);
   if (!picked) return;
-  const count = (holder as { pickedMedia?: unknown[] }).pickedMedia?.length ?? 0;
-  if (count === 1) {
-    if (await holder.editImageFromPicker?.(0)) holder.saveItem?.(true);
+  if (holder.pickedMedia.length === 1) {
+    if (await holder.editImageFromPicker(0)) holder.saveItem(true);
     return;
   }
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -78,35 +75,10 @@ export async function openPhotos(holder: ComposerHolder, openPreview: () => void
 }
 
 /** "Video": the video picker, then the video editor. */
-export async function openVideo(holder: ComposerHolder): Promise<void> {
+export async function openVideo(holder: PostProvider): Promise<void> {
   const refusal = mediaRefusal('Video', holder.selectedImages.length, holder.selectedVideos.length);
   if (refusal) return scaffoldMessage(refusal, { isError: true });
-  if (!holder.getVideobyAssetsPicker) return debugLog('getVideobyAssetsPicker', 'no picker yet');
   await holder.getVideobyAssetsPicker(navigatorKey.currentState);
-}
-
-/** An object address for a file among the app's files, released when the part goes. */
-export function useFileUrl(path: string | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let alive = true;
-    let made: string | null = null;
-    appFiles
-      .readFile(path)
-      .then((file) => {
-        if (!alive || !file) return;
-        made = URL.createObjectURL(file);
-        setUrl(made);
-      })
-      .catch((error: unknown) => debugLog('readFile', error));
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-      setUrl(null);
-    };
-  }, [path]);
-  return url;
 }
 
 function RemoveDialog() {
@@ -129,22 +101,21 @@ function RemoveDialog() {
 }
 
 /** One item of the strip: the picture, or the video's thumbnail, with "Edit" and a remove cross. */
-export function MediaCard({ holder, index, isVideo = false }: { holder: ComposerHolder; index: number; isVideo?: boolean }) {
+export function MediaCard({ holder, index, isVideo = false }: { holder: PostProvider; index: number; isVideo?: boolean }) {
   const path = isVideo ? holder.videoThumbnailList[index] : holder.selectedImages[index];
-  const url = useFileUrl(path);
   const label = isVideo ? 'video' : `picture ${index + 1}`;
   const remove = async () => {
     const confirmed = await navigatorKey.currentState?.showDialog<boolean>(() => <RemoveDialog />, { label: 'Remove' });
     if (!confirmed) return;
-    if (isVideo) holder.removeVideo?.(index);
-    else holder.removeImage?.(index);
+    if (isVideo) holder.removeVideo(index);
+    else holder.removeImage(index);
   };
   return (
-    <Box data-testid="media-card" sx={{ position: 'relative', height: '100%', aspectRatio: '16 / 9', borderRadius: 2, overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.06)' }}>
-      {url ? <img src={url} alt={label} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
+    <Box data-testid="media-card" sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: 2, overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.06)' }}>
+      {path ? <AppFileImage path={path} alt={label} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
       <Button
         size="small"
-        onClick={() => void (isVideo ? holder.editVideo?.(index) : holder.editImage?.(index))}
+        onClick={() => void (isVideo ? holder.editVideo(index) : holder.editImage(index))}
         aria-label={`Edit ${label}`}
         sx={{ position: 'absolute', left: 8, bottom: 8, minWidth: 0, px: 1, py: 0.25, borderRadius: 4, bgcolor: 'rgba(0,0,0,0.7)', color: '#fff', textTransform: 'none', fontSize: 12 }}
       >
@@ -159,7 +130,7 @@ export function MediaCard({ holder, index, isVideo = false }: { holder: Composer
 }
 
 export interface MediaStripProps {
-  holder: ComposerHolder;
+  holder: PostProvider;
   isEdit: boolean;
   isShare: boolean;
   postId?: string;
@@ -181,7 +152,8 @@ export function MediaStrip({ holder, isEdit, isShare, postId, sharedPost }: Medi
   return (
     <Box data-testid="media-strip">
       <Box
-        sx={{ display: 'flex', gap: 1.5, height: 300, overflowX: 'auto', scrollSnapType: 'x mandatory', px: 'calc(var(--sw, 390px) * 0.1)', '& > *': { flex: 'none', width: '80%', scrollSnapAlign: 'center' }, py: 1, boxSizing: 'border-box' }}
+        // 300 high, each item 0.8 of the width, starting at the first, without wrapping round.
+        sx={{ display: 'flex', gap: 1.5, height: 300, overflowX: 'auto', scrollSnapType: 'x mandatory', px: '10%', scrollPaddingInline: '10%', '& > *': { flex: 'none', width: '80%', scrollSnapAlign: 'center' }, py: 1, boxSizing: 'border-box' }}
       >
         {images.map((path, i) => (
           <Box key={`image-${i}-${path}`} sx={{ display: 'flex', justifyContent: 'center', height: '100%' }}>

@@ -8,6 +8,9 @@ export const fillImageFields = 'Please fill all the image fields.';
 export const fillRequiredFields = 'Please fill all the required fields.';
 export const enterExpirationTime = 'Please enter expiration time.';
 
+/** The post type's member name, as it is sent. */
+export type PostTypeName = `${PostType}`;
+
 export interface PostDraftState {
   postType: PostType;
   isEdit: boolean;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostType } from '../../model/post_type';
 import { BoxStore, MemoryBackend } from '../../platform/box_store';
@@ -197,6 +197,15 @@ describe('PostScreen: posting', () => {
     await waitUntil(async () => expect(await readRecentTags()).toEqual(['ace\n\n\n\n\nnext', 'clutch']));
   });
 
+  it('takes no click whose press began on a page above it (a preview closing under the finger)', async () => {
+    await open();
+    await typeInto(caption(), 'gg');
+    await act(async () => void fireEvent.click(button('Post'), { detail: 1 }));
+    expect(published).toEqual([]);
+    await tap(button('Post'));
+    expect(published).toHaveLength(1);
+  });
+
   it('sends an edit only when the text or the comment setting changed', async () => {
     await open({ isEdit: true, text: 'old text', postId: '42', isCommentDisabled: false });
     expect(caption().value).toBe('old text');
@@ -329,5 +338,105 @@ describe('PostScreen: other ways out', () => {
     await typeInto(caption(), '<b>bold</b> @kavya <img src=x>');
     expect(document.querySelector('[data-screen="PostScreen"] b, [data-screen="PostScreen"] img[src="x"]')).toBeNull();
     expect(document.querySelector('[data-styled-layer]')).toHaveTextContent('<b>bold</b> @kavya <img src=x>');
+  });
+});
+
+describe('PostScreen: media', () => {
+  const pickPhotos = (paths: string[]) =>
+    vi.spyOn(post, 'getAllImagesbyImagePicker').mockImplementation(async () => {
+      post.pickedMedia = [...paths];
+      return paths.length > 0;
+    });
+
+  it('one picked photo goes straight to the photo editor and joins the post when it finishes', async () => {
+    pickPhotos(['a.jpg']);
+    const edit = vi.spyOn(post, 'editImageFromPicker').mockResolvedValue(true);
+    await open();
+    await tap(button('Photo'));
+    await waitUntil(() => expect(post.selectedImages).toEqual(['a.jpg']));
+    expect(edit).toHaveBeenCalledWith(0);
+    expect(screen.getByTestId('media-count')).toHaveTextContent('1/10');
+    // With a picture, "Video" goes; "Camera" and "Photo" stay.
+    expect(screen.queryByRole('button', { name: 'Video' })).toBeNull();
+    expect(button('Camera')).toBeInTheDocument();
+  });
+
+  it('a photo whose editor was left does not join the post', async () => {
+    pickPhotos(['a.jpg']);
+    vi.spyOn(post, 'editImageFromPicker').mockResolvedValue(false);
+    await open();
+    await tap(button('Photo'));
+    await settle(20);
+    expect(post.selectedImages).toEqual([]);
+    expect(screen.queryByTestId('media-strip')).toBeNull();
+  });
+
+  it('several picked photos open the preview instead', async () => {
+    pickPhotos(['a.jpg', 'b.jpg']);
+    const edit = vi.spyOn(post, 'editImageFromPicker');
+    await open();
+    await tap(button('Photo'));
+    await waitUntil(() => expect(document.querySelector('[data-screen="MediaPreview"]')).not.toBeNull());
+    expect(edit).not.toHaveBeenCalled();
+  });
+
+  it('refuses an eleventh medium without opening the picker', async () => {
+    const picker = pickPhotos(['k.jpg']);
+    await open();
+    post.drafts = [{ post: '', images: Array.from({ length: 10 }, (_, i) => `${i}.jpg`), videos: [], videoThumbnails: [], time: 0 }];
+    act(() => void post.useDrafts(0));
+    await tap(button('Photo'));
+    expect(shownMessage()).toEqual({ text: 'Maximum media reached, only 10 allowed', isError: true });
+    expect(picker).not.toHaveBeenCalled();
+  });
+
+  it('"Photo" in a poll makes it a text post with an empty caption, even when nothing is picked', async () => {
+    pickPhotos([]);
+    await open();
+    await act(async () => eligible.resolve(true));
+    await tap(button('Poll'));
+    await tap(button('Photo'));
+    expect(caption().value).toBe('');
+    expect(screen.queryByTestId('poll-editor')).toBeNull();
+  });
+
+  it('removes a picture after asking, and the strip goes with the last one', async () => {
+    await open();
+    post.drafts = [{ post: '', images: ['a.jpg'], videos: [], videoThumbnails: [], time: 0 }];
+    act(() => void post.useDrafts(0));
+    await tap(button('Remove picture 1'));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Remove' });
+    expect(dialog).toHaveTextContent('Are you sure you want to remove selected?');
+    await tap(button('Cancel'));
+    expect(post.selectedImages).toEqual(['a.jpg']);
+    await tap(button('Remove picture 1'));
+    await tap(await screen.findByRole('button', { name: 'Remove' }));
+    await waitUntil(() => expect(screen.queryByTestId('media-strip')).toBeNull());
+    expect(post.selectedImages).toEqual([]);
+  });
+
+  it('shows no media count while editing', async () => {
+    await open({ isEdit: true, text: 'old', postId: '4' });
+    post.drafts = [{ post: '', images: ['a.jpg'], videos: [], videoThumbnails: [], time: 0 }];
+    act(() => void post.useDrafts(0));
+    expect(screen.getByTestId('media-strip')).toBeInTheDocument();
+    expect(screen.queryByTestId('media-count')).toBeNull();
+  });
+});
+
+describe('PostScreen: drafts', () => {
+  it('"Save to Drafts" opens the drafts, and a chosen draft gives back its text and media', async () => {
+    const box = await BoxStore.openBox<unknown>('drafts');
+    await box.put('drafts', [{ post: 'kept for later', images: ['d.jpg'], videos: [], videoThumbnails: [], time: 1_700_000_000_000 }]);
+    await open();
+    await tap(button('Post settings'));
+    await tap(screen.getByRole('menuitem', { name: 'Save to Drafts' }));
+    await waitUntil(() => expect(screen.getByRole('tab', { name: 'Drafts' })).toBeInTheDocument());
+    await tap(screen.getByRole('tab', { name: 'Drafts' }));
+    await tap(await screen.findByText('kept for later'));
+    await tap(await screen.findByRole('button', { name: 'Edit' }));
+    await waitUntil(() => expect(document.querySelector('[data-screen="DraftsScreen"]')).toBeNull());
+    expect(caption().value).toBe('kept for later');
+    expect(post.selectedImages).toEqual(['d.jpg']);
   });
 });

@@ -21,6 +21,7 @@ import { OrganisationProvider } from '../../provider/organisation_provider';
 import { PostProvider } from '../../provider/post_provider';
 import { SquadProvider } from '../../provider/squad_provider';
 import { appColors } from '../../theme/app_theme';
+import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
@@ -29,12 +30,13 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { toggleTagInCaption, squeezeEmptyLines } from './caption_rules';
 import { CaptionPanel } from './composer_caption';
-import type { ComposerHolder, PostTypeName } from './composer_holder';
+import { DraftsScreen } from './drafts_screen';
+import { MediaPreview } from './media_preview';
 import { isMediaButtonShown, mediaCount, MediaStrip, openCamera, openPhotos, openVideo, type MediaButton } from './composer_media';
 import { TagRow, TagSheet, tagText } from './composer_tags';
 import { LeaveDialog, type LeaveChoice } from './leave_dialog';
 import { PollWidget } from './poll_widget';
-import { pressMedia, pressPoll, pressQuiz, validateData, type KindChange } from './post_checks';
+import { pressMedia, pressPoll, pressQuiz, validateData, type KindChange, type PostTypeName } from './post_checks';
 import { QuizScreen } from './quiz_screen';
 import { readRecentTags, recordRecentTags } from './recent_tags';
 
@@ -53,11 +55,6 @@ export interface PostScreenProps {
   /** The edited post's text. */
   text?: string;
   sharedPost?: FeedCardModel;
-}
-
-/** The composer state holder as the page uses it. */
-function composerOf(post: PostProvider): ComposerHolder {
-  return post;
 }
 
 /** The acting profile's picture value and display name. */
@@ -128,8 +125,7 @@ function OptionChip({ icon, label, highlighted = false, onTap }: { icon: string;
 
 export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, postId, text: postText, sharedPost }: PostScreenProps) {
   const { route, close } = useRoute();
-  const postProvider = useWatch(PostProvider);
-  const holder = composerOf(postProvider);
+  const holder = useWatch(PostProvider);
   const games = useRead(GameProvider);
   const auth = useRead(AuthProvider);
   const jobs = useRead(JobProvider);
@@ -148,6 +144,7 @@ export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, post
   selectedRef.current = selectedTags;
   const captionRef = useRef(caption);
   captionRef.current = caption;
+  const pressedHere = useRef(false);
 
   // Opening: the scheduled posts (only logged), a new post's empty media, the tags, eligibility.
   useEffect(() => {
@@ -224,7 +221,7 @@ export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, post
   };
 
   const openPreview = () => {
-    debugLog('MediaPreview', 'opened with the picked pictures');
+    void navigatorPush(navigatorKey.currentState, () => <MediaPreview isImage />);
   };
 
   const onTournament = () => {
@@ -245,8 +242,9 @@ export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, post
     void navigatorKey.currentState?.showModalBottomSheet(() => <TagSheet recentTags={recentTags} gameTags={gameTags} selectedTags={() => selectedRef.current} onTap={toggleTag} />, { label: 'Add tags in your Content' });
   };
 
+  // A chosen draft's media are put back by the state holder; its text replaces the caption.
   const openDrafts = () => {
-    debugLog('DraftsScreen', 'drafts open with the drafts screen');
+    void navigatorPush(navigatorKey.currentState, () => <DraftsScreen onDraftSelected={setCaptionText} />, { screen: AnalyticsScreen.draft_screen });
   };
 
   const media = mediaCount(holder);
@@ -308,6 +306,19 @@ export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, post
     <Box
       data-screen="PostScreen"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'background.default' }}
+      // A page above (the preview, the drafts) that closes as a finger lifts leaves that tap's
+      // click to land here, on the post or close button under it: only a press that began on
+      // this page counts. A keyboard's click (detail 0) has no press.
+      onPointerDownCapture={() => {
+        pressedHere.current = true;
+      }}
+      onClickCapture={(event) => {
+        if (event.detail > 0 && !pressedHere.current) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+        pressedHere.current = false;
+      }}
       onClick={(event) => {
         const target = event.target as HTMLElement;
         if (!target.closest('textarea, input, button, [role="option"]')) (document.activeElement as HTMLElement | null)?.blur?.();
