@@ -107,6 +107,12 @@ export function ReelsScreen({ firstReel = null, isDashboardTab = false }: { firs
   const count = reels.length;
   const current = count === 0 ? 0 : Math.min(page, count - 1);
 
+  // The first page starts its player as soon as it is built; later pages start as they come into view.
+  const hasPages = count > 0;
+  useEffect(() => {
+    if (hasPages) pool.getPlayerController(0).play();
+  }, [hasPages, pool]);
+
   const onPageChanged = useCallback(
     (b: number) => {
       const list = feed.reelsList;

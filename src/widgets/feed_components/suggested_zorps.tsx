@@ -94,7 +94,9 @@ function ZorpTile({ zorp, index, pool, isCurrent, isWatched, onVisible, onTap }:
       style={{ position: 'relative', flex: 'none', width: tileWidth, height: tileHeight, marginLeft: 16, marginRight: index === 4 ? 16 : 0, padding: 0, border: 0, borderRadius: 6, overflow: 'hidden', background: '#000' }}
     >
       {showPlayer ? (
-        <div ref={playerBox} data-testid="zorp-tile-player" style={{ position: 'absolute', inset: 0, display: 'flex' }} />
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+          <div ref={playerBox} data-testid="zorp-tile-player" style={{ height: '100%', aspectRatio: '1 / 2', display: 'flex' }} />
+        </div>
       ) : playable && !thumbnailFailed ? (
         <img src={thumbnailUrl} alt="" onError={() => setThumbnailFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : null}
