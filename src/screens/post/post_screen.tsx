@@ -144,7 +144,6 @@ export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, post
   selectedRef.current = selectedTags;
   const captionRef = useRef(caption);
   captionRef.current = caption;
-  const pressedHere = useRef(false);
 
   // Opening: the scheduled posts (only logged), a new post's empty media, the tags, eligibility.
   useEffect(() => {
@@ -306,19 +305,6 @@ export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, post
     <Box
       data-screen="PostScreen"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'background.default' }}
-      // A page above (the preview, the drafts) that closes as a finger lifts leaves that tap's
-      // click to land here, on the post or close button under it: only a press that began on
-      // this page counts. A keyboard's click (detail 0) has no press.
-      onPointerDownCapture={() => {
-        pressedHere.current = true;
-      }}
-      onClickCapture={(event) => {
-        if (event.detail > 0 && !pressedHere.current) {
-          event.stopPropagation();
-          event.preventDefault();
-        }
-        pressedHere.current = false;
-      }}
       onClick={(event) => {
         const target = event.target as HTMLElement;
         if (!target.closest('textarea, input, button, [role="option"]')) (document.activeElement as HTMLElement | null)?.blur?.();
