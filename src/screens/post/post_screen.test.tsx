@@ -3,9 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostType } from '../../model/post_type';
 import { BoxStore, MemoryBackend } from '../../platform/box_store';
+import posts from '../../model/fixtures/feed_posts.json';
+import { FeedCardModel } from '../../model/feed_card_model';
 import { SearchedUserModal } from '../../model/searched_user_modal';
 import { UserProfile } from '../../model/user_profile';
+import { SquadModel } from '../../model/squad_model';
 import { GameProvider } from '../../provider/game_provider';
+import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { SquadProvider } from '../../provider/squad_provider';
 import { JobProvider } from '../../provider/job_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { PostProvider } from '../../provider/post_provider';
@@ -170,6 +175,15 @@ describe('PostScreen: kinds', () => {
   });
 });
 
+describe('PostScreen: the acting profile', () => {
+  it('shows the acting squad\'s name, not the signed-in user\'s', async () => {
+    app.registry.get(HomeRouteManageProvider).profileType = UserProfile.squad;
+    app.registry.get(SquadProvider).squadProfile = SquadModel.fromMap({ team_id: 7, name: 'Night Crew', profile_image: '2' });
+    await open();
+    expect(document.querySelector('[data-screen="PostScreen"]')).toHaveTextContent('Night Crew');
+  });
+});
+
 describe('PostScreen: the comment setting', () => {
   it('flips between "Disable Comments" and "Enable Comments"', async () => {
     await open();
@@ -215,6 +229,16 @@ describe('PostScreen: posting', () => {
     await tap(screen.getByRole('menuitem', { name: 'Disable Comments' }));
     await tap(button('Post'));
     expect(published).toEqual([[true, true, '42', 'old text', 'POST']]);
+  });
+
+  it('shows the post being shared in place of the media, without its repost label', async () => {
+    const shared = FeedCardModel.fromMap(structuredClone(posts.text));
+    await open({ postType: PostType.SHARE, postId: String(shared.postId), sharedPost: shared });
+    const box = screen.getByTestId('shared-post');
+    expect(box.querySelector(`[data-nested="${shared.postId}"]`)).not.toBeNull();
+    expect(box).toHaveTextContent('First clutch of the season');
+    expect(box).not.toHaveTextContent('Repost');
+    expect(button('Share')).toBeInTheDocument();
   });
 
   it('shares with an empty caption', async () => {
