@@ -5,6 +5,7 @@ import { PostType } from '../../model/post_type';
 import { BoxStore, MemoryBackend } from '../../platform/box_store';
 import posts from '../../model/fixtures/feed_posts.json';
 import { FeedCardModel } from '../../model/feed_card_model';
+import { MessageType } from '../../model/message_type';
 import { SearchedUserModal } from '../../model/searched_user_modal';
 import { UserProfile } from '../../model/user_profile';
 import { SquadModel } from '../../model/squad_model';
@@ -437,6 +438,34 @@ describe('PostScreen: media', () => {
     await tap(await screen.findByRole('button', { name: 'Remove' }));
     await waitUntil(() => expect(screen.queryByTestId('media-strip')).toBeNull());
     expect(post.selectedImages).toEqual([]);
+  });
+
+  it('"Camera" opens the camera and hands what it took to the state holder', async () => {
+    const taken = vi.spyOn(post, 'selectMediaFromCamera').mockResolvedValue();
+    await open();
+    await tap(button('Camera'));
+    expect(await arrivedScreen()).toBe('TakePictureScreen');
+    act(() => void app.navigator.pop(['tmp/shot.jpg', MessageType.IMAGE]));
+    await waitUntil(() => expect(taken).toHaveBeenCalledWith(['tmp/shot.jpg', MessageType.IMAGE]));
+  });
+
+  it('"Camera" closed without a picture changes nothing', async () => {
+    const taken = vi.spyOn(post, 'selectMediaFromCamera').mockResolvedValue();
+    await open();
+    await tap(button('Camera'));
+    expect(await arrivedScreen()).toBe('TakePictureScreen');
+    act(() => void app.navigator.pop());
+    await settle(10);
+    expect(taken).not.toHaveBeenCalled();
+  });
+
+  it('the strip\'s "Edit" opens the editor on that picture', async () => {
+    const edit = vi.spyOn(post, 'editImage').mockResolvedValue();
+    await open();
+    post.drafts = [{ post: '', images: ['a.jpg', 'b.jpg'], videos: [], videoThumbnails: [], time: 0 }];
+    act(() => void post.useDrafts(0));
+    await tap(button('Edit picture 2'));
+    expect(edit).toHaveBeenCalledWith(1);
   });
 
   it('shows no media count while editing', async () => {
