@@ -164,11 +164,14 @@ export function getRemainCount(total: number, nextPage: number): number {
   return total - 3 * (nextPage - 1);
 }
 
-/** The replies under a comment of the comment screen, shown and paged from its control row. */
-export function CommentReplyList({ total, commentId, postId }: { total: number; commentId: string; postId: string }) {
+/**
+ * The control row of a comment's replies: its label, what a tap does (the next page while one is
+ * left, else show or hide) and the replies loaded so far. Shared by the comment screen and the
+ * Zorps comment sheet, which draw it each in their own way.
+ */
+export function useReplyPaging(total: number, commentId: string): { showReplies: boolean; label: string; tap: () => void; replies: ReplyComment[] } {
   const feed = useWatch(FeedProvider);
   const [showReplies, setShowReplies] = useState(false);
-  if (total < 1) return null;
   const nextPage = feed.replyCommentPage[commentId];
   const pageLeft = nextPage !== undefined && nextPage !== null;
   const label = !showReplies ? `View ${total} more replies` : pageLeft ? `View ${getRemainCount(total, nextPage)} more replies` : 'Hide reply';
@@ -178,7 +181,13 @@ export function CommentReplyList({ total, commentId, postId }: { total: number; 
       setShowReplies(true);
     } else setShowReplies((shown) => !shown);
   };
-  const replies = feed.replyComment[commentId] ?? [];
+  return { showReplies, label, tap, replies: feed.replyComment[commentId] ?? [] };
+}
+
+/** The replies under a comment of the comment screen, shown and paged from its control row. */
+export function CommentReplyList({ total, commentId, postId }: { total: number; commentId: string; postId: string }) {
+  const { showReplies, label, tap, replies } = useReplyPaging(total, commentId);
+  if (total < 1) return null;
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingLeft: 56, margin: '4px 0' }}>

@@ -4,7 +4,7 @@
 import { InputAdornment, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiMagnify } from '@mdi/js';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { FollowerFollowingRow } from '../../components/profile/follower_following_row';
@@ -13,6 +13,7 @@ import { ProfileProvider, followListKey, type FollowDirection } from '../../prov
 import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import type { BuildContext } from '../../utils/build_context';
+import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
 import { navigatorPush } from '../../utils/navigator';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { AppTabBar, useTabIndex } from '../../widgets/app_tab_bar';
@@ -97,26 +98,18 @@ function FollowTab({ direction, id, type }: { direction: FollowDirection; id: st
   const { navigator } = useRoute();
   const rows = profiles.followRows(direction, id, type);
   const searched = (direction === 'followers' ? profiles.followerSearchProfile : profiles.followingSearchProfile) === followListKey(id, type);
-  const list = useRef<HTMLDivElement>(null);
-  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => () => void (rest.current !== null && clearTimeout(rest.current)), []);
-
   const loadNextPage = () => {
     const load = direction === 'followers' ? profiles.getProfileFollowersProvider : profiles.getProfileFollowingProvider;
     void load.call(profiles, id, type, { nextPage: true });
   };
 
-  const onScroll = () => {
-    if (rest.current !== null) clearTimeout(rest.current);
-    rest.current = setTimeout(() => {
-      rest.current = null;
-      const element = list.current;
-      if (!element) return;
-      const maxScroll = element.scrollHeight - element.clientHeight;
-      if (maxScroll > 0 && element.scrollTop >= loadMoreAt * maxScroll && !searched) loadNextPage();
-    }, restMs);
-  };
+  const { list, onScroll } = useLoadMoreAtRest({
+    at: loadMoreAt,
+    restMs,
+    loadMore: () => {
+      if (!searched) loadNextPage();
+    },
+  });
 
   const open = (row: UserFollowerFollowing) =>
     void navigatorPush(navigator, <ViewProfileScreen profileId={row.userId ?? 0} userType={row.userType} />, { screen: AnalyticsScreen.profile_screen });

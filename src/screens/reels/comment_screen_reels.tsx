@@ -10,7 +10,7 @@ import { profileArea } from '../../app/areas';
 import { getProvided } from '../../app/global_context';
 import { navigatorKey } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
-import { DeleteCommentWraper, Giphy, getRemainCount } from '../../components/home_screen_components/comment_card';
+import { DeleteCommentWraper, Giphy, useReplyPaging } from '../../components/home_screen_components/comment_card';
 import { CommentInput } from '../../components/home_screen_components/comment_text_field';
 import { mentionedTextTargets } from '../../components/home_screen_components/feed_text_targets';
 import { authorPicture } from '../../components/home_screen_components/post_author_row';
@@ -58,25 +58,15 @@ function timeOf(createdAt: string): string {
 }
 
 function ReelReplyList({ total, commentId, postId }: { total: number; commentId: string; postId: string }) {
-  const feed = useWatch(FeedProvider);
-  const [showReplies, setShowReplies] = useState(false);
+  const { showReplies, label, tap, replies } = useReplyPaging(total, commentId);
   if (total < 1) return null;
-  const nextPage = feed.replyCommentPage[commentId];
-  const pageLeft = nextPage !== undefined && nextPage !== null;
-  const label = !showReplies ? `View ${total} more replies` : pageLeft ? `View ${getRemainCount(total, nextPage)} more replies` : 'Hide reply';
-  const tap = () => {
-    if (pageLeft) {
-      void feed.getPostsReplyCommentList(commentId);
-      setShowReplies(true);
-    } else setShowReplies((shown) => !shown);
-  };
   return (
     <div>
       <button type="button" onClick={tap} style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0 4px 64px', background: 'none', border: 0, padding: 0, color: 'inherit', fontSize: 12, opacity: 0.8 }}>
         <span style={{ width: 24, height: 1, background: 'rgba(255,255,255,0.5)' }} />
         {label}
       </button>
-      {showReplies ? (feed.replyComment[commentId] ?? []).map((reply) => <CommentCardReels key={reply.replyCommentId} reply={reply} isReply postId={postId} />) : null}
+      {showReplies ? replies.map((reply) => <CommentCardReels key={reply.replyCommentId} reply={reply} isReply postId={postId} />) : null}
     </div>
   );
 }

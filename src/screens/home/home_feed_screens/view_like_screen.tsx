@@ -19,6 +19,7 @@ import { OpacityButton } from '../../../widgets/opacity_button';
 import { ProfileBadge } from '../../../widgets/profile_badge';
 import { TavoLoader } from '../../../widgets/tavo_loader';
 import { VirtualColumn } from '../../../widgets/virtual_column';
+import { useLoadMoreAtRest } from '../../../utils/load_more_at_rest';
 
 /** How far down (of the whole scroll) a scroll must come to rest for the next page. */
 export const likesLoadMoreAt = 0.9;
@@ -50,8 +51,6 @@ export function ViewLikeScreen({ postId }: { postId: string }) {
   const actingKind = useRead(HomeRouteManageProvider).profileType;
   const [isLoading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const list = useRef<HTMLDivElement>(null);
-  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   const live = useRef(true);
 
   const loadLikeList = () => {
@@ -69,22 +68,18 @@ export function ViewLikeScreen({ postId }: { postId: string }) {
     loadLikeList();
     return () => {
       live.current = false;
-      if (rest.current !== null) clearTimeout(rest.current);
     };
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [feed, postId]);
 
-  const onScroll = () => {
-    if (rest.current !== null) clearTimeout(rest.current);
-    rest.current = setTimeout(() => {
-      rest.current = null;
-      const element = list.current;
-      if (!element) return;
-      const maxScroll = element.scrollHeight - element.clientHeight;
-      if (maxScroll > 0 && element.scrollTop >= likesLoadMoreAt * maxScroll && !failed) loadLikeList();
-    }, scrollRestMs);
-  };
+  const { list, onScroll } = useLoadMoreAtRest({
+    at: likesLoadMoreAt,
+    restMs: scrollRestMs,
+    loadMore: () => {
+      if (!failed) loadLikeList();
+    },
+  });
 
   const likes = feed.userLikesList;
   return (
