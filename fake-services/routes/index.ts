@@ -19,6 +19,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerInsightsRoutes } from './insights';
 import { registerBadgeRoutes } from './badges';
 import { registerSearchRoutes } from './search';
+import { registerKrovaRoutes } from './krova';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -40,4 +41,5 @@ export function registerAllRoutes(router: Router): void {
   registerInsightsRoutes(router);
   registerBadgeRoutes(router);
   registerSearchRoutes(router);
+  registerKrovaRoutes(router);
 }

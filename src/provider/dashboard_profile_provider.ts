@@ -20,6 +20,7 @@ import { codeOf, isPlainMap, logFailure, type ServiceAnswer } from '../repositor
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
 import { ProfileRepository } from '../repository/network/profile_repository';
 import { debugLog } from '../utils/debug_log';
+import type { BuildContext } from '../utils/build_context';
 import { latestOnly, type Load } from '../utils/latest_only';
 import { scaffoldMessage } from '../utils/scaffold_message';
 import { ProfileProvider } from './profile_provider';
@@ -43,6 +44,11 @@ export class DashboardProfileProvider extends ChangeNotifier {
   /** The local box "dashboardProvider" of the walkthrough flags, opened on first use. */
   walkthroughBox: Box<unknown> | null = null;
   allSkills: GetUserSkill[] = [];
+  /**
+   * Where the home walkthrough shows its coach marks: the navigator of the page holding the home
+   * feed, which the feed list hands over each time it draws (null until the feed has shown).
+   */
+  homeBuildContext: BuildContext = null;
   /** A tab of the personal profile screen to open next; the screen reads it and clears it. */
   pendingProfileTab: number | null = null;
   /** The figures of this month, as the feed's card shows them under the month's name. */

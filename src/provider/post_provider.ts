@@ -674,9 +674,19 @@ export class PostProvider extends ChangeNotifier {
     }
   }
 
-  /** Loads whether the user is registered for the creator quest; built with the creator quest. */
+  /** The quest card stands above the feed: the user has not registered for the creator quest. */
+  showKrovaCard = false;
+
+  /** Loads whether the user is registered for the creator quest; another answer or a failure leaves the flag as it was. */
   async moxerQuestStatus(): Promise<void> {
-    debugLog('moxerQuestStatus', 'not loaded yet');
+    try {
+      const answer = await this.postRepository.moxerQuestStatusAPI();
+      if (codeOf(answer) !== 900) return;
+      this.showKrovaCard = answer.data !== true;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('moxerQuestStatus', error);
+    }
   }
 
   override dispose(): void {

@@ -6,7 +6,8 @@
 import { Component, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { Button, CircularProgress, Skeleton } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRegistry, useWatch } from '../../app/provider_hooks';
+import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
+import { useRoute } from '../../app/navigator';
 import type { ProviderRegistry } from '../../app/provider_registry';
 import { FeedCardModel } from '../../model/feed_card_model';
 import { UserProfile } from '../../model/user_profile';
@@ -15,11 +16,13 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/feed_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { OrganisationProvider } from '../../provider/organisation_provider';
+import { PostProvider } from '../../provider/post_provider';
 import { SquadProvider } from '../../provider/squad_provider';
 import { UploadProgress } from '../../screens/home/post_screen/upload_progress';
 import { debugLog } from '../../utils/debug_log';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { InSightsComponent } from '../../widgets/feed_components/insights_component';
+import { KrovaCard } from '../../widgets/feed_components/krova_card';
 import { ChestComponent, FennComponent, SlotMachineComponent, SuggestedZorps, TournamentComponent } from '../../widgets/feed_components/later_components';
 import { ProfileSuggestion } from '../../widgets/feed_components/profile_suggestion';
 import { FeedCard } from '../home_screen_components/feed_card';
@@ -95,10 +98,11 @@ function SkeletonRow() {
 }
 
 /** The card of one post; a post carrying news shows the news picture and summary. */
-function PostRow({ post, index, own }: { post: FeedCardModel; index: number; own: boolean }) {
+function PostRow({ post, index, own, krova }: { post: FeedCardModel; index: number; own: boolean; krova: boolean }) {
   const model = post.newsFeedModel ? post.copyWith({ imageUrlList: [{ image_url: post.newsFeedModel.mediaUrl }], post: post.newsFeedModel.summary ?? '' }) : post;
   return (
     <div>
+      {krova && index === 0 ? <KrovaCard /> : null}
       {feedComponentAt(index)}
       <CardBoundary postId={post.postId}>
         <FeedCard key={`${post.postId}card`} model={model} isSelfPosted={own} />
@@ -123,6 +127,16 @@ export interface FeedListProps {
 export function FeedList({ scrollController, headMenuKey, virtualize = true }: FeedListProps) {
   const feed = useWatch(FeedProvider);
   const registry = useRegistry();
+  // The home walkthrough shows its coach marks where the feed is.
+  const dashboardProfile = useRead(DashboardProfileProvider);
+  const { navigator: shownOn } = useRoute();
+  useEffect(() => {
+    dashboardProfile.homeBuildContext = shownOn;
+  });
+  // While the quest card shows, it stands in for the head menu's "Quest", which stays gone.
+  const showKrovaCard = useWatch(PostProvider).showKrovaCard;
+  if (showKrovaCard) HomeScreenConstant.removeQuest(registry);
+  const menuItems = HomeScreenConstant.headMenuOf(registry);
   const posts = feed.feedPosts;
   const scroller = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
@@ -260,7 +274,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
       </>
     );
   } else if (!virtualize) {
-    body = rows.map((entry, i) => (entry === failedPageMarker ? <div key={`retry-${i}`}>{retry}</div> : <PostRow key={`${entry.postId}card`} post={entry} index={i} own={isOwnPost(registry, entry)} />));
+    body = rows.map((entry, i) => (entry === failedPageMarker ? <div key={`retry-${i}`}>{retry}</div> : <PostRow key={`${entry.postId}card`} post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard} />));
   } else {
     body = (
       <div style={{ position: 'relative', height: total, width: '100%' }}>
@@ -268,7 +282,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
           const entry = rows[item.index];
           return (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-feed-row style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}>
-              {entry === failedPageMarker ? retry : <PostRow post={entry} index={item.index} own={isOwnPost(registry, entry)} />}
+              {entry === failedPageMarker ? retry : <PostRow post={entry} index={item.index} own={isOwnPost(registry, entry)} krova={showKrovaCard} />}
             </div>
           );
         })}
@@ -293,7 +307,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
         </div>
       ) : null}
       <div ref={headMenuKey} data-testid="head-menu" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
-        {HomeScreenConstant.headMenu.map((item, index, items) => (
+        {menuItems.map((item, index, items) => (
           <div key={item.name} style={{ padding: 8, paddingRight: index === items.length - 1 ? 8 : 0, flex: 'none' }}>
             <TopMenuTile item={item} />
           </div>

@@ -26,7 +26,22 @@ function startWithoutWaiting(name: string, load: () => Promise<unknown>): void {
 
 let headMenu: readonly HomeScreenMenuItem[] | null = null;
 
+// The trees (state-holder registries) in which the quest card has shown: their head menu goes
+// without "Quest" until the tree is restarted, and the next account's tree starts with it again.
+const questCardShownIn = new WeakSet<object>();
+
 export const HomeScreenConstant = {
+  /** Drops "Quest" (any case) from the head menu of this tree for the rest of its life. */
+  removeQuest(tree: object): void {
+    questCardShownIn.add(tree);
+  },
+
+  /** The head menu as this tree shows it. */
+  headMenuOf(tree: object): readonly HomeScreenMenuItem[] {
+    const items = HomeScreenConstant.headMenu;
+    return questCardShownIn.has(tree) ? items.filter((item) => item.name.toLowerCase() !== 'quest') : items;
+  },
+
   get headMenu(): readonly HomeScreenMenuItem[] {
     headMenu ??= [
       item('Fenns', 'fenn', () => void navigatorPush(globalContext, () => rewardsArea.show((s) => <s.FennsScreen index={0} />))),

@@ -5,17 +5,21 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Menu, MenuItem } from '@mui/material';
 import { mdiChatOutline, mdiDotsVertical, mdiHeart, mdiHeartOutline, mdiShareVariantOutline, mdiSend, mdiPlusBoxOutline, mdiShareOutline } from '@mdi/js';
-import { postArea } from '../../app/areas';
+import { postArea, tournamentArea, webViewArea } from '../../app/areas';
+import { getProvided } from '../../app/global_context';
 import { useWatch } from '../../app/provider_hooks';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { FollowButton } from '../profile/follow_button';
 import { ReportPost } from './report_post';
 import { shareToChat } from '../chat/share_to_chat';
 import { PostShareType, PostType, type FeedCardModel } from '../../model/feed_card_model';
+import type { NewsFeedModel } from '../../model/news_feed_model';
 import { settings } from '../../config/settings';
 import { deepLinks, type DeepLinkContent } from '../../platform/deep_links';
 import { share } from '../../platform/share';
 import { FeedProvider } from '../../provider/feed_provider';
+import { NewsProvider } from '../../provider/news_provider';
+import { TournamentProvider } from '../../provider/tournament_provider';
 import { CommentScreen } from '../../screens/home/home_feed_screens/comment_screen';
 import { ViewLikeScreen } from '../../screens/home/home_feed_screens/view_like_screen';
 import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
@@ -24,11 +28,12 @@ import { navigatorPush, navigatorPushReplacement } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ExpandableText } from './expandable_text';
+import { TournamentPost } from '../../widgets/tournament_post';
 import { FeedPost } from './feed_post';
 import { NestedFeedCard } from './nested_feed_card';
 import { authorPicture, PostAuthorRow } from './post_author_row';
 import { CommentCard } from './comment_card';
-import { SelfPostedQuizWidget, TournamentPost, VotePollWidget, VoteQuizWidget } from './post_placeholders';
+import { SelfPostedQuizWidget, VotePollWidget, VoteQuizWidget } from './post_placeholders';
 import { VideoPlayerWidget } from './video_player_widget';
 
 export interface FeedCardProps {
@@ -226,9 +231,7 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
           {
             value: 1,
             label: 'Edit',
-            action: () =>
-              // An edit is not reported as a composer opening.
-              void navigatorPush(null, () => postArea.show((s) => <s.PostScreen privacy="public" isEdit isCommentDisabled={model.disableComment} text={model.post} postId={model.postId} postType={PostType.POST} />)),
+            action: () => editPost(model),
           },
         ]
       : []),
@@ -282,7 +285,7 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
       <div style={{ overflow: 'hidden' }}>{media}</div>
       {model.tournamentModel ? (
         <div style={{ position: 'relative' }}>
-          <TournamentPost model={model.tournamentModel} onDoubleTap={doubleTap} />
+          <TournamentPost tournament={model.tournamentModel} onLike={doubleTap} />
           {isSelfPosted && isFromUserPost ? <span style={{ position: 'absolute', top: 0, right: 0, background: '#4CAF50', color: '#000', fontSize: 9, fontWeight: 700, letterSpacing: 0.5, padding: 4 }}>CREATED</span> : null}
           {model.tournamentModel.description ? <ExpandableText text={model.tournamentModel.description} maxLines={3} /> : null}
         </div>
@@ -326,10 +329,46 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
           <MdiIcon path={mdiShareVariantOutline} />
         </button>
         <span style={{ flex: 1 }} />
+        {model.newsFeedModel ? <FullArticleButton news={model.newsFeedModel} /> : null}
       </div>
       {!model.disableComment && model.latestCommentList.length > 0 ? <CommentCard comment={model.latestCommentList[0]} isFromUserPost={isFromUserPost} isVisited={isVisited} postId={model.postId} onReply={openComments} /> : <div style={{ height: 8 }} />}
     </article>
   );
+}
+
+/**
+ * Counts a view of the news item and opens the article in the in-app browser. The article opens
+ * whether or not the count gets through: a failed count is only logged.
+ */
+export function openFullArticle(news: NewsFeedModel): void {
+  getProvided(NewsProvider)
+    .viewsCountProvider(news.id)
+    .catch((error: unknown) => debugLog('Full Article', error));
+  void navigatorPush(null, () => webViewArea.show((s) => <s.ShowWebView url={news.newsUrl ?? ''} />));
+}
+
+function FullArticleButton({ news }: { news: NewsFeedModel }) {
+  return (
+    <button
+      type="button"
+      onClick={() => openFullArticle(news)}
+      style={{ background: 'linear-gradient(90deg,#FFD54F,#FFA000)', border: '0.5px solid #000', borderRadius: 4, color: '#2E0B4F', font: 'inherit', fontSize: 12, fontWeight: 700, padding: '4px 10px' }}
+    >
+      Full Article
+    </button>
+  );
+}
+
+/** A tournament post opens the tournament form on its tournament; any other the composer on its text. */
+function editPost(model: FeedCardModel): void {
+  const tournament = model.tournamentModel;
+  if (tournament) {
+    getProvided(TournamentProvider).tournamentPostId = model.postId;
+    void navigatorPush(null, () => tournamentArea.show((s) => <s.CreateTournament isEdit tournament={tournament} />));
+    return;
+  }
+  // An edit is not reported as a composer opening.
+  void navigatorPush(null, () => postArea.show((s) => <s.PostScreen privacy="public" isEdit isCommentDisabled={model.disableComment} text={model.post} postId={model.postId} postType={PostType.POST} />));
 }
 
 async function deletePost(feed: FeedProvider, model: FeedCardModel): Promise<void> {

@@ -11,7 +11,7 @@ import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { ExpandableText } from './expandable_text';
 import { FeedPost } from './feed_post';
 import { PostAuthorRow } from './post_author_row';
-import { TournamentPost } from './post_placeholders';
+import { TournamentPost } from '../../widgets/tournament_post';
 import { VideoPlayerWidget } from './video_player_widget';
 
 export interface NestedFeedCardProps {
@@ -67,7 +67,7 @@ export function NestedFeedCard({ postId, isRepost, model: given = null, onDouble
       ) : null}
       <PostAuthorRow model={model} showVerified={false} />
       {model.tournamentModel ? (
-        <TournamentPost model={model.tournamentModel} onDoubleTap={onDoubleTap} />
+        <TournamentPost tournament={model.tournamentModel} onLike={onDoubleTap} />
       ) : video ? (
         <VideoPlayerWidget hlsUrl={String(video.hls_url ?? '')} thumbnailUrl={String(video.thumbnail_url ?? '')} onDoubleTap={onDoubleTap} />
       ) : model.imageUrlList.length > 0 ? (

@@ -1,7 +1,6 @@
-// Bodies of a post that later areas draw: the poll and quiz cards and the tournament banner.
-// Until then each shows a row saying what stands there, so the card keeps its shape.
+// Bodies of a post that later areas draw: the poll and quiz cards. Until then each shows a row
+// saying what stands there, so the card keeps its shape.
 import type { FeedCardModel } from '../../model/feed_card_model';
-import type { TournamentModel } from '../../model/tournament_model';
 
 function PlaceholderRow({ label, kind }: { label: string; kind: string }) {
   return (
@@ -21,9 +20,4 @@ export function VoteQuizWidget({ model }: { model: FeedCardModel }) {
 
 export function SelfPostedQuizWidget({ model }: { model: FeedCardModel }) {
   return <PlaceholderRow kind={`own-quiz-${model.postId}`} label={model.pollQuiz?.[0]?.question ?? 'Quiz'} />;
-}
-
-export function TournamentPost({ model, onDoubleTap }: { model: TournamentModel; onDoubleTap: () => void }) {
-  void onDoubleTap;
-  return <PlaceholderRow kind="tournament" label={model.title ?? 'Tournament'} />;
 }

@@ -161,6 +161,12 @@ export class PostRepository extends BaseProfileRepository {
     return decodeAnswer(path, response.body);
   }
 
+  /** GET "krova-reg-status/": whether the user has registered for the creator quest ("data", a bool). */
+  async moxerQuestStatusAPI(): Promise<ServiceAnswer> {
+    const response = await this.getHttp('krova-reg-status/', this.posts);
+    return decodeAnswer('krova-reg-status/', response.body);
+  }
+
   /** GET "krova-promo-banner/": the creator quest's promotion. */
   async krovaPromoVideoAPI(): Promise<ServiceAnswer> {
     const response = await this.getHttp('krova-promo-banner/', this.posts);

@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { doubleTapTimeoutMs } from '../../widgets/opacity_button';
+import { settle, tap, waitUntil } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { arrivedScreen } from '../../test_support/routes';
+import { FeedPost } from './feed_post';
+
+let app: MountedApp;
+beforeEach(() => {
+  app = mountApp();
+});
+afterEach(() => app.unmount());
+
+const pictures = [{ image_url: 'http://127.0.0.1:1/a.jpg' }, { image_url: 'http://127.0.0.1:1/b.jpg' }];
+
+async function show(screenName: string | null, list: Record<string, unknown>[], onDoubleTap = vi.fn()) {
+  app.push('feed', <FeedPost imageUrlList={list} onDoubleTap={onDoubleTap} screen={screenName} />);
+  await settle();
+  return onDoubleTap;
+}
+
+/** A single tap: the picture waits out the double-tap time before it counts as one. */
+async function singleTap(element: Element) {
+  await tap(element);
+  await waitOutDoubleTap();
+}
+
+async function waitOutDoubleTap() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, doubleTapTimeoutMs + 50));
+  });
+}
+
+describe('a single tap on the pictures of a post', () => {
+  it.each([
+    ['leaderboard', 'FennsLeaderboard'],
+    ['fragment', 'TavoDalksInventory'],
+    ['jackpot', 'ArcadeScreen'],
+    ['coupon', 'CouponScreen'],
+  ])('of a post marked "%s" opens %s, from one picture and from a carousel page', async (marker, page) => {
+    await show(marker, pictures.slice(0, 1));
+    await singleTap(screen.getByRole('button', { name: 'Post picture' }));
+    expect(await arrivedScreen()).toBe(page);
+    app.back();
+    await settle();
+    app.back();
+    await settle();
+    await show(marker, pictures);
+    await singleTap(screen.getByRole('button', { name: 'Post picture 2 of 2' }));
+    expect(await arrivedScreen()).toBe(page);
+  });
+
+  it.each([['Leaderboard'], ['shop'], [''], [null]])('of a post marked %j opens nothing', async (marker) => {
+    await show(marker, pictures.slice(0, 1));
+    const before = app.navigator.routes.length;
+    await singleTap(screen.getByRole('button', { name: 'Post picture' }));
+    expect(app.navigator.routes.length).toBe(before);
+  });
+
+  it('a double tap runs the like and opens nothing, even on a marked post', async () => {
+    const like = await show('leaderboard', pictures.slice(0, 1));
+    const before = app.navigator.routes.length;
+    const picture = screen.getByRole('button', { name: 'Post picture' });
+    await tap(picture);
+    await tap(picture);
+    await waitUntil(() => expect(like).toHaveBeenCalledTimes(1));
+    await waitOutDoubleTap();
+    expect(app.navigator.routes.length).toBe(before);
+  });
+});

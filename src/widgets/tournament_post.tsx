@@ -1,0 +1,150 @@
+// The banner of a post that announces a tournament: its picture or video, the title, the platform
+// (and the games of the catalogue, once the games area loads one), the registration end and the
+// start, the way to the listing board while listing is open, and the Register button, whose label
+// follows the two dates. A double tap on the banner runs the card's like and shows the heart.
+import { Button } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { mdiCellphone, mdiGamepadVariant, mdiMonitor } from '@mdi/js';
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { webViewArea } from '../app/areas';
+import { PlaceholderScreen } from '../app/placeholder_screen';
+import { LikeBurst, useShowLike } from '../components/home_screen_components/like_burst';
+import { VideoPlayerWidget } from '../components/home_screen_components/video_player_widget';
+import type { TournamentModel } from '../model/tournament_model';
+import { openableUrl, urlOpener } from '../platform/url_opener';
+import { getProfile, productLogo } from '../utils/get_profile';
+import { navigatorPush } from '../utils/navigator';
+import { showDeleteDialog } from './delete_dialog';
+import { MdiIcon } from './mdi_icon';
+import { OpacityButton } from './opacity_button';
+import { TavoLoaderAnimation } from './tavo_loader';
+
+export interface TournamentPostProps {
+  onLike: () => void;
+  isPreview?: boolean;
+  isListing?: boolean;
+  isEdit?: boolean;
+  tournament: TournamentModel;
+}
+
+export type TournamentPlatform = 'mobile' | 'pc' | 'console';
+
+export function platformOf(platform: number): TournamentPlatform {
+  return platform === 1 ? 'mobile' : platform === 2 ? 'pc' : 'console';
+}
+
+const platformIcon: Record<TournamentPlatform, string> = { mobile: mdiCellphone, pc: mdiMonitor, console: mdiGamepadVariant };
+
+export type RegistrationState = 'open' | 'closed' | 'completed';
+
+/** Open until the registration end, closed until the start, completed after it; a missing date is now. */
+export function registrationState(tournament: TournamentModel, now: Date = new Date()): RegistrationState {
+  const end = tournament.endDate ?? now;
+  const start = tournament.startDate ?? now;
+  if (end.getTime() > now.getTime()) return 'open';
+  if (start.getTime() > now.getTime()) return 'closed';
+  return 'completed';
+}
+
+const registerLabel: Record<RegistrationState, string> = { open: 'Register', closed: 'Registration Closed', completed: 'Compeleted' };
+
+/** A Google Forms page, which opens inside the app rather than outside it. */
+export function isGoogleFormsLink(link: string): boolean {
+  const url = openableUrl(link);
+  if (!url || url.protocol !== 'https:') return false;
+  return url.hostname === 'forms.gle' || (url.hostname === 'docs.google.com' && url.pathname.startsWith('/forms/'));
+}
+
+async function openRegistration(link: string | null): Promise<void> {
+  if (!link || openableUrl(link) === null) return;
+  const answer = await showDeleteDialog(null, 'This link will redirect you to the registration page. Are you sure you want to go there?', 'Ready for battle?');
+  if (answer !== true) return;
+  if (isGoogleFormsLink(link)) void navigatorPush(null, () => webViewArea.show((s) => <s.ShowWebView url={link} />));
+  else urlOpener.launchUrl(link);
+}
+
+function Banner({ link }: { link: string }) {
+  const [loaded, setLoaded] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A streamed video's address; anything else names a picture on the image host.
+  if (link.startsWith('https')) return <VideoPlayerWidget hlsUrl={link} thumbnailUrl={productLogo} onDoubleTap={() => {}} />;
+  return (
+    <div style={{ position: 'relative', minHeight: loaded === 'loading' ? 200 : undefined }}>
+      {loaded === 'loading' ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TavoLoaderAnimation />
+        </div>
+      ) : null}
+      {loaded !== 'failed' ? <img src={getProfile(link)} alt="" draggable={false} onLoad={() => setLoaded('loaded')} onError={() => setLoaded('failed')} style={{ width: '100%', display: 'block', objectFit: 'cover' }} /> : null}
+    </div>
+  );
+}
+
+export function TournamentPost({ onLike, isPreview = false, isListing = false, tournament }: TournamentPostProps) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const [showLike, show] = useShowLike();
+  const [bursts, setBursts] = useState(0);
+  const platform = platformOf(tournament.platform ?? 0);
+  const now = new Date();
+  const state = registrationState(tournament, now);
+  const day = (date: Date | null) => format(date ?? new Date(), 'dd MMM yyyy');
+  const listingOpen = state === 'open' && tournament.listable === true;
+
+  const doubleTap = () => {
+    if (isPreview || isListing) return;
+    onLike();
+    setBursts((n) => n + 1);
+    show();
+  };
+  const openListing = () => {
+    if (isPreview) return;
+    void navigatorPush(null, () => <PlaceholderScreen name="TournamentListing" />);
+  };
+
+  return (
+    <div data-tournament={tournament.id} style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }}>
+      <div style={{ position: 'relative' }}>
+        <OpacityButton onDoubleTap={doubleTap} label="Tournament banner" style={{ display: 'block', opacity: 1 }}>
+          <Banner link={tournament.bannerLink ?? ''} />
+        </OpacityButton>
+        {showLike ? <LikeBurst count={bursts} /> : null}
+        <span style={{ position: 'absolute', right: 0, bottom: 0, background: '#FFC107', color: '#000', borderTopLeftRadius: 8, padding: '2px 8px', fontSize: 11, fontWeight: 700, pointerEvents: 'none' }}>TOURNAMENT</span>
+      </div>
+      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <strong style={{ color: primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tournament.title ?? ''}</strong>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#8FD3FF', fontWeight: 700 }}>
+          {' '}
+          <MdiIcon path={platformIcon[platform]} size={16} title={platform} />
+        </span>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span style={{ display: 'flex', flexDirection: 'column' }}>
+            <small style={{ opacity: 0.6 }}>End Date</small>
+            <strong>{day(tournament.endDate)}</strong>
+          </span>
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+            <small style={{ opacity: 0.6 }}>Starts In</small>
+            <strong>{day(tournament.startDate)}</strong>
+          </span>
+        </div>
+        {listingOpen && !isListing ? (
+          <span style={{ textAlign: 'center', fontSize: 13 }}>
+            Incomplete squad or solo player?
+            <button type="button" onClick={openListing} style={{ background: 'none', border: 0, padding: 0, color: primary, font: 'inherit' }}>
+              {' Click here✋'}
+            </button>
+          </span>
+        ) : null}
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={(tournament.endDate ?? now).getTime() < now.getTime()}
+          onClick={() => void openRegistration(tournament.sourceLink)}
+          sx={{ color: state === 'open' ? '#0D1B4F' : 'grey.500' }}
+        >
+          {registerLabel[state]}
+        </Button>
+      </div>
+    </div>
+  );
+}
