@@ -1,0 +1,74 @@
+/**
+ * The home feed list in the browser (the system Chromium, headless, a phone-sized page): 1,000
+ * generated text posts mounted virtualized and again with `virtualize={false}`, each in a fresh
+ * page, then scrolled by script from the top to the bottom, a screen per frame. Prints the mount
+ * time, the post cards mounted, and the scroll's time, for both, and their ratios.
+ *
+ * Run: npx tsx bench/feed_list_browser_bench.ts (part of `npm run bench`)
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../scripts/find_chromium';
+import { serveFolder } from '../scripts/static_server';
+import type { FeedBenchResult } from './browser/feed_list_bench';
+
+const POSTS = 1000;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Feed list bench skipped: no Chromium on PATH and CHROMIUM_PATH is not set.');
+    return;
+  }
+  const outDir = await mkdtemp(path.join(os.tmpdir(), 'feed-bench-page-'));
+  const root = path.resolve('bench/browser');
+  await build({
+    // The app's own chunking notes are for the app's build, not this page's.
+    logLevel: 'error',
+    configFile: false,
+    root,
+    base: './',
+    define: { __APP_VERSION__: JSON.stringify('bench') },
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000, rollupOptions: { input: { bench: path.join(root, 'feed_list_bench.html') } } },
+  });
+  const site = await serveFolder(outDir);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const results: FeedBenchResult[] = [];
+    for (const virtualize of [true, false]) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await page.goto(`${site.url}/feed_list_bench.html`);
+      await page.locator('#status', { hasText: 'ready' }).waitFor();
+      results.push(
+        await page.evaluate(([v, n]) => (window as unknown as { runFeedBench: (v: boolean, n: number) => Promise<FeedBenchResult> }).runFeedBench(v, n), [virtualize, POSTS] as const),
+      );
+      await context.close();
+    }
+    console.log(`\nfeed list browser bench: Chromium ${browser.version()}, ${POSTS} generated text posts, a 390x844 page, a scripted scroll of one screen per frame from the top to the bottom`);
+    console.log(`${'list'.padEnd(16)} ${'mount'.padStart(9)} ${'rows mounted'.padStart(13)} ${'most rows'.padStart(10)} ${'scroll'.padStart(9)} ${'steps'.padStart(6)} ${'longest step'.padStart(13)}`);
+    for (const r of results) {
+      console.log(
+        `${(r.virtualize ? 'virtualized' : 'not virtualized').padEnd(16)} ${ms(r.mountMs).padStart(9)} ${String(r.mountedRows).padStart(13)} ${String(r.mostRowsWhileScrolling).padStart(10)} ${ms(r.scrollMs).padStart(9)} ${String(r.scrollSteps).padStart(6)} ${ms(r.longestStepMs).padStart(13)}`,
+      );
+    }
+    const [virtual, plain] = results;
+    console.log(
+      `ratios (not virtualized / virtualized): mount ${(plain.mountMs / virtual.mountMs).toFixed(1)} x, scroll ${(plain.scrollMs / virtual.scrollMs).toFixed(2)} x, rows mounted ${(plain.mountedRows / virtual.mountedRows).toFixed(0)} x`,
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
