@@ -117,6 +117,23 @@ describe('account endpoints', () => {
     expect((await call('GET', 'user-profile/', undefined, token)).json.data).toMatchObject({ mobile_number: '9444400000', country_code: '+44' });
   });
 
+  it('keeps a number change pending until the code of the new number, whatever other code is verified', async () => {
+    const token = await tokenOf('arjun_clutch', 'Clutch@2024');
+    expect((await call('POST', 'change-mobile-number/', { new_mobile_number: '9555500000', country_code: '91', apk_hash: '' }, token)).json.code).toBe(900);
+    // Another account cannot claim the number while it waits for its code.
+    const other = await tokenOf('rohan_new', 'Rohan@2024');
+    expect((await call('POST', 'change-mobile-number/', { new_mobile_number: '9555500000', country_code: '91', apk_hash: '' }, other)).json.code).toBe(903);
+    // A code sent to the current number (as a deletion asks for) confirms that number only.
+    expect((await call('POST', 'otp-email-mobile/', { login_id: '9876543210' })).json.code).toBe(900);
+    expect((await call('POST', 'verify-mobile-otp/', { otp: services.state.otps.get('9876543210') }, token)).json.code).toBe(900);
+    expect((await call('GET', 'user-profile/', undefined, token)).json.data).toMatchObject({ mobile_number: '9876543210' });
+    expect((await call('POST', 'verify-mobile-otp/', { otp: services.state.otps.get('9555500000') }, token)).json.code).toBe(900);
+    // The dial code sent without its "+" is kept as profiles write it.
+    expect((await call('GET', 'user-profile/', undefined, token)).json.data).toMatchObject({ mobile_number: '9555500000', country_code: '+91' });
+    expect((await call('POST', 'login/', { login_id: '9555500000', password: 'Clutch@2024' })).json.code).toBe(900);
+    expect((await call('POST', 'login/', { login_id: '9876543210', password: 'Clutch@2024' })).json.code).toBe(902);
+  });
+
   it('resets a password with the code sent to the account', async () => {
     expect((await call('POST', 'otp-email-mobile/', { login_id: 'nobody_here' })).json.code).toBe(901);
     expect((await call('POST', 'otp-email-mobile/', { login_id: 'rohan_new' })).json.code).toBe(900);

@@ -296,13 +296,21 @@ function userAccounts(req: FakeRequest, userId: number): FakeResponse {
 function verifyMobileOtp(req: FakeRequest, userId: number): FakeResponse {
   const { otp } = bodyOf(req);
   const user = req.state.users.get(userId)!;
-  const pending = accountsArea(req.state).pendingMobile.get(userId);
-  const mobile = pending?.mobile ?? user.mobile;
-  const expected = req.state.otps.get(mobile);
-  if (typeof otp !== 'string' || expected === undefined || otp !== expected) return fail(902, 'Invalid OTP');
-  req.state.otps.delete(mobile);
-  accountsArea(req.state).pendingMobile.delete(userId);
-  setMobile(user, mobile, pending?.countryCode ?? null, true);
+  const area = accountsArea(req.state);
+  const pending = area.pendingMobile.get(userId);
+  const matches = (mobile: string) => typeof otp === 'string' && req.state.otps.get(mobile) === otp;
+  // A code sent to the number the user is changing to confirms the change; a code sent to the
+  // current number (a deletion, an unverified sign-up) confirms that number and leaves a pending
+  // change waiting.
+  if (pending !== undefined && matches(pending.mobile)) {
+    req.state.otps.delete(pending.mobile);
+    area.pendingMobile.delete(userId);
+    setMobile(user, pending.mobile, pending.countryCode, true);
+    return ok(null, 'Mobile number verified');
+  }
+  if (user.mobile === '' || !matches(user.mobile)) return fail(902, 'Invalid OTP');
+  req.state.otps.delete(user.mobile);
+  setMobile(user, user.mobile, null, true);
   return ok(null, 'Mobile number verified');
 }
 
@@ -323,12 +331,19 @@ function otpEmailMobile(req: FakeRequest): FakeResponse {
   return fail(901, 'User not found');
 }
 
+/** A dial code as profiles keep it: "+" and its digits ("91" and "+91" are both "+91"). */
+export function dialCode(value: unknown): string {
+  const digits = typeof value === 'string' ? value.replace(/\D/g, '') : '';
+  return digits === '' ? '+91' : `+${digits}`;
+}
+
 function changeMobileNumber(req: FakeRequest, userId: number): FakeResponse {
   const { new_mobile_number: mobile, country_code: countryCode } = bodyOf(req);
   if (!isText(mobile) || !/^\d{6,15}$/.test(mobile)) return fail(901, 'Invalid mobile number');
-  const owner = userWithMobile(req.state, mobile);
-  if (owner !== null) return fail(903, 'Mobile Number Already Exists');
-  accountsArea(req.state).pendingMobile.set(userId, { mobile, countryCode: isText(countryCode) ? countryCode : '+91' });
+  const area = accountsArea(req.state);
+  const claimed = [...area.pendingMobile].some(([id, pending]) => id !== userId && pending.mobile === mobile);
+  if (userWithMobile(req.state, mobile) !== null || claimed) return fail(903, 'Mobile Number Already Exists');
+  area.pendingMobile.set(userId, { mobile, countryCode: dialCode(countryCode) });
   sendOtp(req.state, mobile);
   return ok(null, 'OTP Has been sent Successfully');
 }
@@ -371,7 +386,9 @@ function verifyEmail(req: FakeRequest, userId: number): FakeResponse {
 function deleteAccount(req: FakeRequest, userId: number): FakeResponse {
   req.state.users.delete(userId);
   for (const [token, owner] of req.state.tokens) if (owner === userId) req.state.tokens.delete(token);
-  accountsArea(req.state).deviceTokens.delete(userId);
+  const area = accountsArea(req.state);
+  area.deviceTokens.delete(userId);
+  area.pendingMobile.delete(userId);
   return ok(null, 'Account deleted');
 }
 

@@ -15,6 +15,7 @@ import { OrganisationProvider } from './organisation_provider';
 import { SquadProvider } from './squad_provider';
 import { FeedProvider } from './feed_provider';
 import { ProfileProvider } from './profile_provider';
+import { endDeletedSession } from './deleted_session';
 import { HomeRouteManageProvider, postBanType } from './home_route_manage_provider';
 import { currentUser, getProfileTypeandId } from './current_user';
 
@@ -348,6 +349,32 @@ describe('logOut', () => {
     expect(home.isAuthenticated).toBe(true);
     expect(get(AuthProvider).token).not.toBeNull();
     expect(notified).toBe(0);
+  });
+});
+
+describe('endDeletedSession', () => {
+  it('ends the session like a logout when the preferences clear', async () => {
+    await storeSession(seededUsers.plain);
+    await restore();
+    notified = 0;
+    await endDeletedSession(home);
+    expect(await accounts.tree.preferences.getKeys()).toEqual([]);
+    expect([home.isAuthenticated, get(AuthProvider).token, notified]).toEqual([false, null, 1]);
+  });
+
+  it('still ends the session, and takes back the stored sign-in, when the preferences cannot be cleared', async () => {
+    await storeSession(seededUsers.postBanned);
+    await restore();
+    await home.saveProfileType(UserProfile.squad, 201);
+    notified = 0;
+    const prefs = await home.getPrefs;
+    vi.spyOn(prefs, 'clear').mockRejectedValueOnce(new Error('storage gone'));
+    await endDeletedSession(home);
+    expect([home.isAuthenticated, get(AuthProvider).token, home.isPostBanned, home.profileType, home.profileId]).toEqual([false, null, false, UserProfile.solo, null]);
+    expect(notified).toBe(1);
+    expect(await SecurePreferences.getInstance().getString('saveToken')).toBeNull();
+    // A new start of the app finds no session to restore.
+    await expect(restore()).resolves.toBe(false);
   });
 });
 

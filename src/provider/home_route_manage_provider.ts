@@ -240,16 +240,17 @@ export class HomeRouteManageProvider extends ChangeNotifier {
    * Ends the session: every preference of the app goes, and with them the stored token. So that
    * nothing of this account reaches the next one signed in on this tree, the token held by the
    * sign-in state (after the device's push token is unregistered with it), the posting ban, the
-   * acting squad or organisation and the response cache go too. Answers false when the
-   * preferences could not be cleared.
+   * acting squad or organisation and the response cache go too. When the preferences cannot be
+   * cleared it answers false and the session stays, unless `evenUncleared` (the account is gone:
+   * staying signed in to it would help nobody), where the session ends all the same.
    */
-  async logOut(): Promise<boolean> {
+  async logOut(evenUncleared = false): Promise<boolean> {
     try {
       const prefs = await this.getPrefs;
       await prefs.clear();
     } catch (error) {
       debugLog('logOut', error);
-      return false;
+      if (!evenUncleared) return false;
     }
     await this.forgetToken();
     this.isPostBanned = false;

@@ -53,6 +53,7 @@ describe('maskSecrets', () => {
   it.each([
     ['Authorization: Bearer abc.DEF-123_x', 'Authorization: Bearer ***'],
     ['{"user_name":"neo","password":"hunter2"}', '{"user_name":"neo","password":"***"}'],
+    ['{"current_password":"Old@1234","new_password":"N3w@pass","new_password2":"N3w@pass"}', '{"current_password":"***","new_password":"***","new_password2":"***"}'],
     ['{"otp": 123456, "mobile_number": "98765"}', '{"otp": "***", "mobile_number": "98765"}'],
     ['{"token":"t0k\\"en"}', '{"token":"***"}'],
     ['verify?otp=4321&mobile=99', 'verify?otp=***&mobile=99'],

@@ -31,7 +31,7 @@ const secretPatterns: [RegExp, string][] = [
   // Authorization headers and bearer tokens anywhere in a text.
   [/(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi, '$1***'],
   // JSON or query fields that hold secrets: "password": "...", otp=1234, "token":"...".
-  [/("(?:password|new_password|old_password|confirm_password|otp|token|saveToken|access_token|refresh_token)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1"***"'],
+  [/("(?:[a-z_]*password\d*|otp|token|saveToken|access_token|refresh_token)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1"***"'],
   [/("(?:otp|token)"\s*:\s*)\d+/gi, '$1"***"'],
   [/\b((?:password|otp|token)=)[^&\s]+/gi, '$1***'],
 ];

@@ -17,9 +17,11 @@ export interface PasswordFieldProps {
   formatters?: readonly TextInputFormatter[];
   label?: string;
   autoComplete?: string;
+  /** The hint while the field is empty. */
+  placeholder?: string;
 }
 
-export function PasswordField({ controller, onChange, visible, onToggleVisible, validator, formatters, label = 'Password', autoComplete = 'new-password' }: PasswordFieldProps) {
+export function PasswordField({ controller, onChange, visible, onToggleVisible, validator, formatters, label = 'Password', autoComplete = 'new-password', placeholder = 'Tavo@1234' }: PasswordFieldProps) {
   const value = useControllerText(controller);
   return (
     <FilteredTextField
@@ -33,7 +35,7 @@ export function PasswordField({ controller, onChange, visible, onToggleVisible, 
       formatters={formatters}
       error={validator(value)}
       type={visible ? 'text' : 'password'}
-      placeholder="Tavo@1234"
+      placeholder={placeholder}
       autoComplete={autoComplete}
       endAdornment={
         <InputAdornment position="end">

@@ -63,3 +63,16 @@ export function internationalNumber(text: string): { country: PhoneCountry; nati
   if (!country || !byIso.has(country)) return null;
   return { country: byIso.get(country)!, national: parsed.nationalNumber };
 }
+
+/**
+ * The country and national number of a stored dial code ("+91", "91") and number: the country the
+ * two tell together, else the first country of that dial code, else India.
+ */
+export function storedPhoneNumber(dialCode: string | null | undefined, national: string | null | undefined): { country: PhoneCountry; national: string } {
+  const digits = (dialCode ?? '').replace(/\D/g, '');
+  const number = national ?? '';
+  const found = digits === '' ? null : internationalNumber(`+${digits}${number}`);
+  if (found && found.national === number) return found;
+  const country = digits === '' ? undefined : phoneCountries.find((entry) => entry.dialCode === `+${digits}`);
+  return { country: digits === '91' || !country ? defaultCountry : country, national: number };
+}
