@@ -159,7 +159,18 @@ export function AccountSettingSheet() {
     </div>
   );
   const gap = (key: string, width: number) => <span key={key} style={{ flex: 'none', width }} />;
-  const emailPage = () => accountArea.show((s) => <s.ChangeEmailScreen emailController={new TextEditingController()} />);
+  // The page is built again whenever the navigator redraws it; its controllers are made once per
+  // opening, or what was typed would be lost the moment a loader or popup opens over it.
+  const openEmail = () => {
+    const emailController = new TextEditingController();
+    void navigatorPush(navigator, () => accountArea.show((s) => <s.ChangeEmailScreen emailController={emailController} />));
+  };
+  const openPassword = () => {
+    const [oldPassword, newPassword, confirmPassword] = [new TextEditingController(), new TextEditingController(), new TextEditingController()];
+    void navigatorPush(navigator, () =>
+      accountArea.show((s) => <s.ChangePasswordScreen oldPasswordController={oldPassword} newPasswordController={newPassword} confirmPasswordController={confirmPassword} />),
+    );
+  };
 
   return (
     <Box data-screen="AccountSettingSheet" sx={{ height: '70vh', width: '100%', overflowY: 'auto', px: 2, boxSizing: 'border-box' }}>
@@ -200,21 +211,13 @@ export function AccountSettingSheet() {
       </Typography>
       <div role="group" aria-label="Quick Privacy Settings" style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', gap: 0 }}>
         {gap('start', 16)}
-        {user.email === null ? addButton(primary, () => void navigatorPush(navigator, emailPage)) : null}
+        {user.email === null ? addButton(primary, openEmail) : null}
         {gap('g1', 8)}
         {privacyButton('Change Number', () => void navigatorPush(navigator, () => accountArea.show((s) => <s.ChangeMobileNumScreen />)))}
         {gap('g2', 8)}
-        {privacyButton(
-          'Change Password',
-          () =>
-            void navigatorPush(navigator, () =>
-              accountArea.show((s) => (
-                <s.ChangePasswordScreen oldPasswordController={new TextEditingController()} newPasswordController={new TextEditingController()} confirmPasswordController={new TextEditingController()} />
-              )),
-            ),
-        )}
+        {privacyButton('Change Password', openPassword)}
         {gap('g3', 8)}
-        {user.email !== null ? privacyButton('Change Email', () => void navigatorPush(navigator, emailPage)) : null}
+        {user.email !== null ? privacyButton('Change Email', openEmail) : null}
         {gap('end', 16)}
       </div>
       <Divider sx={{ borderColor: thinLine, my: 1 }} />

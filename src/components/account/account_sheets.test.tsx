@@ -12,7 +12,7 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { HomeRouteManageProvider, type SwitchOutcome } from '../../provider/home_route_manage_provider';
 import { settings } from '../../config/settings';
 import { deferred } from '../../test_support/deferred';
-import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
+import { inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
 import { accountSetting } from './account_setting_sheet';
@@ -148,6 +148,20 @@ describe('AccountSettingSheet', () => {
     signedIn({ email });
     await openSheet();
     expect(chips()).toEqual(shown);
+  });
+
+  it.each([
+    ['Change Password', 'New password', 'Fresh#2025'],
+    ['Change Email', 'New email address', 'ravi@new.example'],
+  ])('what is typed on the page of "%s" stays while a dialog opens over it', async (chip, label, typed) => {
+    signedIn({ email: 'ravi@example.com' });
+    await openSheet();
+    await tap(within(screen.getByRole('group', { name: 'Quick Privacy Settings' })).getByRole('button', { name: chip }));
+    await waitUntil(() => expect(screen.getByLabelText(label, { selector: 'input' })).toBeInTheDocument(), { timeout: 4000 });
+    await typeInto(screen.getByLabelText(label, { selector: 'input' }), typed);
+    inAct(() => void app.navigator.showDialog(() => <p>over the page</p>));
+    await settle();
+    expect(screen.getByLabelText(label, { selector: 'input' })).toHaveValue(typed);
   });
 
   it('the active bar stands under the acting account only', async () => {
