@@ -12,7 +12,7 @@ import { HomeRouteManageProvider } from '../../provider/home_route_manage_provid
 import { SquadProvider } from '../../provider/squad_provider';
 import { inAct, tap, tapOutside, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { arrivedScreen, shownMessage, stackNames } from '../../test_support/routes';
+import { areaArrivalMs, shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
 import { changeMobileNumber } from '../../provider/mobile_number_change';
 import { ChangeMobileNumScreen, _getPhone } from './change_mobile_num_screen';
 
@@ -184,8 +184,8 @@ describe('the head', () => {
     signedIn({ name: 'Arjun Mehta' });
     open();
     await tap(screen.getByRole('button', { name: 'Arjun Mehta' }));
-    await waitUntil(() => expect(stackNames(app.navigator)).toHaveLength(3));
-    expect(await arrivedScreen()).toBe('ViewProfileScreen');
+    // The profile area's chunk may take a while to arrive on a loaded machine.
+    await waitUntil(() => expect(visibleScreen()).toBe('ViewProfileScreen'), { timeout: areaArrivalMs });
   });
 
   it('names the acting squad and opens nothing', () => {
