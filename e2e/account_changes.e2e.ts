@@ -32,7 +32,8 @@ async function signIn(page: Page): Promise<void> {
 
 /** The own profile's settings sheet, from the fourth tab's head. */
 async function openAccountSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
+  // The bottom bar's picture: posts in the feed may carry the same name.
+  await page.getByTestId('profile-slot').getByRole('button', { name: 'Arjun Mehta' }).tap();
   await top(page).locator('[data-profile-head="user-1042"]').waitFor();
   await top(page).getByRole('button', { name: 'Account settings' }).tap();
   await shown(page, 'AccountSettingSheet').getByRole('button', { name: 'Change Number' }).waitFor();
