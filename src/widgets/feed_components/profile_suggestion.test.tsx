@@ -93,7 +93,10 @@ describe('ProfileSuggestion', () => {
   it('opens the profile of the card tapped', async () => {
     inAct(() => void (feed.suggestionBucket2 = [suggestion(201, 'team')]));
     await show();
-    await tap(screen.getByRole('button', { name: 'Open Name 201' }));
+    const opener = screen.getByRole('button', { name: 'Open Name 201' });
+    // The follow button is not a control inside the card's own button.
+    expect(opener.querySelector('button')).toBeNull();
+    await tap(opener);
     expect(stackNames(app.navigator)).toHaveLength(3);
   });
 });

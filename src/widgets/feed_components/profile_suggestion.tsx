@@ -83,25 +83,33 @@ function SuggestionCard({ suggestion }: { suggestion: SuggestionUserModel }) {
       }}
       style={{ width: collapsed ? 0 : cardWidth, flex: 'none', overflow: 'hidden', transition: `width ${collapseMs}ms ease` }}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={`Open ${suggestion.name ?? suggestion.userName ?? 'profile'}`}
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') open();
-        }}
-        style={{ width: cardWidth - 12, height: '100%', boxSizing: 'border-box', borderRadius: 12, padding: '16px 16px 0', background, border: badge ? 'none' : `1px solid ${color}`, display: 'flex', gap: 16, overflow: 'hidden' }}
-      >
-        <div style={{ position: 'relative', height: 75, flex: 'none' }}>
-          <ProfileBadge size={65} image={getProfile(suggestion.profileImage ?? '')} profileType={kind} borderWidth={badge ? 0 : 1} />
-          {badge ? <VerifiedMark outline={color} /> : null}
-        </div>
-        <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontWeight: 600, color: nameColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{suggestion.name ?? ''}</span>
-          <span style={{ color: userNameColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 13 }}>@{suggestion.userName ?? ''}</span>
-          <div style={{ height: 12 }} />
-          <FollowButtonForSuggestion suggestion={suggestion} followId={suggestion.id ?? 0} onCollapse={() => setCollapsed(true)} />
+      {/* The card opens the profile wherever it is tapped, but its follow button must not sit
+          inside that button (nested controls): the card's button lies under the content, which
+          lets taps through to it everywhere but on the follow button. */}
+      <div style={{ position: 'relative', width: cardWidth - 12, height: '100%', boxSizing: 'border-box', borderRadius: 12, padding: '16px 16px 0', background, border: badge ? 'none' : `1px solid ${color}`, overflow: 'hidden' }}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={`Open ${suggestion.name ?? suggestion.userName ?? 'profile'}`}
+          onClick={open}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') open();
+          }}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+        <div style={{ position: 'relative', display: 'flex', gap: 16, pointerEvents: 'none' }}>
+          <div style={{ position: 'relative', height: 75, flex: 'none' }}>
+            <ProfileBadge size={65} image={getProfile(suggestion.profileImage ?? '')} profileType={kind} borderWidth={badge ? 0 : 1} />
+            {badge ? <VerifiedMark outline={color} /> : null}
+          </div>
+          <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <span style={{ fontWeight: 600, color: nameColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{suggestion.name ?? ''}</span>
+            <span style={{ color: userNameColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 13 }}>@{suggestion.userName ?? ''}</span>
+            <div style={{ height: 12 }} />
+            <div style={{ pointerEvents: 'auto' }}>
+              <FollowButtonForSuggestion suggestion={suggestion} followId={suggestion.id ?? 0} onCollapse={() => setCollapsed(true)} />
+            </div>
+          </div>
         </div>
       </div>
     </div>
