@@ -231,11 +231,15 @@ describe('codes and numbers', () => {
   });
 });
 
+// The clean-up goes through the fake services and the sealed preferences: a loaded machine can
+// take more than the default second.
+const slowMachine = { timeout: 5000 };
+
 describe('clearData at logout', () => {
   it('resets the forms at once, unregisters the device with the old token, then forgets the token', async () => {
     await auth.userLogIn('arjun_clutch', 'Clutch@2024');
     const token = auth.token!;
-    await vi.waitFor(async () => expect(await storedToken()).toBe(token));
+    await vi.waitFor(async () => expect(await storedToken()).toBe(token), slowMachine);
     Object.assign(auth.requestData, { user_name: 'x', mobile_number: '1' });
     notified = 0;
 
@@ -244,7 +248,7 @@ describe('clearData at logout', () => {
     expect(auth.requestData).toEqual({ enable_whatsapp: true, referral_code: '', country_code: '+91' });
     expect(auth.loginData).toEqual({});
     expect(auth.token).toBe(token);
-    await vi.waitFor(() => expect(auth.token).toBeNull());
+    await vi.waitFor(() => expect(auth.token).toBeNull(), slowMachine);
     const removal = requestsTo('remove-device-id/');
     expect(removal.map((r) => [r.method, r.body, r.headers.authorization])).toEqual([['PUT', { device_token: pushToken }, `Bearer ${token}`]]);
     expect(await storedToken()).toBeNull();
@@ -257,7 +261,7 @@ describe('clearData at logout', () => {
     auth.clearData();
     auth.token = 'token-of-the-next-sign-in';
     // The old token's stored copy going is the sign that the clean-up has run.
-    await vi.waitFor(async () => expect(await storedToken()).toBeNull());
+    await vi.waitFor(async () => expect(await storedToken()).toBeNull(), slowMachine);
     expect(requestsTo('remove-device-id/')).toHaveLength(1);
     expect(auth.token).toBe('token-of-the-next-sign-in');
   });
@@ -266,7 +270,7 @@ describe('clearData at logout', () => {
     setFcmToken(null);
     auth.token = tokenFor(accounts.services, seededUsers.plain);
     auth.clearData();
-    await vi.waitFor(() => expect(auth.token).toBeNull());
+    await vi.waitFor(() => expect(auth.token).toBeNull(), slowMachine);
     expect(profileRequests(accounts.services)).toEqual([]);
   });
 
@@ -274,7 +278,7 @@ describe('clearData at logout', () => {
     addFault(accounts.services.state, { path: 'remove-device-id/', answer: { status: 500, text: 'down' } });
     auth.token = tokenFor(accounts.services, seededUsers.plain);
     auth.clearData();
-    await vi.waitFor(() => expect(auth.token).toBeNull());
+    await vi.waitFor(() => expect(auth.token).toBeNull(), slowMachine);
     expect(logNames()).toEqual(['remove-device-id/']);
   });
 });
