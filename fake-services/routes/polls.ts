@@ -3,6 +3,8 @@
 // quiz answers, and a quiz's leaderboard.
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { addScenario } from '../scenarios';
+import { setBuildConfigAnswer } from './config';
 import {
   actingFromBody,
   authorOf,
@@ -109,6 +111,16 @@ function leaderboard(req: FakeRequest, params: Record<string, string>): FakeResp
   rows.sort((x, y) => y.score - x.score);
   return ok(rows);
 }
+
+// A feed of one bucket holding only the seeded polls and quizzes, so a journey finds them at once.
+addScenario('polls-feed', (state) => {
+  const posts = postsArea(state).posts;
+  for (const [id, post] of posts) {
+    if (post.polls === null) posts.delete(id);
+    else post.bucket_no = 0;
+  }
+  setBuildConfigAnswer(state, { update: false, buildNo: 1, buckets: 1, zorps_buckets: 1, slotmachine_feature_flg: 'active' });
+});
 
 export function registerPollRoutes(router: Router): void {
   router.on('post', 'GET', 'poll-eligibility/', pollEligibility);

@@ -168,7 +168,8 @@ describe('reading rules', () => {
     const pollPost = (polls: unknown) => read('poll', (m) => (m.polls = polls));
 
     it.each<[string, unknown[] | undefined, Array<UserPollQuizData | null>]>([
-      ['[null, {…}]', [null, answer], [UserPollQuizData.zero(), new UserPollQuizData({ pollId: 1, answerId: 2, score: 7.5, timeTaken: 3.25 })]],
+      // A null entry is a question the viewer has not answered: no answer is made up for it.
+      ['[null, {…}]', [null, answer], [null, new UserPollQuizData({ pollId: 1, answerId: 2, score: 7.5, timeTaken: 3.25 })]],
       ['empty', [], [null, null]],
       ['missing', undefined, [null, null]],
       ['shorter than the questions', [answer], [new UserPollQuizData({ pollId: 1, answerId: 2, score: 7.5, timeTaken: 3.25 }), null]],

@@ -246,7 +246,7 @@ export class FeedCardModel extends record('FeedCardModel', {
 
 /**
  * The questions of a poll post, each with the viewer's answer at its position in
- * "post_selected_options" (a null entry is an answer of all zeros). An answer that cannot be read
+ * "post_selected_options" (a null entry: not answered). An answer that cannot be read
  * leaves its question without one; polls that cannot be read leave the post without any.
  */
 function readPolls(polls: unknown): PollQuizModel[] | null {
@@ -260,7 +260,9 @@ function readPolls(polls: unknown): PollQuizModel[] | null {
         try {
           if (!Array.isArray(selected) || i >= selected.length) throw new RangeError(`no selected option for question ${i}`);
           const answer: unknown = selected[i];
-          question.userPollQuizData = answer === null ? UserPollQuizData.zero() : UserPollQuizData.fromMap(answer);
+          // A null entry is a question the viewer has not answered; an answer of all zeros would
+          // read as the first option chosen.
+          question.userPollQuizData = answer === null ? null : UserPollQuizData.fromMap(answer);
         } catch (error) {
           debugLog('post_selected_options_error', error);
         }

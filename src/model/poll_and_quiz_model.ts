@@ -46,6 +46,9 @@ export class PollQuizItemModel extends record('PollQuizItemModel', {
   img: field('img', picture),
   userCount: field('user_count', integer),
 }) {
+  /** The poll card counts the viewer's vote in place. */
+  declare userCount: number;
+
   /** The picture is left out: the same option reads back with the upload id instead of the file. */
   equals(other: unknown): boolean {
     return other instanceof PollQuizItemModel && other.id === this.id && other.title === this.title && other.userCount === this.userCount;
@@ -130,6 +133,8 @@ export class PollQuizModel extends record('PollQuizModel', {
   expirationTime: field('exp_time', expiry),
   questionTimer: field('time_req', timer, { initial: 10 }),
 }) {
+  /** The poll card counts the viewer's vote in place. */
+  declare totalUserCount: number;
   /** The option the viewer has just chosen (its id on the poll card, its position on the quiz card); −1 for none. */
   selectedOptionId = -1;
   /** While composing, each option's `img` is a local file that publishing replaces by an upload id. */

@@ -17,6 +17,7 @@ import { PostLikeModel } from '../model/post_like_model';
 import type { SquadModel } from '../model/squad_model';
 import type { User } from '../model/user';
 import { SuggestionUserModel } from '../model/profile_suggestion_model';
+import type { PollQuizModel } from '../model/poll_and_quiz_model';
 import { UserProfile } from '../model/user_profile';
 import { BoxStore, type Box } from '../platform/box_store';
 import { imageCache } from '../platform/image_cache';
@@ -881,6 +882,18 @@ export class FeedProvider extends ChangeNotifier {
     this.suggestionBucket1 = kept(this.suggestionBucket1);
     this.suggestionBucket2 = kept(this.suggestionBucket2);
     this.suggestionBucket3 = kept(this.suggestionBucket3);
+    this.notifyListeners();
+  }
+
+  /**
+   * Puts a post's changed poll or quiz list into the home feed list (its first copy there) and
+   * notifies; other lists share the questions the cards changed in place.
+   */
+  pollQuizCompleted(postId: string, pollQuiz: readonly PollQuizModel[]): void {
+    const at = this._feedPosts.findIndex((entry) => entry instanceof FeedCardModel && entry.postId === postId);
+    if (at < 0) return;
+    const post = this._feedPosts[at] as FeedCardModel;
+    this._feedPosts = this._feedPosts.map((entry, i) => (i === at ? post.copyWith({ pollQuiz: [...pollQuiz] }) : entry));
     this.notifyListeners();
   }
 

@@ -1,7 +1,8 @@
 // State holder of the post composer: the media and questions of the post being put together, the
 // publication that runs after the composer has closed (uploads, the post request, the progress the
 // upload bar shows, the feed refreshed, the outcome told in a short message), drafts, poll
-// eligibility, the games' hashtags and the scheduled posts; also the creator quest's promotion.
+// eligibility, the games' hashtags and the scheduled posts; the votes and quiz answers of the poll
+// and quiz cards and the quizzes' leaderboards; also the creator quest's promotion.
 //
 // A publication copies the media lists and the questions when it starts, so a composer opened
 // while it runs cannot change what it sends. Publications run one after another: a second one
@@ -10,13 +11,13 @@ import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { currentSession } from '../app/session';
 import { MessageType } from '../model/message_type';
-import type { PollQuizModel } from '../model/poll_and_quiz_model';
+import { LeaderBoardScoreModel, type PollQuizModel } from '../model/poll_and_quiz_model';
 import { isAndroid } from '../platform/device_platform';
 import type { EditorTheme, PhotoEditorResult, VideoEditorConfiguration, VideoEditorResult } from '../platform/editor_kit/configuration';
 import { mediaPicker } from '../platform/media_picker';
 import { videoThumbnail } from '../platform/video_thumbnail';
 import { UserProfile } from '../model/user_profile';
-import { PostRepository, type PostTypeName, type PostUserTypeName } from '../repository/network/post_repository';
+import { PostRepository, pollVoteBody, type PostTypeName, type PostUserTypeName } from '../repository/network/post_repository';
 import { codeOf, isPlainMap, type ServiceAnswer } from '../repository/network/service_answer';
 import type { BuildContext } from '../utils/build_context';
 import { debugLog } from '../utils/debug_log';
@@ -125,6 +126,15 @@ async function editorKit() {
 const nextFrame = (run: () => void) => setTimeout(run, 0);
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A quiz answer the service did not take, kept to be sent again as it was first sent. */
+export interface UnsentQuizAnswer {
+  bucketNo: number;
+  optionId: number;
+  pollId: number;
+  score: number;
+  timeTaken: number;
+}
+
 export class PostProvider extends ChangeNotifier {
   private _profileType: UserProfile | null = null;
   private _currentProfileId: number | null = null;
@@ -143,7 +153,8 @@ export class PostProvider extends ChangeNotifier {
   private _progressStatus = PostProgressBar.hide;
   suggestedTags: string[] = [];
   editorTheme: EditorTheme = defaultEditorTheme;
-  quizLeaderboards: Record<string, unknown[]> = {};
+  /** A quiz post's leaderboard rows (by post id), in the service's order. */
+  quizLeaderboards: Record<string, LeaderBoardScoreModel[]> = {};
   drafts: DraftMap[] = [];
   scheduledPosts: unknown[] = [];
 
@@ -673,6 +684,69 @@ export class PostProvider extends ChangeNotifier {
       return null;
     }
   }
+
+  // ---- Votes, quiz answers and leaderboards ------------------------------------------------------
+
+  /** Quiz answers not taken yet, by post id. */
+  private readonly unsentQuizAnswers = new Map<string, UnsentQuizAnswer[]>();
+
+  /**
+   * Sends one vote, or one quiz answer with its score and time, as the acting profile. True only
+   * when the service took it (code 900); a refusal or a failure is logged and answers false.
+   */
+  async votePollQuiz(bucketNo: number, optionId: number, pollId: number, postId: string, { score = null, timeTaken = null }: { score?: number | null; timeTaken?: number | null } = {}): Promise<boolean> {
+    try {
+      const body = pollVoteBody(this.profileType, this._currentProfileId, { timeTaken, score });
+      const answer = await this.postRepository.votePollQuiz(bucketNo, body, optionId, pollId, postId);
+      debugLog('votePollQuiz', answer);
+      return codeOf(answer) === 900;
+    } catch (error) {
+      debugLog('votePollQuiz', error);
+      return false;
+    }
+  }
+
+  /** Keeps a quiz answer the service did not take, to go with the next `sendUnsentQuizAnswers`. */
+  keepUnsentQuizAnswer(postId: string, answer: UnsentQuizAnswer): void {
+    const kept = (this.unsentQuizAnswers.get(postId) ?? []).filter((a) => a.pollId !== answer.pollId);
+    this.unsentQuizAnswers.set(postId, [...kept, answer]);
+  }
+
+  /** Sends the quiz's kept answers again, each with its first score and time; those taken are dropped. */
+  async sendUnsentQuizAnswers(postId: string): Promise<void> {
+    const kept = this.unsentQuizAnswers.get(postId) ?? [];
+    const left: UnsentQuizAnswer[] = [];
+    for (const a of kept) {
+      const taken = await this.votePollQuiz(a.bucketNo, a.optionId, a.pollId, postId, { score: a.score, timeTaken: a.timeTaken });
+      if (!taken) left.push(a);
+    }
+    if (left.length > 0) this.unsentQuizAnswers.set(postId, left);
+    else this.unsentQuizAnswers.delete(postId);
+  }
+
+  /**
+   * Loads a quiz's leaderboard into `quizLeaderboards`: the whole map after a load, null when
+   * the service refused, the rows could not be read or no answer came (the rows stay as they were).
+   */
+  async getLeaderBoardScore(postId: string): Promise<Record<string, LeaderBoardScoreModel[]> | null> {
+    try {
+      const answer = await this.postRepository.getLeaderBoardScore(postId);
+      if (codeOf(answer) !== 900) {
+        debugLog('getLeaderBoardScore', 'ERROR');
+        return null;
+      }
+      if (!Array.isArray(answer.data)) throw new TypeError('"data" of the leaderboard is not a list');
+      const rows = answer.data.map((row: unknown) => LeaderBoardScoreModel.fromMap(row));
+      this.quizLeaderboards = { ...this.quizLeaderboards, [postId]: rows };
+      this.notifyListeners();
+      return this.quizLeaderboards;
+    } catch (error) {
+      debugLog('getLeaderBoardScore', error);
+      return null;
+    }
+  }
+
+  /** Loads whether the user is registered for the creator quest; built with the creator quest. */
 
   /** The quest card stands above the feed: the user has not registered for the creator quest. */
   showKrovaCard = false;

@@ -155,9 +155,11 @@ describe('FeedCard', () => {
     expect(text).toMatch(/^Check out this post by Arjun Mehta on Tavo- .*\. Download now and #JoinTheTavo\n https:\/\/.+\/feed\/501$/);
   });
 
-  it('a poll post shows no text and offers no "Share on Feed"', async () => {
+  it('a poll post shows its text once, in the poll, and offers no "Share on Feed"', async () => {
     await show(post('poll'));
-    expect(document.querySelector('[data-expandable]')).toBeNull();
+    const texts = document.querySelectorAll('[data-expandable]');
+    expect(texts).toHaveLength(1);
+    expect(texts[0].closest('[data-poll]')).not.toBeNull();
     await tap(screen.getByRole('button', { name: 'Share' }));
     await waitUntil(() => expect(screen.getByText('Share in Chat')).toBeTruthy());
     expect(screen.queryByText('Share on Feed')).toBeNull();

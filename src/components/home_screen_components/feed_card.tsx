@@ -33,8 +33,10 @@ import { FeedPost } from './feed_post';
 import { NestedFeedCard } from './nested_feed_card';
 import { authorPicture, PostAuthorRow } from './post_author_row';
 import { CommentCard } from './comment_card';
-import { SelfPostedQuizWidget, VotePollWidget, VoteQuizWidget } from './post_placeholders';
+import { SelfPostedQuizWidget } from './self_posted_quiz_widget';
 import { VideoPlayerWidget } from './video_player_widget';
+import { VotePollWidget } from './vote_poll_widget';
+import { VoteQuizWidget } from './vote_quiz_widget';
 
 export interface FeedCardProps {
   model: FeedCardModel;

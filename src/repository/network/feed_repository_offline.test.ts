@@ -50,9 +50,9 @@ describe('without a network', () => {
     }
   });
 
-  it('eligibility answers null and a vote nothing, both logged', async () => {
+  it('eligibility and a vote answer null, both logged', async () => {
     await expect(posts().pollEligibilityStatus({})).resolves.toBeNull();
-    await expect(posts().votePollQuiz(0, pollVoteBody(UserProfile.solo, null), 0, 0, '507')).resolves.toBeUndefined();
+    await expect(posts().votePollQuiz(0, pollVoteBody(UserProfile.solo, null), 0, 0, '507')).resolves.toBeNull();
     expect(logNames()).toEqual(expect.arrayContaining(['pollEligibilityStatus', 'votePollQuiz']));
   });
 });

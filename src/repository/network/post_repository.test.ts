@@ -209,16 +209,19 @@ describe('polls and quizzes', () => {
   });
 
   it('a vote goes to the poll\'s option with the bucket, and counts', async () => {
-    await expect(repo.votePollQuiz(0, pollVoteBody(UserProfile.solo, null), 2, 0, '507')).resolves.toBeUndefined();
+    await expect(repo.votePollQuiz(0, pollVoteBody(UserProfile.solo, null), 2, 0, '507')).resolves.toMatchObject({ code: 900 });
     expect(t.lastRequest()).toMatchObject({ method: 'POST', path: 'vote-post/507/0/2', query: '?bucket_no=0', body: { profile_type: 'USER', time_taken: null, score: null } });
     expect(area().votes.get(507)?.get(`user:${user}`)).toEqual([{ poll_id: 0, option_id: 2, score: null, time_taken: null }]);
   });
 
-  it('a vote never reports back, whatever happens', async () => {
+  it('a vote answers the service\'s refusal as it came, and null where no answer came; it never throws', async () => {
+    await repo.votePollQuiz(0, pollVoteBody(UserProfile.solo, null), 2, 0, '507');
+    await expect(repo.votePollQuiz(0, pollVoteBody(UserProfile.solo, null), 1, 0, '507')).resolves.toMatchObject({ code: 901 });
     addFault(t.services.state, { method: 'POST', path: 'vote-post/*', answer: { status: 500, text: 'oops' } });
-    await expect(repo.votePollQuiz(0, pollVoteBody(UserProfile.solo, null), 0, 0, '507')).resolves.toBeUndefined();
+    await expect(repo.votePollQuiz(0, pollVoteBody(UserProfile.solo, null), 0, 0, '507')).resolves.toBeNull();
     t.holder(HomeRouteManageProvider).isPostBanned = true;
-    await expect(repo.votePollQuiz(0, pollVoteBody(UserProfile.solo, null), 0, 0, '507')).resolves.toBeUndefined();
+    await expect(repo.votePollQuiz(0, pollVoteBody(UserProfile.solo, null), 0, 0, '507')).resolves.toBeNull();
+    expect(logNames()).toContain('votePollQuiz');
   });
 
   it('a quiz leaderboard: POST without a trailing slash and an empty list as body', async () => {

@@ -144,13 +144,20 @@ export class PostRepository extends BaseProfileRepository {
     debugLog('getSchedulePostsList', decodeAnswer(path, response.body));
   }
 
-  /** Sends a vote or a quiz answer; never reports back: failures only reach the log. */
-  async votePollQuiz(bucketNo: number, body: RequestBody, optionId: number, pollId: number, postId: string): Promise<void> {
+  /**
+   * Sends a vote or a quiz answer. The answer's JSON object, or null when none came (no connection,
+   * a body that is not JSON, a refused post of a banned user); failures are logged, never thrown.
+   */
+  async votePollQuiz(bucketNo: number, body: RequestBody, optionId: number, pollId: number, postId: string): Promise<ServiceAnswer | null> {
+    const path = `vote-post/${encodeText(postId)}/${pollId}/${optionId}?bucket_no=${bucketNo}`;
     try {
-      const response = await this.postHttp(`vote-post/${encodeText(postId)}/${pollId}/${optionId}?bucket_no=${bucketNo}`, body, this.posts);
+      const response = await this.postHttp(path, body, this.posts);
       debugLog('votePollQuiz', response.statusCode, response.body);
+      const answer = decodeAnswer(path, response.body);
+      return isPlainMap(answer) ? answer : null;
     } catch (error) {
       await logFailure('votePollQuiz', error);
+      return null;
     }
   }
 
