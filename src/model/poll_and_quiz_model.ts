@@ -46,7 +46,10 @@ export class PollQuizItemModel extends record('PollQuizItemModel', {
   img: field('img', picture),
   userCount: field('user_count', integer),
 }) {
-  /** The poll card counts the viewer's vote in place. */
+  // The poll card counts the viewer's vote in place; the editors write the rest.
+  declare id: number;
+  declare title: string;
+  declare img: string | null;
   declare userCount: number;
 
   /** The picture is left out: the same option reads back with the upload id instead of the file. */
@@ -133,8 +136,15 @@ export class PollQuizModel extends record('PollQuizModel', {
   expirationTime: field('exp_time', expiry),
   questionTimer: field('time_req', timer, { initial: 10 }),
 }) {
-  /** The poll card counts the viewer's vote in place. */
+  // The poll card counts the viewer's vote in place; the editors write the rest.
+  declare id: number;
+  /** The editors add, remove and move options in the list itself. */
+  declare polloptions: PollQuizItemModel[];
+  declare answerId: number;
+  declare question: string | null;
   declare totalUserCount: number;
+  declare expirationTime: Date | null;
+  declare questionTimer: number;
   /** The option the viewer has just chosen (its id on the poll card, its position on the quiz card); −1 for none. */
   selectedOptionId = -1;
   /** While composing, each option's `img` is a local file that publishing replaces by an upload id. */
