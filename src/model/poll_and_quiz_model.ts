@@ -134,7 +134,8 @@ export class PollQuizModel extends record('PollQuizModel', {
   question: field('text_question', text, { initial: null }),
   totalUserCount: field('total_user_count', integer),
   expirationTime: field('exp_time', expiry),
-  questionTimer: field('time_req', timer, { initial: 10 }),
+  // Always given (a new question has 10): a field's initial value would be written as it is, not as text.
+  questionTimer: field('time_req', timer),
 }) {
   // The poll card counts the viewer's vote in place; the editors write the rest.
   declare id: number;

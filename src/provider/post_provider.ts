@@ -451,7 +451,8 @@ export class PostProvider extends ChangeNotifier {
           options.push(option.copyWith({ img: id }));
           this.uploadProgress = this._uploadProgress + 0.05;
         }
-        const sent = first.copyWith({ polloptions: options });
+        // The question's text, ending time and timer are given again: a copy takes them only from its arguments.
+        const sent = first.copyWith({ polloptions: options, question: first.question, expirationTime: first.expirationTime, questionTimer: first.questionTimer });
         sent.isImagePoll = first.isImagePoll;
         polls = [sent, ...polls.slice(1)];
       }

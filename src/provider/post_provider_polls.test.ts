@@ -127,3 +127,40 @@ describe('FeedProvider.pollQuizCompleted', () => {
 });
 
 
+
+describe('publishing what the editors made', () => {
+  it('a picture poll goes out with its question, its ending time and the options\' upload ids', async () => {
+    const { mkdtemp, writeFile, rm } = await import('node:fs/promises');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { newPoll, addPollOption, setImagePoll } = await import('../screens/home/post_screen/poll_quiz_editing');
+    const dir = await mkdtemp(join(tmpdir(), 'tavo-poll-'));
+    try {
+      const posts = actAs(UserProfile.solo, null);
+      posts.timing = { tickMs: 15, successWaitMs: 1, rateUsDelayMs: 1 };
+      const polls = newPoll();
+      addPollOption(polls[0]);
+      setImagePoll(polls[0], true);
+      const end = new Date(2031, 4, 6, 7, 8);
+      polls[0].expirationTime = end;
+      for (const [i, option] of polls[0].polloptions.entries()) {
+        option.title = `Map ${i}`;
+        option.img = join(dir, `map${i}.png`);
+        await writeFile(option.img, Buffer.from([0x89, 0x50, 0x4e, 0x47, i]));
+      }
+      posts.polls = polls;
+      await posts.callUploadPost(null, false, false, null, 'Best map? #valorant', 'POLL');
+      const sent = t.requests().find((r) => r.path === 'posts/' && r.method === 'POST');
+      const options = (sent?.body as { options: { polls: Array<Record<string, unknown>>; exp_time: string } }).options;
+      expect(options.exp_time).toBe('2031-05-06 07:08:00.000');
+      expect(options.polls[0]).toMatchObject({ id: 0, quiz: false, exp_time: '2031-05-06 07:08:00.000', time_req: '10' });
+      const uploads = t.requests().filter((r) => r.path === 'upload-image/');
+      expect(uploads).toHaveLength(3);
+      const img = (options.polls[0].polloptions as Array<{ id: number; title: string; img: string }>).map((o) => [o.id, o.title, o.img]);
+      expect(img.map(([id, title]) => [id, title])).toEqual([[0, 'Map 0'], [1, 'Map 1'], [2, 'Map 2']]);
+      expect(img.every(([, , upload]) => typeof upload === 'string' && upload !== '' && !String(upload).startsWith('/'))).toBe(true);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});

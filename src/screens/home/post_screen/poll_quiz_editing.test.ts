@@ -54,6 +54,13 @@ describe('poll option ids', () => {
     expect(poll.polloptions.map((o) => [o.title, o.img, o.userCount])).toEqual([['', null, 0], ['', null, 0]]);
   });
 
+  it('goes out with its timer as decimal text, as every question does', () => {
+    const [poll] = newPoll();
+    const [quiz] = newQuiz();
+    setQuizTimer([quiz], 25);
+    expect([poll.toMap().time_req, quiz.toMap().time_req, poll.copyWith({}).toMap().time_req]).toEqual(['10', '25', '10']);
+  });
+
   it('switching pictures off drops every option\'s picture', () => {
     const [poll] = newPoll();
     setImagePoll(poll, true);
