@@ -133,7 +133,7 @@ describe('publishing what the editors made', () => {
     const { mkdtemp, writeFile, rm } = await import('node:fs/promises');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');
-    const { newPoll, addPollOption, setImagePoll } = await import('../screens/home/post_screen/poll_quiz_editing');
+    const { newPoll, addPollOption, setImagePoll } = await import('../screens/post/poll_quiz_editing');
     const dir = await mkdtemp(join(tmpdir(), 'tavo-poll-'));
     try {
       const posts = actAs(UserProfile.solo, null);

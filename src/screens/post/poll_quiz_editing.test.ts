@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PollQuizModel } from '../../../model/poll_and_quiz_model';
+import type { PollQuizModel } from '../../model/poll_and_quiz_model';
 import {
   addPollOption,
   addQuizOption,

@@ -5,7 +5,7 @@
 // Ids: a poll option added takes the highest id + 1, so no two options share an id. In a quiz,
 // question ids and option ids always equal their positions, and the marked answer (a position)
 // follows its option; removing the marked option marks the first.
-import { PollQuizItemModel, PollQuizModel } from '../../../model/poll_and_quiz_model';
+import { PollQuizItemModel, PollQuizModel } from '../../model/poll_and_quiz_model';
 
 export const pollLimits = { minOptions: 2, maxOptions: 4, optionLength: 50, questionLength: 1250 } as const;
 export const quizLimits = { maxQuestions: 10, minOptions: 2, maxOptions: 4, optionLength: 50, questionLength: 250 } as const;

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PollQuizModel } from '../../../model/poll_and_quiz_model';
-import { appFiles } from '../../../platform/app_files';
-import { imagePicker } from '../../../platform/image_picker';
-import { tap, typeInto, waitUntil } from '../../../test_support/gestures';
-import { mountApp, type MountedApp } from '../../../test_support/mount';
+import type { PollQuizModel } from '../../model/poll_and_quiz_model';
+import { appFiles } from '../../platform/app_files';
+import { imagePicker } from '../../platform/image_picker';
+import { tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
 import { PollWidget } from './poll_widget';
 
 let app: MountedApp;

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PollQuizModel } from '../../../model/poll_and_quiz_model';
-import { tap, typeInto, waitUntil } from '../../../test_support/gestures';
-import { mountApp, type MountedApp } from '../../../test_support/mount';
+import type { PollQuizModel } from '../../model/poll_and_quiz_model';
+import { tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
 import { QuizScreen } from './quiz_screen';
 
 let app: MountedApp;
