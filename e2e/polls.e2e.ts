@@ -4,7 +4,8 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { bringCardIntoView } from './poll_steps';
 import { signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -14,25 +15,10 @@ before(async () => {
 after(async () => browser?.close());
 beforeEach(async () => resetServices('polls-feed'));
 
-/** Swipes the feed until the post's card stands wholly on screen. */
+/** Brings the post's card wholly on screen. */
 async function bringIntoView(page: Page, postId: string): Promise<void> {
-  const feed = page.getByTestId('home-feed');
   await page.locator('article[data-post]').first().waitFor();
-  for (let i = 0; i < 40; i++) {
-    const card = page.locator(`article[data-post="${postId}"]`);
-    const box = await card.boundingBox().catch(() => null);
-    if (box && box.y >= 0 && box.y + box.height <= 844) {
-      // Until the fling has come to rest: a tap aims at where the card stands.
-      await page.waitForTimeout(300);
-      const still = await card.boundingBox().catch(() => null);
-      if (still && still.y === box.y) return;
-      continue;
-    }
-    const below = box === null || box.y > 0;
-    await swipe(page, feed, { x: 0.5, y: below ? 0.7 : 0.4 }, { x: 0.5, y: below ? 0.45 : 0.65 });
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`post ${postId} never came into view`);
+  await bringCardIntoView(page, page.locator(`article[data-post="${postId}"]`));
 }
 
 async function requestsTo(prefix: string): Promise<Array<{ path: string; body: Record<string, unknown> }>> {

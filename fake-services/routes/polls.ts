@@ -3,6 +3,7 @@
 // quiz answers, and a quiz's leaderboard.
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { addFault } from '../faults';
 import { addScenario } from '../scenarios';
 import { setBuildConfigAnswer } from './config';
 import {
@@ -112,6 +113,11 @@ function leaderboard(req: FakeRequest, params: Record<string, string>): FakeResp
   return ok(rows);
 }
 
+/** The feeds of the poll scenarios hold posts only: no profiles are suggested between them. */
+function noSuggestions(state: Parameters<typeof addFault>[0]): void {
+  addFault(state, { service: 'profile', path: 'user-recommendation-bucket/', answer: { status: 200, json: { code: 900, message: 'Success', data: { bucket_1: [], bucket_2: [], bucket_3: [] } } } });
+}
+
 // A feed of one bucket holding only the seeded polls and quizzes, so a journey finds them at once.
 addScenario('polls-feed', (state) => {
   const posts = postsArea(state).posts;
@@ -120,6 +126,14 @@ addScenario('polls-feed', (state) => {
     else post.bucket_no = 0;
   }
   setBuildConfigAnswer(state, { update: false, buildNo: 1, buckets: 1, zorps_buckets: 1, slotmachine_feature_flg: 'active' });
+  noSuggestions(state);
+});
+
+// A feed of one bucket with no posts and no poll live, for journeys that make polls and quizzes.
+addScenario('polls-create', (state) => {
+  postsArea(state).posts.clear();
+  setBuildConfigAnswer(state, { update: false, buildNo: 1, buckets: 1, zorps_buckets: 1, slotmachine_feature_flg: 'active' });
+  noSuggestions(state);
 });
 
 export function registerPollRoutes(router: Router): void {

@@ -67,10 +67,10 @@ describe('the podium', () => {
   it('a tap on a squad\'s picture opens the squad; a row without an id opens nothing', async () => {
     await act(async () => void app.push('podium', <QuizLeaderBoardAnimation first={podiumPlaceOf(row('Crew', 9, { user_type: 'TEAM', user_id: null, team_id: 201 }))} second={podiumPlaceOf(row('Lone', 3, { user_type: 'ORG', user_id: 5 }))} />));
     const before = stackNames(app.navigator).length;
-    await tap(screen.getByRole('button', { name: 'Rank 2: Lone' }));
+    await tap(screen.getByRole('button', { name: 'Rank 2 profile' }));
     await settle();
     expect(stackNames(app.navigator)).toHaveLength(before);
-    await tap(screen.getByRole('button', { name: 'Rank 1: Crew' }));
+    await tap(screen.getByRole('button', { name: 'Rank 1 profile' }));
     await waitUntil(() => expect(stackNames(app.navigator)).toHaveLength(before + 1), { timeout: 5000 });
   });
 });

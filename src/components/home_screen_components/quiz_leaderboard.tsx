@@ -141,7 +141,7 @@ function RankBlock({ place, n }: { place: PodiumPlace | null; n: 1 | 2 | 3 }) {
       <div style={{ position: 'relative', width: 92, height: 92, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <MdiIcon path={mdiStar} size={92} color="#FFC107" style={{ position: 'absolute', inset: 0 }} />
         {picture ? (
-          <button type="button" aria-label={`Rank ${n}: ${place?.name ?? 'profile'}`} onClick={() => place && openPlace(place)} style={{ position: 'relative', padding: 0, border: 0, background: 'none', borderRadius: '50%' }}>
+          <button type="button" aria-label={`Rank ${n} profile`} onClick={() => place && openPlace(place)} style={{ position: 'relative', padding: 0, border: 0, background: 'none', borderRadius: '50%' }}>
             <ProfileBadge size={48} borderWidth={2} image={getProfile(picture)} profileType={UserProfile.solo} />
           </button>
         ) : (

@@ -64,8 +64,8 @@ describe('the poll editor', () => {
     await act(async () => void fireEvent.change(field, { target: { value: '2031-05-06T07:08' } }));
     await tap(screen.getByRole('button', { name: 'Done' }));
     await waitUntil(() => expect(lastList()[0].expirationTime).toEqual(new Date(2031, 4, 6, 7, 8)));
-    expect(screen.getByRole('button', { name: "Change the poll's ending time" })).toBeTruthy();
-    await tap(screen.getByRole('button', { name: "Change the poll's ending time" }));
+    expect(screen.getByTestId('ending-time')).toBeTruthy();
+    await tap(screen.getByTestId('ending-time'));
     await tap(screen.getByRole('button', { name: 'Cancel' }));
     await waitUntil(() => expect(screen.getByRole('button', { name: 'Poll Expiration' })).toBeTruthy());
     expect(lastList()[0].expirationTime).toBeNull();

@@ -143,7 +143,7 @@ export function PollWidget({ onPollsChanged, onQuestionChanged }: PollWidgetProp
         {poll.expirationTime === null ? (
           <Chip icon={mdiTimerOutline} label="Poll Expiration" onTap={() => void pollExpirationTime()} />
         ) : (
-          <button type="button" aria-label="Change the poll's ending time" onClick={() => void pollExpirationTime()} style={{ background: 'none', border: 0, padding: 0, color: 'inherit', font: 'inherit' }}>
+          <button type="button" data-testid="ending-time" onClick={() => void pollExpirationTime()} style={{ background: 'none', border: 0, padding: 0, color: 'inherit', font: 'inherit' }}>
             <PollQuizEndingTimeWidget time={poll.expirationTime} />
           </button>
         )}

@@ -78,7 +78,7 @@ describe('the quiz editor', () => {
     await act(async () => void fireEvent.change(input, { target: { value: '2031-05-06T07:08' } }));
     await tap(screen.getByRole('button', { name: 'Done' }));
     await waitUntil(() => expect(list().map((q) => q.expirationTime)).toEqual([new Date(2031, 4, 6, 7, 8), new Date(2031, 4, 6, 7, 8)]));
-    await tap(screen.getByRole('button', { name: "Change the quiz's ending time" }));
+    await tap(screen.getByTestId('ending-time'));
     await tap(screen.getByRole('button', { name: 'Cancel' }));
     await waitUntil(() => expect(screen.getByRole('button', { name: 'Set Quiz Time' })).toBeTruthy());
     expect(list().every((q) => q.expirationTime === null)).toBe(true);

@@ -227,7 +227,7 @@ export function QuizScreen({ onQuestionsChanged }: QuizScreenProps) {
         {first.expirationTime === null ? (
           <Chip icon={mdiClockOutline} label="Set Quiz Time" onTap={() => void pickEndingTime()} />
         ) : (
-          <button type="button" aria-label="Change the quiz's ending time" onClick={() => void pickEndingTime()} style={{ background: 'none', border: 0, padding: 0, color: 'inherit', font: 'inherit' }}>
+          <button type="button" data-testid="ending-time" onClick={() => void pickEndingTime()} style={{ background: 'none', border: 0, padding: 0, color: 'inherit', font: 'inherit' }}>
             <PollQuizEndingTimeWidget time={first.expirationTime} />
           </button>
         )}
