@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PollQuizModel } from '../../model/poll_and_quiz_model';
 import { appFiles } from '../../platform/app_files';
-import { imagePicker } from '../../platform/image_picker';
+import { mediaPicker } from '../../platform/media_picker';
 import { tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { PollWidget } from './poll_widget';
@@ -20,6 +20,7 @@ beforeEach(async () => {
   await act(async () => void app.push('poll', <PollWidget onPollsChanged={polls} onQuestionChanged={question} />));
 });
 afterEach(() => {
+  mediaPicker.usePlatform(null);
   app.unmount();
   vi.restoreAllMocks();
 });
@@ -72,12 +73,12 @@ describe('the poll editor', () => {
   });
 
   it('picture options: a picked picture becomes the option\'s file; switching to text drops every picture', async () => {
-    vi.spyOn(imagePicker, 'pickImage').mockResolvedValue(new File([new Uint8Array([1, 2, 3])], 'map shot.png', { type: 'image/png' }));
+    mediaPicker.usePlatform({ pick: async () => [new File([new Uint8Array([1, 2, 3])], 'map shot.png', { type: 'image/png' })] });
     await tap(screen.getByRole('button', { name: 'Add another option' }));
     await tap(screen.getByRole('button', { name: /Image/ }));
     await tap(screen.getByRole('button', { name: 'Picture of option 1' }));
     const list = lastList();
-    await waitUntil(() => expect(list[0].polloptions[0].img).toMatch(/^polls\/\d+-map_shot\.png$/));
+    await waitUntil(() => expect(list[0].polloptions[0].img).toMatch(/^picked\/\d+_0_map_shot\.png$/));
     expect(await appFiles.readFile(list[0].polloptions[0].img!)).not.toBeNull();
     expect(list[0].isImagePoll).toBe(true);
     await tap(screen.getByRole('button', { name: /Text/ }));

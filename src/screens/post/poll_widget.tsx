@@ -7,7 +7,7 @@ import { mdiClose, mdiFormatText, mdiImageOutline, mdiPlus, mdiTimerOutline } fr
 import { PollQuizEndingTimeWidget } from '../../components/home_screen_components/poll_quiz_ending_time_widget';
 import type { PollQuizModel } from '../../model/poll_and_quiz_model';
 import { appFiles } from '../../platform/app_files';
-import { imagePicker } from '../../platform/image_picker';
+import { mediaPicker } from '../../platform/media_picker';
 import { debugLog } from '../../utils/debug_log';
 import { showDateTimePicker } from '../../widgets/date_time_picker';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -71,12 +71,10 @@ export function PollWidget({ onPollsChanged, onQuestionChanged }: PollWidgetProp
   const imagePanel = async (optionId: number) => {
     setLoading((ids) => new Set(ids).add(optionId));
     try {
-      const file = await imagePicker.pickImage();
-      if (file) {
-        const path = await appFiles.writeFile(`polls/${Date.now()}-${file.name.replace(/[^\w.-]/g, '_')}`, file);
-        const option = poll.polloptions.find((o) => o.id === optionId);
-        if (option) option.img = path;
-      }
+      // The composer's own picker: the picture is kept among the app's files, which publishing uploads.
+      const [path] = (await mediaPicker.pickAssets({ requestType: 'image', maxAssets: 1 })) ?? [];
+      const option = poll.polloptions.find((o) => o.id === optionId);
+      if (path && option) option.img = path;
     } catch (error) {
       debugLog('pollImage', error);
     }
