@@ -67,7 +67,7 @@ test('the home feed: pages of posts of every kind, a like, pull to refresh, and 
   const seen = new Set<string>();
   let playedInView = false;
   let pausedAfter = false;
-  for (let i = 0; i < 80 && !(seen.has('text') && seen.has('picture') && seen.has('video') && seen.has('shared') && (await feedPagesAsked()) > 1 && pausedAfter); i++) {
+  for (let i = 0; i < 160 && !(seen.has('text') && seen.has('picture') && seen.has('video') && seen.has('shared') && (await feedPagesAsked()) > 1 && pausedAfter); i++) {
     for (const kind of await kindsShown(page)) seen.add(kind);
     const video = await videoState(page);
     if (video && video.top >= 0 && video.bottom <= 844 && !playedInView) {

@@ -114,6 +114,8 @@ test('a poll and a quiz made by two users, each answered by the other: the share
   assert.equal(await card.getByTestId('poll-total').textContent(), '1 total votes');
 
   // Arjun plays Meera's quiz against the clock: the first right, the second wrong.
+  // The page in front is the one whose timers and animations run at full pace.
+  await arjun.bringToFront();
   await reopenUntil(arjun, '[data-quiz]');
   const quizCard = arjun.locator('.tavo-page:visible article[data-post]').filter({ has: arjun.locator('[data-quiz]') }).first();
   await bringCardIntoView(arjun, quizCard);
