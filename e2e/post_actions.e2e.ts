@@ -3,8 +3,8 @@
 // home feed (it disappears), deletes an own post, and follows a suggested profile.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -20,6 +20,22 @@ const ownPosts = new Set(['501', '505', '511', '514', '520', '526', '533']);
 async function requests(path: string, method: string): Promise<{ path: string; method: string; body: unknown }[]> {
   const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; method: string; body: unknown }[];
   return all.filter((r) => r.path === path && r.method === method);
+}
+
+/**
+ * Once the feed has come to rest, swipes the suggested profiles into view the way a thumb would
+ * (a swipe's glide often carries them past): answers whether they stand on screen.
+ */
+async function suggestionsOnScreen(page: Page, feed: Locator, suggestions: Locator): Promise<boolean> {
+  for (let i = 0; i < 12; i++) {
+    await scrollRested(feed);
+    const box = await suggestions.boundingBox();
+    if (!box) return false;
+    if (box.y + box.height <= 60) await swipe(page, feed, { x: 0.5, y: 0.45 }, { x: 0.5, y: 0.55 });
+    else if (box.y >= 500) await swipe(page, feed, { x: 0.5, y: 0.55 }, { x: 0.5, y: 0.45 });
+    else return true;
+  }
+  return false;
 }
 
 /** Opens the app at `path` as a link would, with the session kept. */
@@ -110,9 +126,7 @@ test('a post from a link reported, a hashtag feed and back, a post hidden, an ow
       continue;
     }
     const suggestions = page.getByRole('region', { name: 'Suggested profiles' });
-    if (!followed && (await suggestions.count()) > 0 && (await suggestions.boundingBox())!.y < 500) {
-      // Let the swipe's glide end before the tap.
-      await page.waitForTimeout(500);
+    if (!followed && (await suggestions.count()) > 0 && (await suggestionsOnScreen(page, feed, suggestions))) {
       followed = await suggestions.locator('[data-suggestion]').first().getAttribute('data-suggestion');
       const card = suggestions.locator(`[data-suggestion="${followed}"]`).first();
       await screenshot(page, 'profile-suggestions');

@@ -121,3 +121,23 @@ export async function swipe(page: Page, element: Locator, from: { x: number; y: 
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/**
+ * Waits until a scrolling element (`element` itself, or the scroller inside it) has stood still for
+ * `quietMs`: a swipe's glide can go on for over a second, and a tap during it lands elsewhere.
+ */
+export async function scrollRested(element: Locator, quietMs = 300, timeoutMs = 5000): Promise<void> {
+  const position = () => element.evaluate((el) => (el.classList.contains('tavo-scroll') ? el : (el.querySelector('.tavo-scroll') ?? el)).scrollTop);
+  const started = Date.now();
+  let last = await position();
+  let stillSince = Date.now();
+  while (Date.now() - stillSince < quietMs) {
+    if (Date.now() - started > timeoutMs) throw new Error(`the list was still scrolling after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = await position();
+    if (now !== last) {
+      last = now;
+      stillSince = Date.now();
+    }
+  }
+}
