@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startFakeServices } from '../fake-services/server';
+import { pointBuildAtServices } from '../scripts/services_build_env';
 import { findChromium } from '../scripts/find_chromium';
 import { serveFolder } from '../scripts/static_server';
 
@@ -34,12 +35,7 @@ async function main(): Promise<void> {
   }
   const services = await startFakeServices();
   const outDir = path.resolve('dist-bench-zorps');
-  process.env.VITE_BUILD_NAME = 'PRODUCTION';
-  process.env.VITE_PROFILE_BASE_URL = services.baseUrls.profileBaseUrl;
-  process.env.VITE_GAME_BASE_URL = services.baseUrls.gameBaseUrl;
-  process.env.VITE_CHAT_BASE_URL = services.baseUrls.chatBaseUrl;
-  process.env.VITE_POST_BASE_URL = services.baseUrls.postBaseUrl;
-  process.env.VITE_IMAGE_HOST_URL = services.imageHostUrl;
+  pointBuildAtServices(services);
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const app = await serveFolder(outDir);
   // The journeys' helpers read where the app and the services are when they are first loaded.

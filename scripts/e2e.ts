@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { findChromium } from './find_chromium';
 import { startFakeServices } from '../fake-services/server';
 import { serveFolder } from './static_server';
+import { pointBuildAtServices } from './services_build_env';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -20,12 +21,7 @@ if (!chromium) {
 
 const services = await startFakeServices();
 const outDir = resolve('dist-e2e');
-process.env.VITE_BUILD_NAME = process.env.E2E_BUILD_NAME ?? 'PRODUCTION';
-process.env.VITE_PROFILE_BASE_URL = services.baseUrls.profileBaseUrl;
-process.env.VITE_GAME_BASE_URL = services.baseUrls.gameBaseUrl;
-process.env.VITE_CHAT_BASE_URL = services.baseUrls.chatBaseUrl;
-process.env.VITE_POST_BASE_URL = services.baseUrls.postBaseUrl;
-process.env.VITE_IMAGE_HOST_URL = services.imageHostUrl;
+pointBuildAtServices(services, process.env.E2E_BUILD_NAME ?? 'PRODUCTION');
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const app = await serveFolder(outDir);
 // Pages that exercise platform layers on their own in the browser.

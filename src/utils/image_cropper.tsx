@@ -9,6 +9,7 @@ import { useRoute } from '../app/navigator';
 import { MdiIcon } from '../widgets/mdi_icon';
 import { navigatorOf, type BuildContext } from './build_context';
 import { debugLog } from './debug_log';
+import { centredArea, rotatedSize } from '../platform/editor_kit/crop_geometry';
 
 export interface CropAspectRatio {
   ratioX: number;
@@ -37,24 +38,10 @@ export function fitWithin(size: PixelSize, maxWidth?: number, maxHeight?: number
   return { width: Math.max(1, Math.round(size.width * scale)), height: Math.max(1, Math.round(size.height * scale)) };
 }
 
-/** The bounding box of a `width` × `height` picture turned by `rotation` degrees. */
-export function rotatedSize(width: number, height: number, rotation: number): PixelSize {
-  const radians = (rotation * Math.PI) / 180;
-  const cos = Math.abs(Math.cos(radians));
-  const sin = Math.abs(Math.sin(radians));
-  return { width: width * cos + height * sin, height: width * sin + height * cos };
-}
 
 /** The largest area of the given ratio centred on a `width` × `height` picture. */
-export function centredCropArea(width: number, height: number, aspect: number): Area {
-  let cropWidth = width;
-  let cropHeight = width / aspect;
-  if (cropHeight > height) {
-    cropHeight = height;
-    cropWidth = height * aspect;
-  }
-  return { x: (width - cropWidth) / 2, y: (height - cropHeight) / 2, width: cropWidth, height: cropHeight };
-}
+export const centredCropArea = centredArea;
+export { rotatedSize };
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -7,6 +7,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { appFiles } from '../app_files';
 import { cssColor, locationOf, pathOfLocation, type CropRatio, type EditorTheme, type PhotoEditorConfiguration, type PhotoEditorResult, type VideoEditorConfiguration, type VideoEditorResult } from './configuration';
 import { stockAudio, type StockAudioClip } from './stock_audio';
+import { centredArea, rotatedSize } from './crop_geometry';
 
 /** Shows `render` in a layer of its own until it finishes; answers what it finished with. */
 function present<T>(render: (finish: (result: T | null) => void) => ReactNode): Promise<T | null> {
@@ -156,16 +157,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The largest area of the ratio `aspect` centred on a `width` × `height` picture. */
-export function centredArea(width: number, height: number, aspect: number): Area {
-  let cropWidth = width;
-  let cropHeight = width / aspect;
-  if (cropHeight > height) {
-    cropHeight = height;
-    cropWidth = height * aspect;
-  }
-  return { x: (width - cropWidth) / 2, y: (height - cropHeight) / 2, width: cropWidth, height: cropHeight };
-}
+export { centredArea } from './crop_geometry';
 
 /**
  * Draws the chosen area (in pixels of the turned picture) as a JPEG; with no area measured yet,
@@ -175,10 +167,9 @@ export const photoRenderer = {
   async render(src: string, area: Area | null, rotation: number, aspect: number | null): Promise<Blob> {
     const image = await loadImage(src);
     const radians = (rotation * Math.PI) / 180;
-    const cos = Math.abs(Math.cos(radians));
-    const sin = Math.abs(Math.sin(radians));
-    const turnedWidth = Math.round(image.naturalWidth * cos + image.naturalHeight * sin);
-    const turnedHeight = Math.round(image.naturalWidth * sin + image.naturalHeight * cos);
+    const turned = rotatedSize(image.naturalWidth, image.naturalHeight, rotation);
+    const turnedWidth = Math.round(turned.width);
+    const turnedHeight = Math.round(turned.height);
     const whole = document.createElement('canvas');
     whole.width = turnedWidth;
     whole.height = turnedHeight;
