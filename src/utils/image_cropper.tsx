@@ -9,7 +9,7 @@ import { useRoute } from '../app/navigator';
 import { MdiIcon } from '../widgets/mdi_icon';
 import { navigatorOf, type BuildContext } from './build_context';
 import { debugLog } from './debug_log';
-import { centredArea, rotatedSize } from '../platform/editor_kit/crop_geometry';
+import { centredArea, loadImage, rotatedSize } from '../platform/editor_kit/crop_geometry';
 
 export interface CropAspectRatio {
   ratioX: number;
@@ -38,19 +38,9 @@ export function fitWithin(size: PixelSize, maxWidth?: number, maxHeight?: number
   return { width: Math.max(1, Math.round(size.width * scale)), height: Math.max(1, Math.round(size.height * scale)) };
 }
 
-
 /** The largest area of the given ratio centred on a `width` × `height` picture. */
 export const centredCropArea = centredArea;
 export { rotatedSize };
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture could not be read'));
-    image.src = src;
-  });
-}
 
 /**
  * Draws the cropped area (in pixels of the picture turned by `rotation`) into a JPEG of at most

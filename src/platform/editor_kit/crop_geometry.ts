@@ -1,4 +1,5 @@
-// The geometry of cropping a picture, shared by the editor kit and the app's own cropper.
+// Cropping a picture: reading it and the geometry of the crop, shared by the editor kit and the
+// app's own cropper.
 import type { Area } from 'react-easy-crop';
 
 /** The bounding box of a `width` × `height` picture turned by `rotation` degrees. */
@@ -18,4 +19,14 @@ export function centredArea(width: number, height: number, aspect: number): Area
     cropWidth = height * aspect;
   }
   return { x: (width - cropWidth) / 2, y: (height - cropHeight) / 2, width: cropWidth, height: cropHeight };
+}
+
+/** The picture at `src`, decoded. */
+export function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The picture could not be read'));
+    image.src = src;
+  });
 }

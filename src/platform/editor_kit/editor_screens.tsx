@@ -7,7 +7,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { appFiles } from '../app_files';
 import { cssColor, locationOf, pathOfLocation, type CropRatio, type EditorTheme, type PhotoEditorConfiguration, type PhotoEditorResult, type VideoEditorConfiguration, type VideoEditorResult } from './configuration';
 import { stockAudio, type StockAudioClip } from './stock_audio';
-import { centredArea, rotatedSize } from './crop_geometry';
+import { centredArea, loadImage, rotatedSize } from './crop_geometry';
 
 /** Shows `render` in a layer of its own until it finishes; answers what it finished with. */
 function present<T>(render: (finish: (result: T | null) => void) => ReactNode): Promise<T | null> {
@@ -146,15 +146,6 @@ export interface PhotoEdit {
 /** Whether the user changed anything: a picture left as it opened is handed back unchanged. */
 export function photoChanged(edit: PhotoEdit): boolean {
   return edit.rotation % 360 !== 0 || edit.zoom !== 1 || Math.abs(edit.crop.x) > 0.5 || Math.abs(edit.crop.y) > 0.5 || edit.ratio !== 'Original';
-}
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture could not be read'));
-    image.src = src;
-  });
 }
 
 export { centredArea } from './crop_geometry';
