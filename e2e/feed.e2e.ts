@@ -4,7 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+import { checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
 import { signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -69,7 +69,14 @@ test('the home feed: pages of posts of every kind, a like, pull to refresh, and 
   let pausedAfter = false;
   for (let i = 0; i < 160 && !(seen.has('text') && seen.has('picture') && seen.has('video') && seen.has('shared') && (await feedPagesAsked()) > 1 && pausedAfter); i++) {
     for (const kind of await kindsShown(page)) seen.add(kind);
-    const video = await videoState(page);
+    let video = await videoState(page);
+    // A swipe's glide can carry a video past the screen: short swipes bring one that shows in part fully on.
+    for (let nudge = 0; nudge < 8 && video && !playedInView && video.bottom > 0 && video.top < 844 && !(video.top >= 0 && video.bottom <= 844); nudge++) {
+      const down = video.top < 0;
+      await swipe(page, feed, { x: 0.5, y: down ? 0.45 : 0.55 }, { x: 0.5, y: down ? 0.55 : 0.45 });
+      await scrollRested(feed);
+      video = await videoState(page);
+    }
     if (video && video.top >= 0 && video.bottom <= 844 && !playedInView) {
       await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('[data-video-player] video')?.paused === false, null, { timeout: 10_000 });
       playedInView = true;

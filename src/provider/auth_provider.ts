@@ -117,7 +117,7 @@ export class AuthProvider extends ChangeNotifier {
     }
     this.token = data.token;
     this.loginData = data;
-    void this.saveAuthToken();
+    this.tokenSaved = this.saveAuthToken();
     await this.updateDeviceId();
     return code;
   }
@@ -205,7 +205,7 @@ export class AuthProvider extends ChangeNotifier {
       return null;
     }
     this.token = data.token;
-    void this.saveAuthToken();
+    this.tokenSaved = this.saveAuthToken();
     void this.updateDeviceId();
     this.notifyListeners();
     return code;
@@ -217,6 +217,13 @@ export class AuthProvider extends ChangeNotifier {
    * changes meanwhile (a logout, another sign-in), this save stops and takes back what it stored,
    * so a signed-out token never reappears in storage.
    */
+  /**
+   * The save of the token the last sign-in started (it never rejects). A completed sign-in waits
+   * for it before it is recorded, since the restore that then makes the session reads the stored
+   * token and "isAuth".
+   */
+  tokenSaved: Promise<void> = Promise.resolve();
+
   async saveAuthToken(): Promise<void> {
     const token = this.token;
     if (token === null) return;

@@ -146,6 +146,18 @@ describe('LogInScreen after a login', () => {
     expect(progressShown()).toBe(false);
   });
 
+  it('records the sign-in only once the token is stored, which the restore then reads', async () => {
+    loginAnswers(900);
+    afterLogin({ gameList: [{ game_id: 1 }] });
+    const saving = deferred<void>();
+    auth.tokenSaved = saving.promise;
+    openLogin();
+    await submit();
+    expect(authenticated).not.toHaveBeenCalled();
+    await act(async () => saving.resolve());
+    await waitUntil(() => expect(authenticated).toHaveBeenCalledTimes(1));
+  });
+
   it('a user with games goes into the app: signed in, every page above the first popped', async () => {
     loginAnswers(900);
     const accounts = afterLogin({ gameList: [{ game_id: 1 }, { game_id: 4 }] });

@@ -97,6 +97,7 @@ export function LogInScreen(_props: Record<string, never> = {}) {
         void nav.push(() => <OTPVerificationScreen isMobileVerifying={outcome.isMobileVerifying} isFromLogIn />);
         break;
       case 'enterApp': {
+        await authProvider.tokenSaved;
         await homeRouteManageProvider.authenticated();
         const first = nav.routes[0];
         nav.popUntil((route) => route === first);

@@ -54,6 +54,7 @@ export function OTPVerificationScreen({ isFromLogIn = false, isMobileVerifying =
     if (value === 900) {
       deepLinks.trackStandardEvent('COMPLETE_REGISTRATION');
       if (isMobileVerifying) {
+        await auth.tokenSaved;
         await home.authenticated();
         navigator.popUntil((route) => route === navigator.routes[0]);
       } else {
