@@ -76,12 +76,15 @@ export async function addFault(rule: Record<string, unknown>): Promise<void> {
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    // A page behind another may not run its animations or frames at all: after ten seconds the
+    // wait gives up rather than hang the journey. Paused animations never end and are not waited for.
+    const deadline = performance.now() + 10_000;
     for (;;) {
-      const ending = document.getAnimations().filter((animation) => animation.playState !== 'finished' && animation.effect?.getComputedTiming().endTime !== Infinity);
-      if (ending.length === 0) return;
+      const ending = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+      if (ending.length === 0 || performance.now() > deadline) return;
       // A transition cancelled midway rejects its promise: it has stopped all the same.
-      await Promise.allSettled(ending.map((animation) => animation.finished));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await Promise.race([Promise.allSettled(ending.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, 500))]);
+      await new Promise((resolve) => setTimeout(resolve, 16));
     }
   });
 }
