@@ -11,7 +11,7 @@ import { registerPollRoutes } from './polls';
 import { registerNewsRoutes } from './news';
 import { registerMediaRoutes } from './media';
 import { registerFeedNeighbourRoutes } from './feed_neighbours';
-import { registerSessionRoutes } from './session';
+import { registerGameRoutes } from './games';
 import { registerSquadRoutes } from './squads';
 import { registerImageHostRoutes } from './image_host';
 import { registerSocialRoutes } from './social';
@@ -33,7 +33,7 @@ export function registerAllRoutes(router: Router): void {
   registerNewsRoutes(router);
   registerMediaRoutes(router);
   registerFeedNeighbourRoutes(router);
-  registerSessionRoutes(router);
+  registerGameRoutes(router);
   registerSquadRoutes(router);
   registerImageHostRoutes(router);
   registerSocialRoutes(router);

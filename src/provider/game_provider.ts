@@ -1,88 +1,293 @@
-// State holder of games, devices, roles and stat sync. The games area fills in the stat sync and
-// the selection screens; the sign-in flow needs to know whether a user has games yet, and the
-// composer which catalogue games the user plays (its hashtag suggestions ask by their game ids).
+// State holder of everything about games: the catalogue, the acting user's games, a visited
+// profile's games, the user's current selection of catalogue entries, and the handle of the box
+// "TavoCommon" that other areas share as a cache. The stat sync operations join it with the stat
+// sync screens.
+//
+// The selection is three parallel lists (entry id, name, platform) that only the operations below
+// change, plus the game ids the composer asks hashtag suggestions for.
 import { ChangeNotifier } from '../app/change_notifier';
+import { holderSession } from '../app/session';
 import { GameModel } from '../model/game_model';
-import { codeOf, decodeAnswer, isPlainMap } from '../repository/network/service_answer';
+import { UserGame } from '../model/user_game';
+import { BoxStore, type Box } from '../platform/box_store';
+import { codeOf, isPlainMap, logFailure, type ServiceAnswer } from '../repository/network/service_answer';
 import { SyncGameRepository } from '../repository/network/sync_game_repository';
 import { debugLog } from '../utils/debug_log';
+import { latestOnly } from '../utils/latest_only';
+import { Logs } from '../utils/logs';
+import { tavoCommonBox } from './profile_provider';
 
 /** The "data" of the user's game list on code 900, 1 for another code, 0 when the request or its reading failed. */
 export type UserGameAvailability = Record<string, unknown> | 0 | 1;
 
+/**
+ * What became of a saved selection: saved (and the user's games reloaded), refused by the service
+ * (with its message when it sent one), not sent because the user is banned from posting, or failed
+ * (no answer that could be read).
+ */
+export type GameDevicesOutcome = { kind: 'saved' } | { kind: 'refused'; message: string | null } | { kind: 'banned' } | { kind: 'failed' };
+
+/** The key under which the hashes of the last screenshots read are kept in the common box. */
+const screenshotHashesKey = 'screenshotHashes';
+
+/** An entry of the local log without waiting; a log that cannot be written only reaches the debug log. */
+function logLocally(name: string, text: string): void {
+  Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, text, error));
+}
+
+/**
+ * Each entry read by `read`; an entry that does not read is left out and logged, so one bad entry
+ * neither empties the list nor keeps an old one in its place.
+ */
+function readEach<T>(name: string, entries: unknown, read: (entry: unknown) => T): T[] {
+  if (!Array.isArray(entries)) throw new TypeError(`${name}: the list is not a list`);
+  const kept: T[] = [];
+  entries.forEach((entry, index) => {
+    try {
+      kept.push(read(entry));
+    } catch (error) {
+      void logFailure(name, `entry ${index} skipped: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  });
+  return kept;
+}
+
 export class GameProvider extends ChangeNotifier {
-  readonly syncGameRepository = new SyncGameRepository();
-  /** The signed-in user's games, as the games service lists them. */
-  userGames: unknown[] = [];
-  /** The ids of the games selected on the game-selection screen. */
-  selectedGameIds: number[] = [];
+  readonly repository = new SyncGameRepository();
+  private readonly session = holderSession();
+  /** The box "TavoCommon", once `initCommonBox` has opened it. */
+  commonBox: Box<unknown> | null = null;
   /** The game catalogue, one entry per game and platform, in the service's order. */
   allGames: GameModel[] = [];
-  private tagListGameIds: number[] = [];
+  /** The acting user's games. */
+  userGames: UserGame[] = [];
+  /** The games of the profile being visited. */
+  visitedUserGames: UserGame[] = [];
+  /** The extension and base64 text of the screenshot being synced. */
+  imageExtension = 'png';
+  imageBase64 = '';
+
+  private ids: number[] = [];
+  private names: string[] = [];
+  private types: string[] = [];
+  private tagListIds: number[] = [];
+  private lastSync: string | null = null;
+  private hashes: string[] = [];
+
+  private readonly catalogueLoads = latestOnly();
+  private readonly userGameLoads = latestOnly();
+  private readonly visitedLoads = latestOnly();
+
+  /** The selected catalogue entries' ids (a copy). */
+  get selectedGameIds(): number[] {
+    return [...this.ids];
+  }
+
+  /** The selected entries' names, in the order of their ids (a copy). */
+  get selectedGameNames(): string[] {
+    return [...this.names];
+  }
+
+  /** The selected entries' platforms, in the order of their ids (a copy). */
+  get selectedGameType(): string[] {
+    return [...this.types];
+  }
 
   /** The game ids of the catalogue entries the user plays on the same platform (a copy). */
   get selectedGameIdsForTagList(): number[] {
-    return [...this.tagListGameIds];
+    return [...this.tagListIds];
   }
 
-  /** Asks the games service for the user's games; changes no state. */
-  async checkUserGameAvailability(): Promise<UserGameAvailability> {
-    try {
-      const response = await this.syncGameRepository.getUserGameAPI();
-      const answer = decodeAnswer('user-game/', response.body);
-      if (codeOf(answer) !== 900) return 1;
-      return isPlainMap(answer.data) ? answer.data : 0;
-    } catch (error) {
-      debugLog('checkUserGameAvailability', error);
-      return 0;
-    }
+  /** The "last_sync" text of the last user-game answer taken. */
+  get userStatGames(): string | null {
+    return this.lastSync;
+  }
+
+  set userStatGames(value: string | null) {
+    this.lastSync = value;
+    this.notifyListeners();
+  }
+
+  /** The hashes of the last screenshots read: the box's list when it holds one, else the list in memory. */
+  get screenshotHashes(): string[] {
+    const stored = this.commonBox?.isOpen ? this.commonBox.get(screenshotHashesKey) : undefined;
+    return Array.isArray(stored) ? stored.filter((hash): hash is string => typeof hash === 'string') : [...this.hashes];
+  }
+
+  set screenshotHashes(hashes: string[]) {
+    this.hashes = [...hashes];
+    if (this.commonBox?.isOpen) this.commonBox.put(screenshotHashesKey, [...hashes]).catch((error: unknown) => debugLog('screenshotHashes', error));
+    this.notifyListeners();
+  }
+
+  /** Opens the box "TavoCommon" and keeps its handle. */
+  async initCommonBox(): Promise<void> {
+    this.commonBox = await BoxStore.openBox<unknown>(tavoCommonBox);
   }
 
   /** Loads the game catalogue with `token`; on "SUCCESS" replaces it and notifies. Failures are only logged. */
   async getAllGames(token: string): Promise<void> {
+    const load = this.catalogueLoads.start();
     try {
-      const response = await this.syncGameRepository.getAllGames(token);
-      const answer = decodeAnswer('games/', response.body);
-      if (answer.status !== 'SUCCESS' || !Array.isArray(answer.data)) {
+      if (this.commonBox === null || !this.commonBox.isOpen) await this.initCommonBox();
+      const answer = await this.repository.getAllGames(token);
+      if (answer?.status !== 'SUCCESS') {
         debugLog('getAllGames', 'ERROR', answer);
         return;
       }
-      this.allGames = answer.data.map((entry) => GameModel.fromMap(entry));
+      const games = readEach('getAllGames', answer.data, (entry) => GameModel.fromMap(entry));
+      if (!load.take()) return;
+      this.allGames = games;
       this.notifyListeners();
     } catch (error) {
-      debugLog('getAllGames', error);
+      debugLog('getAllGames ', error);
     }
   }
 
-  /** Rebuilds the tag-list game ids: each catalogue entry the user has a game of, on that platform. */
-  filterSelectedIds(): void {
-    const played = this.userGames.filter(isPlainMap).map((game) => [game.game_id, game.device] as const);
-    this.tagListGameIds = this.allGames.filter((entry) => played.some(([gameId, device]) => gameId === entry.gameId && device === entry.type)).map((entry) => entry.gameId);
-  }
-
-  /** Empties the user's game selection. */
-  clearUserGames(): void {
-    this.userGames = [];
-    this.selectedGameIds = [];
-    this.notifyListeners();
-  }
-
-  /**
-   * Loads the signed-in user's games into `userGames`; true when the service answered "SUCCESS".
-   * The games area adds the rest of what a load keeps (the last sync, the game selection).
-   */
+  /** Loads the acting user's games and rebuilds the selection from them; true when the service answered "SUCCESS". */
   async getUserGames(): Promise<boolean> {
+    const load = this.userGameLoads.start();
     try {
-      const response = await this.syncGameRepository.getUserGameAPI();
-      const answer = decodeAnswer('user-game/', response.body);
-      if (answer.status !== 'SUCCESS' || !isPlainMap(answer.data)) return false;
-      this.userGames = Array.isArray(answer.data.game_list) ? answer.data.game_list : [];
+      const answer = await this.repository.getUserGames();
+      logLocally('getUserGames', JSON.stringify(answer));
+      if (answer?.status !== 'SUCCESS') return false;
+      if (!isPlainMap(answer.data)) throw new TypeError('"user-game/": "data" is not a map');
+      const lastSync = answer.data.last_sync;
+      const games = readEach('getUserGames', answer.data.game_list, (entry) => UserGame.fromMap(entry));
+      // A later load, or the games forgotten meanwhile (a logout), has the last word.
+      if (!load.take()) return true;
+      this.userStatGames = typeof lastSync === 'string' ? lastSync : null;
+      this.userGames = games;
       this.filterSelectedIds();
       this.notifyListeners();
       return true;
     } catch (error) {
       debugLog('getUserGames', error);
       return false;
+    }
+  }
+
+  /** Rebuilds the selection from the user's games: each catalogue entry of a game the user has on that platform. */
+  filterSelectedIds(): void {
+    this.ids = [];
+    this.names = [];
+    this.types = [];
+    this.tagListIds = [];
+    for (const entry of this.allGames) {
+      if (!this.userGames.some((game) => game.gameId === entry.gameId && game.device === entry.type)) continue;
+      this.ids.push(entry.id);
+      this.tagListIds.push(entry.gameId);
+      this.names.push(entry.name);
+      this.types.push(entry.type);
+    }
+    logLocally('filterSelectedIds', [this.tagListIds, this.ids, this.names, this.types].map((list) => `[${list.join(', ')}]`).join(' -- '));
+  }
+
+  /** Adds a catalogue entry to the selection; an entry already selected changes nothing. */
+  addSelectedGameId(id: number, name: string, type: string): void {
+    if (this.ids.includes(id)) return;
+    this.ids.push(id);
+    this.names.push(name);
+    this.types.push(type);
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes a catalogue entry out of the selection. The name and platform go from the id's own place:
+   * two entries of one game share a name, and several share a platform.
+   */
+  removeSelectedGameId(id: number, name: string, type: string): void {
+    const index = this.ids.indexOf(id);
+    if (index !== -1) {
+      if (this.names[index] !== name || this.types[index] !== type) debugLog('removeSelectedGameId', id, 'is selected as', this.names[index], this.types[index]);
+      this.ids.splice(index, 1);
+      this.names.splice(index, 1);
+      this.types.splice(index, 1);
+    }
+    this.notifyListeners();
+  }
+
+  /** Makes the selection the user's current games again. */
+  clearSelected(): void {
+    debugLog('clearSelected', 'clear selected game ids');
+    this.ids = [];
+    this.names = [];
+    this.types = [];
+    this.filterSelectedIds();
+    this.notifyListeners();
+  }
+
+  /** Forgets the user's games and the selection (logout, registration); an answer still on its way is dropped. */
+  clearUserGames(): void {
+    this.userGameLoads.replace();
+    this.ids = [];
+    this.names = [];
+    this.types = [];
+    this.userGames = [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Saves the selection on the games service and, once saved, reloads the user's games. A user
+   * banned from posting is refused before anything is sent, and the stored games stay.
+   */
+  async updateUserGameDevices(): Promise<GameDevicesOutcome> {
+    debugLog('updateUserGameDevices', 'updating user games');
+    const banned = this.session.isPostBanned;
+    try {
+      const answer: ServiceAnswer | null = await this.repository.updateUserGameDevices({ ids: [...new Set(this.ids)], names: [...this.names], types: [...this.types] });
+      if (banned) return { kind: 'banned' };
+      if (answer === null) return { kind: 'failed' };
+      if (answer.status !== 'SUCCESS') {
+        debugLog('updateUserGameDevices', 'ERROR ', answer);
+        return { kind: 'refused', message: typeof answer.message === 'string' && answer.message !== '' ? answer.message : null };
+      }
+      debugLog('updateUserGameDevices', 'user game updated successfully');
+      await this.getUserGames();
+      return { kind: 'saved' };
+    } catch (error) {
+      debugLog('updateUserGameDevices', error);
+      return { kind: 'failed' };
+    }
+  }
+
+  /**
+   * Loads another profile's games; `param` is "?profile_id=" and the user's id. The previous
+   * profile's games go at once; the answer of a load that another has overtaken is dropped. False
+   * when the games could not be loaded.
+   */
+  async getVisitedUserGames(param: string): Promise<boolean> {
+    const load = this.visitedLoads.start();
+    this.visitedUserGames = [];
+    try {
+      const answer = await this.repository.getUserGames(param);
+      if (!load.isCurrent) return false;
+      if (codeOf(answer) !== 900) {
+        debugLog('getVisitedUserGames', 'ERROR ', answer);
+        return false;
+      }
+      const data = answer!.data;
+      if (!isPlainMap(data)) throw new TypeError('"user-game/": "data" is not a map');
+      this.visitedUserGames = readEach('getVisitedUserGames', data.game_list, (entry) => UserGame.fromMap(entry));
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      debugLog('getVisitedUserGames', error);
+      return false;
+    }
+  }
+
+  /** Asks the games service for the user's games; changes no state. */
+  async checkUserGameAvailability(): Promise<UserGameAvailability> {
+    debugLog('checkUserGameAvailability', 'getting user games');
+    try {
+      const answer = await this.repository.getUserGames();
+      if (answer === null) return 0;
+      if (codeOf(answer) !== 900) return 1;
+      return isPlainMap(answer.data) ? answer.data : 0;
+    } catch (error) {
+      debugLog('checkUserGameAvailability', error);
+      return 0;
     }
   }
 }

@@ -1,16 +1,42 @@
-// State holder of game roles and jobs, and of the gaming platforms tournament creation offers.
-// Filled in by the area that owns it.
+// State holder of the gaming platforms (game devices) that tournament creation and the composer's
+// tournament option offer.
 import { ChangeNotifier } from '../app/change_notifier';
-import type { ServiceAnswer } from '../repository/network/service_answer';
+import { JobGameDevices } from '../model/job_model';
+import { codeOf, type ServiceAnswer } from '../repository/network/service_answer';
+import { JobRepository } from '../repository/network/jobs_repository';
 import { debugLog } from '../utils/debug_log';
+import { latestOnly } from '../utils/latest_only';
 
 export class JobProvider extends ChangeNotifier {
+  readonly repository = new JobRepository();
+  private devices: JobGameDevices[] = [];
+  private readonly deviceLoads = latestOnly();
+
+  /** The platforms of the last answer taken (a copy). */
+  get gameDevices(): JobGameDevices[] {
+    return [...this.devices];
+  }
+
   /**
-   * Loads the gaming platforms ("game-devices/") and answers the reply. Built with the games area;
-   * until then nothing is asked and there is no reply.
+   * Loads the platforms; on code 900 replaces the list and notifies. Answers the decoded reply in
+   * every case; a failure is logged and thrown on to the caller.
    */
-  async getGameDevices(): Promise<ServiceAnswer | null> {
-    debugLog('getGameDevices', 'not loaded yet');
-    return Promise.resolve(null);
+  async getGameDevices(): Promise<ServiceAnswer> {
+    const load = this.deviceLoads.start();
+    try {
+      const answer = await this.repository.getGameDevices();
+      if (codeOf(answer) === 900) {
+        if (!Array.isArray(answer.data)) throw new TypeError('"game-devices/": "data" is not a list');
+        const devices = answer.data.map((entry) => JobGameDevices.fromJson(entry));
+        if (load.take()) {
+          this.devices = devices;
+          this.notifyListeners();
+        }
+      }
+      return answer;
+    } catch (error) {
+      debugLog('getGameDevices', error);
+      throw error;
+    }
   }
 }

@@ -307,6 +307,25 @@ describe('response cache', () => {
     const box = await BoxStore.openBox<string>('httpCache');
     expect(box.length).toBe(0);
   });
+
+  it('an uncached GET keeps nothing, sends only the headers given, and fails when the service is gone', async () => {
+    const server = await scriptedServer();
+    try {
+      server.answer.body = '{"status":"SUCCESS"}';
+      await repo.getHttp('games/', { baseUrl: server.base }); // kept, as every plain GET
+      server.answer.body = '{"status":"NEW"}';
+      const fresh = await repo.getHttpUncached('games/', { baseUrl: server.base, headers: { Authorization: 'Bearer given' } });
+      expect([fresh.statusCode, fresh.body]).toEqual([200, '{"status":"NEW"}']);
+    } finally {
+      await server.close();
+    }
+    const box = await BoxStore.openBox<string>('httpCache');
+    expect(box.get(sha1Hex(`${server.base}games/`))).toBe('{"status":"SUCCESS"}');
+    await expect(repo.getHttpUncached('games/', { baseUrl: server.base })).rejects.toBeInstanceOf(SocketException);
+
+    await repo.getHttpUncached(`posts/bucket_feeds/?profile_id=${user}&profile_type=user&bucket_no=1`, { baseUrl: posts, headers: { Authorization: 'Bearer given' } });
+    expect([lastRequest().headers.authorization, lastRequest().headers['content-type']]).toEqual(['Bearer given', undefined]);
+  });
 });
 
 describe('post ban', () => {

@@ -142,6 +142,17 @@ export class BaseProfileRepository {
   }
 
   /**
+   * GET straight through the HTTP client: the answer is not kept in the response cache, and an
+   * unreachable service is a failure (thrown), not the kept answer. `headers`, when given, are the
+   * only ones sent.
+   */
+  async getHttpUncached(path: string, { baseUrl, headers }: { baseUrl?: string; headers?: HttpHeaders } = {}): Promise<HttpResponse> {
+    const url = this.address(path, baseUrl);
+    debugLog('getHttpUncached', url);
+    return httpClient.get(url, { headers: headers ?? this.jsonHeaders() });
+  }
+
+  /**
    * Forgets every kept answer. The cache is keyed by address only, so an address without the
    * account query (a recommendation list, the own profile) would otherwise answer the next
    * account's offline request with the last one's data: logging out and switching accounts call this.

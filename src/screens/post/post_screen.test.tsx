@@ -9,6 +9,7 @@ import { MessageType } from '../../model/message_type';
 import { SearchedUserModal } from '../../model/searched_user_modal';
 import { UserProfile } from '../../model/user_profile';
 import { SquadModel } from '../../model/squad_model';
+import { UserGame } from '../../model/user_game';
 import { GameProvider } from '../../provider/game_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { SquadProvider } from '../../provider/squad_provider';
@@ -49,7 +50,7 @@ beforeEach(async () => {
   vi.spyOn(post, 'saveDraft').mockResolvedValue(true);
   vi.spyOn(games, 'getAllGames').mockResolvedValue();
   vi.spyOn(games, 'getUserGames').mockImplementation(async () => {
-    games.userGames = [{ game_id: 1, device: 'mobile' }];
+    games.userGames = [new UserGame({ gameId: 1, device: 'mobile', gameName: 'BGMI' })];
     return true;
   });
   vi.spyOn(games, 'selectedGameIdsForTagList', 'get').mockImplementation(() => (games.userGames.length > 0 ? [1] : []));
@@ -81,7 +82,7 @@ describe('PostScreen: opening', () => {
   });
 
   it('asks nothing of the games when the user games are loaded already', async () => {
-    games.userGames = [{ game_id: 1, device: 'mobile' }];
+    games.userGames = [new UserGame({ gameId: 1, device: 'mobile', gameName: 'BGMI' })];
     await open();
     await waitUntil(() => expect(post.getTagList).toHaveBeenCalledWith([1]));
     expect(games.getAllGames).not.toHaveBeenCalled();
