@@ -13,6 +13,7 @@ import { HomeRouteManageProvider } from './home_route_manage_provider';
 import { tavoCommonBox } from './profile_provider';
 
 const fake = setUpFakeServices();
+afterEach(() => vi.restoreAllMocks());
 
 function gameRequests(path: string) {
   return fake.services.state.requests.filter((request) => request.service === 'game' && request.path === path);
@@ -69,6 +70,15 @@ describe('the catalogue', () => {
     expect(games.commonBox).toBe(await BoxStore.openBox(tavoCommonBox));
     // Never kept for an offline answer.
     expect((await BoxStore.openBox<string>('httpCache')).length).toBe(0);
+  });
+
+  it('is loaded when the common box cannot be opened, which stays without a handle', async () => {
+    const { games, token } = signedIn(seededUsers.plain);
+    const open = BoxStore.openBox.bind(BoxStore);
+    vi.spyOn(BoxStore, 'openBox').mockImplementation((name: string) => (name === tavoCommonBox ? Promise.reject(new Error('no room')) : open(name)));
+    await games.getAllGames(token);
+    expect(games.allGames).toHaveLength(10);
+    expect(games.commonBox).toBeNull();
   });
 
   it.each([

@@ -128,8 +128,11 @@ export class GameProvider extends ChangeNotifier {
   /** Loads the game catalogue with `token`; on "SUCCESS" replaces it and notifies. Failures are only logged. */
   async getAllGames(token: string): Promise<void> {
     const load = this.catalogueLoads.start();
+    if (this.commonBox === null || !this.commonBox.isOpen) {
+      // A box that cannot be opened costs only the shared cache, not the catalogue.
+      await this.initCommonBox().catch((error: unknown) => debugLog('getAllGames ', error));
+    }
     try {
-      if (this.commonBox === null || !this.commonBox.isOpen) await this.initCommonBox();
       const answer = await this.repository.getAllGames(token);
       if (answer?.status !== 'SUCCESS') {
         debugLog('getAllGames', 'ERROR', answer);
