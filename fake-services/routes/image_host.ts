@@ -1,12 +1,12 @@
 // The static image host beside the services ("/images/" on the fake services' port): pictures of
-// our own, drawn by code as PNG, at the paths the app names on the host. A path not listed here
-// answers 404, as a missing file on the real host would.
+// our own, drawn by code as PNG, at the paths the app names on the host, and files other areas add
+// (the badges' animations). A path not listed answers 404, as a missing file on the real host would.
 import { deflateSync } from 'node:zlib';
 import type { Router } from '../router';
 
 export const imageHostPrefix = 'images';
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
 interface Glow {
   /** Centre, as fractions of the width and height. */
@@ -17,7 +17,7 @@ interface Glow {
   color: Rgb;
 }
 
-interface Drawing {
+export interface Drawing {
   width: number;
   height: number;
   top: Rgb;
@@ -60,6 +60,9 @@ export const hostedPictures: Record<string, Drawing> = {
   // The seeded organisation's picture (fixtures/accounts.json).
   'orgs/301/profile/1701000000.jpg': { width: 256, height: 256, top: [40, 20, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: gold }], motif: 'face' },
 };
+
+/** Files of other kinds on the host (animations), by path: their type and their bytes. */
+export const hostedFiles: Record<string, { type: string; body: () => Buffer }> = {};
 
 // The GIF service's pictures, at their fixed-width rendition (src/platform/gif_search.ts lists the same ids).
 const gifColors: Record<string, Rgb> = { 'gg-wp': gold, clutch: green, 'rage-quit': red, headshot: sky, lag: purple, victory: blue };
@@ -165,6 +168,8 @@ export function hostedPicture(path: string): Buffer | null {
 
 export function registerImageHostRoutes(router: Router): void {
   router.host(imageHostPrefix, (path) => {
+    const file = Object.hasOwn(hostedFiles, path) ? hostedFiles[path] : undefined;
+    if (file) return { status: 200, body: file.body(), headers: { 'Content-Type': file.type, 'Cache-Control': 'public, max-age=3600' } };
     const png = hostedPicture(path);
     if (!png) return null;
     return { status: 200, body: png, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } };

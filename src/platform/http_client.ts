@@ -15,6 +15,14 @@ export class HttpResponse {
   ) {}
 }
 
+/** A whole answer whose body is kept as bytes (pictures, animation files). */
+export class BytesResponse {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly statusCode: number,
+  ) {}
+}
+
 /** An answer whose body has not been read yet. */
 export class StreamedResponse {
   constructor(
@@ -190,6 +198,17 @@ export class HttpClient {
 
   delete(url: string, { headers = {}, body }: { headers?: HttpHeaders; body?: string } = {}): Promise<HttpResponse> {
     return this.send('DELETE', url, headers, body);
+  }
+
+  /** A GET of `url` whose body is read as bytes, not decoded. */
+  async getBytes(url: string, { headers = {} }: { headers?: HttpHeaders } = {}): Promise<BytesResponse> {
+    const signal = this.signal();
+    try {
+      const response = await fetch(url, { method: 'GET', headers, signal });
+      return new BytesResponse(new Uint8Array(await response.arrayBuffer()), response.status);
+    } catch (error) {
+      throw classifyTransportError(error, signal);
+    }
   }
 
   /**

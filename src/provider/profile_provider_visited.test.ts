@@ -8,7 +8,6 @@ import { User } from '../model/user';
 import { UserProfile } from '../model/user_profile';
 import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { AuthProvider } from './auth_provider';
-import { BadgeProvider, badgeKey } from './badge_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { ProfileProvider } from './profile_provider';
 import { visitedProfileQuery } from './visited_profile';
@@ -73,53 +72,5 @@ describe('ProfileProvider.getVisitedProfile', () => {
   it('builds the query by id unless a name is given', () => {
     expect(visitedProfileQuery('team', 9, undefined, { id: 3, type: 'org' })).toBe('?team_id=9&visitor_profile_id=3&visitor_profile_type=org');
     expect(visitedProfileQuery('user', 9, '', { id: 3, type: 'org' })).toBe('?profile_name=&visitor_profile_id=3&visitor_profile_type=org');
-  });
-});
-
-describe('BadgeProvider.getUserBadges', () => {
-  it('splits the verified and popularity badges from the others, kept by kind and id', async () => {
-    const badges = fake.tree.registry.get(BadgeProvider);
-    let notified = 0;
-    badges.addListener(() => notified++);
-    await badges.getUserBadges('7', UserProfile.solo);
-    const key = badgeKey(7, UserProfile.solo);
-    expect(key).toBe('7solo');
-    expect(badges.verifiedBadges[key]?.badgeName).toBe('Verified');
-    expect([badges.popularityBadges[key]?.badgeName, badges.popularityBadges[key]?.badgeCount]).toEqual(['Popularity', 12]);
-    expect(badges.userBadges[key].map((badge) => badge.badgeName)).toEqual(['Pro Gamer', 'Streamer']);
-    expect(badges.badgeList.map((badge) => badge.id)).toEqual([1, 2, 3, 4]);
-    expect(notified).toBeGreaterThan(0);
-    // User 5, squad 5 and organisation 5 are three profiles with badges of their own.
-    await Promise.all([badges.getUserBadges('5', UserProfile.solo), badges.getUserBadges('5', UserProfile.squad), badges.getUserBadges('5', UserProfile.organization)]);
-    expect(badges.userBadges['5solo'].map((badge) => badge.badgeName)).toEqual(['Streamer']);
-    expect(badges.verifiedBadges['5squad']?.badgeName).toBe('Verified');
-    expect(badges.verifiedBadges['5solo']).toBeUndefined();
-    expect(badges.popularityBadges['5organization']?.badgeCount).toBe(3);
-    expect(requestsTo('user_badges/').map((request) => request.query)).toEqual(
-      expect.arrayContaining(['?profile_id=5&profile_type=user', '?profile_id=5&profile_type=team', '?profile_id=5&profile_type=org']),
-    );
-    // The catalogue is loaded once and kept.
-    expect(requestsTo('badges/')).toHaveLength(1);
-    expect(requestsTo('badges/')[0].query).toBe('?not_admin=yes&profile_id=1042&profile_type=user');
-  });
-
-  it('drops a second load of the same profile while one is under way, and loads again after it', async () => {
-    const badges = fake.tree.registry.get(BadgeProvider);
-    await Promise.all([badges.getUserBadges('7', UserProfile.solo), badges.getUserBadges('7', UserProfile.solo)]);
-    expect(requestsTo('user_badges/')).toHaveLength(1);
-    await badges.getUserBadges('7', UserProfile.solo);
-    expect(requestsTo('user_badges/')).toHaveLength(2);
-  });
-
-  it('keeps what it held on a failed answer and clears its mark, also when a badge does not read', async () => {
-    const badges = fake.tree.registry.get(BadgeProvider);
-    await badges.getUserBadges('7', UserProfile.solo);
-    addFault(fake.services.state, { service: 'profile', path: 'user_badges/', status: 500, times: 1 });
-    await badges.getUserBadges('7', UserProfile.solo);
-    expect(badges.userBadges['7solo']).toHaveLength(2);
-    addFault(fake.services.state, { service: 'profile', path: 'user_badges/', answer: { status: 200, json: { code: 901, data: [{ badge_id: 'x' }] } }, times: 1 });
-    await expect(badges.getUserBadges('7', UserProfile.solo)).rejects.toThrow();
-    expect(badges.loadingBadges['7solo']).toBe(false);
-    expect(badges.userBadges['7solo']).toHaveLength(2);
   });
 });
