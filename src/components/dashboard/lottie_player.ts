@@ -9,14 +9,12 @@ export type LottieAnimation = {
   destroy(): void;
 };
 
-export interface LottieLoadOptions {
-  container: HTMLElement;
-  path: string;
-}
+/** An animation file by address, or one already decoded (from bytes the app holds). */
+export type LottieLoadOptions = { container: HTMLElement; loop?: boolean; autoplay?: boolean } & ({ path: string } | { animationData: unknown });
 
 export type LottieLoader = (options: LottieLoadOptions) => Promise<LottieAnimation>;
 
-export const loadLottieAnimation: LottieLoader = async ({ container, path }) => {
+export const loadLottieAnimation: LottieLoader = async ({ loop = false, autoplay = false, ...source }) => {
   const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-  return lottie.loadAnimation({ container, path, renderer: 'svg', loop: false, autoplay: false }) as unknown as LottieAnimation;
+  return lottie.loadAnimation({ ...source, renderer: 'svg', loop, autoplay }) as unknown as LottieAnimation;
 };

@@ -36,6 +36,8 @@ import { TabController } from '../../widgets/tab_controller';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { TavoLoader } from '../../widgets/tavo_loader';
 import { feildName, passwordChecker } from '../../widgets/textfeild_widget';
+import { BadgeCardShape, CustomTriangle, WinRewardPaint } from '../../components/badge_component/badge_shapes';
+import { PopularityMark } from '../../components/badge_component/popularity_mark';
 
 const dp1 = 'assets/images/avatar/DP1.jpg';
 
@@ -255,6 +257,23 @@ export function WidgetGallery() {
         </Labelled>
         <Labelled label="network, failing">
           <ProfileBadge size={64} image="https://invalid.invalid/avatar.png" profileType={UserProfile.solo} borderColor="#FFFFFF" />
+        </Labelled>
+      </Section>
+      <Section title="Reward and badge shapes">
+        <Labelled label="BadgeCardShape">
+          <BadgeCardShape width={120} height={160} />
+        </Labelled>
+        <Labelled label="CustomTriangle, both edges">
+          <div style={{ display: 'flex', gap: 8 }}>
+            <CustomTriangle />
+            <CustomTriangle mirrored />
+          </div>
+        </Labelled>
+        <Labelled label="WinRewardPaint">
+          <WinRewardPaint width={240} height={200} />
+        </Labelled>
+        <Labelled label="Popularity mark">
+          <PopularityMark count={12} width={100} height={50} />
         </Labelled>
       </Section>
       <Section title="OpacityButton">

@@ -2,4 +2,5 @@
 export { FennsScreen } from './fenns_screen';
 export { ReferScreen } from './refer_screen';
 export { BadgeList } from './badge_list';
+export { BuyBadges } from './buy_badges';
 export { BonusScreen } from './bonus_screen';
