@@ -33,7 +33,7 @@ test('the own profile and a visited user show their badges and popularity; anoth
   await own.getByRole('img', { name: 'Streamer' }).locator('svg').first().waitFor();
   await own.getByRole('img', { name: 'Popularity 4' }).waitFor();
   // The own mark is not a button: nobody buys popularity for themselves.
-  assert.equal(await own.getByRole('button', { name: /^Send popularity/ }).count(), 0);
+  assert.equal(await own.getByRole('button', { name: /send more/ }).count(), 0);
   await screenshot(page, 'badges-own');
   await checkAccessibility(page, 'ProfileScreen (own, badges)');
 
@@ -44,8 +44,9 @@ test('the own profile and a visited user show their badges and popularity; anoth
   await ravi.locator('img[alt="Sharpshooter"][src^="blob:"]').waitFor();
   await ravi.getByRole('img', { name: 'Popularity 9' }).waitFor();
   await screenshot(page, 'badges-visited');
+  await checkAccessibility(page, 'ProfileScreen (visited, badges)');
 
-  await ravi.getByRole('button', { name: 'Send popularity to @ravi_five' }).tap();
+  await ravi.getByRole('button', { name: 'Popularity 9: send more to @ravi_five' }).tap();
   await page.getByRole('dialog', { name: 'Send Popularity to @ravi_five' }).locator('[data-screen="BuyBadges"]').waitFor();
   await page.context().close();
 });

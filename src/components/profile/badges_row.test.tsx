@@ -96,7 +96,7 @@ describe('BadgesRow', () => {
 
   it('opens the purchase sheet from somebody else\'s mark', async () => {
     await show(false);
-    await tap(screen.getByRole('button', { name: 'Send popularity to @ravi_five' }));
+    await tap(screen.getByRole('button', { name: 'Popularity 0: send more to @ravi_five' }));
     await waitUntil(() => expect(document.querySelector('[data-screen="BuyBadges"]')).not.toBeNull(), { timeout: areaArrivalMs });
     expect(stackNames(app.navigator).at(-1)).toBe('sheet');
   });

@@ -96,7 +96,8 @@ export function BadgesRow({ userName, profileId, userType, isOwnProfile }: Badge
         {isOwnProfile ? (
           <PopularityMark count={popularity.badgeCount ?? 0} width={50} height={25} />
         ) : (
-          <OpacityButton onTap={buyPopularity} label={`Send popularity to @${userName}`}>
+          // The count is the button's visible text, so its name carries it too.
+          <OpacityButton onTap={buyPopularity} label={`Popularity ${popularity.badgeCount ?? 0}: send more to @${userName}`}>
             <PopularityMark count={popularity.badgeCount ?? 0} width={50} height={25} />
           </OpacityButton>
         )}
