@@ -104,7 +104,7 @@ export async function startFakeServices(options: { port?: number; host?: string;
           return send(res, 400, '{"detail":"JSON parse error"}', { 'Content-Type': 'application/json' });
         }
       }
-      state.requests.push({ service, method, path, query: url.search, headers: { ...req.headers }, body: body ?? (raw.length ? `<${raw.length} bytes>` : undefined) });
+      state.requests.push({ service, method, path, query: url.search, headers: { ...req.headers }, body: body !== undefined ? body : raw.length ? `<${raw.length} bytes>` : undefined });
       const request: FakeRequest = { service, method, path, query: url.searchParams, headers: req.headers, body, raw, state, overridden };
       const answer = await router.dispatch(request);
       if (answer === null) return send(res, 404, '{"detail":"Not found."}', { 'Content-Type': 'application/json' });

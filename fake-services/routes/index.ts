@@ -20,6 +20,7 @@ import { registerInsightsRoutes } from './insights';
 import { registerBadgeRoutes } from './badges';
 import { registerSearchRoutes } from './search';
 import { registerKrovaRoutes } from './krova';
+import { registerChatRoutes } from './chat';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -42,4 +43,5 @@ export function registerAllRoutes(router: Router): void {
   registerBadgeRoutes(router);
   registerSearchRoutes(router);
   registerKrovaRoutes(router);
+  registerChatRoutes(router);
 }
