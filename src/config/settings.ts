@@ -17,6 +17,10 @@ export const settings = {
   buildNumber: Number(read('VITE_BUILD_NUMBER', '1')),
   /** Base address of the static image server, ending in "/". */
   imageHostUrl: read('VITE_IMAGE_HOST_URL'),
+  /** The user name of the official team account, whose conversation the chat shows apart. */
+  officialAccountHandle: read('VITE_OFFICIAL_ACCOUNT_HANDLE', 'tavo_official'),
+  /** Public base address of the storage bucket, ending in "/": chat media addresses that are not whole addresses lie under it. */
+  storageBaseUrl: read('VITE_STORAGE_BASE_URL'),
   /** Addresses the services store for "no picture" (comma-separated). */
   placeholderPictureUrls: read('VITE_PLACEHOLDER_PICTURE_URLS')
     .split(',')
