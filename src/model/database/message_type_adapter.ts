@@ -9,6 +9,14 @@ export class MessageTypeAdapter implements TypeAdapter<MessageType> {
     return value instanceof MessageType;
   }
 
+  equals(other: unknown): boolean {
+    return other instanceof MessageTypeAdapter && other.typeId === this.typeId;
+  }
+
+  get hashCode(): number {
+    return this.typeId;
+  }
+
   read(reader: BinaryReader): MessageType {
     return MessageType.fromIndex(reader.readByte());
   }
