@@ -26,7 +26,24 @@ await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const app = await serveFolder(outDir);
 // Pages that exercise platform layers on their own in the browser.
 const harnessDir = resolve('dist-e2e-harness');
-await build({ logLevel: 'warn', root: resolve('e2e/harness'), base: './', plugins: [], build: { outDir: harnessDir, emptyOutDir: true, rollupOptions: { input: { box_store: resolve('e2e/harness/box_store.html') } } } });
+await build({
+  logLevel: 'warn',
+  root: resolve('e2e/harness'),
+  base: './',
+  plugins: [],
+  resolve: { alias: { '@': resolve('src') } },
+  build: {
+    outDir: harnessDir,
+    emptyOutDir: true,
+    rollupOptions: {
+      input: { box_store: resolve('e2e/harness/box_store.html'), chat_media: resolve('e2e/harness/chat_media.html') },
+      // The pages run no React server components: MUI's "use client" lines mean nothing here.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+      },
+    },
+  },
+});
 const harness = await serveFolder(harnessDir);
 
 const given = process.argv.slice(2);
