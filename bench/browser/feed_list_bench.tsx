@@ -54,7 +54,7 @@ async function runFeedBench(virtualize: boolean, count: number): Promise<FeedBen
   feed.getFeedPostsIDs = async () => 900;
   feed.setProfileDetails(UserProfile.solo, null);
   registry.get(ProfileProvider).followingStatus = async () => true;
-  (feed as unknown as { _feedPosts: FeedEntry[] })._feedPosts = generated(count);
+  (feed as unknown as { home: { items: FeedEntry[] } }).home.items = generated(count);
 
   const root = createRoot(document.getElementById('root')!);
   const started = performance.now();

@@ -24,16 +24,18 @@ import { imageCache } from '../platform/image_cache';
 import { Preferences } from '../platform/preferences';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
 import { FeedRepository, hashTagQuery, postIdListQuery, type RequestBody } from '../repository/network/feed_repository';
-import { codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, dataItems, isPlainMap, logFailure, readPage, type ReadPage, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { AnalyticsEvent } from '../utils/analytics';
 import { convertDateTimeToString } from '../utils/date_utils';
 import { debugLog } from '../utils/debug_log';
 import { withImageWidth } from '../utils/image_url';
-import { latestOnly, type Load, type LatestOnly } from '../utils/latest_only';
+import { latestOnly, type Load } from '../utils/latest_only';
 import { localIsoText, parseLocalIsoText } from '../utils/date_text';
 import { scaffoldMessage } from '../utils/scaffold_message';
 import { feedBucketCount, zorpBucketCount } from './build_configuration';
 import { actingAuthor, commentAnswered, dataText, parentOfReply, type CommentOutcome, type LikesPageOutcome } from './feed_comments';
+import { PagedLoad, PagedLoads, type PageResult } from './paged_load';
+import { PostStore } from './post_store';
 import { TournamentProvider } from './tournament_provider';
 
 /** The entry of `feedPosts` that stands for a page that failed: the list shows a Retry button. */
@@ -84,52 +86,8 @@ type PostChange = (post: FeedCardModel) => FeedCardModel;
 
 const range = (count: number): number[] => Array.from({ length: count }, (_, i) => i);
 
-/** "data"."next_page" of a list answer: the next page, or null after the last one. */
-function nextPageOf(data: Record<string, unknown>): number | null {
-  const next = data.next_page;
-  return typeof next === 'number' && Number.isInteger(next) ? next : null;
-}
-
-/**
- * The posts of a list as read. An entry that cannot be read is passed over; its failure is
- * collected in `failures`, for `logSkipped` once the readable ones are shown.
- */
-function readPosts(entries: readonly unknown[], failures: unknown[]): FeedCardModel[] {
-  const posts: FeedCardModel[] = [];
-  for (const entry of entries) {
-    try {
-      posts.push(FeedCardModel.fromMap(entry));
-    } catch (error) {
-      failures.push(error);
-    }
-  }
-  return posts;
-}
-
-/** The entries of a list read as `type`; those that cannot be read are collected in `failures`. */
-function readEntries<R>(entries: readonly unknown[], type: { fromMap(map: unknown): R }, failures: unknown[]): R[] {
-  const read: R[] = [];
-  for (const entry of entries) {
-    try {
-      read.push(type.fromMap(entry));
-    } catch (error) {
-      failures.push(error);
-    }
-  }
-  return read;
-}
-
 async function logSkipped(name: string, failures: readonly unknown[]): Promise<void> {
   for (const error of failures) await logFailure(name, error);
-}
-
-/** The list of a 900 answer's "data" under `key`; a missing or malformed one throws. */
-function listOf(answer: ServiceAnswer, key: string): { data: Record<string, unknown>; entries: unknown[] } {
-  const data = answer.data;
-  if (!isPlainMap(data)) throw new TypeError('"data" of the answer is not an object');
-  const entries = data[key];
-  if (!Array.isArray(entries)) throw new TypeError(`"data"."${key}" of the answer is not a list`);
-  return { data, entries };
 }
 
 /** Pictures of a post asked for ahead of its card, at the width the cards draw them. */
@@ -148,6 +106,8 @@ function likeIdOf(answer: ServiceAnswer | null): string {
 
 let carouselKeys = 0;
 
+const readPost = (entry: unknown): FeedCardModel => FeedCardModel.fromMap(entry);
+
 /** What the single-post view shows. */
 export type ViewedPost = { kind: 'post'; post: FeedCardModel } | { kind: 'gone' } | { kind: 'failed' };
 
@@ -157,14 +117,9 @@ export type TagFeedKey = number;
 interface TagFeed {
   key: TagFeedKey;
   hashTag: string;
-  posts: FeedCardModel[];
-  /** The page to ask for next; null after the service said there is no further page. */
-  page: number | null;
-  running: Promise<void> | null;
-  /** The last page asked for was refused or failed. */
-  failed: boolean;
-  /** A page has arrived. */
-  loaded: boolean;
+  posts: PagedLoad<FeedCardModel>;
+  /** Takes the feed out of the post store. */
+  leaveStore: () => void;
 }
 
 /** What a hashtag screen draws. */
@@ -186,42 +141,76 @@ export class FeedProvider extends ChangeNotifier {
   /** Milliseconds since 1970; the like taps are timed with it. */
   clock: () => number = Date.now;
 
-  private _feedPosts: FeedEntry[] = [];
+  /**
+   * Every list that shows posts is registered here, so a change of a post reaches each copy:
+   * the lists of this holder, each open hashtag screen's, the single-post view's, and those of
+   * later areas (`postStore.register({ read, write })`, taken out again when the list goes).
+   */
+  readonly postStore = new PostStore();
+  // Each paged list is one `PagedLoad`: one load in flight, a load-more joins it, a refresh
+  // supersedes it, and the answers of a superseded load are dropped.
+  /** The home feed: pages come from drawn buckets, so there is always a next one. */
+  private readonly home = new PagedLoad<FeedEntry, ResponseCode>({ done: null, dropped: null });
   /** The hashtag feeds of the hashtag screens open, oldest first; each screen keeps its own. */
   private _tagFeeds: TagFeed[] = [];
   private nextTagFeedKey = 1;
   private _reelsList: FeedCardModel[] = [];
-  private _userPosts: FeedCardModel[] = [];
-  private _visitedUserPosts: Record<string, FeedCardModel[]> = {};
+  private readonly own = new PagedLoad<FeedCardModel, ResponseCode>({ done: null, dropped: null });
+  /** Visited profiles' posts by `visitedPostsKey`; a visit by name loads under "name:<name>:<kind>" and files under its author's key. */
+  private readonly visited = new PagedLoads<FeedCardModel, ResponseCode>(() => {
+    const list = new PagedLoad<FeedCardModel, ResponseCode>({ done: null, dropped: null });
+    this.visitedInStore.push(this.inStore(list));
+    return list;
+  });
+  private visitedInStore: (() => void)[] = [];
   private _userTournamentList: FeedCardModel[] = [];
-  private _commentList: LatestCommentList[] = [];
-  private _replyComment: Record<string, ReplyComment[]> = {};
+  private readonly comments = new PagedLoad<LatestCommentList, ResponseCode>({ done: null });
+  /** The replies of each open comment, by comment id; a comment without an entry has none open. */
+  private readonly replies = new PagedLoads<ReplyComment, ResponseCode>(
+    (commentId) => new PagedLoad({ done: null, fetch: (page) => this.fetchReplyPage(commentId, page) }),
+  );
+  private readonly likes = new PagedLoad<PostLikeModel, LikesPageOutcome>({ done: 'done', dropped: 'loaded' });
 
   /** Next page of the acting profile's own posts; null once the last page has been read. */
-  userPostPage: number | null = 1;
-  /** Next page of each visited profile's posts (by `visitedPostsKey`); null once its last page has been read. */
-  private visitedPostPages: Record<string, number | null> = {};
+  get userPostPage(): number | null {
+    return this.own.next;
+  }
+
+  set userPostPage(page: number | null) {
+    this.own.next = page;
+  }
 
   /** The next page of the open post's comments; null once the service reported no further page. */
-  commentPage: number | null = 1;
+  get commentPage(): number | null {
+    return this.comments.next;
+  }
+
+  set commentPage(page: number | null) {
+    this.comments.next = page;
+  }
+
   /** The next reply page of each open comment; null or missing: nothing more to load. */
-  replyCommentPage: Record<string, number | null> = {};
+  get replyCommentPage(): Record<string, number | null> {
+    return Object.fromEntries(this.replies.entries().map(([id, list]) => [id, list.next]));
+  }
+
+  /** The next page of the likes list; null once the last page has been read. */
+  get likePage(): number | null {
+    return this.likes.next;
+  }
+
+  set likePage(page: number | null) {
+    this.likes.next = page;
+  }
+
   private _commentReplyMode = false;
   replyCommentTarget: LatestCommentList | ReplyComment | null = null;
   // The comments of one opening of a post: leaving them starts a new opening, and the answers of
   // the old one's loads are dropped.
   private readonly commentOpenings = latestOnly();
   private commentOpening: Load = this.commentOpenings.start();
-  private runningCommentLoad: Promise<ResponseCode> | null = null;
-  private readonly runningReplyLoads = new Map<string, Promise<ResponseCode>>();
   /** Comments and replies whose like or unlike is on its way: a second tap meanwhile is ignored. */
   private readonly commentLikesRunning = new Set<string>();
-  private _userLikesList: PostLikeModel[] = [];
-  /** The next page of the likes list; null once the last page has been read. */
-  likePage: number | null = 1;
-  private readonly likeOpenings = latestOnly();
-  private likeOpening: Load = this.likeOpenings.start();
-  private runningLikeLoad: Promise<LikesPageOutcome> | null = null;
   private _isMute = true;
   /** Zorps opened from a carousel. */
   watchedZorpIds: string[] = [];
@@ -254,18 +243,15 @@ export class FeedProvider extends ChangeNotifier {
   private _profileType: UserProfile = UserProfile.solo;
   private _currentProfileId: number | null = null;
 
-  // One load in flight per list: a load-more joins the running one, a refresh supersedes it.
-  private readonly feedLoads = latestOnly();
-  private runningFeedLoad: Promise<ResponseCode> | null = null;
   /** The posts of the stored page stand in `feedPosts` until a fresh page replaces them. */
   private cachedPageShowing = false;
-  private readonly userPostLoads = latestOnly();
-  private runningUserPostLoad: Promise<ResponseCode> | null = null;
-  private visitedLoads = new Map<string, LatestOnly>();
-  private runningVisitedLoads = new Map<string, Promise<ResponseCode>>();
 
   constructor() {
     super();
+    this.inStore(this.home);
+    this.inStore(this.own);
+    this.postStore.register({ read: () => this._reelsList, write: (posts) => (this._reelsList = posts as FeedCardModel[]) });
+    this.postStore.register({ read: () => this._userTournamentList, write: (posts) => (this._userTournamentList = posts as FeedCardModel[]) });
     this.lastLikeTap = new Date(this.clock());
   }
 
@@ -273,42 +259,47 @@ export class FeedProvider extends ChangeNotifier {
 
   /** The home feed: posts, and `failedPageMarker` after a page that failed. */
   get feedPosts(): FeedEntry[] {
-    return [...this._feedPosts];
+    return [...this.home.items];
   }
 
   /** The posts of the hashtag screen shown last. */
   get tagFeedPosts(): FeedCardModel[] {
-    return [...(this._tagFeeds.at(-1)?.posts ?? [])];
+    return [...(this._tagFeeds.at(-1)?.posts.items ?? [])];
   }
 
   /** Replaces the posts of the hashtag screen shown last (of a new hashtag feed when none is open). */
   set tagFeedPosts(posts: FeedCardModel[]) {
     if (this._tagFeeds.length === 0) this.openTagFeed('');
-    this._tagFeeds.at(-1)!.posts = [...posts];
+    this._tagFeeds.at(-1)!.posts.items = posts;
     this.notifyListeners();
   }
 
   /** The next page of the hashtag screen shown last; null after its last page. */
   get tagPage(): number | null {
-    return this._tagFeeds.at(-1)?.page ?? 1;
+    const feed = this._tagFeeds.at(-1);
+    return feed ? feed.posts.next : 1;
   }
 
   /** One hashtag screen's feed as it stands; an empty one for a screen that is not open. */
   tagFeed(key: TagFeedKey): TagFeedState {
     const feed = this._tagFeeds.find((f) => f.key === key);
     if (!feed) return { hashTag: '', posts: [], page: 1, loading: false, failed: false, loaded: false };
-    return { hashTag: feed.hashTag, posts: [...feed.posts], page: feed.page, loading: feed.running !== null, failed: feed.failed, loaded: feed.loaded };
+    const { posts } = feed;
+    return { hashTag: feed.hashTag, posts: [...posts.items], page: posts.next, loading: posts.loading, failed: posts.failed, loaded: posts.loaded };
   }
 
   /** A hashtag screen opens: it gets a feed of its own, starting at page 1. */
   openTagFeed(hashTag: string): TagFeedKey {
     const key = this.nextTagFeedKey++;
-    this._tagFeeds = [...this._tagFeeds, { key, hashTag, posts: [], page: 1, running: null, failed: false, loaded: false }];
+    const posts = new PagedLoad<FeedCardModel>({ done: undefined, fetch: (page) => this.fetchTagPage(feed, page), settled: () => this.notifyListeners() });
+    const feed: TagFeed = { key, hashTag, posts, leaveStore: this.inStore(posts) };
+    this._tagFeeds = [...this._tagFeeds, feed];
     return key;
   }
 
   /** A hashtag screen is left: its feed goes (without notifying); the others keep theirs. */
   closeTagFeed(key: TagFeedKey): void {
+    for (const feed of this._tagFeeds) if (feed.key === key) feed.leaveStore();
     this._tagFeeds = this._tagFeeds.filter((f) => f.key !== key);
   }
 
@@ -320,38 +311,23 @@ export class FeedProvider extends ChangeNotifier {
   getTagPost(hashTag: string, key?: TagFeedKey): Promise<void> {
     let feed = key === undefined ? this._tagFeeds.at(-1) : this._tagFeeds.find((f) => f.key === key);
     if (!feed) feed = this._tagFeeds.find((f) => f.key === this.openTagFeed(hashTag))!;
-    if (feed.running) return feed.running;
-    if (feed.page === null) return Promise.resolve();
-    const target = feed;
-    const run = this.loadTagPage(target, target.page!).finally(() => {
-      target.running = null;
-      this.notifyListeners();
-    });
-    target.running = run;
-    target.failed = false;
-    this.notifyListeners();
+    const joins = feed.posts.loading;
+    const run = feed.posts.more();
+    if (!joins && feed.posts.loading) this.notifyListeners();
     return run;
   }
 
-  private async loadTagPage(feed: TagFeed, page: number): Promise<void> {
-    const skipped: unknown[] = [];
+  private async fetchTagPage(feed: TagFeed, page: number): Promise<PageResult<FeedCardModel, void>> {
     try {
-      const answer = await this.feedRepository.getTrendingPostAPI(page, hashTagQuery(feed.hashTag));
-      if (codeOf(answer) !== 900) {
-        feed.failed = true;
-        return;
-      }
-      const { data, entries } = listOf(answer, 'items');
+      const read = readPage(await this.feedRepository.getTrendingPostAPI(page, hashTagQuery(feed.hashTag)), dataItems, readPost);
+      if (read.page === null) return { outcome: undefined, failed: true };
       // The screen may have been left meanwhile, or the profile switched: nothing to add to.
-      if (!this._tagFeeds.includes(feed)) return;
-      feed.posts = [...feed.posts, ...readPosts(entries, skipped)];
-      feed.page = nextPageOf(data);
-      feed.loaded = true;
+      if (!this._tagFeeds.includes(feed)) return { outcome: undefined };
+      return { outcome: undefined, page: read.page, after: () => logSkipped('getTrendingPost', read.skipped) };
     } catch (error) {
-      feed.failed = true;
       await logFailure('getTrendingPost', error);
+      return { outcome: undefined, failed: true };
     }
-    await logSkipped('getTrendingPost', skipped);
   }
 
   get reelsList(): FeedCardModel[] {
@@ -365,12 +341,17 @@ export class FeedProvider extends ChangeNotifier {
 
   /** The acting profile's own posts. */
   get userPosts(): FeedCardModel[] {
-    return [...this._userPosts];
+    return [...this.own.items];
   }
 
   /** Visited profiles' posts by `visitedPostsKey`; a profile whose first page has not arrived has no entry. */
   get visitedUserPosts(): Record<string, FeedCardModel[]> {
-    return Object.fromEntries(Object.entries(this._visitedUserPosts).map(([key, posts]) => [key, [...posts]]));
+    return Object.fromEntries(
+      this.visited
+        .entries()
+        .filter(([key, list]) => list.loaded && !key.startsWith('name:'))
+        .map(([key, list]) => [key, [...list.items]]),
+    );
   }
 
   get userTournamentList(): FeedCardModel[] {
@@ -383,11 +364,11 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   get commentList(): LatestCommentList[] {
-    return [...this._commentList];
+    return [...this.comments.items];
   }
 
   get replyComment(): Record<string, ReplyComment[]> {
-    return { ...this._replyComment };
+    return Object.fromEntries(this.replies.entries().map(([id, list]) => [id, list.items as ReplyComment[]]));
   }
 
   /** Feed videos play muted; one flag for every feed video, so unmuting one unmutes all. */
@@ -451,8 +432,9 @@ export class FeedProvider extends ChangeNotifier {
       scaffoldMessage('Something went wrong', { isError: true });
       return;
     }
-    if (isPost) this._feedPosts = this._feedPosts.filter((entry) => !(entry instanceof FeedCardModel && entry.postId === postId));
-    else this._reelsList = this._reelsList.filter((post) => post.postId !== postId);
+    // Every copy goes, whichever list the post or Zorp was hidden from (`isPost`).
+    void isPost;
+    this.postStore.remove(postId);
     this.notifyListeners();
     scaffoldMessage(`You won't be seeing ${userName}'s posts from now on`);
     try {
@@ -488,10 +470,7 @@ export class FeedProvider extends ChangeNotifier {
         return null;
       }
       void this.getUserPost(userId, true);
-      const kept = <T extends FeedEntry>(list: T[]): T[] => list.filter((entry) => !(entry instanceof FeedCardModel && entry.postId === postId));
-      this._userPosts = kept(this._userPosts);
-      this._feedPosts = kept(this._feedPosts);
-      this._userTournamentList = kept(this._userTournamentList);
+      this.postStore.remove(postId);
       this.notifyListeners();
       return 900;
     } catch (error) {
@@ -522,8 +501,8 @@ export class FeedProvider extends ChangeNotifier {
 
   /** The next page of a visited profile's posts; null once its last page has been read. */
   visitedNextPage(profileId: number, kind: UserProfile): number | null {
-    const key = visitedPostsKey(profileId, kind);
-    return key in this.visitedPostPages ? this.visitedPostPages[key] : 1;
+    const list = this.visited.find(visitedPostsKey(profileId, kind));
+    return list ? list.next : 1;
   }
 
   // ---- The acting profile -----------------------------------------------------------------------
@@ -559,23 +538,18 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   private async dropProfileLists(): Promise<void> {
-    for (const loads of [this.feedLoads, this.userPostLoads, ...this.visitedLoads.values()]) loads.replace();
-    this.runningFeedLoad = null;
-    this.runningUserPostLoad = null;
-    this.visitedLoads = new Map();
-    this.runningVisitedLoads = new Map();
+    for (const list of [this.home, this.own, ...this._tagFeeds.map((f) => f.posts)]) list.reset();
+    for (const feed of this._tagFeeds) feed.leaveStore();
+    for (const leave of this.visitedInStore) leave();
+    this.visitedInStore = [];
+    this.visited.clear();
     this.likeTracks.clear();
     this.cachedPageShowing = false;
-    this._feedPosts = [];
     this._tagFeeds = [];
     this._reelsList = [];
-    this._userPosts = [];
-    this._visitedUserPosts = {};
     this._userTournamentList = [];
     this.zorpGroups = [];
     this.zorpLoads = latestOnly();
-    this.userPostPage = 1;
-    this.visitedPostPages = {};
     this.notifyListeners();
     try {
       await (await this.getPrefs()).remove(feedPostsKey);
@@ -615,95 +589,69 @@ export class FeedProvider extends ChangeNotifier {
    * (`isRetry`) or a given bucket starts anew and the running page's answer is dropped.
    */
   getFeedPostsIDs({ bucketNo = null, isRetry = false }: { bucketNo?: number | null; isRetry?: boolean } = {}): Promise<ResponseCode> {
-    if (this.runningFeedLoad !== null && bucketNo === null && !isRetry) return this.runningFeedLoad;
-    const run = this.loadFeedPage(this.feedLoads.start(), bucketNo, isRetry).catch(async (error: unknown) => {
-      await logFailure('getFeedPostsIDs', error);
-      return null;
-    });
-    this.runningFeedLoad = run;
-    const settle = () => {
-      if (this.runningFeedLoad === run) this.runningFeedLoad = null;
-    };
-    run.then(settle, settle);
-    return run;
+    return this.home.load({ join: bucketNo === null && !isRetry, replace: isRetry, fetch: (_page, load) => this.fetchFeedPage(load, bucketNo, isRetry) });
   }
 
-  private async loadFeedPage(load: Load, bucketNo: number | null, isRetry: boolean): Promise<ResponseCode> {
-    const prefs = await this.getPrefs();
-    if (this._feedPosts.length === 0) await this.showStoredPage(prefs, load);
-    if (!load.isCurrent) return null;
-    const drawn = await this.drawBucket();
-    if (!load.isCurrent) return null;
-
-    let answer: ServiceAnswer;
-    let code: ResponseCode;
-    let page: { data: Record<string, unknown>; entries: unknown[] } | null = null;
+  private async fetchFeedPage(load: Load, bucketNo: number | null, isRetry: boolean): Promise<PageResult<FeedEntry, ResponseCode>> {
+    let prefs: Preferences;
+    let read: ReadPage<FeedCardModel>;
     try {
-      answer = await this.feedRepository.getFeedPostsIdsAPI(bucketNo ?? drawn);
-      code = codeOf(answer);
-      if (code === 900) page = listOf(answer, 'post_list');
+      prefs = await this.getPrefs();
+      if (this.home.items.length === 0) await this.showStoredPage(prefs, load);
+      if (!load.isCurrent) return { outcome: null };
+      const drawn = await this.drawBucket();
+      if (!load.isCurrent) return { outcome: null };
+      read = readPage(await this.feedRepository.getFeedPostsIdsAPI(bucketNo ?? drawn), { at: 'data', list: 'post_list' }, readPost);
     } catch (error) {
       await logFailure('getFeedPostsIDs', error);
       // Nothing on screen (no stored page, no earlier page): the Retry button, not an endless loader.
-      if (load.isCurrent && this._feedPosts.length === 0) {
-        this._feedPosts = [failedPageMarker];
+      if (load.isCurrent && this.home.items.length === 0) {
+        this.home.items = [failedPageMarker];
         this.notifyListeners();
       }
-      return null;
+      return { outcome: null };
     }
-    if (!load.isCurrent) return null;
-
-    const skipped: unknown[] = [];
-    if (isRetry) {
-      this._feedPosts = [];
-      this.cachedPageShowing = false;
-      this.notifyListeners();
-    }
-    if (page !== null) {
-      if (this.cachedPageShowing) {
-        this._feedPosts = [];
-        this.cachedPageShowing = false;
-      }
-      const posts = readPosts(page.entries, skipped);
-      this._feedPosts = [...this._feedPosts, ...posts];
-      posts.forEach(precacheImages);
+    if (!load.isCurrent) return { outcome: null };
+    if (isRetry) this.cachedPageShowing = false;
+    const { page } = read;
+    if (page === null) return { outcome: read.code, page: { items: [failedPageMarker], next: 1 }, after: async () => this.notifyListeners() };
+    // The stored page stood in for the feed until now.
+    const replace = this.cachedPageShowing;
+    this.cachedPageShowing = false;
+    page.items.forEach(precacheImages);
+    const stored = async () => {
       try {
-        await prefs.setString(feedPostsKey, JSON.stringify(page.data));
+        await prefs.setString(feedPostsKey, JSON.stringify(page.holder));
       } catch (error) {
         debugLog('getFeedPostsIDs', error);
       }
-    } else {
-      this._feedPosts = [...this._feedPosts, failedPageMarker];
-    }
-    this.notifyListeners();
-    await logSkipped('getFeedPostsIDs', skipped);
-    return code;
+      this.notifyListeners();
+      await logSkipped('getFeedPostsIDs', read.skipped);
+    };
+    return { outcome: read.code, page: { items: page.items, next: 1 }, replace, after: stored };
   }
 
   /** The stored page into the empty feed. A stored text that no longer reads is dropped. */
   private async showStoredPage(prefs: Preferences, load: Load): Promise<void> {
     const text = await prefs.getString(feedPostsKey);
-    if (text === null || !load.isCurrent || this._feedPosts.length !== 0) return;
-    let entries: unknown[];
+    if (text === null || !load.isCurrent || this.home.items.length !== 0) return;
+    let read: ReadPage<FeedCardModel>;
     try {
       const data: unknown = JSON.parse(text);
       if (!isPlainMap(data)) throw new TypeError('the stored feed page is not an object');
-      const list = data.post_list ?? [];
-      if (!Array.isArray(list)) throw new TypeError('"post_list" of the stored feed page is not a list');
-      entries = list;
+      read = readPage({ code: 900, data: { ...data, post_list: data.post_list ?? [] } }, { at: 'data', list: 'post_list' }, readPost);
     } catch (error) {
       await logFailure(feedPostsKey, error);
       await prefs.remove(feedPostsKey);
       return;
     }
-    const skipped: unknown[] = [];
-    const posts = readPosts(entries, skipped);
-    if (posts.length > 0 && load.isCurrent && this._feedPosts.length === 0) {
-      this._feedPosts = posts;
+    const posts = read.page?.items ?? [];
+    if (posts.length > 0 && load.isCurrent && this.home.items.length === 0) {
+      this.home.items = posts;
       this.cachedPageShowing = true;
       this.notifyListeners();
     }
-    await logSkipped(feedPostsKey, skipped);
+    await logSkipped(feedPostsKey, read.skipped);
   }
 
   /**
@@ -758,12 +706,9 @@ export class FeedProvider extends ChangeNotifier {
     const load = this.zorpLoads;
     try {
       const bucket = await this.drawBucket(bucketTaskZorpsBox, zorpBucketCount);
-      const answer = await this.feedRepository.getReelsVideosAPI(bucket);
-      const code = codeOf(answer);
-      if (code !== 900 || load !== this.zorpLoads) return code;
-      const { entries } = listOf(answer, 'items');
-      const skipped: unknown[] = [];
-      let items = readPosts(entries, skipped);
+      const read = readPage(await this.feedRepository.getReelsVideosAPI(bucket), dataItems, readPost);
+      if (read.page === null || load !== this.zorpLoads) return read.code;
+      let items = read.page.items;
       let list = this._reelsList;
       if (firstReel) {
         list = [firstReel, ...list.filter((reel) => reel.postId !== firstReel.postId)];
@@ -772,8 +717,8 @@ export class FeedProvider extends ChangeNotifier {
       this._reelsList = [...list, ...items];
       this.groupZorps();
       this.notifyListeners();
-      await logSkipped('getReelsList', skipped);
-      return code;
+      await logSkipped('getReelsList', read.skipped);
+      return read.code;
     } catch (error) {
       await logFailure('getReelsList', error);
       return undefined;
@@ -890,43 +835,21 @@ export class FeedProvider extends ChangeNotifier {
    * notifies; other lists share the questions the cards changed in place.
    */
   pollQuizCompleted(postId: string, pollQuiz: readonly PollQuizModel[]): void {
-    const at = this._feedPosts.findIndex((entry) => entry instanceof FeedCardModel && entry.postId === postId);
-    if (at < 0) return;
-    const post = this._feedPosts[at] as FeedCardModel;
-    this._feedPosts = this._feedPosts.map((entry, i) => (i === at ? post.copyWith({ pollQuiz: [...pollQuiz] }) : entry));
-    this.notifyListeners();
+    this.replacePost(postId, (post) => post.copyWith({ pollQuiz: [...pollQuiz] }));
   }
 
   // ---- Likes ------------------------------------------------------------------------------------
 
-  /** Puts `change(post)` in place of the post in every list that holds it; true when one did. */
-  private replacePost(postId: string, change: PostChange): boolean {
-    let found = false;
-    const inList = <T extends FeedEntry>(list: T[]): T[] => {
-      if (!list.some((entry) => entry instanceof FeedCardModel && entry.postId === postId)) return list;
-      found = true;
-      return list.map((entry) => (entry instanceof FeedCardModel && entry.postId === postId ? (change(entry) as T) : entry));
-    };
-    this._feedPosts = inList(this._feedPosts);
-    for (const feed of this._tagFeeds) feed.posts = inList(feed.posts);
-    this._reelsList = inList(this._reelsList);
-    this._userPosts = inList(this._userPosts);
-    this._userTournamentList = inList(this._userTournamentList);
-    const visited = Object.entries(this._visitedUserPosts).map(([key, posts]) => [key, inList(posts)] as const);
-    if (found) {
-      this._visitedUserPosts = Object.fromEntries(visited);
-      this.notifyListeners();
-    }
-    return found;
+  /** A list of posts reached by the post store's changes; the answer takes it out again. */
+  private inStore<T>(list: PagedLoad<T, unknown>): () => void {
+    return this.postStore.register({ read: () => list.items, write: (entries) => (list.items = entries as T[]) });
   }
 
-  private findPost(postId: string): FeedCardModel | undefined {
-    const lists: FeedEntry[][] = [this._feedPosts, ...this._tagFeeds.map((f) => f.posts), this._reelsList, this._userPosts, this._userTournamentList, ...Object.values(this._visitedUserPosts)];
-    for (const list of lists) {
-      const post = list.find((entry): entry is FeedCardModel => entry instanceof FeedCardModel && entry.postId === postId);
-      if (post) return post;
-    }
-    return undefined;
+  /** Puts `change(post)` in place of every copy of the post, and notifies; true when a list held it. */
+  private replacePost(postId: string, change: PostChange): boolean {
+    const found = this.postStore.change(postId, change);
+    if (found) this.notifyListeners();
+    return found;
   }
 
   /** A like or unlike request of the list operations is on its way. */
@@ -974,7 +897,7 @@ export class FeedProvider extends ChangeNotifier {
    */
   async postUnike(postId: string, likeId: string, { isTournament = false }: LikeFlags = {}): Promise<void> {
     if (isTournament && this._userTournamentList.length === 0) return;
-    const id = likeId !== '' ? likeId : (this.findPost(postId)?.postLikeId ?? '');
+    const id = likeId !== '' ? likeId : (this.postStore.find(postId)?.postLikeId ?? '');
     const track = this.trackOf(postId);
     track.wanted = false;
     this.replacePost(postId, (post) => post.copyWith({ postLikeType: '', postLikeId: '' }));
@@ -1112,19 +1035,18 @@ export class FeedProvider extends ChangeNotifier {
    * Loads still on their way belong to the comments left: their answers are dropped.
    */
   clearCommentList(): void {
-    this._commentList = [];
-    this._replyComment = {};
+    const next = this.comments.next;
+    this.comments.reset();
+    this.comments.next = next;
+    this.replies.clear();
     this._commentReplyMode = false;
     this.commentOpening = this.commentOpenings.start();
-    this.runningCommentLoad = null;
-    this.runningReplyLoads.clear();
   }
 
   /** What a screen that showed a post's comments does when it is left: page 1 again, nothing loaded. */
   leaveComments(): void {
-    this.commentPage = 1;
-    this.replyCommentPage = {};
     this.clearCommentList();
+    this.comments.next = 1;
   }
 
   /**
@@ -1133,44 +1055,30 @@ export class FeedProvider extends ChangeNotifier {
    * failed (logged). A second call while a page is on its way joins it.
    */
   getPostsCommentList(postId: string): Promise<ResponseCode> {
-    if (this.commentPage === null) return Promise.resolve(null);
-    if (this.runningCommentLoad !== null) return this.runningCommentLoad;
-    const run = this.loadCommentPage(this.commentOpening, postId, this.commentPage);
-    this.runningCommentLoad = run;
-    const settle = () => {
-      if (this.runningCommentLoad === run) this.runningCommentLoad = null;
-    };
-    run.then(settle, settle);
-    return run;
+    return this.comments.load({ fetch: (page, load) => this.fetchCommentPage(postId, page, load) });
   }
 
-  private async loadCommentPage(opening: Load, postId: string, page: number): Promise<ResponseCode> {
-    let code: ResponseCode;
-    let list: { data: Record<string, unknown>; entries: unknown[] } | null = null;
+  private async fetchCommentPage(postId: string, page: number, load: Load): Promise<PageResult<LatestCommentList, ResponseCode>> {
+    let read: ReadPage<LatestCommentList>;
     try {
-      const answer = await this.feedRepository.getPostCommentListAPI(postId, page, this._getProfileParameter());
-      code = codeOf(answer);
-      if (code === 900) list = listOf(answer, 'items');
+      read = readPage(await this.feedRepository.getPostCommentListAPI(postId, page, this._getProfileParameter()), dataItems, (entry) => LatestCommentList.fromMap(entry));
     } catch (error) {
       await logFailure('getPostsCommentList', error);
-      return null;
+      return { outcome: null };
     }
-    if (!opening.isCurrent || list === null) return code;
-    const skipped: unknown[] = [];
-    const comments = readEntries(list.entries, LatestCommentList, skipped);
-    this.commentPage = nextPageOf(list.data);
-    this._commentList = [...this._commentList, ...comments];
-    // A copy: comments posted or deleted while the replies load do not upset the walk.
-    for (const comment of [...this._commentList]) {
-      if (!opening.isCurrent) return code;
-      if (comment.commentId in this._replyComment) continue;
-      this.replyCommentPage = { ...this.replyCommentPage, [comment.commentId]: 1 };
-      this._replyComment = { ...this._replyComment, [comment.commentId]: [] };
-      await this.getPostsReplyCommentList(comment.commentId);
-    }
-    if (opening.isCurrent) this.notifyListeners();
-    await logSkipped('getPostsCommentList', skipped);
-    return code;
+    if (read.page === null) return { outcome: read.code };
+    const openReplies = async () => {
+      // A copy: comments posted or deleted while the replies load do not upset the walk.
+      for (const comment of [...this.comments.items]) {
+        if (!load.isCurrent) return;
+        if (this.replies.has(comment.commentId)) continue;
+        this.replies.of(comment.commentId);
+        await this.getPostsReplyCommentList(comment.commentId);
+      }
+      if (load.isCurrent) this.notifyListeners();
+      await logSkipped('getPostsCommentList', read.skipped);
+    };
+    return { outcome: read.code, page: read.page, after: openReplies };
   }
 
   /**
@@ -1178,38 +1086,23 @@ export class FeedProvider extends ChangeNotifier {
    * it failed (logged). A second call for the same comment while its page is on its way joins it.
    */
   getPostsReplyCommentList(commentId: string): Promise<ResponseCode> {
-    const page = this.replyCommentPage[commentId];
-    if (page === undefined || page === null) return Promise.resolve(null);
-    const running = this.runningReplyLoads.get(commentId);
-    if (running) return running;
-    const run = this.loadReplyPage(this.commentOpening, commentId, page);
-    this.runningReplyLoads.set(commentId, run);
-    const settle = () => {
-      if (this.runningReplyLoads.get(commentId) === run) this.runningReplyLoads.delete(commentId);
-    };
-    run.then(settle, settle);
-    return run;
+    return this.replies.find(commentId)?.more() ?? Promise.resolve(null);
   }
 
-  private async loadReplyPage(opening: Load, commentId: string, page: number): Promise<ResponseCode> {
-    let code: ResponseCode;
-    let list: { data: Record<string, unknown>; entries: unknown[] } | null = null;
+  private async fetchReplyPage(commentId: string, page: number): Promise<PageResult<ReplyComment, ResponseCode>> {
+    let read: ReadPage<ReplyComment>;
     try {
-      const answer = await this.feedRepository.getCommentReplyListAPI(commentId, page);
-      code = codeOf(answer);
-      if (code === 900) list = listOf(answer, 'items');
+      read = readPage(await this.feedRepository.getCommentReplyListAPI(commentId, page), dataItems, (entry) => ReplyComment.fromMap(entry));
     } catch (error) {
       await logFailure('getPostsReplyCommentList', error);
-      return null;
+      return { outcome: null };
     }
-    if (!opening.isCurrent || list === null) return code;
-    const skipped: unknown[] = [];
-    const replies = readEntries(list.entries, ReplyComment, skipped);
-    this._replyComment = { ...this._replyComment, [commentId]: [...(this._replyComment[commentId] ?? []), ...replies] };
-    this.replyCommentPage = { ...this.replyCommentPage, [commentId]: nextPageOf(list.data) };
-    this.notifyListeners();
-    await logSkipped('getPostsReplyCommentList', skipped);
-    return code;
+    if (read.page === null) return { outcome: read.code };
+    const shown = async () => {
+      this.notifyListeners();
+      await logSkipped('getPostsReplyCommentList', read.skipped);
+    };
+    return { outcome: read.code, page: read.page, after: shown };
   }
 
   /**
@@ -1248,9 +1141,9 @@ export class FeedProvider extends ChangeNotifier {
         userInfo: actingAuthor(this._profileType, this._currentProfileId, { user, squad, organisation }),
         userType: this._profileType,
       });
-      this._commentList = [made, ...this._commentList];
-      this._replyComment = { ...this._replyComment, [commentId]: [] };
-      this.replyCommentPage = { ...this.replyCommentPage, [commentId]: null };
+      this.comments.items = [made, ...this.comments.items];
+      // Nothing to load for a comment just made: its replies are the ones written here.
+      this.replies.of(commentId).next = null;
       this.notifyListeners();
     }
     await this.updateFeedObject(postId, isReel, isVisited);
@@ -1265,7 +1158,7 @@ export class FeedProvider extends ChangeNotifier {
    */
   async postReplyComment(comment: string, organisation: OrganisationModel | null, squad: SquadModel | null, user: User | null): Promise<CommentOutcome> {
     const opening = this.commentOpening;
-    const parentId = commentAnswered(this.replyCommentTarget, this._replyComment);
+    const parentId = commentAnswered(this.replyCommentTarget, this.replyComment);
     if (parentId === null) {
       await logFailure('postReplyComment', 'the comment answered is not among the loaded comments');
       return 'failed';
@@ -1290,43 +1183,24 @@ export class FeedProvider extends ChangeNotifier {
       userType: this._profileType,
     });
     // A comment whose replies are not open yet (its page is still to come) reads this one with them.
-    if (parentId in this._replyComment) this._replyComment = { ...this._replyComment, [parentId]: [...this._replyComment[parentId], made] };
-    this._commentList = this._commentList.map((c) => (c.commentId === parentId ? c.copyWith({ totalReply: c.totalReply + 1 }) : c));
+    const replies = this.replies.find(parentId);
+    if (replies) replies.items = [...replies.items, made];
+    this.comments.items = this.comments.items.map((c) => (c.commentId === parentId ? c.copyWith({ totalReply: c.totalReply + 1 }) : c));
     this.offCommentReplyMode();
     return 'posted';
   }
 
   /**
-   * Fetches the post again and puts it in place of its copies in the home feed, the own posts,
-   * the visited profile's posts (`isVisited`) and the tournament posts; a Zorp (`isReel`) only
-   * counts `commentChange` more comments. Nothing changes when the post cannot be fetched.
+   * Fetches the post again and puts it in place of every copy; for a Zorp (`isReel`) every copy
+   * instead counts `commentChange` more comments. Nothing changes when the post cannot be
+   * fetched. Where else the card stands (`isVisited`) no longer matters: the post store reaches
+   * every list.
    */
   async updateFeedObject(postId: string, isReel: boolean, isVisited: boolean, commentChange: 1 | -1 = 1): Promise<void> {
+    void isVisited;
     const fresh = await this.getChildPostbyId(postId);
     if (fresh === null) return;
-    const replaceFirst = <T extends FeedEntry>(list: T[]): T[] => {
-      const at = list.findIndex((entry) => entry instanceof FeedCardModel && entry.postId === postId);
-      if (at < 0) return list;
-      const copy = [...list];
-      copy[at] = fresh as T;
-      return copy;
-    };
-    this._feedPosts = replaceFirst(this._feedPosts);
-    this._userPosts = replaceFirst(this._userPosts);
-    if (isVisited) {
-      const key = Object.keys(this._visitedUserPosts)
-        .sort()
-        .filter((k) => this._visitedUserPosts[k].some((post) => post.postId === postId))
-        .at(-1);
-      if (key !== undefined) {
-        this._visitedUserPosts = { ...this._visitedUserPosts, [key]: replaceFirst(this._visitedUserPosts[key]) };
-        this.notifyListeners();
-      }
-    }
-    this._userTournamentList = replaceFirst(this._userTournamentList);
-    if (isReel) {
-      this._reelsList = this._reelsList.map((post) => (post.postId === postId ? post.copyWith({ totalComment: Math.max(0, post.totalComment + commentChange) }) : post));
-    }
+    this.postStore.change(postId, (post) => (isReel ? post.copyWith({ totalComment: Math.max(0, post.totalComment + commentChange) }) : fresh));
     this.notifyListeners();
   }
 
@@ -1343,7 +1217,7 @@ export class FeedProvider extends ChangeNotifier {
     const code = codeOf(answer);
     if (code !== 900) return code;
     if (opening.isCurrent) {
-      this._commentList = this._commentList.filter((c) => c.commentId !== commentId);
+      this.comments.items = this.comments.items.filter((c) => c.commentId !== commentId);
       this.notifyListeners();
     }
     await this.updateFeedObject(postId, isReel, isVisited, -1);
@@ -1362,9 +1236,9 @@ export class FeedProvider extends ChangeNotifier {
     }
     const code = codeOf(answer);
     if (code !== 900 || !opening.isCurrent) return code;
-    const parentId = parentOfReply(this._replyComment, replyId);
-    if (parentId === null) return code;
-    this._replyComment = { ...this._replyComment, [parentId]: this._replyComment[parentId].filter((r) => r.replyCommentId !== replyId) };
+    const parent = this.replies.find(parentOfReply(this.replyComment, replyId) ?? '');
+    if (!parent) return code;
+    parent.items = parent.items.filter((r) => r.replyCommentId !== replyId);
     this.notifyListeners();
     return code;
   }
@@ -1397,41 +1271,23 @@ export class FeedProvider extends ChangeNotifier {
     const newLikeId = likeId === null ? (dataText(answer, isReply ? 'reply_comment_like_id' : 'comment_like_id') ?? '') : '';
     if (isReply) {
       if (!opening.isCurrent) return;
-      const parentId = parentOfReply(this._replyComment, id);
-      if (parentId === null) return;
-      this._replyComment = {
-        ...this._replyComment,
-        [parentId]: this._replyComment[parentId].map((r) => (r.replyCommentId === id ? r.copyWith({ replyCommentLikeId: newLikeId }) : r)),
-      };
+      const parent = this.replies.find(parentOfReply(this.replyComment, id) ?? '');
+      if (!parent) return;
+      parent.items = parent.items.map((r) => (r.replyCommentId === id ? r.copyWith({ replyCommentLikeId: newLikeId }) : r));
       this.notifyListeners();
       return;
     }
     if (isCommentScreen) {
-      if (!opening.isCurrent || !this._commentList.some((c) => c.commentId === id)) return;
-      this._commentList = this._commentList.map((c) => (c.commentId === id ? c.copyWith({ commentLikeId: newLikeId }) : c));
+      if (!opening.isCurrent || !this.comments.items.some((c) => c.commentId === id)) return;
+      this.comments.items = this.comments.items.map((c) => (c.commentId === id ? c.copyWith({ commentLikeId: newLikeId }) : c));
     }
-    const liked = (post: FeedCardModel) => post.copyWith({ latestCommentList: post.latestCommentList.map((c) => (c.commentId === id ? c.copyWith({ commentLikeId: newLikeId }) : c)) });
-    const holds = (post: FeedCardModel) => post.latestCommentList.some((c) => c.commentId === id);
-    if (isFromUserPost) {
-      if (!isVisited) {
-        const at = this._userPosts.findIndex(holds);
-        if (at >= 0) this._userPosts = this._userPosts.map((post, i) => (i === at ? liked(post) : post));
-      } else {
-        const key = Object.keys(this._visitedUserPosts)
-          .sort()
-          .filter((k) => this._visitedUserPosts[k].some(holds))
-          .at(-1);
-        if (key !== undefined) {
-          const list = this._visitedUserPosts[key];
-          const at = list.findIndex(holds);
-          this._visitedUserPosts = { ...this._visitedUserPosts, [key]: list.map((post, i) => (i === at ? liked(post) : post)) };
-        }
-      }
-      this.notifyListeners();
-      return;
+    // The post whose latest comments show this one, in every list that holds it, wherever the
+    // card stands (`isFromUserPost`, `isVisited`).
+    void [isFromUserPost, isVisited];
+    const holder = this.postStore.findBy((post) => post.latestCommentList.some((c) => c.commentId === id));
+    if (holder) {
+      this.replacePost(holder.postId, (post) => post.copyWith({ latestCommentList: post.latestCommentList.map((c) => (c.commentId === id ? c.copyWith({ commentLikeId: newLikeId }) : c)) }));
     }
-    const at = this._feedPosts.findIndex((entry) => entry instanceof FeedCardModel && holds(entry));
-    if (at >= 0) this._feedPosts = this._feedPosts.map((entry, i) => (i === at && entry instanceof FeedCardModel ? liked(entry) : entry));
     this.notifyListeners();
   }
 
@@ -1439,49 +1295,29 @@ export class FeedProvider extends ChangeNotifier {
 
   /** The likes read so far, in the order received; a new list after each page. */
   get userLikesList(): PostLikeModel[] {
-    return [...this._userLikesList];
+    return [...this.likes.items];
   }
 
   /** Empties the likes list and starts again at page 1, without telling the listeners; a page on its way is dropped. */
   clearUserLike(): void {
-    this._userLikesList = [];
-    this.likePage = 1;
-    this.likeOpening = this.likeOpenings.start();
-    this.runningLikeLoad = null;
+    this.likes.reset();
   }
 
   /** Loads the next page of the post's likes; a second call while one is on its way joins it. */
   getUserLikeList(postId: string): Promise<LikesPageOutcome> {
-    if (this.likePage === null) return Promise.resolve('done');
-    if (this.runningLikeLoad !== null) return this.runningLikeLoad;
-    const run = this.loadLikePage(this.likeOpening, postId, this.likePage);
-    this.runningLikeLoad = run;
-    const settle = () => {
-      if (this.runningLikeLoad === run) this.runningLikeLoad = null;
-    };
-    run.then(settle, settle);
-    return run;
+    return this.likes.load({ fetch: (page) => this.fetchLikePage(postId, page) });
   }
 
-  private async loadLikePage(opening: Load, postId: string, page: number): Promise<LikesPageOutcome> {
-    let likes: PostLikeModel[];
-    let next: number | null;
+  private async fetchLikePage(postId: string, page: number): Promise<PageResult<PostLikeModel, LikesPageOutcome>> {
     try {
-      const answer = await this.feedRepository.getPostUserLikeListAPI(postId, page);
-      if (codeOf(answer) !== 900) return 'refused';
-      const list = listOf(answer, 'items');
       // One entry that breaks the record's rules fails the page, as a broken answer would.
-      likes = list.entries.map((entry) => PostLikeModel.fromMap(entry));
-      next = nextPageOf(list.data);
+      const read = readPage(await this.feedRepository.getPostUserLikeListAPI(postId, page), dataItems, (entry) => PostLikeModel.fromMap(entry), { strict: true });
+      if (read.page === null) return { outcome: 'refused' };
+      return { outcome: 'loaded', page: read.page, after: async () => this.notifyListeners() };
     } catch (error) {
       await logFailure('getUserLikeList', error);
-      return 'failed';
+      return { outcome: 'failed' };
     }
-    if (!opening.isCurrent) return 'loaded';
-    this._userLikesList = [...this._userLikesList, ...likes];
-    this.likePage = next;
-    this.notifyListeners();
-    return 'loaded';
   }
 
   // ---- Profile post lists -----------------------------------------------------------------------
@@ -1495,6 +1331,16 @@ export class FeedProvider extends ChangeNotifier {
     return this.feedRepository.getOrgPostAPI(body, profileId, page, query, userName);
   }
 
+  /** One page of a profile's posts, read; null (logged under `name`) when the request failed. */
+  private async readProfilePage(name: string, kind: () => UserProfile, profileId: number, page: number, userName: string): Promise<ReadPage<FeedCardModel> | null> {
+    try {
+      return readPage(await this.profilePage(kind(), profileId, page, userName), dataItems, readPost);
+    } catch (error) {
+      await logFailure(name, error);
+      return null;
+    }
+  }
+
   /**
    * Loads the next page of the acting profile's own posts into `userPosts` and answers its
    * "code", or null when it failed, was dropped, or the last page has been read. With `refresh`
@@ -1502,37 +1348,16 @@ export class FeedProvider extends ChangeNotifier {
    */
   getUserPost(profileId: number, refresh = false): Promise<ResponseCode> {
     debugLog('getUserPost', profileId);
-    if (refresh) this.userPostPage = 1;
-    if (this.userPostPage === null) return Promise.resolve(null);
-    if (this.runningUserPostLoad !== null && !refresh) return this.runningUserPostLoad;
-    const run = this.loadUserPosts(this.userPostLoads.start(), profileId, this.userPostPage, refresh);
-    this.runningUserPostLoad = run;
-    const settle = () => {
-      if (this.runningUserPostLoad === run) this.runningUserPostLoad = null;
+    const fetch = async (page: number): Promise<PageResult<FeedCardModel, ResponseCode>> => {
+      const read = await this.readProfilePage('getUserPost', () => this.profileType, profileId, page, '');
+      if (read?.page == null) return { outcome: read?.code ?? null };
+      const shown = async () => {
+        this.notifyListeners();
+        await logSkipped('getUserPost', read.skipped);
+      };
+      return { outcome: read.code, page: read.page, after: shown };
     };
-    run.then(settle, settle);
-    return run;
-  }
-
-  private async loadUserPosts(load: Load, profileId: number, page: number, refresh: boolean): Promise<ResponseCode> {
-    let code: ResponseCode;
-    let list: { data: Record<string, unknown>; entries: unknown[] } | null = null;
-    try {
-      const answer = await this.profilePage(this.profileType, profileId, page, '');
-      code = codeOf(answer);
-      if (code === 900) list = listOf(answer, 'items');
-    } catch (error) {
-      await logFailure('getUserPost', error);
-      return null;
-    }
-    if (!load.isCurrent || list === null) return load.isCurrent ? code : null;
-    const skipped: unknown[] = [];
-    const posts = readPosts(list.entries, skipped);
-    this._userPosts = refresh ? posts : [...this._userPosts, ...posts];
-    this.userPostPage = nextPageOf(list.data);
-    this.notifyListeners();
-    await logSkipped('getUserPost', skipped);
-    return code;
+    return refresh ? this.own.load({ page: 1, replace: true, join: false, fetch }) : this.own.load({ fetch });
   }
 
   /**
@@ -1544,73 +1369,42 @@ export class FeedProvider extends ChangeNotifier {
   getVisitedUserPosts(profileId: number, kind: UserProfile, { fetchNew = false, username = '' }: { fetchNew?: boolean; username?: string } = {}): Promise<ResponseCode> {
     debugLog('getVisitedUserPosts', profileId);
     const knownKey = profileId !== 0 ? visitedPostsKey(profileId, kind) : null;
-    const loadKey = knownKey ?? `name:${username}:${kind}`;
-    const running = this.runningVisitedLoads.get(loadKey);
-    if (running && !fetchNew) return running;
-    const page = fetchNew || knownKey === null ? 1 : this.visitedNextPage(profileId, kind);
-    if (page === null) return Promise.resolve(null);
-    let loads = this.visitedLoads.get(loadKey);
-    if (!loads) {
-      loads = latestOnly();
-      this.visitedLoads.set(loadKey, loads);
-    }
-    const run = this.loadVisitedPosts(loads.start(), { profileId, kind, username, page, fetchNew, knownKey });
-    this.runningVisitedLoads.set(loadKey, run);
-    const settle = () => {
-      if (this.runningVisitedLoads.get(loadKey) === run) this.runningVisitedLoads.delete(loadKey);
+    const list = this.visited.of(knownKey ?? `name:${username}:${kind}`);
+    const fetch = async (page: number): Promise<PageResult<FeedCardModel, ResponseCode>> => {
+      const read = await this.readProfilePage('getVisitedUserPosts', () => kind, profileId, page, username);
+      if (read?.page == null) return { outcome: read?.code ?? null };
+      const posts = read.page.items;
+      posts.forEach(precacheImages);
+      const shown = async () => {
+        this.notifyListeners();
+        await logSkipped('getVisitedUserPosts', read.skipped);
+      };
+      if (knownKey !== null) return { outcome: read.code, page: read.page, after: shown };
+      // Asked by name: the posts go to their author's list.
+      const author = posts[0]?.postUserDetail.id;
+      const fileUnderAuthor = async () => {
+        if (author !== undefined) {
+          const authorList = this.visited.of(visitedPostsKey(author, kind));
+          authorList.items = fetchNew || !authorList.loaded ? posts : [...authorList.items, ...posts];
+          authorList.next = read.page!.next;
+          authorList.loaded = true;
+        }
+        await shown();
+      };
+      return { outcome: read.code, after: fileUnderAuthor };
     };
-    run.then(settle, settle);
-    return run;
-  }
-
-  private async loadVisitedPosts(
-    load: Load,
-    request: { profileId: number; kind: UserProfile; username: string; page: number; fetchNew: boolean; knownKey: string | null },
-  ): Promise<ResponseCode> {
-    const { profileId, kind, username, page, fetchNew, knownKey } = request;
-    let code: ResponseCode;
-    let list: { data: Record<string, unknown>; entries: unknown[] } | null = null;
-    try {
-      const answer = await this.profilePage(kind, profileId, page, username);
-      code = codeOf(answer);
-      if (code === 900) list = listOf(answer, 'items');
-    } catch (error) {
-      await logFailure('getVisitedUserPosts', error);
-      return null;
-    }
-    if (!load.isCurrent || list === null) return load.isCurrent ? code : null;
-    const skipped: unknown[] = [];
-    const posts = readPosts(list.entries, skipped);
-    posts.forEach(precacheImages);
-    const author = posts[0]?.postUserDetail.id;
-    const key = knownKey ?? (author === undefined ? null : visitedPostsKey(author, kind));
-    if (key !== null) {
-      const earlier = fetchNew ? [] : (this._visitedUserPosts[key] ?? []);
-      this._visitedUserPosts = { ...this._visitedUserPosts, [key]: [...earlier, ...posts] };
-      this.visitedPostPages = { ...this.visitedPostPages, [key]: nextPageOf(list.data) };
-    }
-    this.notifyListeners();
-    await logSkipped('getVisitedUserPosts', skipped);
-    return code;
+    if (fetchNew || knownKey === null) return list.load({ page: 1, replace: true, join: !fetchNew, fetch });
+    return list.load({ fetch });
   }
 
   /** Sets a visited profile's next page back to 1 (no notification); the other profiles keep theirs. */
   clearVisitedPost(profileId: number, kind: UserProfile): void {
-    this.visitedPostPages = { ...this.visitedPostPages, [visitedPostsKey(profileId, kind)]: 1 };
+    const list = this.visited.find(visitedPostsKey(profileId, kind));
+    if (list) list.next = 1;
   }
 
-  /** An edit that went out: the text of the post in the home feed and in the own posts (first copy of each). */
+  /** An edit that went out: the text of the post in every copy. */
   updatePostLocally(text: string, postId: string): void {
-    const edited = <T extends FeedEntry>(list: T[]): T[] => {
-      const index = list.findIndex((entry) => entry instanceof FeedCardModel && entry.postId === postId);
-      if (index < 0) return list;
-      const copy = [...list];
-      copy[index] = (list[index] as FeedCardModel).copyWith({ post: text, privacyType: 'public' }) as T;
-      return copy;
-    };
-    this._feedPosts = edited(this._feedPosts);
-    this.notifyListeners();
-    this._userPosts = edited(this._userPosts);
-    this.notifyListeners();
+    this.replacePost(postId, (post) => post.copyWith({ post: text, privacyType: 'public' }));
   }
 }

@@ -133,14 +133,17 @@ describe('posting a comment', () => {
     expect(s.feed.replyComment[made.commentId].map((r) => r.comment)).toEqual(['and second']);
   });
 
-  it('counts a Zorp one comment more in the Zorps list, and one fewer when a comment goes', async () => {
+  it('counts a Zorp one comment more in every copy, and one fewer when a comment goes', async () => {
     await openComments();
     const zorp = FeedCardModel.fromMap({ ...rawPost, post_id: post, total_comment: 4 });
     s.feed.reelsList = [zorp];
+    // One post, one count: the copies start from the first copy's (the home feed's, when it holds the post).
+    const first = s.feed.feedPosts.find((p): p is FeedCardModel => p instanceof FeedCardModel && p.postId === post) ?? zorp;
+    const counts = () => [s.feed.reelsList[0], ...s.feed.feedPosts.filter((p): p is FeedCardModel => p instanceof FeedCardModel && p.postId === post)].map((p) => p.totalComment);
     await s.feed.postComment('nice clip', true, null, post, null, me());
-    expect(s.feed.reelsList[0].totalComment).toBe(5);
+    expect(new Set(counts())).toEqual(new Set([first.totalComment + 1]));
     await s.feed.deleteComment(s.feed.commentList[0].commentId, post, { isReel: true });
-    expect(s.feed.reelsList[0].totalComment).toBe(4);
+    expect(new Set(counts())).toEqual(new Set([first.totalComment]));
   });
 });
 

@@ -66,7 +66,7 @@ describe('FeedProvider.hidePost', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it('takes a hidden Zorp out of the Zorps, not the home feed', async () => {
+  it('takes a hidden Zorp out of the Zorps and out of every other list that holds it', async () => {
     await feedOfBucketZero();
     const post = s.feed.feedPosts.find((p): p is FeedCardModel => p instanceof FeedCardModel && p.postId === '508')!;
     s.feed.reelsList = [post];
@@ -77,7 +77,7 @@ describe('FeedProvider.hidePost', () => {
     });
     await s.feed.hidePost('508', 'nightfall', { isPost: false });
     expect(left).toEqual([[]]);
-    expect(ids(s.feed.feedPosts)).toContain('508');
+    expect(ids(s.feed.feedPosts)).not.toContain('508');
   });
 });
 

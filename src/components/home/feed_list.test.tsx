@@ -25,7 +25,7 @@ const generated = (count: number) => Array.from({ length: count }, (_, i) => tex
 
 function setPosts(entries: FeedEntry[]) {
   inAct(() => {
-    (feed as unknown as { _feedPosts: FeedEntry[] })._feedPosts = entries;
+    (feed as unknown as { home: { items: FeedEntry[] } }).home.items = entries;
     feed.notifyListeners();
   });
 }

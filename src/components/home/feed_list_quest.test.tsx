@@ -39,7 +39,7 @@ afterEach(() => {
 
 async function showList(entries: FeedEntry[]) {
   inAct(() => {
-    (feed as unknown as { _feedPosts: FeedEntry[] })._feedPosts = entries;
+    (feed as unknown as { home: { items: FeedEntry[] } }).home.items = entries;
     feed.notifyListeners();
   });
   app.push('home', <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}><FeedList scrollController={new ScrollController()} headMenuKey={{ current: null }} virtualize={false} /></div>);

@@ -76,3 +76,77 @@ export function decodeAnswer(path: string, body: string): ServiceAnswer {
   if (!isPlainMap(decoded)) throw new SyntaxError(`${path}: the answer is not a JSON object`);
   return decoded;
 }
+
+/** The "code" of an answer that did what was asked. */
+export const okCode = 900;
+
+/** Whether the answer carries `code` (900 unless the endpoint answers its own success code). */
+export function succeeded(answer: ServiceAnswer | null, code: number = okCode): answer is ServiceAnswer {
+  return codeOf(answer) === code;
+}
+
+/** One page of a list: its entries as read and the page after it (null after the last one). */
+export interface Page<T> {
+  items: T[];
+  next: number | null;
+}
+
+/**
+ * Where a list answer keeps its page: the object holding the list and "next_page" (a key of the
+ * answer, or null for the answer itself), and the list's key in it.
+ *   { at: 'data', list: 'items' }            "data": { "items": [...], "next_page": 2 }
+ *   { at: null, list: 'data' }               "data": [...], "next_page": 2
+ *   { at: 'paginated_data', list: 'items' }  "paginated_data": { "items": [...], "next_page": 2 }
+ */
+export interface PageShape {
+  at: string | null;
+  list: string;
+}
+
+export const dataItems: PageShape = { at: 'data', list: 'items' };
+
+/** How one entry of a list becomes a record (its record's `fromMap`, for one). */
+export type EntryReader<R> = (entry: unknown) => R;
+
+/** A read page, the object that held it (stored as it came by the home feed), and the entries passed over. */
+export interface ReadPage<R> {
+  code: ResponseCode;
+  /** Null when the answer has another code than the one asked for. */
+  page: (Page<R> & { holder: Record<string, unknown> }) | null;
+  /** The failures of the entries passed over (only when `strict` is off), to be logged once the page shows. */
+  skipped: unknown[];
+}
+
+/** "next_page" of the object holding a page: an integer, or null for none. */
+export function nextPageOf(holder: Record<string, unknown>): number | null {
+  const next = holder.next_page;
+  return typeof next === 'number' && Number.isInteger(next) ? next : null;
+}
+
+/**
+ * Reads the page of a list answer. An answer of another code than `code` gives no page; a holder
+ * or list of the wrong kind throws. An entry that cannot be read is passed over (its failure in
+ * `skipped`), or with `strict` fails the page.
+ */
+export function readPage<R>(answer: ServiceAnswer | null, shape: PageShape, entry: EntryReader<R>, { code = okCode, strict = false }: { code?: number; strict?: boolean } = {}): ReadPage<R> {
+  const answered = codeOf(answer);
+  if (answered !== code || answer === null) return { code: answered, page: null, skipped: [] };
+  const holder = shape.at === null ? answer : answer[shape.at];
+  if (!isPlainMap(holder)) throw new TypeError(`"${shape.at}" of the answer is not an object`);
+  const entries = holder[shape.list];
+  if (!Array.isArray(entries)) throw new TypeError(`"${shape.at === null ? '' : `${shape.at}".`}${shape.list}" of the answer is not a list`);
+  const items: R[] = [];
+  const skipped: unknown[] = [];
+  for (const map of entries) {
+    if (strict) {
+      items.push(entry(map));
+      continue;
+    }
+    try {
+      items.push(entry(map));
+    } catch (error) {
+      skipped.push(error);
+    }
+  }
+  return { code: answered, page: { items, next: nextPageOf(holder), holder }, skipped };
+}

@@ -74,6 +74,19 @@ describe('ViewFeedPostScreen', () => {
     expect(listLike).not.toHaveBeenCalled();
   });
 
+  it('is reached by an edit and a delete made elsewhere', async () => {
+    vi.spyOn(feed, 'getViewPost').mockResolvedValue({ kind: 'post', post: post({ post_id: '505', post: 'first words' }) });
+    app.push('post', <ViewFeedPostScreen postId="505" />);
+    await settle();
+    expect(screen.getByText('first words')).toBeVisible();
+    await act(async () => feed.updatePostLocally('second words', '505'));
+    await settle();
+    expect(screen.getByText('second words')).toBeVisible();
+    await act(async () => void feed.postStore.remove('505'));
+    await settle();
+    expect(screen.getByText('Post no longer available.')).toBeVisible();
+  });
+
   it('is what a push tap on a post opens', async () => {
     vi.spyOn(feed, 'getViewPost').mockResolvedValue({ kind: 'gone' });
     app.push('post', feedArea.show((s) => <s.ViewFeedPostScreen postId="505" />));

@@ -1,11 +1,14 @@
 // One post opened by its id: from a push or the notification list, a deep link "feed/<id>" or a
 // post shared in a chat. The post is asked for once per id and acting profile; a double tap on
-// its media likes or unlikes it here only (the lists of the feed are left as they are).
+// its media likes or unlikes it here only (the lists of the feed are left as they are). While it
+// shows, the post is one of the feed's post lists: a like, an edit, a delete or a hide elsewhere
+// reaches it too.
 import { CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { isOwnPost } from '../../components/home/feed_list';
 import { FeedCard } from '../../components/home_screen_components/feed_card';
+import { FeedCardModel } from '../../model/feed_card_model';
 import { FeedProvider, type ViewedPost } from '../../provider/feed_provider';
 import { currentUser } from '../../provider/current_user';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
@@ -33,6 +36,18 @@ export function ViewFeedPostScreen({ postId }: { postId: string }) {
   }, [feed, postId, requestKey]);
 
   const result = viewed?.key === requestKey ? viewed.result : null;
+  useEffect(() => {
+    if (result?.kind !== 'post') return;
+    let entries: unknown[] = [result.post];
+    return feed.postStore.register({
+      read: () => entries,
+      write: (next) => {
+        entries = next;
+        const post = next.find((entry): entry is FeedCardModel => entry instanceof FeedCardModel);
+        setViewed({ key: requestKey, result: post ? { kind: 'post', post } : { kind: 'gone' } });
+      },
+    });
+  }, [feed, result, requestKey]);
   const toggleLike = async () => {
     if (result?.kind !== 'post') return;
     const post = result.post;
