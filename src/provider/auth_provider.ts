@@ -13,7 +13,7 @@ import { User } from '../model/user';
 import { Preferences } from '../platform/preferences';
 import { SecurePreferences } from '../platform/secure_preferences';
 import { AuthRepository } from '../repository/network/auth_repository';
-import { codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { AnalyticsEvent, logAnalyticsEvent } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
@@ -265,7 +265,7 @@ export class AuthProvider extends ChangeNotifier {
     if (this.token === null) return 0;
     const answer = await this.authRepository.getUserAccountsAPI(this.token, userId);
     if (answer === null) return 0;
-    if (codeOf(answer) !== 900) return 1;
+    if (!succeeded(answer)) return 1;
     try {
       const data = answer.data;
       if (!isPlainMap(data) || !Array.isArray(data.org_accounts) || !Array.isArray(data.team_accounts)) {

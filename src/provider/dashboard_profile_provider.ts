@@ -16,7 +16,7 @@ import type { UserOrgModel } from '../model/user_orge_model';
 import type { UserTeamModel } from '../model/user_team_model';
 import type { Box } from '../platform/box_store';
 import { Preferences } from '../platform/preferences';
-import { codeOf, isPlainMap, logFailure, type ServiceAnswer } from '../repository/network/service_answer';
+import { isPlainMap, logFailure, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
 import { ProfileRepository } from '../repository/network/profile_repository';
 import { debugLog } from '../utils/debug_log';
@@ -146,7 +146,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
 
   /** The profile of a 900 answer (its lists sorted in place in the answer), or null for another code. */
   private readProfile(answer: ServiceAnswer | null): User | null {
-    if (codeOf(answer) !== 900) return null;
+    if (!succeeded(answer)) return null;
     return User.fromMap(answer!.data);
   }
 
@@ -198,7 +198,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
   async isUserProfileCreated(): Promise<Record<string, unknown> | 0 | 1> {
     const answer = await this.dashboardProfileRepository.getUserProfileAPI();
     if (answer === null) return 0;
-    if (codeOf(answer) !== 900) return 1;
+    if (!succeeded(answer)) return 1;
     if (!isPlainMap(answer.data)) {
       await logFailure('isUserProfileCreated', 'a profile answer without its "data" map');
       return 0;
@@ -237,7 +237,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
     try {
       const answer = await this.dashboardProfileRepository.getInsightsData(fromBeginning);
       if (answer === null) return null;
-      if (codeOf(answer) !== 900) {
+      if (!succeeded(answer)) {
         debugLog('getInsightsData', 'ERROR', answer.data);
         return null;
       }

@@ -24,7 +24,7 @@ import { imageCache } from '../platform/image_cache';
 import { Preferences } from '../platform/preferences';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
 import { FeedRepository, hashTagQuery, postIdListQuery, type RequestBody } from '../repository/network/feed_repository';
-import { codeOf, dataItems, isPlainMap, logFailure, readPage, type ReadPage, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, dataItems, isPlainMap, logFailure, readPage, type ReadPage, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { AnalyticsEvent } from '../utils/analytics';
 import { convertDateTimeToString } from '../utils/date_utils';
 import { debugLog } from '../utils/debug_log';
@@ -388,7 +388,7 @@ export class FeedProvider extends ChangeNotifier {
   async getChildPostbyId(postId: string): Promise<FeedCardModel | null> {
     try {
       const answer = await this.feedRepository.getFeedPostsFromIdsAPI(`?post_id_list=${encodeURIComponent(postId)}`);
-      if (answer === null || codeOf(answer) !== 900) return null;
+      if (answer === null || !succeeded(answer)) return null;
       const data = answer.data;
       if (!Array.isArray(data)) throw new TypeError('"data" of the answer is not a list');
       let post: FeedCardModel | null = null;
@@ -465,7 +465,7 @@ export class FeedProvider extends ChangeNotifier {
       }
       const body: RequestBody = userType === UserProfile.organization ? { org_id: userId } : userType === UserProfile.squad ? { team_id: userId } : {};
       const answer = await this.feedRepository.removePostAPI(this.currentBucketNo, body, postId);
-      if (codeOf(answer) !== 900) {
+      if (!succeeded(answer)) {
         this.notifyListeners();
         return null;
       }
@@ -488,7 +488,7 @@ export class FeedProvider extends ChangeNotifier {
   async getViewPost(postId: string): Promise<ViewedPost> {
     try {
       const answer = await this.feedRepository.getFeedPostsFromIdsAPI(postIdListQuery([postId], this._getProfileParameter()));
-      if (answer === null || codeOf(answer) !== 900) return { kind: 'failed' };
+      if (answer === null || !succeeded(answer)) return { kind: 'failed' };
       const data = answer.data;
       if (!Array.isArray(data)) throw new TypeError('"data" of the answer is not a list');
       if (data.length === 0) return { kind: 'gone' };
@@ -765,7 +765,7 @@ export class FeedProvider extends ChangeNotifier {
       const key = this.watchKey(`lastWatchRewardDate${tier}`);
       if (isSameDay(await preferences.getString(key), new Date(this.clock()))) return false;
       const answer = await this.feedRepository.postWatchRewardAPI(minutes);
-      if (codeOf(answer) !== 900) return false;
+      if (!succeeded(answer)) return false;
       await preferences.setString(key, localIsoText(new Date(this.clock())));
       scaffoldMessage(watchRewardTiers.get(tier) ?? '');
       return true;
@@ -785,7 +785,7 @@ export class FeedProvider extends ChangeNotifier {
   async suggestionUserProvider(): Promise<ServiceAnswer> {
     try {
       const answer = await this.feedRepository.suggestionUserAPI();
-      if (codeOf(answer) !== 900) return answer;
+      if (!succeeded(answer)) return answer;
       const data = answer.data;
       if (!isPlainMap(data)) throw new TypeError('"data" of the answer is not an object');
       const bucket = (key: string): SuggestionUserModel[] => {
@@ -924,7 +924,7 @@ export class FeedProvider extends ChangeNotifier {
     track.running = false;
     // The profile was switched meanwhile: its lists are gone.
     if (this.likeTracks.get(postId) !== track) return;
-    const liked = codeOf(answer) === 900;
+    const liked = succeeded(answer);
     const likeId = likeIdOf(answer);
     if (!liked && likeId === '') {
       // Refused or failed: no like was made.
@@ -957,7 +957,7 @@ export class FeedProvider extends ChangeNotifier {
     }
     track.running = false;
     if (this.likeTracks.get(postId) !== track) return;
-    if (codeOf(answer) !== 900) {
+    if (!succeeded(answer)) {
       // Refused or failed: the like stands.
       track.wanted = true;
       this.replacePost(postId, (post) => post.copyWith({ postLikeType: 'like', postLikeId: likeId }));
@@ -985,7 +985,7 @@ export class FeedProvider extends ChangeNotifier {
       await logFailure('viewPostLike', error);
       return null;
     }
-    if (codeOf(answer) === 900) void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.like);
+    if (succeeded(answer)) void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.like);
     const likeId = likeIdOf(answer);
     return likeId === '' ? null : likeId;
   }
@@ -1000,7 +1000,7 @@ export class FeedProvider extends ChangeNotifier {
       await logFailure('viewPostUnike', error);
       return false;
     }
-    if (codeOf(answer) !== 900) return false;
+    if (!succeeded(answer)) return false;
     void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.unlike);
     return true;
   }
@@ -1127,7 +1127,7 @@ export class FeedProvider extends ChangeNotifier {
       await logFailure('postComment', error);
       return 'failed';
     }
-    if (codeOf(answer) !== 900) return 'refused';
+    if (!succeeded(answer)) return 'refused';
     void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.comment);
     const commentId = dataText(answer, 'comment_id') ?? '';
     if (opening.isCurrent) {
@@ -1170,7 +1170,7 @@ export class FeedProvider extends ChangeNotifier {
       await logFailure('postReplyComment', error);
       return 'failed';
     }
-    if (codeOf(answer) !== 900) return 'refused';
+    if (!succeeded(answer)) return 'refused';
     void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.reply_comment);
     if (!opening.isCurrent) return 'posted';
     const made = new ReplyComment({
@@ -1266,7 +1266,7 @@ export class FeedProvider extends ChangeNotifier {
     } finally {
       this.commentLikesRunning.delete(key);
     }
-    if (codeOf(answer) !== 900) return;
+    if (!succeeded(answer)) return;
     // The empty text stands for "no like": the records' copies turn it into none.
     const newLikeId = likeId === null ? (dataText(answer, isReply ? 'reply_comment_like_id' : 'comment_like_id') ?? '') : '';
     if (isReply) {

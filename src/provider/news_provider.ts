@@ -5,72 +5,65 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { NewsFeedModel } from '../model/news_feed_model';
 import { NewsFeedRepository } from '../repository/network/news_feed_repository';
-import { codeOf, isPlainMap, type ServiceAnswer } from '../repository/network/service_answer';
+import { isPlainMap, nextPageOf, readPage, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
-import { latestOnly, type Load } from '../utils/latest_only';
+import type { Load } from '../utils/latest_only';
+import { PagedLoad, type PageResult } from './paged_load';
 
-function nextPage(answer: ServiceAnswer): number | null {
-  const next = answer.next_page;
-  return typeof next === 'number' && Number.isInteger(next) ? next : null;
-}
-
-function itemsOf(answer: ServiceAnswer): NewsFeedModel[] {
-  if (!Array.isArray(answer.data)) throw new TypeError('"data" of the news answer is not a list');
-  return answer.data.map((entry) => NewsFeedModel.fromJson(entry));
-}
+// Both lists answer "data" as the list, with "next_page" beside it; one item that cannot be read fails the page.
+const newsPage = { at: null, list: 'data' } as const;
+const readItems = (answer: ServiceAnswer | null) => readPage(answer, newsPage, (entry) => NewsFeedModel.fromJson(entry as string), { strict: true });
 
 export class NewsProvider extends ChangeNotifier {
   newsFeedRepository = new NewsFeedRepository();
 
-  private _newsGroups: NewsFeedModel[][] = [];
-  /** The next page of single items; null after the last. */
-  newsPage: number | null = 1;
+  /** The groups; paged by the single items' pages, each page adding the category page that came with it. */
+  private readonly groups = new PagedLoad<NewsFeedModel[]>({ done: undefined, fetch: (page, load) => this.fetchPages(page, load) });
   /** The next page of category groups; null after the last. */
   carouselPage: number | null = 1;
 
-  private readonly loads = latestOnly();
-  private running: Promise<void> | null = null;
-
   get newsGroups(): NewsFeedModel[][] {
-    return this._newsGroups.map((group) => [...group]);
+    return this.groups.items.map((group) => [...group]);
+  }
+
+  /** The next page of single items; null after the last. */
+  get newsPage(): number | null {
+    return this.groups.next;
+  }
+
+  set newsPage(page: number | null) {
+    this.groups.next = page;
   }
 
   /** Loads the next page of single items and of category groups; `forceFetch` starts again at page 1. */
   newsListProvider({ forceFetch = false }: { forceFetch?: boolean } = {}): Promise<void> {
     if (forceFetch) {
-      this.newsPage = 1;
+      this.groups.reset();
       this.carouselPage = 1;
-      this._newsGroups = [];
-    } else if (this.running) {
-      return this.running;
     }
-    if (this.newsPage === null) return Promise.resolve();
-    const run = this.loadPages(this.loads.start(), this.newsPage, this.carouselPage);
-    this.running = run;
-    const settle = () => {
-      if (this.running === run) this.running = null;
-    };
-    run.then(settle, settle);
-    return run;
+    return this.groups.more();
   }
 
-  private async loadPages(load: Load, newsPage: number, carouselPage: number | null): Promise<void> {
+  private async fetchPages(newsPage: number, load: Load): Promise<PageResult<NewsFeedModel[], void>> {
+    const carouselPage = this.carouselPage;
     try {
-      const answer = await this.newsFeedRepository.newsListApi(newsPage);
-      if (!load.isCurrent || codeOf(answer) !== 900) return;
-      const singles = itemsOf(answer).map((item) => [item]);
+      const singles = readItems(await this.newsFeedRepository.newsListApi(newsPage));
+      if (!load.isCurrent || singles.page === null) return { outcome: undefined };
       let carousel: NewsFeedModel[] | null = null;
       let nextCarousel = carouselPage;
       if (carouselPage !== null) {
-        const groups = await this.newsFeedRepository.newsListCarousalApi(carouselPage);
-        if (!load.isCurrent) return;
-        if (codeOf(groups) === 900) carousel = itemsOf(groups);
-        nextCarousel = nextPage(groups);
+        const answer = await this.newsFeedRepository.newsListCarousalApi(carouselPage);
+        if (!load.isCurrent) return { outcome: undefined };
+        const groups = readItems(answer);
+        carousel = groups.page?.items ?? null;
+        nextCarousel = groups.page ? groups.page.next : nextPageOf(answer);
       }
-      this._newsGroups = [...this._newsGroups, ...singles, ...(carousel ? [carousel] : [])];
-      this.carouselPage = nextCarousel;
-      this.newsPage = nextPage(answer);
-      this.notifyListeners();
+      const page = { items: [...singles.page.items.map((item) => [item]), ...(carousel ? [carousel] : [])], next: singles.page.next };
+      const shown = async () => {
+        this.carouselPage = nextCarousel;
+        this.notifyListeners();
+      };
+      return { outcome: undefined, page, after: shown };
     } catch (error) {
       debugLog('newsListProvider', error);
       throw error;
@@ -82,10 +75,10 @@ export class NewsProvider extends ChangeNotifier {
     try {
       const answer = await this.newsFeedRepository.viewsCountApi({ news_id: id });
       debugLog('viewsCountProvider', answer.status);
-      if (codeOf(answer) === 900) {
+      if (succeeded(answer)) {
         const data = answer.data;
         const views = isPlainMap(data) && typeof data.views_count === 'number' && Number.isInteger(data.views_count) ? data.views_count : null;
-        if (views !== null) this._newsGroups = this._newsGroups.map((group) => group.map((item) => (item.id === id ? item.copyWith({ totalViews: views }) : item)));
+        if (views !== null) this.groups.items = this.groups.items.map((group) => group.map((item) => (item.id === id ? item.copyWith({ totalViews: views }) : item)));
       }
       this.notifyListeners();
       return answer;

@@ -10,7 +10,7 @@ import { NotificationModel } from '../model/notification_model';
 import { NotificationType } from '../model/notification_type';
 import { UserProfile } from '../model/user_profile';
 import { NotificationRepository, type RequestAnswerBody } from '../repository/network/notification_repository';
-import { codeOf, isPlainMap, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import type { BuildContext } from '../utils/build_context';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
@@ -139,7 +139,7 @@ export class NotificationProvider extends ChangeNotifier {
       return { kind: 'failed', message: loaderFailureMessage };
     }
     void this.getNotificationList(context, this.session.profileType);
-    if (codeOf(answer) === 900) return { kind: 'answered', message: answeredText[status] };
+    if (succeeded(answer)) return { kind: 'answered', message: answeredText[status] };
     return { kind: 'refused', message: typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : loaderFailureMessage };
   }
 

@@ -18,7 +18,7 @@ import { mediaPicker } from '../platform/media_picker';
 import { videoThumbnail } from '../platform/video_thumbnail';
 import { UserProfile } from '../model/user_profile';
 import { PostRepository, pollVoteBody, type PostTypeName, type PostUserTypeName } from '../repository/network/post_repository';
-import { codeOf, isPlainMap, type ServiceAnswer } from '../repository/network/service_answer';
+import { isPlainMap, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import type { BuildContext } from '../utils/build_context';
 import { debugLog } from '../utils/debug_log';
 import { Logs } from '../utils/logs';
@@ -491,7 +491,7 @@ export class PostProvider extends ChangeNotifier {
       // Only the media this publication took: a composer opened meanwhile keeps its own.
       if (this.mediaVersion === startedAt) this.clearMediaLists();
 
-      if (codeOf(answer) !== 900) {
+      if (!succeeded(answer)) {
         this.progressStatus = PostProgressBar.error;
         await Logs.sendLog(isEdit ? 'updatepost' : 'createpost', 'ERROR').catch((error: unknown) => debugLog('post', error));
         const kept = await this.keepAsDraft(publication);
@@ -679,7 +679,7 @@ export class PostProvider extends ChangeNotifier {
   async krovaPromoVideo(): Promise<ServiceAnswer | null> {
     try {
       const answer = await this.postRepository.krovaPromoVideoAPI();
-      return codeOf(answer) === 900 ? answer : null;
+      return succeeded(answer) ? answer : null;
     } catch (error) {
       debugLog('krovaPromoVideo', error);
       return null;
@@ -700,7 +700,7 @@ export class PostProvider extends ChangeNotifier {
       const body = pollVoteBody(this.profileType, this._currentProfileId, { timeTaken, score });
       const answer = await this.postRepository.votePollQuiz(bucketNo, body, optionId, pollId, postId);
       debugLog('votePollQuiz', answer);
-      return codeOf(answer) === 900;
+      return succeeded(answer);
     } catch (error) {
       debugLog('votePollQuiz', error);
       return false;
@@ -732,7 +732,7 @@ export class PostProvider extends ChangeNotifier {
   async getLeaderBoardScore(postId: string): Promise<Record<string, LeaderBoardScoreModel[]> | null> {
     try {
       const answer = await this.postRepository.getLeaderBoardScore(postId);
-      if (codeOf(answer) !== 900) {
+      if (!succeeded(answer)) {
         debugLog('getLeaderBoardScore', 'ERROR');
         return null;
       }
@@ -756,7 +756,7 @@ export class PostProvider extends ChangeNotifier {
   async moxerQuestStatus(): Promise<void> {
     try {
       const answer = await this.postRepository.moxerQuestStatusAPI();
-      if (codeOf(answer) !== 900) return;
+      if (!succeeded(answer)) return;
       this.showKrovaCard = answer.data !== true;
       this.notifyListeners();
     } catch (error) {
@@ -772,7 +772,7 @@ export class PostProvider extends ChangeNotifier {
 
 function uploadIdOf(answer: ServiceAnswer, name: string): string | null {
   const data = isPlainMap(answer.data) ? answer.data : {};
-  if (codeOf(answer) === 900 && data.upload_id !== undefined && data.upload_id !== null) return String(data.upload_id);
+  if (succeeded(answer) && data.upload_id !== undefined && data.upload_id !== null) return String(data.upload_id);
   debugLog(name, 'no upload id', answer);
   return null;
 }

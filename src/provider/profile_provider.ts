@@ -18,13 +18,14 @@ import type { TokenEarningsModel, TokenListModel, TokenRankModel } from '../mode
 import { UserFollowerFollowing, followRowKind } from '../model/user_follower_following';
 import { UserProfile, userProfileServerWord } from '../model/user_profile';
 import { BoxStore, type Box } from '../platform/box_store';
-import { codeOf, isPlainMap, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, type Page, readPage, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { blockListQuery, ProfileRepository, type FollowPageRequest } from '../repository/network/profile_repository';
 import { AnalyticsEvent } from '../utils/analytics';
 import type { BuildContext } from '../utils/build_context';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { Logs } from '../utils/logs';
+import { PagedLoad, PagedLoads } from './paged_load';
 
 
 // The feed holder serves signed-in screens only; this holder is on the first page (the build
@@ -98,9 +99,15 @@ export class ProfileProvider extends ChangeNotifier {
    * Loaded pages by profile, keyed by kind and id (`followListKey`): user 5 and squad 5 have lists
    * of their own, and each list its own next page.
    */
-  followersById: Record<string, UserFollowerFollowing[]> = {};
+  get followersById(): Record<string, UserFollowerFollowing[]> {
+    return rowsOf(this.followLists.followers);
+  }
+
   followerSearchResults: UserFollowerFollowing[] = [];
-  followingById: Record<string, UserFollowerFollowing[]> = {};
+  get followingById(): Record<string, UserFollowerFollowing[]> {
+    return rowsOf(this.followLists.following);
+  }
+
   followingSearchResults: UserFollowerFollowing[] = [];
   /** The profile (`followListKey`) each search is of; null when there is no search. */
   followerSearchProfile: string | null = null;
@@ -108,13 +115,19 @@ export class ProfileProvider extends ChangeNotifier {
   /** Whether a task of that kind waits to be claimed. */
   claimableByKind: Record<string, boolean> = { once: false, daily: false, weekly: false, event: false };
   /** The page each profile's followers load next; null after the last page. */
-  followersNextPageById: Record<string, number | null> = {};
+  get followersNextPageById(): Record<string, number | null> {
+    return nextPagesOf(this.followLists.followers);
+  }
+
   /** The profile (`followListKey`) whose followers were loaded last. */
   followersProfileId = '';
   followersTotalById: Record<string, number> = {};
   /** The all-time, monthly and yearly leaderboard loads under way. */
   fennRankLoading: [boolean, boolean, boolean] = [false, false, false];
-  followingNextPageById: Record<string, number | null> = {};
+  get followingNextPageById(): Record<string, number | null> {
+    return nextPagesOf(this.followLists.following);
+  }
+
   followingProfileId = '';
   followingTotalById: Record<string, number> = {};
   giftTotalTokens = 0;
@@ -273,7 +286,7 @@ export class ProfileProvider extends ChangeNotifier {
   /** The service's answer on whether the acting profile follows the target; null without a 900 answer. */
   async getConnectionInfoProvider(targetId: string, targetType: string, actingId: string, actingType: string): Promise<boolean | null> {
     const answer = await this.profileRepository.connectionInfo(targetId, targetType, actingId, actingType);
-    if (codeOf(answer) !== 900) {
+    if (!succeeded(answer)) {
       debugLog('getConnectionInfoProvider', answer);
       return null;
     }
@@ -351,8 +364,8 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** Ends both searches: the lists show again, and answers of searches still under way are dropped. */
   clearFollowSearch(): void {
-    this.followLoads.followers.searches.replace();
-    this.followLoads.following.searches.replace();
+    this.followSearches.followers.replace();
+    this.followSearches.following.replace();
     this.followerSearchResults = [];
     this.followingSearchResults = [];
     this.followerSearchProfile = null;
@@ -373,17 +386,18 @@ export class ProfileProvider extends ChangeNotifier {
     return (direction === 'followers' ? this.followersTotalById[key] : this.followingTotalById[key]) ?? 0;
   }
 
-  private readonly followLoads: Record<FollowDirection, FollowListLoads> = {
-    followers: { pages: new Map(), inFlight: new Map(), searches: latestOnly() },
-    following: { pages: new Map(), inFlight: new Map(), searches: latestOnly() },
+  /** Each profile's loaded pages (`followListKey`), one paged list each, by direction. */
+  private readonly followLists: Record<FollowDirection, PagedLoads<UserFollowerFollowing>> = {
+    followers: new PagedLoads(() => new PagedLoad({ done: undefined })),
+    following: new PagedLoads(() => new PagedLoad({ done: undefined })),
   };
+  /** Search as you type: only the newest search's answer shows. */
+  private readonly followSearches: Record<FollowDirection, LatestOnly> = { followers: latestOnly(), following: latestOnly() };
 
   private followState(direction: FollowDirection) {
     const followers = direction === 'followers';
     return {
-      rows: followers ? this.followersById : this.followingById,
       totals: followers ? this.followersTotalById : this.followingTotalById,
-      pages: followers ? this.followersNextPageById : this.followingNextPageById,
       lastProfile: followers ? this.followersProfileId : this.followingProfileId,
       setLastProfile: (key: string) => {
         if (followers) this.followersProfileId = key;
@@ -391,7 +405,6 @@ export class ProfileProvider extends ChangeNotifier {
       },
       request: (request: FollowPageRequest) =>
         followers ? this.profileRepository.getProfileFollowersAPI(request) : this.profileRepository.getProfileFollowingAPI(request),
-      loads: this.followLoads[direction],
     };
   }
 
@@ -399,42 +412,32 @@ export class ProfileProvider extends ChangeNotifier {
     const key = followListKey(profileId, type);
     if (keyword !== undefined && keyword !== '') return this.searchFollowList(direction, key, profileId, type, keyword);
     const state = this.followState(direction);
+    const lists = this.followLists[direction];
     // A list scrolled to its end goes on with its own next page, whichever profile was loaded in
     // between (the list under a profile opened from it keeps its place).
-    const continues = nextPage && state.pages[key] !== undefined;
+    const continues = nextPage && lists.has(key);
+    const list = lists.of(key);
+    const fetch = async (page: number) => {
+      const read = readFollowPage(direction, await state.request({ page, profileId, type }));
+      if (read === null) return { outcome: undefined };
+      const shown = async () => {
+        state.totals[key] = read.total;
+        this.notifyListeners();
+      };
+      return { outcome: undefined, page: read.page, after: shown };
+    };
     if (continues) state.setLastProfile(key);
     if (!continues && (forceRefresh || key !== state.lastProfile)) {
-      state.rows[key] = [];
-      state.pages[key] = 1;
+      list.reset();
       state.setLastProfile(key);
-      state.loads.inFlight.delete(key);
-      loadsOf(state.loads.pages, key).replace();
-    } else {
-      const running = state.loads.inFlight.get(key);
-      if (running) return running;
+      return list.load({ join: false, fetch });
     }
-    const page = state.pages[key];
-    if (page === null || page === undefined) return;
-    const load = loadsOf(state.loads.pages, key).start();
-    const running = (async () => {
-      const answer = await state.request({ page, profileId, type });
-      if (!load.isCurrent) return;
-      const read = readFollowPage(direction, answer);
-      if (read === null) return;
-      state.rows[key] = [...(state.rows[key] ?? []), ...read.rows];
-      state.totals[key] = read.total;
-      state.pages[key] = read.nextPage;
-      this.notifyListeners();
-    })().finally(() => {
-      if (state.loads.inFlight.get(key) === running) state.loads.inFlight.delete(key);
-    });
-    state.loads.inFlight.set(key, running);
-    return running;
+    return list.load({ fetch });
   }
 
   private async searchFollowList(direction: FollowDirection, key: string, profileId: string, type: string, keyword: string): Promise<void> {
     const followers = direction === 'followers';
-    const load = this.followLoads[direction].searches.start();
+    const load = this.followSearches[direction].start();
     // Another profile's results never show under this one, not even until this answer comes.
     if ((followers ? this.followerSearchProfile : this.followingSearchProfile) !== key) {
       if (followers) this.followerSearchResults = [];
@@ -448,8 +451,8 @@ export class ProfileProvider extends ChangeNotifier {
     if (!load.isCurrent) return;
     const read = readFollowPage(direction, answer);
     if (read === null) return;
-    if (followers) this.followerSearchResults = read.rows;
-    else this.followingSearchResults = read.rows;
+    if (followers) this.followerSearchResults = read.page.items;
+    else this.followingSearchResults = read.page.items;
     this.notifyListeners();
   }
 
@@ -472,7 +475,7 @@ export class ProfileProvider extends ChangeNotifier {
     feed.getReelsList().catch((error: unknown) => debugLog('blockUser', error));
     void this.getBlockUserList();
     debugLog('blockUser', answer?.data);
-    if (codeOf(answer) === 900) return { blocked: true, message: null };
+    if (succeeded(answer)) return { blocked: true, message: null };
     const message = typeof answer?.message === 'string' && answer.message.trim() !== '' ? answer.message : blockFailedMessage;
     return { blocked: false, message };
   }
@@ -480,7 +483,7 @@ export class ProfileProvider extends ChangeNotifier {
   /** Unblocks; on the service's confirmation the entry of that id and kind leaves `blockedUsers`. */
   async unblockUser(blockedId: number, blockedType: string, actingId: string, actingType: string): Promise<boolean> {
     const answer = await this.profileRepository.unblockUserAPI({ user_id: actingId, user_type: actingType, blocked_user_id: blockedId, blocked_user_type: blockedType });
-    if (codeOf(answer) !== 900) {
+    if (!succeeded(answer)) {
       debugLog('unblockUser', answer);
       return false;
     }
@@ -503,7 +506,7 @@ export class ProfileProvider extends ChangeNotifier {
       return false;
     }
     const answer = await this.profileRepository.getUserBlockListAPI(blockListQuery(String(actingId), this.profileRepository.getCurrentProfileType()));
-    if (codeOf(answer) !== 900 || !Array.isArray(answer!.data)) {
+    if (!succeeded(answer) || !Array.isArray(answer!.data)) {
       debugLog('getBlockUserList', answer);
       return false;
     }
@@ -532,22 +535,12 @@ export interface FollowLoadOptions {
   nextPage?: boolean;
 }
 
-interface FollowListLoads {
-  /** Per profile: a profile that starts over supersedes its loads under way. */
-  pages: Map<string, LatestOnly>;
-  /** The page load under way per profile, so a second scroll to the end does not fetch it twice. */
-  inFlight: Map<string, Promise<void>>;
-  /** Search as you type: only the newest search's answer shows. */
-  searches: LatestOnly;
+function rowsOf(lists: PagedLoads<UserFollowerFollowing>): Record<string, UserFollowerFollowing[]> {
+  return Object.fromEntries(lists.entries().map(([key, list]) => [key, list.items as UserFollowerFollowing[]]));
 }
 
-function loadsOf(map: Map<string, LatestOnly>, key: string): LatestOnly {
-  let loads = map.get(key);
-  if (!loads) {
-    loads = latestOnly();
-    map.set(key, loads);
-  }
-  return loads;
+function nextPagesOf(lists: PagedLoads<UserFollowerFollowing>): Record<string, number | null> {
+  return Object.fromEntries(lists.entries().map(([key, list]) => [key, list.next]));
 }
 
 /**
@@ -571,21 +564,19 @@ export type BlockOutcome = { blocked: true; message: null } | { blocked: false; 
 
 export const blockFailedMessage = 'Something went wrong.';
 
-/** A page of a list answer, or null (logged) when the answer is not a readable success. */
-function readFollowPage(direction: FollowDirection, answer: ServiceAnswer | null): { rows: UserFollowerFollowing[]; total: number; nextPage: number | null } | null {
+/** A page of a list answer with its total, or null (logged) when the answer is not a readable success. */
+function readFollowPage(direction: FollowDirection, answer: ServiceAnswer | null): { page: Page<UserFollowerFollowing>; total: number } | null {
   const name = direction === 'followers' ? 'getProfileFollowersProvider' : 'getProfileFollowingProvider';
-  const code = codeOf(answer);
-  if (code !== 900 && code !== '900') {
-    debugLog(name, `ERROR ${answer === null ? 0 : JSON.stringify(answer).length}`);
-    return null;
-  }
+  // These lists answer their code as a number or as its text.
+  const taken = answer !== null && codeOf(answer) === '900' ? { ...answer, code: 900 } : answer;
   try {
-    const page = answer!.paginated_data;
-    if (!isPlainMap(page) || !Array.isArray(page.items)) throw new TypeError('a list answer without "paginated_data"');
-    const rows = page.items.map((item) => UserFollowerFollowing.fromJson(item));
-    const total = typeof page.total_items === 'number' ? page.total_items : 0;
-    const nextPage = typeof page.next_page === 'number' ? page.next_page : null;
-    return { rows, total, nextPage };
+    const { page } = readPage(taken, { at: 'paginated_data', list: 'items' }, (item) => UserFollowerFollowing.fromJson(item), { strict: true });
+    if (page === null) {
+      debugLog(name, `ERROR ${answer === null ? 0 : JSON.stringify(answer).length}`);
+      return null;
+    }
+    const total = typeof page.holder.total_items === 'number' ? page.holder.total_items : 0;
+    return { page: { items: page.items, next: page.next }, total };
   } catch (error) {
     debugLog(name, error);
     return null;

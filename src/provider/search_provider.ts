@@ -6,56 +6,69 @@ import { ChangeNotifier } from '../app/change_notifier';
 import { SearchedUserModal } from '../model/searched_user_modal';
 import { UserProfile } from '../model/user_profile';
 import { SearchRepository } from '../repository/network/search_repository';
-import { codeOf, isPlainMap, logFailure, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, logFailure, okCode, readPage, type ServiceAnswer } from '../repository/network/service_answer';
 import { latestOnly } from '../utils/latest_only';
+import { PagedLoad, type PageResult } from './paged_load';
 
 /** A found profile, as far as the feed needs it. */
 export interface SearchProfileModel {
   profileType: UserProfile;
 }
 
-/** The hits of an answer's "data" as `kind`; throws when "data" is not a list or a hit cannot be read. */
-function hitsOf(answer: ServiceAnswer, kind: UserProfile): SearchedUserModal[] {
-  const data = answer.data;
-  if (!Array.isArray(data)) throw new TypeError('"data" of the search answer is not a list');
-  return data.map((hit) => SearchedUserModal.fromHit(hit, kind));
-}
+/** The people search answers its own success code. */
+const peopleFound = 901;
 
-function nextPage(answer: ServiceAnswer): number | null {
-  const next = isPlainMap(answer) ? answer.next_page : null;
-  return typeof next === 'number' && Number.isInteger(next) ? next : null;
-}
+/** One list of hits: a slower older search's hits show until a newer one's arrive. */
+const hitList = () => new PagedLoad<SearchedUserModal, number | null>({ done: null, keepSlower: true });
 
 export class SearchProvider extends ChangeNotifier {
   searchRepository = new SearchRepository();
 
-  private _searchedUsers: SearchedUserModal[] = [];
-  private _searchedOrgs: SearchedUserModal[] = [];
-  private _searchedTeams: SearchedUserModal[] = [];
-  private readonly peopleLoads = latestOnly();
-  private readonly orgLoads = latestOnly();
-  private readonly teamLoads = latestOnly();
+  private readonly people = hitList();
+  private readonly orgs = hitList();
+  private readonly teams = hitList();
   private readonly mentionLoads = latestOnly();
   /** The squad and organisation searches the last people search started. */
   private sideSearches: Promise<unknown>[] = [];
 
   /** People hits (kind solo). */
   get searchedUsers(): SearchedUserModal[] {
-    return this._searchedUsers;
+    return this.people.items as SearchedUserModal[];
   }
 
   set searchedUsers(hits: SearchedUserModal[]) {
-    this._searchedUsers = hits;
-    this.peopleLoads.replace();
+    this.people.overwrite(hits);
     this.notifyListeners();
   }
 
   get searchedOrgs(): SearchedUserModal[] {
-    return this._searchedOrgs;
+    return this.orgs.items as SearchedUserModal[];
   }
 
   get searchedTeams(): SearchedUserModal[] {
-    return this._searchedTeams;
+    return this.teams.items as SearchedUserModal[];
+  }
+
+  /**
+   * One page of hits as `kind`; page 1 replaces the hits, a later page adds to them. Answers the
+   * next page, or null for another code than `code` or a failure (logged); the hits then stay.
+   */
+  private search(list: PagedLoad<SearchedUserModal, number | null>, name: string, page: number, kind: UserProfile, ask: () => Promise<ServiceAnswer>, code = okCode): Promise<number | null> {
+    const fetch = async (): Promise<PageResult<SearchedUserModal, number | null>> => {
+      try {
+        const answer = await ask();
+        const read = readPage(answer, { at: null, list: 'data' }, (hit) => SearchedUserModal.fromHit(hit, kind), { code, strict: true });
+        if (read.page === null) {
+          if (code !== okCode) await logFailure(name, `code ${String(codeOf(answer))}`);
+          return { outcome: null };
+        }
+        return { outcome: read.page.next, page: read.page, after: async () => this.notifyListeners() };
+      } catch (error) {
+        await logFailure(name, error);
+        return { outcome: null };
+      }
+    };
+    return list.load({ page, replace: page === 1, join: false, fetch });
   }
 
   /**
@@ -66,61 +79,19 @@ export class SearchProvider extends ChangeNotifier {
   async getSearchPeople(query: string, { page = 1, withUsername = false }: { page?: number; withUsername?: boolean } = {}): Promise<number | null> {
     this.sideSearches = [this.getSearchOrg(query, withUsername), this.getSearchTeam(query, { withUsername })];
     if (query === '') return null;
-    const load = this.peopleLoads.start();
-    try {
-      const answer = await this.searchRepository.getSearchPeopleAPI(query, page);
-      if (codeOf(answer) !== 901) {
-        await logFailure('getSearchPeople', `code ${String(codeOf(answer))}`);
-        return null;
-      }
-      const hits = hitsOf(answer, UserProfile.solo);
-      if (load.take()) {
-        this._searchedUsers = page === 1 ? hits : [...this._searchedUsers, ...hits];
-        this.notifyListeners();
-      }
-      return nextPage(answer);
-    } catch (error) {
-      await logFailure('getSearchPeople', error);
-      return null;
-    }
+    return this.search(this.people, 'getSearchPeople', page, UserProfile.solo, () => this.searchRepository.getSearchPeopleAPI(query, page), peopleFound);
   }
 
   /** Squads for `query` (page 1 replaces the hits, a later page adds to them); the next page, or null. */
   async getSearchTeam(query: string, { page = 1, searchForOrg = false, withUsername = false }: { page?: number; searchForOrg?: boolean; withUsername?: boolean } = {}): Promise<number | null> {
     if (query === '') return null;
-    const load = this.teamLoads.start();
-    try {
-      const answer = await this.searchRepository.getSearchTeamAPI(query, { page, isTag: withUsername, searchForOrg });
-      if (codeOf(answer) !== 900) return null;
-      const hits = hitsOf(answer, UserProfile.squad);
-      if (load.take()) {
-        this._searchedTeams = page === 1 ? hits : [...this._searchedTeams, ...hits];
-        this.notifyListeners();
-      }
-      return nextPage(answer);
-    } catch (error) {
-      await logFailure('getSearchTeam', error);
-      return null;
-    }
+    return this.search(this.teams, 'getSearchTeam', page, UserProfile.squad, () => this.searchRepository.getSearchTeamAPI(query, { page, isTag: withUsername, searchForOrg }));
   }
 
   /** Organisations for `query`, page 1 only; the next page, or null. */
   async getSearchOrg(query: string, withUsername: boolean): Promise<number | null> {
     if (query === '') return null;
-    const load = this.orgLoads.start();
-    try {
-      const answer = await this.searchRepository.getSearchOrgAPI(query, { isTag: withUsername });
-      if (codeOf(answer) !== 900) return null;
-      const hits = hitsOf(answer, UserProfile.organization);
-      if (load.take()) {
-        this._searchedOrgs = hits;
-        this.notifyListeners();
-      }
-      return nextPage(answer);
-    } catch (error) {
-      await logFailure('getSearchOrg', error);
-      return null;
-    }
+    return this.search(this.orgs, 'getSearchOrg', 1, UserProfile.organization, () => this.searchRepository.getSearchOrgAPI(query, { isTag: withUsername }));
   }
 
   /**
@@ -133,7 +104,7 @@ export class SearchProvider extends ChangeNotifier {
     await this.getSearchPeople(query, { withUsername: true });
     await Promise.allSettled(this.sideSearches);
     if (!load.isCurrent) return null;
-    return [...this._searchedUsers, ...this._searchedOrgs, ...this._searchedTeams];
+    return [...this.people.items, ...this.orgs.items, ...this.teams.items];
   }
 
   /**

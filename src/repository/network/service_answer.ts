@@ -81,7 +81,7 @@ export function decodeAnswer(path: string, body: string): ServiceAnswer {
 export const okCode = 900;
 
 /** Whether the answer carries `code` (900 unless the endpoint answers its own success code). */
-export function succeeded(answer: ServiceAnswer | null, code: number = okCode): answer is ServiceAnswer {
+export function succeeded(answer: ServiceAnswer | null, code: number = okCode): boolean {
   return codeOf(answer) === code;
 }
 
