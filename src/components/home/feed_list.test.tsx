@@ -84,6 +84,29 @@ describe('the feed components', () => {
   });
 });
 
+describe('FeedList redraws', () => {
+  it('a like on one post redraws that post\'s cards only, and a post shown twice has rows of its own', async () => {
+    const [a, b, c] = generated(3);
+    const cards = await import('../home_screen_components/feed_card');
+    const card = vi.spyOn(cards, 'FeedCard');
+    // The like request stays on its way: only the change shown at once is looked at.
+    vi.spyOn(feed.feedRepository, 'postLikeAPI').mockReturnValue(new Promise(() => {}));
+    // Well past the holder's start, so that the tap counts.
+    feed.lastLikeTap = new Date(0);
+    await showList([a, b, a, c]);
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-feed-row]')];
+    expect(rows.map((row) => row.dataset.index)).toEqual(['0', '1', '2', '3']);
+    expect(document.querySelectorAll(`article[data-post="${a.postId}"]`)).toHaveLength(2);
+    card.mockClear();
+    await act(async () => void feed.postLike(b.postId));
+    await settle();
+    const redrawn = card.mock.calls.map(([props]) => props.model.postId);
+    expect(redrawn.length).toBeGreaterThan(0);
+    expect(new Set(redrawn)).toEqual(new Set([b.postId]));
+    expect(card.mock.lastCall?.[0].model.postLikeType).toBe('like');
+  });
+});
+
 describe('FeedList', () => {
   it('with 1,000 posts mounts only the rows near the screen', async () => {
     await showList(generated(1000));

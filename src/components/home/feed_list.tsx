@@ -3,15 +3,13 @@
 // rows while the first page comes, pull to refresh, the next page asked for by a sentinel about one
 // and a half screens before the end, and a Retry row where a page failed. A card that cannot be
 // drawn shows an error card of its own; the rest of the feed stays.
-import { Component, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { Component, memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { Button, CircularProgress, Skeleton } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { useRoute } from '../../app/navigator';
 import type { ProviderRegistry } from '../../app/provider_registry';
 import { FeedCardModel } from '../../model/feed_card_model';
 import { UserProfile } from '../../model/user_profile';
-import { visibility } from '../../platform/visibility';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/feed_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
@@ -26,6 +24,7 @@ import { KrovaCard } from '../../widgets/feed_components/krova_card';
 import { ChestComponent, FennComponent, SlotMachineComponent, SuggestedZorps, TournamentComponent } from '../../widgets/feed_components/later_components';
 import { ProfileSuggestion } from '../../widgets/feed_components/profile_suggestion';
 import { FeedCard } from '../home_screen_components/feed_card';
+import { VirtualList } from '../../widgets/virtual_list';
 import type { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreenConstant } from './home_screen_constant';
 import { TopMenuTile } from './top_menu_tile';
@@ -97,8 +96,11 @@ function SkeletonRow() {
   );
 }
 
-/** The card of one post; a post carrying news shows the news picture and summary. */
-function PostRow({ post, index, own, krova }: { post: FeedCardModel; index: number; own: boolean; krova: boolean }) {
+/**
+ * The card of one post; a post carrying news shows the news picture and summary. A row redraws
+ * only when its own post (or its place or flags) changed: a like on one post redraws no other card.
+ */
+export const PostRow = memo(function PostRow({ post, index, own, krova }: { post: FeedCardModel; index: number; own: boolean; krova: boolean }) {
   const model = post.newsFeedModel ? post.copyWith({ imageUrlList: [{ image_url: post.newsFeedModel.mediaUrl }], post: post.newsFeedModel.summary ?? '' }) : post;
   return (
     <div>
@@ -109,11 +111,11 @@ function PostRow({ post, index, own, krova }: { post: FeedCardModel; index: numb
       </CardBoundary>
     </div>
   );
-}
+});
 
 export const pullToRefreshPx = 70;
 /** Rows drawn beyond the screen on each side. */
-const overscan = 3;
+const overscan = 2;
 
 export interface FeedListProps {
   /** The home tab's controller: the list scrolls with it, and the dashboard's bars follow it. */
@@ -125,7 +127,8 @@ export interface FeedListProps {
 }
 
 export function FeedList({ scrollController, headMenuKey, virtualize = true }: FeedListProps) {
-  const feed = useWatch(FeedProvider);
+  const feed = useRead(FeedProvider);
+  const posts = useWatch(FeedProvider, (f) => f.feedPosts);
   const registry = useRegistry();
   // The home walkthrough shows its coach marks where the feed is.
   const dashboardProfile = useRead(DashboardProfileProvider);
@@ -137,7 +140,6 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
   const showKrovaCard = useWatch(PostProvider).showKrovaCard;
   if (showKrovaCard) HomeScreenConstant.removeQuest(registry);
   const menuItems = HomeScreenConstant.headMenuOf(registry);
-  const posts = feed.feedPosts;
   const scroller = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -146,9 +148,6 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     },
     [scrollController],
   );
-  const listTop = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  const sentinel = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
   const [firstLoadDone, setFirstLoadDone] = useState(posts.length > 0);
   const [refreshing, setRefreshing] = useState(false);
@@ -190,52 +189,6 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
   };
 
   const rows: FeedEntry[] = posts;
-  // The holder hands out a fresh copy of its list on every read: keys are read through a handle
-  // so that the list's measurements are not thrown away on each draw.
-  const rowsNow = useRef(rows);
-  rowsNow.current = rows;
-  const itemKey = useCallback((i: number) => {
-    const entry = rowsNow.current[i];
-    return entry === failedPageMarker ? `retry-${i}` : `${entry.postId}card`;
-  }, []);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 520,
-    overscan,
-    // The head menu row and the upload bar stand above the first row, inside the same scroller.
-    scrollMargin,
-    // Before the list has been laid out (and where layout reports nothing): a phone screen.
-    initialRect: { width: 390, height: 844 },
-    getItemKey: itemKey,
-    // A row's height as laid out (its border box), whatever a resize report carries. While the
-    // home tab is hidden its rows lay out at 0: they keep the height they had, or the list would
-    // shrink and then move what the user was reading when the tab is shown again.
-    measureElement: (element, _entry, instance) => {
-      const height = Math.round(element.getBoundingClientRect().height);
-      if (height > 0) return height;
-      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 520;
-    },
-  });
-
-  // The sentinel stands about one and a half screens above the end of the list.
-  const total = virtualizer.getTotalSize();
-  const [viewport, setViewport] = useState(844);
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element && element.clientHeight > 0) setViewport(element.clientHeight);
-    setScrollMargin(listTop.current?.offsetTop ?? 0);
-  }, [total, rows.length]);
-  const sentinelTop = Math.max(0, total - viewport * 1.5);
-  useEffect(() => {
-    const element = sentinel.current;
-    if (!element) return;
-    return visibility.watch(element, (fraction) => {
-      if (fraction > 0) loadMore();
-    }, [0]);
-    // The sentinel moves with the list; its watch is set once per element.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rows.length > 0, failed]);
 
   const touchStart = (event: TouchEvent) => {
     if ((scroller.current?.scrollTop ?? 0) <= 0 && !refreshing) setPull({ startY: event.touches[0].clientY, distance: 0 });
@@ -256,40 +209,32 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     </div>
   );
 
-  let body: ReactNode;
-  if (onlyFailed) {
-    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300 }}>{retry}</div>;
-  } else if (rows.length === 0) {
-    body = firstLoadDone && !refreshing ? (
-      <div data-testid="feed-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 48, textAlign: 'center' }}>
-        <span>No posts yet.</span>
-        <Button variant="outlined" onClick={() => void refresh()}>
-          Retry
-        </Button>
-      </div>
-    ) : (
-      <>
-        <SkeletonRow />
-        <SkeletonRow />
-      </>
-    );
-  } else if (!virtualize) {
-    body = rows.map((entry, i) => (entry === failedPageMarker ? <div key={`retry-${i}`}>{retry}</div> : <PostRow key={`${entry.postId}card`} post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard} />));
-  } else {
-    body = (
-      <div style={{ position: 'relative', height: total, width: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const entry = rows[item.index];
-          return (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-feed-row style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}>
-              {entry === failedPageMarker ? retry : <PostRow post={entry} index={item.index} own={isOwnPost(registry, entry)} krova={showKrovaCard} />}
-            </div>
-          );
-        })}
-        <div ref={sentinel} data-testid="feed-sentinel" style={{ position: 'absolute', top: sentinelTop, height: 1, width: 1 }} />
-      </div>
-    );
-  }
+  const emptyState = (
+    <div data-testid="feed-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 48, textAlign: 'center' }}>
+      <span>No posts yet.</span>
+      <Button variant="outlined" onClick={() => void refresh()}>
+        Retry
+      </Button>
+    </div>
+  );
+  const body = !virtualize ? (
+    rows.map((entry, i) => (entry === failedPageMarker ? <div key={`retry-${i}`}>{retry}</div> : <PostRow key={`${entry.postId}card-${i}`} post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard} />))
+  ) : (
+    <VirtualList
+      testId="feed"
+      rowAttribute="feed-row"
+      scroller={scroller}
+      items={onlyFailed ? [] : rows}
+      itemKey={(entry) => (entry === failedPageMarker ? 'retry' : `${entry.postId}card`)}
+      renderItem={(entry, i) => (entry === failedPageMarker ? retry : <PostRow post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard} />)}
+      onNearEnd={loadMore}
+      loading={!onlyFailed && !(firstLoadDone && !refreshing)}
+      skeleton={<SkeletonRow />}
+      empty={onlyFailed ? <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300 }}>{retry}</div> : emptyState}
+      estimateSize={520}
+      overscan={overscan}
+    />
+  );
 
   const pulled = pull ? Math.min(pull.distance, pullToRefreshPx * 1.5) : 0;
   return (
@@ -314,7 +259,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
         ))}
       </div>
       <UploadProgress />
-      <div ref={listTop} data-testid="feed-posts">
+      <div data-testid="feed-posts">
         {body}
       </div>
     </div>

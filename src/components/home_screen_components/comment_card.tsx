@@ -170,9 +170,10 @@ export function getRemainCount(total: number, nextPage: number): number {
  * Zorps comment sheet, which draw it each in their own way.
  */
 export function useReplyPaging(total: number, commentId: string): { showReplies: boolean; label: string; tap: () => void; replies: ReplyComment[] } {
-  const feed = useWatch(FeedProvider);
+  const feed = useRead(FeedProvider);
+  // This comment's replies and their next page, not every change of the feed.
+  const [nextPage, replies] = useWatch(FeedProvider, (f) => [f.replyCommentPage[commentId], f.replyComment[commentId]] as const);
   const [showReplies, setShowReplies] = useState(false);
-  const nextPage = feed.replyCommentPage[commentId];
   const pageLeft = nextPage !== undefined && nextPage !== null;
   const label = !showReplies ? `View ${total} more replies` : pageLeft ? `View ${getRemainCount(total, nextPage)} more replies` : 'Hide reply';
   const tap = () => {
@@ -181,7 +182,7 @@ export function useReplyPaging(total: number, commentId: string): { showReplies:
       setShowReplies(true);
     } else setShowReplies((shown) => !shown);
   };
-  return { showReplies, label, tap, replies: feed.replyComment[commentId] ?? [] };
+  return { showReplies, label, tap, replies: replies ?? [] };
 }
 
 /** The replies under a comment of the comment screen, shown and paged from its control row. */

@@ -49,7 +49,7 @@ export interface CommentInputProps {
 
 export function CommentInput({ postId, isVisited = false, isReel = false, mentions = true, pictureInBanner = true }: CommentInputProps) {
   const theme = useTheme();
-  const feed = useWatch(FeedProvider);
+  const feed = useRead(FeedProvider);
   const profiles = useRead(DashboardProfileProvider);
   const squads = useRead(SquadProvider);
   const organisations = useRead(OrganisationProvider);
@@ -71,8 +71,7 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
     };
   }, []);
 
-  const replyMode = feed.commentReplyMode;
-  const target = feed.replyCommentTarget;
+  const [replyMode, target] = useWatch(FeedProvider, (f) => [f.commentReplyMode, f.replyCommentTarget] as const);
 
   // Reply mode opens the keyboard: the field takes the focus as soon as Reply is tapped.
   useEffect(() => {

@@ -7,7 +7,7 @@ import { Menu, MenuItem } from '@mui/material';
 import { mdiChatOutline, mdiDotsVertical, mdiHeart, mdiHeartOutline, mdiShareVariantOutline, mdiSend, mdiPlusBoxOutline, mdiShareOutline } from '@mdi/js';
 import { postArea, tournamentArea, webViewArea } from '../../app/areas';
 import { getProvided } from '../../app/global_context';
-import { useWatch } from '../../app/provider_hooks';
+import { useRead, useWatch } from '../../app/provider_hooks';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { FollowButton } from '../profile/follow_button';
 import { ReportPost } from './report_post';
@@ -190,7 +190,9 @@ function PostMenu({ entries }: { entries: MenuEntry[] }) {
 }
 
 export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, isVisited = false, isTournament = false, onDoubleTap }: FeedCardProps) {
-  const feed = useWatch(FeedProvider);
+  // A card redraws for its own post (its props) and the acting kind, not for every change of the feed.
+  const feed = useRead(FeedProvider);
+  const actingKind = useWatch(FeedProvider, (f) => f.profileType);
   const flags = { isTournament, isFromUserPost, isVisited };
   const isLikedNow = model.postLikeType === 'like';
   const [liked, setLiked] = useState(isLikedNow);
@@ -278,7 +280,7 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
             <PostMenu entries={ownEntries} />
           ) : (
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <FollowButton profileId={model.postUserDetail.id} targetType={model.postUserType} profileType={feed.profileType} isCompact />
+              <FollowButton profileId={model.postUserDetail.id} targetType={model.postUserType} profileType={actingKind} isCompact />
               <PostMenu entries={otherEntries} />
             </div>
           )

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, LinearProgress } from '@mui/material';
 import { mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { reelsArea } from '../../app/areas';
-import { useWatch } from '../../app/provider_hooks';
+import { useRead, useWatch } from '../../app/provider_hooks';
 import type { FeedCardModel } from '../../model/feed_card_model';
 import { visibility } from '../../platform/visibility';
 import { FeedProvider } from '../../provider/feed_provider';
@@ -56,8 +56,8 @@ async function attachStream(video: HTMLVideoElement, url: string): Promise<Strea
 }
 
 export function VideoPlayerWidget({ model = null, hlsUrl, thumbnailUrl, onDoubleTap }: VideoPlayerWidgetProps) {
-  const feed = useWatch(FeedProvider);
-  const isMute = feed.isMute;
+  const feed = useRead(FeedProvider);
+  const isMute = useWatch(FeedProvider, (f) => f.isMute);
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const mounted = useRef(true);

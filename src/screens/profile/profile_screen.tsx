@@ -169,11 +169,10 @@ export interface UserPostScreenProps {
 /** The posts tab: a visited profile's posts by kind and id, or the acting profile's own. */
 export function UserPostScreen({ isVisitor, profileId, profileKind }: UserPostScreenProps) {
   const theme = useTheme();
-  const feed = useWatch(FeedProvider);
   useEffect(() => {
     void logAnalyticsEvent(isVisitor ? AnalyticsEvent.view_others_post : AnalyticsEvent.view_self_post);
   }, [isVisitor]);
-  const posts = isVisitor ? feed.visitedUserPosts[visitedPostsKey(profileId, profileKind)] : feed.userPosts;
+  const posts = useWatch(FeedProvider, (f) => (isVisitor ? f.visitedUserPosts[visitedPostsKey(profileId, profileKind)] : f.userPosts));
   if (posts === undefined) return <TavoLoader canPop />;
   const small = { ...textStyleCss(darkTextTheme.bodySmall, theme), fontSize: 13, margin: 0 };
   if (posts.length === 0) {

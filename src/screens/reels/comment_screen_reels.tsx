@@ -131,7 +131,8 @@ export function CommentCardReels({ comment, reply, isReply = false, postId }: Co
 }
 
 export function CommentScreenReels({ userName, profilePicture, postId, postUserType, userId }: CommentScreenReelsProps) {
-  const feed = useWatch(FeedProvider);
+  const feed = useRead(FeedProvider);
+  const [commentList, commentPage] = useWatch(FeedProvider, (f) => [f.commentList, f.commentPage] as const);
   const [firstPage, setFirstPage] = useState<'loading' | 'done'>('loading');
   // The first page once, as the sheet opens; later pages by "Load More".
   useEffect(() => {
@@ -165,10 +166,10 @@ export function CommentScreenReels({ userName, profilePicture, postId, postUserT
             </div>
           ) : (
             <>
-              {feed.commentList.map((comment) => (
+              {commentList.map((comment) => (
                 <CommentCardReels key={comment.commentId} comment={comment} postId={postId} />
               ))}
-              {feed.commentPage !== null && feed.commentList.length > 0 ? (
+              {commentPage !== null && commentList.length > 0 ? (
                 <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
                   <Button onClick={() => void feed.getPostsCommentList(postId)}>Load More</Button>
                 </div>

@@ -7,7 +7,7 @@ import { Menu, MenuItem, Switch, useTheme } from '@mui/material';
 import { mdiDotsVertical } from '@mdi/js';
 import { postArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
-import { useWatch } from '../../app/provider_hooks';
+import { useRead, useWatch } from '../../app/provider_hooks';
 import { autoplayEnabled } from '../../components/reels/reusable_video_list_controller';
 import { ExpandableText } from '../../components/home_screen_components/expandable_text';
 import { postShareLink, postShareText } from '../../components/home_screen_components/feed_card';
@@ -65,11 +65,11 @@ function ThumbIcon({ on }: { on: boolean }) {
 
 export function ReelsInfoFrame({ model, player, autoPlayKey, isDashboardTab }: ReelsInfoFrameProps) {
   const theme = useTheme();
-  const feed = useWatch(FeedProvider);
+  const feed = useRead(FeedProvider);
   const { navigator } = useRoute();
   const [autoplay, setAutoplay] = useAutoplay();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const actingKind = feed.profileType;
+  const actingKind = useWatch(FeedProvider, (f) => f.profileType);
   const author = model.postUserDetail;
 
   const entries: Array<{ value: number; text: string; action: () => void }> = [

@@ -6,7 +6,7 @@
 // its video buffering already. Pulling down on the first page loads the Zorps afresh.
 import { useCallback, useEffect, useRef, useState, type TouchEvent as ReactTouchEvent } from 'react';
 import { CircularProgress } from '@mui/material';
-import { useWatch } from '../../app/provider_hooks';
+import { useRead, useWatch } from '../../app/provider_hooks';
 import { screenVideoListController, autoplayEnabled, type ReusableVideoListController } from '../../components/reels/reusable_video_list_controller';
 import type { FeedCardModel } from '../../model/feed_card_model';
 import { screenMode } from '../../platform/screen_mode';
@@ -47,8 +47,8 @@ interface Drag {
 }
 
 export function ReelsScreen({ firstReel = null, isDashboardTab = false }: { firstReel?: FeedCardModel | null; isDashboardTab?: boolean }) {
-  const feed = useWatch(FeedProvider);
-  const reels = feed.reelsList;
+  const feed = useRead(FeedProvider);
+  const reels = useWatch(FeedProvider, (f) => f.reelsList);
   const [pool] = useState(() => screenVideoListController());
   const [page, setPage] = useState(0);
   // How far the pages are moved from their resting place (px, positive: the previous page shows).

@@ -140,7 +140,9 @@ function RotateButton({ buttonKey }: { buttonKey: RefObject<HTMLButtonElement | 
 
 export function VideoListWidget({ videoListData, player, onVideoEnd, isDashboardTab }: VideoListWidgetProps) {
   const theme = useTheme();
-  const feed = useWatch(FeedProvider);
+  const feed = useRead(FeedProvider);
+  // Redraws for the mute switch only; the page keeps its own copy of it besides.
+  useWatch(FeedProvider, (f) => f.isMute);
   const profiles = useRead(ProfileProvider);
   const dashboardProfile = useRead(DashboardProfileProvider);
   const model = videoListData;

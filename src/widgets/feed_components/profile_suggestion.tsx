@@ -31,14 +31,14 @@ export function kindColor(kind: UserProfile): string {
 }
 
 export function ProfileSuggestion() {
-  const feed = useWatch(FeedProvider);
+  const [first, second] = useWatch(FeedProvider, (f) => [f.suggestionBucket1, f.suggestionBucket2]);
   return (
     <section aria-label="Suggested profiles" style={{ background: feedComponentBgColor, borderBottom: '1px solid rgba(255,255,255,0.2)', paddingTop: 16 }}>
       <ComponentTitleWidget title="suggested" colors={goldTitle} showArrow onTap={() => void navigatorPush(null, () => discoverArea.show((s) => <s.DiscoverScreen />), { screen: AnalyticsScreen.discover_screen })} />
       <div style={{ height: 20 }} />
-      <ListOfSuggestionCard suggestions={feed.suggestionBucket1} index={0} />
+      <ListOfSuggestionCard suggestions={first} index={0} />
       <div style={{ height: 20 }} />
-      <ListOfSuggestionCard suggestions={feed.suggestionBucket2} index={1} />
+      <ListOfSuggestionCard suggestions={second} index={1} />
       <div style={{ height: 20 }} />
     </section>
   );

@@ -106,7 +106,7 @@ function ZorpTile({ zorp, index, pool, isCurrent, isWatched, onVisible, onTap }:
 }
 
 function FeedZorps({ carouselKey }: { carouselKey: number }) {
-  const feed = useWatch(FeedProvider);
+  const watchedZorpIds = useWatch(FeedProvider, (f) => f.watchedZorpIds);
   const reader = useRead(FeedProvider);
   const [group, setGroup] = useState<FeedCardModel[] | 'loading' | 'failed'>('loading');
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -217,7 +217,7 @@ function FeedZorps({ carouselKey }: { carouselKey: number }) {
   return (
     <div data-testid="zorps-row" style={{ display: 'flex', overflowX: 'auto', width: '100%', height: tileHeight, scrollbarWidth: 'none' }}>
       {group.map((zorp, index) => (
-        <ZorpTile key={`${zorp.postId}-${index}`} zorp={zorp} index={index} pool={pool} isCurrent={index === currentIndex} isWatched={feed.watchedZorpIds.includes(zorp.postId)} onVisible={onVisible} onTap={onTap} />
+        <ZorpTile key={`${zorp.postId}-${index}`} zorp={zorp} index={index} pool={pool} isCurrent={index === currentIndex} isWatched={watchedZorpIds.includes(zorp.postId)} onVisible={onVisible} onTap={onTap} />
       ))}
     </div>
   );

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { profileArea } from '../../../app/areas';
-import { useWatch } from '../../../app/provider_hooks';
+import { useRead, useWatch } from '../../../app/provider_hooks';
 import { useRoute } from '../../../app/navigator';
 import type { LatestCommentList } from '../../../model/feed_card_model';
 import type { UserProfile } from '../../../model/user_profile';
@@ -23,7 +23,7 @@ import { OpacityButton } from '../../../widgets/opacity_button';
 import { ProfileBadge } from '../../../widgets/profile_badge';
 import { SliverBody } from '../../../widgets/sliver_body';
 import { TavoLoader } from '../../../widgets/tavo_loader';
-import { VirtualColumn } from '../../../widgets/virtual_column';
+import { VirtualList } from '../../../widgets/virtual_list';
 
 export interface CommentScreenProps {
   name: string;
@@ -49,7 +49,8 @@ const commentKey = (comment: LatestCommentList) => comment.commentId;
 
 export function CommentScreen({ name, createdAt, profilePictureUrl, post, postId, isFromUserPost, isVisited, userId, userType }: CommentScreenProps) {
   const theme = useTheme();
-  const feed = useWatch(FeedProvider);
+  const feed = useRead(FeedProvider);
+  const [comments, commentPage] = useWatch(FeedProvider, (f) => [f.commentList, f.commentPage] as const);
   const { route } = useRoute();
   const [isLoading, setLoading] = useState(true);
   const page = useRef<HTMLDivElement>(null);
@@ -77,7 +78,6 @@ export function CommentScreen({ name, createdAt, profilePictureUrl, post, postId
   });
 
   const openAuthor = () => void navigatorPush(null, () => profileArea.show((s) => <s.ViewProfileScreen profileId={userId} userType={userType} />), { screen: AnalyticsScreen.profile_screen });
-  const comments = feed.commentList;
 
   const body = (
     <div>
@@ -100,14 +100,15 @@ export function CommentScreen({ name, createdAt, profilePictureUrl, post, postId
         </div>
       ) : (
         <>
-          <VirtualColumn
+          <VirtualList
             items={comments}
             itemKey={commentKey}
             scroller={scroller}
             estimateSize={120}
-            render={(comment) => <CommentCard comment={comment} isCommentScreen isFromUserPost={isFromUserPost} isVisited={isVisited} postId={postId} />}
+            overscan={6}
+            renderItem={(comment) => <CommentCard comment={comment} isCommentScreen isFromUserPost={isFromUserPost} isVisited={isVisited} postId={postId} />}
           />
-          {feed.commentPage !== null ? (
+          {commentPage !== null ? (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
               <button type="button" onClick={() => void feed.getPostsCommentList(postId)} style={{ background: 'none', border: 0, color: 'inherit', font: 'inherit', fontWeight: 600, padding: 8 }}>
                 Load More

@@ -3,17 +3,17 @@
 // a screen opened from a post of another one leaves that one's posts where they are.
 import { Button, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRegistry, useWatch } from '../../../app/provider_hooks';
+import { shallowEqual, useRead, useRegistry, useWatch } from '../../../app/provider_hooks';
 import { isOwnPost } from '../../../components/home/feed_list';
 import { FeedCard } from '../../../components/home_screen_components/feed_card';
 import { FeedProvider } from '../../../provider/feed_provider';
 import { GradientBackground } from '../../../widgets/gradient_background';
-import { PagedList } from '../../../widgets/paged_list';
+import { VirtualList } from '../../../widgets/virtual_list';
 
 const barHeight = 56;
 
 export function PostByHashTagScreen({ hashTag }: { hashTag: string }) {
-  const feed = useWatch(FeedProvider);
+  const feed = useRead(FeedProvider);
   const registry = useRegistry();
   const [key, setKey] = useState<number | null>(null);
   useEffect(() => {
@@ -43,7 +43,12 @@ export function PostByHashTagScreen({ hashTag }: { hashTag: string }) {
     [onScroll],
   );
 
-  const state = key === null ? null : feed.tagFeed(key);
+  // The screen's own feed: a change of another list redraws nothing here.
+  const state = useWatch(
+    FeedProvider,
+    (f) => (key === null ? null : f.tagFeed(key)),
+    (a, b) => a === b || (a !== null && b !== null && shallowEqual({ ...a, posts: null }, { ...b, posts: null }) && shallowEqual(a.posts, b.posts)),
+  );
   const loadMore = () => {
     if (key !== null && state && !state.failed) void feed.getTagPost(hashTag, key);
   };
@@ -76,7 +81,7 @@ export function PostByHashTagScreen({ hashTag }: { hashTag: string }) {
     );
   } else {
     body = (
-      <PagedList
+      <VirtualList
         testId="hashtag-feed"
         scrollerRef={attachScroller}
         paddingTop={barHeight}

@@ -18,7 +18,7 @@ import { GradientBackground } from '../../../widgets/gradient_background';
 import { OpacityButton } from '../../../widgets/opacity_button';
 import { ProfileBadge } from '../../../widgets/profile_badge';
 import { TavoLoader } from '../../../widgets/tavo_loader';
-import { VirtualColumn } from '../../../widgets/virtual_column';
+import { VirtualList } from '../../../widgets/virtual_list';
 import { useLoadMoreAtRest } from '../../../utils/load_more_at_rest';
 
 /** How far down (of the whole scroll) a scroll must come to rest for the next page. */
@@ -47,7 +47,8 @@ function LikeRow({ like, actingKind }: { like: PostLikeModel; actingKind: HomeRo
 }
 
 export function ViewLikeScreen({ postId }: { postId: string }) {
-  const feed = useWatch(FeedProvider);
+  const feed = useRead(FeedProvider);
+  const likes = useWatch(FeedProvider, (f) => f.userLikesList);
   const actingKind = useRead(HomeRouteManageProvider).profileType;
   const [isLoading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -81,7 +82,6 @@ export function ViewLikeScreen({ postId }: { postId: string }) {
     },
   });
 
-  const likes = feed.userLikesList;
   return (
     <GradientBackground>
       <div data-screen="ViewLikeScreen" data-post={postId} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
@@ -94,7 +94,7 @@ export function ViewLikeScreen({ postId }: { postId: string }) {
           </div>
         ) : (
           <div ref={list} className="tavo-scroll" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <VirtualColumn items={likes} itemKey={likeKey} scroller={list} estimateSize={56} render={(like) => <LikeRow like={like} actingKind={actingKind} />} />
+            <VirtualList items={likes} itemKey={likeKey} scroller={list} estimateSize={56} overscan={6} renderItem={(like) => <LikeRow like={like} actingKind={actingKind} />} />
             {failed ? (
               <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 16 }}>
                 <span>Something went wrong.</span>

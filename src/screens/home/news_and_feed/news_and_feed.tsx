@@ -10,7 +10,7 @@ import type { NewsFeedModel } from '../../../model/news_feed_model';
 import { NewsProvider } from '../../../provider/news_provider';
 import { debugLog } from '../../../utils/debug_log';
 import { GradientBackground } from '../../../widgets/gradient_background';
-import { PagedList } from '../../../widgets/paged_list';
+import { VirtualList } from '../../../widgets/virtual_list';
 
 const pullToRefreshPx = 70;
 
@@ -56,7 +56,7 @@ export function NewsAndFeed() {
             <DiscoverShimmer form="news" />
           </div>
         ) : (
-          <PagedList
+          <VirtualList
             testId="news-list"
             scrollerRef={scroller}
             items={groups}

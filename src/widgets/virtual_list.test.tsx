@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rowKeys, VirtualList } from './virtual_list';
+
+beforeEach(() => {
+  // The test DOM lays nothing out: a phone screen, rows of 100 px.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const height = this.dataset.row !== undefined ? 100 : 0;
+    return { x: 0, y: 0, top: 0, left: 0, width: 390, height, right: 390, bottom: height, toJSON: () => ({}) } as DOMRect;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const list = (items: string[], props: Partial<Parameters<typeof VirtualList<string>>[0]> = {}) =>
+  render(<VirtualList items={items} itemKey={(item) => item} renderItem={(item, i) => <p>{`${i}:${item}`}</p>} rowAttribute="row" estimateSize={100} {...props} />);
+
+describe('VirtualList', () => {
+  it('keys a repeated entry by its repeat, so rows keep their keys as pages come at either end', () => {
+    expect(rowKeys(['a', 'b', 'a', 'a'])).toEqual(['a', 'b', 'a#1', 'a#2']);
+    expect(rowKeys(['c', 'a', 'b', 'a'])).toEqual(['c', 'a', 'b', 'a#1']);
+  });
+
+  it('mounts only the rows near the screen, each once', () => {
+    list(Array.from({ length: 500 }, (_, i) => `post ${i % 33}`));
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-row]')];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(20);
+    expect(new Set(rows.map((row) => row.dataset.index)).size).toBe(rows.length);
+  });
+
+  it('draws the newest first at the bottom', () => {
+    list(['newest', 'older', 'oldest'], { newestFirst: true });
+    expect([...document.querySelectorAll('[data-row] p')].map((p) => p.textContent)).toEqual(['2:oldest', '1:older', '0:newest']);
+  });
+
+  it.each([
+    ['loading', { loading: true, skeleton: <span>skeleton</span>, skeletonCount: 3 }, ['skeleton', 'skeleton', 'skeleton']],
+    ['empty', { empty: <span>Nothing yet.</span> }, ['Nothing yet.']],
+  ])('shows the %s state while there is nothing to list', (_case, props, texts) => {
+    list([], props);
+    expect([...document.querySelectorAll('span')].map((s) => s.textContent)).toEqual(texts);
+  });
+
+  it('ends with a Retry row after a failed page, and shows only it when nothing was read', () => {
+    const retry = vi.fn();
+    const { unmount } = list(['a'], { failed: true, onRetry: retry });
+    expect(screen.getByText('0:a')).toBeTruthy();
+    screen.getByRole('button', { name: 'Retry' }).click();
+    expect(retry).toHaveBeenCalledOnce();
+    unmount();
+    list([], { failed: true, loading: true, skeleton: <span>skeleton</span> });
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('skeleton')).toBeNull();
+  });
+});

@@ -1,0 +1,199 @@
+// The one virtualized list of the app, for every list read page by page (the home feed, hashtag
+// feeds, news, comments, likes, and later the chat): only the rows near the screen are mounted
+// (@tanstack/react-virtual, each row measured as laid out), a sentinel about a screen and a half
+// before the end asks for the next page, a Retry row stands after a page that failed, skeleton
+// rows while the first page comes, and an empty state once it came with nothing.
+//
+// The list either scrolls itself or lays out inside a scroller of the page (`scroller`), below
+// whatever stands above it there. `newestFirst` draws the first entry at the bottom and starts
+// at the bottom (a chat): the sentinel then stands near the top, and the rows in view stay where
+// they are as older pages arrive above them.
+//
+// Each row's key is its entry's id and how many times that id stood before it in the list: an
+// entry shown twice (the feed repeats posts) still has rows of its own, and rows keep their keys
+// when pages are added at either end.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Button } from '@mui/material';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
+import { visibility } from '../platform/visibility';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** The entry's own id (a post id, a comment id). */
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The sentinel came into view: the next page may be asked for (the owner of the pages decides). */
+  onNearEnd?: () => void;
+  /** The first page is on its way: skeleton rows stand in for the list while it is empty. */
+  loading?: boolean;
+  skeleton?: ReactNode;
+  skeletonCount?: number;
+  /** Shown when no page is on its way and there is nothing to list. */
+  empty?: ReactNode;
+  /** The last page failed: a Retry row after the rows (in place of them when there are none). */
+  failed?: boolean;
+  onRetry?: () => void;
+  /** Drawn after the rows (a loader, a "Load More"). */
+  footer?: ReactNode;
+  /** The page's scroller the list stands in; without it the list scrolls itself. */
+  scroller?: RefObject<HTMLElement | null>;
+  /** The list's own scroller, for whoever needs it (a scroll controller, a test). */
+  scrollerRef?: Ref<HTMLDivElement>;
+  newestFirst?: boolean;
+  /** A row's height before it has been laid out. */
+  estimateSize?: number;
+  /** Rows mounted beyond the screen on each side. */
+  overscan?: number;
+  paddingTop?: number;
+  gap?: number;
+  testId?: string;
+  /** Marks each row element (`data-<rowAttribute>`), for the page's own tests and benches. */
+  rowAttribute?: string;
+  style?: CSSProperties;
+}
+
+/** Row keys: the id, then `#n` for its n-th repeat. */
+export function rowKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
+export function RetryRow({ onRetry, testId }: { onRetry?: () => void; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <Button variant="contained" onClick={onRetry}>
+        Retry
+      </Button>
+    </div>
+  );
+}
+
+const phone = { width: 390, height: 844 };
+
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, itemKey, renderItem, onNearEnd, loading = false, skeleton, skeletonCount = 2, empty, failed = false, onRetry, footer, scroller, scrollerRef, newestFirst = false } = props;
+  const { estimateSize = 480, overscan = 2, paddingTop = 0, gap = 0, testId, rowAttribute, style } = props;
+  const own = useRef<HTMLDivElement | null>(null);
+  const top = useRef<HTMLDivElement | null>(null);
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const scrolling = (): HTMLElement | null => (scroller ? scroller.current : own.current);
+  const count = items.length;
+  // Visual position v shows entry v, or the entry counted from the end when the newest is first.
+  const entryAt = useCallback((v: number) => (newestFirst ? count - 1 - v : v), [newestFirst, count]);
+  const keys = useMemo(() => rowKeys(items.map((item, i) => itemKey(item, i))), [items, itemKey]);
+  // Keys are read through a handle: the holders hand out a new list on every read, and the
+  // measurements must not be thrown away on each draw.
+  const keysNow = useRef(keys);
+  keysNow.current = keys;
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: scrolling,
+    estimateSize: () => estimateSize,
+    overscan,
+    gap,
+    paddingStart: paddingTop,
+    scrollMargin,
+    initialRect: phone,
+    getItemKey: (v) => keysNow.current[entryAt(v)] ?? v,
+    // A row's height as laid out (its border box). While the list is hidden (a tab not shown) its
+    // rows lay out at 0: they keep the height they had, or the list would shrink and then move
+    // what the user was reading when it shows again.
+    measureElement: (element, _entry, instance) => {
+      const height = Math.round(element.getBoundingClientRect().height);
+      return height > 0 ? height : (instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateSize);
+    },
+  });
+  const total = virtualizer.getTotalSize();
+  const [viewport, setViewport] = useState(phone.height);
+  useLayoutEffect(() => {
+    const element = scrolling();
+    if (element && element.clientHeight > 0) setViewport(element.clientHeight);
+    const column = top.current;
+    if (scroller && element && column) setScrollMargin(column.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- laid out again whenever the rows' extent changes
+  }, [total, count, scroller]);
+
+  // Newest first: the list opens at the bottom, and keeps its distance from the bottom as rows
+  // arrive, so the rows in view stay put when an older page comes above them.
+  const fromBottom = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const element = scrolling();
+    if (!newestFirst || !element) return;
+    element.scrollTop = element.scrollHeight - element.clientHeight - (fromBottom.current ?? 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the rows' extent moves it
+  }, [newestFirst, total]);
+  useEffect(() => {
+    const element = scrolling();
+    if (!newestFirst || !element) return;
+    const onScroll = () => {
+      fromBottom.current = element.scrollHeight - element.clientHeight - element.scrollTop;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller is fixed for the list's life
+  }, [newestFirst]);
+
+  const nearEnd = useRef(onNearEnd);
+  nearEnd.current = onNearEnd;
+  const hasItems = count > 0;
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!element) return;
+    return visibility.watch(element, (fraction) => {
+      if (fraction > 0) nearEnd.current?.();
+    }, [0]);
+    // The sentinel moves with the list; its watch is set once per element.
+  }, [hasItems, failed]);
+
+  let body: ReactNode;
+  if (!hasItems) {
+    if (failed) body = <RetryRow onRetry={onRetry} testId={testId ? `${testId}-retry` : undefined} />;
+    else if (loading) body = Array.from({ length: skeletonCount }, (_, i) => <div key={i}>{skeleton}</div>);
+    else body = empty ?? null;
+  } else {
+    const reach = Math.min(total, viewport * 1.5);
+    const sentinelTop = newestFirst ? reach : Math.max(0, total - reach);
+    body = (
+      <div style={{ position: 'relative', height: total, width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const index = entryAt(row.index);
+          const mark = rowAttribute ? { [`data-${rowAttribute}`]: '' } : {};
+          return (
+            <div key={row.key} data-index={row.index} {...mark} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - scrollMargin}px)` }}>
+              {renderItem(items[index], index)}
+            </div>
+          );
+        })}
+        {onNearEnd ? <div ref={sentinel} data-testid={testId ? `${testId}-sentinel` : undefined} style={{ position: 'absolute', top: sentinelTop, height: 1, width: 1 }} /> : null}
+      </div>
+    );
+  }
+  const after = hasItems && failed ? <RetryRow onRetry={onRetry} testId={testId ? `${testId}-retry` : undefined} /> : null;
+
+  if (scroller) {
+    return (
+      <div ref={top} data-testid={testId} style={{ width: '100%', ...style }}>
+        {body}
+        {after}
+        {footer}
+      </div>
+    );
+  }
+  const attach = (element: HTMLDivElement | null) => {
+    own.current = element;
+    if (typeof scrollerRef === 'function') scrollerRef(element);
+    else if (scrollerRef) (scrollerRef as { current: HTMLDivElement | null }).current = element;
+  };
+  return (
+    <div ref={attach} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', ...style }}>
+      {body}
+      {after}
+      {footer}
+    </div>
+  );
+}
