@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../app/change_notifier';
 import { BadgeModel, UserBadge } from '../model/badge_model';
 import { userProfileServerWord, type UserProfile } from '../model/user_profile';
 import { BadgeRepository } from '../repository/network/badge_repository';
-import { codeOf, isPlainMap, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, succeeded, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 
 /** The key a profile's badges are kept under: squad 5 and user 5 are different profiles. */
@@ -40,7 +40,7 @@ export class BadgeProvider extends ChangeNotifier {
     if (this.badgeList.length > 0) return;
     try {
       const answer = await this.badgeRepository.badgeListAPI();
-      if (codeOf(answer) !== 900) {
+      if (!succeeded(answer)) {
         debugLog('getListOfBadges', 'ERROR ', answer);
         return;
       }
@@ -109,7 +109,7 @@ export class BadgeProvider extends ChangeNotifier {
   async getMediaPostCount(): Promise<number | null> {
     try {
       const answer = await this.badgeRepository.mediaPostCountAPI();
-      if (codeOf(answer) !== 900) return null;
+      if (!succeeded(answer)) return null;
       const data = answer?.data;
       const count = isPlainMap(data) ? (data.media_post_count ?? 0) : undefined;
       if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('"media_post_count" is not a whole number');
