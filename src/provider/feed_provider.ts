@@ -6,9 +6,10 @@
 // reward; the open post's comments with their replies, and its likes list. Suggestions are added
 // by their own area.
 //
-// One post may stand in several lists at once. A change never alters a record: every list that
-// holds the post gets a copy (`copyWith`) in its place, and the list itself is a new array, so a
-// screen comparing old and new values sees the change.
+// One post may stand in several lists at once, and in lists of other areas. Every list that shows
+// posts registers with the post store (`postStore`): a change never alters a record, it is worked
+// out once (`copyWith`) and that copy stands in every list that holds the post, each a new array,
+// so a screen comparing old and new values sees the change. Each paged list is a `PagedLoad`.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { FeedCardModel, LatestCommentList, ReplyComment } from '../model/feed_card_model';
