@@ -20,9 +20,9 @@ describe('ProfileProvider', () => {
     expect(profiles.changeAdStatus).toBe(AdStatus.notAvailable);
     expect(profiles.tokenListProfileType).toBe(UserProfile.solo);
     expect(profiles.tokenListLoading).toEqual({ 'token-list': false, once: false, daily: false, weekly: false, 'event-based': false });
-    expect(profiles.claimableByKind).toEqual({ once: false, daily: false, weekly: false, event: false });
-    expect(profiles.fennRankLoading).toEqual([false, false, false]);
-    expect([profiles.fennRankAllPage, profiles.tokenHistoryPage, profiles.giftHistoryPage]).toEqual([1, 1, 1]);
+    expect(profiles.hasClaimableTokens).toEqual({ once: false, daily: false, weekly: false, event: false });
+    expect(profiles.leaderBoardLoading).toEqual([false, false, false]);
+    expect([profiles.allTimeLeaderBoardPage, profiles.tokenHistoryPage, profiles.giftTokenHistoryPage]).toEqual([1, 1, 1]);
     expect([profiles.followersNextPageById, profiles.followersProfileId, profiles.followingProfileId]).toEqual([{}, '', '']);
     expect([profiles.influencer, profiles.currentCreator]).toEqual([null, null]);
   });

@@ -34,6 +34,11 @@ async function feedProviderType() {
   return (await import('./feed_provider')).FeedProvider;
 }
 
+// The wallet's loads, arranging and calls are fetched with the first wallet load, not with the first page.
+function wallet() {
+  return import('./profile_wallet');
+}
+
 import type { VisitedProfile } from './visited_profile';
 export type { VisitedProfile } from './visited_profile';
 
@@ -57,22 +62,14 @@ export class ProfileProvider extends ChangeNotifier {
   private _adStatus: AdStatus = AdStatus.notAvailable;
   forceUpdate = false;
 
-  userTokens = 0;
-  totalTokens = 0;
-  redeemedTokens = 0;
   tokenHistoryList: TokenEarningsModel[] = [];
-  giftTokenHistoryList: TokenEarningsModel[] = [];
   tokenList: TokenListModel[] = [];
   /** The acting kind the task lists were loaded for. */
   tokenListProfileType: UserProfile = UserProfile.solo;
-  tokenOnce: TokenEarningsModel[] = [];
-  tokenDailyList: TokenEarningsModel[] = [];
-  tokenWeeklyList: TokenEarningsModel[] = [];
-  tokenEventBased: TokenEarningsModel[] = [];
-  fennRankAll: TokenRankModel[] = [];
-  fennRankMonthly: TokenRankModel[] = [];
-  fennRankYearly: TokenRankModel[] = [];
-  /** Task-list loads under way, by list. */
+  allTimeLeaderBoard: TokenRankModel[] = [];
+  monthlyLeaderBoard: TokenRankModel[] = [];
+  yearlyLeaderBoard: TokenRankModel[] = [];
+  /** Task-list loads under way, by list; the event-based list loads under "event-based". */
   tokenListLoading: Record<string, boolean> = { 'token-list': false, once: false, daily: false, weekly: false, 'event-based': false };
   giftableFenns: GiftFenns[] = [];
   myReferrals: MyReferralModel[] = [];
@@ -84,11 +81,13 @@ export class ProfileProvider extends ChangeNotifier {
   _profileType: UserProfile | undefined = undefined;
   _currentProfileId: number | undefined = undefined;
 
-  fennRankAllPage = 1;
-  fennRankMonthlyPage = 1;
-  fennRankYearlyPage = 1;
+  /** The next page of each leaderboard; null after its last page. */
+  allTimeLeaderBoardPage: number | null = 1;
+  monthlyLeaderBoardPage: number | null = 1;
+  yearlyLeaderBoardPage: number | null = 1;
   tokenHistoryPage = 1;
-  giftHistoryPage = 1;
+  /** The next page of the gift history; null once the last page is in. */
+  giftTokenHistoryPage: number | null = 1;
   userRank = 0;
   blockedUsers: BlockUserModel[] = [];
   influencer: IndividualInfluencerModel | null = null;
@@ -112,8 +111,8 @@ export class ProfileProvider extends ChangeNotifier {
   /** The profile (`followListKey`) each search is of; null when there is no search. */
   followerSearchProfile: string | null = null;
   followingSearchProfile: string | null = null;
-  /** Whether a task of that kind waits to be claimed. */
-  claimableByKind: Record<string, boolean> = { once: false, daily: false, weekly: false, event: false };
+  /** Whether a task of that kind waits to be claimed; the event-based list's flag is "event". */
+  hasClaimableTokens: Record<string, boolean> = { once: false, daily: false, weekly: false, event: false };
   /** The page each profile's followers load next; null after the last page. */
   get followersNextPageById(): Record<string, number | null> {
     return nextPagesOf(this.followLists.followers);
@@ -123,15 +122,127 @@ export class ProfileProvider extends ChangeNotifier {
   followersProfileId = '';
   followersTotalById: Record<string, number> = {};
   /** The all-time, monthly and yearly leaderboard loads under way. */
-  fennRankLoading: [boolean, boolean, boolean] = [false, false, false];
+  leaderBoardLoading: [boolean, boolean, boolean] = [false, false, false];
   get followingNextPageById(): Record<string, number | null> {
     return nextPagesOf(this.followLists.following);
   }
 
   followingProfileId = '';
   followingTotalById: Record<string, number> = {};
-  giftTotalTokens = 0;
-  giftTotalTokensGifted = 0;
+  /** The bonus Fenns granted in all ("Total Bonus Fenns") and given away so far ("Total Fenns Gifted"). */
+  totalGiftableTokens = 0;
+  totalTokensGifted = 0;
+
+  // The wallet's values behind their setters; only the wallet's loads (provider/profile_wallet.ts)
+  // write these directly.
+  _userTokens = 0;
+  _totalTokens = 0;
+  _redeemedTokens = 0;
+  _tokenOnce: TokenEarningsModel[] = [];
+  _tokenDailyList: TokenEarningsModel[] = [];
+  _tokenWeeklyList: TokenEarningsModel[] = [];
+  _tokenEventBased: TokenEarningsModel[] = [];
+  _giftTokenHistoryList: TokenEarningsModel[] = [];
+  /** Counts the resets of the task lists: an answer asked for before a reset is dropped. */
+  walletGeneration = 0;
+
+  /** Fenns available to spend. */
+  get userTokens(): number {
+    return this._userTokens;
+  }
+
+  set userTokens(value: number) {
+    this._userTokens = value;
+    this.notifyListeners();
+  }
+
+  /** Fenns earned in all. */
+  get totalTokens(): number {
+    return this._totalTokens;
+  }
+
+  set totalTokens(value: number) {
+    this._totalTokens = value;
+    this.notifyListeners();
+  }
+
+  /** Fenns spent. */
+  get redeemedTokens(): number {
+    return this._redeemedTokens;
+  }
+
+  set redeemedTokens(value: number) {
+    this._redeemedTokens = value;
+    this.notifyListeners();
+  }
+
+  // The task lists hand out copies, so a reader cannot change the rows held.
+  get tokenOnce(): TokenEarningsModel[] {
+    return [...this._tokenOnce];
+  }
+
+  set tokenOnce(rows: TokenEarningsModel[]) {
+    this._tokenOnce = [...rows];
+    debugLog('token-setter', `tokenOnce setter ${rows.length}`);
+    this.notifyListeners();
+  }
+
+  get tokenDailyList(): TokenEarningsModel[] {
+    return [...this._tokenDailyList];
+  }
+
+  set tokenDailyList(rows: TokenEarningsModel[]) {
+    this._tokenDailyList = [...rows];
+    debugLog('token-setter', `tokenDailyList setter ${rows.length}`);
+    this.notifyListeners();
+  }
+
+  get tokenWeeklyList(): TokenEarningsModel[] {
+    return [...this._tokenWeeklyList];
+  }
+
+  set tokenWeeklyList(rows: TokenEarningsModel[]) {
+    this._tokenWeeklyList = [...rows];
+    debugLog('token-setter', `tokenWeeklyList setter ${rows.length}`);
+    this.notifyListeners();
+  }
+
+  get tokenEventBased(): TokenEarningsModel[] {
+    return [...this._tokenEventBased];
+  }
+
+  set tokenEventBased(rows: TokenEarningsModel[]) {
+    this._tokenEventBased = [...rows];
+    debugLog('token-setter', `tokenEventBased setter ${rows.length}`);
+    this.notifyListeners();
+  }
+
+  /** The gift history pages loaded so far. */
+  get giftTokenHistoryList(): TokenEarningsModel[] {
+    return this._giftTokenHistoryList;
+  }
+
+  set giftTokenHistoryList(rows: TokenEarningsModel[]) {
+    this._giftTokenHistoryList = rows;
+    this.notifyListeners();
+  }
+
+  /**
+   * Empties the catalogue and the four task lists when the acting kind is not the one they were
+   * loaded for, without notifying (the flags stay as they are); answers of loads still on their
+   * way are dropped.
+   */
+  resetTokenListsFor(kind: UserProfile): void {
+    if (kind === this.tokenListProfileType) return;
+    debugLog('token-list', `acting kind ${this.tokenListProfileType} -> ${kind}`);
+    this.tokenList = [];
+    this._tokenOnce = [];
+    this._tokenDailyList = [];
+    this._tokenWeeklyList = [];
+    this._tokenEventBased = [];
+    this.tokenListProfileType = kind;
+    this.walletGeneration++;
+  }
 
   get selectedIdentityIds(): number[] {
     return [...this._selectedIdentityIds];
@@ -157,6 +268,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** The acting profile this holder works for; set when the dashboard starts and after every switch. */
   setProfileDetails(profileType: UserProfile, id: number | null): void {
+    this.resetTokenListsFor(profileType);
     this._profileType = profileType;
     this._currentProfileId = id ?? undefined;
     debugLog('setProfileDetails', profileType);
@@ -180,38 +292,87 @@ export class ProfileProvider extends ChangeNotifier {
     }
   }
 
-  // The wallet, the task lists and the catalogues below are filled in by their areas; until
-  // then each load leaves the fields as they are.
+  // ---- The wallet (provider/profile_wallet.ts, fetched with its first load) ------------------
 
   /** Loads the acting account's Fenn balance. */
   async getUserTokens(): Promise<void> {
-    debugLog('getUserTokens', 'not loaded yet');
+    return (await wallet()).loadUserTokens(this);
   }
 
-  /** Loads the user's rank on the Fenn leaderboard. */
+  /** Loads the user's rank among Fenn earners for the days of this month gone by. */
   async userFennsRank(): Promise<void> {
-    debugLog('userFennsRank', 'not loaded yet');
+    return (await wallet()).loadUserFennsRank(this);
   }
 
+  /** Loads the task catalogue when it is empty, then starts the four task-list loads. */
   async getTokenList(): Promise<void> {
-    debugLog('getTokenList', 'not loaded yet');
+    return (await wallet()).loadTokenList(this);
   }
 
+  /** Loads the one-time tasks; answers a copy of them after a load, an empty list when nothing was loaded. */
   async getOnceTokenList(): Promise<TokenEarningsModel[]> {
-    debugLog('getOnceTokenList', 'not loaded yet');
-    return [];
+    return (await wallet()).loadTaskList(this, 'once');
   }
 
   async getDailyTokenList(): Promise<void> {
-    debugLog('getDailyTokenList', 'not loaded yet');
+    await (await wallet()).loadTaskList(this, 'daily');
   }
 
   async getWeeklyTokenList(): Promise<void> {
-    debugLog('getWeeklyTokenList', 'not loaded yet');
+    await (await wallet()).loadTaskList(this, 'weekly');
   }
 
   async getEventBasedTokenList(): Promise<void> {
-    debugLog('getEventBasedTokenList', 'not loaded yet');
+    await (await wallet()).loadTaskList(this, 'event');
+  }
+
+  /** Claims an earned task by its user token id; answers the code (900 on success), or null. */
+  async collectTokens(userTokenId: number): Promise<ResponseCode> {
+    return (await wallet()).claimTokens(this, userTokenId);
+  }
+
+  /** Loads the grants the acting account may give Fenns from, with their totals. */
+  async getGiftableFenns(): Promise<void> {
+    return (await wallet()).loadGiftableFenns(this);
+  }
+
+  /** Loads the next page of the gift history; `forceRefresh` starts again at page 1. */
+  async getGiftTokenHistory({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    return (await wallet()).loadGiftTokenHistory(this, forceRefresh);
+  }
+
+  /**
+   * Starts the three leaderboard loads (all-time, monthly, yearly) unless one of them is still
+   * running; `refresh` first sets the three pages back to 1. Returns at once.
+   */
+  fennLeaderBoard(refresh = false): void {
+    if (refresh) {
+      this.allTimeLeaderBoardPage = 1;
+      this.monthlyLeaderBoardPage = 1;
+      this.yearlyLeaderBoardPage = 1;
+    }
+    if (this.leaderBoardLoading.some((loading) => loading)) return;
+    this.leaderBoardLoading = [true, true, true];
+    wallet().then(
+      (module) => module.startLeaderBoards(this),
+      (error: unknown) => {
+        debugLog('fennLeaderBoardAll', error);
+        this.leaderBoardLoading = [false, false, false];
+      },
+    );
+  }
+
+  /** One page of the all-time leaderboard; `query` as `fennLeaderBoard` makes it. */
+  async fennLeaderBoardAll(query: string): Promise<void> {
+    return (await wallet()).loadLeaderBoard(this, 'allTime', query);
+  }
+
+  async fennLeaderBoardMonthly(query: string): Promise<void> {
+    return (await wallet()).loadLeaderBoard(this, 'monthly', query);
+  }
+
+  async fennLeaderBoardYearly(query: string): Promise<void> {
+    return (await wallet()).loadLeaderBoard(this, 'yearly', query);
   }
 
   /** Sends the day's login; answers the milestone count of the login reward, or nothing. */
@@ -223,12 +384,6 @@ export class ProfileProvider extends ChangeNotifier {
   /** Loads the languages catalogue. */
   async getUserLanguage(): Promise<void> {
     debugLog('getUserLanguage', 'not loaded yet');
-  }
-
-  /** Claims an earned task by its user token id; answers the code (900 on success), or null. */
-  async collectTokens(userTokenId: number): Promise<ResponseCode> {
-    debugLog('collectTokens', userTokenId, 'not claimed yet');
-    return null;
   }
 
   /** The referee's name for a code, or the empty text when none was found or the look-up failed. */

@@ -16,7 +16,7 @@ function useClaimable(profileProvider: ProfileProvider): boolean {
       profileProvider.addListener(onChange);
       return () => profileProvider.removeListener(onChange);
     },
-    () => taskKinds.some((kind) => profileProvider.claimableByKind[kind] === true),
+    () => taskKinds.some((kind) => profileProvider.hasClaimableTokens[kind] === true),
   );
 }
 

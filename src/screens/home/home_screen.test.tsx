@@ -113,14 +113,14 @@ describe('HomeScreen', () => {
     const profile = app.registry.get(ProfileProvider);
     expect(screen.queryByTestId('fenns-dot')).toBeNull();
     act(() => {
-      profile.claimableByKind = { ...profile.claimableByKind, weekly: true };
+      profile.hasClaimableTokens = { ...profile.hasClaimableTokens, weekly: true };
       profile.notifyListeners();
     });
     const dots = screen.getAllByTestId('fenns-dot');
     expect(dots).toHaveLength(1);
     expect(dots[0].parentElement!.textContent).toBe('Fenns');
     act(() => {
-      profile.claimableByKind = { once: false, daily: false, weekly: false, event: false };
+      profile.hasClaimableTokens = { once: false, daily: false, weekly: false, event: false };
       profile.notifyListeners();
     });
     expect(screen.queryByTestId('fenns-dot')).toBeNull();

@@ -1,0 +1,99 @@
+// The profile service's wallet calls: the balance, the rank, the task catalogue, the four task
+// lists, claiming a task, the giftable grants, the gift history and the leaderboards. Kept in a
+// module of their own, imported when the wallet first loads, because `ProfileRepository` is on the
+// signed-out first page. Each call completes with the decoded answer or throws (no connection
+// without a kept answer, a body that is not a JSON object); the wallet holder turns throws into
+// its failure handling.
+import type { BaseProfileRepository } from './base_repository';
+import { decodeAnswer, type ServiceAnswer } from './service_answer';
+import { debugLog } from '../../utils/debug_log';
+import { Logs } from '../../utils/logs';
+
+/** The acting account as the first part of a query: "?profile_id=…&profile_type=…". */
+export function accountQuery(repository: BaseProfileRepository): string {
+  return repository.getAccountSpecificPath().replace('&', '?');
+}
+
+async function logLocally(name: string, text: string): Promise<void> {
+  await Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, error));
+}
+
+async function get(repository: BaseProfileRepository, path: string): Promise<ServiceAnswer> {
+  const response = await repository.getHttp(path);
+  return decodeAnswer(path, response.body);
+}
+
+/** The balance's address: "user-tokens/" with the acting account (id 0 while its record is not loaded). */
+export function getUserTokenApiPath(repository: BaseProfileRepository): string {
+  return `user-tokens/${accountQuery(repository)}`;
+}
+
+/** The balance; the request, its status and its body go to the local log. */
+export async function getUserTokens(repository: BaseProfileRepository): Promise<ServiceAnswer> {
+  const path = getUserTokenApiPath(repository);
+  await logLocally('getUserTokens', path);
+  const response = await repository.getHttp(path);
+  await logLocally(path, String(response.statusCode));
+  await logLocally(path, response.body);
+  return decodeAnswer(path, response.body);
+}
+
+/** The task catalogue; its body goes to the local log under the request's address. */
+export async function getTokenList(repository: BaseProfileRepository): Promise<ServiceAnswer> {
+  const path = `token-list/${accountQuery(repository)}`;
+  const response = await repository.getHttp(path);
+  await logLocally(path, response.body);
+  return decodeAnswer(path, response.body);
+}
+
+export async function getOnceTokenListAPI(repository: BaseProfileRepository): Promise<ServiceAnswer> {
+  return get(repository, `user-token-once/${accountQuery(repository)}`);
+}
+
+export async function getDailyTokenListAPI(repository: BaseProfileRepository): Promise<ServiceAnswer> {
+  return get(repository, `user-token-daily/${accountQuery(repository)}`);
+}
+
+/** The weekly tasks are counted in the device's week, so the service is told its offset from UTC. */
+export async function getWeeklyTokenListAPI(repository: BaseProfileRepository): Promise<ServiceAnswer> {
+  return get(repository, `user-token-weekly/${accountQuery(repository)}&${repository.getTimeOffset({ inParameter: true }).params}`);
+}
+
+export async function getEventBasedTokenListAPI(repository: BaseProfileRepository): Promise<ServiceAnswer> {
+  return get(repository, `user-token-event/${accountQuery(repository)}`);
+}
+
+/** `query` is "?days=" and the days of the month gone by; the rank is the signed-in user's. */
+export async function userFennsRankAPI(repository: BaseProfileRepository, query: string): Promise<ServiceAnswer> {
+  return get(repository, `user-fenns-rank/${query}`);
+}
+
+/**
+ * Claims an earned task for the acting account: the user's, the organisation's or the squad's id
+ * (0 while its record is not loaded). The answer's body goes to the local log.
+ */
+export async function collectTokens(repository: BaseProfileRepository, userTokenId: number): Promise<ServiceAnswer> {
+  const path = 'collect-tokens/';
+  const body = { user_token_id: userTokenId, user_id: repository.getCurrentUserId(), user_type: repository.getCurrentProfileType() };
+  const response = await repository.postHttp(path, body);
+  await logLocally('collectTokens', response.body);
+  return decodeAnswer(path, response.body);
+}
+
+/** The grants the acting account may give from; the service answers its success with 201. */
+export async function getGiftableFennsAPI(repository: BaseProfileRepository): Promise<ServiceAnswer> {
+  return get(repository, `get-giftable-token/${accountQuery(repository)}&page_size=100`);
+}
+
+/** One page of the gifts given; success is 201. */
+export async function getGiftTokenHistoryAPI(repository: BaseProfileRepository, page: number): Promise<ServiceAnswer> {
+  return get(repository, `giftable_token_history/?page=${page}${repository.getAccountSpecificPath()}`);
+}
+
+/** One page of a leaderboard; `query` names the page, the period and the page size. */
+export async function fennLeaderBoardAPI(repository: BaseProfileRepository, query: string): Promise<ServiceAnswer> {
+  const path = `token-leaderboard/${query}`;
+  const response = await repository.getHttp(path);
+  await logLocally(path, response.body);
+  return decodeAnswer(path, response.body);
+}
