@@ -21,6 +21,7 @@ import { registerBadgeRoutes } from './badges';
 import { registerSearchRoutes } from './search';
 import { registerKrovaRoutes } from './krova';
 import { registerChatRoutes } from './chat';
+import { registerWalletRoutes } from './wallet';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -44,4 +45,5 @@ export function registerAllRoutes(router: Router): void {
   registerSearchRoutes(router);
   registerKrovaRoutes(router);
   registerChatRoutes(router);
+  registerWalletRoutes(router);
 }

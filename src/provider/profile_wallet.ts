@@ -43,6 +43,9 @@ interface WalletRuns {
   giftHistoryInFlight: Promise<void> | null;
 }
 
+/** Where the wallet reads the date; tests set a day of their own. */
+export const walletClock = { now: (): Date => new Date() };
+
 const runsByHolder = new WeakMap<ProfileProvider, WalletRuns>();
 
 function runsOf(p: ProfileProvider): WalletRuns {
@@ -100,7 +103,7 @@ export async function loadUserTokens(p: ProfileProvider): Promise<void> {
 export async function loadUserFennsRank(p: ProfileProvider): Promise<void> {
   const load = runsOf(p).rank.start();
   try {
-    const answer = await api.userFennsRankAPI(p.profileRepository, `?days=${new Date().getDate() - 1}`);
+    const answer = await api.userFennsRankAPI(p.profileRepository, `?days=${walletClock.now().getDate() - 1}`);
     if (codeOf(answer) !== 900) return;
     const data = isPlainMap(answer.data) ? answer.data : {};
     const rank = data.user_rank === undefined || data.user_rank === null ? 0 : integerAt(data, 'user_rank');
@@ -377,7 +380,7 @@ export function daysIntoYear(now: Date): number {
 
 /** The three loads of `fennLeaderBoard`, side by side; each clears its own busy flag when it ends. */
 export function startLeaderBoards(p: ProfileProvider): void {
-  const now = new Date();
+  const now = walletClock.now();
   const loads: Array<[LeaderBoard, string]> = [
     ['allTime', `?page=${p.allTimeLeaderBoardPage}&items=100`],
     ['monthly', `?page=${p.monthlyLeaderBoardPage}&days=${now.getDate() - 1}&items=100`],

@@ -1,0 +1,308 @@
+// The profile service's Fenn wallet: the balance ("user-tokens/"), the task catalogue
+// ("token-list/"), the account's earning rows of each kind ("user-token-once/", "-daily/",
+// "-weekly/", "-event/"), the rank ("user-fenns-rank/"), claiming ("collect-tokens/"), the
+// giftable grants and the gift history (both answering their success with "code" 201) and the
+// leaderboards ("token-leaderboard/", in "paginated_data"). Everything is kept by account key
+// ("user:1042", "team:201", "org:301"), so each acting kind has a wallet of its own.
+import { isResponse, memberships, requireAccount, requireUser } from '../auth_check';
+import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { addScenario } from '../scenarios';
+import { addSeeder, defineArea } from '../state';
+import { seededAccounts, seededUsers } from './accounts';
+
+export interface FakeTask {
+  id: number;
+  activity: string;
+  activity_slug: string;
+  description?: string;
+  token: number;
+  details: number[] | null;
+  /** The kind words the task belongs to ("once", "daily", "weekly", "event"), by containment. */
+  type: string | null;
+}
+
+export interface FakeEarning {
+  /** The account's own earning, present once the task is reached; the handle a claim names. */
+  user_token_id?: number;
+  token_id: number;
+  activity: string;
+  token?: number;
+  updated_at?: string;
+  is_collected: boolean;
+  assigning_details?: number[];
+  details?: Record<string, unknown>;
+  milestone_count?: number;
+  is_milestone?: boolean;
+  is_credited?: boolean;
+}
+
+export interface FakeBalance {
+  available: number;
+  earned: number;
+  redeemed: number;
+}
+
+export interface FakeGrant {
+  id: number;
+  name: string;
+  tokens: number;
+  available_tokens: number;
+  expiry_date: string;
+  is_expire: boolean;
+}
+
+export interface FakeGift {
+  activity: string;
+  token: number;
+  created_at: string;
+  details: Record<string, unknown>;
+}
+
+export interface FakeRank {
+  name?: string;
+  user_id: number;
+  profile_image: string;
+  /** Fenns earned per day; a leaderboard of n days shows n times as many, the all-time one 400 days' worth. */
+  perDay: number;
+}
+
+export interface WalletArea {
+  catalogue: FakeTask[];
+  /** account key -> its earning rows */
+  earnings: Map<string, FakeEarning[]>;
+  balances: Map<string, FakeBalance>;
+  /** user id -> rank among earners; a user without one gets no "user_rank" */
+  ranks: Map<number, number>;
+  grants: Map<string, { grants: FakeGrant[]; gifted: number }>;
+  /** account key -> the gifts given, newest first */
+  gifts: Map<string, FakeGift[]>;
+  leaderboard: FakeRank[];
+}
+
+declare module '../state' {
+  interface FakeAreas {
+    wallet: WalletArea;
+  }
+}
+
+export const walletArea = defineArea('wallet', () => ({
+  catalogue: [],
+  earnings: new Map(),
+  balances: new Map(),
+  ranks: new Map(),
+  grants: new Map(),
+  gifts: new Map(),
+  leaderboard: [],
+}));
+
+/** The seeded accounts' wallets, by account key. */
+export const walletAccounts = {
+  plain: `user:${seededUsers.plain}`,
+  squad: `team:${seededAccounts.squad}`,
+  organisation: `org:${seededAccounts.organisation}`,
+} as const;
+
+/** The user token id of the plain user's "Profile Completion" earning. */
+export const profileCompletionTokenId = 5001;
+
+/** The gift history's page size. */
+export const giftPageSize = 10;
+
+addSeeder((state) => {
+  const area = walletArea(state);
+  const task = (id: number, activity: string, type: string | null, token: number, details: number[] | null = null, description?: string): FakeTask => ({
+    id,
+    activity,
+    activity_slug: activity.toLowerCase().replaceAll(' ', '-'),
+    ...(description === undefined ? {} : { description }),
+    token,
+    details,
+    type,
+  });
+  area.catalogue = [
+    task(4, 'Daily Login', 'daily', 10, null, 'Open Tavo today'),
+    task(1, 'Profile Completion', 'once', 500, null, 'Complete every step of your profile'),
+    task(2, 'First Game Sync', 'once', 100, null, 'Sync the stats of a game'),
+    task(3, 'Sync Social', 'once', 50, null, 'Link a social account'),
+    task(5, 'Sync Game', 'daily', 20, null, 'Sync a game today'),
+    task(6, 'Watch Zorps', 'daily', 15, [5, 10]),
+    task(7, 'Daily login 7 consecutive days', 'weekly', 100, [7], 'Log in seven days in a row'),
+    task(8, 'Post 3 times', 'weekly', 60, [3], 'Post three times this week'),
+    task(9, 'Invite friends', 'weekly', 80, null, 'Invite two friends'),
+    task(10, 'First Seven Days Login', 'event', 200, [7], 'Log in on your first seven days'),
+    task(11, 'Krova Quest', 'event weekly', 300, null, 'Finish a round of the quest'),
+  ];
+  const at = '2025-03-10T09:30:00Z';
+  area.earnings.set(walletAccounts.plain, [
+    { user_token_id: profileCompletionTokenId, token_id: 1, activity: 'Profile Completion', token: 500, updated_at: at, is_collected: true },
+    { user_token_id: 5002, token_id: 2, activity: 'First Game Sync', token: 100, updated_at: at, is_collected: true, details: { game_name: 'Valorant' } },
+    { user_token_id: 5003, token_id: 4, activity: 'Daily Login', token: 10, updated_at: at, is_collected: true },
+    { token_id: 6, activity: 'Watch Zorps', is_collected: false, assigning_details: [5, 10], milestone_count: 3 },
+    { user_token_id: 5004, token_id: 7, activity: 'Daily login 7 consecutive days', token: 100, updated_at: at, is_collected: true, assigning_details: [7], milestone_count: 7 },
+    { token_id: 7, activity: 'Daily login 7 consecutive days', is_collected: false, assigning_details: [7], milestone_count: 2 },
+  ]);
+  area.earnings.set(walletAccounts.squad, [
+    { user_token_id: 5101, token_id: 1, activity: 'Profile Completion', token: 500, updated_at: at, is_collected: false },
+    { user_token_id: 5102, token_id: 4, activity: 'Daily Login', token: 10, updated_at: at, is_collected: false },
+  ]);
+  area.earnings.set(walletAccounts.organisation, [
+    { user_token_id: 5201, token_id: 3, activity: 'Sync Social', token: 50, updated_at: at, is_collected: false, details: { platform: 'youtube' } },
+  ]);
+  area.balances.set(walletAccounts.plain, { available: 1250, earned: 2000, redeemed: 750 });
+  area.balances.set(walletAccounts.squad, { available: 300, earned: 300, redeemed: 0 });
+  area.balances.set(walletAccounts.organisation, { available: 0, earned: 0, redeemed: 0 });
+  area.ranks.set(seededUsers.plain, 12);
+  area.grants.set(walletAccounts.plain, {
+    grants: [
+      { id: 1, name: 'Welcome bonus', tokens: 500, available_tokens: 300, expiry_date: '2025-12-31', is_expire: false },
+      { id: 2, name: 'Festival bonus', tokens: 200, available_tokens: 0, expiry_date: '2025-01-31', is_expire: true },
+    ],
+    gifted: 400,
+  });
+  area.gifts.set(
+    walletAccounts.plain,
+    Array.from({ length: 14 }, (_, i) => ({
+      activity: 'Gift Fenns',
+      token: 10 + i,
+      created_at: `2025-03-${String(28 - i).padStart(2, '0')}T12:00:00Z`,
+      details: { receiver_name: `Friend ${i + 1}` },
+    })),
+  );
+  // 150 earners: two pages of 100. One has no name, which the app leaves out.
+  area.leaderboard = Array.from({ length: 150 }, (_, i) => ({
+    ...(i === 3 ? {} : { name: `Earner ${i + 1}` }),
+    user_id: 2000 + i,
+    profile_image: '1',
+    perDay: 150 - i,
+  }));
+});
+
+// The plain user's profile is complete and its completion reward waits to be claimed: the only
+// task of that user that can be.
+addScenario('profile-completion-claimable', (state) => {
+  const profile = state.users.get(seededUsers.plain)?.profile;
+  if (profile) profile.social_profile = JSON.stringify({ youtube: 'arjun_clutch' });
+  const row = walletArea(state).earnings.get(walletAccounts.plain)?.find((entry) => entry.user_token_id === profileCompletionTokenId);
+  if (row) row.is_collected = false;
+});
+
+function account(req: FakeRequest): string | FakeResponse {
+  const userId = requireUser(req);
+  if (isResponse(userId)) return userId;
+  const acting = requireAccount(req, userId);
+  return isResponse(acting) ? acting : `${acting.type}:${acting.id}`;
+}
+
+function balance(req: FakeRequest): FakeResponse {
+  const key = account(req);
+  if (isResponse(key)) return key;
+  const found = walletArea(req.state).balances.get(key) ?? { available: 0, earned: 0, redeemed: 0 };
+  return ok({ available_token: found.available, token: found.earned, redeemed_token: found.redeemed }, 'User tokens');
+}
+
+function catalogue(req: FakeRequest): FakeResponse {
+  const key = account(req);
+  if (isResponse(key)) return key;
+  return ok(structuredClone(walletArea(req.state).catalogue), 'Token list');
+}
+
+function earnings(kind: 'once' | 'daily' | 'weekly' | 'event') {
+  return (req: FakeRequest): FakeResponse => {
+    const key = account(req);
+    if (isResponse(key)) return key;
+    // The week is the device's: the service needs its offset from UTC.
+    if (kind === 'weekly' && (!/^-?\d+:\d{2}:\d{2}:\d{6}$/.test(req.query.get('offset') ?? '') || !['true', 'false'].includes(req.query.get('is_positive') ?? ''))) {
+      return fail(400, 'offset and is_positive are required.', 400);
+    }
+    const area = walletArea(req.state);
+    const ofKind = new Set(area.catalogue.filter((task) => (task.type ?? '').includes(kind)).map((task) => task.id));
+    const rows = (area.earnings.get(key) ?? []).filter((row) => ofKind.has(row.token_id));
+    return ok(structuredClone(rows), 'User tokens');
+  };
+}
+
+function rank(req: FakeRequest): FakeResponse {
+  const userId = requireUser(req);
+  if (isResponse(userId)) return userId;
+  if (!/^\d+$/.test(req.query.get('days') ?? '')) return fail(400, 'days is required.', 400);
+  const found = walletArea(req.state).ranks.get(userId);
+  return ok(found === undefined ? {} : { user_rank: found }, 'User rank');
+}
+
+function collect(req: FakeRequest): FakeResponse {
+  const userId = requireUser(req);
+  if (isResponse(userId)) return userId;
+  const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+  const { user_token_id: tokenId, user_id: claimer, user_type: kind } = body;
+  if (typeof tokenId !== 'number' || typeof claimer !== 'number' || (kind !== 'user' && kind !== 'team' && kind !== 'org')) {
+    return fail(400, 'user_token_id, user_id and user_type are required.', 400);
+  }
+  const allowed = kind === 'user' ? claimer === userId : ((kind === 'team' ? memberships(req).teams : memberships(req).orgs).get(userId) ?? []).includes(claimer);
+  if (!allowed) return { status: 403, json: { detail: 'You do not have permission to perform this action.' } };
+  const key = `${kind}:${claimer}`;
+  const area = walletArea(req.state);
+  const row = (area.earnings.get(key) ?? []).find((entry) => entry.user_token_id === tokenId);
+  if (!row) return fail(902, 'Invalid user token id');
+  if (row.is_collected) return fail(902, 'Tokens already collected');
+  row.is_collected = true;
+  const wallet = area.balances.get(key) ?? { available: 0, earned: 0, redeemed: 0 };
+  const amount = row.token ?? area.catalogue.find((task) => task.id === row.token_id)?.token ?? 0;
+  area.balances.set(key, { ...wallet, available: wallet.available + amount, earned: wallet.earned + amount });
+  return ok(null, 'Tokens collected');
+}
+
+function giftable(req: FakeRequest): FakeResponse {
+  const key = account(req);
+  if (isResponse(key)) return key;
+  const found = walletArea(req.state).grants.get(key) ?? { grants: [], gifted: 0 };
+  const total = found.grants.reduce((sum, grant) => sum + grant.tokens, 0);
+  return ok({ giftable_tokens: structuredClone(found.grants), total_tokens: total, total_tokens_gifted: found.gifted }, 'Giftable tokens', 201);
+}
+
+function pageOf(req: FakeRequest): number | null {
+  const page = Number(req.query.get('page'));
+  return Number.isInteger(page) && page >= 1 ? page : null;
+}
+
+function giftHistory(req: FakeRequest): FakeResponse {
+  const key = account(req);
+  if (isResponse(key)) return key;
+  const page = pageOf(req);
+  if (page === null) return fail(400, 'page is required.', 400);
+  const all = walletArea(req.state).gifts.get(key) ?? [];
+  const rows = all.slice((page - 1) * giftPageSize, page * giftPageSize);
+  const next = page * giftPageSize < all.length ? page + 1 : null;
+  return ok({ giftable_tokens: structuredClone(rows), next_page: next }, 'Gift history', 201);
+}
+
+function leaderboard(req: FakeRequest): FakeResponse {
+  const userId = requireUser(req);
+  if (isResponse(userId)) return userId;
+  const page = pageOf(req);
+  const items = Number(req.query.get('items'));
+  if (page === null || !Number.isInteger(items) || items < 1) return fail(400, 'page and items are required.', 400);
+  const daysText = req.query.get('days');
+  if (daysText !== null && !/^\d+$/.test(daysText)) return fail(400, 'days is a whole number.', 400);
+  const days = daysText === null ? 400 : Number(daysText) + 1;
+  const all = walletArea(req.state).leaderboard;
+  const rows = all.slice((page - 1) * items, page * items).map((entry) => {
+    const { perDay, ...row } = entry;
+    return { ...row, token: perDay * days, rank: all.indexOf(entry) + 1 };
+  });
+  const next = page * items < all.length ? page + 1 : null;
+  return { status: 200, json: { code: 900, message: 'Leaderboard', paginated_data: { items: rows, next_page: next, total_items: all.length } } };
+}
+
+export function registerWalletRoutes(router: Router): void {
+  router.on('profile', 'GET', 'user-tokens/', balance);
+  router.on('profile', 'GET', 'token-list/', catalogue);
+  router.on('profile', 'GET', 'user-token-once/', earnings('once'));
+  router.on('profile', 'GET', 'user-token-daily/', earnings('daily'));
+  router.on('profile', 'GET', 'user-token-weekly/', earnings('weekly'));
+  router.on('profile', 'GET', 'user-token-event/', earnings('event'));
+  router.on('profile', 'GET', 'user-fenns-rank/', rank);
+  router.on('profile', 'POST', 'collect-tokens/', collect);
+  router.on('profile', 'GET', 'get-giftable-token/', giftable);
+  router.on('profile', 'GET', 'giftable_token_history/', giftHistory);
+  router.on('profile', 'GET', 'token-leaderboard/', leaderboard);
+}
