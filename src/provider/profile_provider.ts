@@ -309,7 +309,10 @@ export class ProfileProvider extends ChangeNotifier {
     return (await wallet()).loadTokenList(this);
   }
 
-  /** Loads the one-time tasks; answers a copy of them after a load, an empty list when nothing was loaded. */
+  /**
+   * Loads the one-time tasks; answers a copy of them after a load (also to a call made while that
+   * load was on its way), an empty list when nothing was loaded.
+   */
   async getOnceTokenList(): Promise<TokenEarningsModel[]> {
     return (await wallet()).loadTaskList(this, 'once');
   }

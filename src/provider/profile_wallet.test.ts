@@ -230,16 +230,17 @@ describe('the catalogue and the task lists', () => {
     expect([profiles.tokenOnce.length, profiles.tokenDailyList.length]).toEqual([3, 3]);
   });
 
-  it('loads one list at a time: a second call while it is on its way sends nothing', async () => {
+  it('loads one list at a time: a second call while it is on its way sends nothing and answers what that load brings', async () => {
     await actAs(UserProfile.solo);
     await loadLists();
-    addFault(fake.services.state, { path: 'user-token-daily/', delayMs: 150, times: 1 });
-    const first = profiles.getDailyTokenList();
-    await waitUntil(() => expect(profiles.tokenListLoading.daily).toBe(true));
-    await profiles.getDailyTokenList();
-    await first;
-    expect(sent('user-token-daily/')).toHaveLength(2);
-    expect(profiles.tokenListLoading.daily).toBe(false);
+    addFault(fake.services.state, { path: 'user-token-once/', delayMs: 150, times: 1 });
+    const first = profiles.getOnceTokenList();
+    await waitUntil(() => expect(profiles.tokenListLoading.once).toBe(true));
+    const joined = await profiles.getOnceTokenList();
+    expect(titles(joined)).toEqual(titles(await first));
+    expect(joined).toHaveLength(3);
+    expect(sent('user-token-once/')).toHaveLength(2);
+    expect(profiles.tokenListLoading.once).toBe(false);
   });
 
   it.each([

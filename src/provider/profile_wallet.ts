@@ -41,6 +41,8 @@ interface WalletRuns {
   giftHistory: LatestOnly;
   /** The gift history page on its way, which a second call joins instead of asking for it again. */
   giftHistoryInFlight: Promise<void> | null;
+  /** The load of each task list on its way. */
+  taskListsInFlight: Map<TaskKind, Promise<TokenEarningsModel[]>>;
 }
 
 /** Where the wallet reads the date; tests set a day of their own. */
@@ -51,7 +53,7 @@ const runsByHolder = new WeakMap<ProfileProvider, WalletRuns>();
 function runsOf(p: ProfileProvider): WalletRuns {
   let runs = runsByHolder.get(p);
   if (!runs) {
-    runs = { balance: latestOnly(), rank: latestOnly(), giftable: latestOnly(), giftHistory: latestOnly(), giftHistoryInFlight: null };
+    runs = { balance: latestOnly(), rank: latestOnly(), giftable: latestOnly(), giftHistory: latestOnly(), giftHistoryInFlight: null, taskListsInFlight: new Map() };
     runsByHolder.set(p, runs);
   }
   return runs;
@@ -140,14 +142,27 @@ export async function loadTokenList(p: ProfileProvider): Promise<void> {
 }
 
 /**
- * Loads one task list and stores it arranged. Nothing happens before the catalogue is in or while
- * the same list loads. Answers a copy of the rows stored (the one-time caller reads them), or an
+ * Loads one task list and stores it arranged. Nothing is asked before the catalogue is in; a call
+ * while the same list loads sends nothing and answers what that load answers (a claim that needs
+ * the one-time rows finds them however soon it asks). Answers a copy of the rows stored, or an
  * empty list when nothing was stored.
  */
 export async function loadTaskList(p: ProfileProvider, kind: TaskKind): Promise<TokenEarningsModel[]> {
   const list = taskLists[kind];
-  if (p.tokenList.length === 0 || p.tokenListLoading[list.loadKey]) return [];
+  const inFlight = runsOf(p).taskListsInFlight;
+  if (p.tokenList.length === 0) return [];
+  if (p.tokenListLoading[list.loadKey]) return inFlight.get(kind) ?? [];
   p.tokenListLoading[list.loadKey] = true;
+  const running = fetchTaskList(p, kind).finally(() => {
+    p.tokenListLoading[list.loadKey] = false;
+    if (inFlight.get(kind) === running) inFlight.delete(kind);
+  });
+  inFlight.set(kind, running);
+  return running;
+}
+
+async function fetchTaskList(p: ProfileProvider, kind: TaskKind): Promise<TokenEarningsModel[]> {
+  const list = taskLists[kind];
   const generation = p.walletGeneration;
   try {
     const answer = await list.request(p.profileRepository);
@@ -163,8 +178,6 @@ export async function loadTaskList(p: ProfileProvider, kind: TaskKind): Promise<
   } catch (error) {
     await logFailure('', error);
     return [];
-  } finally {
-    p.tokenListLoading[list.loadKey] = false;
   }
 }
 
