@@ -66,9 +66,6 @@ export class ProfileProvider extends ChangeNotifier {
   tokenList: TokenListModel[] = [];
   /** The acting kind the task lists were loaded for. */
   tokenListProfileType: UserProfile = UserProfile.solo;
-  allTimeLeaderBoard: TokenRankModel[] = [];
-  monthlyLeaderBoard: TokenRankModel[] = [];
-  yearlyLeaderBoard: TokenRankModel[] = [];
   /** Task-list loads under way, by list; the event-based list loads under "event-based". */
   tokenListLoading: Record<string, boolean> = { 'token-list': false, once: false, daily: false, weekly: false, 'event-based': false };
   giftableFenns: GiftFenns[] = [];
@@ -81,13 +78,7 @@ export class ProfileProvider extends ChangeNotifier {
   _profileType: UserProfile | undefined = undefined;
   _currentProfileId: number | undefined = undefined;
 
-  /** The next page of each leaderboard; null after its last page. */
-  allTimeLeaderBoardPage: number | null = 1;
-  monthlyLeaderBoardPage: number | null = 1;
-  yearlyLeaderBoardPage: number | null = 1;
   tokenHistoryPage = 1;
-  /** The next page of the gift history; null once the last page is in. */
-  giftTokenHistoryPage: number | null = 1;
   userRank = 0;
   blockedUsers: BlockUserModel[] = [];
   influencer: IndividualInfluencerModel | null = null;
@@ -142,7 +133,13 @@ export class ProfileProvider extends ChangeNotifier {
   _tokenDailyList: TokenEarningsModel[] = [];
   _tokenWeeklyList: TokenEarningsModel[] = [];
   _tokenEventBased: TokenEarningsModel[] = [];
-  _giftTokenHistoryList: TokenEarningsModel[] = [];
+  /** The gift history and the three leaderboards, read page by page (the wallet module asks for the pages). */
+  readonly giftHistory = new PagedLoad<TokenEarningsModel>({ done: undefined });
+  readonly leaderBoards = {
+    allTime: new PagedLoad<TokenRankModel>({ done: undefined }),
+    monthly: new PagedLoad<TokenRankModel>({ done: undefined }),
+    yearly: new PagedLoad<TokenRankModel>({ done: undefined }),
+  };
   /** Counts the resets of the task lists: an answer asked for before a reset is dropped. */
   walletGeneration = 0;
 
@@ -219,12 +216,58 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** The gift history pages loaded so far. */
   get giftTokenHistoryList(): TokenEarningsModel[] {
-    return this._giftTokenHistoryList;
+    return [...this.giftHistory.items];
   }
 
   set giftTokenHistoryList(rows: TokenEarningsModel[]) {
-    this._giftTokenHistoryList = rows;
+    this.giftHistory.items = rows;
     this.notifyListeners();
+  }
+
+  /** The next gift history page; null once the last page is in. */
+  get giftTokenHistoryPage(): number | null {
+    return this.giftHistory.next;
+  }
+
+  set giftTokenHistoryPage(page: number | null) {
+    this.giftHistory.next = page;
+  }
+
+  get allTimeLeaderBoard(): TokenRankModel[] {
+    return [...this.leaderBoards.allTime.items];
+  }
+
+  get monthlyLeaderBoard(): TokenRankModel[] {
+    return [...this.leaderBoards.monthly.items];
+  }
+
+  get yearlyLeaderBoard(): TokenRankModel[] {
+    return [...this.leaderBoards.yearly.items];
+  }
+
+  /** The next page of each leaderboard; null after its last page. */
+  get allTimeLeaderBoardPage(): number | null {
+    return this.leaderBoards.allTime.next;
+  }
+
+  set allTimeLeaderBoardPage(page: number | null) {
+    this.leaderBoards.allTime.next = page;
+  }
+
+  get monthlyLeaderBoardPage(): number | null {
+    return this.leaderBoards.monthly.next;
+  }
+
+  set monthlyLeaderBoardPage(page: number | null) {
+    this.leaderBoards.monthly.next = page;
+  }
+
+  get yearlyLeaderBoardPage(): number | null {
+    return this.leaderBoards.yearly.next;
+  }
+
+  set yearlyLeaderBoardPage(page: number | null) {
+    this.leaderBoards.yearly.next = page;
   }
 
   /**

@@ -4,7 +4,7 @@
 // this module when they are first called.
 import { GiftFenns } from '../model/gift_fenns_model';
 import { TaskStatus, TokenEarningsModel, TokenListModel, TokenRankModel, taskStatusOrder } from '../model/tokens_model';
-import { codeOf, isPlainMap, logFailure, type ResponseCode } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, logFailure, readPage, succeeded, type PageShape, type ResponseCode } from '../repository/network/service_answer';
 import * as api from '../repository/network/wallet_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
@@ -38,9 +38,6 @@ interface WalletRuns {
   balance: LatestOnly;
   rank: LatestOnly;
   giftable: LatestOnly;
-  giftHistory: LatestOnly;
-  /** The gift history page on its way, which a second call joins instead of asking for it again. */
-  giftHistoryInFlight: Promise<void> | null;
   /** The load of each task list on its way. */
   taskListsInFlight: Map<TaskKind, Promise<TokenEarningsModel[]>>;
 }
@@ -53,7 +50,7 @@ const runsByHolder = new WeakMap<ProfileProvider, WalletRuns>();
 function runsOf(p: ProfileProvider): WalletRuns {
   let runs = runsByHolder.get(p);
   if (!runs) {
-    runs = { balance: latestOnly(), rank: latestOnly(), giftable: latestOnly(), giftHistory: latestOnly(), giftHistoryInFlight: null, taskListsInFlight: new Map() };
+    runs = { balance: latestOnly(), rank: latestOnly(), giftable: latestOnly(), taskListsInFlight: new Map() };
     runsByHolder.set(p, runs);
   }
   return runs;
@@ -71,12 +68,6 @@ function listAt(map: unknown, key: string): unknown[] {
   return value;
 }
 
-/** A next page: an integer, or null at the end. */
-function nextPageAt(map: unknown): number | null {
-  const value = isPlainMap(map) ? map.next_page : undefined;
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -87,7 +78,7 @@ export async function loadUserTokens(p: ProfileProvider): Promise<void> {
   const load = runsOf(p).balance.start();
   try {
     const answer = await api.getUserTokens(p.profileRepository);
-    if (codeOf(answer) !== 900) return;
+    if (!succeeded(answer)) return;
     // All three are read before any is shown, so a balance never mixes two answers.
     const available = integerAt(answer.data, 'available_token');
     const total = integerAt(answer.data, 'token');
@@ -106,7 +97,7 @@ export async function loadUserFennsRank(p: ProfileProvider): Promise<void> {
   const load = runsOf(p).rank.start();
   try {
     const answer = await api.userFennsRankAPI(p.profileRepository, `?days=${walletClock.now().getDate() - 1}`);
-    if (codeOf(answer) !== 900) return;
+    if (!succeeded(answer)) return;
     const data = isPlainMap(answer.data) ? answer.data : {};
     const rank = data.user_rank === undefined || data.user_rank === null ? 0 : integerAt(data, 'user_rank');
     if (!load.take()) return;
@@ -127,7 +118,7 @@ export async function loadTokenList(p: ProfileProvider): Promise<void> {
   const generation = p.walletGeneration;
   try {
     const answer = await api.getTokenList(p.profileRepository);
-    if (codeOf(answer) !== 900 || generation !== p.walletGeneration) return;
+    if (!succeeded(answer) || generation !== p.walletGeneration) return;
     const tasks = listAt(answer, 'data').map((entry) => TokenListModel.fromJson(entry));
     p.tokenList = tasks.sort((a, b) => a.id - b.id);
     p.tokenListLoading['token-list'] = false;
@@ -166,7 +157,7 @@ async function fetchTaskList(p: ProfileProvider, kind: TaskKind): Promise<TokenE
   const generation = p.walletGeneration;
   try {
     const answer = await list.request(p.profileRepository);
-    if (codeOf(answer) !== 900 || generation !== p.walletGeneration) return [];
+    if (!succeeded(answer) || generation !== p.walletGeneration) return [];
     const rows = listAt(answer, 'data').map((entry) => TokenEarningsModel.fromMap(entry));
     // Only arranged rows are stored: the rows as read carry no "claimed" state.
     const arranged = arrangeTokenList(p.tokenList, rows, kind, p.profileRepository.getCurrentProfileType());
@@ -285,7 +276,7 @@ export async function claimTokens(p: ProfileProvider, userTokenId: number): Prom
   try {
     const answer = await api.collectTokens(p.profileRepository, userTokenId);
     const code = codeOf(answer);
-    if (code === 900) {
+    if (succeeded(answer)) {
       p.userFennsRank().catch((error: unknown) => debugLog('collectTokens', error));
       p.getUserTokens().catch((error: unknown) => debugLog('collectTokens', error));
       const holder = taskKinds.find((kind) => taskLists[kind].rows(p).some((row) => row.userTokenId === userTokenId));
@@ -304,7 +295,7 @@ export async function loadGiftableFenns(p: ProfileProvider): Promise<void> {
   const load = runsOf(p).giftable.start();
   try {
     const answer = await api.getGiftableFennsAPI(p.profileRepository);
-    if (codeOf(answer) !== 201) return;
+    if (!succeeded(answer, 201)) return;
     const data = answer.data;
     const grants = isPlainMap(data) && Array.isArray(data.giftable_tokens) ? data.giftable_tokens.map((entry) => GiftFenns.fromJson(entry)) : [];
     // The grants and their totals are shown together or not at all.
@@ -323,68 +314,35 @@ export async function loadGiftableFenns(p: ProfileProvider): Promise<void> {
 /**
  * Loads the next gift history page. A call while a page is on its way joins it, so no page is asked
  * for twice; `forceRefresh` starts again at page 1 and drops the answer of a page still on its way.
+ * A page refused or unreadable stays the next one.
  */
 export async function loadGiftTokenHistory(p: ProfileProvider, forceRefresh: boolean): Promise<void> {
-  const runs = runsOf(p);
+  const history = p.giftHistory;
   if (forceRefresh) {
-    runs.giftHistory.replace();
-    runs.giftHistoryInFlight = null;
-    p.giftTokenHistoryPage = 1;
-    p.giftTokenHistoryList = [];
-  } else if (runs.giftHistoryInFlight) {
-    return runs.giftHistoryInFlight;
+    history.reset();
+    p.notifyListeners();
   }
-  const page = p.giftTokenHistoryPage;
-  if (page === null) return;
-  const load = runs.giftHistory.start();
-  const running = (async () => {
-    try {
-      const answer = await api.getGiftTokenHistoryAPI(p.profileRepository, page);
-      if (!load.isCurrent || codeOf(answer) !== 201) return;
-      const rows = listAt(answer.data, 'giftable_tokens').map((entry) => TokenEarningsModel.fromMap(entry));
-      p.giftTokenHistoryPage = nextPageAt(answer.data);
-      p.giftTokenHistoryList = page === 1 ? rows : [...p.giftTokenHistoryList, ...rows];
-    } catch (error) {
-      await logFailure('getGiftTokenHistory', error);
-    }
-  })().finally(() => {
-    if (runs.giftHistoryInFlight === running) runs.giftHistoryInFlight = null;
+  return history.load({
+    fetch: async (page) => {
+      try {
+        const answer = await api.getGiftTokenHistoryAPI(p.profileRepository, page);
+        const read = readPage(answer, giftHistoryShape, (entry) => TokenEarningsModel.fromMap(entry), { code: 201, strict: true });
+        if (!read.page) return { outcome: undefined, failed: true };
+        return { outcome: undefined, page: read.page, replace: page === 1, after: async () => p.notifyListeners() };
+      } catch (error) {
+        await logFailure('getGiftTokenHistory', error);
+        return { outcome: undefined, failed: true };
+      }
+    },
   });
-  runs.giftHistoryInFlight = running;
-  return running;
 }
+
+const giftHistoryShape: PageShape = { at: 'data', list: 'giftable_tokens' };
+const leaderBoardShape: PageShape = { at: 'paginated_data', list: 'items' };
 
 // ---- Leaderboards ----------------------------------------------------------------------------
 
 export type LeaderBoard = 'allTime' | 'monthly' | 'yearly';
-
-interface Board {
-  page: (p: ProfileProvider) => number | null;
-  setPage: (p: ProfileProvider, page: number | null) => void;
-  rows: (p: ProfileProvider) => TokenRankModel[];
-  setRows: (p: ProfileProvider, rows: TokenRankModel[]) => void;
-}
-
-const boards: Record<LeaderBoard, Board> = {
-  allTime: {
-    page: (p) => p.allTimeLeaderBoardPage,
-    setPage: (p, page) => (p.allTimeLeaderBoardPage = page),
-    rows: (p) => p.allTimeLeaderBoard,
-    setRows: (p, rows) => (p.allTimeLeaderBoard = rows),
-  },
-  monthly: {
-    page: (p) => p.monthlyLeaderBoardPage,
-    setPage: (p, page) => (p.monthlyLeaderBoardPage = page),
-    rows: (p) => p.monthlyLeaderBoard,
-    setRows: (p, rows) => (p.monthlyLeaderBoard = rows),
-  },
-  yearly: {
-    page: (p) => p.yearlyLeaderBoardPage,
-    setPage: (p, page) => (p.yearlyLeaderBoardPage = page),
-    rows: (p) => p.yearlyLeaderBoard,
-    setRows: (p, rows) => (p.yearlyLeaderBoard = rows),
-  },
-};
 
 /** Whole calendar days from 1 January to the date of `now`, both local (a clock change does not count). */
 export function daysIntoYear(now: Date): number {
@@ -406,22 +364,28 @@ export function startLeaderBoards(p: ProfileProvider): void {
   });
 }
 
+/**
+ * One page of a leaderboard: its page 1 replaces the rows, a later one follows them; a row without a
+ * name is left out. Notifies whatever the answer; nothing is asked after the last page.
+ */
 export async function loadLeaderBoard(p: ProfileProvider, which: LeaderBoard, query: string): Promise<void> {
-  const board = boards[which];
-  const page = board.page(p);
+  const board = p.leaderBoards[which];
+  const page = board.next;
   if (page === null) return;
-  try {
-    const answer = await api.fennLeaderBoardAPI(p.profileRepository, query);
-    if (codeOf(answer) === 900) {
-      const paged = answer.paginated_data;
-      const rows = listAt(paged, 'items')
-        .map((entry) => TokenRankModel.fromMap(entry))
-        .filter((row) => row.name !== '');
-      board.setRows(p, page === 1 ? rows : [...board.rows(p), ...rows]);
-      board.setPage(p, nextPageAt(paged));
-    }
-    p.notifyListeners();
-  } catch (error) {
-    debugLog('fennLeaderBoardAll', `${errorText(error)},${error instanceof Error ? (error.stack ?? '') : ''}`);
-  }
+  const notify = async () => p.notifyListeners();
+  return board.load({
+    page,
+    fetch: async () => {
+      try {
+        const answer = await api.fennLeaderBoardAPI(p.profileRepository, query);
+        const read = readPage(answer, leaderBoardShape, (entry) => TokenRankModel.fromMap(entry), { strict: true });
+        if (!read.page) return { outcome: undefined, failed: true, after: notify };
+        const named = { items: read.page.items.filter((row) => row.name !== ''), next: read.page.next };
+        return { outcome: undefined, page: named, replace: page === 1, after: notify };
+      } catch (error) {
+        debugLog('fennLeaderBoardAll', `${errorText(error)},${error instanceof Error ? (error.stack ?? '') : ''}`);
+        return { outcome: undefined, failed: true };
+      }
+    },
+  });
 }
