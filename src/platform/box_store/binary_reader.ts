@@ -136,6 +136,14 @@ export class BinaryReader {
       }
       case ValueKind.map:
         return this.readMap();
+      case ValueKind.dateTime:
+        return new Date(this.readInt());
+      case ValueKind.dateTimeWithZone: {
+        const date = new Date(this.readInt());
+        // Whether it was a UTC time: a Date is one instant either way.
+        this.readBool();
+        return date;
+      }
       default:
         return this.readRecord(kind);
     }

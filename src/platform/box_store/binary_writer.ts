@@ -158,6 +158,13 @@ export class BinaryWriter {
       adapter.write(this, value);
       return;
     }
+    if (value instanceof Date) {
+      const time = value.getTime();
+      if (Number.isNaN(time)) throw new BoxStoreError('Cannot store an invalid date.');
+      this.writeByte(ValueKind.dateTime);
+      this.writeDouble(time);
+      return;
+    }
     if (value instanceof Uint8Array) {
       this.writeByte(ValueKind.byteList);
       this.writeUint32(value.length);

@@ -94,6 +94,8 @@ describe('box file bytes', () => {
       media(),
     ],
     ['MessageType', textKey('kind'), 'kind', [34, 5], MessageType.IMAGE],
+    // 5 March 2024, 14:30 UTC: one instant, whatever the zone reading it back.
+    ['date-time', textKey('Ann loginDate'), 'Ann loginDate', [16, ...f64(1709649000000)], new Date(1709649000000)],
     ['ContactModel record', textKey('contact'), 'contact', [33, 2, 0, 4, ...textData('Ann'), 1, 4, ...textData('+4412')], contact()],
     ['text key of 255 UTF-8 bytes', textKey('é'.repeat(127) + 'x'), 'é'.repeat(127) + 'x', [3, 1], true],
     ['SHA-1 text key', textKey('a9993e364706816aba3e25717850c26c9cd0d89d'), 'a9993e364706816aba3e25717850c26c9cd0d89d', [4, ...textData('{}')], '{}'],
@@ -144,6 +146,8 @@ describe('box file bytes', () => {
     ['integer lists truncate too', [6, ...u32(2), ...f64(1.7), ...f64(-1.7)], [1, -1]],
     ['MessageType byte 10 reads as TEXT', [34, 10], MessageType.TEXT],
     ['MessageType byte 255 reads as TEXT', [34, 255], MessageType.TEXT],
+    ['a date-time with its zone byte is the same instant', [17, ...f64(1709649000000), 1], new Date(1709649000000)],
+    ['a date-time before 1970', [16, ...f64(-86_400_000)], new Date(-86_400_000)],
     ['a map key "__proto__" stays data', [11, ...u32(1), 4, ...textData('__proto__'), 1, ...f64(1)], JSON.parse('{"__proto__":1}')],
   ])('%s', async (_label, valueBytes, value) => {
     await t.writeRaw('read.box', bytesOf(frame(intKey(9), valueBytes)));
@@ -151,7 +155,8 @@ describe('box file bytes', () => {
     const got = box.get(9);
     expect(got).toEqual(value);
     if (value === MessageType.TEXT) expect(got).toBe(MessageType.TEXT);
-    if (typeof got === 'object' && got !== null && !Array.isArray(got) && !(got instanceof MessageType)) {
+    if (value instanceof Date) expect(got).toBeInstanceOf(Date);
+    if (typeof got === 'object' && got !== null && !Array.isArray(got) && !(got instanceof MessageType) && !(got instanceof Date)) {
       expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
       expect(Object.keys(got)).toEqual(['__proto__']);
     }

@@ -70,7 +70,7 @@ describe('opening a damaged box file', () => {
     ['a frame with no key at all', frame([], null), /: unsupported key type \(none\); the frame may be corrupted/],
     ['a text key longer than its frame', frame([1, 9, 0x61], null), /: a text key runs past the frame;/],
     ['an unregistered type id', frame(intKey(1), [32 + 8, 0]), /: Unknown type id 8 \(type byte 40\)/],
-    ['a date-time value kind', frame(intKey(1), [16, ...f64(0)]), /: Value kind 16 is not supported/],
+    ['a big-integer value kind', frame(intKey(1), [18, ...u32(0)]), /: Value kind 18 is not supported/],
     ['a record that runs past its frame', frame(intKey(1), [32, 5, 0, 4, ...u32(100)]), /: Not enough bytes available;/],
     ['a MessageType with no byte', frame(intKey(1), [34]), /: Not enough bytes available;/],
     ['a record missing a field', frame(intKey(1), [33, 1, 0, 4, ...textData('Ann')]), /: ContactModel field 1 \(mobileNumber\) is missing;/],

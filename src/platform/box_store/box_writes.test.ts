@@ -108,7 +108,7 @@ describe('keys and values', () => {
   });
 
   it.each<[string, unknown, RegExp]>([
-    ['a Date', new Date(0), /Cannot store a value of type Date: no adapter is registered for it/],
+    ['a date that is no date', new Date(Number.NaN), /Cannot store an invalid date/],
     ['a class without an adapter', new (class Draft {})(), /type Draft: no adapter/],
     ['a bigint', 5n, /Cannot store a value of type bigint/],
     ['undefined', undefined, /Cannot store a value of type undefined/],

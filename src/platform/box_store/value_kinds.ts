@@ -12,10 +12,13 @@ export const ValueKind = {
   textList: 9,
   list: 10,
   map: 11,
-  /** Kinds of the format that this app never writes and refuses to read. */
+  /** A list of references to stored records: never written, refused when read. */
   referenceList: 12,
+  /** A date-time: milliseconds since 1970 (UTC) as an 8-byte double. What a `Date` is written as. */
   dateTime: 16,
+  /** The same with one byte more, whether it was a UTC time; read as the same instant. */
   dateTimeWithZone: 17,
+  /** Never written, refused when read. */
   bigInteger: 18,
 } as const;
 
