@@ -69,6 +69,11 @@ export const settings = {
     android: read('VITE_ANDROID_STORE_URL'),
     ios: read('VITE_IOS_STORE_URL'),
   },
+  /** The rewarded-ad unit ids of the maker's ad account: one for Android, one for every other platform. */
+  rewardedAdUnitIds: {
+    android: read('VITE_REWARDED_AD_UNIT_ANDROID'),
+    other: read('VITE_REWARDED_AD_UNIT'),
+  },
   /** Read by the attribution service's set-up. */
   adjustAppToken: read('VITE_ADJUST_APP_TOKEN'),
   /**
