@@ -22,6 +22,8 @@ import { registerSearchRoutes } from './search';
 import { registerKrovaRoutes } from './krova';
 import { registerChatRoutes } from './chat';
 import { registerWalletRoutes } from './wallet';
+import { registerDailyLoginRoutes } from './daily_login';
+import { registerContactRoutes } from './contacts';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -46,4 +48,6 @@ export function registerAllRoutes(router: Router): void {
   registerKrovaRoutes(router);
   registerChatRoutes(router);
   registerWalletRoutes(router);
+  registerDailyLoginRoutes(router);
+  registerContactRoutes(router);
 }

@@ -421,10 +421,13 @@ export class ProfileProvider extends ChangeNotifier {
     return (await wallet()).loadLeaderBoard(this, 'yearly', query);
   }
 
-  /** Sends the day's login; answers the milestone count of the login reward, or nothing. */
+  /**
+   * Reports today's login of the acting account: the day reached on the login reward ladder, 0
+   * when the service refused it, null without an acting account or after a failure.
+   */
   async userDailyLogin(): Promise<number | null> {
-    debugLog('userDailyLogin', 'not sent yet');
-    return null;
+    const { reportDailyLogin } = await import('./daily_login');
+    return reportDailyLogin(this);
   }
 
   /** Loads the languages catalogue. */

@@ -41,3 +41,8 @@ export function parseLocalIsoText(text: string): Date {
 export function isValidDate(date: Date): boolean {
   return !Number.isNaN(date.getTime());
 }
+
+/** A local date as the wallet endpoints take it: year, month and day without leading zeros, "2024-3-5". */
+export function walletDateText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}

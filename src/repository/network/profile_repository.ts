@@ -3,6 +3,7 @@
 // code, whether a username is free); each area adds its calls here. Every value put into a query
 // is percent-encoded, so a search text such as "a&b" stays one value.
 import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
+import type { DailyLoginBody } from './daily_login_request';
 import { readAnswer, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
 import { Logs } from '../../utils/logs';
@@ -40,6 +41,12 @@ export interface FollowPageRequest {
 }
 
 export class ProfileRepository extends BaseProfileRepository {
+  /** Reports today's login of the account in `body`; throws when no answer could be read. */
+  async userDailyLoginAPI(body: DailyLoginBody): Promise<ServiceAnswer> {
+    const { sendDailyLogin } = await import('./daily_login_request');
+    return sendDailyLogin(this, body);
+  }
+
   /** The one call of this repository on the posts service: a Zorp watched long enough. */
   async getZorpsTokenAPI(body: Record<string, unknown>): Promise<ServiceAnswer | null> {
     return readAnswer('post-watch/', () => this.postHttp('post-watch/', body, { baseUrl: configuredBaseUrl('postBaseUrl') }));

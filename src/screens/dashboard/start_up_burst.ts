@@ -99,7 +99,7 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
           return;
         }
         const milestone = await profile().userDailyLogin();
-        if (typeof milestone === 'number') showLoginReward(b.context, milestone);
+        if (typeof milestone === 'number') await showLoginReward(b.context, milestone);
       },
     },
     { name: 'initializeRewardedAd', run: () => b.registry.get(AdProvider).initializeRewardedAd(b.context) },

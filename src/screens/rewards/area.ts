@@ -4,3 +4,4 @@ export { ReferScreen } from './refer_screen';
 export { BadgeList } from './badge_list';
 export { BuyBadges } from './buy_badges';
 export { BonusScreen } from './bonus_screen';
+export { DailyLoginRewardScreen } from './daily_login_reward_screen';
