@@ -162,11 +162,14 @@ export class BaseProfileRepository {
     await cache.clear();
   }
 
-  /** POST of the JSON text of `body`; refused without sending while the user is banned from posting. */
-  async postHttp(path: string, body: unknown, { baseUrl, headers }: { baseUrl?: string; headers?: HttpHeaders } = {}): Promise<HttpResponse> {
+  /**
+   * POST of the JSON text of `body`; refused without sending while the user is banned from posting.
+   * `logBody: false` keeps a body of other people's data (phone contacts) out of the debug log.
+   */
+  async postHttp(path: string, body: unknown, { baseUrl, headers, logBody = true }: { baseUrl?: string; headers?: HttpHeaders; logBody?: boolean } = {}): Promise<HttpResponse> {
     const url = this.address(path, baseUrl);
     const text = jsonText(body);
-    debugLog('postHttp', url, maskSecrets(text));
+    debugLog('postHttp', url, logBody ? maskSecrets(text) : `${text.length} characters`);
     if (this.isPostBanned) {
       scaffoldMessage('You are banned from posting.', { isError: true });
       return new HttpResponse('', 400);

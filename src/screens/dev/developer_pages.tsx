@@ -11,6 +11,7 @@ import { appFiles } from '../../platform/app_files';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { ComposerCheck } from './composer_check';
+import { ContactsCheck } from './contacts_check';
 import { WidgetGallery } from './widget_gallery';
 
 function DeveloperFrame({ screen, title, children }: { screen: string; title: string; children: ReactNode }) {
@@ -29,6 +30,7 @@ function DeveloperFrame({ screen, title, children }: { screen: string; title: st
 const entries: [string, () => ReactNode][] = [
   ['Camera check', () => <CameraCheck />],
   ['Composer check', () => <ComposerCheck />],
+  ['Contacts check', () => <ContactsCheck />],
   ["FAQ's", () => documentsArea.show((s) => <s.TavoFAQ />)],
   ['Terms of Use', () => documentsArea.show((s) => <s.TermsAndCondition />)],
   ['Privacy Policy', () => documentsArea.show((s) => <s.PrivacyPolicy />)],
