@@ -12,7 +12,7 @@ export function DailyLoginRewardScreen({ day }: { day: number }) {
   const { close } = useRoute();
   const id = useId();
   return (
-    <Paper data-screen="DailyLoginRewardScreen" aria-labelledby={id} elevation={24} sx={{ width: '90vw', maxWidth: 420, borderRadius: '20px', p: 2, bgcolor: 'background.default' }}>
+    <Paper data-screen="DailyLoginRewardScreen" aria-labelledby={id} elevation={24} sx={{ width: '90vw', maxWidth: 420, borderRadius: '20px', p: 2, bgcolor: 'background.paper', backgroundImage: 'none' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label="Close" onClick={() => close()} sx={{ color: 'primary.main' }}>
           <MdiIcon path={mdiClose} />
