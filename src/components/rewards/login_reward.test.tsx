@@ -21,8 +21,9 @@ import { loginDateKey, showLoginReward } from './login_reward';
 const zone = process.env.TZ;
 beforeAll(async () => {
   process.env.TZ = 'Asia/Kolkata';
+  // Every area's chunk: slow on a busy machine.
   await loadAllScreenAreas();
-});
+}, 60_000);
 afterAll(() => {
   process.env.TZ = zone;
 });
