@@ -11,12 +11,12 @@ import { LocalBoxStore } from '../src/platform/box_store/box_store';
 import { NodeFileBackend } from '../src/platform/box_store/node_backend';
 import { registerRecordAdapters } from '../src/model/database/adapters';
 import { runBoxScript } from './harness/box_script';
-import { launch, phonePage, screenshot } from './support';
+import { launch, phonePage, screenshot, serveHarnessPages } from './support';
 
-const harnessUrl = process.env.E2E_HARNESS_URL ?? 'http://127.0.0.1:4174';
+let harnessUrl: string;
 let browser: Browser;
 before(async () => {
-  browser = await launch();
+  [browser, { url: harnessUrl }] = await Promise.all([launch(), serveHarnessPages()]);
 });
 after(async () => browser?.close());
 

@@ -4,12 +4,12 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phonePage, screenshot } from './support';
+import { launch, phonePage, screenshot, serveHarnessPages } from './support';
 
-const harnessUrl = process.env.E2E_HARNESS_URL ?? 'http://127.0.0.1:4174';
+let harnessUrl: string;
 let browser: Browser;
 before(async () => {
-  browser = await launch();
+  [browser, { url: harnessUrl }] = await Promise.all([launch(), serveHarnessPages()]);
 });
 after(async () => browser?.close());
 

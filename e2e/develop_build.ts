@@ -1,39 +1,17 @@
-// A "DEVELOP" build of the app for the journeys that need its developer pages: built into a
-// temporary folder, pointed at the same fake services as the journeys' own build, and served on
-// loopback.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The "DEVELOP" build of the app for the journeys that need its developer pages: built once by
+// scripts/e2e.ts beside the journeys' own build, served for each file by a server of its own on
+// the same fake services as that file's `appUrl`.
 import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
-import { serveFolder } from '../scripts/static_server';
-import { launch, servicesUrl } from './support';
+import { launch, serveDevelopApp } from './support';
 
 export interface ServedApp {
   url: string;
   close: () => Promise<void>;
 }
 
-export async function serveDevelopBuild(): Promise<ServedApp> {
-  const outDir = mkdtempSync(join(tmpdir(), 'tavo-develop-'));
-  const base = (service: string) => `${servicesUrl}/${service}/api/`;
-  Object.assign(process.env, {
-    VITE_BUILD_NAME: 'DEVELOP',
-    VITE_PROFILE_BASE_URL: base('profile'),
-    VITE_GAME_BASE_URL: base('game'),
-    VITE_CHAT_BASE_URL: base('chat'),
-    VITE_POST_BASE_URL: base('post'),
-  });
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const served = await serveFolder(outDir);
-  return {
-    url: served.url,
-    close: async () => {
-      await served.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
+export function serveDevelopBuild(): Promise<ServedApp> {
+  return serveDevelopApp();
 }
 
 export interface DevelopJourneys {

@@ -1,13 +1,68 @@
 // What every browser journey needs: the system Chromium through Playwright, a phone-sized page on
 // the built app (touch, no mouse), the fake services reset to a scenario, an accessibility check
 // of each main screen, and screenshots for people to look at.
+//
+// Each journey file has fake services of its own and its own server of the journeys' build, both
+// started when the file loads (scripts/e2e.ts runs the files side by side, each in its own
+// process): the build calls its services on the origin it is served from, and this file's server
+// passes those calls to this file's services.
 import { mkdirSync } from 'node:fs';
-import { afterEach } from 'node:test';
+import { after, afterEach } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { startFakeServices } from '../fake-services/server';
+import { serveFolder, type ServedFolder } from '../scripts/static_server';
+import { servicePaths } from '../scripts/services_build_env';
 
-export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173';
-export const servicesUrl = process.env.E2E_SERVICES_URL ?? 'http://127.0.0.1:8787';
+/** The journeys' builds (scripts/e2e.ts): the app's, the "DEVELOP" one, the platform pages. */
+const builtFolders = { app: process.env.E2E_BUILD_DIR, develop: process.env.E2E_DEVELOP_BUILD_DIR, harness: process.env.E2E_HARNESS_DIR };
+
+const closing: Array<() => Promise<void>> = [];
+after(async () => {
+  await Promise.all(closing.splice(0).map((close) => close()));
+});
+
+async function startOwnServices(): Promise<{ appUrl: string; servicesUrl: string }> {
+  if (!builtFolders.app) {
+    // An app and services already running elsewhere (the Zorps bench, or started by hand).
+    return { appUrl: process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173', servicesUrl: process.env.E2E_SERVICES_URL ?? 'http://127.0.0.1:8787' };
+  }
+  const services = await startFakeServices();
+  closing.push(() => services.close());
+  const app = await serveApp(builtFolders.app, services.url);
+  return { appUrl: app.url, servicesUrl: services.url };
+}
+
+/** A server of a build folder that passes the services' paths to `servicesUrl`; closed after the file's journeys. */
+async function serveApp(folder: string, target: string): Promise<ServedFolder> {
+  const served = await serveFolder(folder, { target, prefixes: Object.values(servicePaths) });
+  closing.push(() => served.close());
+  return served;
+}
+
+const own = await startOwnServices();
+/** This file's served copy of the journeys' build. */
+export const appUrl = own.appUrl;
+/** This file's fake services (their test-only endpoints: `/__reset`, `/__requests`, ...). */
+export const servicesUrl = own.servicesUrl;
+
+function builtFolder(kind: 'develop' | 'harness'): string {
+  const folder = builtFolders[kind];
+  if (!folder) throw new Error(`No ${kind} build: run the journeys with npm run test:e2e, which builds it for the files that use it.`);
+  return folder;
+}
+
+/** This file's server of the "DEVELOP" build, on the same fake services as `appUrl`. */
+export function serveDevelopApp(): Promise<ServedFolder> {
+  return serveApp(builtFolder('develop'), servicesUrl);
+}
+
+/** This file's server of the pages that drive a platform layer alone (e2e/harness). */
+export async function serveHarnessPages(): Promise<ServedFolder> {
+  const served = await serveFolder(builtFolder('harness'));
+  closing.push(() => served.close());
+  return served;
+}
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({

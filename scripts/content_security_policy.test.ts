@@ -32,12 +32,13 @@ describe('contentSecurityPolicy', () => {
   it.each([
     ['an unset image host', { serviceUrls: services, imageHostUrl: '' }, "img-src 'self' https://profile.example.org https://game.example.org https://chat.example.org:8443 blob: data:"],
     ['unset services', { serviceUrls: ['', '', '', ''], imageHostUrl: 'http://127.0.0.1:9000/images/' }, "connect-src 'self' http://127.0.0.1:9000"],
+    ['services and image host on the app\'s own origin', { serviceUrls: ['/profile/api/', '/post/api/'], imageHostUrl: '/images/' }, "connect-src 'self'; media-src 'self' blob:;"],
     ['one host for everything', { serviceUrls: ['http://127.0.0.1:9000/profile/api/', 'http://127.0.0.1:9000/game/api/'], imageHostUrl: 'http://127.0.0.1:9000/images/' }, "connect-src 'self' http://127.0.0.1:9000;"],
   ])('%s', (_name, sources, expected) => {
     expect(contentSecurityPolicy(sources)).toContain(expected);
   });
 
-  it.each(['profile.example.org/api/', 'javascript:alert(1)', 'ftp://files.example.org/'])('refuses %s in the configuration', (url) => {
+  it.each(['profile.example.org/api/', 'javascript:alert(1)', 'ftp://files.example.org/', '//files.example.org/api/'])('refuses %s in the configuration', (url) => {
     expect(() => contentSecurityPolicy({ serviceUrls: [url], imageHostUrl: '' })).toThrow(url);
   });
 });

@@ -1,6 +1,7 @@
 // The content security policy of a production build, written into index.html as a meta tag. It
 // follows the build's configuration: connections go only to the four services and the image host
-// the build is pointed at.
+// the build is pointed at. An address given as a path from the root ("/profile/api/") is on the
+// app's own origin, which 'self' already allows.
 import type { Plugin } from 'vite';
 
 export interface PolicySources {
@@ -11,6 +12,7 @@ export interface PolicySources {
 
 function originOf(url: string): string | null {
   if (url.trim() === '') return null;
+  if (url.startsWith('/') && !url.startsWith('//')) return null;
   try {
     const parsed = new URL(url);
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(parsed.protocol);

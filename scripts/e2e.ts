@@ -1,13 +1,52 @@
-// The browser journeys: a build of the app pointed at the fake services, served on loopback, and
-// driven in the system Chromium. Without Chromium the journeys are skipped, except on CI.
+// The browser journeys: one build of the app, whose services are on the origin it is served from,
+// and the files run side by side, each with its own fake services and its own server of that build
+// (e2e/support.ts), in the system Chromium. Without Chromium the journeys are skipped, except on CI.
+//
+//   npm run test:e2e [-- [--repeat N] [--concurrency N] [e2e/x.e2e.ts ...]]
+//
+// `--repeat N` (or E2E_REPEAT) runs all the chosen journeys N times over, one round after another,
+// and reports each round: a way to hunt a journey that fails now and then. `--concurrency N` (or
+// E2E_CONCURRENCY) sets how many files run at once; by default half the machine's cores, leaving
+// room for the browsers' own processes and for other work on the machine.
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
-import { readdirSync } from 'node:fs';
-import { build } from 'vite';
+import { join, resolve } from 'node:path';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { findChromium } from './find_chromium';
-import { startFakeServices } from '../fake-services/server';
-import { serveFolder } from './static_server';
-import { pointBuildAtServices } from './services_build_env';
+import { sameOriginBuildEnv } from './services_build_env';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
+
+function count(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) fail(`${name} must be a whole number from 1: "${text}"`);
+  return value;
+}
+
+const files: string[] = [];
+let repeatText = process.env.E2E_REPEAT || undefined;
+let concurrencyText = process.env.E2E_CONCURRENCY || undefined;
+const args = process.argv.slice(2);
+for (let i = 0; i < args.length; i++) {
+  const arg = args[i];
+  const [flag, inline] = arg.split('=', 2);
+  if (flag === '--repeat' || flag === '--concurrency') {
+    const value = inline ?? args[++i];
+    if (flag === '--repeat') repeatText = value;
+    else concurrencyText = value;
+  } else if (arg.startsWith('--')) {
+    fail(`Unknown option ${arg} (known: --repeat N, --concurrency N)`);
+  } else {
+    files.push(arg);
+  }
+}
+const repeat = count('--repeat', repeatText) ?? 1;
+const chosen = files.length ? files : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`);
+const concurrency = Math.min(chosen.length, count('--concurrency', concurrencyText) ?? Math.max(1, Math.floor(availableParallelism() / 2)));
 
 const chromium = findChromium();
 if (!chromium) {
@@ -19,41 +58,45 @@ if (!chromium) {
   process.exit(0);
 }
 
-const services = await startFakeServices();
-const outDir = resolve('dist-e2e');
-pointBuildAtServices(services, process.env.E2E_BUILD_NAME ?? 'PRODUCTION');
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const app = await serveFolder(outDir);
-// Pages that exercise platform layers on their own in the browser.
-const harnessDir = resolve('dist-e2e-harness');
-await build({
-  logLevel: 'warn',
-  root: resolve('e2e/harness'),
-  base: './',
-  plugins: [],
-  resolve: { alias: { '@': resolve('src') } },
-  build: {
-    outDir: harnessDir,
-    emptyOutDir: true,
-    rollupOptions: {
-      input: { box_store: resolve('e2e/harness/box_store.html'), chat_media: resolve('e2e/harness/chat_media.html') },
-      // The pages run no React server components: MUI's "use client" lines mean nothing here.
-      onwarn(warning, warn) {
-        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
-      },
-    },
-  },
-});
-const harness = await serveFolder(harnessDir);
+function run(command: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  const child = spawn(process.execPath, command, { stdio: 'inherit', env });
+  return new Promise((done) => child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0))));
+}
 
-const given = process.argv.slice(2);
-const files = given.length ? given : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`);
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_APP_URL: app.url, E2E_HARNESS_URL: harness.url, E2E_SERVICES_URL: services.url },
-});
-const code: number = await new Promise((done) => child.on('exit', (c) => done(c ?? 1)));
-await app.close();
-await harness.close();
-await services.close();
-process.exit(code);
+// The builds, side by side: each in a process of its own, as each reads its own variables.
+const uses = (file: string, module: string) => readFileSync(file, 'utf8').includes(module);
+const folders = {
+  E2E_BUILD_DIR: resolve('dist-e2e'),
+  // Only for this run: nothing else serves it.
+  E2E_DEVELOP_BUILD_DIR: chosen.some((file) => uses(file, './develop_build')) ? mkdtempSync(join(tmpdir(), 'tavo-develop-')) : undefined,
+  E2E_HARNESS_DIR: chosen.some((file) => uses(file, 'serveHarnessPages')) ? resolve('dist-e2e-harness') : undefined,
+};
+const builder = ['--import', 'tsx', 'scripts/journey_build.ts'];
+const started = Date.now();
+const built = await Promise.all([
+  run([...builder, 'app', folders.E2E_BUILD_DIR], { ...process.env, ...sameOriginBuildEnv(process.env.E2E_BUILD_NAME ?? 'PRODUCTION') }),
+  folders.E2E_DEVELOP_BUILD_DIR ? run([...builder, 'app', folders.E2E_DEVELOP_BUILD_DIR], { ...process.env, ...sameOriginBuildEnv('DEVELOP') }) : 0,
+  folders.E2E_HARNESS_DIR ? run([...builder, 'harness', folders.E2E_HARNESS_DIR], process.env) : 0,
+]);
+if (built.some((code) => code !== 0)) {
+  if (folders.E2E_DEVELOP_BUILD_DIR) rmSync(folders.E2E_DEVELOP_BUILD_DIR, { recursive: true, force: true });
+  fail('A build for the journeys failed.');
+}
+console.log(`Journeys' builds made in ${((Date.now() - started) / 1000).toFixed(1)} s; ${chosen.length} files, ${concurrency} at a time.`);
+
+const journeyEnv: NodeJS.ProcessEnv = { ...process.env, CHROMIUM_PATH: chromium };
+for (const [name, folder] of Object.entries(folders)) if (folder) journeyEnv[name] = folder;
+const rounds: number[] = [];
+for (let round = 1; round <= repeat; round++) {
+  if (repeat > 1) console.log(`\n# Round ${round} of ${repeat}`);
+  const roundStarted = Date.now();
+  const code = await run(['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...chosen], journeyEnv);
+  rounds.push(code);
+  console.log(`# Journeys ${code === 0 ? 'passed' : 'FAILED'}${repeat > 1 ? ` in round ${round} of ${repeat}` : ''} (${((Date.now() - roundStarted) / 1000).toFixed(1)} s)`);
+}
+if (repeat > 1) {
+  const failed = rounds.flatMap((code, i) => (code === 0 ? [] : [i + 1]));
+  console.log(`# ${repeat - failed.length} of ${repeat} rounds passed${failed.length ? `; failed: round ${failed.join(', ')}` : ''}`);
+}
+if (folders.E2E_DEVELOP_BUILD_DIR) rmSync(folders.E2E_DEVELOP_BUILD_DIR, { recursive: true, force: true });
+process.exit(rounds.every((code) => code === 0) ? 0 : 1);

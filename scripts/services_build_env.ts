@@ -1,7 +1,11 @@
-// Points a build made in this process at the fake services: the variables the build configuration
-// reads (see README), set before `vite build` runs.
+// Where a build made for the fake services finds them: the variables the build configuration reads
+// (see README). The Zorps bench builds against one running fake services; the journeys build once
+// with addresses on the app's own origin, which each journey file's static server passes to that
+// file's own fake services (`servicePaths`).
 import type { FakeServices } from '../fake-services/server';
+import { imageHostPrefix } from '../fake-services/routes/image_host';
 
+/** Sets the variables for a build made in this process, before `vite build` runs. */
 export function pointBuildAtServices(services: FakeServices, buildName = 'PRODUCTION'): void {
   process.env.VITE_BUILD_NAME = buildName;
   process.env.VITE_PROFILE_BASE_URL = services.baseUrls.profileBaseUrl;
@@ -9,4 +13,29 @@ export function pointBuildAtServices(services: FakeServices, buildName = 'PRODUC
   process.env.VITE_CHAT_BASE_URL = services.baseUrls.chatBaseUrl;
   process.env.VITE_POST_BASE_URL = services.baseUrls.postBaseUrl;
   process.env.VITE_IMAGE_HOST_URL = services.imageHostUrl;
+}
+
+/** The paths of the fake services on their server, each the start of a base address. */
+export const servicePaths = {
+  profileBaseUrl: '/profile/api/',
+  gameBaseUrl: '/game/api/',
+  chatBaseUrl: '/chat/api/',
+  postBaseUrl: '/post/api/',
+  imageHostUrl: `/${imageHostPrefix}/`,
+} as const;
+
+/**
+ * The variables of a build that calls its services on the origin it is served from (the app reads
+ * a relative address against its own page): the same build then works behind any server that
+ * passes `servicePaths` to fake services.
+ */
+export function sameOriginBuildEnv(buildName = 'PRODUCTION'): Record<string, string> {
+  return {
+    VITE_BUILD_NAME: buildName,
+    VITE_PROFILE_BASE_URL: servicePaths.profileBaseUrl,
+    VITE_GAME_BASE_URL: servicePaths.gameBaseUrl,
+    VITE_CHAT_BASE_URL: servicePaths.chatBaseUrl,
+    VITE_POST_BASE_URL: servicePaths.postBaseUrl,
+    VITE_IMAGE_HOST_URL: servicePaths.imageHostUrl,
+  };
 }

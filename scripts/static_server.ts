@@ -1,8 +1,12 @@
-// Serves a built app folder on loopback, with every unknown path answered by index.html.
-import { createServer, type Server } from 'node:http';
+// Serves a built app folder on loopback, with every unknown path answered by index.html. Paths
+// under the given prefixes are passed to another server instead (the journeys' build calls its
+// services on its own origin, and each journey file's server passes those calls to that file's
+// fake services).
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { pipeline } from 'node:stream';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,9 +24,40 @@ const types: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-export async function serveFolder(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+export interface PassedPaths {
+  /** The server the requests go to ("http://127.0.0.1:PORT"). */
+  target: string;
+  /** Path starts passed on as they are ("/profile/api/", ...). */
+  prefixes: readonly string[];
+}
+
+export interface ServedFolder {
+  url: string;
+  close: () => Promise<void>;
+}
+
+/**
+ * Passes the request on unchanged, its Host header included: addresses the other server builds
+ * from it (the posts service's media) then name this server, which passes them on in turn.
+ */
+function passOn(req: IncomingMessage, res: ServerResponse, target: URL): void {
+  const outgoing = request({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    pipeline(answer, res, (error) => {
+      if (error) res.destroy();
+    });
+  });
+  // The other server dropping the connection (a fault rule of the fake services) drops this one too.
+  outgoing.on('error', () => req.socket.destroy());
+  req.pipe(outgoing);
+}
+
+export async function serveFolder(root: string, passed?: PassedPaths): Promise<ServedFolder> {
+  const target = passed ? new URL(passed.target) : null;
   const server: Server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    if (target && passed!.prefixes.some((prefix) => pathname.startsWith(prefix))) return passOn(req, res, target);
+    const path = decodeURIComponent(pathname);
     const file = normalize(join(root, path));
     // Nothing outside the served folder.
     const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
@@ -46,6 +81,11 @@ export async function serveFolder(root: string): Promise<{ url: string; close: (
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        // A page still open keeps its connections alive: they would hold the close for ever.
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

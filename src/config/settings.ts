@@ -7,16 +7,28 @@ function read(name: string, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/**
+ * A base address given from the root ("/profile/api/") names a place on the origin the page was
+ * served from (the journeys' build, served by each journey file's own server): it is made a full
+ * address here, as everything that reads it expects one.
+ */
+export function onPageOrigin(address: string, origin = (globalThis as { location?: { origin?: string } }).location?.origin): string {
+  if (!address.startsWith('/') || address.startsWith('//') || !origin || origin === 'null') return address;
+  return `${origin}${address}`;
+}
+
+const imageHostUrl = onPageOrigin(read('VITE_IMAGE_HOST_URL'));
+
 export const settings = {
   buildName: read('VITE_BUILD_NAME', 'PRODUCTION'),
-  profileBaseUrl: read('VITE_PROFILE_BASE_URL'),
-  gameBaseUrl: read('VITE_GAME_BASE_URL'),
-  chatBaseUrl: read('VITE_CHAT_BASE_URL'),
-  postBaseUrl: read('VITE_POST_BASE_URL'),
+  profileBaseUrl: onPageOrigin(read('VITE_PROFILE_BASE_URL')),
+  gameBaseUrl: onPageOrigin(read('VITE_GAME_BASE_URL')),
+  chatBaseUrl: onPageOrigin(read('VITE_CHAT_BASE_URL')),
+  postBaseUrl: onPageOrigin(read('VITE_POST_BASE_URL')),
   /** The build number of this app, compared with the server's "buildNo". */
   buildNumber: Number(read('VITE_BUILD_NUMBER', '1')),
   /** Base address of the static image server, ending in "/". */
-  imageHostUrl: read('VITE_IMAGE_HOST_URL'),
+  imageHostUrl,
   /** The user name of the official team account, whose conversation the chat shows apart. */
   officialAccountHandle: read('VITE_OFFICIAL_ACCOUNT_HANDLE', 'tavo_official'),
   /** Public base address of the storage bucket, ending in "/": chat media addresses that are not whole addresses lie under it. */
@@ -40,7 +52,7 @@ export const settings = {
    * Where the GIF service's pictures are served, ending in "/". The GIF search layer hands out
    * addresses under it; by default the image host's "giphy/" folder.
    */
-  gifPictureBaseUrl: read('VITE_GIF_PICTURE_BASE_URL', read('VITE_IMAGE_HOST_URL') === '' ? '' : `${read('VITE_IMAGE_HOST_URL')}giphy/`),
+  gifPictureBaseUrl: onPageOrigin(read('VITE_GIF_PICTURE_BASE_URL', imageHostUrl === '' ? '' : `${imageHostUrl}giphy/`)),
   /** Address starts of the GIF service's pictures (comma-separated): only a text starting so is a picture comment. */
   gifAddressPrefixes: read('VITE_GIF_ADDRESS_PREFIXES', 'https://media.giphy.com/media/,https://i.giphy.com/')
     .split(',')
