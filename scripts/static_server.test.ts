@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addFault } from '../fake-services/faults';
+import { startFakeServices, type FakeServices } from '../fake-services/server';
+import { servicePaths } from './services_build_env';
+import { serveFolder, type ServedFolder } from './static_server';
+
+let folder: string;
+let services: FakeServices;
+let app: ServedFolder;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'tavo-served-'));
+  writeFileSync(join(folder, 'index.html'), '<title>shell</title>');
+  services = await startFakeServices();
+  app = await serveFolder(folder, { target: services.url, prefixes: Object.values(servicePaths) });
+});
+beforeEach(() => services.reset());
+afterAll(async () => {
+  await app.close();
+  await services.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('serveFolder passing the services paths on', () => {
+  it('passes a call with its body to the services and hands back their answer', async () => {
+    const res = await fetch(`${app.url}/profile/api/login/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ login_id: 'arjun_clutch', password: 'Clutch@2024' }) });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { code: number }).code).toBe(900);
+    expect(services.state.requests.map((r) => [r.method, r.path])).toEqual([['POST', 'login/']]);
+  });
+
+  it('keeps the address the page called, so that addresses the services build from it name this server', async () => {
+    await fetch(`${app.url}/profile/api/login/`, { method: 'POST', body: '{}' });
+    expect(services.state.requests[0].headers.host).toBe(new URL(app.url).host);
+  });
+
+  it('serves the media and the image host through it', async () => {
+    const media = await fetch(`${app.url}/post/api/media/seed/clip1.m3u8`);
+    expect(media.status).toBe(200);
+    expect(await media.text()).toContain('#EXTM3U');
+    expect((await fetch(`${app.url}${servicePaths.imageHostUrl}no/such/picture.png`)).status).toBe(404);
+  });
+
+  it('answers other paths from the folder, the test-only endpoints included', async () => {
+    for (const path of ['/', '/some/page', '/__reset', '/profile']) expect(await (await fetch(`${app.url}${path}`)).text()).toBe('<title>shell</title>');
+  });
+
+  it('drops the page’s connection when the services drop theirs', async () => {
+    addFault(services.state, { path: 'login/', drop: true });
+    await expect(fetch(`${app.url}/profile/api/login/`, { method: 'POST', body: '{}' })).rejects.toThrow();
+  });
+});
