@@ -2,7 +2,6 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import profileFixture from '../../model/fixtures/user_full.json';
-import { loadAllScreenAreas } from '../../app/areas';
 import { AccountModel } from '../../model/account_model';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
@@ -14,7 +13,7 @@ import { settings } from '../../config/settings';
 import { deferred } from '../../test_support/deferred';
 import { inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
+import { arrivedScreen, shownMessage, stackNames } from '../../test_support/routes';
 import { accountSetting } from './account_setting_sheet';
 import { SwitchAccount } from './switch_account';
 import { profileSwitchedMessage, switchFailedMessage, isActingAccount } from './switch_procedure';
@@ -37,7 +36,6 @@ function signedIn(fields: { email?: string | null } = {}) {
 }
 
 beforeEach(async () => {
-  await loadAllScreenAreas();
   restarts.count = 0;
   app = mountApp();
   home = app.registry.get(HomeRouteManageProvider);
@@ -128,9 +126,8 @@ describe('SwitchAccount', () => {
     signedIn();
     await openSwitcher();
     await tap(screen.getByRole('button', { name: 'Add Account' }));
-    await settle();
+    expect(await arrivedScreen()).toBe('ProfileType');
     expect(app.navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
-    expect(visibleScreen()).toBe('ProfileType');
   });
 });
 
@@ -157,7 +154,7 @@ describe('AccountSettingSheet', () => {
     signedIn({ email: 'ravi@example.com' });
     await openSheet();
     await tap(within(screen.getByRole('group', { name: 'Quick Privacy Settings' })).getByRole('button', { name: chip }));
-    await waitUntil(() => expect(screen.getByLabelText(label, { selector: 'input' })).toBeInTheDocument(), { timeout: 4000 });
+    await arrivedScreen();
     await typeInto(screen.getByLabelText(label, { selector: 'input' }), typed);
     inAct(() => void app.navigator.showDialog(() => <p>over the page</p>));
     await settle();

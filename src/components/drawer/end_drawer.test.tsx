@@ -2,7 +2,6 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import profileFixture from '../../model/fixtures/user_full.json';
-import { loadAllScreenAreas } from '../../app/areas';
 import { setBuildConfig } from '../../config/build_config';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
@@ -12,7 +11,7 @@ import { HomeRouteManageProvider } from '../../provider/home_route_manage_provid
 import { SquadProvider } from '../../provider/squad_provider';
 import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { stackNames, visibleScreen } from '../../test_support/routes';
+import { arrivedScreen, stackNames, visibleScreen } from '../../test_support/routes';
 import { EndDrawer } from './end_drawer';
 import { logOutQuestion } from './log_out_dialog';
 
@@ -21,7 +20,6 @@ let onClose: ReturnType<typeof vi.fn<() => void>>;
 let changePage: ReturnType<typeof vi.fn<(index: number) => void>>;
 
 beforeEach(async () => {
-  await loadAllScreenAreas();
   setBuildConfig({ name: 'PRODUCTION', variables: {} });
   app = mountApp();
   onClose = vi.fn<() => void>();
@@ -80,7 +78,7 @@ describe('EndDrawer', () => {
   ])('"%s" opens %s (closing the drawer first: %s)', async (title, screenName, closes) => {
     await openDrawer();
     await tap(entry(title)!);
-    await waitUntil(() => expect(visibleScreen()).toBe(screenName));
+    expect(await arrivedScreen()).toBe(screenName);
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     // Back returns to the drawer.
     app.back();

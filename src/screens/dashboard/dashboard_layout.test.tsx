@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAllScreenAreas } from '../../app/areas';
 import { User } from '../../model/user';
 import fullUser from '../../model/fixtures/user_full.json';
 import { systemNavigator } from '../../platform/system_navigator';
@@ -10,7 +9,7 @@ import { NotificationProvider } from '../../provider/notification_provider';
 import { doubleTapTimeoutMs } from '../../widgets/opacity_button';
 import { settle, tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { stackNames } from '../../test_support/routes';
+import { arrivedScreen, stackNames } from '../../test_support/routes';
 import { DashboardLayout } from './dashboard_layout';
 
 let app: MountedApp;
@@ -19,7 +18,6 @@ let now: number;
 beforeEach(async () => {
   // A phone held upright.
   (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 390, height: 844 });
-  await loadAllScreenAreas();
   // No services answer here: the home screen's notification load is the holder's own to test.
   vi.spyOn(NotificationProvider.prototype, 'getNotificationList').mockResolvedValue(null);
   app = mountApp();
@@ -53,6 +51,8 @@ async function openTab(index: number) {
     await settle(doubleTapTimeoutMs + 20);
   }
   expect(shownTab()).toBe(index);
+  // The tab's screen area comes on its first visit.
+  await arrivedScreen();
 }
 
 function scrollFeedTo(top: number) {

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAllScreenAreas } from '../../app/areas';
 import { collapsedBio, visitedProfileMenu } from '../../components/profile/profile_head';
 import { profileTasks, shouldShowCompletionCard } from '../../components/profile/complete_profile_card';
 import { settings } from '../../config/settings';
@@ -30,7 +29,6 @@ let profiles: ProfileProvider;
 let visited: ReturnType<typeof vi.fn<ProfileProvider['getVisitedProfile']>>;
 
 beforeEach(async () => {
-  await loadAllScreenAreas();
   app = mountApp();
   app.registry.get(DashboardProfileProvider).userProfileModal = own();
   profiles = app.registry.get(ProfileProvider);
