@@ -248,10 +248,12 @@ describe('clearData at logout', () => {
     expect(auth.requestData).toEqual({ enable_whatsapp: true, referral_code: '', country_code: '+91' });
     expect(auth.loginData).toEqual({});
     expect(auth.token).toBe(token);
-    await vi.waitFor(() => expect(auth.token).toBeNull(), slowMachine);
+    // The token leaves memory first and its stored copy after: the clean-up has ended only when
+    // the stored copy has gone too.
+    await vi.waitFor(async () => expect(await storedToken()).toBeNull(), slowMachine);
+    expect(auth.token).toBeNull();
     const removal = requestsTo('remove-device-id/');
     expect(removal.map((r) => [r.method, r.body, r.headers.authorization])).toEqual([['PUT', { device_token: pushToken }, `Bearer ${token}`]]);
-    expect(await storedToken()).toBeNull();
     expect(notified).toBe(0);
   });
 
