@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dashboardArea, forceUpdateArea, signInArea } from '../app/areas';
 import { globalContext, setGlobalRegistry } from '../app/global_context';
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
 import { ProfileProvider } from '../provider/profile_provider';
@@ -12,6 +13,11 @@ const fetches = vi.hoisted(() => ({ getBuildConfig: vi.fn<(provider: ProfileProv
 vi.mock('../provider/build_configuration', () => ({ getBuildConfig: fetches.getBuildConfig }));
 
 import { LandingScreen } from './landing_screen';
+
+// The landing's choice is under test here, not the fetching of areas: the three it shows are
+// fetched before the tests, with the time a loaded machine needs to read the dashboard's modules
+// (seven seconds and more at a load of 60 on 15 cores, near the wait of `arrivedScreen`).
+beforeAll(() => Promise.all([signInArea.load(), dashboardArea.load(), forceUpdateArea.load()]), 60_000);
 
 let app: MountedApp;
 let home: HomeRouteManageProvider;
