@@ -15,6 +15,11 @@ import { InsightScreen, insightRows, insightsFailedText } from './insight_screen
 const month = { total_post: 3, total_like: 41, total_comment: 9, coin_earned: 150, total_impression: 720, leaderboard_rank: 17 };
 const life = { total_post: 48, total_like: 1260, total_comment: 315, coin_earned: 5400, total_impression: 20480, leaderboard_rank: 17 };
 
+// Drawing the screen with its figures takes one act() flush, and on a machine loaded by other runs
+// that flush alone took up to three seconds (at a load of 90 on 15 cores): the default second of
+// `waitUntil` ran out before the first look after it, and the answers then landed outside act().
+const drawn = { timeout: 8000 };
+
 let app: MountedApp;
 let answers: { month: () => Promise<ServiceAnswer | null>; life: () => Promise<ServiceAnswer | null> };
 let asked: boolean[];
@@ -41,7 +46,7 @@ function row(title: string): [string | null, string | null] {
 describe('InsightScreen', () => {
   it('shows each figure of this month under its name and of the whole life at the right', async () => {
     app.push('insights', <InsightScreen />);
-    await waitUntil(() => expect(row('Total posts')).toEqual(['3', '48']));
+    await waitUntil(() => expect(row('Total posts')).toEqual(['3', '48']), drawn);
     expect(asked.sort()).toEqual([false, true]);
     expect([row('Total likes'), row('Total impression'), row('Total comments'), row('Leader Board rank'), row('Coin earned')]).toEqual([
       ['41', '1260'],
@@ -59,21 +64,21 @@ describe('InsightScreen', () => {
     const pending = deferred<ServiceAnswer | null>();
     answers.life = () => pending.promise;
     app.push('insights', <InsightScreen />);
-    await waitUntil(() => expect(row('Total posts')[0]).toBe('3'));
+    await waitUntil(() => expect(row('Total posts')[0]).toBe('3'), drawn);
     expect(within(screen.getByRole('listitem', { name: 'Total posts' })).getByLabelText('Loading')).toBeInTheDocument();
     pending.resolve({ code: 900, data: life });
-    await waitUntil(() => expect(row('Total posts')[1]).toBe('48'));
+    await waitUntil(() => expect(row('Total posts')[1]).toBe('48'), drawn);
   });
 
   it('says when the figures could not be loaded, and a second try shows them', async () => {
     let fail = true;
     answers.life = async () => (fail ? null : { code: 900, data: life });
     app.push('insights', <InsightScreen />);
-    await waitUntil(() => expect(screen.getByRole('alert')).toHaveTextContent(insightsFailedText));
+    await waitUntil(() => expect(screen.getByRole('alert')).toHaveTextContent(insightsFailedText), drawn);
     expect(row('Coin earned')[1]).toBe('–');
     fail = false;
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-    await waitUntil(() => expect(row('Coin earned')[1]).toBe('5400'));
+    await waitUntil(() => expect(row('Coin earned')[1]).toBe('5400'), drawn);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
