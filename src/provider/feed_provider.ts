@@ -236,7 +236,8 @@ export class FeedProvider extends ChangeNotifier {
   private zorpLoads = latestOnly();
   prefs: Preferences | null = null;
 
-  lastLikeTap: Date;
+  /** When the last like was taken; none before the first, so the first like is never held back. */
+  lastLikeTap: Date | null = null;
   lastLikedPostId = '';
   private readonly likeTracks = new Map<string, LikeTrack>();
 
@@ -253,7 +254,6 @@ export class FeedProvider extends ChangeNotifier {
     this.inStore(this.own);
     this.postStore.register({ read: () => this._reelsList, write: (posts) => (this._reelsList = posts as FeedCardModel[]) });
     this.postStore.register({ read: () => this._userTournamentList, write: (posts) => (this._userTournamentList = posts as FeedCardModel[]) });
-    this.lastLikeTap = new Date(this.clock());
   }
 
   // ---- The lists --------------------------------------------------------------------------------
@@ -874,14 +874,14 @@ export class FeedProvider extends ChangeNotifier {
 
   /**
    * Likes a post from a card or a Zorp page: every copy shows it liked at once, and the service's
-   * like id and the new count follow its answer. A tap within 2 s of the last one is ignored. A
+   * like id and the new count follow its answer. A tap within 2 s of the last like is ignored. A
    * refused or failed like is undone; an unlike tapped meanwhile is sent once the like's id is known.
    */
   async postLike(postId: string, { isTournament = false }: LikeFlags = {}): Promise<void> {
     // A tournament card left over from a list that is gone has nothing to like.
     if (isTournament && this._userTournamentList.length === 0) return;
     const now = this.clock();
-    if (Math.trunc(Math.abs(now - this.lastLikeTap.getTime()) / 1000) < 2) return;
+    if (this.lastLikeTap && Math.trunc(Math.abs(now - this.lastLikeTap.getTime()) / 1000) < 2) return;
     this.lastLikeTap = new Date(now);
     this.lastLikedPostId = postId;
     const track = this.trackOf(postId);

@@ -124,6 +124,13 @@ describe('liking', () => {
     expect(likeStates(likedPost)).toEqual(everywhere(likedPost, ['like', liked.postLikeId, 4]));
   });
 
+  it('a like tapped as soon as the holder is made is sent: the pause between likes counts from a like only', async () => {
+    await s.feed.getFeedPostsIDs({ bucketNo: 4, isRetry: true });
+    await s.feed.postLike(ownPost);
+    expect(likeRequests().map((r) => (r.body as { post_id: string }).post_id)).toEqual([ownPost]);
+    expect(post(ownPost).postLikeType).toBe('like');
+  });
+
   it.each([
     [1500, 1],
     [2500, 2],

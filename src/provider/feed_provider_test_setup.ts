@@ -49,8 +49,8 @@ export function setUpFeedProvider(): FeedProviderTest {
   beforeEach(async () => {
     await getBuildConfig(t.holder(ProfileProvider));
     feed = t.holder(FeedProvider);
-    // Well past the holder's creation, so that the first like tap counts.
-    now = Date.now() + 60_000;
+    // The clock starts as the holder is made.
+    now = Date.now();
     feed.clock = () => now;
   });
   afterEach(() => {
