@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeServices, type FakeServices } from '../server';
 import { issueToken } from '../state';
 import { seededAccounts, seededUsers } from './accounts';
+import { postsArea } from './posts';
 
 let services: FakeServices;
 let token: string;
@@ -104,6 +105,33 @@ describe('votes', () => {
     const post = ((await call('post', 'GET', 'posts/?post_id_list=507')).json.data as Array<{ polls: { polls: Array<{ polloptions: Array<{ user_count: number }> }>; post_selected_options: unknown[] } }>)[0];
     expect(post.polls.polls[0].polloptions.map((o) => o.user_count)).toEqual([1, 2, 0]);
     expect(post.polls.post_selected_options).toEqual([{ poll_id: 0, option_id: 0, score: null, time_taken: null }]);
+  });
+
+  // The app writes a plain "exp_time" in the phone's own time: west of Greenwich, read as UTC, a
+  // poll ending within hours would already have ended.
+  describe('in a zone west of Greenwich', () => {
+    let zone: string | undefined;
+    beforeAll(() => {
+      zone = process.env.TZ;
+      process.env.TZ = 'America/New_York';
+    });
+    afterAll(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+    const localText = (t: Date) => `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`;
+    const hour = 3600_000;
+    it.each<[string, () => string, number]>([
+      ['a plain local time an hour ahead is open', () => localText(new Date(Date.now() + hour)), 900],
+      ['a plain local time an hour ago has ended', () => localText(new Date(Date.now() - hour)), 904],
+      ['a UTC time an hour ahead is open', () => new Date(Date.now() + hour).toISOString(), 900],
+      ['a UTC time an hour ago has ended', () => new Date(Date.now() - hour).toISOString(), 904],
+    ])('%s', async (_label, expiry, code) => {
+      const question = postsArea(services.state).posts.get(507)!.polls![0];
+      question.exp_time = expiry();
+      expect((await vote('507/0/0')).json.code).toBe(code);
+    });
   });
 
   it('a vote whose profile type differs from the acting profile is refused', async () => {

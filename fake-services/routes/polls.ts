@@ -25,9 +25,12 @@ import {
   type FakeVote,
 } from './posts';
 
-/** "2027-06-30 18:00:00.000" (UTC fields) as a time; NaN when it is not one. */
+/**
+ * "2027-06-30 18:00:00.000" as a time: a plain date and time is local time, as the app writes and
+ * reads it; a trailing "Z" or offset names its zone. NaN when it is not a time.
+ */
 function expiryOf(text: string): number {
-  return Date.parse(`${text.replace(' ', 'T').replace(/Z?$/, '')}Z`);
+  return Date.parse(text.trim().replace(' ', 'T'));
 }
 
 /** A profile may have one poll or quiz live at a time. */
