@@ -20,10 +20,13 @@ function setup() {
   );
   const list = screen.getByTestId('list');
   const box = screen.getByText('Bar').parentElement as HTMLElement;
+  /** A scroll under the user's finger. */
   const scrollTo = (top: number) =>
     act(() => {
+      fireEvent.touchStart(list);
       list.scrollTop = top;
       fireEvent.scroll(list);
+      fireEvent.touchEnd(list);
     });
   return { controller, commits, list, box, scrollTo, view };
 }
@@ -57,6 +60,18 @@ describe('FloatingWidget', () => {
     const { controller, box } = setup();
     act(() => controller.jumpTo(200));
     expect(controller.offset).toBe(200);
+    expect(box.style.height).toBe('56px');
+  });
+
+  // A bar that slid shut as the browser brought a button into view moved that button from under
+  // the finger that was about to tap it.
+  it('stays as it is while the browser scrolls by itself (an element brought into view)', () => {
+    const { list, box } = setup();
+    act(() => {
+      list.scrollTop = 300;
+      fireEvent.scroll(list);
+    });
+    act(() => vi.advanceTimersByTime(300));
     expect(box.style.height).toBe('56px');
   });
 

@@ -55,10 +55,14 @@ async function openTab(index: number) {
   await arrivedScreen();
 }
 
+/** The user's finger scrolls the feed to `top`. */
 function scrollFeedTo(top: number) {
   act(() => {
+    const finger = { clientX: 200, clientY: 600 };
+    fireEvent.touchStart(feed(), { touches: [finger] });
     feed().scrollTop = top;
     fireEvent.scroll(feed());
+    fireEvent.touchEnd(feed(), { touches: [] });
   });
 }
 
