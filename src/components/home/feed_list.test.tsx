@@ -152,6 +152,13 @@ describe('FeedList', () => {
     expect(load.mock.calls.length).toBe(2);
   });
 
+  it('a post that comes again on a later page is drawn again, in its own place below the rows above it', async () => {
+    await showList([textPost(1), textPost(2), textPost(1), textPost(3)]);
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-feed-row]')];
+    expect(rows.map((row) => row.querySelector('article')?.getAttribute('data-post'))).toEqual(['1', '2', '1', '3']);
+    expect(rows.map((row) => row.style.transform)).toEqual([0, 480, 960, 1440].map((top) => `translateY(${top}px)`));
+  });
+
   it('a card that cannot be drawn shows its own error card; the others stay', async () => {
     const broken = Object.assign(Object.create(FeedCardModel.prototype) as FeedCardModel, textPost(7), { videoUrlList: null });
     vi.spyOn(console, 'error').mockImplementation(() => {});
