@@ -5,7 +5,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { animationsSettled, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -27,18 +27,6 @@ async function longPress(page: Page, element: Locator, ms = 800): Promise<void> 
   await session.detach();
 }
 
-/** Waits until the element has kept its place for a moment: the feed lays out its rows as pictures arrive. */
-async function steady(page: Page, element: Locator): Promise<void> {
-  let last = '';
-  let same = 0;
-  for (let i = 0; i < 50 && same < 3; i++) {
-    const box = JSON.stringify(await element.boundingBox());
-    same = box === last ? same + 1 : 0;
-    last = box;
-    await page.waitForTimeout(150);
-  }
-}
-
 async function commentCount(card: Locator): Promise<number> {
   const count = card.getByTestId('comment-count');
   return (await count.count()) > 0 ? Number(await count.textContent()) : 0;
@@ -51,13 +39,8 @@ test('comments: a comment with a mention, a reply deleted again, a picture comme
   await card.waitFor();
   const postId = await card.getAttribute('data-post');
   const before = await commentCount(card);
-  await animationsSettled(page);
-  await steady(page, card);
   const comments = shown(page, 'CommentScreen');
   await card.getByRole('button', { name: 'Comments', exact: true }).tap();
-  // Now and then the first tap on a freshly laid out feed opens nothing (cause not found yet); a
-  // user taps again, and so does this journey, once.
-  if (!(await comments.waitFor({ timeout: 5000 }).then(() => true, () => false))) await card.getByRole('button', { name: 'Comments', exact: true }).tap();
   await comments.waitFor();
   await page.locator('.tavo-page:visible [data-comment-input]').waitFor();
   await checkAccessibility(page, 'CommentScreen');
@@ -119,10 +102,6 @@ test('likes: the likers of a post, each with a way to their profile', async () =
   await card.waitFor();
   const postId = await card.getAttribute('data-post');
   const before = (await card.getByTestId('like-count').count()) > 0 ? Number(await card.getByTestId('like-count').textContent()) : 0;
-  // The feed takes no like within 2 s of the last one, and its start counts as one.
-  await page.waitForTimeout(2_100);
-  await animationsSettled(page);
-  await steady(page, card);
   await card.getByRole('button', { name: 'Like', exact: true }).tap();
   await page.waitForFunction(
     ([id, count]) => document.querySelector(`article[data-post="${id}"] [data-testid="like-count"]`)?.textContent === String(count),

@@ -1,4 +1,5 @@
-// Steps the poll and quiz journeys share: bringing a card of the home feed wholly on screen.
+// Steps the poll and quiz journeys share: bringing a card of the home feed wholly on screen, and
+// pulling the feed to read it anew.
 import type { Locator, Page } from 'playwright-core';
 import { swipe } from './support';
 
@@ -22,4 +23,12 @@ export async function bringCardIntoView(page: Page, card: Locator): Promise<void
     await swipe(page, feed, { x: 0.5, y: up ? 0.6 : 0.4 }, { x: 0.5, y: up ? 0.45 : 0.55 });
   }
   throw new Error('the card never came to rest on screen');
+}
+
+/** At the top of the home feed, a pull down asks for a fresh page; answers once the spinner has gone. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const feed = page.getByTestId('home-feed');
+  await feed.waitFor();
+  await swipe(page, feed, { x: 0.5, y: 0.2 }, { x: 0.5, y: 0.7 });
+  await page.getByTestId('feed-refresh').waitFor({ state: 'detached' });
 }

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
 import { shown, signInAs } from './sign_in_steps';
-import { bringCardIntoView } from './poll_steps';
+import { bringCardIntoView, pullToRefresh } from './poll_steps';
 
 let browser: Browser;
 before(async () => {
@@ -43,20 +43,6 @@ async function publish(page: Page): Promise<void> {
   await inComposer(page).getByRole('button', { name: 'Post', exact: true }).tap();
   await shown(page, 'HomeScreen').waitFor();
   await page.getByText('Posted succsessfully').waitFor({ timeout: 20_000 });
-}
-
-/**
- * Opens the app afresh (it signs in by itself) until the feed shows the post. Rows that arrive
- * while the composer covers the feed are laid out over each other until the feed is drawn anew.
- */
-async function reopenUntil(page: Page, selector: string): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await page.reload();
-    await shown(page, 'HomeScreen').waitFor();
-    await page.locator('.tavo-page:visible article[data-post]').first().waitFor();
-    if ((await page.locator(selector).count()) > 0) return;
-  }
-  await page.locator(selector).first().waitFor();
 }
 
 test('a poll and a quiz made by two users, each answered by the other: the shares, the play on the clock and the podium', async () => {
@@ -102,8 +88,8 @@ test('a poll and a quiz made by two users, each answered by the other: the share
   await screenshot(meera, 'quiz-editor');
   await publish(meera);
 
-  // Meera votes on Arjun's poll.
-  await reopenUntil(meera, '[data-poll]');
+  // Meera votes on Arjun's poll: her feed, read anew after her post, holds both.
+  await meera.locator('.tavo-page:visible article[data-post] [data-poll]').first().waitFor();
   const article = meera.locator('.tavo-page:visible article[data-post]').filter({ has: meera.locator('[data-poll]') }).first();
   await bringCardIntoView(meera, article);
   const card = article.locator('[data-poll]');
@@ -116,7 +102,9 @@ test('a poll and a quiz made by two users, each answered by the other: the share
   // Arjun plays Meera's quiz against the clock: the first right, the second wrong.
   // The page in front is the one whose timers and animations run at full pace.
   await arjun.bringToFront();
-  await reopenUntil(arjun, '[data-quiz]');
+  // His feed was read before her quiz went out: a pull brings it.
+  await pullToRefresh(arjun);
+  await arjun.locator('.tavo-page:visible article[data-post] [data-quiz]').first().waitFor();
   const quizCard = arjun.locator('.tavo-page:visible article[data-post]').filter({ has: arjun.locator('[data-quiz]') }).first();
   await bringCardIntoView(arjun, quizCard);
   const play = quizCard.locator('[data-quiz]');
