@@ -4,7 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+import { checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -146,9 +146,30 @@ test('a feed video opens the Zorps screen at its Zorp; with autoplay on a finish
   const page = await phonePage(browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   const feed = page.getByTestId('home-feed');
-  const card = page.locator('article[data-post]').filter({ has: page.locator('[data-video-player]') }).first();
-  for (let i = 0; i < 30 && (await card.count()) === 0; i++) await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.45 });
-  const postId = await card.getAttribute('data-post');
+  await page.locator('article[data-post]').first().waitFor();
+  // A post's own video (a shared post's video opens the Zorps screen at their start instead), its
+  // middle on screen: rows beyond the screen are drawn too, and may go again once measured.
+  const videoShown = () =>
+    page.evaluate(() => {
+      for (const player of document.querySelectorAll('article[data-post] [data-video-player]')) {
+        if (player.closest('[data-nested]')) continue;
+        const box = player.getBoundingClientRect();
+        if (box.bottom > 0 && box.top < innerHeight) return { id: player.closest('article[data-post]')!.getAttribute('data-post'), middle: box.top + box.height / 2 };
+      }
+      return null;
+    });
+  // A thumb's swipes, each glide let to its end, until such a video shows; short ones then bring
+  // its middle on screen (a long swipe's glide can carry it past).
+  let postId: string | null = null;
+  for (let i = 0; i < 60 && postId === null; i++) {
+    const video = await videoShown();
+    if (video && video.middle > 100 && video.middle < 744) postId = video.id;
+    else if (video) await swipe(page, feed, { x: 0.5, y: video.middle < 100 ? 0.45 : 0.55 }, { x: 0.5, y: video.middle < 100 ? 0.55 : 0.45 });
+    else await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.45 });
+    await scrollRested(feed);
+  }
+  assert.ok(postId, 'a video post came on screen');
+  const card = page.locator(`article[data-post="${postId}"]`).first();
   await card.getByRole('button', { name: 'Post video' }).tap();
   const screen = shown(page, 'ReelsScreen');
   await screen.waitFor();
