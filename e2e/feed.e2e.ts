@@ -84,7 +84,7 @@ test('the home feed: pages of posts of every kind, a like, pull to refresh, and 
       pausedAfter = video.paused;
     }
     await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.45 });
-    await page.waitForTimeout(150);
+    await scrollRested(feed);
   }
   assert.deepEqual(['picture', 'shared', 'text', 'video'].filter((kind) => !seen.has(kind)), [], `kinds seen: ${[...seen].join(', ')}`);
   assert.ok((await feedPagesAsked()) > 1, 'more than one page of the feed was read');

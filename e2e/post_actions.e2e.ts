@@ -135,8 +135,9 @@ test('a post from a link reported, a hashtag feed and back, a post hidden, an ow
       await suggestions.locator(`[data-suggestion="${followed}"]`).first().waitFor({ state: 'detached' });
       continue;
     }
-    await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.5 });
-    await page.waitForTimeout(150);
+    // Short swipes: a long one's glide can carry the suggested profiles past in one go.
+    await swipe(page, feed, { x: 0.5, y: 0.65 }, { x: 0.5, y: 0.5 });
+    await scrollRested(feed);
   }
   assert.ok(hidden, 'a post of someone else was hidden');
   assert.ok(deleted, 'an own post was deleted');

@@ -91,6 +91,8 @@ test('the Zorps tab: the first video plays, swipes to the next three, a like, th
   // Four minutes and fifty-six seconds watched earlier today: the ring reaches the first tier on the Zorps tab.
   await seedWatchedSeconds(page, 296, await accountQuery());
   await page.getByRole('button', { name: 'Zorps', exact: true }).tap();
+  // The reward's message shows for two seconds, whenever the ring gets there: watched for from now.
+  const rewardShown = page.getByText('Won 100 coins').waitFor({ timeout: 60_000 }).then(() => null, (error: unknown) => error);
   const screen = page.locator('[data-screen="ReelsScreen"]');
   await screen.locator('[data-reel-page]').first().waitFor();
   await waitPlaying(page, 0);
@@ -136,7 +138,8 @@ test('the Zorps tab: the first video plays, swipes to the next three, a like, th
   await waitPlaying(page, 2);
 
   // The ring has passed five minutes: one reward request with "duration" 5, and its message.
-  await page.getByText('Won 100 coins').waitFor({ timeout: 20_000 });
+  const missed = await rewardShown;
+  if (missed) throw missed;
   const rewards = (await requests()).filter((r) => r.path.endsWith('assign-watch-zorps-period-token/'));
   assert.deepEqual(rewards.map((r) => (r.body as { duration: number }).duration), [5]);
   await screenshot(page, 'zorps-tab');
