@@ -167,6 +167,18 @@ describe('ReelsScreen', () => {
     expect(load).toHaveBeenCalledWith({ firstReel: list[2] });
   });
 
+  it('opened at a Zorp, shows that Zorp while its page comes, not the first of the list held from before', async () => {
+    const list = zorps(3);
+    const page = deferred<number>();
+    vi.spyOn(feed, 'getReelsList').mockImplementation(() => page.promise);
+    await show(list.slice(0, 2), { firstReel: list[2] });
+    const shownZorp = () => document.querySelector('[data-reel-index="0"] [data-reel-page]')?.getAttribute('data-reel-page');
+    expect(shownZorp()).toBe(list[2].postId);
+    inAct(() => void (feed.reelsList = [list[2], ...list.slice(0, 2)]));
+    await act(async () => page.resolve(900));
+    expect(shownZorp()).toBe(list[2].postId);
+  });
+
   it('double tap likes a Zorp not liked yet, and sends nothing for one already liked', async () => {
     const like = vi.spyOn(feed, 'postLike').mockResolvedValue();
     await show([zorp(1, { postLikeType: 'like', postLikeId: '9' }), zorp(2)]);

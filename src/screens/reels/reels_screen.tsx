@@ -48,7 +48,11 @@ interface Drag {
 
 export function ReelsScreen({ firstReel = null, isDashboardTab = false }: { firstReel?: FeedCardModel | null; isDashboardTab?: boolean }) {
   const feed = useRead(FeedProvider);
-  const reels = useWatch(FeedProvider, (f) => f.reelsList);
+  const held = useWatch(FeedProvider, (f) => f.reelsList);
+  // Opened at a Zorp: it stands alone until its page has come, rather than the list held from
+  // before showing (and playing) another Zorp first.
+  const [firstLoading, setFirstLoading] = useState(firstReel !== null);
+  const reels = firstLoading && firstReel ? [firstReel] : held;
   const [pool] = useState(() => screenVideoListController());
   const [page, setPage] = useState(0);
   // How far the pages are moved from their resting place (px, positive: the previous page shows).
@@ -75,7 +79,10 @@ export function ReelsScreen({ firstReel = null, isDashboardTab = false }: { firs
         .then(() => {
           if (alive.current) prepareFirst(pool, feed.reelsList, true);
         })
-        .catch((error: unknown) => debugLog('ReelsScreen', error));
+        .catch((error: unknown) => debugLog('ReelsScreen', error))
+        .finally(() => {
+          if (alive.current) setFirstLoading(false);
+        });
     }
     return () => {
       alive.current = false;
