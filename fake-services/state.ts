@@ -17,6 +17,33 @@ export interface FakeUserRecord {
 export interface Memberships {
   teams: Map<number, number[]>;
   orgs: Map<number, number[]>;
+  /**
+   * The people of each squad ("team:201") and organisation ("org:301"), invitations included. A
+   * group nobody has seeded a list for starts with the users who may act as it, as accepted admins.
+   */
+  members: Map<string, FakeMember[]>;
+  /** organisation id -> the squads attached to it or asked to join it */
+  orgTeams: Map<number, Array<{ teamId: number; status: 'pending' | 'accepted' }>>;
+}
+
+export type GroupKind = 'team' | 'org';
+
+/** One person of a squad or an organisation; "pending" until they accept the invitation. */
+export interface FakeMember {
+  /** The membership's id. */
+  memberId: number;
+  userId: number;
+  userName: string;
+  name: string;
+  profileImage: string;
+  status: 'pending' | 'accepted';
+  isAdmin: boolean;
+  /** "admin" for an admin, else the empty text. */
+  memberType: string;
+  /** Squads only: the roles joined by " | ", and whether the member plays or manages. */
+  gameRole: string | null;
+  isGamer: boolean;
+  identity: string[];
 }
 
 /**
@@ -70,7 +97,7 @@ export function createState(scenario?: string): FakeState {
   const state: FakeState = {
     users: new Map(),
     tokens: new Map(),
-    memberships: { teams: new Map(), orgs: new Map() },
+    memberships: { teams: new Map(), orgs: new Map(), members: new Map(), orgTeams: new Map() },
     areas: {} as FakeAreas,
     requests: [],
     otps: new Map(),
@@ -106,4 +133,90 @@ export function issueToken(state: FakeState, userId: number): string {
   const token = `fake-${userId}-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
   state.tokens.set(token, userId);
   return token;
+}
+
+function actingLists(state: FakeState, kind: GroupKind): Map<number, number[]> {
+  return kind === 'team' ? state.memberships.teams : state.memberships.orgs;
+}
+
+/** The people of a squad or an organisation, newest last (made on first ask, see `Memberships.members`). */
+export function membersOf(state: FakeState, kind: GroupKind, groupId: number): FakeMember[] {
+  const key = `${kind}:${groupId}`;
+  let list = state.memberships.members.get(key);
+  if (!list) {
+    list = [];
+    for (const [userId, ids] of actingLists(state, kind)) {
+      if (!ids.includes(groupId)) continue;
+      const profile = state.users.get(userId)?.profile ?? {};
+      list.push({
+        memberId: state.nextId++,
+        userId,
+        userName: String(profile.user_name ?? ''),
+        name: String(profile.name ?? ''),
+        profileImage: String(profile.profile_image ?? '1'),
+        status: 'accepted',
+        isAdmin: true,
+        memberType: 'admin',
+        gameRole: null,
+        isGamer: false,
+        identity: [],
+      });
+    }
+    state.memberships.members.set(key, list);
+  }
+  return list;
+}
+
+/** The accepted member `userId` of the group, or null. */
+export function acceptedMember(state: FakeState, kind: GroupKind, groupId: number, userId: number): FakeMember | null {
+  return membersOf(state, kind, groupId).find((m) => m.userId === userId && m.status === 'accepted') ?? null;
+}
+
+/** Adds an accepted member (who may then act as the group) or an invited, pending one. */
+export function addMember(state: FakeState, kind: GroupKind, groupId: number, member: Omit<FakeMember, 'memberId'>): FakeMember {
+  const list = membersOf(state, kind, groupId);
+  const added = { ...member, memberId: state.nextId++ };
+  list.push(added);
+  if (member.status === 'accepted') allowActing(state, kind, groupId, member.userId);
+  return added;
+}
+
+/** Takes `userId` out of the group: no member row, and no acting as it. */
+export function removeMember(state: FakeState, kind: GroupKind, groupId: number, userId: number): void {
+  const list = membersOf(state, kind, groupId);
+  const index = list.findIndex((m) => m.userId === userId);
+  if (index >= 0) list.splice(index, 1);
+  const lists = actingLists(state, kind);
+  const ids = lists.get(userId);
+  if (ids) lists.set(userId, ids.filter((id) => id !== groupId));
+}
+
+function allowActing(state: FakeState, kind: GroupKind, groupId: number, userId: number): void {
+  const lists = actingLists(state, kind);
+  const ids = lists.get(userId) ?? [];
+  if (!ids.includes(groupId)) lists.set(userId, [...ids, groupId]);
+}
+
+/**
+ * The invited user's answer: accepted makes the pending row a member who may act as the group (a
+ * user asked without a row, as a seed may have it, is added plainly); rejected drops the row.
+ */
+export function settleInvitation(state: FakeState, kind: GroupKind, groupId: number, userId: number, answer: 'accepted' | 'rejected'): void {
+  const list = membersOf(state, kind, groupId);
+  const row = list.find((m) => m.userId === userId && m.status === 'pending');
+  if (answer === 'rejected') {
+    if (row) list.splice(list.indexOf(row), 1);
+    return;
+  }
+  if (row) row.status = 'accepted';
+  allowActing(state, kind, groupId, userId);
+}
+
+/** The squad's answer to an organisation's request: accepted attaches it, rejected drops the request. */
+export function settleOrgRequest(state: FakeState, orgId: number, teamId: number, answer: 'accepted' | 'rejected'): void {
+  const list = state.memberships.orgTeams.get(orgId) ?? [];
+  const entry = list.find((e) => e.teamId === teamId && e.status === 'pending');
+  if (!entry) return;
+  if (answer === 'accepted') entry.status = 'accepted';
+  else list.splice(list.indexOf(entry), 1);
 }

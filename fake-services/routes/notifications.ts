@@ -4,7 +4,7 @@
 // own list, keyed by kind and id; the seed gives the plain user a row of every kind.
 import { isResponse, requireAccount, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
-import { addSeeder, defineArea, type FakeState } from '../state';
+import { addSeeder, defineArea, settleInvitation, settleOrgRequest, type FakeState } from '../state';
 import { seededAccounts, seededUsers } from './accounts';
 
 type ProfileWord = 'user' | 'team' | 'org';
@@ -134,6 +134,23 @@ function seedRows(state: FakeState): void {
 
 addSeeder(seedRows);
 
+/** Puts a row at the top of a profile's list (an invitation, a request), unread, sent now. */
+export function addNotification(
+  state: FakeState,
+  owner: { type: ProfileWord; id: number },
+  row: Pick<FakeNotification, 'sender_id' | 'sender_profile_image' | 'sender_user_name' | 'notification_type' | 'profile_type' | 'meta_data'>,
+): FakeNotification {
+  const added: FakeNotification = { ...row, notification_id: state.nextId++, is_read: false, created_at: stamp(new Date()), meta_data: { event_type: row.notification_type, ...row.meta_data } };
+  listOf(state, owner.type, owner.id).unshift(added);
+  return added;
+}
+
+/** Drops the rows of a profile's list that `matches` (a request withdrawn). */
+export function removeNotifications(state: FakeState, owner: { type: ProfileWord; id: number }, matches: (row: FakeNotification) => boolean): void {
+  const list = listOf(state, owner.type, owner.id);
+  for (let i = list.length - 1; i >= 0; i--) if (matches(list[i])) list.splice(i, 1);
+}
+
 function listOf(state: FakeState, type: ProfileWord, id: number): FakeNotification[] {
   const { lists } = notificationsArea(state);
   let list = lists.get(keyOf(type, id));
@@ -203,11 +220,7 @@ function memberAnswer(kind: 'team' | 'org') {
     const row = list.find((r) => r.notification_id === body.notification_id && r.notification_type === `${kind}_request`);
     const groupId = kind === 'team' ? 'team_id' : 'org_id';
     if (!row || row.meta_data[groupId] !== body[groupId]) return noLongerValid();
-    if (answer === 'accepted') {
-      const memberships = kind === 'team' ? req.state.memberships.teams : req.state.memberships.orgs;
-      const ids = memberships.get(userId) ?? [];
-      if (!ids.includes(body[groupId] as number)) memberships.set(userId, [...ids, body[groupId] as number]);
-    }
+    settleInvitation(req.state, kind, body[groupId] as number, userId, answer);
     // The request becomes the note of how it was answered.
     row.notification_type = `${kind}_request_status`;
     row.meta_data = { ...row.meta_data, event_type: row.notification_type, status: answer };
@@ -230,6 +243,7 @@ function manageTeamRequest(req: FakeRequest): FakeResponse {
   const index = list.findIndex((r) => r.notification_id === body.notification_id && r.notification_type === 'team_org_request');
   if (index < 0 || list[index].meta_data.org_id !== body.org_id) return noLongerValid();
   list.splice(index, 1);
+  settleOrgRequest(req.state, body.org_id as number, teamId, answer);
   return ok(null, answer === 'accepted' ? 'Request accepted' : 'Request rejected');
 }
 

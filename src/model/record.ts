@@ -137,6 +137,33 @@ export function jsonTextOrNone<T>(codec: Codec<T>): OptionalCodec<T | null> {
   return prepared((raw) => (raw === '' ? null : raw), orNone(jsonText(codec)));
 }
 
+/**
+ * `jsonText`, or null when the key is absent or null. An empty text, or one that is not the JSON
+ * text of the value, also gives null and is reported to `unreadable` (with the raw value): one
+ * broken field must not cost the whole record.
+ */
+export function jsonTextOrNoneReported<T>(codec: Codec<T>, unreadable: (raw: unknown) => void): OptionalCodec<T | null> {
+  const inner = jsonText(codec);
+  return {
+    schema: () => {
+      const schema = inner.schema();
+      return z.pipe(
+        z.nullish(z.unknown()),
+        z.transform((raw): T | null => {
+          if (raw === undefined || raw === null) return null;
+          const read = schema.safeParse(raw);
+          if (read.success) return read.data;
+          unreadable(raw);
+          return null;
+        }),
+      );
+    },
+    write: (value) => (value === null ? null : inner.write(value)),
+    absent: { value: null },
+    debug: (value) => (value === null || !inner.debug ? value : inner.debug(value)),
+  };
+}
+
 /** A text naming one member of an enumeration; a text that names none is refused. */
 export function oneOf<T>(values: { lookup(value: unknown): T | undefined; readonly reverse: ReadonlyMap<T, string> }): Codec<T> {
   return {
@@ -389,7 +416,8 @@ export function debugText(name: string, fields: ReadonlyArray<readonly [string, 
   return `${name}(${parts.join(', ')})`;
 }
 
-function fieldText(value: unknown): string {
+/** A value as the debug texts write it: nested records in their own text form, lists in brackets. */
+export function fieldText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(fieldText).join(', ')}]`;
   // Nested records are class instances and bring their own debug text.
   if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) !== Object.prototype) {

@@ -69,7 +69,7 @@ const playingTime = prepared(
 );
 
 // Picture banks: a list of texts, or a single text standing for a one-item list.
-const pictureBank = prepared((raw) => (typeof raw === 'string' ? [raw] : raw), orDefault(listOf(text), []));
+export const pictureBank = prepared((raw) => (typeof raw === 'string' ? [raw] : raw), orDefault(listOf(text), []));
 
 // The experience endpoints take the picture as "image", but a profile written out (the stored
 // copy, a fixture) must read back, and the profile answer carries it as "profile_image".

@@ -1,28 +1,35 @@
-// An organisation the signed-in user belongs to, as "user-org/" lists it. Only its shape lives
-// here so far; reading it from the services comes with organisations.
+// An organisation the signed-in user (or a visited user) belongs to, as "user-org/" lists it.
+import { type FieldsOf, bool, field, integer, listOf, orDefault, record, text } from './record';
+import { recordText } from './record_text';
 
-export interface UserOrgModelFields {
+const textOr = (key: string) => field(key, orDefault(text, ''));
+
+export class UserOrgModel extends record('UserOrgModel', {
   /** The organisation's id. */
-  ordId: number;
+  ordId: field('org_id', integer),
   /** An organisation plays several games. */
-  gameId: readonly number[];
-  isAdmin: boolean;
-  name: string;
-  userName: string;
-  profileImage: string;
-  coverImage: string;
-}
-
-export class UserOrgModel {
-  declare readonly ordId: number;
-  declare readonly gameId: readonly number[];
-  declare readonly isAdmin: boolean;
-  declare readonly name: string;
-  declare readonly userName: string;
-  declare readonly profileImage: string;
-  declare readonly coverImage: string;
-
-  constructor(fields: UserOrgModelFields) {
-    Object.assign(this, fields);
+  gameId: field('game_id', orDefault(listOf(integer), [])),
+  isAdmin: field('is_admin', orDefault(bool, false)),
+  name: textOr('name'),
+  userName: textOr('user_name'),
+  profileImage: textOr('profile_image'),
+  coverImage: textOr('cover_image'),
+}) {
+  override toString(): string {
+    return recordText(
+      'UserOrgModel(ordId: ',
+      this.ordId,
+      [
+        ['gameId', this.gameId],
+        ['isAdmin', this.isAdmin],
+        ['name', this.name],
+        ['userName', this.userName],
+        ['profileImage', this.profileImage],
+        ['coverImage', this.coverImage],
+      ],
+      ')',
+    );
   }
 }
+
+export type UserOrgModelFields = FieldsOf<typeof UserOrgModel.fields>;

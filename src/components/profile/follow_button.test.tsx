@@ -22,7 +22,7 @@ let toggle: ReturnType<typeof vi.fn<ProfileProvider['toggleFollow']>>;
 /** The signed-in user is user 5, acting as themselves or as the squad 5 they lead. */
 function actAs(kind: UserProfile): void {
   app.registry.get(DashboardProfileProvider).userProfileModal = User.fromMap({ ...structuredClone(profileFixture), user_id: 5 });
-  if (kind === UserProfile.squad) app.registry.get(SquadProvider).squadProfile = SquadModel.fromMap({ team_id: 5, name: 'Five Stack' });
+  if (kind === UserProfile.squad) app.registry.get(SquadProvider).squadProfile = new SquadModel({ teamId: 5, name: 'Five Stack' });
   app.registry.get(HomeRouteManageProvider).profileType = kind;
 }
 

@@ -192,7 +192,7 @@ describe('the head', () => {
     signedIn({ name: 'Arjun Mehta' });
     inAct(() => {
       app.registry.get(HomeRouteManageProvider).profileType = UserProfile.squad;
-      app.registry.get(SquadProvider).squadProfile = SquadModel.fromMap({ id: 201, name: 'Nightfall Squad' });
+      app.registry.get(SquadProvider).squadProfile = new SquadModel({ teamId: 201, name: 'Nightfall Squad' });
     });
     open();
     expect(screen.getByText('Nightfall Squad')).toBeInTheDocument();

@@ -180,7 +180,7 @@ describe('PostScreen: kinds', () => {
 describe('PostScreen: the acting profile', () => {
   it('shows the acting squad\'s name, not the signed-in user\'s', async () => {
     app.registry.get(HomeRouteManageProvider).profileType = UserProfile.squad;
-    app.registry.get(SquadProvider).squadProfile = SquadModel.fromMap({ team_id: 7, name: 'Night Crew', profile_image: '2' });
+    app.registry.get(SquadProvider).squadProfile = new SquadModel({ teamId: 7, name: 'Night Crew', profileImage: '2' });
     await open();
     expect(document.querySelector('[data-screen="PostScreen"]')).toHaveTextContent('Night Crew');
   });

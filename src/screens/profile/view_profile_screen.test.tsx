@@ -102,7 +102,7 @@ describe('ViewProfileScreen', () => {
   });
 
   it('shows an organisation on a page of its own', async () => {
-    const org = OrganisationModel.fromJson({ org_id: 5, name: 'Level Five Esports', user_name: 'level_five' });
+    const org = OrganisationModel.fromJson({ org_id: 5, name: 'Level Five Esports', user_name: 'level_five', games: [], associations: [], media_links: [] });
     await open(5, UserProfile.organization, { outcome: 'found', kind: UserProfile.organization, record: org });
     const page = document.querySelector('[data-profile="org-5"]') as HTMLElement;
     expect(within(page).getByText('Organization')).toBeTruthy();
