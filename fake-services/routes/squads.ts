@@ -118,6 +118,8 @@ addSeeder((state) => {
   org.businessTypes = [1];
 
   // Meera leads both (she may act as them); the plain user has the seeded invitations open.
+  state.memberships.members.set(`team:${seededAccounts.squad}`, []);
+  state.memberships.members.set(`org:${seededAccounts.organisation}`, []);
   const meera = personOf(state, seededUsers.withSquadAndOrg, { status: 'accepted', isAdmin: true, memberType: 'admin' });
   addMember(state, 'team', seededAccounts.squad, { ...meera, isGamer: true, gameRole: 'IGL' });
   const gamer = seededMembers.squadGamer;

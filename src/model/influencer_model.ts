@@ -1,5 +1,21 @@
-// The acting account's own influencer record. Only its shape lives here so far; reading it from
-// the services comes with the creator programme.
+// The creator programme's influencer records: one influencer of an agency (`InfluencerModel`,
+// from "agency-info/") and the acting account's own record (`IndividualInfluencerModel`, only its
+// shape so far; reading it comes with the creator programme).
+import { anyText, field, integer, orDefault, record, text } from './record';
+
+// Amounts and counts are kept as the text of whatever the service sent (1250, 12.5), "0" when absent.
+const amount = (key: string) => field(key, orDefault(anyText, '0'));
+
+export class InfluencerModel extends record('InfluencerModel', {
+  id: field('id', orDefault(integer, 0)),
+  name: field('name', orDefault(text, '')),
+  totalAmount: amount('total_amount'),
+  noOfFollowers: amount('no_of_followers'),
+  noOfDownloads: amount('no_of_downloads'),
+  payoutForFollowers: amount('payout_for_followers'),
+  payoutForDownloads: amount('payout_for_downloads'),
+  profileImage: field('profile_image', orDefault(text, '1')),
+}) {}
 
 export interface IndividualInfluencerModelFields {
   id: number;

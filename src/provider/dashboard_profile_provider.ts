@@ -12,8 +12,8 @@ import { InsightsDataModel, InsightsDataOverviewModel } from '../model/insights_
 import { User } from '../model/user';
 import { GetUserSkill } from '../model/user_about';
 import { UserProfile } from '../model/user_profile';
-import type { UserOrgModel } from '../model/user_orge_model';
-import type { UserTeamModel } from '../model/user_team_model';
+import { UserOrgModel } from '../model/user_orge_model';
+import { UserTeamModel } from '../model/user_team_model';
 import type { Box } from '../platform/box_store';
 import { Preferences } from '../platform/preferences';
 import { isPlainMap, logFailure, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
@@ -21,7 +21,7 @@ import { DashboardProfileRepository } from '../repository/network/dashboard_prof
 import { ProfileRepository } from '../repository/network/profile_repository';
 import { debugLog } from '../utils/debug_log';
 import type { BuildContext } from '../utils/build_context';
-import { latestOnly, type Load } from '../utils/latest_only';
+import { latestOnly, type LatestOnly, type Load } from '../utils/latest_only';
 import { scaffoldMessage } from '../utils/scaffold_message';
 import { ProfileProvider } from './profile_provider';
 
@@ -39,8 +39,10 @@ export class DashboardProfileProvider extends ChangeNotifier {
   profileRepository = new ProfileRepository();
   private readonly session = holderSession();
   private _userProfileModal: User | null = null;
-  private _userTeams: UserTeamModel[] = [];
-  private _userOrgs: UserOrgModel[] = [];
+  // Kept per user id: a visited user's squads and organisations never stand in for the own ones.
+  private readonly teamsByUser = new Map<number, UserTeamModel[]>();
+  private readonly orgsByUser = new Map<number, UserOrgModel[]>();
+  private readonly groupLoads = new Map<string, LatestOnly>();
   /** The local box "dashboardProvider" of the walkthrough flags, opened on first use. */
   walkthroughBox: Box<unknown> | null = null;
   allSkills: GetUserSkill[] = [];
@@ -91,14 +93,58 @@ export class DashboardProfileProvider extends ChangeNotifier {
     this.session.loadedIds[UserProfile.solo] = user?.userId ?? null;
   }
 
-  /** The squads the user belongs to (a copy). */
+  /** The squads the signed-in user belongs to (a copy); empty until loaded. */
   get userTeams(): UserTeamModel[] {
-    return [...this._userTeams];
+    return this.userTeamsOf(this.session.loadedIds[UserProfile.solo]);
   }
 
-  /** The organisations the user belongs to (a copy). */
+  /** The organisations the signed-in user belongs to (a copy); empty until loaded. */
   get userOrgs(): UserOrgModel[] {
-    return [...this._userOrgs];
+    return this.userOrgsOf(this.session.loadedIds[UserProfile.solo]);
+  }
+
+  /** The squads of the user `userId` last loaded (a copy). */
+  userTeamsOf(userId: number | null): UserTeamModel[] {
+    return [...((userId !== null && this.teamsByUser.get(userId)) || [])];
+  }
+
+  /** The organisations of the user `userId` last loaded (a copy). */
+  userOrgsOf(userId: number | null): UserOrgModel[] {
+    return [...((userId !== null && this.orgsByUser.get(userId)) || [])];
+  }
+
+  /**
+   * Loads the squads the user belongs to: on 900 they replace that user's list and the holder
+   * notifies. Answers the user's list as held now (the old one for another code). Any failure is
+   * logged and answers a new empty list, leaving the held one as it was. Never throws.
+   */
+  async getUserTeams(userId: number): Promise<UserTeamModel[]> {
+    return this.loadGroups('getUserTeams', userId, this.teamsByUser, () => this.profileRepository.getUserTeamsAPI(userId), (entry) => UserTeamModel.fromMap(entry));
+  }
+
+  /** The organisations the user belongs to, as `getUserTeams`. */
+  async getUserOrgs(userId: number): Promise<UserOrgModel[]> {
+    return this.loadGroups('getUserOrgs', userId, this.orgsByUser, () => this.profileRepository.getUserOrgsAPI(userId), (entry) => UserOrgModel.fromMap(entry));
+  }
+
+  private async loadGroups<T>(name: string, userId: number, held: Map<number, T[]>, ask: () => Promise<ServiceAnswer>, read: (entry: unknown) => T): Promise<T[]> {
+    let loads = this.groupLoads.get(`${name}:${userId}`);
+    if (!loads) this.groupLoads.set(`${name}:${userId}`, (loads = latestOnly()));
+    const load = loads.start();
+    try {
+      const answer = await ask();
+      if (codeOf(answer) === 900) {
+        if (!Array.isArray(answer.data)) throw new TypeError('"data" is not a list');
+        const list = answer.data.map(read);
+        if (!load.take()) return list;
+        held.set(userId, list);
+        this.notifyListeners();
+      }
+      return [...(held.get(userId) ?? [])];
+    } catch (error) {
+      debugLog(name, error, error instanceof Error ? error.stack : undefined);
+      return [];
+    }
   }
 
   /**

@@ -2,13 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../fake-services/faults';
 import type { FakeResponse } from '../../fake-services/router';
 import { seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
-import { OrganisationModel } from '../model/organisation_model';
+import { OrgBusinessTypeModel, OrganisationModel } from '../model/organisation_model';
+import { seededMembers } from '../../fake-services/routes/squads';
 import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { OrganisationRepository } from '../repository/network/organisation_repository';
 import { debugLog } from '../utils/debug_log';
 import { AuthProvider } from './auth_provider';
 import { OrganisationProvider } from './organisation_provider';
 import { ProfileProvider, followListsOf } from './profile_provider';
+import { SocialMedia } from '../model/social_media';
 
 vi.mock('../utils/debug_log', { spy: true });
 
@@ -58,14 +60,23 @@ describe('OrganisationRepository.getOrgProfileAPI with the holder\'s list load',
   });
 });
 
+const orgMap = (extra: Record<string, unknown> = {}) => ({ org_id: 9, name: 'held before', games: [], associations: [], media_links: [], ...extra });
+
+/** Sets the organisation held before a call without counting that notification. */
+function holding(org: OrganisationModel | null): void {
+  orgs.organisationModel = org;
+  notified = 0;
+}
+
 describe('OrganisationProvider.getOrganisation', () => {
-  it('keeps the organisation of a "SUCCESS" answer as the acting one, notifies and answers the code', async () => {
+  it('keeps the organisation of a "SUCCESS" answer as the acting one, notifies twice and answers the code', async () => {
     await expect(orgs.getOrganisation(orgId)).resolves.toBe(900);
     const org = orgs.organisationModel!;
-    expect([org.orgId, org.name, org.userName, org.profileImage]).toEqual([orgId, 'Nightfall Esports', 'nightfall', 'orgs/301/profile/1701000000.jpg']);
-    expect(notified).toBe(1);
+    expect([org.orgId, org.name, org.userName, org.profileImage, org.websiteUrl, org.orgBusinessTypes.map((t) => t.businessType)]).toEqual([orgId, 'Nightfall Esports', 'nightfall', 'orgs/301/profile/1701000000.jpg', 'https://nightfall.example', ['Esports']]);
+    expect(notified).toBe(2);
     expect(requestsTo('org-profile/').map((r) => r.query)).toEqual([`?org_id=${orgId}`]);
     expect(loggedBy('getOrganisation')).toEqual([]);
+    expect(accounts.tree.registry.session.loadedIds.organization).toBe(orgId);
   });
 
   it.each<[string, number | null, number, () => unknown, string]>([
@@ -74,8 +85,8 @@ describe('OrganisationProvider.getOrganisation', () => {
     ['a 900 answer without "status"', 900, orgId, fault({ status: 200, json: { code: 900, data: { org_id: 301, name: 'x' } } }), 'ERROR {org_id: 301, name: x}'],
     ['no token (the service refuses)', null, orgId, () => (accounts.tree.registry.get(AuthProvider).token = null), 'ERROR null'],
   ])('after %s: writes "ERROR " and the data to the debug log, answers %s and keeps the organisation held', async (_case, code, id, arrange, logged) => {
-    const held = new OrganisationModel({ orgId: 9, name: 'held before' });
-    orgs.organisationModel = held;
+    const held = OrganisationModel.fromJson(orgMap());
+    holding(held);
     arrange();
     await expect(orgs.getOrganisation(id)).resolves.toBe(code);
     expect(orgs.organisationModel).toBe(held);
@@ -86,16 +97,139 @@ describe('OrganisationProvider.getOrganisation', () => {
   it.each([
     ['a server error', fault({ status: 500, text: 'Internal Server Error' })],
     ['a body that is not JSON', fault({ status: 200, text: 'upstream timeout' })],
-    ['data the record refuses', fault({ status: 200, json: { code: 900, status: 'SUCCESS', data: { org_id: 301.5 } } })],
+    ['data the record refuses', fault({ status: 200, json: { code: 900, status: 'SUCCESS', data: orgMap({ org_id: 301.5 }) } })],
     ['a "SUCCESS" answer without data', fault({ status: 200, json: { code: 900, status: 'SUCCESS' } })],
     ['a following load that fails', () => vi.spyOn(accounts.tree.registry.get(ProfileProvider), 'getProfileFollowingProvider').mockRejectedValue(new Error('following down'))],
   ])('after %s: answers null without throwing and keeps the organisation held', async (_case, arrange) => {
-    const held = new OrganisationModel({ orgId: 9, name: 'held before' });
-    orgs.organisationModel = held;
+    const held = OrganisationModel.fromJson(orgMap());
+    holding(held);
     arrange();
     await expect(orgs.getOrganisation(orgId)).resolves.toBeNull();
     expect(orgs.organisationModel).toBe(held);
     expect(notified).toBe(0);
     expect(loggedBy('getOrganisation')).toHaveLength(1);
+  });
+});
+
+describe('member and squad lists per organisation', () => {
+  it('keeps the members of each organisation apart and hands out copies', async () => {
+    await orgs.getOrganisation(orgId);
+    await expect(orgs.getOrgMembers(orgId)).resolves.toBe(900);
+    await expect(orgs.getOrgMembers(5)).resolves.toBe(900);
+    expect(orgs.orgMembersList.map((m) => [m.userName, m.orgMemberStatus])).toEqual([['meera_leads', 'accepted'], ['arjun_clutch', 'pending']]);
+    expect(orgs.orgMembersOf(5).map((m) => m.userName)).not.toContain('meera_leads');
+    const copy = orgs.orgMembersList;
+    copy.length = 0;
+    expect(orgs.orgMembersList).toHaveLength(2);
+  });
+
+  it('keeps the squads of the organisation loaded; another organisation\'s load leaves them', async () => {
+    await orgs.getOrganisation(orgId);
+    await expect(orgs.getOrgTeams(String(orgId))).resolves.toBe(900);
+    await orgs.getOrgTeams('5');
+    expect(orgs.orgTeamsList.map((t) => [t.teamId, t.requestStatus])).toEqual([[seededAccounts.squad, 'pending']]);
+    expect(orgs.orgTeamsOf('5')).toEqual([]);
+  });
+
+  it('asks for "org-teams/" with no id for the empty text', async () => {
+    await orgs.getOrgTeams('').catch(() => undefined);
+    expect(requestsTo('org-teams/').map((r) => r.query)).toEqual(['?org_id=']);
+  });
+
+  it('withdraws a request and reloads the squads, also when the service refuses it', async () => {
+    await expect(orgs.cancelOrgTeamRequest(orgId, seededAccounts.squad)).resolves.toBe(900);
+    await expect(orgs.cancelOrgTeamRequest(orgId, seededAccounts.squad)).resolves.toBe(901);
+    await vi.waitFor(() => expect(requestsTo('org-teams/')).toHaveLength(2));
+    await vi.waitFor(() => expect(orgs.orgTeamsOf(String(orgId))).toEqual([]));
+  });
+});
+
+/** The changes and the lists' loads: a failure is logged and passed on to the caller. */
+describe('calls that pass their failures on', () => {
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['getOrgMembers', 'org-member/', () => orgs.getOrgMembers(orgId)],
+    ['getOrgTeams', 'org-teams/', () => orgs.getOrgTeams(String(orgId))],
+    ['getBusinessTypeList', 'business-types/', () => orgs.getBusinessTypeList()],
+    ['addBusinessType', 'business-types/', () => orgs.addBusinessType('Streaming')],
+    ['createOrganisation', 'create-org/', () => orgs.createOrganisation({ name: 'New', user_name: 'new_org' })],
+    ['updateOrgAbout', 'update-org/', () => orgs.updateOrgAbout({ org_id: orgId, services: 'x' })],
+    ['cancelOrgTeamRequest', 'cancel-org-requests/', () => orgs.cancelOrgTeamRequest(orgId, seededAccounts.squad)],
+    ['leaveOrg', 'leave-org/', () => orgs.leaveOrg(orgId)],
+    ['deleteOrg', 'delete-org/', () => orgs.deleteOrg(orgId)],
+    ['addOrgMediaLink', 'org-media-link/', () => orgs.addOrgMediaLink({ link: 'https://x.example', description: '' }, orgId)],
+    ['deleteOrgMediaLink', 'org-media-link/3', () => orgs.deleteOrgMediaLink(3)],
+    ['addOrgAssociation', 'org-association/', () => orgs.addOrgAssociation({ org_id: orgId, title: 't', image: '' })],
+    ['updateOrgAssociation', 'org-association/4', () => orgs.updateOrgAssociation({ org_id: orgId, title: 't', image: '' }, 4)],
+    ['deleteOrgAssociation', 'org-association/4', () => orgs.deleteOrgAssociation(4)],
+    ['updateSocialMedia', 'org-social-profile/', () => orgs.updateSocialMedia(new SocialMedia(), orgId)],
+    ['getAgencyInfo', 'agency-info/0', () => orgs.getAgencyInfo()],
+  ])('%s rejects on a body that is not JSON', async (name, path, call) => {
+    addFault(accounts.services.state, { path, answer: { status: 200, text: '<html>bad gateway</html>' } });
+    await expect(call()).rejects.toThrow(SyntaxError);
+    expect(loggedBy(name)).toHaveLength(1);
+  });
+
+  it('an organisation squad with a null cover image fails the load, which keeps the old list', async () => {
+    await orgs.getOrgTeams(String(orgId));
+    const row = { team_id: 201, name: 'N', game_device: 'mobile', profile_image: '2', cover_image: null };
+    addFault(accounts.services.state, { path: 'org-teams/', answer: { status: 200, json: { code: 900, data: [row] } } });
+    await expect(orgs.getOrgTeams(String(orgId))).rejects.toThrow();
+    expect(orgs.orgTeamsOf(String(orgId)).map((t) => t.teamId)).toEqual([201]);
+  });
+
+  it('an update of the about fields with no acting organisation to reload fails after the service took it', async () => {
+    await expect(orgs.updateOrgAbout({ org_id: orgId, services: 'x' })).rejects.toThrow(/no acting organisation/);
+  });
+});
+
+describe('OrganisationProvider changes', () => {
+  it('updates the about fields, then reloads the acting organisation (not the body\'s)', async () => {
+    await orgs.getOrganisation(orgId);
+    await expect(orgs.updateOrgAbout({ org_id: orgId, services: 'Bootcamps' })).resolves.toBe(900);
+    expect(orgs.organisationModel?.services).toBe('Bootcamps');
+    expect(requestsTo('org-profile/').map((r) => r.query)).toEqual([`?org_id=${orgId}`, `?org_id=${orgId}`]);
+  });
+
+  it.each([
+    ['a free user name', 'dawn_esports', 900],
+    ['a user name taken by a squad', 'nightfall_sq', 903],
+    ['a user name taken by an organisation, in another case', 'NIGHTFALL', 903],
+  ])('creates an organisation for %s: code %s', async (_case, userName, code) => {
+    const answer = await orgs.createOrganisation({ name: 'Dawn', user_name: userName, business_type: [1] });
+    expect(answer.code).toBe(code);
+    if (code === 900) expect(typeof (answer.data as { id: unknown }).id).toBe('number');
+    expect(requestsTo('create-org/')[0].body).toMatchObject({ creator_username: '', creator_name: '', creator_image: '1' });
+  });
+
+  it('keeps the business-type catalogue of a "SUCCESS" answer and the old one otherwise', async () => {
+    await orgs.getBusinessTypeList();
+    expect(orgs.businessTypes.map(String)).toContain('BusinessTypeModel{id: 1, businessType: Esports}');
+    const held = orgs.businessTypes;
+    addFault(accounts.services.state, { path: 'business-types/', method: 'GET', answer: { status: 200, json: { status: 'FAILED', data: 'later' } } });
+    await orgs.getBusinessTypeList();
+    expect(orgs.businessTypes).toBe(held);
+    expect(loggedBy('getBusinessTypeList')).toEqual([['getBusinessTypeList', 'ERROR later']]);
+  });
+
+  it('adds a business type and answers the whole answer', async () => {
+    const answer = await orgs.addBusinessType('Streaming');
+    expect([answer.code, OrgBusinessTypeModel.fromJson(answer.data).businessType]).toEqual([900, 'Streaming']);
+  });
+
+  it('adds games and notifies on 900', async () => {
+    const answer = await orgs.addOrgGame({ org_id: orgId, games: [1, 2] });
+    expect([answer?.code, notified]).toEqual([900, 1]);
+  });
+
+  it('loads the acting organisation\'s agency figures', async () => {
+    await orgs.getOrganisation(orgId);
+    await expect(orgs.getAgencyInfo()).resolves.toBe(900);
+    expect([orgs.agencyModel?.amountEarned, orgs.influencers]).toEqual([0, []]);
+    expect(requestsTo(`agency-info/${orgId}`).map((r) => r.query)).toEqual(['?page=1&page_size=100']);
+  });
+
+  it('refuses a change of the about entries to a user who is no admin (invited, not yet a member)', async () => {
+    accounts.tree.registry.get(AuthProvider).token = tokenFor(accounts.services, seededMembers.invited);
+    await expect(orgs.addOrgAssociation({ org_id: orgId, title: 't', image: '' })).resolves.toBeNull();
   });
 });

@@ -1,19 +1,41 @@
-// State holder of the acting or viewed organisation. Filled in by the area that owns it; so far
-// the acting organisation and its load, which the automatic login waits for.
+// State holder of organisations: the acting organisation, the business-type catalogue, the member
+// and squad lists of the organisations loaded (kept per organisation id, so a page, tab or chat
+// reads the lists of the organisation it shows), the agency figures of the creator programme, and
+// every organisation call of the profile service.
+//
+// The profile load and the game call catch every failure, log it and answer null; every other call
+// logs a failure and passes it on to the screen, which runs it behind the loader.
 import { ChangeNotifier } from '../app/change_notifier';
 import { holderSession } from '../app/session';
-import { OrganisationModel } from '../model/organisation_model';
-import { UserProfile } from '../model/user_profile';
+import { AgencyModel } from '../model/agency_model';
+import { InfluencerModel } from '../model/influencer_model';
+import { OrgBusinessTypeModel, OrganisationModel } from '../model/organisation_model';
 import { textForm } from '../model/record';
-import { codeOf, type ResponseCode } from '../repository/network/service_answer';
-import { OrganisationRepository } from '../repository/network/organisation_repository';
+import type { SocialMedia } from '../model/social_media';
+import { OrgMemberModel, OrgTeamsModel } from '../model/squad_member_model';
+import { UserProfile } from '../model/user_profile';
+import { OrganisationRepository, type OrgAboutPath } from '../repository/network/organisation_repository';
+import { codeOf, isPlainMap, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import type { Body } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
+import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { followListsOf } from './profile_provider';
+import { caught, creatorKeys, entriesOf, passedOn } from './squad_provider';
 
 export class OrganisationProvider extends ChangeNotifier {
   organisationRepository = new OrganisationRepository();
   private readonly session = holderSession();
   private _organisationModel: OrganisationModel | null = null;
+  private _businessTypes: OrgBusinessTypeModel[] = [];
+  private readonly profileLoads = latestOnly();
+  private readonly members = new Map<number, OrgMemberModel[]>();
+  private readonly teams = new Map<string, OrgTeamsModel[]>();
+  private readonly listLoads = new Map<string, LatestOnly>();
+  private _searchedorgMemersList: OrgMemberModel[] = [];
+  /** The organisation's earnings as an agency of the creator programme; none until loaded. */
+  agencyModel: AgencyModel | null = null;
+  /** The agency's influencers, in the service's order. */
+  influencers: InfluencerModel[] = [];
 
   /** The acting organisation; null when not acting as one or not loaded yet. Its id goes with requests made as it. */
   get organisationModel(): OrganisationModel | null {
@@ -21,8 +43,47 @@ export class OrganisationProvider extends ChangeNotifier {
   }
 
   set organisationModel(org: OrganisationModel | null) {
+    this.profileLoads.replace();
     this._organisationModel = org;
     this.session.loadedIds[UserProfile.organization] = org?.orgId ?? null;
+    this.notifyListeners();
+  }
+
+  /** The business-type catalogue; the organisation editor reorders it and appends to it in place. */
+  get businessTypes(): OrgBusinessTypeModel[] {
+    return this._businessTypes;
+  }
+
+  set businessTypes(list: OrgBusinessTypeModel[]) {
+    this._businessTypes = list;
+    this.notifyListeners();
+  }
+
+  /** The members of the acting organisation (a copy); empty until loaded. */
+  get orgMembersList(): OrgMemberModel[] {
+    const id = this._organisationModel?.orgId;
+    return id == null ? [] : this.orgMembersOf(id);
+  }
+
+  /** The members of the organisation `orgId` (a copy); empty until loaded. */
+  orgMembersOf(orgId: number): OrgMemberModel[] {
+    return [...(this.members.get(orgId) ?? [])];
+  }
+
+  /** The squads of the acting organisation, attached or asked (a copy); empty until loaded. */
+  get orgTeamsList(): OrgTeamsModel[] {
+    const id = this._organisationModel?.orgId;
+    return id == null ? [] : this.orgTeamsOf(String(id));
+  }
+
+  /** The squads of the organisation whose id text is `orgId` (a copy); empty until loaded. */
+  orgTeamsOf(orgId: string): OrgTeamsModel[] {
+    return [...(this.teams.get(orgId) ?? [])];
+  }
+
+  /** The last member search's result (a copy). */
+  get searchedorgMemersList(): OrgMemberModel[] {
+    return [...this._searchedorgMemersList];
   }
 
   /**
@@ -31,18 +92,180 @@ export class OrganisationProvider extends ChangeNotifier {
    * (null when it has none, or when there is no usable answer). Never throws.
    */
   async getOrganisation(orgId: number): Promise<ResponseCode> {
-    try {
+    return caught('getOrganisation', async () => {
+      const load = this.profileLoads.start();
       const answer = await this.organisationRepository.getOrgProfileAPI(orgId, { loadLists: followListsOf('org') });
       if (answer.status === 'SUCCESS') {
-        this.organisationModel = OrganisationModel.fromJson(answer.data);
-        this.notifyListeners();
+        const org = OrganisationModel.fromJson(answer.data);
+        if (load.take()) {
+          this.organisationModel = org;
+          this.notifyListeners();
+        }
       } else {
         debugLog('getOrganisation', `ERROR ${textForm(answer.data)}`);
       }
       return codeOf(answer);
-    } catch (error) {
-      debugLog('getOrganisation', error);
-      return null;
-    }
+    });
+  }
+
+  private loadsOf(key: string): LatestOnly {
+    let loads = this.listLoads.get(key);
+    if (!loads) this.listLoads.set(key, (loads = latestOnly()));
+    return loads;
+  }
+
+  /** Loads the members of the organisation `orgId`; on 900 they replace its list and the holder notifies. */
+  async getOrgMembers(orgId: number): Promise<ResponseCode> {
+    return passedOn('getOrgMembers', async () => {
+      const load = this.loadsOf(`members:${orgId}`).start();
+      const answer = await this.organisationRepository.getOrgMembersAPI(orgId);
+      const code = codeOf(answer);
+      if (code === 900) {
+        const list = entriesOf(answer, (entry) => OrgMemberModel.fromJson(entry));
+        debugLog('getOrgMembers', String(list.map(String)));
+        if (load.take()) {
+          this.members.set(orgId, list);
+          this.notifyListeners();
+        }
+      }
+      return code;
+    });
+  }
+
+  /** Loads the squads of the organisation (its id as text); on 900 they replace its list and the holder notifies. */
+  async getOrgTeams(orgId: string): Promise<ResponseCode> {
+    return passedOn('getOrgTeams', async () => {
+      const load = this.loadsOf(`teams:${orgId}`).start();
+      const answer = await this.organisationRepository.getOrgTeamsAPI(orgId);
+      const code = codeOf(answer);
+      if (code === 900) {
+        const list = entriesOf(answer, (entry) => OrgTeamsModel.fromJson(entry));
+        if (load.take()) {
+          this.teams.set(orgId, list);
+          this.notifyListeners();
+        }
+      }
+      return code;
+    });
+  }
+
+  /** Loads the business-type catalogue; an answer whose "status" is not "SUCCESS" keeps the old one. */
+  async getBusinessTypeList(): Promise<void> {
+    return passedOn('getBusinessTypeList', async () => {
+      const answer = await this.organisationRepository.getBusinessTypesAPI();
+      if (answer.status === 'SUCCESS') this.businessTypes = entriesOf(answer, (entry) => OrgBusinessTypeModel.fromJson(entry));
+      else debugLog('getBusinessTypeList', `ERROR ${textForm(answer.data)}`);
+    });
+  }
+
+  /** Adds a business type to the catalogue; the whole answer ("data" is the new entry on 900). */
+  async addBusinessType(businessType: string): Promise<ServiceAnswer> {
+    return passedOn('addBusinessType', () => this.organisationRepository.addBusinessTypeAPI(businessType));
+  }
+
+  /**
+   * POST "create-org/" with the form's map and the signed-in user as its creator. The whole answer:
+   * "data"."id" is the new organisation on 900, 903 means the user name is taken.
+   */
+  async createOrganisation(body: Body): Promise<ServiceAnswer> {
+    return passedOn('createOrganisation', () => this.organisationRepository.createOrgAPI({ ...body, ...creatorKeys() }));
+  }
+
+  /** POST "org-games/" with {"org_id", "games"}; on 900 the holder notifies. The whole answer, or null on a failure. */
+  async addOrgGame(body: Body): Promise<ServiceAnswer | null> {
+    return caught('addOrgGame', async () => {
+      const answer = await this.organisationRepository.addOrgGameAPI(body);
+      if (codeOf(answer) === 900) {
+        debugLog('addOrgGame', 'Org game added');
+        this.notifyListeners();
+      }
+      return answer;
+    });
+  }
+
+  /** An update of the fields an about form built its body of; on 900 the acting organisation is loaded again. */
+  async updateOrgAbout(body: Body): Promise<ResponseCode> {
+    return passedOn('updateOrgAbout', async () => {
+      const code = codeOf(await this.organisationRepository.updateOrgAPI(body));
+      if (code === 900) {
+        // The acting organisation is reloaded, not the one the body names.
+        const org = this._organisationModel;
+        if (org === null) throw new Error('an organisation was updated with no acting organisation to reload');
+        await this.getOrganisation(org.orgId ?? 0);
+      }
+      return code;
+    });
+  }
+
+  /** Withdraws the organisation's request to a squad; its squads are loaded again whatever the answer. */
+  async cancelOrgTeamRequest(orgId: number, teamId: number): Promise<ResponseCode> {
+    return passedOn('cancelOrgTeamRequest', async () => {
+      const answer = await this.organisationRepository.cancelOrgTeamRequestAPI(orgId, teamId);
+      this.getOrgTeams(String(orgId)).catch(() => undefined);
+      return codeOf(answer);
+    });
+  }
+
+  async leaveOrg(orgId: number): Promise<ResponseCode> {
+    return passedOn('leaveOrg', async () => codeOf(await this.organisationRepository.leaveOrgAPI(orgId)));
+  }
+
+  async deleteOrg(orgId: number): Promise<ResponseCode> {
+    return passedOn('deleteOrg', async () => codeOf(await this.organisationRepository.deleteOrgAPI(orgId)));
+  }
+
+  /** Adds a media link: "media_links_id" is taken out of the entry and "org_id" put in. */
+  async addOrgMediaLink(entry: Body, orgId: number): Promise<ResponseCode> {
+    return passedOn('addOrgMediaLink', async () => {
+      delete entry.media_links_id;
+      entry.org_id = orgId;
+      return codeOf(await this.organisationRepository.addAboutEntryAPI('org-media-link/', entry));
+    });
+  }
+
+  async deleteOrgMediaLink(mediaLinkId: number): Promise<ResponseCode> {
+    return passedOn('deleteOrgMediaLink', async () => codeOf(await this.organisationRepository.deleteOrgMediaLinkAPI(mediaLinkId)));
+  }
+
+  /** The caller's {"org_id", "title", "image"}. */
+  async addOrgAssociation(body: Body): Promise<ResponseCode> {
+    return passedOn('addOrgAssociation', async () => codeOf(await this.organisationRepository.addAboutEntryAPI('org-association/', body)));
+  }
+
+  async updateOrgAssociation(body: Body, associationId: number): Promise<ResponseCode> {
+    return passedOn('updateOrgAssociation', async () => codeOf(await this.organisationRepository.updateAboutEntryAPI('org-association/', associationId, body)));
+  }
+
+  async deleteOrgAssociation(associationId: number): Promise<ResponseCode> {
+    return this.deleteEntry('deleteOrgAssociation', 'org-association/', associationId);
+  }
+
+  private async deleteEntry(name: string, path: OrgAboutPath, id: number): Promise<ResponseCode> {
+    return passedOn(name, async () => codeOf(await this.organisationRepository.deleteAboutEntryAPI(path, id)));
+  }
+
+  /** Replaces the organisation's social links ("profiles": the JSON text of the eight links). */
+  async updateSocialMedia(socialMedia: SocialMedia, orgId: number): Promise<ResponseCode> {
+    return passedOn('updateSocialMedia', async () => codeOf(await this.organisationRepository.updateSocialProfileAPI({ org_id: orgId, profiles: JSON.stringify(socialMedia.toMap()) })));
+  }
+
+  /**
+   * Loads the acting organisation's agency figures (id 0 when none is loaded) and the first 100
+   * influencers; on 900 they replace the held ones and the holder notifies. Answers the code.
+   */
+  async getAgencyInfo(): Promise<ResponseCode> {
+    return passedOn('getAgencyInfo', async () => {
+      const answer = await this.organisationRepository.getAgencyInfoAPI(this._organisationModel?.orgId ?? 0);
+      const code = codeOf(answer);
+      if (code === 900) {
+        const data = isPlainMap(answer.data) ? answer.data : {};
+        const agency = AgencyModel.fromMap(isPlainMap(data.agency) ? data.agency : {});
+        const page = isPlainMap(data.influencers) ? data.influencers.data : undefined;
+        this.agencyModel = agency;
+        this.influencers = Array.isArray(page) ? page.map((entry) => InfluencerModel.fromMap(entry)) : [];
+        this.notifyListeners();
+      }
+      return code;
+    });
   }
 }

@@ -4,7 +4,7 @@
 // is percent-encoded, so a search text such as "a&b" stays one value.
 import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
 import type { DailyLoginBody } from './daily_login_request';
-import { readAnswer, type ServiceAnswer } from './service_answer';
+import { decodeAnswer, readAnswer, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
 import { Logs } from '../../utils/logs';
 
@@ -45,6 +45,23 @@ export class ProfileRepository extends BaseProfileRepository {
   async userDailyLoginAPI(body: DailyLoginBody): Promise<ServiceAnswer> {
     const { sendDailyLogin } = await import('./daily_login_request');
     return sendDailyLogin(this, body);
+  }
+
+  /** The squads a user belongs to; the path goes to the local log first. Throws on a body that is not a JSON object. */
+  async getUserTeamsAPI(userId: number): Promise<ServiceAnswer> {
+    return this.userGroups('user-teams/', 'getUserTeamsAPI', userId);
+  }
+
+  /** The organisations a user belongs to; as `getUserTeamsAPI`. */
+  async getUserOrgsAPI(userId: number): Promise<ServiceAnswer> {
+    return this.userGroups('user-org/', 'getUserOrgsAPI', userId);
+  }
+
+  private async userGroups(path: 'user-teams/' | 'user-org/', name: string, userId: number): Promise<ServiceAnswer> {
+    const address = `${path}?user_id=${q(String(userId))}`;
+    await logLocally(name, address);
+    const response = await this.getHttp(address);
+    return decodeAnswer(path, response.body);
   }
 
   /** The one call of this repository on the posts service: a Zorp watched long enough. */
