@@ -46,4 +46,12 @@ describe('with the profile service unreachable', () => {
     await expect(call(dashboard)).resolves.toBe(expected);
     expect(logNames().length).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['getUserTeams', (d: DashboardProfileProvider) => d.getUserTeams(seededUsers.plain)],
+    ['getUserOrgs', (d: DashboardProfileProvider) => d.getUserOrgs(seededUsers.plain)],
+  ])('%s with no kept answer answers an empty list without throwing', async (_name, call) => {
+    await expect(call(dashboard)).resolves.toEqual([]);
+    expect([dashboard.userTeams, dashboard.userOrgs]).toEqual([[], []]);
+  });
 });

@@ -54,9 +54,14 @@ describe('maskSecrets', () => {
     ['Authorization: Bearer abc.DEF-123_x', 'Authorization: Bearer ***'],
     ['{"user_name":"neo","password":"hunter2"}', '{"user_name":"neo","password":"***"}'],
     ['{"current_password":"Old@1234","new_password":"N3w@pass","new_password2":"N3w@pass"}', '{"current_password":"***","new_password":"***","new_password2":"***"}'],
-    ['{"otp": 123456, "mobile_number": "98765"}', '{"otp": "***", "mobile_number": "98765"}'],
+    ['{"otp": 123456, "mobile_number": "98765"}', '{"otp": "***", "mobile_number": "***"}'],
     ['{"token":"t0k\\"en"}', '{"token":"***"}'],
-    ['verify?otp=4321&mobile=99', 'verify?otp=***&mobile=99'],
+    ['verify?otp=4321&mobile=99', 'verify?otp=***&mobile=***'],
+    ['{"email":"meera@example.com","mobile_number":9000067890,"name":"Meera"}', '{"email":"***","mobile_number":"***","name":"Meera"}'],
+    ['change-email/?email=a%40b.co&x=1', 'change-email/?email=***&x=1'],
+    ['Welcome(teamId: 201, mobileNumber: 9000067890, email: squad@example.com, isMobilePrivate: null)', 'Welcome(teamId: 201, mobileNumber: ***, email: ***, isMobilePrivate: null)'],
+    ['a text form with none: email: null, mobileNumber: null', 'a text form with none: email: null, mobileNumber: null'],
+    ['write to help@tavo.example for help', 'write to *** for help'],
     ['nothing secret here', 'nothing secret here'],
   ])('%s', (input, masked) => {
     expect(maskSecrets(input)).toBe(masked);

@@ -34,9 +34,16 @@ const secretPatterns: [RegExp, string][] = [
   [/("(?:[a-z_]*password\d*|otp|token|saveToken|access_token|refresh_token)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1"***"'],
   [/("(?:otp|token)"\s*:\s*)\d+/gi, '$1"***"'],
   [/\b((?:password|otp|token)=)[^&\s]+/gi, '$1***'],
+  // E-mail addresses and phone numbers: JSON fields, query fields and record text forms.
+  [/("(?:email|mobile_number|phone|phone_number|mobile)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1"***"'],
+  [/("(?:mobile_number|phone|phone_number|mobile)"\s*:\s*)\d+/gi, '$1"***"'],
+  [/\b((?:email|mobile_number|mobile|phone)=)[^&\s]+/gi, '$1***'],
+  [/\b((?:email|mobileNumber|phone): )(?!null\b)[^,)}\s]+/g, '$1***'],
+  // Any address left, wherever it stands.
+  [/[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g, '***'],
 ];
 
-/** The text with bearer tokens, passwords and one-time codes replaced by "***". */
+/** The text with bearer tokens, passwords, one-time codes, e-mail addresses and phone numbers replaced by "***". */
 export function maskSecrets(text: string): string {
   return secretPatterns.reduce((masked, [pattern, replacement]) => masked.replace(pattern, replacement), text);
 }
