@@ -87,7 +87,7 @@ function holding(squad: SquadModel | null): void {
 describe('SquadProvider.getSquadProfile', () => {
   it('keeps the squad, then loads its members, then notifies once', async () => {
     const seen: Array<[string | undefined, number]> = [];
-    squads.addListener(() => seen.push([squads.squadProfile?.name, squads.squadMemersList.length]));
+    squads.addListener(() => seen.push([squads.squadProfile?.name ?? undefined, squads.squadMemersList.length]));
     await expect(squads.getSquadProfile(squadId)).resolves.toBe(900);
     const squad = squads.squadProfile!;
     expect([squad.teamId, squad.name, squad.userName, squad.profileImage, squad.location?.city, squad.games]).toEqual([squadId, 'Nightfall Squad', 'nightfall_sq', '2', 'Pune', [3]]);

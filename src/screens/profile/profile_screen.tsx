@@ -14,6 +14,7 @@ import { UserProfile } from '../../model/user_profile';
 import { BadgeProvider } from '../../provider/badge_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { FeedProvider, visitedPostsKey } from '../../provider/feed_provider';
+import { GameProvider } from '../../provider/game_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { OrganisationProvider } from '../../provider/organisation_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -93,6 +94,9 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
     if (!user) return;
     badges.getUserBadges(String(user.userId), UserProfile.solo).catch((error: unknown) => debugLog('getUserBadges', error));
     if (isOwn) void feed.getUserPost(user.userId, true);
+    // Neither load throws: a failure leaves the lists as they were.
+    void dashboard.getUserOrgs(user.userId);
+    void dashboard.getUserTeams(user.userId);
     void profiles.getOnceTokenList();
   }, [acting, user?.userId]); // eslint-disable-line react-hooks/exhaustive-deps -- the loads follow the profile and the acting kind, not every record refresh
 
@@ -120,7 +124,7 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
           {tab === 0 ? (
             <div>
               {isOwn && shouldShowCompletionCard(tasks) ? <CompleteProfileOtplessCard user={user} tabController={tabController} /> : null}
-              <SquadsAndOrgs isOwn={isOwn} />
+              <SquadsAndOrgs userId={user.userId} isOwn={isOwn} />
             </div>
           ) : null}
           {tab === 1 ? <UserPostScreen isVisitor={!isOwn} profileId={user.userId} profileKind={UserProfile.solo} /> : null}
@@ -132,32 +136,81 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
   );
 }
 
-/** The own profile's squads and organisations come with their area; until then the empty state. */
-function SquadsAndOrgs({ isOwn }: { isOwn: boolean }) {
+/**
+ * The squads and organisations of the shown user. The lists are the holder's, kept per user: the
+ * own profile's follow every refresh, a visited user's never replace the own. (The create buttons
+ * come with the creation screens.)
+ */
+function SquadsAndOrgs({ userId, isOwn }: { userId: number; isOwn: boolean }) {
   const theme = useTheme();
-  const dashboard = useRead(DashboardProfileProvider);
+  const dashboard = useWatch(DashboardProfileProvider);
+  const games = useWatch(GameProvider).allGames;
   const open = (id: number, kind: UserProfile) => void navigatorPush(navigatorKey.currentState, profileArea.show((s) => <s.ViewProfileScreen profileId={id} userType={kind} />), { screen: AnalyticsScreen.profile_screen });
-  const orgs = isOwn ? dashboard.userOrgs : [];
-  const teams = isOwn ? dashboard.userTeams : [];
+  const orgs = dashboard.userOrgsOf(userId);
+  const teams = dashboard.userTeamsOf(userId);
+  const body = textStyleCss(darkTextTheme.bodyMedium, theme);
   if (orgs.length === 0 && teams.length === 0) {
-    return <p style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), textAlign: 'center', whiteSpace: 'pre-line' }}>{isOwn ? 'Partner with your buddies' : 'No Organization and Squads\nhas been added yet!'}</p>;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '16px 0' }}>
+        <img src="assets/images/onboarding/no_squad_org.svg" alt="" />
+        <p style={{ ...body, textAlign: 'center', whiteSpace: 'pre-line', margin: 0 }}>{isOwn ? 'Partner with your buddies' : 'No Organization and Squads\nhas been added yet!'}</p>
+      </div>
+    );
   }
-  return (
-    <div role="list" aria-label="Organizations and squads">
-      {orgs.map((org) => (
-        <OpacityButton key={`org-${org.ordId}`} onTap={() => open(org.ordId ?? 0, UserProfile.organization)} style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '8px 16px' }}>
-          <ProfileBadge size={40} image={getProfile(org.profileImage)} profileType={UserProfile.organization} />
-          <span style={{ fontWeight: 700 }}>{org.name}</span>
-        </OpacityButton>
-      ))}
-      {teams.map((team) => (
-        <OpacityButton key={`team-${team.teamId}`} onTap={() => open(team.teamId ?? 0, UserProfile.squad)} style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '8px 16px' }}>
-          <ProfileBadge size={40} image={getProfile(team.profileImage)} profileType={UserProfile.squad} />
-          <span style={{ fontWeight: 700 }}>{team.name}</span>
-        </OpacityButton>
-      ))}
+  const header = (title: string) => <h2 style={{ ...body, fontWeight: 700, fontSize: 16, margin: '0 16px 8px' }}>{title}</h2>;
+  const divider = <hr style={{ border: 0, borderTop: '1px solid rgba(255,255,255,0.2)', margin: '8px 0' }} />;
+  const empty = (isOrg: boolean) => (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'center', margin: '0 16px', padding: 12, borderRadius: 15, background: 'rgba(255,255,255,0.08)', border: '1px solid rgba(255,255,255,0.12)' }}>
+      <img src={isOrg ? 'assets/images/onboarding/emptyOrgProfile.svg' : 'assets/images/onboarding/emptySquadOrg.svg'} alt="" width={80} height={80} />
+      <span style={body}>{isOwn ? 'Partner with your buddies' : isOrg ? 'Not created Organizations yet!' : 'Not created Squads yet!'}</span>
     </div>
   );
+  const tile = { display: 'flex', gap: 12, alignItems: 'center', padding: '8px 16px', width: '100%', textAlign: 'left' } as const;
+  return (
+    <div>
+      {header('Organizations')}
+      {orgs.length === 0 ? (
+        empty(true)
+      ) : (
+        <div role="list" aria-label="Organizations">
+          {orgs.map((org) => (
+            <div role="listitem" key={org.ordId}>
+              <OpacityButton onTap={() => open(org.ordId, UserProfile.organization)} style={tile}>
+                <ProfileBadge size={40} image={getProfile(org.profileImage)} profileType={UserProfile.organization} />
+                <span style={{ fontWeight: 700, color: '#fff' }}>{org.name}</span>
+              </OpacityButton>
+            </div>
+          ))}
+        </div>
+      )}
+      {divider}
+      {header('Squads')}
+      {teams.length === 0 ? (
+        empty(false)
+      ) : (
+        <div role="list" aria-label="Squads">
+          {teams.map((team) => (
+            <div role="listitem" key={team.teamId}>
+              <OpacityButton onTap={() => open(team.teamId, UserProfile.squad)} style={tile}>
+                <ProfileBadge size={40} image={getProfile(team.profileImage)} profileType={UserProfile.squad} />
+                <span style={{ display: 'flex', flexDirection: 'column' }}>
+                  <span style={{ fontSize: 13 }}>
+                    <span style={{ color: theme.palette.primary.main }}>{capitalized(team.gameDevice)}</span>
+                    <span style={{ color: 'rgba(255,255,255,0.7)' }}> | {games.find((game) => game.gameId === team.gameId)?.name ?? ''}</span>
+                  </span>
+                  <span style={{ fontWeight: 700, color: '#fff' }}>{team.name}</span>
+                </span>
+              </OpacityButton>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function capitalized(word: string): string {
+  return word === '' ? '' : word[0].toUpperCase() + word.slice(1);
 }
 
 export interface UserPostScreenProps {

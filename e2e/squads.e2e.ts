@@ -1,0 +1,88 @@
+// Squads and organisations from a member's side: the seeded admin's own profile lists her squad and
+// organisation, and each opens its page; acting as the squad after a switch loads its members; a
+// failing list of squads leaves that part of the row at its empty text.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { signInAs } from './sign_in_steps';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(async () => resetServices());
+
+const top = (page: Page) => page.locator('.tavo-page:visible').last();
+const profileSlot = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
+
+async function requestsTo(path: string): Promise<{ path: string; query: string }[]> {
+  const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string }[];
+  return all.filter((r) => r.path === path);
+}
+
+/** Signed in as Meera, the admin of the squad 201 and the organisation 301, on her own profile tab. */
+async function openOwnProfile(page: Page): Promise<void> {
+  await signInAs(page, 'meera_leads', 'Meera@2024');
+  await profileSlot(page, 'Meera Iyer').tap();
+  await page.waitForFunction(() => document.querySelector('[data-screen="DashboardLayout"]')?.getAttribute('data-tab') === '3');
+  await top(page).locator('[data-profile-head="user-1046"]').waitFor();
+}
+
+test('the own profile lists the squad and the organisation, and each opens its page', async () => {
+  const page = await phonePage(browser);
+  await openOwnProfile(page);
+  const own = top(page);
+  const orgs = own.getByRole('list', { name: 'Organizations' });
+  const squads = own.getByRole('list', { name: 'Squads' });
+  await orgs.getByRole('button', { name: 'Nightfall Esports' }).waitFor();
+  // The squad's platform and game over its name.
+  const squad = squads.getByRole('button', { name: /Nightfall Squad/ });
+  await squad.waitFor();
+  assert.match((await squad.textContent()) ?? '', /Mobile \| Free Fire/);
+  await screenshot(page, 'squads-own-profile');
+  await checkAccessibility(page, 'ProfileScreen (squads and organisations)');
+
+  await orgs.getByRole('button', { name: 'Nightfall Esports' }).tap();
+  const orgPage = top(page).locator('[data-profile="org-301"]');
+  await orgPage.getByRole('heading', { name: 'Nightfall Esports' }).waitFor();
+  await orgPage.getByRole('button', { name: 'Back' }).tap();
+  await orgPage.waitFor({ state: 'detached' });
+
+  await top(page).getByRole('list', { name: 'Squads' }).getByRole('button', { name: /Nightfall Squad/ }).tap();
+  const squadPage = top(page).locator('[data-profile="team-201"]');
+  await squadPage.getByRole('heading', { name: 'Nightfall Squad' }).waitFor();
+  await squadPage.getByText('@nightfall_sq').waitFor();
+  await page.context().close();
+});
+
+test('acting as the squad after a switch loads its members', async () => {
+  const page = await phonePage(browser);
+  await signInAs(page, 'meera_leads', 'Meera@2024');
+  // Two taps of a finger on the profile slot open the accounts.
+  const slot = profileSlot(page, 'Meera Iyer');
+  await slot.waitFor();
+  const box = await slot.boundingBox();
+  assert.ok(box, 'the profile slot is shown');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const sheet = page.locator('[data-screen="SwitchAccount"]:visible');
+  await sheet.getByRole('button', { name: 'nightfall_sq' }).tap();
+  await page.getByText('Profile switched successfully').waitFor();
+  await profileSlot(page, 'Nightfall Squad').waitFor();
+  const members = await requestsTo('team-member/');
+  assert.ok(members.length > 0 && members.every((r) => r.query === '?team_id=201'), 'the squad\'s members were loaded with it');
+  await page.context().close();
+});
+
+test('with the list of squads failing, its part of the row keeps its empty text', async () => {
+  const page = await phonePage(browser);
+  await addFault({ path: 'user-teams/', status: 500 });
+  await openOwnProfile(page);
+  const own = top(page);
+  await own.getByRole('list', { name: 'Organizations' }).getByRole('button', { name: 'Nightfall Esports' }).waitFor();
+  await own.getByText('Partner with your buddies').waitFor();
+  assert.equal(await own.getByRole('list', { name: 'Squads' }).count(), 0);
+  await page.context().close();
+});
