@@ -133,7 +133,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
     const load = loads.start();
     try {
       const answer = await ask();
-      if (codeOf(answer) === 900) {
+      if (succeeded(answer)) {
         if (!Array.isArray(answer.data)) throw new TypeError('"data" is not a list');
         const list = answer.data.map(read);
         if (!load.take()) return list;

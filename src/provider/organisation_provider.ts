@@ -15,7 +15,7 @@ import type { SocialMedia } from '../model/social_media';
 import { OrgMemberModel, OrgTeamsModel } from '../model/squad_member_model';
 import { UserProfile } from '../model/user_profile';
 import { OrganisationRepository, type OrgAboutPath } from '../repository/network/organisation_repository';
-import { codeOf, isPlainMap, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import type { Body } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
@@ -120,7 +120,7 @@ export class OrganisationProvider extends ChangeNotifier {
       const load = this.loadsOf(`members:${orgId}`).start();
       const answer = await this.organisationRepository.getOrgMembersAPI(orgId);
       const code = codeOf(answer);
-      if (code === 900) {
+      if (succeeded(answer)) {
         const list = entriesOf(answer, (entry) => OrgMemberModel.fromJson(entry));
         debugLog('getOrgMembers', String(list.map(String)));
         if (load.take()) {
@@ -138,7 +138,7 @@ export class OrganisationProvider extends ChangeNotifier {
       const load = this.loadsOf(`teams:${orgId}`).start();
       const answer = await this.organisationRepository.getOrgTeamsAPI(orgId);
       const code = codeOf(answer);
-      if (code === 900) {
+      if (succeeded(answer)) {
         const list = entriesOf(answer, (entry) => OrgTeamsModel.fromJson(entry));
         if (load.take()) {
           this.teams.set(orgId, list);
@@ -175,7 +175,7 @@ export class OrganisationProvider extends ChangeNotifier {
   async addOrgGame(body: Body): Promise<ServiceAnswer | null> {
     return caught('addOrgGame', async () => {
       const answer = await this.organisationRepository.addOrgGameAPI(body);
-      if (codeOf(answer) === 900) {
+      if (succeeded(answer)) {
         debugLog('addOrgGame', 'Org game added');
         this.notifyListeners();
       }
@@ -186,8 +186,9 @@ export class OrganisationProvider extends ChangeNotifier {
   /** An update of the fields an about form built its body of; on 900 the acting organisation is loaded again. */
   async updateOrgAbout(body: Body): Promise<ResponseCode> {
     return passedOn('updateOrgAbout', async () => {
-      const code = codeOf(await this.organisationRepository.updateOrgAPI(body));
-      if (code === 900) {
+      const answer = await this.organisationRepository.updateOrgAPI(body);
+      const code = codeOf(answer);
+      if (succeeded(answer)) {
         // The acting organisation is reloaded, not the one the body names.
         const org = this._organisationModel;
         if (org === null) throw new Error('an organisation was updated with no acting organisation to reload');
@@ -257,7 +258,7 @@ export class OrganisationProvider extends ChangeNotifier {
     return passedOn('getAgencyInfo', async () => {
       const answer = await this.organisationRepository.getAgencyInfoAPI(this._organisationModel?.orgId ?? 0);
       const code = codeOf(answer);
-      if (code === 900) {
+      if (succeeded(answer)) {
         const data = isPlainMap(answer.data) ? answer.data : {};
         const agency = AgencyModel.fromMap(isPlainMap(data.agency) ? data.agency : {});
         const page = isPlainMap(data.influencers) ? data.influencers.data : undefined;

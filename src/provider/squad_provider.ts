@@ -12,7 +12,7 @@ import type { SocialMedia } from '../model/social_media';
 import { SquadMemberModel } from '../model/squad_member_model';
 import { SquadModel } from '../model/squad_model';
 import { UserProfile } from '../model/user_profile';
-import { codeOf, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { SquadRepository, type AboutPath, type Body, type MemberPath } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
@@ -108,7 +108,7 @@ export class SquadProvider extends ChangeNotifier {
       const load = this.profileLoads.start();
       const answer = await this.squadRepository.getSquadProfileAPI(teamId, { loadLists: followListsOf('team') });
       const code = codeOf(answer);
-      if (code === 900) {
+      if (succeeded(answer)) {
         const squad = SquadModel.fromMap(answer.data);
         if (!load.take()) return code;
         this.hold(squad);
@@ -132,7 +132,7 @@ export class SquadProvider extends ChangeNotifier {
       const load = this.memberLoadsOf(teamId).start();
       const answer = await this.squadRepository.getSquadMembersAPI(teamId);
       const code = codeOf(answer);
-      if (code === 900) {
+      if (succeeded(answer)) {
         const list = entriesOf(answer, (entry) => SquadMemberModel.fromMap(entry));
         if (load.take()) {
           this.members.set(teamId, list);
@@ -178,7 +178,7 @@ export class SquadProvider extends ChangeNotifier {
   // The acting squad is reloaded, not the one the body names.
   private async updateAndReload(answer: ServiceAnswer): Promise<ResponseCode> {
     const code = codeOf(answer);
-    if (code === 900) {
+    if (succeeded(answer)) {
       const squad = this._squadProfile;
       if (squad === null || squad.teamId === null) throw new Error('a squad was updated with no acting squad to reload');
       await this.getSquadProfile(squad.teamId);
@@ -208,7 +208,7 @@ export class SquadProvider extends ChangeNotifier {
     return passedOn(name, async () => {
       const answer = await this.squadRepository.memberChangeAPI(path, body);
       const code = codeOf(answer);
-      if (code === 900) await this.getSquadMembers(teamIdOf(body));
+      if (succeeded(answer)) await this.getSquadMembers(teamIdOf(body));
       debugLog(name, answer.message);
       return code;
     });
