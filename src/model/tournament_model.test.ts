@@ -1,5 +1,5 @@
 import fixtures from './fixtures/feed_posts.json';
-import { TournamentModel } from './tournament_model';
+import { CustomTournamentForm, FormSection, TournametField, TournamentListingModel, TournamentModel, hasTournamentId } from './tournament_model';
 import { UtcDate } from '../utils/utc_date';
 
 const tournament = (): Record<string, unknown> => structuredClone(fixtures.tournament.tournament) as Record<string, unknown>;
@@ -40,5 +40,62 @@ describe('the tournament a post carries', () => {
 
   it('a record made without values can be listed by nobody', () => {
     expect(new TournamentModel()).toMatchObject({ id: null, listable: false, platform: null });
+  });
+});
+
+describe('the tournament as the requests send it', () => {
+  it('writes the create screen\'s fresh record with lists of 0, an empty description and no form', () => {
+    const map = new TournamentModel({ platform: 0, games: 0, listable: false }).toMap();
+    expect(map).toMatchObject({ platform: [0], games: [0], listable: false, description: '', custom: false });
+    expect(Object.keys(map)).toEqual(['id', 'title', 'platform', 'games', 'source_link', 'start_date', 'end_date', 'tournament_status', 'banner_link', 'listable', 'description', 'custom']);
+  });
+
+  it('writes a form as a JSON text after "custom", its keys in order', () => {
+    const form = new CustomTournamentForm({
+      sections: [new FormSection({ sectionName: 'Team', fields: [new TournametField({ fieldType: 1, label: 'Captain', placeholder: 'Name' })] })],
+      title: 'Sign-up',
+      description: 'Tell us who plays',
+    });
+    const map = new TournamentModel({ title: 'Cup', form }).toMap();
+    expect(Object.keys(map).slice(-2)).toEqual(['custom', 'form']);
+    expect(map.form).toBe('{"sections":[{"section_name":"Team","fields":[{"field_type":1,"label":"Captain","placeholder":"Name"}]}],"title":"Sign-up","description":"Tell us who plays"}');
+  });
+
+  it('never reads a form from a post', () => {
+    const model = TournamentModel.fromJson({ ...tournament(), form: { sections: [], title: 'x', description: 'y' } });
+    expect(model.form).toBeNull();
+  });
+
+  it('keeps the form and every other field through a copy with listing closed', () => {
+    const form = new CustomTournamentForm({ sections: [], title: 't', description: 'd' });
+    const copy = TournamentModel.fromJson(tournament()).copyWith({ form }).copyWith({ listable: false });
+    expect(copy).toMatchObject({ id: '77', title: 'Nightfall Open', listable: false, form });
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['an id from the service', '77', true],
+    ['a record made here', null, false],
+    ['a record read without an id', 'null', false],
+  ])('%s names a known tournament: %s', (_label, id, known) => {
+    expect(hasTournamentId(new TournamentModel({ id }))).toBe(known);
+  });
+});
+
+describe('an entry of the listing board', () => {
+  const entry = { created_at: '2026-12-20T10:00:00', creator_type: 'team', application_id: 9, creator: { name: 'Nightfall Squad', team_id: 201 } };
+
+  it('reads the four keys and keeps the creator whole', () => {
+    const model = TournamentListingModel.fromMap(entry);
+    expect(model).toMatchObject({ createdAt: '2026-12-20T10:00:00', creatorType: 'team', applicationId: 9, creator: { name: 'Nightfall Squad', team_id: 201 } });
+    expect(Object.keys(model.toMap())).toEqual(['created_at', 'creator_type', 'application_id', 'creator']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no "application_id"', { application_id: undefined }],
+    ['an "application_id" text', { application_id: '9' }],
+    ['a creator that is no object', { creator: 'Nightfall' }],
+    ['no "created_at"', { created_at: undefined }],
+  ])('%s fails the reading', (_label, change) => {
+    expect(() => TournamentListingModel.fromMap({ ...entry, ...change })).toThrow();
   });
 });

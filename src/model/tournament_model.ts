@@ -1,8 +1,9 @@
-// A tournament, as a post that announces one carries it under "tournament". Declared here with
-// the fields such a post brings; the tournament area builds its screens and requests on it.
+// A tournament, as a post that announces one carries it under "tournament" and as the tournament
+// requests send it; the custom registration form a tournament may carry (no screen builds one
+// yet, so it is never read from an answer); and one entry of a tournament's listing board.
 import * as z from 'zod/mini';
 import { parseISO } from 'date-fns';
-import { type Codec, type FieldsOf, type JsonMap, field, isPlainObject, orNone, bool, record, text, textForm } from './record';
+import { type Codec, type FieldsOf, type JsonMap, codecOf, field, integer, isPlainObject, listOf, nested, orNone, bool, record, text, textForm } from './record';
 import { UtcDate } from '../utils/utc_date';
 import { dateTimeText } from '../utils/text_forms';
 
@@ -49,6 +50,31 @@ const moment: Codec<Date> = {
 
 const none = { initial: null } as const;
 
+export class TournametField extends record('TournametField', {
+  fieldType: field('field_type', integer),
+  label: field('label', text),
+  placeholder: field('placeholder', text),
+}) {}
+
+export class FormSection extends record('FormSection', {
+  sectionName: field('section_name', text),
+  fields: field('fields', listOf(nested(TournametField))),
+}) {}
+
+export class CustomTournamentForm extends record('CustomTournamentForm', {
+  sections: field('sections', listOf(nested(FormSection))),
+  title: field('title', text),
+  description: field('description', text),
+}) {}
+
+/** The tournament id a parsed record carries when the answer named none. */
+export const missingTournamentId = 'null';
+
+/** Whether the record names a tournament the service knows: not one made here, nor one read without an id. */
+export function hasTournamentId(model: { id: string | null }): model is { id: string } {
+  return model.id !== null && model.id !== '' && model.id !== missingTournamentId;
+}
+
 export class TournamentModel extends record('TournamentModel', {
   id: field('id', idText, none),
   title: field('title', orNone(text), none),
@@ -61,6 +87,8 @@ export class TournamentModel extends record('TournamentModel', {
   bannerLink: field('banner_link', orNone(text), none),
   description: field('description', orNone(text), none),
   tournamentLikeType: field('tournaemnt_like_type', orNone(text), none),
+  // Never read from an answer (the post's map is read without it); written as JSON text.
+  form: field('form', orNone(nested(CustomTournamentForm)), { ...none, writeKey: null }),
   listable: field('listable', orNone(bool), { initial: false }),
 }) {
   /**
@@ -106,8 +134,19 @@ export class TournamentModel extends record('TournamentModel', {
       listable: this.listable,
       description: this.description ?? '',
       custom: false,
+      ...(this.form ? { form: JSON.stringify(this.form.toMap()) } : {}),
     };
   }
 }
 
 export type TournamentModelFields = FieldsOf<typeof TournamentModel.fields>;
+
+/** A profile on a tournament's listing board, as the service sends it: a JSON object kept whole. */
+const creatorMap = codecOf(() => z.record(z.string(), z.unknown()));
+
+export class TournamentListingModel extends record('TournamentListingModel', {
+  createdAt: field('created_at', text),
+  creatorType: field('creator_type', text),
+  applicationId: field('application_id', integer),
+  creator: field('creator', creatorMap),
+}) {}
