@@ -24,6 +24,7 @@ import { registerChatRoutes } from './chat';
 import { registerWalletRoutes } from './wallet';
 import { registerDailyLoginRoutes } from './daily_login';
 import { registerContactRoutes } from './contacts';
+import { registerTournamentRoutes } from './tournaments';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -50,4 +51,5 @@ export function registerAllRoutes(router: Router): void {
   registerWalletRoutes(router);
   registerDailyLoginRoutes(router);
   registerContactRoutes(router);
+  registerTournamentRoutes(router);
 }

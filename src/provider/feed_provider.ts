@@ -24,7 +24,8 @@ import { BoxStore, type Box } from '../platform/box_store';
 import { imageCache } from '../platform/image_cache';
 import { Preferences } from '../platform/preferences';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
-import { FeedRepository, hashTagQuery, postIdListQuery, type RequestBody } from '../repository/network/feed_repository';
+import { FeedRepository, hashTagQuery, postIdListQuery, tournamentIdsQuery, type RequestBody } from '../repository/network/feed_repository';
+import { TournamentRepository, type TournamentProfileType } from '../repository/network/tournament_repository';
 import { codeOf, dataItems, isPlainMap, logFailure, readPage, type ReadPage, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { AnalyticsEvent } from '../utils/analytics';
 import { convertDateTimeToString } from '../utils/date_utils';
@@ -38,6 +39,9 @@ import { actingAuthor, commentAnswered, dataText, parentOfReply, type CommentOut
 import { PagedLoad, PagedLoads, type PageResult } from './paged_load';
 import { PostStore } from './post_store';
 import { TournamentProvider } from './tournament_provider';
+
+/** How many tournament posts are asked for by id at once. */
+export const tournamentBatch = 20;
 
 /** The entry of `feedPosts` that stands for a page that failed: the list shows a Retry button. */
 export const failedPageMarker = -1;
@@ -136,6 +140,7 @@ export interface TagFeedState {
 export class FeedProvider extends ChangeNotifier {
   feedRepository = new FeedRepository();
   dashboardProfileRepository = new DashboardProfileRepository();
+  tournamentRepository = new TournamentRepository();
 
   /** Draws a bucket: a number from 0 (included) to 1 (excluded). Tests put a fixed sequence here. */
   random: () => number = Math.random;
@@ -164,7 +169,19 @@ export class FeedProvider extends ChangeNotifier {
     return list;
   });
   private visitedInStore: (() => void)[] = [];
-  private _userTournamentList: FeedCardModel[] = [];
+  /**
+   * The tournament posts of the profile shown, read by id in batches of `tournamentBatch`. A fresh
+   * load (page 1) empties it and drops the answers of the loads before it, so a profile's tab
+   * never shows another profile's tournaments.
+   */
+  private readonly tournaments = new PagedLoad<FeedCardModel, true | null>({ done: null, dropped: null });
+  /** Ids of the tournament posts of the profile shown, in the service's order. */
+  tournamentPostIds: string[] = [];
+  /** How many of `tournamentPostIds` have been asked for. */
+  tournamentPostIndex = 0;
+  /** The profile whose tournaments are listed: its id and kind as the last fresh load named them. */
+  private _userId = '';
+  private _userType: TournamentProfileType = 'individual';
   private readonly comments = new PagedLoad<LatestCommentList, ResponseCode>({ done: null });
   /** The replies of each open comment, by comment id; a comment without an entry has none open. */
   private readonly replies = new PagedLoads<ReplyComment, ResponseCode>(
@@ -253,7 +270,7 @@ export class FeedProvider extends ChangeNotifier {
     this.inStore(this.home);
     this.inStore(this.own);
     this.postStore.register({ read: () => this._reelsList, write: (posts) => (this._reelsList = posts as FeedCardModel[]) });
-    this.postStore.register({ read: () => this._userTournamentList, write: (posts) => (this._userTournamentList = posts as FeedCardModel[]) });
+    this.inStore(this.tournaments);
   }
 
   // ---- The lists --------------------------------------------------------------------------------
@@ -356,11 +373,11 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   get userTournamentList(): FeedCardModel[] {
-    return [...this._userTournamentList];
+    return [...this.tournaments.items];
   }
 
   set userTournamentList(posts: FeedCardModel[]) {
-    this._userTournamentList = [...posts];
+    this.tournaments.items = posts;
     this.notifyListeners();
   }
 
@@ -548,7 +565,9 @@ export class FeedProvider extends ChangeNotifier {
     this.cachedPageShowing = false;
     this._tagFeeds = [];
     this._reelsList = [];
-    this._userTournamentList = [];
+    this.tournaments.reset();
+    this.tournamentPostIds = [];
+    this.tournamentPostIndex = 0;
     this.zorpGroups = [];
     this.zorpLoads = latestOnly();
     this.notifyListeners();
@@ -879,7 +898,7 @@ export class FeedProvider extends ChangeNotifier {
    */
   async postLike(postId: string, { isTournament = false }: LikeFlags = {}): Promise<void> {
     // A tournament card left over from a list that is gone has nothing to like.
-    if (isTournament && this._userTournamentList.length === 0) return;
+    if (isTournament && this.tournaments.items.length === 0) return;
     const now = this.clock();
     if (this.lastLikeTap && Math.trunc(Math.abs(now - this.lastLikeTap.getTime()) / 1000) < 2) return;
     this.lastLikeTap = new Date(now);
@@ -897,7 +916,7 @@ export class FeedProvider extends ChangeNotifier {
    * unlike is undone. `likeId` is the post's like id, or the empty text when the card has none.
    */
   async postUnike(postId: string, likeId: string, { isTournament = false }: LikeFlags = {}): Promise<void> {
-    if (isTournament && this._userTournamentList.length === 0) return;
+    if (isTournament && this.tournaments.items.length === 0) return;
     const id = likeId !== '' ? likeId : (this.postStore.find(postId)?.postLikeId ?? '');
     const track = this.trackOf(postId);
     track.wanted = false;
@@ -1407,5 +1426,81 @@ export class FeedProvider extends ChangeNotifier {
   /** An edit that went out: the text of the post in every copy. */
   updatePostLocally(text: string, postId: string): void {
     this.replacePost(postId, (post) => post.copyWith({ post: text, privacyType: 'public' }));
+  }
+
+  // ---- A profile's tournament posts -------------------------------------------------------------
+
+  /**
+   * Loads the ids of a profile's tournament posts (`profileType` "individual", "team" or
+   * "organization") and then their first batch. Page 1 empties the list at once. The list is one
+   * list: a load started later drops this one's answers, whoever it is for. Answers true when
+   * ids remain to be read, null otherwise or on a failure (logged).
+   */
+  userProfileTournament(page: number, profileId: string, profileType: TournamentProfileType): Promise<true | null> {
+    if (page === 1) {
+      this.tournaments.reset();
+      this.tournamentPostIds = [];
+      this.tournamentPostIndex = 0;
+    }
+    this._userId = profileId;
+    this._userType = profileType;
+    const fetch = async (_page: number, load: Load): Promise<PageResult<FeedCardModel, true | null>> => {
+      try {
+        const answer = await this.tournamentRepository.userProfileTournamentAPI(profileId, profileType);
+        if (!succeeded(answer)) return { outcome: null, failed: true };
+        const list = isPlainMap(answer.data) ? answer.data.post_list : undefined;
+        if (!Array.isArray(list)) throw new TypeError('"data"."post_list" of the answer is not a list');
+        if (!load.isCurrent) return { outcome: null };
+        this.tournamentPostIds = list.map((id) => String(id));
+        this.tournamentPostIndex = 0;
+        if (list.length === 0) return { outcome: null, page: { items: [], next: null }, replace: true, after: async () => this.notifyListeners() };
+        return await this.fetchTournamentBatch(load, true);
+      } catch (error) {
+        await logFailure('userProfileTournament', error);
+        return { outcome: null, failed: true };
+      }
+    };
+    return this.tournaments.load({ page: 1, replace: true, join: false, fetch });
+  }
+
+  /** Loads the next batch of the profile's tournament posts; true when ids remain after it, null otherwise or on a failure. */
+  getTournamentPosts(): Promise<true | null> {
+    if (this.tournamentPostIndex >= this.tournamentPostIds.length) return Promise.resolve(null);
+    return this.tournaments.load({
+      join: true,
+      fetch: async (_page, load) => {
+        try {
+          return await this.fetchTournamentBatch(load, false);
+        } catch (error) {
+          await logFailure('getTournamentPosts', error);
+          return { outcome: null, failed: true };
+        }
+      },
+    });
+  }
+
+  /** The query of the next batch of ids (twenty at most); the read position moves past them. */
+  _getTournamentIdRange(): string {
+    const start = this.tournamentPostIndex;
+    const end = Math.min(start + tournamentBatch, this.tournamentPostIds.length);
+    this.tournamentPostIndex = end;
+    return tournamentIdsQuery(this.tournamentPostIds.slice(start, end));
+  }
+
+  /** One batch of posts by id, as the profile listed; a refused batch is not asked for again. */
+  private async fetchTournamentBatch(load: Load, replace: boolean): Promise<PageResult<FeedCardModel, true | null>> {
+    if (this.tournamentPostIndex >= this.tournamentPostIds.length) return { outcome: null };
+    const owner = this._userType === 'organization' ? `&org_id=${encodeURIComponent(this._userId)}` : this._userType === 'team' ? `&team_id=${encodeURIComponent(this._userId)}` : '';
+    const query = this._getTournamentIdRange() + owner;
+    const read = readPage(await this.feedRepository.getTournamentForProfileAPI(query), { at: null, list: 'data' }, readPost);
+    const more = () => (this.tournamentPostIndex < this.tournamentPostIds.length ? true : null);
+    if (!load.isCurrent) return { outcome: null };
+    if (read.page === null) return { outcome: more(), failed: true };
+    const page = { items: read.page.items, next: more() === true ? 2 : null };
+    const shown = async () => {
+      this.notifyListeners();
+      await logSkipped('getTournamentPosts', read.skipped);
+    };
+    return { outcome: more(), page, replace, after: shown };
   }
 }

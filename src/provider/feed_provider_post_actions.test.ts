@@ -120,6 +120,7 @@ describe('FeedProvider.removePost', () => {
 
   it('leaves a post whose tournament was not removed and sends no deletion', async () => {
     await feedOfBucketZero();
+    addFault(s.t.services.state, { service: 'profile', method: 'DELETE', path: 'tournament/*', status: 500 });
     const removeTournament = vi.spyOn(s.t.holder(TournamentProvider), 'removeTournament');
     expect(await s.feed.removePost('531', 77, user, UserProfile.solo)).toBe(-1);
     expect(removeTournament).toHaveBeenCalledWith(77);

@@ -1,5 +1,6 @@
-// Cropping a picture before it is uploaded: a full-screen cropper with the aspect ratio locked,
-// rotation and reset, over react-easy-crop. The result is a new JPEG file, scaled down to the
+// Cropping a picture before it is uploaded: a full-screen cropper with the aspect ratio locked
+// (to one ratio, or to the one of a few presets the user picks), rotation and reset, over
+// react-easy-crop. The result is a new JPEG file, scaled down to the
 // caller's maximum size; cancelling answers nothing.
 import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
 import { mdiRestore, mdiRotateRight } from '@mdi/js';
@@ -16,7 +17,14 @@ export interface CropAspectRatio {
   ratioY: number;
 }
 
+/** A fixed shape the user may lock the crop to. */
+export interface CropPreset extends CropAspectRatio {
+  label: string;
+}
+
 export interface CropImageOptions {
+  /** Shapes to choose from, the aspect ratio staying locked to the one chosen; the given ratio is the first chosen. */
+  presets?: readonly CropPreset[];
   /** The largest width of the result in pixels. */
   maxWidth?: number;
   /** The largest height of the result in pixels. */
@@ -76,13 +84,15 @@ export const imageCropRenderer = {
 export interface ImageCropperScreenProps {
   src: string;
   aspect: number;
+  presets?: readonly CropPreset[];
   maxWidth?: number;
   maxHeight?: number;
 }
 
 /** The cropper page; it closes with the cropped file, or with nothing when cancelled. */
-export function ImageCropperScreen({ src, aspect, maxWidth, maxHeight }: ImageCropperScreenProps) {
+export function ImageCropperScreen({ src, aspect: firstAspect, presets = [], maxWidth, maxHeight }: ImageCropperScreenProps) {
   const { close } = useRoute();
+  const [aspect, setAspect] = useState(firstAspect);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [rotation, setRotation] = useState(0);
@@ -140,6 +150,18 @@ export function ImageCropperScreen({ src, aspect, maxWidth, maxHeight }: ImageCr
           onMediaLoaded={(size) => setMedia({ width: size.naturalWidth, height: size.naturalHeight })}
         />
       </Box>
+      {presets.length > 0 ? (
+        <Stack direction="row" spacing={1} role="group" aria-label="Crop shape" sx={{ justifyContent: 'center', pt: 1, flex: 'none' }}>
+          {presets.map((preset) => {
+            const ratio = preset.ratioX / preset.ratioY;
+            return (
+              <Button key={preset.label} aria-pressed={ratio === aspect} variant={ratio === aspect ? 'contained' : 'outlined'} color="inherit" onClick={() => setAspect(ratio)}>
+                {preset.label}
+              </Button>
+            );
+          })}
+        </Stack>
+      ) : null}
       <Stack direction="row" spacing={3} sx={{ justifyContent: 'center', py: 1, flex: 'none' }}>
         <IconButton aria-label="Rotate" onClick={() => setRotation((r) => (r + 90) % 360)} color="inherit">
           <MdiIcon path={mdiRotateRight} />
@@ -164,19 +186,21 @@ function ObjectUrlCropper({ blob, ...props }: Omit<ImageCropperScreenProps, 'src
 }
 
 /**
- * Opens the cropper on a picture (its address, or the file itself) with `aspectRatio` locked.
+ * Opens the cropper on a picture (its address, or the file itself) with `aspectRatio` locked
+ * (with `presets`, the user may lock it to another of them instead).
  * Answers the cropped file, or null when the user cancels or leaves.
  */
-export async function cropImage(path: string | Blob, aspectRatio: CropAspectRatio, { maxWidth, maxHeight, context }: CropImageOptions = {}): Promise<File | null> {
+export async function cropImage(path: string | Blob, aspectRatio: CropAspectRatio, { maxWidth, maxHeight, context, presets }: CropImageOptions = {}): Promise<File | null> {
   const navigator = navigatorOf(context);
   if (!navigator) return null;
   if (!(aspectRatio.ratioX > 0 && aspectRatio.ratioY > 0)) throw new RangeError('An aspect ratio needs two positive sides');
+  if (presets?.some((preset) => !(preset.ratioX > 0 && preset.ratioY > 0))) throw new RangeError('An aspect ratio needs two positive sides');
   const aspect = aspectRatio.ratioX / aspectRatio.ratioY;
   const result = await navigator.push<File | null>(() =>
     typeof path === 'string' ? (
-      <ImageCropperScreen src={path} aspect={aspect} maxWidth={maxWidth} maxHeight={maxHeight} />
+      <ImageCropperScreen src={path} aspect={aspect} presets={presets} maxWidth={maxWidth} maxHeight={maxHeight} />
     ) : (
-      <ObjectUrlCropper blob={path} aspect={aspect} maxWidth={maxWidth} maxHeight={maxHeight} />
+      <ObjectUrlCropper blob={path} aspect={aspect} presets={presets} maxWidth={maxWidth} maxHeight={maxHeight} />
     ),
   );
   return result ?? null;
