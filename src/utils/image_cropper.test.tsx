@@ -61,6 +61,26 @@ describe('cropImage', () => {
     await expect(result).resolves.toBeNull();
   });
 
+  it('offers the presets, the given one chosen first, and locks the crop to the one tapped', async () => {
+    act(() => {
+      void cropImage('data:image/png;base64,iVBORw0KGgo=', { ratioX: 1, ratioY: 1 }, { presets: [{ label: 'Square', ratioX: 1, ratioY: 1 }, { label: '16:9', ratioX: 16, ratioY: 9 }] });
+    });
+    const pressed = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
+    expect(screen.getByRole('group', { name: 'Crop shape' })).toBeInTheDocument();
+    expect(pressed()).toEqual(['Square']);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '16:9' })));
+    expect(pressed()).toEqual(['16:9']);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+  });
+
+  it('shows no presets when none are given', () => {
+    act(() => {
+      void cropImage('data:image/png;base64,iVBORw0KGgo=', { ratioX: 1, ratioY: 1 });
+    });
+    expect(screen.queryByRole('group', { name: 'Crop shape' })).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+  });
+
   it('refuses an aspect ratio without two positive sides', async () => {
     await expect(cropImage('x.png', { ratioX: 0, ratioY: 1 })).rejects.toThrow(RangeError);
   });
