@@ -66,9 +66,31 @@ function postsById(req: FakeRequest): FakeResponse {
   return postsOfIdList(req, () => true);
 }
 
-/** The posts carrying a tournament among the ids asked. */
+/**
+ * The posts carrying a tournament among the ids asked. "team_id" or "org_id" names the squad or
+ * organisation whose tab lists them (any profile, not one the viewer acts as): only its posts are
+ * answered. The viewer is the token's user.
+ */
 function tournamentPosts(req: FakeRequest): FakeResponse {
-  return postsOfIdList(req, (post) => Boolean(post.tournament));
+  const userId = requireUser(req);
+  if (isResponse(userId)) return userId;
+  const ids = idList(req);
+  if (ids === null) return fail(901, 'post_id_list is required');
+  const team = req.query.get('team_id');
+  const org = req.query.get('org_id');
+  const owner: Profile | null = team !== null ? { type: 'team', id: Number(team) } : org !== null ? { type: 'org', id: Number(org) } : null;
+  if (owner !== null && !Number.isInteger(owner.id)) return { status: 400, json: { detail: 'team_id and org_id must be integers.' } };
+  const viewer: Profile = { type: 'user', id: userId };
+  const posts = postsArea(req.state).posts;
+  return ok(
+    ids.flatMap((id) => {
+      const post = posts.get(id);
+      if (!post?.tournament) return [];
+      const author = authorOf(post);
+      if (owner !== null && (author.type !== owner.type || author.id !== owner.id)) return [];
+      return [postJson(req, post, viewer)];
+    }),
+  );
 }
 
 /** The most liked posts, or those of one hashtag ("hash_tag", asked without its "#"). */

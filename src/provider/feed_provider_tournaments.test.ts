@@ -71,6 +71,12 @@ describe("a profile's tournament posts", () => {
     expect(shown()).toEqual(['600', '601']);
   });
 
+  it("lists a squad's tournaments for a visitor who is no member of it", async () => {
+    organisationTournaments(2, { team_id: 999, org_id: null });
+    expect(await s.feed.userProfileTournament(1, '999', 'team')).toBeNull();
+    expect(shown()).toEqual(['600', '601']);
+  });
+
   it('builds the query of the next ids and moves the read position past them', () => {
     s.feed.tournamentPostIds = ['11', '12', '13'];
     s.feed.tournamentPostIndex = 0;
