@@ -45,11 +45,14 @@ test('an own tournament post deleted from the feed goes with its tournament', as
   assert.equal((await requests('tournament/78', 'DELETE')).length, 1);
   assert.equal((await requests('posts/540/', 'DELETE')).length, 1);
 
-  // Opened again, the feed no longer has the post.
+  // Opened again, the feed no longer has the post once its fresh page is in (the page kept from
+  // before the deletion may show first).
+  const pagesBefore = (await requests('posts/bucket_feeds/', 'GET')).length;
   await page.reload();
   await shown(page, 'HomeScreen').waitFor();
   await page.locator('article[data-post]').first().waitFor();
-  assert.equal(await card.count(), 0);
+  await card.waitFor({ state: 'detached' });
+  assert.ok((await requests('posts/bucket_feeds/', 'GET')).length > pagesBefore, 'a fresh feed page was asked for');
 });
 
 test('while the tournament cannot be removed, "Delete Failed" shows and the post stays', async () => {
