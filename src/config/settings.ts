@@ -38,6 +38,10 @@ export const settings = {
     .split(',')
     .map((url) => url.trim())
     .filter((url) => url !== ''),
+  /** The picture a discovered profile shows for its games when the service names none. */
+  defaultGamePictureUrl: read('VITE_DEFAULT_GAME_PICTURE_URL', read('VITE_IMAGE_HOST_URL') === '' ? '' : `${read('VITE_IMAGE_HOST_URL')}games/default.png`),
+  /** Where a discovered tournament without a registration address sends the user. */
+  tournamentLinkPlaceholder: read('VITE_TOURNAMENT_LINK_PLACEHOLDER', 'https://www.google.com/'),
   amplitudeApiKey: read('VITE_AMPLITUDE_API_KEY'),
   /** The product's web domain, a keyword of shared content. */
   webDomain: read('VITE_WEB_DOMAIN', 'tavo.gg'),
