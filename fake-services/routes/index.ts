@@ -19,6 +19,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerInsightsRoutes } from './insights';
 import { registerBadgeRoutes } from './badges';
 import { registerSearchRoutes } from './search';
+import { registerDiscoverRoutes } from './discover';
 import { registerKrovaRoutes } from './krova';
 import { registerChatRoutes } from './chat';
 import { registerWalletRoutes } from './wallet';
@@ -46,6 +47,7 @@ export function registerAllRoutes(router: Router): void {
   registerInsightsRoutes(router);
   registerBadgeRoutes(router);
   registerSearchRoutes(router);
+  registerDiscoverRoutes(router);
   registerKrovaRoutes(router);
   registerChatRoutes(router);
   registerWalletRoutes(router);

@@ -1,10 +1,13 @@
 // The profile service's searches that pick an account: people ("search-friends/", success is
-// "code" 901), organisations ("search-org/") and squads ("search-teams/"), both 900. They look
+// "code" 901), organisations ("search-org/") and squads ("search-teams/"), both 900, and the
+// profile search behind a tapped mention ("search-profile/", 901: by exact user name, or by name).
+// The filtered people search of discovery ("discover-user-query/") shares discover.ts's profiles. They look
 // through the profiles of the social graph. With "is_tag=true" (a mention being typed) only user
 // names that start with the text match; otherwise the text may stand anywhere in the name or the
 // user name. Ids go out as decimal texts, as the real service sends them.
 import { isResponse, requireUser } from '../auth_check';
 import { fail, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { discoverUserQuery } from './discover';
 import { socialArea, type SocialKind, type SocialProfile } from './social';
 
 /** Hits on a page of the searches. */
@@ -40,8 +43,24 @@ function search(kind: SocialKind, textKey: string, successCode: number) {
   };
 }
 
+const profileTypes: Record<SocialKind, string> = { user: 'user', team: 'team', org: 'org' };
+
+function searchProfile(req: FakeRequest): FakeResponse {
+  const userId = requireUser(req);
+  if (isResponse(userId)) return userId;
+  const userName = req.query.get('username');
+  const name = (req.query.get('name') ?? '').trim().toLowerCase();
+  if (userName === null && name === '') return fail(400, 'username or name is required', 400);
+  const wanted = userName?.toLowerCase();
+  const hits = [...socialArea(req.state).profiles.values()].filter((profile) => (wanted !== undefined ? profile.user_name.toLowerCase() === wanted : profile.name.toLowerCase().includes(name)));
+  const data = hits.map((profile) => ({ profile_type: profileTypes[profile.kind], profile_type_id: profile.id, name: profile.name, user_name: profile.user_name, profile_image: profile.profile_image }));
+  return { status: 200, json: { code: 901, message: 'Success', data } };
+}
+
 export function registerSearchRoutes(router: Router): void {
   router.on('profile', 'GET', 'search-friends/', search('user', 'name', 901));
   router.on('profile', 'GET', 'search-org/', search('org', 'keyword', 900));
   router.on('profile', 'GET', 'search-teams/', search('team', 'keyword', 900));
+  router.on('profile', 'GET', 'search-profile/', searchProfile);
+  router.on('profile', 'GET', 'discover-user-query/', discoverUserQuery);
 }

@@ -1,18 +1,21 @@
-// One hit of the people, squad or organisation search. The kind is the caller's (the search that
-// found it); the id is read from the key of that kind.
+// The hits of the searches that pick an account. `SearchedUserModal`: one hit of the people,
+// squad or organisation search; the kind is the caller's (the search that found it) and the id is
+// read from the key of that kind. `SearchProfileModel`: one hit of the profile search behind a
+// tapped mention and the group member adder, of any kind.
 import * as z from 'zod/mini';
-import { type FieldsOf, codecOf, field, isPlainObject, record, text } from './record';
+import { type Codec, type FieldsOf, codecOf, field, integer, isPlainObject, orDefault, record, text } from './record';
 import { UserProfile } from './user_profile';
 
 const idKeys: Record<UserProfile, string> = { [UserProfile.solo]: 'user_id', [UserProfile.organization]: 'org_id', [UserProfile.squad]: 'team_id' };
 
-// A decimal text; a missing key or a text that is not a number reads as 1.
-const searchId = {
-  ...codecOf(() => z.pipe(z.unknown(), z.transform((value): number => {
-    const number = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : typeof value === 'number' && Number.isInteger(value) ? value : 1;
-    return number;
-  })) as z.ZodMiniType<number>),
-};
+// A decimal text (or a whole number). A hit without one is refused rather than read as account 1,
+// which a picker would then act on.
+const searchId: Codec<number> = codecOf(() =>
+  z.pipe(
+    z.union([z.string().check(z.regex(/^\s*\d+\s*$/)), z.int()]),
+    z.transform((value: string | number): number => (typeof value === 'number' ? value : Number.parseInt(value, 10))),
+  ),
+);
 
 const given = <T>() => codecOf(() => z.custom<T>(() => true));
 
@@ -32,3 +35,19 @@ export class SearchedUserModal extends record('SearchedUserModal', {
 }
 
 export type SearchedUserModalFields = FieldsOf<typeof SearchedUserModal.fields>;
+
+// "user" is a solo profile, "org" an organisation, anything else (none too) a squad.
+const profileKind: Codec<UserProfile> = codecOf(() =>
+  z.pipe(z.optional(z.unknown()), z.transform((value: unknown) => (value === 'user' ? UserProfile.solo : value === 'org' ? UserProfile.organization : UserProfile.squad))),
+);
+
+export class SearchProfileModel extends record('SearchProfileModel', {
+  profileType: field('profile_type', profileKind, { initial: UserProfile.squad }),
+  /** The profile's id; a hit without one is refused, never taken as account 1. */
+  profileTypeId: field('profile_type_id', integer),
+  name: field('name', text),
+  userName: field('user_name', orDefault(text, '')),
+  profileImage: field('profile_image', orDefault(text, '')),
+}) {}
+
+export type SearchProfileModelFields = FieldsOf<typeof SearchProfileModel.fields>;
