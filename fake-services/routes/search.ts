@@ -7,6 +7,11 @@
 // user name. Ids go out as decimal texts, as the real service sends them.
 import { isResponse, requireUser } from '../auth_check';
 import { fail, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { addScenario } from '../scenarios';
+import type { FakeState } from '../state';
+import { accountsArea } from './accounts';
+import { setBuildConfigAnswer } from './config';
+import { postsArea } from './posts';
 import { discoverUserQuery } from './discover';
 import { socialArea, type SocialKind, type SocialProfile } from './social';
 
@@ -45,6 +50,23 @@ function search(kind: SocialKind, textKey: string, successCode: number) {
 
 const profileTypes: Record<SocialKind, string> = { user: 'user', team: 'team', org: 'org' };
 
+/** Every profile the profile search knows: the signed-in accounts' users, squads and organisations, then the social graph's. */
+function searchableProfiles(state: FakeState): Array<Omit<SocialProfile, 'row_kind'>> {
+  const found = new Map<string, Omit<SocialProfile, 'row_kind'>>();
+  const add = (profile: Omit<SocialProfile, 'row_kind'>) => {
+    if (!found.has(`${profile.kind}:${profile.id}`)) found.set(`${profile.kind}:${profile.id}`, profile);
+  };
+  for (const [id, user] of state.users) {
+    const { name, user_name: userName, profile_image: image } = user.profile;
+    if (typeof userName === 'string') add({ kind: 'user', id, name: typeof name === 'string' ? name : userName, user_name: userName, profile_image: typeof image === 'string' ? image : '1' });
+  }
+  const accounts = accountsArea(state);
+  for (const squad of accounts.squads.values()) add({ kind: 'team', ...squad });
+  for (const org of accounts.orgs.values()) add({ kind: 'org', ...org });
+  for (const profile of socialArea(state).profiles.values()) add(profile);
+  return [...found.values()];
+}
+
 function searchProfile(req: FakeRequest): FakeResponse {
   const userId = requireUser(req);
   if (isResponse(userId)) return userId;
@@ -52,10 +74,26 @@ function searchProfile(req: FakeRequest): FakeResponse {
   const name = (req.query.get('name') ?? '').trim().toLowerCase();
   if (userName === null && name === '') return fail(400, 'username or name is required', 400);
   const wanted = userName?.toLowerCase();
-  const hits = [...socialArea(req.state).profiles.values()].filter((profile) => (wanted !== undefined ? profile.user_name.toLowerCase() === wanted : profile.name.toLowerCase().includes(name)));
+  const hits = searchableProfiles(req.state).filter((profile) => (wanted !== undefined ? profile.user_name.toLowerCase() === wanted : profile.name.toLowerCase().includes(name)));
+  hits.sort((a, b) => a.user_name.localeCompare(b.user_name));
   const data = hits.map((profile) => ({ profile_type: profileTypes[profile.kind], profile_type_id: profile.id, name: profile.name, user_name: profile.user_name, profile_image: profile.profile_image }));
   return { status: 200, json: { code: 901, message: 'Success', data } };
 }
+
+// A feed of one bucket whose posts mention a squad, a user and a name nobody holds, for the
+// journeys that tap mentions.
+addScenario('mentions-feed', (state) => {
+  const posts = postsArea(state).posts;
+  const template = [...posts.values()].find((post) => post.post.includes('@arjun_clutch'));
+  if (!template) throw new Error('the seed has no text post with a mention');
+  posts.clear();
+  const texts = ['Scrims tonight with @nightfall_sq, who is in?', 'Has anyone seen @ghost_nobody lately?', 'GG @tara_snipes, what a clutch'];
+  texts.forEach((text, i) => {
+    const id = 9101 + i;
+    posts.set(id, { ...structuredClone(template), post_id: id, bucket_no: 0, post: text, tag_list: [], created_at: `2026-12-2${i}T10:00:00` });
+  });
+  setBuildConfigAnswer(state, { update: false, buildNo: 1, buckets: 1, zorps_buckets: 1, slotmachine_feature_flg: 'active' });
+});
 
 export function registerSearchRoutes(router: Router): void {
   router.on('profile', 'GET', 'search-friends/', search('user', 'name', 901));

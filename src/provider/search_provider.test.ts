@@ -88,7 +88,7 @@ describe('SearchProvider.getSearchProfile', () => {
   it('by name, of every kind', async () => {
     await search().getSearchProfile('Glitch');
     expect(asked('search-profile/').at(-1)?.query).toBe('?name=Glitch');
-    expect(search().searchedProfiles.map((hit) => hit.profileType)).toEqual([UserProfile.solo, UserProfile.organization]);
+    expect(search().searchedProfiles.map((hit) => [hit.profileType, hit.userName])).toEqual([[UserProfile.organization, 'glitch_guild'], [UserProfile.solo, 'glitch_rao']]);
   });
 
   it.each([
