@@ -39,10 +39,18 @@ describe('PostLikeModel', () => {
 describe('SearchedUserModal', () => {
   it.each([
     ['"42"', '42', 42],
-    ['absent', undefined, 1],
-    ['not a number', 'abc', 1],
+    ['42', 42, 42],
   ])('an id given as %s reads as %i', (_case, id, read) => {
     expect(SearchedUserModal.fromHit({ team_id: id, user_name: 'a', name: 'A', profile_image: '1' }, UserProfile.squad).id).toBe(read);
+  });
+
+  // Read as 1, a hit without its id would make a picker act on account 1.
+  it.each([
+    ['absent', undefined],
+    ['not a number', 'abc'],
+    ['a fraction', '4.5'],
+  ])('refuses a hit whose id is %s', (_case, id) => {
+    expect(() => SearchedUserModal.fromHit({ team_id: id, user_name: 'a', name: 'A', profile_image: '1' }, UserProfile.squad)).toThrow();
   });
 
   it('takes the kind of its search and needs its user name', () => {
