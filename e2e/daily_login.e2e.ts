@@ -69,7 +69,8 @@ test('acting as a squad, no dialog shows', async () => {
   const slot = page.locator('nav').getByRole('button', { name: 'Meera Iyer', exact: true });
   const box = await slot.boundingBox();
   assert.ok(box, 'the profile slot is shown');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // The first tap waits, as a finger would, until the closed dialog's moment has passed.
+  await slot.tap();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const decided = nextLine(page, 'showLoginReward');
   await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();

@@ -65,7 +65,7 @@ test('acting as the squad after a switch loads its members', async () => {
   await slot.waitFor();
   const box = await slot.boundingBox();
   assert.ok(box, 'the profile slot is shown');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await slot.tap();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const sheet = page.locator('[data-screen="SwitchAccount"]:visible');
   await sheet.getByRole('button', { name: 'nightfall_sq' }).tap();

@@ -30,7 +30,7 @@ async function doubleTap(page: Page, name: string): Promise<void> {
   assert.ok(box, 'the profile slot is shown');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
+  await slot.tap();
   await page.touchscreen.tap(x, y);
   await shown(page, 'SwitchAccount').waitFor();
 }

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OpacityButton } from '../widgets/opacity_button';
 import { AppNavigator, AppRoute, useRoute, type RouteSettings } from './navigator';
-import { NavigatorView } from './navigator_view';
+import { closeTransitionMs, NavigatorView } from './navigator_view';
 
 function makeNavigator() {
   return new AppNavigator({
@@ -223,5 +223,24 @@ describe('NavigatorView', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('NavigatorView while a route closes', () => {
+  it('covers the uncovered page for the moment of a double tap, then lets its taps through', async () => {
+    const nav = makeNavigator();
+    const tapped = vi.fn();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(() => <button onClick={tapped}>Drawer</button>));
+    act(() => void nav.showDialog(() => <p>Delete?</p>));
+    expect(screen.queryByTestId('closing-shield')).toBeNull();
+    act(() => void nav.pop());
+    const shield = screen.getByTestId('closing-shield');
+    tapOn(shield);
+    expect(tapped).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, closeTransitionMs + 20)));
+    expect(screen.queryByTestId('closing-shield')).toBeNull();
+    tapOn(screen.getByRole('button', { name: 'Drawer' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });
