@@ -3,7 +3,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, phonePage, resetServices, servicesUrl } from './support';
+import { addFault, launch, phonePage, resetServices, servicesUrl } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -40,5 +40,46 @@ test('a double tap on "Post" publishes once and leaves the side drawer shut', as
   await page.locator('.tavo-page:visible article[data-post]').first().getByText('One post, two taps').waitFor({ timeout: 20_000 });
   assert.equal(await page.locator('[data-screen="EndDrawer"]:visible').count(), 0);
   assert.equal((await requestsTo('posts/')).length, 1);
+  await page.context().close();
+});
+
+const top = (page: Page) => page.locator('.tavo-page:visible').last();
+
+test('a double tap on "Follow" sends one follow; with the connection gone a follow says so', async () => {
+  const page = await phonePage(browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024');
+  await page.getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
+  await top(page).getByRole('button', { name: 'Following 3' }).tap();
+  await shown(page, 'ListOfFollowersFollowing').waitFor();
+  await top(page).locator('[data-follow-row="solo-5"]').getByText('Ravi Menon').tap();
+  const ravi = top(page).locator('[data-profile-head="user-5"]');
+  await ravi.getByRole('button', { name: 'Unfollow' }).tap();
+  await ravi.getByRole('button', { name: 'Followers 1' }).waitFor();
+
+  await doubleTap(page, ravi.getByRole('button', { name: 'Follow', exact: true }));
+  await ravi.getByRole('button', { name: 'Followers 2' }).waitFor();
+  await ravi.getByRole('button', { name: 'Unfollow' }).waitFor();
+  assert.equal((await requestsTo('follow-user/')).length, 1);
+  assert.equal(await page.getByText('Already following').count(), 0);
+
+  await ravi.getByRole('button', { name: 'Unfollow' }).tap();
+  await ravi.getByRole('button', { name: 'Followers 1' }).waitFor();
+  await addFault({ path: 'follow-user/', drop: true });
+  await ravi.getByRole('button', { name: 'Follow', exact: true }).tap();
+  await page.getByText('Something went wrong').waitFor();
+  await ravi.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+  await page.context().close();
+});
+
+test('a double tap on "Accept" answers the squad request once', async () => {
+  const page = await phonePage(browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+  await page.locator('.tavo-page:visible').getByRole('button', { name: 'Notifications' }).tap();
+  await shown(page, 'NotificationScreen').waitFor();
+  const request = page.locator('.tavo-page:visible [data-notification-kind="team_request"]').first();
+  await doubleTap(page, request.getByRole('button', { name: 'Accept' }));
+  await page.getByText('Request accepted successfully.').waitFor();
+  await page.locator('.tavo-page:visible [data-notification-kind="team_request_status"]').first().waitFor();
+  assert.equal((await requestsTo('team-member-requests/')).length, 1);
   await page.context().close();
 });

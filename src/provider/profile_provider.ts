@@ -42,6 +42,9 @@ function wallet() {
 import type { VisitedProfile } from './visited_profile';
 export type { VisitedProfile } from './visited_profile';
 
+/** What a follow or unfollow came to: done, or not, with the service's message when it gave one. */
+export type FollowOutcome = { done: true } | { done: false; message: string | null };
+
 export class ProfileProvider extends ChangeNotifier {
   /**
    * Another profile as the acting profile sees it, by id or by name, with its first pages of
@@ -533,18 +536,23 @@ export class ProfileProvider extends ChangeNotifier {
 
   /**
    * The follow button's tap: a follow (after which the profile leaves the home feed's suggestions)
-   * or an unfollow, reported to analytics. Failures are in the local log already; the button asks
-   * for the status afresh either way.
+   * or an unfollow, reported to analytics. Failures are in the local log already; the answer says
+   * whether the service did it, with its message when it refused, so the button can say so. The
+   * button asks for the status afresh either way.
    */
-  async toggleFollow(isFollowing: boolean | null, target: { id: number; type: string }, acting: { id: string; type: string }): Promise<void> {
+  async toggleFollow(isFollowing: boolean | null, target: { id: number; type: string }, acting: { id: string; type: string }): Promise<FollowOutcome> {
+    let answer: ServiceAnswer | null;
     if (isFollowing !== true) {
-      await this.followUser(target.id, target.type, acting.id, acting.type);
+      answer = await this.followUser(target.id, target.type, acting.id, acting.type);
       getProvided(await feedProviderType()).removeSuggestion(target.id);
       void this.profileRepository.logAnalyticsEvent(AnalyticsEvent.follow);
     } else {
-      await this.unfollowUser(target.id, target.type, acting.id, acting.type);
+      answer = await this.unfollowUser(target.id, target.type, acting.id, acting.type);
       void this.profileRepository.logAnalyticsEvent(AnalyticsEvent.unfollow);
     }
+    if (answer !== null && succeeded(answer)) return { done: true };
+    const message = answer !== null && typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
+    return { done: false, message };
   }
 
   // ---- Followers and following lists --------------------------------------------------------

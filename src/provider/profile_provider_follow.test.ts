@@ -139,13 +139,23 @@ describe('following and unfollowing', () => {
     actAsPlainUser();
     const removeSuggestion = vi.spyOn(get(FeedProvider), 'removeSuggestion');
     const report = vi.spyOn(profiles.profileRepository, 'logAnalyticsEvent');
-    await profiles.toggleFollow(null, { id: 7, type: 'user' }, { id: '1042', type: 'user' });
+    expect(await profiles.toggleFollow(null, { id: 7, type: 'user' }, { id: '1042', type: 'user' })).toEqual({ done: true });
     expect(isFollowing(fake.services.state, 'user:1042', 'user:7')).toBe(true);
     expect(removeSuggestion).toHaveBeenCalledWith(7);
     await profiles.toggleFollow(true, { id: 7, type: 'user' }, { id: '1042', type: 'user' });
     expect(isFollowing(fake.services.state, 'user:1042', 'user:7')).toBe(false);
     expect(removeSuggestion).toHaveBeenCalledTimes(1);
     expect(report.mock.calls.map((call) => call[0])).toEqual(['follow', 'unfollow']);
+  });
+
+  it.each([
+    ['the connection gone', () => addFault(fake.services.state, { path: 'follow-user/', drop: true }), null],
+    ['a server error', () => addFault(fake.services.state, { path: 'follow-user/', status: 500 }), null],
+    ['a refusal', () => addFault(fake.services.state, { path: 'follow-user/', answer: { status: 200, json: { code: 901, message: 'Already following' } } }), 'Already following'],
+  ])('answers a follow that failed with %s as not done, with the service\'s message', async (_case, breakIt, message) => {
+    actAsPlainUser();
+    breakIt();
+    expect(await profiles.toggleFollow(null, { id: 7, type: 'user' }, { id: '1042', type: 'user' })).toEqual({ done: false, message });
   });
 });
 

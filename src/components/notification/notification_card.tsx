@@ -3,7 +3,7 @@
 // row names (see the centre's tap table).
 import { useTheme } from '@mui/material/styles';
 import { mdiAlertCircleOutline } from '@mdi/js';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { currentNavigator } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import type { NotificationItem } from '../../model/notification_item';
@@ -23,27 +23,34 @@ import { openNotificationRow } from './notification_action_handler';
 function RequestButtons({ item }: { item: NotificationItem }) {
   const theme = useTheme();
   const notifications = useRead(NotificationProvider);
+  // One answer on its way at a time, and none after the service took one: the row stays until
+  // the list comes again, and a second tap there would send the same answer again.
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const primary = theme.palette.primary.main;
 
   const answer = async (status: RequestStatus) => {
-    if (busy) return;
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     const context = currentNavigator();
     const work = notifications.answerRequest(context, item, status);
     // Joining a squad or an organisation waits behind the loader; a squad's answer to an organisation does not.
     const outcome = item.notificationType === NotificationType.team_org_request ? await work : await showLoader(context, work, { showMessage: false });
-    setBusy(false);
+    if (outcome?.kind !== 'answered') {
+      sending.current = false;
+      setBusy(false);
+    }
     if (outcome) scaffoldMessage(outcome.message, { isError: outcome.kind !== 'answered' });
   };
 
   const button = { fontSize: 14, fontWeight: 700, borderRadius: 8, padding: '6px 16px', fontFamily: 'inherit', cursor: 'pointer' } as const;
   return (
     <div style={{ display: 'flex', gap: 16, marginTop: 8 }}>
-      <button type="button" disabled={busy} onClick={(event) => { event.stopPropagation(); void answer('accepted'); }} style={{ ...button, background: primary, color: '#000', border: `1px solid ${primary}` }}>
+      <button type="button" disabled={busy} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void answer('accepted'); }} style={{ ...button, background: primary, color: '#000', border: `1px solid ${primary}` }}>
         Accept
       </button>
-      <button type="button" disabled={busy} onClick={(event) => { event.stopPropagation(); void answer('rejected'); }} style={{ ...button, background: theme.palette.background.default, color: '#fff', border: `1px solid ${primary}` }}>
+      <button type="button" disabled={busy} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void answer('rejected'); }} style={{ ...button, background: theme.palette.background.default, color: '#fff', border: `1px solid ${primary}` }}>
         Reject
       </button>
     </div>

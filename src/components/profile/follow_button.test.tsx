@@ -12,6 +12,7 @@ import { SquadProvider } from '../../provider/squad_provider';
 import { deferred } from '../../test_support/deferred';
 import { settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage } from '../../test_support/routes';
 import { FollowButton } from './follow_button';
 
 let app: MountedApp;
@@ -30,7 +31,7 @@ beforeEach(() => {
   app = mountApp();
   profiles = app.registry.get(ProfileProvider);
   status = vi.fn<ProfileProvider['followingStatus']>().mockResolvedValue(false);
-  toggle = vi.fn<ProfileProvider['toggleFollow']>().mockResolvedValue(undefined);
+  toggle = vi.fn<ProfileProvider['toggleFollow']>().mockResolvedValue({ done: true });
   profiles.followingStatus = status;
   profiles.toggleFollow = toggle;
 });
@@ -81,14 +82,14 @@ describe('FollowButton', () => {
   it('unfollows a followed profile and shows a spinner while it works', async () => {
     actAs(UserProfile.squad);
     status.mockResolvedValueOnce(true);
-    const work = deferred();
+    const work = deferred<Awaited<ReturnType<ProfileProvider['toggleFollow']>>>();
     toggle.mockReturnValueOnce(work.promise);
     await show({ profileId: 5, profileType: UserProfile.squad, targetType: UserProfile.solo });
     expect(button()).toHaveTextContent('Unfollow');
 
     await press(button()!);
     expect(screen.getByLabelText('Following in progress')).toBeVisible();
-    work.resolve();
+    work.resolve({ done: true });
     await waitUntil(() => expect(button()).toHaveTextContent('Follow'));
     expect(toggle).toHaveBeenCalledWith(true, { id: 5, type: 'user' }, { id: '5', type: 'team' });
   });
@@ -109,5 +110,31 @@ describe('FollowButton', () => {
     await show({ profileId: 7, profileType: UserProfile.solo, targetType: UserProfile.solo, isCompact: true });
     await press(button()!);
     await waitUntil(() => expect(button()).toBeNull());
+  });
+
+  it('takes no second tap while its change is on its way, and shows it is busy', async () => {
+    actAs(UserProfile.solo);
+    const work = deferred<Awaited<ReturnType<ProfileProvider['toggleFollow']>>>();
+    toggle.mockReturnValueOnce(work.promise);
+    await show({ profileId: 7, profileType: UserProfile.solo, targetType: UserProfile.solo });
+    await press(button()!);
+    await press(screen.getByRole('button'));
+    expect(toggle).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button')).toHaveAttribute('aria-busy', 'true');
+    work.resolve({ done: true });
+    await waitUntil(() => expect(screen.getByRole('button')).not.toHaveAttribute('aria-busy'));
+    await press(button()!);
+    expect(toggle).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['with the connection gone', { done: false, message: null } as const, 'Something went wrong'],
+    ['refused', { done: false, message: 'Already following' } as const, 'Already following'],
+  ])('says so when a follow fails %s', async (_case, outcome, text) => {
+    actAs(UserProfile.solo);
+    toggle.mockResolvedValueOnce(outcome);
+    await show({ profileId: 7, profileType: UserProfile.solo, targetType: UserProfile.solo });
+    await press(button()!);
+    await waitUntil(() => expect(shownMessage()).toEqual({ text, isError: true }));
   });
 });

@@ -13,6 +13,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { darkTextTheme } from '../../theme/app_theme';
 import { debugLog } from '../../utils/debug_log';
 import { latestOnly } from '../../utils/latest_only';
+import { scaffoldMessage } from '../../utils/scaffold_message';
 
 export interface FollowButtonProps {
   /** The profile the button follows or unfollows. */
@@ -40,6 +41,8 @@ function actingOf(registry: ProviderRegistry, kind: UserProfile): { userType: st
   }
 }
 
+export const followFailedMessage = 'Something went wrong';
+
 export function FollowButton({ profileId, profileType, targetType, isCompact = false, isSmall = false, onFollowChanged }: FollowButtonProps) {
   const theme = useTheme();
   const registry = useRegistry();
@@ -49,6 +52,7 @@ export function FollowButton({ profileId, profileType, targetType, isCompact = f
   const [isFollowing, setIsFollowing] = useState<boolean | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const following = useRef<boolean | null>(null);
+  const busy = useRef(false);
   const shown = useRef(true);
   // The status read after a tap is newer than one still coming from the first showing.
   const reads = useRef(latestOnly());
@@ -79,16 +83,22 @@ export function FollowButton({ profileId, profileType, targetType, isCompact = f
 
   if (isOwn || (isCompact && isFollowing === true)) return null;
 
-  // Two quick taps send two requests; each decides by the status as it stood at its tap.
+  // One follow or unfollow at a time: a second tap while one is on its way (a double tap) would
+  // send the same change again.
   const onTap = async () => {
+    if (busy.current) return;
+    busy.current = true;
     setIsLoading(true);
     try {
-      await profiles.toggleFollow(following.current, { id: profileId, type: targetTypeName }, { id: userId, type: userType });
+      const outcome = await profiles.toggleFollow(following.current, { id: profileId, type: targetTypeName }, { id: userId, type: userType });
+      if (!outcome.done) scaffoldMessage(outcome.message ?? followFailedMessage, { isError: true });
     } catch (error) {
       debugLog('FollowButton', error);
+      scaffoldMessage(followFailedMessage, { isError: true });
     }
     await getFollowData(false);
     onFollowChanged?.();
+    busy.current = false;
     if (shown.current) setIsLoading(false);
   };
 
@@ -99,6 +109,7 @@ export function FollowButton({ profileId, profileType, targetType, isCompact = f
       size="small"
       data-follow-button
       onClick={() => void onTap()}
+      aria-busy={isLoading || undefined}
       sx={{
         height: isSmall ? 24 : 30,
         minWidth: 0,

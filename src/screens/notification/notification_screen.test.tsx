@@ -175,6 +175,23 @@ describe('answering a request', () => {
     else expect(list.mock.calls.length).toBe(loads);
   });
 
+  it.each(requests.map(([kind, call, meta]) => [kind, call, meta] as const))('%s: a second tap on "Accept" sends nothing more, on its way or answered', async (kind, call, meta) => {
+    let answerNow: (answer: ServiceAnswer) => void = () => undefined;
+    const send = vi.fn<(body: Row) => Promise<ServiceAnswer>>(() => new Promise((resolve) => (answerNow = resolve)));
+    (notifications.repository as unknown as Record<string, unknown>)[call] = send;
+    await open([row(7, kind, meta)]);
+    const accept = () => within(card(kind)).getByRole('button', { name: 'Accept' });
+    await tap(accept());
+    await tap(accept());
+    answerNow({ code: 900 });
+    await waitUntil(() => expect(shownMessage()).toEqual({ text: 'Request accepted successfully.', isError: false }), { timeout: areaArrivalMs });
+    // The list comes again with the row still on it (the service is slow to drop it).
+    await settle(20);
+    await tap(accept());
+    await settle(20);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   it('rows of the other kinds have no answer buttons', async () => {
     await open(Object.values(NotificationType).filter((k) => !['team_request', 'org_request', 'team_org_request'].includes(k)).map((k, i) => row(i, k)));
     expect(screen.queryAllByRole('button', { name: 'Accept' })).toHaveLength(0);

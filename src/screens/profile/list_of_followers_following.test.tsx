@@ -46,7 +46,7 @@ beforeEach(() => {
   });
   vi.spyOn(profiles.profileRepository, 'getProfileFollowingAPI').mockImplementation(async (request) => answer({ ...request, profileId: 'none' }));
   profiles.followingStatus = vi.fn<ProfileProvider['followingStatus']>().mockResolvedValue(false);
-  profiles.toggleFollow = vi.fn<ProfileProvider['toggleFollow']>().mockResolvedValue(undefined);
+  profiles.toggleFollow = vi.fn<ProfileProvider['toggleFollow']>().mockResolvedValue({ done: true });
 });
 afterEach(() => app.unmount());
 
