@@ -12,6 +12,7 @@
 // so a screen comparing old and new values sees the change. Each paged list is a `PagedLoad`.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
+import { currentSession } from '../app/session';
 import { FeedCardModel, LatestCommentList, ReplyComment } from '../model/feed_card_model';
 import type { OrganisationModel } from '../model/organisation_model';
 import { PostLikeModel } from '../model/post_like_model';
@@ -135,6 +136,16 @@ export interface TagFeedState {
   loading: boolean;
   failed: boolean;
   loaded: boolean;
+}
+
+/**
+ * A like or unlike that did not go through says so as its heart goes back: the service's message
+ * when it gave one. A ban from posting has said so already (the request was never sent).
+ */
+function likeFailed(answer: ServiceAnswer | null): void {
+  if (answer === null && currentSession().isPostBanned) return;
+  const message = answer !== null && typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : 'Something went wrong';
+  scaffoldMessage(message, { isError: true });
 }
 
 export class FeedProvider extends ChangeNotifier {
@@ -951,6 +962,7 @@ export class FeedProvider extends ChangeNotifier {
       track.wanted = false;
       this.replacePost(postId, (post) => post.copyWith({ postLikeType: '', postLikeId: '' }));
       this.settle(postId, track);
+      likeFailed(answer);
       return;
     }
     // A refusal that names a like id says the like stands already: it is taken, without a new count.
@@ -982,6 +994,7 @@ export class FeedProvider extends ChangeNotifier {
       track.wanted = true;
       this.replacePost(postId, (post) => post.copyWith({ postLikeType: 'like', postLikeId: likeId }));
       this.settle(postId, track);
+      likeFailed(answer);
       return;
     }
     void this.feedRepository.logAnalyticsEvent(AnalyticsEvent.unlike);

@@ -4,6 +4,7 @@ import { FeedCardModel } from '../model/feed_card_model';
 import { UserProfile } from '../model/user_profile';
 import { PlatformAnalytics } from '../platform/platform_analytics';
 import { HomeRouteManageProvider } from './home_route_manage_provider';
+import { shownMessage } from '../test_support/routes';
 import { holdAnswers, logNames, setUpFeedProvider, squadId, user } from './feed_provider_test_setup';
 
 const s = setUpFeedProvider();
@@ -99,12 +100,12 @@ describe('liking', () => {
     expect(fakeLikeOf(ownPost)).toBeUndefined();
   });
 
-  it.each<[string, () => void, string | null]>([
-    ['refused', () => addFault(state(), { path: 'posts/likes/', method: 'POST', answer: { status: 200, json: { code: 902, message: 'Post not found' } } }), null],
-    ['answered with an error page', () => addFault(state(), { path: 'posts/likes/', method: 'POST', status: 500 }), 'postLikeAPI'],
-    ['cut off', () => addFault(state(), { path: 'posts/likes/', method: 'POST', drop: true }), 'postLikeAPI'],
-    ['held back by a ban from posting', () => void (s.t.holder(HomeRouteManageProvider).isPostBanned = true), 'postLikeAPI'],
-  ])('a like that is %s is undone in every list', async (_case, breakIt, logged) => {
+  it.each<[string, () => void, string | null, string]>([
+    ['refused', () => addFault(state(), { path: 'posts/likes/', method: 'POST', answer: { status: 200, json: { code: 902, message: 'Post not found' } } }), null, 'Post not found'],
+    ['answered with an error page', () => addFault(state(), { path: 'posts/likes/', method: 'POST', status: 500 }), 'postLikeAPI', 'Something went wrong'],
+    ['cut off', () => addFault(state(), { path: 'posts/likes/', method: 'POST', drop: true }), 'postLikeAPI', 'Something went wrong'],
+    ['held back by a ban from posting', () => void (s.t.holder(HomeRouteManageProvider).isPostBanned = true), 'postLikeAPI', 'You are banned from posting.'],
+  ])('a like that is %s is undone in every list, and says so', async (_case, breakIt, logged, said) => {
     await fillEveryList(ownPost, 4, user);
     breakIt();
     await s.feed.postLike(ownPost);
@@ -113,6 +114,7 @@ describe('liking', () => {
     expect(analyticsEvents()).toEqual([]);
     expect(s.feed.likeInProgress).toBe(false);
     if (logged) expect(logNames()).toContain(logged);
+    expect(shownMessage()).toEqual({ text: said, isError: true });
   });
 
   it('a refusal that names a like id says the like stands: the post keeps it, with its count', async () => {
@@ -169,10 +171,10 @@ describe('unliking', () => {
     expect(analyticsEvents()).toEqual(['unlike']);
   });
 
-  it.each<[string, FaultRule]>([
-    ['refused', { answer: { status: 200, json: { code: 902, message: 'Like not found' } } }],
-    ['cut off', { drop: true }],
-  ])('an unlike that is %s is undone in every list', async (_case, fault) => {
+  it.each<[string, FaultRule, string]>([
+    ['refused', { answer: { status: 200, json: { code: 902, message: 'Like not found' } } }, 'Like not found'],
+    ['cut off', { drop: true }, 'Something went wrong'],
+  ])('an unlike that is %s is undone in every list, and says so', async (_case, fault, said) => {
     await fillEveryList(likedPost, 0, 1042);
     const likeId = post(likedPost).postLikeId!;
     addFault(state(), { method: 'DELETE', path: 'posts/likes/*', ...fault });
@@ -180,6 +182,7 @@ describe('unliking', () => {
     expect(likeStates(likedPost)).toEqual(everywhere(likedPost, ['like', likeId, 4]));
     expect(fakeLikeOf(likedPost)).toBeDefined();
     expect(analyticsEvents()).toEqual([]);
+    expect(shownMessage()).toEqual({ text: said, isError: true });
   });
 
   it('an unlike tapped while the like is on its way waits for its id, then removes that like', async () => {
