@@ -19,6 +19,7 @@ import type { CommentOutcome } from '../../provider/feed_comments';
 import { OrganisationProvider } from '../../provider/organisation_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { SquadProvider } from '../../provider/squad_provider';
+import { askBeforeUnload } from '../../platform/page_leave';
 import { isGiphy } from '../../utils/giphy';
 import { chooseMention, findMentionQuery, mentionEnded, type MentionQuery } from '../../utils/mention_query';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -70,6 +71,11 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
       live.current = false;
     };
   }, []);
+
+  // A reload or a closed tab with a comment half typed asks first.
+  const typed = useRef(text);
+  typed.current = text;
+  useEffect(() => askBeforeUnload(() => typed.current.trim() !== ''), []);
 
   const [replyMode, target] = useWatch(FeedProvider, (f) => [f.commentReplyMode, f.replyCommentTarget] as const);
 

@@ -261,7 +261,25 @@ describe('PostScreen: posting', () => {
   });
 });
 
+/** Whether the page, about to unload (a reload, a closed tab), asks first. */
+function unloadAsks(): boolean {
+  const event = new Event('beforeunload', { cancelable: true });
+  window.dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
 describe('PostScreen: leaving', () => {
+  it('a reload asks first while the caption holds text, and not once the composer is gone', async () => {
+    await open();
+    expect(unloadAsks()).toBe(false);
+    await typeInto(caption(), 'half a thought');
+    expect(unloadAsks()).toBe(true);
+    await tap(button('Close'));
+    await tap(await screen.findByRole('button', { name: 'Discard' }));
+    expect(stackNames(app.navigator).at(-1)).not.toBe('post');
+    expect(unloadAsks()).toBe(false);
+  });
+
   it('leaves at once with nothing written', async () => {
     await open();
     await tap(button('Close'));

@@ -39,6 +39,7 @@ import { PollWidget } from './poll_widget';
 import { pressMedia, pressPoll, pressQuiz, validateData, type KindChange, type PostTypeName } from './post_checks';
 import { QuizScreen } from './quiz_screen';
 import { readRecentTags, recordRecentTags } from './recent_tags';
+import { askBeforeUnload } from '../../platform/page_leave';
 
 export const pollRefusal = 'Only three Poll can be live at a time';
 export const quizRefusal = 'Only three Quiz can be live at a time';
@@ -271,6 +272,9 @@ export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, post
       close();
     }
   }, [close, holder]);
+
+  // A reload or a closed tab with a caption or media picked asks first, as leaving the page does.
+  useEffect(() => askBeforeUnload(() => captionRef.current !== '' || mediaCount(holder) > 0), [holder]);
 
   // The back gesture never closes the page by itself: it runs the leaving sequence.
   useEffect(() => {

@@ -137,6 +137,23 @@ async function waitUntilOpen(text: string) {
 }
 
 describe('the comment input', () => {
+  it('a reload asks first while a comment is half typed, and not once the page is gone', async () => {
+    const unloadAsks = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    await open();
+    expect(unloadAsks()).toBe(false);
+    await type('half a thou');
+    expect(unloadAsks()).toBe(true);
+    await type('   ');
+    expect(unloadAsks()).toBe(false);
+    await type('half a thou');
+    act(() => void app.navigator.pop());
+    expect(unloadAsks()).toBe(false);
+  });
+
   it('refuses an empty or blank comment and sends nothing', async () => {
     const sent = vi.spyOn(feed.feedRepository, 'postCommentAPI');
     await open();
