@@ -26,6 +26,7 @@ import { registerWalletRoutes } from './wallet';
 import { registerDailyLoginRoutes } from './daily_login';
 import { registerContactRoutes } from './contacts';
 import { registerTournamentRoutes } from './tournaments';
+import { registerArcadeRoutes } from './arcade';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -54,4 +55,5 @@ export function registerAllRoutes(router: Router): void {
   registerDailyLoginRoutes(router);
   registerContactRoutes(router);
   registerTournamentRoutes(router);
+  registerArcadeRoutes(router);
 }

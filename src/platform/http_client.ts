@@ -20,6 +20,7 @@ export class BytesResponse {
   constructor(
     readonly bytes: Uint8Array,
     readonly statusCode: number,
+    readonly headers: HttpHeaders = {},
   ) {}
 }
 
@@ -200,12 +201,15 @@ export class HttpClient {
     return this.send('DELETE', url, headers, body);
   }
 
-  /** A GET of `url` whose body is read as bytes, not decoded. */
-  async getBytes(url: string, { headers = {} }: { headers?: HttpHeaders } = {}): Promise<BytesResponse> {
+  /**
+   * A GET of `url` whose body is read as bytes, not decoded. `fresh` goes to the network every
+   * time, past the browser's own cache.
+   */
+  async getBytes(url: string, { headers = {}, fresh = false }: { headers?: HttpHeaders; fresh?: boolean } = {}): Promise<BytesResponse> {
     const signal = this.signal();
     try {
-      const response = await fetch(url, { method: 'GET', headers, signal });
-      return new BytesResponse(new Uint8Array(await response.arrayBuffer()), response.status);
+      const response = await fetch(url, { method: 'GET', headers, signal, ...(fresh ? { cache: 'no-store' as const } : {}) });
+      return new BytesResponse(new Uint8Array(await response.arrayBuffer()), response.status, headersOf(response));
     } catch (error) {
       throw classifyTransportError(error, signal);
     }

@@ -1,14 +1,225 @@
-// State holder of the slot machines. Filled in by the area that owns it; until then it keeps the
-// acting profile and loads nothing.
-import { ActingProfileHolder } from './acting_profile_holder';
+// State holder of the arcade's slot machines: the machine list, the reward stickers with their
+// downloaded pictures, the winners and season data per machine, and the acting profile every call
+// names. Loads that overlap keep the answer of the one started last.
+import { ChangeNotifier } from '../app/change_notifier';
+import { SlotMachineItemModel, SlotMachineModel } from '../model/slot_machine_model';
+import { SlotMachineLeaderboardModel } from '../model/slot_machine_leaderboard_model';
+import { userProfileServerWord, type UserProfile } from '../model/user_profile';
+import { SlotMachineRepository } from '../repository/network/slot_machine_repository';
+import { codeOf, isPlainMap, logFailure, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
+import { latestOnly, type LatestOnly } from '../utils/latest_only';
+import { Logs } from '../utils/logs';
 
-export class SlotMachineProvider extends ActingProfileHolder {
-  async getSlotMachineList(): Promise<void> {
-    debugLog('getSlotMachineList', 'no slot machines loaded yet');
+/** An entry in the local log, without waiting; a log that cannot be written only reaches the debug log. */
+function logLocally(name: string, text: string): void {
+  Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, text, error));
+}
+
+function dataList(answer: ServiceAnswer): unknown[] {
+  const data = answer.data;
+  if (!Array.isArray(data)) throw new TypeError('"data" of the answer is not a list');
+  return data;
+}
+
+export class SlotMachineProvider extends ChangeNotifier {
+  slotMachineRepository = new SlotMachineRepository();
+  rewardStickerList: SlotMachineItemModel[] = [];
+  private _slotmachineList: SlotMachineModel[] = [];
+  private _profileType: UserProfile | null = null;
+  private _currentProfileId: number | null = null;
+  private askedMachineId: number | null = null;
+  private readonly seasons = new Map<number, SlotMachineLeaderboardModel>();
+  private readonly machineLoads = latestOnly();
+  private readonly stickerLoads = latestOnly();
+  private readonly winnerLoads = new Map<number, LatestOnly>();
+
+  /** A copy of the machine list, in the server's order. */
+  get slotmachineList(): SlotMachineModel[] {
+    return [...this._slotmachineList];
   }
 
-  async getRewardStickerList(): Promise<void> {
-    debugLog('getRewardStickerList', 'no reward stickers loaded yet');
+  /** The winners and season data of the machine asked last; all null until its answer is in. */
+  get slotMachineLeaderboardModel(): SlotMachineLeaderboardModel {
+    return (this.askedMachineId === null ? undefined : this.seasons.get(this.askedMachineId)) ?? new SlotMachineLeaderboardModel();
+  }
+
+  /** The winners and season data of one machine, or null when none has been read for it. */
+  leaderboardOf(machineId: number): SlotMachineLeaderboardModel | null {
+    return this.seasons.get(machineId) ?? null;
+  }
+
+  /** The acting profile; a null id stands for the acting profile's own id. Loads nothing. */
+  setProfileDetails(profileType: UserProfile, profileId: number | null): void {
+    this._profileType = profileType;
+    this._currentProfileId = profileId ?? this.slotMachineRepository.getCurrentUserId();
+    debugLog('setProfileDetails', profileType, this._currentProfileId);
+  }
+
+  /** "?profile_id=" id "&profile_type=" kind; fails while the acting profile is unset. */
+  getParams(): string {
+    if (this._profileType === null || this._currentProfileId === null) throw new Error('the acting profile of the slot machines is not set');
+    return `?profile_id=${this._currentProfileId}&profile_type=${userProfileServerWord[this._profileType]}`;
+  }
+
+  /** Loads the machine list: the answer's "code", or null on failure (the list kept). */
+  async getSlotMachineList(): Promise<ResponseCode> {
+    const load = this.machineLoads.start();
+    try {
+      const answer = await this.slotMachineRepository.getSlotMachineListAPI(this.getParams());
+      logLocally('getSlotMachineList', JSON.stringify(answer));
+      if (succeeded(answer)) {
+        const machines = dataList(answer).map((entry) => SlotMachineModel.fromMap(entry));
+        if (load.isCurrent) {
+          this._slotmachineList = machines;
+          this.notifyListeners();
+        }
+      }
+      return codeOf(answer);
+    } catch (error) {
+      await logFailure('getSlotMachineList', error);
+      return null;
+    }
+  }
+
+  /**
+   * Loads the reward stickers with their pictures, one download after another, into a list built
+   * aside: it replaces the held one (whose picture addresses are released) only when every
+   * sticker is in and no later sticker load was started. A picture that cannot be had leaves its
+   * sticker without one. True when this load's list was taken.
+   */
+  async getRewardStickerList(): Promise<boolean> {
+    const load = this.stickerLoads.start();
+    const made: string[] = [];
+    try {
+      this.getParams();
+      const answer = await this.slotMachineRepository.getRewardStickerListAPI();
+      logLocally('getRewardStickerList', JSON.stringify(answer));
+      if (!succeeded(answer)) return false;
+      const stickers = dataList(answer).map((entry) => SlotMachineItemModel.fromMap(entry));
+      const list: SlotMachineItemModel[] = [];
+      for (const sticker of stickers) {
+        if (!load.isCurrent) break;
+        const image = await this.stickerImage(sticker);
+        if (image === null) {
+          list.push(sticker);
+          continue;
+        }
+        const url = URL.createObjectURL(image);
+        made.push(url);
+        list.push(sticker.withImage(image, url));
+      }
+      if (!load.isCurrent) {
+        made.forEach((url) => URL.revokeObjectURL(url));
+        return false;
+      }
+      this.replaceStickers(list);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      made.forEach((url) => URL.revokeObjectURL(url));
+      await logFailure('getRewardStickerList', error);
+      return false;
+    }
+  }
+
+  /** Loads one machine's stickers, without pictures. True when this load's list was taken. */
+  async getRewardStickerListNew(machineId: number): Promise<boolean> {
+    const load = this.stickerLoads.start();
+    try {
+      this.getParams();
+      const answer = await this.slotMachineRepository.getRewardStickerListNewAPI(machineId);
+      logLocally('getRewardStickerList', JSON.stringify(answer));
+      if (!succeeded(answer)) return false;
+      const stickers = dataList(answer).map((entry) => SlotMachineItemModel.fromMap(entry));
+      if (!load.isCurrent) return false;
+      this.replaceStickers(stickers);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      await logFailure('getRewardStickerList', error);
+      return false;
+    }
+  }
+
+  /**
+   * Loads the winners and season data of one machine: the answer's "code", or null on failure.
+   * Notifies whenever an answer was read, whatever its code.
+   */
+  async getWinnerSlotMachineList(machineId: number): Promise<ResponseCode> {
+    this.askedMachineId = machineId;
+    let loads = this.winnerLoads.get(machineId);
+    if (!loads) {
+      loads = latestOnly();
+      this.winnerLoads.set(machineId, loads);
+    }
+    const load = loads.start();
+    try {
+      const answer = await this.slotMachineRepository.getWinnerSlotMachineListAPI(this.getParams(), machineId);
+      logLocally('getWinnerSlotMachineList', JSON.stringify(answer));
+      if (!load.isCurrent) return codeOf(answer);
+      if (succeeded(answer)) this.seasons.set(machineId, SlotMachineLeaderboardModel.fromJson(answer));
+      this.notifyListeners();
+      return codeOf(answer);
+    } catch (error) {
+      await logFailure('getWinnerSlotMachineList', error);
+      return null;
+    }
+  }
+
+  /** One pull of the machine: the decoded answer, whatever its code. A failure is logged and passed on. */
+  async runSlotMachineAPI(machineId: number): Promise<ServiceAnswer> {
+    try {
+      const answer = await this.slotMachineRepository.runSlotMachineAPI(machineId, this.getParams());
+      logLocally('runSlotMachineAPI', JSON.stringify(answer));
+      if (succeeded(answer) || succeeded(answer, 911)) this.notifyListeners();
+      return answer;
+    } catch (error) {
+      await logFailure('runSlotMachineAPI', error);
+      throw error;
+    }
+  }
+
+  /** The winner's details for a jackpot prize: the decoded answer. A failure is logged and passed on. */
+  async royalPassDetails(gameId: string, mobileNumber: string, transId: string): Promise<ServiceAnswer> {
+    try {
+      const answer = await this.slotMachineRepository.royalPassDetailsAPI(transId, this.getParams(), mobileNumber, gameId);
+      logLocally('royalPassDetails', JSON.stringify(answer));
+      if (succeeded(answer) || succeeded(answer, 911)) this.notifyListeners();
+      return answer;
+    } catch (error) {
+      await logFailure('royalPassDetails', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Collects the machine's season reward: true when the service answers 900 with "fenns". A
+   * failure of the request, the profile query included, is passed on.
+   */
+  async getFennsOnCollect(machineId: number): Promise<boolean> {
+    const answer = await this.slotMachineRepository.getFennsOnCollectAPI(this.getParams(), machineId);
+    try {
+      return succeeded(answer) && isPlainMap(answer) && answer.fenns !== undefined && answer.fenns !== null;
+    } catch (error) {
+      debugLog('getFennsOnCollect ', error);
+      return false;
+    }
+  }
+
+  /** A sticker's picture, or null when it has no address or the picture cannot be had. */
+  private async stickerImage(sticker: SlotMachineItemModel): Promise<Blob | null> {
+    if (sticker.imageUrl === null || sticker.imageUrl === '') return null;
+    try {
+      return await this.slotMachineRepository.stickerImageAPI(sticker.imageUrl);
+    } catch (error) {
+      debugLog('getRewardStickerList', 'a sticker picture could not be fetched', sticker.imageUrl, error);
+      return null;
+    }
+  }
+
+  private replaceStickers(list: SlotMachineItemModel[]): void {
+    for (const sticker of this.rewardStickerList) if (sticker.imageObjectUrl !== null) URL.revokeObjectURL(sticker.imageObjectUrl);
+    this.rewardStickerList = list;
   }
 }

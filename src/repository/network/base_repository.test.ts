@@ -326,6 +326,24 @@ describe('response cache', () => {
     await repo.getHttpUncached(`posts/bucket_feeds/?profile_id=${user}&profile_type=user&bucket_no=1`, { baseUrl: posts, headers: { Authorization: 'Bearer given' } });
     expect([lastRequest().headers.authorization, lastRequest().headers['content-type']]).toEqual(['Bearer given', undefined]);
   });
+
+  it('a GET without the cache neither keeps its answer nor answers offline from the one kept', async () => {
+    const server = await scriptedServer();
+    try {
+      server.answer.body = '{"code":900,"fenns":10}';
+      await repo.getHttp('avail-fenns-slot-machine/', { baseUrl: server.base });
+      server.answer.body = '{"code":902}';
+      const fresh = await repo.getHttp('avail-fenns-slot-machine/', { baseUrl: server.base, useCache: false });
+      expect(fresh.body).toBe('{"code":902}');
+    } finally {
+      await server.close();
+    }
+    const box = await BoxStore.openBox<string>('httpCache');
+    expect(box.get(sha1Hex(`${server.base}avail-fenns-slot-machine/`))).toBe('{"code":900,"fenns":10}');
+    await expect(repo.getHttp('avail-fenns-slot-machine/', { baseUrl: server.base, useCache: false })).rejects.toBeInstanceOf(SocketException);
+    await repo.getHttp(`posts/bucket_feeds/?profile_id=${user}&profile_type=user&bucket_no=1`, { baseUrl: posts, useCache: false });
+    expect([lastRequest().headers.authorization, lastRequest().headers['content-type']]).toEqual([`Bearer ${token}`, 'application/json']);
+  });
 });
 
 describe('post ban', () => {

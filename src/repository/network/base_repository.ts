@@ -115,14 +115,19 @@ export class BaseProfileRepository {
   /**
    * GET. A 200 answer's body is kept in the response cache under the address; when the service
    * cannot be reached or does not answer in time, the kept body of the same address comes back as
-   * a 200 answer (an empty body when there is none).
+   * a 200 answer (an empty body when there is none). `useCache: false` is `getHttpUncached` (for a
+   * GET that acts, where a kept success must never stand in for a new one).
    */
-  async getHttp(path: string, { addContentType = true, baseUrl, headers }: { addContentType?: boolean; baseUrl?: string; headers?: HttpHeaders } = {}): Promise<HttpResponse> {
+  async getHttp(
+    path: string,
+    { addContentType = true, baseUrl, headers, useCache = true }: { addContentType?: boolean; baseUrl?: string; headers?: HttpHeaders; useCache?: boolean } = {},
+  ): Promise<HttpResponse> {
+    const sent = headers ?? (addContentType ? this.jsonHeaders() : this.bearerHeaders());
+    if (!useCache) return this.getHttpUncached(path, { baseUrl, headers: sent });
     const url = this.address(path, baseUrl);
     debugLog('getHttp', url);
     const cache = await this.openCache();
     const key = sha1Hex(url);
-    const sent = headers ?? (addContentType ? this.jsonHeaders() : this.bearerHeaders());
     let response: HttpResponse;
     try {
       response = await httpClient.get(url, { headers: sent });
