@@ -11,9 +11,9 @@ import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { Logs } from '../utils/logs';
 
-/** An entry in the local log, without waiting; a log that cannot be written only reaches the debug log. */
-function logLocally(name: string, text: string): void {
-  Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, text, error));
+/** An entry in the local log; a log that cannot be written only reaches the debug log. */
+async function logLocally(name: string, text: string): Promise<void> {
+  await Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, text, error));
 }
 
 function dataList(answer: ServiceAnswer): unknown[] {
@@ -67,7 +67,7 @@ export class SlotMachineProvider extends ChangeNotifier {
     const load = this.machineLoads.start();
     try {
       const answer = await this.slotMachineRepository.getSlotMachineListAPI(this.getParams());
-      logLocally('getSlotMachineList', JSON.stringify(answer));
+      await logLocally('getSlotMachineList', JSON.stringify(answer));
       if (succeeded(answer)) {
         const machines = dataList(answer).map((entry) => SlotMachineModel.fromMap(entry));
         if (load.isCurrent) {
@@ -94,7 +94,7 @@ export class SlotMachineProvider extends ChangeNotifier {
     try {
       this.getParams();
       const answer = await this.slotMachineRepository.getRewardStickerListAPI();
-      logLocally('getRewardStickerList', JSON.stringify(answer));
+      await logLocally('getRewardStickerList', JSON.stringify(answer));
       if (!succeeded(answer)) return false;
       const stickers = dataList(answer).map((entry) => SlotMachineItemModel.fromMap(entry));
       const list: SlotMachineItemModel[] = [];
@@ -129,7 +129,7 @@ export class SlotMachineProvider extends ChangeNotifier {
     try {
       this.getParams();
       const answer = await this.slotMachineRepository.getRewardStickerListNewAPI(machineId);
-      logLocally('getRewardStickerList', JSON.stringify(answer));
+      await logLocally('getRewardStickerList', JSON.stringify(answer));
       if (!succeeded(answer)) return false;
       const stickers = dataList(answer).map((entry) => SlotMachineItemModel.fromMap(entry));
       if (!load.isCurrent) return false;
@@ -156,7 +156,7 @@ export class SlotMachineProvider extends ChangeNotifier {
     const load = loads.start();
     try {
       const answer = await this.slotMachineRepository.getWinnerSlotMachineListAPI(this.getParams(), machineId);
-      logLocally('getWinnerSlotMachineList', JSON.stringify(answer));
+      await logLocally('getWinnerSlotMachineList', JSON.stringify(answer));
       if (!load.isCurrent) return codeOf(answer);
       if (succeeded(answer)) this.seasons.set(machineId, SlotMachineLeaderboardModel.fromJson(answer));
       this.notifyListeners();
@@ -171,7 +171,7 @@ export class SlotMachineProvider extends ChangeNotifier {
   async runSlotMachineAPI(machineId: number): Promise<ServiceAnswer> {
     try {
       const answer = await this.slotMachineRepository.runSlotMachineAPI(machineId, this.getParams());
-      logLocally('runSlotMachineAPI', JSON.stringify(answer));
+      await logLocally('runSlotMachineAPI', JSON.stringify(answer));
       if (succeeded(answer) || succeeded(answer, 911)) this.notifyListeners();
       return answer;
     } catch (error) {
@@ -184,7 +184,7 @@ export class SlotMachineProvider extends ChangeNotifier {
   async royalPassDetails(gameId: string, mobileNumber: string, transId: string): Promise<ServiceAnswer> {
     try {
       const answer = await this.slotMachineRepository.royalPassDetailsAPI(transId, this.getParams(), mobileNumber, gameId);
-      logLocally('royalPassDetails', JSON.stringify(answer));
+      await logLocally('royalPassDetails', JSON.stringify(answer));
       if (succeeded(answer) || succeeded(answer, 911)) this.notifyListeners();
       return answer;
     } catch (error) {
