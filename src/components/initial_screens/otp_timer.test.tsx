@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../provider/auth_provider';
+import { closeTransitionMs } from '../../app/navigator_view';
 import { OtpTimer, timerText } from './otp_timer';
 import { deferred } from '../../test_support/deferred';
 import { mountApp, type MountedApp } from '../../test_support/mount';
@@ -133,6 +134,8 @@ describe('OtpTimer', () => {
     const route = app.push('code', <OtpTimer />);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     act(() => void app.navigator.removeRoute(route));
+    // The navigator's cover against a second tap lasts a moment after any close; past it, no timer is left.
+    act(() => void vi.advanceTimersByTime(closeTransitionMs));
     expect(vi.getTimerCount()).toBe(0);
   });
 });
