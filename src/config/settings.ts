@@ -42,6 +42,10 @@ export const settings = {
   defaultGamePictureUrl: read('VITE_DEFAULT_GAME_PICTURE_URL', read('VITE_IMAGE_HOST_URL') === '' ? '' : `${read('VITE_IMAGE_HOST_URL')}games/default.png`),
   /** Where a discovered tournament without a registration address sends the user. */
   tournamentLinkPlaceholder: read('VITE_TOURNAMENT_LINK_PLACEHOLDER', 'https://www.google.com/'),
+  /** Where the video tutorials' player is embedded from: this plus the video id, ending in "/". */
+  youtubeEmbedBaseUrl: read('VITE_YOUTUBE_EMBED_BASE_URL', 'https://www.youtube.com/embed/'),
+  /** Where the video tutorials' thumbnails are served: this plus "<id>/<quality>.jpg", ending in "/". */
+  youtubeThumbnailBaseUrl: read('VITE_YOUTUBE_THUMBNAIL_BASE_URL', 'https://i.ytimg.com/vi/'),
   amplitudeApiKey: read('VITE_AMPLITUDE_API_KEY'),
   /** The product's web domain, a keyword of shared content. */
   webDomain: read('VITE_WEB_DOMAIN', 'tavo.gg'),
