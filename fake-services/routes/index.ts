@@ -27,6 +27,7 @@ import { registerDailyLoginRoutes } from './daily_login';
 import { registerContactRoutes } from './contacts';
 import { registerTournamentRoutes } from './tournaments';
 import { registerArcadeRoutes } from './arcade';
+import { registerTutorialRoutes } from './tutorials';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -56,4 +57,5 @@ export function registerAllRoutes(router: Router): void {
   registerContactRoutes(router);
   registerTournamentRoutes(router);
   registerArcadeRoutes(router);
+  registerTutorialRoutes(router);
 }
