@@ -1,5 +1,6 @@
 // The app's asset bundle: files shipped under public/ (documents, animations), read by their
-// asset path ("assets/tavo_doc/..."). A text read once is kept, like a bundle keeps it.
+// asset path ("assets/tavo_doc/..."). A text read once is kept, like a bundle keeps it, unless
+// the reader asks for a fresh read.
 const loaded = new Map<string, Promise<string>>();
 
 function assetUrl(path: string): string {
@@ -14,8 +15,12 @@ async function fetchText(path: string): Promise<string> {
 }
 
 export const rootBundle = {
-  /** The asset's text; a read that failed is forgotten, so the next one tries again. */
-  loadString(path: string): Promise<string> {
+  /**
+   * The asset's text; a read that failed is forgotten, so the next one tries again. `cache` false
+   * reads the file anew and keeps nothing.
+   */
+  loadString(path: string, { cache = true }: { cache?: boolean } = {}): Promise<string> {
+    if (!cache) return fetchText(path);
     let text = loaded.get(path);
     if (!text) {
       text = fetchText(path);

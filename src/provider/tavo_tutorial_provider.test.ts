@@ -19,9 +19,8 @@ describe('TavoTutorialProvider.getCategories', () => {
   it('answers the names in the service order, asked without the account query, and empties them while it loads', async () => {
     const tutorials = holder();
     await tutorials.getCategories();
-    let seenWhileLoading: string[] | null = null;
     const again = tutorials.getCategories();
-    seenWhileLoading = tutorials.categories;
+    const seenWhileLoading = tutorials.categories;
     expect(await again).toEqual(names);
     expect(seenWhileLoading).toEqual([]);
     expect(tutorials.categories).toEqual(names);

@@ -1,12 +1,15 @@
 // The frame of the app's Markdown documents: a gradient page whose title bar floats away with the
-// text and comes back when the reader scrolls up. A document that cannot be read says so and can
-// be asked for again.
+// text and comes back when the reader scrolls up (with a scroll controller given: a bar above the
+// text that slides shut while the reader scrolls down). A document that cannot be read says so
+// and can be asked for again.
 import { useEffect, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
+import { FloatingWidget } from '../../widgets/floating_widget';
 import { SliverBody } from '../../widgets/sliver_body';
+import type { ScrollController } from '../../utils/scroll_controller';
 import { debugLog } from '../../utils/debug_log';
 import { MarkdownView } from './markdown_view';
 
@@ -18,11 +21,13 @@ export interface DocumentPageProps {
   title: string;
   getFileData: () => Promise<string>;
   onTapLink?: (href: string) => void;
+  /** The text's scroll controller, shared with a title bar that slides shut above the text. */
+  controller?: ScrollController;
 }
 
 type Loaded = { text: string } | { failed: true } | null;
 
-export function DocumentPage({ screen, title, getFileData, onTapLink }: DocumentPageProps) {
+export function DocumentPage({ screen, title, getFileData, onTapLink, controller }: DocumentPageProps) {
   const theme = useTheme();
   const [loaded, setLoaded] = useState<Loaded>(null);
   const [attempt, setAttempt] = useState(0);
@@ -65,12 +70,23 @@ export function DocumentPage({ screen, title, getFileData, onTapLink }: Document
         </Button>
       </Box>
     );
-  } else content = <MarkdownView data={loaded.text} selectable onTapLink={onTapLink} style={{ padding: 16 }} />;
+  } else content = <MarkdownView data={loaded.text} selectable onTapLink={onTapLink} style={{ padding: controller ? '0 16px 16px' : 16 }} />;
 
   return (
     <GradientBackground>
       <Box data-screen={screen} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', height: '100%', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
-        <SliverBody appBar={appBar} body={<Box sx={{ p: 1 }}>{content}</Box>} />
+        {controller ? (
+          <>
+            <FloatingWidget controller={controller} height={56} color={theme.palette.background.paper}>
+              {appBar}
+            </FloatingWidget>
+            <div ref={controller.attach} className="tavo-scroll" data-document-text style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <Box sx={{ px: 1, pb: 1 }}>{content}</Box>
+            </div>
+          </>
+        ) : (
+          <SliverBody appBar={appBar} body={<Box sx={{ p: 1 }}>{content}</Box>} />
+        )}
       </Box>
     </GradientBackground>
   );
