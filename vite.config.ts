@@ -9,6 +9,7 @@ import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 import { iconsByChunk } from './scripts/icons_by_chunk';
 import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
 import { shareTargetAction, shareTargetFilesField } from './src/platform/share_target';
+import { youtubeDefaults } from './src/config/settings';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(() => ({
         serviceUrls: [env.VITE_PROFILE_BASE_URL, env.VITE_GAME_BASE_URL, env.VITE_CHAT_BASE_URL, env.VITE_POST_BASE_URL].map((url) => url ?? ''),
         imageHostUrl: env.VITE_IMAGE_HOST_URL ?? '',
+        thumbnailHostUrl: env.VITE_YOUTUBE_THUMBNAIL_BASE_URL || youtubeDefaults.thumbnailBaseUrl,
       })),
       VitePWA({
         registerType: 'autoUpdate',

@@ -19,6 +19,14 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('media-src')).toEqual(["'self'", 'https://cdn.example.net', 'https://profile.example.org', 'https://game.example.org', 'https://chat.example.org:8443', 'blob:']);
   });
 
+  it('takes the thumbnail host into img-src only', () => {
+    const policy = directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: 'https://cdn.example.net/media/', thumbnailHostUrl: 'https://i.ytimg.com/vi/' }));
+    expect(policy.get('img-src')).toEqual(["'self'", 'https://cdn.example.net', 'https://profile.example.org', 'https://game.example.org', 'https://chat.example.org:8443', 'https://i.ytimg.com', 'blob:', 'data:']);
+    expect(policy.get('connect-src')).not.toContain('https://i.ytimg.com');
+    expect(policy.get('media-src')).not.toContain('https://i.ytimg.com');
+    expect(() => contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '', thumbnailHostUrl: 'i.ytimg.com/vi/' })).toThrow('i.ytimg.com/vi/');
+  });
+
   it('runs scripts of its own origin only, with no eval and no inline script', () => {
     const policy = directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '' }));
     expect(policy.get('script-src')).toEqual(["'self'"]);

@@ -1,13 +1,16 @@
 // The content security policy of a production build, written into index.html as a meta tag. It
 // follows the build's configuration: connections go only to the four services and the image host
-// the build is pointed at. An address given as a path from the root ("/profile/api/") is on the
-// app's own origin, which 'self' already allows.
+// the build is pointed at; the video tutorials' thumbnails come from their own host. An address
+// given as a path from the root ("/profile/api/") is on the app's own origin, which 'self' already
+// allows.
 import type { Plugin } from 'vite';
 
 export interface PolicySources {
   /** The services' base addresses ("profileBaseUrl", ...); only their origins count. */
   serviceUrls: readonly string[];
   imageHostUrl: string;
+  /** Where the video tutorials' thumbnails are served; pictures only. */
+  thumbnailHostUrl?: string;
 }
 
 function originOf(url: string): string | null {
@@ -23,10 +26,11 @@ function originOf(url: string): string | null {
   }
 }
 
-export function contentSecurityPolicy({ serviceUrls, imageHostUrl }: PolicySources): string {
+export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHostUrl = '' }: PolicySources): string {
   const services = [...new Set(serviceUrls.map(originOf).filter((origin): origin is string => origin !== null))];
   const imageHost = originOf(imageHostUrl);
   const withHost = imageHost ? [imageHost] : [];
+  const thumbnailHost = originOf(thumbnailHostUrl);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     // No inline script and no eval: every script is a file of the build.
@@ -35,13 +39,14 @@ export function contentSecurityPolicy({ serviceUrls, imageHostUrl }: PolicySourc
     // are style attributes: both need inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Post pictures, video thumbnails and streams are served by the services themselves too.
-    ['img-src', ["'self'", ...new Set([...withHost, ...services]), 'blob:', 'data:']],
+    ['img-src', ["'self'", ...new Set([...withHost, ...services, ...(thumbnailHost ? [thumbnailHost] : [])]), 'blob:', 'data:']],
     ['font-src', ["'self'"]],
     // The app's own files (documents, animations, the service worker's precache) and the services.
     ['connect-src', ["'self'", ...new Set([...services, ...withHost])]],
     // Recordings and camera previews play from blob: addresses.
     ['media-src', ["'self'", ...new Set([...withHost, ...services]), 'blob:']],
-    // The in-app browser shows any web page, in a sandboxed frame that cannot reach the app.
+    // The in-app browser shows any web page, and the tutorials the video platform's player, each
+    // in a sandboxed frame that cannot reach the app.
     ['frame-src', ['https:', 'http:']],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

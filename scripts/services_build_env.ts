@@ -4,6 +4,7 @@
 // file's own fake services (`servicePaths`).
 import type { FakeServices } from '../fake-services/server';
 import { imageHostPrefix } from '../fake-services/routes/image_host';
+import { videoHostPrefix } from '../fake-services/routes/tutorials';
 
 /** Sets the variables for a build made in this process, before `vite build` runs. */
 export function pointBuildAtServices(services: FakeServices, buildName = 'PRODUCTION'): void {
@@ -13,6 +14,9 @@ export function pointBuildAtServices(services: FakeServices, buildName = 'PRODUC
   process.env.VITE_CHAT_BASE_URL = services.baseUrls.chatBaseUrl;
   process.env.VITE_POST_BASE_URL = services.baseUrls.postBaseUrl;
   process.env.VITE_IMAGE_HOST_URL = services.imageHostUrl;
+  // The video platform's stand-in beside the services: its player pages and thumbnails.
+  process.env.VITE_YOUTUBE_EMBED_BASE_URL = `${services.url}/${videoHostPrefix}/embed/`;
+  process.env.VITE_YOUTUBE_THUMBNAIL_BASE_URL = `${services.url}/${videoHostPrefix}/vi/`;
 }
 
 /** The paths of the fake services on their server, each the start of a base address. */
@@ -22,6 +26,8 @@ export const servicePaths = {
   chatBaseUrl: '/chat/api/',
   postBaseUrl: '/post/api/',
   imageHostUrl: `/${imageHostPrefix}/`,
+  /** The video platform's stand-in: its player pages ("embed/"), their scripts and thumbnails ("vi/"). */
+  videoHostUrl: `/${videoHostPrefix}/`,
 } as const;
 
 /**
@@ -37,5 +43,7 @@ export function sameOriginBuildEnv(buildName = 'PRODUCTION'): Record<string, str
     VITE_CHAT_BASE_URL: servicePaths.chatBaseUrl,
     VITE_POST_BASE_URL: servicePaths.postBaseUrl,
     VITE_IMAGE_HOST_URL: servicePaths.imageHostUrl,
+    VITE_YOUTUBE_EMBED_BASE_URL: `${servicePaths.videoHostUrl}embed/`,
+    VITE_YOUTUBE_THUMBNAIL_BASE_URL: `${servicePaths.videoHostUrl}vi/`,
   };
 }

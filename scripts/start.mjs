@@ -39,6 +39,9 @@ const children = [
         VITE_GAME_BASE_URL: `${base}/game/api/`,
         VITE_CHAT_BASE_URL: `${base}/chat/api/`,
         VITE_POST_BASE_URL: `${base}/post/api/`,
+        // The video platform's stand-in of the fake services (fake-services/routes/tutorials.ts).
+        VITE_YOUTUBE_EMBED_BASE_URL: `${base}/youtube/embed/`,
+        VITE_YOUTUBE_THUMBNAIL_BASE_URL: `${base}/youtube/vi/`,
       },
     }),
   },

@@ -19,6 +19,12 @@ export function onPageOrigin(address: string, origin = (globalThis as { location
 
 const imageHostUrl = onPageOrigin(read('VITE_IMAGE_HOST_URL'));
 
+/** The video platform's own addresses, where a build names none (the build's policy reads them too). */
+export const youtubeDefaults = {
+  embedBaseUrl: 'https://www.youtube.com/embed/',
+  thumbnailBaseUrl: 'https://i.ytimg.com/vi/',
+};
+
 export const settings = {
   buildName: read('VITE_BUILD_NAME', 'PRODUCTION'),
   profileBaseUrl: onPageOrigin(read('VITE_PROFILE_BASE_URL')),
@@ -43,9 +49,9 @@ export const settings = {
   /** Where a discovered tournament without a registration address sends the user. */
   tournamentLinkPlaceholder: read('VITE_TOURNAMENT_LINK_PLACEHOLDER', 'https://www.google.com/'),
   /** Where the video tutorials' player is embedded from: this plus the video id, ending in "/". */
-  youtubeEmbedBaseUrl: read('VITE_YOUTUBE_EMBED_BASE_URL', 'https://www.youtube.com/embed/'),
+  youtubeEmbedBaseUrl: onPageOrigin(read('VITE_YOUTUBE_EMBED_BASE_URL', youtubeDefaults.embedBaseUrl)),
   /** Where the video tutorials' thumbnails are served: this plus "<id>/<quality>.jpg", ending in "/". */
-  youtubeThumbnailBaseUrl: read('VITE_YOUTUBE_THUMBNAIL_BASE_URL', 'https://i.ytimg.com/vi/'),
+  youtubeThumbnailBaseUrl: onPageOrigin(read('VITE_YOUTUBE_THUMBNAIL_BASE_URL', youtubeDefaults.thumbnailBaseUrl)),
   amplitudeApiKey: read('VITE_AMPLITUDE_API_KEY'),
   /** The product's web domain, a keyword of shared content. */
   webDomain: read('VITE_WEB_DOMAIN', 'tavo.gg'),
