@@ -33,7 +33,7 @@ function Thumbnail({ url }: { url: string | null }) {
   return (
     <>
       {url !== null && (
-        <img ref={ref} src={url} alt="" loading="lazy" onLoad={onLoad} onError={onError} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: shown === 'loaded' ? 'block' : 'none' }} />
+        <img ref={ref} src={url} alt="" onLoad={onLoad} onError={onError} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: shown === 'loaded' ? 'block' : 'none' }} />
       )}
       {shown === 'loading' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
