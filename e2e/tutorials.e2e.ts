@@ -5,7 +5,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import { addFault, animationsSettled, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -122,7 +122,7 @@ test('community guidelines: the title bar hides while reading down and returns o
 
   const text = guidelines.locator('[data-document-text]');
   await swipe(page, text, { x: 0.5, y: 0.8 }, { x: 0.5, y: 0.2 });
-  await guidelines.locator('[data-visible="false"]').waitFor();
+  await guidelines.locator('[data-visible="false"]').waitFor({ state: 'attached' });
   await scrollRested(text);
   assert.ok((await text.evaluate((element) => element.scrollTop)) > 0, 'the document scrolled');
   await screenshot(page, 'guidelines-reading');
@@ -137,6 +137,7 @@ test('community guidelines: the title bar hides while reading down and returns o
   await word.selectText();
   assert.equal(await page.evaluate(() => window.getSelection()?.toString().trim()), 'Play fair');
   assert.equal(await heading.evaluate((element) => getComputedStyle(element).userSelect), 'text');
+  await animationsSettled(page);
   await screenshot(page, 'guidelines-selected');
   await page.context().close();
 });

@@ -80,7 +80,8 @@ export function DocumentPage({ screen, title, getFileData, onTapLink, controller
             <FloatingWidget controller={controller} height={56} color={theme.palette.background.paper}>
               {appBar}
             </FloatingWidget>
-            <div ref={controller.attach} className="tavo-scroll" data-document-text style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {/* Focusable, so the text scrolls from the keyboard too when it holds no link. */}
+            <div ref={controller.attach} className="tavo-scroll" data-document-text tabIndex={0} role="region" aria-label={title} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <Box sx={{ px: 1, pb: 1 }}>{content}</Box>
             </div>
           </>
