@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '../app/change_notifier';
 import { TutorialModel } from '../model/tutorial_model';
 import { TavoTutorialRepository } from '../repository/network/tavo_tutorial_repository';
-import { codeOf, isPlainMap, logFailure } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, logFailure, succeeded } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 
@@ -67,7 +67,7 @@ export class TavoTutorialProvider extends ChangeNotifier {
     this._categories = [];
     try {
       const answer = await this.repository.getCategoriesAPI();
-      if (load.isCurrent && codeOf(answer) === 900) {
+      if (load.isCurrent && succeeded(answer)) {
         if (!Array.isArray(answer.data)) throw new TypeError('"data" of the categories is not a list');
         this._categories = readEach('getCategories,TavoTutorialProvider', answer.data, categoryName);
       }
@@ -96,7 +96,7 @@ export class TavoTutorialProvider extends ChangeNotifier {
     try {
       const answer = await this.repository.getTutorialsAPI(category);
       debugLog('getVideo,TavoTutorialProvider', codeOf(answer));
-      if (codeOf(answer) === 900) {
+      if (succeeded(answer)) {
         const data = answer.data;
         const list = isPlainMap(data) ? data.tutorials : undefined;
         if (!Array.isArray(list)) throw new TypeError('"data"."tutorials" is not a list');

@@ -4,7 +4,7 @@
 // platform's form ever reaches the thumbnail address.
 import { mdiPlay } from '@mdi/js';
 import { useRoute } from '../../app/navigator';
-import { useWatch } from '../../app/provider_hooks';
+import { useRead, useWatch } from '../../app/provider_hooks';
 import type { TutorialModel } from '../../model/tutorial_model';
 import { convertUrlToId, getThumbnail } from '../../platform/youtube_player';
 import { TavoTutorialProvider } from '../../provider/tavo_tutorial_provider';
@@ -74,13 +74,15 @@ function TutorialEntry({ tutorial }: { tutorial: TutorialModel }) {
 }
 
 export function TutorialCard({ category }: { category: string }) {
-  const holder = useWatch(TavoTutorialProvider);
-  const tutorials = holder.tutorialsOf(category);
+  const holder = useRead(TavoTutorialProvider);
+  // Only this category's state: another tab's answer does not draw this page again.
+  const tutorials = useWatch(TavoTutorialProvider, (tutorials) => tutorials.tutorialsOf(category));
+  const failed = useWatch(TavoTutorialProvider, (tutorials) => tutorials.hasFailed(category));
   const box = { height: 'calc(var(--sh, 8.44px) * 75)', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
   let content;
   if (tutorials === undefined) {
-    content = holder.hasFailed(category) ? (
+    content = failed ? (
       <div style={box}>
         <TutorialErrorView onRetry={() => void holder.getVideo(category)} />
       </div>
