@@ -9,10 +9,11 @@ import { deepLinks } from '../../platform/deep_links';
 import { AuthProvider } from '../../provider/auth_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
 import { SquadProvider } from '../../provider/squad_provider';
 import { inAct, tap, tapOutside, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { areaArrivalMs, shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
+import { arrivedScreen, shownMessage, stackNames } from '../../test_support/routes';
 import { changeMobileNumber } from '../../provider/mobile_number_change';
 import { ChangeMobileNumScreen, _getPhone } from './change_mobile_num_screen';
 
@@ -181,11 +182,12 @@ describe('the code popup', () => {
 
 describe('the head', () => {
   it('opens the own profile while acting as the personal profile', async () => {
+    // The profile page stays while its answer is on its way (a failed one closes it again).
+    vi.spyOn(ProfileProvider.prototype, 'getVisitedProfile').mockReturnValue(new Promise(() => {}));
     signedIn({ name: 'Arjun Mehta' });
     open();
     await tap(screen.getByRole('button', { name: 'Arjun Mehta' }));
-    // The profile area's chunk may take a while to arrive on a loaded machine.
-    await waitUntil(() => expect(visibleScreen()).toBe('ViewProfileScreen'), { timeout: areaArrivalMs });
+    expect(await arrivedScreen()).toBe('ViewProfileScreen');
   });
 
   it('names the acting squad and opens nothing', () => {
