@@ -730,15 +730,26 @@ export class FeedProvider extends ChangeNotifier {
   /**
    * Loads one page of Zorps from a bucket not drawn yet in this cycle and appends it to
    * `reelsList`; answers the "code", nothing after a failure (the lists stay as they were).
-   * `firstReel`, when given, moves to the front, and stands there once. The bucket is recorded as
-   * it is drawn, so loads that overlap ask for different buckets.
+   * `firstReel`, when given, moves to the front, and stands there once, whether the page comes or
+   * not: it is the Zorp the user opened. The bucket is recorded as it is drawn, so loads that
+   * overlap ask for different buckets.
    */
   async getReelsList({ firstReel = null }: { firstReel?: FeedCardModel | null } = {}): Promise<ResponseCode | undefined> {
     const load = this.zorpLoads;
+    // A page refused or failed still leaves the opened Zorp in front (lists dropped since stay empty).
+    const withoutPage = () => {
+      if (!firstReel || load !== this.zorpLoads) return;
+      this._reelsList = [firstReel, ...this._reelsList.filter((reel) => reel.postId !== firstReel.postId)];
+      this.notifyListeners();
+    };
     try {
       const bucket = await this.drawBucket(bucketTaskZorpsBox, zorpBucketCount);
       const read = readPage(await this.feedRepository.getReelsVideosAPI(bucket), dataItems, readPost);
-      if (read.page === null || load !== this.zorpLoads) return read.code;
+      if (load !== this.zorpLoads) return read.code;
+      if (read.page === null) {
+        withoutPage();
+        return read.code;
+      }
       let items = read.page.items;
       let list = this._reelsList;
       if (firstReel) {
@@ -751,6 +762,7 @@ export class FeedProvider extends ChangeNotifier {
       await logSkipped('getReelsList', read.skipped);
       return read.code;
     } catch (error) {
+      withoutPage();
       await logFailure('getReelsList', error);
       return undefined;
     }

@@ -55,6 +55,22 @@ describe('FeedProvider.getReelsList', () => {
     expect(ids(s.feed.reelsList).filter((id) => id === '519')).toHaveLength(1);
   });
 
+  it.each([
+    ['fails', { drop: true }],
+    ['is refused', { answer: { status: 200, json: { code: 901, message: 'No Zorps' } } }],
+  ])('opened at a Zorp whose page %s, still puts that Zorp in front of the Zorps held', async (_, fault) => {
+    await solo();
+    s.feed.random = () => 0; // bucket 0: 508, 519 and 531
+    await s.feed.getReelsList();
+    const opened = s.feed.reelsList[0].copyWith({ postId: '523' });
+    addFault(s.t.services.state, { path: 'videos/feeds_v2/', ...fault });
+    const told = vi.fn();
+    s.feed.addListener(told);
+    await s.feed.getReelsList({ firstReel: opened });
+    expect(ids(s.feed.reelsList)).toEqual(['523', '508', '519', '531']);
+    expect(told).toHaveBeenCalled();
+  });
+
   it('adds nothing and answers nothing when the page fails; another code adds nothing either', async () => {
     await solo();
     addFault(s.t.services.state, { path: 'videos/feeds_v2/', drop: true });
