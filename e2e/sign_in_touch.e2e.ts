@@ -141,8 +141,10 @@ test('an unverified user who logs in gets a code at once and is let in with it',
   await shown(page, 'OTPVerificationScreen').waitFor();
   const code = await sentCode('9123456780');
   await page.getByRole('textbox', { name: 'One-time code' }).fill(code);
-  await shown(page, 'DashboardLayout').waitFor();
+  // The message shows for four seconds as the dashboard is built: on a loaded machine the
+  // dashboard can take most of them, so the message is looked for first.
   await page.getByText('Account Verified Successfully').waitFor();
+  await shown(page, 'DashboardLayout').waitFor();
   await page.context().close();
 });
 
