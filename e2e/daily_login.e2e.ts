@@ -5,7 +5,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { addFault, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { addFault, appUrl, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -67,11 +67,8 @@ test('acting as a squad, no dialog shows', async () => {
   await rewardDialog(page).waitFor({ state: 'hidden' });
 
   const slot = page.locator('nav').getByRole('button', { name: 'Meera Iyer', exact: true });
-  const box = await slot.boundingBox();
-  assert.ok(box, 'the profile slot is shown');
-  // The first tap waits, as a finger would, until the closed dialog's moment has passed.
-  await slot.tap();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await slot.waitFor();
+  await doubleTap(page, slot);
   const decided = nextLine(page, 'showLoginReward');
   await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();
   await page.locator('nav').getByRole('button', { name: 'Nightfall Squad', exact: true }).waitFor();

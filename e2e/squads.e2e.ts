@@ -4,7 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
 import { signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -63,10 +63,7 @@ test('acting as the squad after a switch loads its members', async () => {
   // Two taps of a finger on the profile slot open the accounts.
   const slot = profileSlot(page, 'Meera Iyer');
   await slot.waitFor();
-  const box = await slot.boundingBox();
-  assert.ok(box, 'the profile slot is shown');
-  await slot.tap();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await doubleTap(page, slot);
   const sheet = page.locator('[data-screen="SwitchAccount"]:visible');
   await sheet.getByRole('button', { name: 'nightfall_sq' }).tap();
   await page.getByText('Profile switched successfully').waitFor();

@@ -162,6 +162,22 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   if (failing.length > 0) throw new Error(`${screen} has accessibility violations:\n${failing.map(describe).join('\n')}`);
 }
 
+/**
+ * Two taps of a finger on the element's middle, made by the browser itself as one double-tap
+ * gesture: two taps sent one by one from here can come further apart than a double tap allows
+ * when the machine is loaded, and then they are two single taps.
+ */
+export async function doubleTap(page: Page, element: Locator): Promise<void> {
+  // As a finger waits: until the element would take a tap (a route that just closed covers the
+  // app for a double tap's moment).
+  await element.tap({ trial: true });
+  const box = await element.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element is not shown');
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.synthesizeTapGesture', { x: box.x + box.width / 2, y: box.y + box.height / 2, tapCount: 2, gestureSourceType: 'touch' });
+  await session.detach();
+}
+
 /** A finger drawn across the element, from one point to another (fractions of its width and height). */
 export async function swipe(page: Page, element: Locator, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const box = await element.boundingBox();

@@ -5,7 +5,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { addFault, animationsSettled, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
 import { signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -23,15 +23,10 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** Two taps of a finger on the same spot, quick enough to make a double tap. */
-async function doubleTap(page: Page, name: string): Promise<void> {
+async function doubleTapSlot(page: Page, name: string): Promise<void> {
   const slot = profileSlot(page, name);
   await slot.waitFor();
-  const box = await slot.boundingBox();
-  assert.ok(box, 'the profile slot is shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await slot.tap();
-  await page.touchscreen.tap(x, y);
+  await doubleTap(page, slot);
   await shown(page, 'SwitchAccount').waitFor();
 }
 
@@ -43,7 +38,7 @@ async function requestsTo(path: string): Promise<{ path: string; query: string; 
 test('switching to the squad and back, then logging out from the drawer', async () => {
   const page = await phonePage(browser);
   await signIn(page);
-  await doubleTap(page, 'Meera Iyer');
+  await doubleTapSlot(page, 'Meera Iyer');
   const sheet = shown(page, 'SwitchAccount');
   // The accounts list once the linked accounts are known.
   await sheet.getByRole('button', { name: 'nightfall_sq' }).waitFor();
@@ -63,7 +58,7 @@ test('switching to the squad and back, then logging out from the drawer', async 
   // The message floats over the bottom bar until it goes.
   await page.getByText('Profile switched successfully').waitFor({ state: 'hidden' });
 
-  await doubleTap(page, 'Nightfall Squad');
+  await doubleTapSlot(page, 'Nightfall Squad');
   assert.equal(await shown(page, 'SwitchAccount').locator('[aria-current="true"]').getAttribute('data-account'), 'squad:201');
   await shown(page, 'SwitchAccount').getByRole('button', { name: 'meera_leads' }).tap();
   await profileSlot(page, 'Meera Iyer').waitFor();
@@ -72,7 +67,7 @@ test('switching to the squad and back, then logging out from the drawer', async 
   await page.getByRole('button', { name: 'Menu' }).tap();
   const drawer = shown(page, 'EndDrawer');
   await drawer.waitFor();
-  await page.waitForTimeout(400); // the drawer's slide
+  await animationsSettled(page); // the drawer's slide
   await checkAccessibility(page, 'EndDrawer');
   await screenshot(page, 'end_drawer');
   await drawer.locator('[data-entry="Log out"]').scrollIntoViewIfNeeded();
@@ -92,7 +87,7 @@ test('a squad that cannot be loaded leaves the user acting as before', async () 
   const page = await phonePage(browser);
   await signIn(page);
   await addFault({ path: 'team-profile/', status: 500 });
-  await doubleTap(page, 'Meera Iyer');
+  await doubleTapSlot(page, 'Meera Iyer');
   await shown(page, 'SwitchAccount').getByRole('button', { name: 'nightfall_sq' }).tap();
   await page.getByText('Something went wrong', { exact: true }).waitFor();
   assert.equal(await shown(page, 'SwitchAccount').count(), 0, 'the sheet is closed');
