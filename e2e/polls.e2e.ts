@@ -15,10 +15,16 @@ before(async () => {
 after(async () => browser?.close());
 beforeEach(async () => resetServices('polls-feed'));
 
+/**
+ * The post's card: the feed reads its buckets round again as it goes on, so a post can be drawn
+ * twice; the first copy is the one brought on screen and used.
+ */
+const postCard = (page: Page, postId: string) => page.locator(`article[data-post="${postId}"]`).first();
+
 /** Brings the post's card wholly on screen. */
 async function bringIntoView(page: Page, postId: string): Promise<void> {
   await page.locator('article[data-post]').first().waitFor();
-  await bringCardIntoView(page, page.locator(`article[data-post="${postId}"]`));
+  await bringCardIntoView(page, postCard(page, postId));
 }
 
 async function requestsTo(prefix: string): Promise<Array<{ path: string; body: Record<string, unknown> }>> {
@@ -32,7 +38,7 @@ test('a seeded user votes on a poll, then plays a quiz against the clock and see
 
   // A poll she has not voted in: no shares until the vote.
   await bringIntoView(page, '507');
-  const poll = page.locator('article[data-post="507"] [data-poll]');
+  const poll = postCard(page, '507').locator('[data-poll]');
   assert.equal(await poll.locator('[data-share]').count(), 0);
   await poll.getByRole('button', { name: 'Vote Haven' }).tap();
   await poll.locator('[data-share]').first().waitFor();
@@ -44,10 +50,10 @@ test('a seeded user votes on a poll, then plays a quiz against the clock and see
 
   // A quiz she has not played: ready, then the question on the clock.
   await bringIntoView(page, '520');
-  const quiz = page.locator('article[data-post="520"] [data-quiz]');
+  const quiz = postCard(page, '520').locator('[data-quiz]');
   await quiz.getByRole('button', { name: 'Ready' }).tap();
   await quiz.locator('[data-countdown]').waitFor();
-  await page.locator('article[data-post="520"] [data-quiz-state="1"]').waitFor({ timeout: 5000 });
+  await postCard(page, '520').locator('[data-quiz-state="1"]').waitFor({ timeout: 5000 });
   const time = async () => Number((await quiz.locator('[data-question="0"] [data-testid="quiz-time"]').textContent())?.replace('s', ''));
   const first = await time();
   await page.waitForTimeout(1000);
@@ -57,8 +63,8 @@ test('a seeded user votes on a poll, then plays a quiz against the clock and see
   await quiz.locator('[data-picked="right"]').waitFor();
 
   // The results over the podium, and the player first on the leaderboard.
-  await page.locator('article[data-post="520"]').getByText('You Completed!').waitFor();
-  const played = page.locator('article[data-post="520"] [data-quiz]');
+  await postCard(page, '520').getByText('You Completed!').waitFor();
+  const played = postCard(page, '520').locator('[data-quiz]');
   assert.equal(await played.getByTestId('quiz-correct').textContent(), '1/1');
   const score = Number(await played.getByTestId('quiz-score').textContent());
   assert.ok(score >= 100 && score <= 110, `score ${score}`);
@@ -84,12 +90,12 @@ test('the author of a quiz sees its podium and walks through its questions', asy
 
   // A quiz he played before (the last question unanswered) opens on his results.
   await bringIntoView(page, '510');
-  const played = page.locator('article[data-post="510"] [data-quiz]');
+  const played = postCard(page, '510').locator('[data-quiz]');
   await played.getByText('You Completed!').waitFor();
   assert.equal(await played.getByTestId('quiz-correct').textContent(), '2/3');
 
   await bringIntoView(page, '520');
-  const own = page.locator('article[data-post="520"] [data-own-quiz]');
+  const own = postCard(page, '520').locator('[data-own-quiz]');
   await own.getByText('Your Quiz is Live').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-post="520"] [data-place="1"] [data-place-name]')?.textContent === 'Kavya Rao');
   await own.getByRole('button', { name: /Preview/ }).tap();
