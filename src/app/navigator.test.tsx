@@ -243,4 +243,15 @@ describe('NavigatorView while a route closes', () => {
     tapOn(screen.getByRole('button', { name: 'Drawer' }));
     expect(tapped).toHaveBeenCalledTimes(1);
   });
+
+  it('goes even when a page opens while it is up', async () => {
+    const nav = makeNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.showDialog(() => <p>Loading</p>));
+    act(() => void nav.pop());
+    expect(screen.getByTestId('closing-shield')).toBeTruthy();
+    act(() => void nav.push(() => <p>next</p>));
+    await act(() => new Promise((resolve) => setTimeout(resolve, closeTransitionMs + 20)));
+    expect(screen.queryByTestId('closing-shield')).toBeNull();
+  });
 });

@@ -141,6 +141,7 @@ export const closeTransitionMs = 300;
  */
 function useClosing(navigator: AppNavigator, routes: readonly AppRoute[]): boolean {
   const shown = useRef<readonly number[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [closing, setClosing] = useState(false);
   const version = navigator.changeVersion;
   useLayoutEffect(() => {
@@ -149,9 +150,12 @@ function useClosing(navigator: AppNavigator, routes: readonly AppRoute[]): boole
     shown.current = ids;
     if (!closed) return;
     setClosing(true);
-    const timer = setTimeout(() => setClosing(false), closeTransitionMs);
-    return () => clearTimeout(timer);
+    // The timer outlives later changes of the stack (a page pushed right after the close): only a
+    // newer close restarts it, so the cover always goes.
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setClosing(false), closeTransitionMs);
   }, [routes, version]);
+  useEffect(() => () => clearTimeout(timer.current), []);
   return closing;
 }
 
