@@ -33,6 +33,17 @@ export class Session {
   idOf(kind: UserProfile): number {
     return this.loadedIds[kind] ?? 0;
   }
+
+  /** The id requests name for the acting profile: the stored squad's or organisation's, else the signed-in user's (0 when not loaded). */
+  get actingProfileId(): number {
+    return this.profileId ?? this.idOf(UserProfile.solo);
+  }
+
+  /** Takes (kind, id) as the acting profile; the personal profile has no stored id. */
+  act(kind: UserProfile, id: number | null): void {
+    this.profileType = kind;
+    this.profileId = kind === UserProfile.solo ? null : id;
+  }
 }
 
 let current: Session | null = null;

@@ -5,7 +5,6 @@ import { FeedProvider, feedPostsKey } from './feed_provider';
 import { holdAnswers, orgId, setUpFeedProvider, squadId, user } from './feed_provider_test_setup';
 
 const s = setUpFeedProvider();
-const state = () => s.t.services.state;
 const storedPage = async () => (await Preferences.getInstance()).getString(feedPostsKey);
 
 /** The number of posts in each list. */
@@ -107,11 +106,11 @@ describe('the acting profile in request bodies', () => {
     expect(feed.profileType).toBe(kind);
   });
 
-  it('a read before the acting profile is set fails, and the list call that needed it answers null', async () => {
-    const feed = new FeedProvider();
-    expect(() => feed._getProfileData({})).toThrow(/setProfileDetails/);
-    expect(await feed.getUserPost(user, true)).toBeNull();
-    expect(state().requests.filter((r) => r.path.endsWith('-posts-v2/'))).toEqual([]);
+  it("reads the tree's acting profile as it changes, without being handed it", () => {
+    const feed = s.t.registry.get(FeedProvider);
+    expect([feed.profileType, feed._getProfileParameter()]).toEqual([UserProfile.solo, '']);
+    s.t.registry.session.act(UserProfile.squad, squadId);
+    expect([feed.profileType, feed._getProfileParameter()]).toEqual([UserProfile.squad, `&team_id=${squadId}`]);
   });
 });
 

@@ -12,7 +12,7 @@
 // so a screen comparing old and new values sees the change. Each paged list is a `PagedLoad`.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
-import { currentSession } from '../app/session';
+import { currentSession, holderSession, type Session } from '../app/session';
 import { FeedCardModel, LatestCommentList, ReplyComment } from '../model/feed_card_model';
 import type { OrganisationModel } from '../model/organisation_model';
 import { PostLikeModel } from '../model/post_like_model';
@@ -50,6 +50,16 @@ export type FeedEntry = FeedCardModel | typeof failedPageMarker;
 
 /** The preference holding the "data" of the last home feed page read, as JSON text. */
 export const feedPostsKey = 'feedPosts';
+/**
+ * The acting profile (`actingKey`) the stored page was read as: the page keeps that profile's
+ * likes, so another profile (a switch restarts the tree) does not show it.
+ */
+export const feedPostsProfileKey = 'feedPostsProfile';
+
+/** The acting profile as one text ("solo", "squad:5"): what a list or the stored page was read as. */
+export function actingKey(session: Pick<Session, 'profileType' | 'profileId'>): string {
+  return session.profileType === UserProfile.solo ? UserProfile.solo : `${session.profileType}:${session.profileId}`;
+}
 /** The box of the feed buckets drawn in the current cycle. */
 export const bucketTaskBox = 'bucketTask';
 /** The box of the Zorp buckets drawn in the current cycle. */
@@ -269,9 +279,10 @@ export class FeedProvider extends ChangeNotifier {
   lastLikedPostId = '';
   private readonly likeTracks = new Map<string, LikeTrack>();
 
-  private profileSet = false;
-  private _profileType: UserProfile = UserProfile.solo;
-  private _currentProfileId: number | null = null;
+  /** The tree's session: the acting profile is read there, never copied. */
+  private readonly session = holderSession();
+  /** The acting profile (`actingKey`) the lists were last set for; null before `setProfileDetails`. */
+  private listsFor: string | null = null;
 
   /** The posts of the stored page stand in `feedPosts` until a fresh page replaces them. */
   private cachedPageShowing = false;
@@ -536,28 +547,30 @@ export class FeedProvider extends ChangeNotifier {
 
   // ---- The acting profile -----------------------------------------------------------------------
 
-  /** The acting profile kind; reading it before `setProfileDetails` is a fault of the caller. */
+  /** The acting profile kind, read from the tree's session. */
   get profileType(): UserProfile {
-    this.requireProfile();
-    return this._profileType;
+    return this.session.profileType;
   }
 
-  private requireProfile(): void {
-    if (!this.profileSet) throw new Error('FeedProvider: the acting profile was read before setProfileDetails');
+  private get _profileType(): UserProfile {
+    return this.session.profileType;
+  }
+
+  /** The acting squad's or organisation's id; null for the personal profile. */
+  private get _currentProfileId(): number | null {
+    return this.session.profileId;
   }
 
   /**
-   * Stores the acting profile and starts loading a feed page (with `isRetry`) without waiting.
-   * Another profile than the one held drops every list and the stored page: they were read as
-   * the other profile, with its likes.
+   * Takes (kind, id) as the tree's acting profile and starts loading a feed page (with `isRetry`)
+   * without waiting. Another profile than the one the lists were set for drops every list and
+   * the stored page: they were read as the other profile, with its likes.
    */
   setProfileDetails(kind: UserProfile, id: number | null, isRetry = false): void {
-    // A solo profile is the signed-in user, whether or not the caller passes an id for it.
-    const same = this.profileSet && kind === this._profileType && (kind === UserProfile.solo || id === this._currentProfileId);
-    const switched = this.profileSet && !same;
-    this._profileType = kind;
-    this._currentProfileId = id;
-    this.profileSet = true;
+    this.session.act(kind, id);
+    const acting = actingKey(this.session);
+    const switched = this.listsFor !== null && this.listsFor !== acting;
+    this.listsFor = acting;
     debugLog('setProfileDetails', kind);
     const start = async () => {
       if (switched) await this.dropProfileLists();
@@ -591,7 +604,6 @@ export class FeedProvider extends ChangeNotifier {
 
   /** Adds the acting squad or organisation to a request body ("team_id" / "org_id"); a solo profile adds nothing. */
   _getProfileData(body: RequestBody): RequestBody {
-    this.requireProfile();
     if (this._profileType === UserProfile.organization) body.org_id = this._currentProfileId;
     else if (this._profileType === UserProfile.squad) body.team_id = this._currentProfileId;
     return body;
@@ -601,7 +613,6 @@ export class FeedProvider extends ChangeNotifier {
   _getProfileParameter(options: { inMapDataForm: true }): RequestBody;
   _getProfileParameter(options?: { inMapDataForm?: false }): string;
   _getProfileParameter({ inMapDataForm = false }: { inMapDataForm?: boolean } = {}): RequestBody | string {
-    this.requireProfile();
     const key = this._profileType === UserProfile.organization ? 'org_id' : this._profileType === UserProfile.squad ? 'team_id' : null;
     if (inMapDataForm) return key === null ? {} : { [key]: this._currentProfileId };
     return key === null ? '' : `&${key}=${this._currentProfileId}`;
@@ -624,11 +635,12 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   private async fetchFeedPage(load: Load, bucketNo: number | null, isRetry: boolean): Promise<PageResult<FeedEntry, ResponseCode>> {
+    const readAs = actingKey(this.session);
     let prefs: Preferences;
     let read: ReadPage<FeedCardModel>;
     try {
       prefs = await this.getPrefs();
-      if (this.home.items.length === 0) await this.showStoredPage(prefs, load);
+      if (this.home.items.length === 0) await this.showStoredPage(prefs, load, readAs);
       if (!load.isCurrent) return { outcome: null };
       const drawn = await this.drawBucket();
       if (!load.isCurrent) return { outcome: null };
@@ -653,6 +665,7 @@ export class FeedProvider extends ChangeNotifier {
     const stored = async () => {
       try {
         await prefs.setString(feedPostsKey, JSON.stringify(page.holder));
+        await prefs.setString(feedPostsProfileKey, readAs);
       } catch (error) {
         debugLog('getFeedPostsIDs', error);
       }
@@ -662,10 +675,11 @@ export class FeedProvider extends ChangeNotifier {
     return { outcome: read.code, page: { items: page.items, next: 1 }, replace, after: stored };
   }
 
-  /** The stored page into the empty feed. A stored text that no longer reads is dropped. */
-  private async showStoredPage(prefs: Preferences, load: Load): Promise<void> {
+  /** The stored page, read as `readAs`, into the empty feed. A stored text that no longer reads is dropped. */
+  private async showStoredPage(prefs: Preferences, load: Load, readAs: string): Promise<void> {
     const text = await prefs.getString(feedPostsKey);
     if (text === null || !load.isCurrent || this.home.items.length !== 0) return;
+    if ((await prefs.getString(feedPostsProfileKey)) !== readAs) return;
     let read: ReadPage<FeedCardModel>;
     try {
       const data: unknown = JSON.parse(text);

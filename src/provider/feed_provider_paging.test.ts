@@ -5,7 +5,7 @@ import { UserProfile } from '../model/user_profile';
 import { BoxStore } from '../platform/box_store';
 import { imageCache } from '../platform/image_cache';
 import { Preferences } from '../platform/preferences';
-import { bucketTaskBox, failedPageMarker, feedPostsKey, type FeedEntry } from './feed_provider';
+import { bucketTaskBox, failedPageMarker, feedPostsKey, feedPostsProfileKey, type FeedEntry } from './feed_provider';
 import { drawSequence, holdAnswers, logNames, setUpFeedProvider } from './feed_provider_test_setup';
 
 const s = setUpFeedProvider();
@@ -25,6 +25,13 @@ async function bucketBox(): Promise<unknown[]> {
   return (await BoxStore.openBox<unknown>(bucketTaskBox)).values();
 }
 
+/** Stores `text` as the page read as `readAs` (the solo profile the tests act as, by default). */
+async function storeText(text: string, readAs = 'solo'): Promise<void> {
+  const prefs = await Preferences.getInstance();
+  await prefs.setString(feedPostsKey, text);
+  await prefs.setString(feedPostsProfileKey, readAs);
+}
+
 async function storedPage(): Promise<string | null> {
   return (await Preferences.getInstance()).getString(feedPostsKey);
 }
@@ -32,7 +39,7 @@ async function storedPage(): Promise<string | null> {
 /** A stored page holding the seeded posts of `bucket` as the service sends them to this user. */
 async function storePageOf(bucket: number): Promise<string[]> {
   const repositoryAnswer = await s.feed.feedRepository.getFeedPostsIdsAPI(bucket);
-  await (await Preferences.getInstance()).setString(feedPostsKey, JSON.stringify(repositoryAnswer.data));
+  await storeText(JSON.stringify(repositoryAnswer.data));
   s.t.services.state.requests.length = 0;
   return bucketIds(bucket);
 }
@@ -143,6 +150,24 @@ describe('the page and the stored page', () => {
     expect((JSON.parse((await storedPage())!) as { bucket_no: number }).bucket_no).toBe(0);
   });
 
+  it.each([
+    ['another squad', 'squad:7'],
+    ['no profile (stored before the page kept one)', null],
+  ])('a page stored as %s is not shown; the fresh page replaces it', async (_case, readAs) => {
+    const prefs = await Preferences.getInstance();
+    await storePageOf(2);
+    if (readAs === null) await prefs.remove(feedPostsProfileKey);
+    else await prefs.setString(feedPostsProfileKey, readAs);
+    const held = await holdPage();
+    const load = s.feed.getFeedPostsIDs();
+    await held.sent();
+    expect(s.feed.feedPosts).toEqual([]);
+    held.release();
+    expect(await load).toBe(900);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(0));
+    expect(await prefs.getString(feedPostsProfileKey)).toBe('solo');
+  });
+
   it('a page answered 901 leaves the list as it was plus the marker, and the Retry clears it when its answer arrives', async () => {
     const stored = await storePageOf(2);
     addFault(state(), { path: 'posts/bucket_feeds/', answer: { status: 200, json: { code: 901, message: 'Try later' } }, times: 1 });
@@ -201,7 +226,7 @@ describe('the page and the stored page', () => {
 
   it('one unreadable post of the stored page is passed over; the others show and the page still loads', async () => {
     const data = await pageWithBrokenPost(5, 0);
-    await (await Preferences.getInstance()).setString(feedPostsKey, JSON.stringify(data));
+    await storeText(JSON.stringify(data));
     const held = await holdPage();
     const load = s.feed.getFeedPostsIDs();
     await held.sent();
@@ -217,7 +242,7 @@ describe('the page and the stored page', () => {
     ['not an object', '[1, 2]'],
     ['a list that is not one', '{"post_list": "none"}'],
   ])('a stored page that is %s is dropped and the page loads', async (_case, text) => {
-    await (await Preferences.getInstance()).setString(feedPostsKey, text);
+    await storeText(text);
     expect(await s.feed.getFeedPostsIDs()).toBe(900);
     expect(ids(s.feed.feedPosts)).toEqual(bucketIds(0));
     expect(await storedPage()).toContain('"bucket_no":0');

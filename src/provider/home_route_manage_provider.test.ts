@@ -246,16 +246,15 @@ describe('switchAccount', () => {
   it.each([
     [UserProfile.squad, seededAccounts.squad, 'squad', 'team-profile/'],
     [UserProfile.organization, seededAccounts.organisation, 'organization', 'org-profile/'],
-  ])('to a %s: loads its record, stores it and tells the holders that keep a copy', async (kind, id, storedKind, path) => {
+  ])("to a %s: loads its record and stores it, and the tree's holders act for it", async (kind, id, storedKind, path) => {
     await signedInWithAccounts();
-    const feed = vi.spyOn(get(FeedProvider), 'setProfileDetails').mockImplementation(() => undefined);
     await expect(home.switchAccount(kind, id)).resolves.toBe('switched');
     expect(requestsTo(path).map((r) => r.query)).toContain(`?${kind === UserProfile.squad ? 'team' : 'org'}_id=${id}`);
     expect(await accounts.tree.preferences.getString('profileType')).toBe(storedKind);
     expect(await accounts.tree.preferences.getInt('profileId')).toBe(id);
     expect([home.profileType, home.profileId]).toEqual([kind, id]);
     expect([get(ProfileProvider)._profileType, get(ProfileProvider)._currentProfileId]).toEqual([kind, id]);
-    expect(feed).toHaveBeenCalledWith(kind, id, true);
+    expect([get(FeedProvider).profileType, get(FeedProvider)._getProfileParameter()]).toEqual([kind, `&${kind === UserProfile.squad ? 'team' : 'org'}_id=${id}`]);
   });
 
   it('back to the personal profile loads nothing and removes the stored id', async () => {
@@ -290,17 +289,17 @@ describe('switchAccount', () => {
     await expect(home.switchAccount(UserProfile.squad, seededAccounts.squad)).resolves.toBe('failed');
     expect([home.profileType, home.profileId, notified]).toEqual([UserProfile.solo, null, 0]);
     expect(await accounts.tree.preferences.containsKey('profileType')).toBe(false);
-    expect(get(ProfileProvider)._profileType).toBeUndefined();
+    expect(get(ProfileProvider)._profileType).toBe(UserProfile.solo);
     expect(cache.length).toBeGreaterThanOrEqual(cached);
   });
 
-  it('fails when the choice cannot be stored, and tells no holder', async () => {
+  it('fails when the choice cannot be stored, and no holder acts for it', async () => {
     await signedInWithAccounts();
     const prefs = await home.getPrefs;
     vi.spyOn(prefs, 'setString').mockRejectedValueOnce(new Error('quota'));
     await expect(home.switchAccount(UserProfile.squad, seededAccounts.squad)).resolves.toBe('failed');
     expect([home.profileType, home.profileId]).toEqual([UserProfile.solo, null]);
-    expect(get(ProfileProvider)._profileType).toBeUndefined();
+    expect(get(ProfileProvider)._profileType).toBe(UserProfile.solo);
   });
 });
 

@@ -180,10 +180,10 @@ export class HomeRouteManageProvider extends ChangeNotifier {
 
   /**
    * Makes the squad, organisation or personal profile the acting one: loads the squad's or
-   * organisation's record (the personal profile needs none), stores the choice, hands it to the
-   * holders that keep a copy and drops the response cache, so nothing answered for the previous
-   * acting profile is shown once the tree is restarted. The caller restarts the tree on
-   * `switched`; on `failed` nothing has changed.
+   * organisation's record (the personal profile needs none), stores the choice (the tree's
+   * holders read it from the session) and drops the response cache, so nothing answered for the
+   * previous acting profile is shown once the tree is restarted with holders made anew. The
+   * caller restarts the tree on `switched`; on `failed` nothing has changed.
    */
   async switchAccount(kind: UserProfile, id: number | null): Promise<SwitchOutcome> {
     if (kind !== UserProfile.solo) {
@@ -205,23 +205,6 @@ export class HomeRouteManageProvider extends ChangeNotifier {
     }
     const targetId = kind === UserProfile.solo ? null : id;
     if (!(await this.saveProfileType(kind, targetId))) return 'failed';
-    // Started in this order and not waited for one by one: the restart makes them anew anyway.
-    try {
-      // These holders serve signed-in screens only; this one is on the first page.
-      const [{ ChatProvider }, { SlotMachineProvider }, { ChestBoxProvider }, { FeedProvider }] = await Promise.all([
-        import('./chat_provider'),
-        import('./slot_machine_provider'),
-        import('./chest_box_provider'),
-        import('./feed_provider'),
-      ]);
-      lookUp(ChatProvider).setProfileDetails(kind, targetId);
-      lookUp(SlotMachineProvider).setProfileDetails(kind, targetId);
-      lookUp(ProfileProvider).setProfileDetails(kind, targetId);
-      lookUp(ChestBoxProvider).setProfileDetails(this.profileType, this.profileId);
-      lookUp(FeedProvider).setProfileDetails(kind, targetId, true);
-    } catch (error) {
-      debugLog('switchAccount', error);
-    }
     await clearResponseCache('switchAccount');
     return 'switched';
   }

@@ -9,7 +9,7 @@
 // started while the first runs waits for it, so that the one bar always shows one of them.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
-import { currentSession } from '../app/session';
+import { currentSession, holderSession } from '../app/session';
 import { MessageType } from '../model/message_type';
 import { LeaderBoardScoreModel, type PollQuizModel } from '../model/poll_and_quiz_model';
 import { isAndroid } from '../platform/device_platform';
@@ -26,7 +26,6 @@ import { scaffoldMessage } from '../utils/scaffold_message';
 import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
 import { FeedProvider } from './feed_provider';
 import { currentUser } from './current_user';
-import { HomeRouteManageProvider } from './home_route_manage_provider';
 import { appendDraft, loadDrafts, removeDraft, type DraftMap } from './post_drafts';
 
 /** The states of a publication as the upload bar shows them. */
@@ -136,8 +135,7 @@ export interface UnsentQuizAnswer {
 }
 
 export class PostProvider extends ChangeNotifier {
-  private _profileType: UserProfile | null = null;
-  private _currentProfileId: number | null = null;
+  private readonly session = holderSession();
   readonly postRepository = new PostRepository();
 
   pickedMedia: MediaFile[] = [];
@@ -164,20 +162,19 @@ export class PostProvider extends ChangeNotifier {
 
   // ---- The acting profile ---------------------------------------------------------------------
 
-  /** The acting profile kind given by `setProfileDetails`; reading it before is a fault of the caller. */
+  /** The acting profile kind, read from the tree's session. */
   get profileType(): UserProfile {
-    if (this._profileType === null) throw new Error('PostProvider: the acting profile was read before setProfileDetails');
-    return this._profileType;
+    return this.session.profileType;
   }
 
-  get currentProfileId(): number | null {
-    return this._currentProfileId;
+  /** The acting squad's or organisation's id, or the signed-in user's for the personal profile. */
+  get currentProfileId(): number {
+    return this.session.actingProfileId;
   }
 
-  /** The acting profile the composer works as; a null id stands for the acting profile's own id. */
+  /** Takes (kind, id) as the tree's acting profile; a null id stands for the signed-in user. */
   setProfileDetails(profileType: UserProfile, id: number | null): void {
-    this._profileType = profileType;
-    this._currentProfileId = id ?? this.postRepository.getCurrentUserId();
+    this.session.act(profileType, id);
   }
 
   // ---- The media of the post being composed ---------------------------------------------------
@@ -393,15 +390,14 @@ export class PostProvider extends ChangeNotifier {
     let publication: Publication | null = null;
     let failure: unknown = null;
     try {
-      const route = getProvided(HomeRouteManageProvider);
       publication = {
         disableComment,
-        profileId: route.profileId,
+        profileId: this.session.profileId,
         isEdit,
         text,
         postId,
         postType,
-        postUserType: postUserTypeOf(route.profileType),
+        postUserType: postUserTypeOf(this.session.profileType),
         images: this.selectedImages,
         videos: this.selectedVideos,
         videoThumbnails: this.videoThumbnailList,
@@ -590,7 +586,7 @@ export class PostProvider extends ChangeNotifier {
   async checkPollEligiblity(): Promise<boolean> {
     try {
       const kind = this.profileType;
-      const body = kind === UserProfile.squad ? { team_id: this._currentProfileId } : kind === UserProfile.organization ? { org_id: this._currentProfileId } : {};
+      const body = kind === UserProfile.squad ? { team_id: this.currentProfileId } : kind === UserProfile.organization ? { org_id: this.currentProfileId } : {};
       const answer = await this.postRepository.pollEligibilityStatus(body);
       if (typeof answer?.data !== 'boolean') throw new Error(`the answer's "data" is not a boolean: ${JSON.stringify(answer?.data)}`);
       return answer.data;
@@ -697,7 +693,7 @@ export class PostProvider extends ChangeNotifier {
    */
   async votePollQuiz(bucketNo: number, optionId: number, pollId: number, postId: string, { score = null, timeTaken = null }: { score?: number | null; timeTaken?: number | null } = {}): Promise<boolean> {
     try {
-      const body = pollVoteBody(this.profileType, this._currentProfileId, { timeTaken, score });
+      const body = pollVoteBody(this.profileType, this.currentProfileId, { timeTaken, score });
       const answer = await this.postRepository.votePollQuiz(bucketNo, body, optionId, pollId, postId);
       debugLog('votePollQuiz', answer);
       return succeeded(answer);

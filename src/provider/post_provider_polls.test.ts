@@ -47,14 +47,6 @@ describe('a vote or a quiz answer', () => {
     await expect(posts.votePollQuiz(0, 2, 0, '507')).resolves.toBe(false);
   });
 
-  it('without an acting profile nothing is sent, and it is logged', async () => {
-    t.actAs(UserProfile.solo);
-    const posts = t.holder(PostProvider);
-    const before = t.requests().length;
-    await expect(posts.votePollQuiz(0, 2, 0, '507')).resolves.toBe(false);
-    expect(t.requests()).toHaveLength(before);
-  });
-
   it('answers the service did not take go again with their first score and time, until taken', async () => {
     const posts = actAs(UserProfile.solo, null);
     addFault(t.services.state, { method: 'POST', path: 'vote-post/*', status: 500, times: 2 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addFault } from '../../fake-services/faults';
+import type { Session } from '../app/session';
 import { AdStatus } from '../model/ad_status';
 import { UserProfile } from '../model/user_profile';
 import { lastRequest, logNames, setUpFakeServices } from '../test_support/fake_services';
@@ -15,8 +16,7 @@ function holder(): { profiles: ProfileProvider; notified: () => number } {
 describe('ProfileProvider', () => {
   it('starts empty, as every screen expects before its area has loaded', () => {
     const { profiles } = holder();
-    expect(profiles._profileType).toBeUndefined();
-    expect(profiles._currentProfileId).toBeUndefined();
+    expect([profiles._profileType, profiles._currentProfileId]).toEqual([UserProfile.solo, 0]);
     expect(profiles.changeAdStatus).toBe(AdStatus.notAvailable);
     expect(profiles.tokenListProfileType).toBe(UserProfile.solo);
     expect(profiles.tokenListLoading).toEqual({ 'token-list': false, once: false, daily: false, weekly: false, 'event-based': false });
@@ -33,6 +33,8 @@ describe('ProfileProvider', () => {
     [UserProfile.solo, 1042],
   ])('setProfileDetails(%s, %d) records the acting profile without notifying', (kind, id) => {
     const { profiles, notified } = holder();
+    // The personal profile's id is the signed-in user's, not the one passed.
+    (profiles as unknown as { session: Session }).session.loadedIds[UserProfile.solo] = 1042;
     profiles.setProfileDetails(kind, id);
     expect([profiles._profileType, profiles._currentProfileId, notified()]).toEqual([kind, id, 0]);
   });

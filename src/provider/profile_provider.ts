@@ -6,6 +6,7 @@
 // start.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
+import { holderSession } from '../app/session';
 import { AdStatus } from '../model/ad_status';
 import { BlockUserModel } from '../model/block_user_model';
 import type { GiftFenns } from '../model/gift_fenns_model';
@@ -77,9 +78,17 @@ export class ProfileProvider extends ChangeNotifier {
   referralRankMonthly: ReferralRank[] = [];
   referralRankYearly: ReferralRank[] = [];
 
-  /** The acting kind and id; unset until the dashboard calls `setProfileDetails` as it starts. */
-  _profileType: UserProfile | undefined = undefined;
-  _currentProfileId: number | undefined = undefined;
+  private readonly session = holderSession();
+
+  /** The acting kind, read from the tree's session. */
+  get _profileType(): UserProfile {
+    return this.session.profileType;
+  }
+
+  /** The acting squad's or organisation's id, or the signed-in user's for the personal profile. */
+  get _currentProfileId(): number {
+    return this.session.actingProfileId;
+  }
 
   tokenHistoryPage = 1;
   userRank = 0;
@@ -312,11 +321,10 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The acting profile this holder works for; set when the dashboard starts and after every switch. */
+  /** Takes (kind, id) as the tree's acting profile; a null id stands for the signed-in user. */
   setProfileDetails(profileType: UserProfile, id: number | null): void {
     this.resetTokenListsFor(profileType);
-    this._profileType = profileType;
-    this._currentProfileId = id ?? undefined;
+    this.session.act(profileType, id);
     debugLog('setProfileDetails', profileType);
   }
 

@@ -76,7 +76,6 @@ function recordCalls(registry: ProviderRegistry) {
     'profile',
   );
   spy(registry.get(ChestBoxProvider), ['setProfileDetails', 'getChestBoxes'], 'chest');
-  spy(registry.get(PostProvider), ['setProfileDetails'], 'post');
   spy(registry.get(SlotMachineProvider), ['setProfileDetails', 'getSlotMachineList', 'getRewardStickerList'], 'slotMachine');
   spy(registry.get(DiscoverProvider), ['getDiscoverFeed'], 'discover');
   spy(registry.get(BadgeProvider), ['getUserBadges'], 'badge');
@@ -91,10 +90,6 @@ const burstOrder = [
   'game.getAllGames',
   'feed.setProfileDetails',
   'chat.setProfileDetails',
-  'profile.setProfileDetails',
-  'chest.setProfileDetails',
-  'post.setProfileDetails',
-  'slotMachine.setProfileDetails',
   'profile.getUserTokens',
   'profile.userFennsRank',
   'profile.getTokenList',
@@ -150,7 +145,7 @@ describe('dashboardBurst', () => {
     vi.restoreAllMocks();
   });
 
-  it('starts the loads in their order and hands each holder the acting profile', async () => {
+  it('starts the loads in their order', async () => {
     const calls = recordCalls(registry);
     runBurst(dashboardBurst(context()));
     await settle();
@@ -162,6 +157,19 @@ describe('dashboardBurst', () => {
     expect(registry.get(DiscoverProvider).getDiscoverFeed).toHaveBeenCalledWith('tournament');
     expect(registry.get(BadgeProvider).getUserBadges).toHaveBeenCalledWith(String(fullUser.user_id), UserProfile.solo);
     expect(registry.get(DashboardProfileProvider).getInsightsData).toHaveBeenCalledWith(false);
+  });
+
+  it("hands the feed and chat the session's acting profile; the other holders read it there", async () => {
+    registry.session.act(UserProfile.squad, 201);
+    recordCalls(registry);
+    runBurst(dashboardBurst(context()));
+    await settle();
+    expect(registry.get(FeedProvider).setProfileDetails).toHaveBeenCalledWith(UserProfile.squad, 201);
+    expect(registry.get(ChatProvider).setProfileDetails).toHaveBeenCalledWith(UserProfile.squad, 201);
+    expect(registry.get(ProfileProvider).setProfileDetails).not.toHaveBeenCalled();
+    expect([registry.get(ProfileProvider)._profileType, registry.get(ProfileProvider)._currentProfileId]).toEqual([UserProfile.squad, 201]);
+    expect([registry.get(PostProvider).profileType, registry.get(PostProvider).currentProfileId]).toEqual([UserProfile.squad, 201]);
+    for (const holder of [registry.get(ChestBoxProvider), registry.get(SlotMachineProvider)]) expect([holder.profileType, holder.profileId]).toEqual([UserProfile.squad, 201]);
   });
 
   it('goes on past a step that throws and one that rejects, logging both', async () => {

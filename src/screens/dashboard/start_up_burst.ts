@@ -10,7 +10,6 @@ import { createDashBoardTutorial, showDashBoardTutorial } from '../../components
 import { contacts } from '../../platform/contacts';
 import { remoteConfig } from '../../platform/remote_config';
 import { AdProvider } from '../../provider/ad_provider';
-import { AuthProvider } from '../../provider/auth_provider';
 import { BadgeProvider } from '../../provider/badge_provider';
 import { ChatProvider } from '../../provider/chat_provider';
 import { ChestBoxProvider } from '../../provider/chest_box_provider';
@@ -19,9 +18,7 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { DiscoverProvider } from '../../provider/discover_provider';
 import { FeedProvider } from '../../provider/feed_provider';
 import { GameProvider } from '../../provider/game_provider';
-import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { currentUser } from '../../provider/current_user';
-import { PostProvider } from '../../provider/post_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SlotMachineProvider } from '../../provider/slot_machine_provider';
 import type { BuildContext } from '../../utils/build_context';
@@ -54,7 +51,7 @@ export function runBurst(steps: readonly BurstStep[], log: BurstLog = logToDebug
 export class StepRefused extends Error {}
 
 export interface BurstContext {
-  registry: Pick<ProviderRegistry, 'get'>;
+  registry: Pick<ProviderRegistry, 'get' | 'session'>;
   context: BuildContext;
   entryRouting: EntryRouting;
   discoverButtonKey: RefObject<HTMLElement | null>;
@@ -74,9 +71,10 @@ export const profileBannerMs = 6000;
 
 /** The burst's steps in their order. */
 export function dashboardBurst(b: BurstContext): BurstStep[] {
-  const route = () => b.registry.get(HomeRouteManageProvider);
-  const kind = () => route().profileType;
-  const id = () => route().profileId;
+  // The holders read the acting profile from the session; only the two whose hand-over starts
+  // loads (the feed's page, the conversation lists) are handed it here.
+  const kind = () => b.registry.session.profileType;
+  const id = () => b.registry.session.profileId;
   const profile = () => b.registry.get(ProfileProvider);
   const feed = () => b.registry.get(FeedProvider);
   const chest = () => b.registry.get(ChestBoxProvider);
@@ -104,7 +102,7 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
     },
     { name: 'initializeRewardedAd', run: () => b.registry.get(AdProvider).initializeRewardedAd(b.context) },
     { name: 'suggestionUserProvider', run: () => feed().suggestionUserProvider() },
-    { name: 'getAllGames', run: () => b.registry.get(GameProvider).getAllGames(b.registry.get(AuthProvider).token ?? '') },
+    { name: 'getAllGames', run: () => b.registry.get(GameProvider).getAllGames(b.registry.session.token ?? '') },
     { name: 'feed.setProfileDetails', run: () => feed().setProfileDetails(kind(), id()) },
     {
       name: 'chat.setProfileDetails',
@@ -114,10 +112,6 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
         chatProvider.setProfileDetails(kind(), id());
       },
     },
-    { name: 'profile.setProfileDetails', run: () => profile().setProfileDetails(kind(), id() ?? 0) },
-    { name: 'chest.setProfileDetails', run: () => chest().setProfileDetails(kind(), id()) },
-    { name: 'post.setProfileDetails', run: () => b.registry.get(PostProvider).setProfileDetails(kind(), id()) },
-    { name: 'slotMachine.setProfileDetails', run: () => slots().setProfileDetails(kind(), id()) },
     { name: 'getUserTokens', run: () => profile().getUserTokens() },
     { name: 'userFennsRank', run: () => profile().userFennsRank() },
     { name: 'getTokenList', run: () => profile().getTokenList() },
