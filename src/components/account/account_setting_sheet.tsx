@@ -25,7 +25,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { TavoLoader } from '../../widgets/tavo_loader';
-import { shareToChat } from '../chat/share_to_chat';
+import { shareToChat } from '../post_kit/share_to_chat';
 import { isActingAccount, switchAccountTo } from './switch_procedure';
 
 const activeBarColor = '#FBCA36';

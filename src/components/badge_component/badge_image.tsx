@@ -3,7 +3,7 @@
 // not be fetched) keeps its place and its name, without a picture.
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../utils/debug_log';
-import { loadLottieAnimation, type LottieLoader } from '../dashboard/lottie_player';
+import { loadLottieAnimation, type LottieLoader } from '../../widgets/lottie_player';
 
 /** Where tests put a player of their own. */
 export const badgeAnimationPlayer: { load: LottieLoader } = { load: loadLottieAnimation };

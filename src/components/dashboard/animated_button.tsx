@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { imageSourceUrl } from '../../utils/get_profile';
 import { debugLog } from '../../utils/debug_log';
-import { loadLottieAnimation, type LottieAnimation, type LottieLoader } from './lottie_player';
+import { loadLottieAnimation, type LottieAnimation, type LottieLoader } from '../../widgets/lottie_player';
 
 export interface AnimatedButtonProps {
   onTap: () => void;

@@ -23,7 +23,7 @@ import { InSightsComponent } from '../../widgets/feed_components/insights_compon
 import { KrovaCard } from '../../widgets/feed_components/krova_card';
 import { ChestComponent, FennComponent, SlotMachineComponent, SuggestedZorps, TournamentComponent } from '../../widgets/feed_components/later_components';
 import { ProfileSuggestion } from '../../widgets/feed_components/profile_suggestion';
-import { FeedCard } from '../home_screen_components/feed_card';
+import { FeedCard } from '../post_kit/feed_card';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreenConstant } from './home_screen_constant';

@@ -13,7 +13,7 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import { showDeleteDialog } from '../../widgets/delete_dialog';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
-import { ReportPost } from '../home_screen_components/report_post';
+import { ReportPost } from '../post_kit/report_post';
 
 export interface BlockBottomSheetProps {
   /** The user name of the profile to block ("" when absent). */

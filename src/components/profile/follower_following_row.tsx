@@ -12,7 +12,7 @@ import { getProfile } from '../../utils/get_profile';
 import { w } from '../../utils/screen_size';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
-import { FollowButton } from './follow_button';
+import { FollowButton } from '../post_kit/follow_button';
 
 export function FollowerFollowingRow({ row, onTap }: { row: UserFollowerFollowing; onTap: () => void }) {
   const theme = useTheme();

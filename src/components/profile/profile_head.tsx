@@ -29,9 +29,9 @@ import { TavoLoader } from '../../widgets/tavo_loader';
 import { accountSetting } from '../account/account_setting_sheet';
 import { BadgesRow } from './badges_row';
 import { BlockBottomSheet } from './block_bottom_sheet';
-import { FollowButton } from './follow_button';
+import { FollowButton } from '../post_kit/follow_button';
 import { isActingProfile } from './is_own_profile';
-import { ReportPost } from '../home_screen_components/report_post';
+import { ReportPost } from '../post_kit/report_post';
 
 export const visitedProfileMenu = ['Report Profile', 'Block Profile', 'Share Profile', 'Copy Profile URL'] as const;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry } from '../../app/provider_registry';
-import { videoListController } from '../../components/reels/reusable_video_list_controller';
+import { videoListController } from '../../components/post_kit/reusable_video_list_controller';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import fullUser from '../../model/fixtures/user_full.json';

@@ -4,7 +4,7 @@
 import type { RefObject } from 'react';
 import type { ProviderRegistry } from '../../app/provider_registry';
 import { initRemoteConfig } from '../../app/startup';
-import { ReusableVideoListController, setVideoListController } from '../../components/reels/reusable_video_list_controller';
+import { ReusableVideoListController, setVideoListController } from '../../components/post_kit/reusable_video_list_controller';
 import { showLoginReward } from '../../components/rewards/login_reward';
 import { createDashBoardTutorial, showDashBoardTutorial } from '../../components/tutorial/dashboard_tutorial';
 import { contacts } from '../../platform/contacts';

@@ -45,7 +45,7 @@ describe('ViewFeedPostScreen', () => {
     const like = vi.spyOn(feed, 'viewPostLike').mockResolvedValue('like-77');
     const listLike = vi.spyOn(feed, 'postLike');
     let onDoubleTap: (() => void) | undefined;
-    const cards = await import('../../components/home_screen_components/feed_card');
+    const cards = await import('../../components/post_kit/feed_card');
     const card = vi.spyOn(cards, 'FeedCard');
     app.push('post', <ViewFeedPostScreen postId="505" />);
     await settle();

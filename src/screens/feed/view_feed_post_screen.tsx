@@ -7,7 +7,7 @@ import { CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { isOwnPost } from '../../components/home/feed_list';
-import { FeedCard } from '../../components/home_screen_components/feed_card';
+import { FeedCard } from '../../components/post_kit/feed_card';
 import { FeedCardModel } from '../../model/feed_card_model';
 import { FeedProvider, type ViewedPost } from '../../provider/feed_provider';
 import { currentUser } from '../../provider/current_user';

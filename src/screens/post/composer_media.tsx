@@ -14,7 +14,7 @@ import { Logs } from '../../utils/logs';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
-import { NestedFeedCard } from '../../components/home_screen_components/nested_feed_card';
+import { NestedFeedCard } from '../../components/post_kit/nested_feed_card';
 import type { PostProvider } from '../../provider/post_provider';
 import { AppFileImage } from '../../widgets/app_file_image';
 

@@ -4,7 +4,7 @@
 // composer, which keeps it as the questions of the post being put together.
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { mdiClose, mdiFormatText, mdiImageOutline, mdiPlus, mdiTimerOutline } from '@mdi/js';
-import { PollQuizEndingTimeWidget } from '../../components/home_screen_components/poll_quiz_ending_time_widget';
+import { PollQuizEndingTimeWidget } from '../../components/post_kit/poll_quiz_ending_time_widget';
 import type { PollQuizModel } from '../../model/poll_and_quiz_model';
 import { appFiles } from '../../platform/app_files';
 import { mediaPicker } from '../../platform/media_picker';

@@ -5,7 +5,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { mdiCheck, mdiChevronDown, mdiChevronUp, mdiClockOutline, mdiClose, mdiPlus, mdiTimerOutline } from '@mdi/js';
 import { navigatorKey, useRoute } from '../../app/navigator';
-import { PollQuizEndingTimeWidget } from '../../components/home_screen_components/poll_quiz_ending_time_widget';
+import { PollQuizEndingTimeWidget } from '../../components/post_kit/poll_quiz_ending_time_widget';
 import type { PollQuizModel } from '../../model/poll_and_quiz_model';
 import { showDateTimePicker } from '../../widgets/date_time_picker';
 import { MdiIcon } from '../../widgets/mdi_icon';

@@ -6,7 +6,7 @@ import { mdiChevronLeft } from '@mdi/js';
 import { profileArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
 import { useRegistry, useWatch } from '../../app/provider_hooks';
-import { FollowButton } from '../../components/profile/follow_button';
+import { FollowButton } from '../../components/post_kit/follow_button';
 import { isActingProfile } from '../../components/profile/is_own_profile';
 import type { OrganisationModel } from '../../model/organisation_model';
 import type { SquadModel } from '../../model/squad_model';

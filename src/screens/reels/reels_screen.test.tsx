@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtures from '../../model/fixtures/feed_posts.json';
-import { autoplayEnabled, ReusableVideoListController, setVideoListController } from '../../components/reels/reusable_video_list_controller';
+import { autoplayEnabled, ReusableVideoListController, setVideoListController } from '../../components/post_kit/reusable_video_list_controller';
 import { FeedCardModel } from '../../model/feed_card_model';
 import { UserProfile } from '../../model/user_profile';
 import { visibility, type VisibilityListener } from '../../platform/visibility';

@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent as ReactTouchEvent } from 'react';
 import { CircularProgress } from '@mui/material';
 import { useRead, useWatch } from '../../app/provider_hooks';
-import { screenVideoListController, autoplayEnabled, type ReusableVideoListController } from '../../components/reels/reusable_video_list_controller';
+import { screenVideoListController, autoplayEnabled, type ReusableVideoListController } from '../../components/post_kit/reusable_video_list_controller';
 import type { FeedCardModel } from '../../model/feed_card_model';
 import { screenMode } from '../../platform/screen_mode';
 import { FeedProvider } from '../../provider/feed_provider';

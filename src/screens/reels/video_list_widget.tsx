@@ -7,10 +7,10 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { useTheme } from '@mui/material';
 import { mdiCommentOutline, mdiHeart, mdiHeartOutline, mdiScreenRotation, mdiSend, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { useRead, useWatch } from '../../app/provider_hooks';
-import { autoplayEnabled } from '../../components/reels/reusable_video_list_controller';
-import { shareToChat } from '../../components/chat/share_to_chat';
-import { authorPicture } from '../../components/home_screen_components/post_author_row';
-import { LikeBurst, useShowLike } from '../../components/home_screen_components/like_burst';
+import { autoplayEnabled } from '../../components/post_kit/reusable_video_list_controller';
+import { shareToChat } from '../../components/post_kit/share_to_chat';
+import { authorPicture } from '../../components/post_kit/post_author_row';
+import { LikeBurst, useShowLike } from '../../components/post_kit/like_burst';
 import { crtZorpsTutorial, showZorpsTutorial } from '../../components/tutorial/zorps_tutorial';
 import { PostShareType, type FeedCardModel } from '../../model/feed_card_model';
 import { sorten } from '../../model/news_feed_model';

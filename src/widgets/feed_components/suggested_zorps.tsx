@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Skeleton, useTheme } from '@mui/material';
 import { reelsArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
-import { ReusableVideoListController } from '../../components/reels/reusable_video_list_controller';
+import { ReusableVideoListController } from '../../components/post_kit/reusable_video_list_controller';
 import type { FeedCardModel } from '../../model/feed_card_model';
 import { visibility } from '../../platform/visibility';
 import { FeedProvider } from '../../provider/feed_provider';

@@ -2,12 +2,12 @@
 import { screen } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserProfile } from '../../../model/user_profile';
-import { FeedProvider } from '../../../provider/feed_provider';
-import { ProfileProvider } from '../../../provider/profile_provider';
-import { settle, tap, waitUntil } from '../../../test_support/gestures';
-import { mountApp, type MountedApp } from '../../../test_support/mount';
-import { stackNames } from '../../../test_support/routes';
+import { UserProfile } from '../../model/user_profile';
+import { FeedProvider } from '../../provider/feed_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { settle, tap, waitUntil } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { stackNames } from '../../test_support/routes';
 import { ViewLikeScreen } from './view_like_screen';
 
 const like = (n: number, info: Record<string, unknown> = { name: `Gamer ${n}`, profile_picture_url: '1', user_id: 2000 + n }) => ({

@@ -3,27 +3,27 @@
 // The comments are FeedProvider's; leaving the page, whichever way, empties them for the next post.
 import { useEffect, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { profileArea } from '../../../app/areas';
-import { useRead, useWatch } from '../../../app/provider_hooks';
-import { useRoute } from '../../../app/navigator';
-import type { LatestCommentList } from '../../../model/feed_card_model';
-import type { UserProfile } from '../../../model/user_profile';
-import { FeedProvider } from '../../../provider/feed_provider';
-import { CommentCard } from '../../../components/home_screen_components/comment_card';
-import { CommentTextField } from '../../../components/home_screen_components/comment_text_field';
-import { mentionedTextTargets } from '../../../components/home_screen_components/feed_text_targets';
-import { AnalyticsScreen } from '../../../utils/analytics';
-import { calculateTimeDifference } from '../../../utils/date_utils';
-import { getProfile } from '../../../utils/get_profile';
-import { navigatorPush } from '../../../utils/navigator';
-import { AppBarTitle } from '../../../widgets/app_bar_title';
-import { GradientBackground } from '../../../widgets/gradient_background';
-import { MentionedText } from '../../../widgets/mentioned_text';
-import { OpacityButton } from '../../../widgets/opacity_button';
-import { ProfileBadge } from '../../../widgets/profile_badge';
-import { SliverBody } from '../../../widgets/sliver_body';
-import { TavoLoader } from '../../../widgets/tavo_loader';
-import { VirtualList } from '../../../widgets/virtual_list';
+import { profileArea } from '../../app/areas';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import { useRoute } from '../../app/navigator';
+import type { LatestCommentList } from '../../model/feed_card_model';
+import type { UserProfile } from '../../model/user_profile';
+import { FeedProvider } from '../../provider/feed_provider';
+import { CommentCard } from './comment_card';
+import { CommentTextField } from './comment_text_field';
+import { mentionedTextTargets } from './feed_text_targets';
+import { AnalyticsScreen } from '../../utils/analytics';
+import { calculateTimeDifference } from '../../utils/date_utils';
+import { getProfile } from '../../utils/get_profile';
+import { navigatorPush } from '../../utils/navigator';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { MentionedText } from '../../widgets/mentioned_text';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { ProfileBadge } from '../../widgets/profile_badge';
+import { SliverBody } from '../../widgets/sliver_body';
+import { TavoLoader } from '../../widgets/tavo_loader';
+import { VirtualList } from '../../widgets/virtual_list';
 
 export interface CommentScreenProps {
   name: string;

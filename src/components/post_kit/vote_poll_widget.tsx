@@ -15,7 +15,7 @@ import { getProfile, pictureHost } from '../../utils/get_profile';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { screenWidth } from '../../utils/screen_size';
 import { MdiIcon } from '../../widgets/mdi_icon';
-import { ProfileDpPopUp } from '../profile/profile_dp_pop_up';
+import { ProfileDpPopUp } from './profile_dp_pop_up';
 import { ExpandableText } from './expandable_text';
 import { PollQuizEndingTimeWidget } from './poll_quiz_ending_time_widget';
 

@@ -21,7 +21,7 @@ import { screenWidth } from '../../utils/screen_size';
 import { doubleText } from '../../utils/text_forms';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileBadge } from '../../widgets/profile_badge';
-import { loadLottieAnimation, type LottieAnimation, type LottieLoader } from '../dashboard/lottie_player';
+import { loadLottieAnimation, type LottieAnimation, type LottieLoader } from '../../widgets/lottie_player';
 
 /** One place of the podium: whose picture and name stand there, and whose profile a tap opens. */
 export interface PodiumPlace {

@@ -2,24 +2,24 @@
 // end), each with their avatar and name (which open their profile) and a follow button. A page
 // that fails offers Retry.
 import { useEffect, useRef, useState } from 'react';
-import { profileArea } from '../../../app/areas';
-import { useRead, useWatch } from '../../../app/provider_hooks';
-import { FollowButton } from '../../../components/profile/follow_button';
-import type { PostLikeModel } from '../../../model/post_like_model';
-import { textForm } from '../../../model/record';
-import { FeedProvider } from '../../../provider/feed_provider';
-import type { LikesPageOutcome } from '../../../provider/feed_comments';
-import { HomeRouteManageProvider } from '../../../provider/home_route_manage_provider';
-import { AnalyticsScreen } from '../../../utils/analytics';
-import { getProfile } from '../../../utils/get_profile';
-import { navigatorPush } from '../../../utils/navigator';
-import { AppBarTitle } from '../../../widgets/app_bar_title';
-import { GradientBackground } from '../../../widgets/gradient_background';
-import { OpacityButton } from '../../../widgets/opacity_button';
-import { ProfileBadge } from '../../../widgets/profile_badge';
-import { TavoLoader } from '../../../widgets/tavo_loader';
-import { VirtualList } from '../../../widgets/virtual_list';
-import { useLoadMoreAtRest } from '../../../utils/load_more_at_rest';
+import { profileArea } from '../../app/areas';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import { FollowButton } from './follow_button';
+import type { PostLikeModel } from '../../model/post_like_model';
+import { textForm } from '../../model/record';
+import { FeedProvider } from '../../provider/feed_provider';
+import type { LikesPageOutcome } from '../../provider/feed_comments';
+import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { AnalyticsScreen } from '../../utils/analytics';
+import { getProfile } from '../../utils/get_profile';
+import { navigatorPush } from '../../utils/navigator';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { ProfileBadge } from '../../widgets/profile_badge';
+import { TavoLoader } from '../../widgets/tavo_loader';
+import { VirtualList } from '../../widgets/virtual_list';
+import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
 
 /** How far down (of the whole scroll) a scroll must come to rest for the next page. */
 export const likesLoadMoreAt = 0.9;

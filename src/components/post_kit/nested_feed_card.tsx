@@ -11,7 +11,7 @@ import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { ExpandableText } from './expandable_text';
 import { FeedPost } from './feed_post';
 import { PostAuthorRow } from './post_author_row';
-import { TournamentPost } from '../../widgets/tournament_post';
+import { TournamentPost } from './tournament_post';
 import { VideoPlayerWidget } from './video_player_widget';
 
 export interface NestedFeedCardProps {
