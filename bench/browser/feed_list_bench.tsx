@@ -9,7 +9,7 @@ import { setGlobalRegistry } from '../../src/app/global_context';
 import { ProviderScope } from '../../src/app/provider_hooks';
 import { ProviderRegistry } from '../../src/app/provider_registry';
 import { loadAllProviderTypes } from '../../src/app/provider_types';
-import { FeedList } from '../../src/components/home/feed_list';
+import { FeedList } from '../../src/screens/home/feed_list';
 import { FeedCardModel } from '../../src/model/feed_card_model';
 import { UserProfile } from '../../src/model/user_profile';
 import { FeedProvider, type FeedEntry } from '../../src/provider/feed_provider';

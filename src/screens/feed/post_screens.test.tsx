@@ -11,7 +11,7 @@ import { settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen } from '../../test_support/routes';
 import { feedArea } from '../../app/areas';
-import { PostByHashTagScreen } from '../home/home_feed_screens/post_by_hash_tag_screen';
+import { PostByHashTagScreen } from './post_by_hash_tag_screen';
 import { ViewFeedPostScreen } from './view_feed_post_screen';
 
 const post = (changes: Record<string, unknown> = {}) => FeedCardModel.fromMap({ ...structuredClone(posts.text), ...changes });

@@ -7,7 +7,7 @@ import { mdiBellOutline, mdiMenu } from '@mdi/js';
 import { chatArea } from '../../app/areas';
 import { currentNavigator } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
-import { FeedList } from '../../components/home/feed_list';
+import { FeedList } from './feed_list';
 import { ChatProvider, ChatState } from '../../provider/chat_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { NotificationProvider } from '../../provider/notification_provider';

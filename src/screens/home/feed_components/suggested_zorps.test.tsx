@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import fixtures from '../../model/fixtures/feed_posts.json';
-import { FeedCardModel } from '../../model/feed_card_model';
-import { UserProfile } from '../../model/user_profile';
-import { videoPlayers } from '../../platform/video_player';
-import { visibility, type VisibilityListener } from '../../platform/visibility';
-import { FeedProvider } from '../../provider/feed_provider';
-import { FakeVideoPlayer } from '../../test_support/fake_video_player';
-import { inAct, settle, waitUntil } from '../../test_support/gestures';
-import { mountApp, type MountedApp } from '../../test_support/mount';
-import { stackNames } from '../../test_support/routes';
+import fixtures from '../../../model/fixtures/feed_posts.json';
+import { FeedCardModel } from '../../../model/feed_card_model';
+import { UserProfile } from '../../../model/user_profile';
+import { videoPlayers } from '../../../platform/video_player';
+import { visibility, type VisibilityListener } from '../../../platform/visibility';
+import { FeedProvider } from '../../../provider/feed_provider';
+import { FakeVideoPlayer } from '../../../test_support/fake_video_player';
+import { inAct, settle, waitUntil } from '../../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../../test_support/mount';
+import { stackNames } from '../../../test_support/routes';
 import { nextVisibleTile, SuggestedZorps } from './suggested_zorps';
 
 describe('nextVisibleTile', () => {

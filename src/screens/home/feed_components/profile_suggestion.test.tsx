@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import profileFixture from '../../model/fixtures/user_full.json';
-import { SuggestionUserModel } from '../../model/profile_suggestion_model';
-import { User } from '../../model/user';
-import { UserProfile } from '../../model/user_profile';
-import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
-import { FeedProvider } from '../../provider/feed_provider';
-import { ProfileProvider } from '../../provider/profile_provider';
-import { inAct, settle, tap } from '../../test_support/gestures';
-import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, stackNames } from '../../test_support/routes';
+import profileFixture from '../../../model/fixtures/user_full.json';
+import { SuggestionUserModel } from '../../../model/profile_suggestion_model';
+import { User } from '../../../model/user';
+import { UserProfile } from '../../../model/user_profile';
+import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
+import { FeedProvider } from '../../../provider/feed_provider';
+import { ProfileProvider } from '../../../provider/profile_provider';
+import { inAct, settle, tap } from '../../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../../test_support/mount';
+import { shownMessage, stackNames } from '../../../test_support/routes';
 import { ProfileSuggestion } from './profile_suggestion';
 
 const suggestion = (id: number | null, kind: string, badge: number | null = null) =>

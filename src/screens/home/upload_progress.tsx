@@ -2,9 +2,9 @@
 // it shows the composer state holder's progress, unfolds when a publication starts and folds away
 // when it ends, whatever the outcome.
 import { LinearProgress } from '@mui/material';
-import { useWatch } from '../../../app/provider_hooks';
-import { PostProgressBar, PostProvider } from '../../../provider/post_provider';
-import { secondaryFont } from '../../../theme/app_theme';
+import { useWatch } from '../../app/provider_hooks';
+import { PostProgressBar, PostProvider } from '../../provider/post_provider';
+import { secondaryFont } from '../../theme/app_theme';
 
 /** The whole percentage the bar reads for `progress` (0 to 1); never above 100. */
 export function uploadPercent(progress: number): number {

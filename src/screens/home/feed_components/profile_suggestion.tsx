@@ -4,21 +4,21 @@
 import { mdiAccountPlus } from '@mdi/js';
 import { amber, green, purple } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
-import { discoverArea, profileArea } from '../../app/areas';
-import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
-import type { SuggestionUserModel } from '../../model/profile_suggestion_model';
-import { UserProfile, userProfileServerWord } from '../../model/user_profile';
-import { getProfileTypeandId } from '../../provider/current_user';
-import { FeedProvider } from '../../provider/feed_provider';
-import { ProfileProvider } from '../../provider/profile_provider';
-import { feedComponentBgColor } from '../../theme/app_theme';
-import { AnalyticsScreen } from '../../utils/analytics';
-import { debugLog } from '../../utils/debug_log';
-import { getProfile } from '../../utils/get_profile';
-import { navigatorPush } from '../../utils/navigator';
-import { scaffoldMessage } from '../../utils/scaffold_message';
-import { MdiIcon } from '../mdi_icon';
-import { ProfileBadge } from '../profile_badge';
+import { discoverArea, profileArea } from '../../../app/areas';
+import { useRead, useRegistry, useWatch } from '../../../app/provider_hooks';
+import type { SuggestionUserModel } from '../../../model/profile_suggestion_model';
+import { UserProfile, userProfileServerWord } from '../../../model/user_profile';
+import { getProfileTypeandId } from '../../../provider/current_user';
+import { FeedProvider } from '../../../provider/feed_provider';
+import { ProfileProvider } from '../../../provider/profile_provider';
+import { feedComponentBgColor } from '../../../theme/app_theme';
+import { AnalyticsScreen } from '../../../utils/analytics';
+import { debugLog } from '../../../utils/debug_log';
+import { getProfile } from '../../../utils/get_profile';
+import { navigatorPush } from '../../../utils/navigator';
+import { scaffoldMessage } from '../../../utils/scaffold_message';
+import { MdiIcon } from '../../../widgets/mdi_icon';
+import { ProfileBadge } from '../../../widgets/profile_badge';
 import { ComponentTitleWidget, goldTitle } from './component_title_widget';
 
 /** Where each row starts scrolled to, by row index. */

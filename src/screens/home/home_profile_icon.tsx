@@ -3,8 +3,8 @@
 // so a double tap never opens the profile tab first.
 import { currentNavigator } from '../../app/navigator';
 import type { UserProfile } from '../../model/user_profile';
-import { discoverFocusNode } from '../discover/discover_focus_node';
-import { SwitchAccount, switchAccountLabel } from '../account/switch_account';
+import { discoverFocusNode } from '../../components/discover/discover_focus_node';
+import { SwitchAccount, switchAccountLabel } from '../../components/account/switch_account';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { OpacityButton } from '../../widgets/opacity_button';

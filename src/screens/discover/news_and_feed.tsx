@@ -3,14 +3,14 @@
 // shows it and asks for the first page when it starts.
 import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { useRead, useWatch } from '../../../app/provider_hooks';
-import { DiscoverShimmer } from '../../../components/discover/discover_shimmer';
-import { NewsCard, NewsCarousalCard } from '../../../components/news_component/news_card';
-import type { NewsFeedModel } from '../../../model/news_feed_model';
-import { NewsProvider } from '../../../provider/news_provider';
-import { debugLog } from '../../../utils/debug_log';
-import { GradientBackground } from '../../../widgets/gradient_background';
-import { VirtualList } from '../../../widgets/virtual_list';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import { DiscoverShimmer } from '../../components/discover/discover_shimmer';
+import { NewsCard, NewsCarousalCard } from '../../components/news_component/news_card';
+import type { NewsFeedModel } from '../../model/news_feed_model';
+import { NewsProvider } from '../../provider/news_provider';
+import { debugLog } from '../../utils/debug_log';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { VirtualList } from '../../widgets/virtual_list';
 
 const pullToRefreshPx = 70;
 

@@ -4,14 +4,14 @@
 // row); a tile opens the Zorps screen at its Zorp and is then dimmed and left out of the rotation.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Skeleton, useTheme } from '@mui/material';
-import { reelsArea } from '../../app/areas';
-import { useRead, useWatch } from '../../app/provider_hooks';
-import { ReusableVideoListController } from '../../components/post_kit/reusable_video_list_controller';
-import type { FeedCardModel } from '../../model/feed_card_model';
-import { visibility } from '../../platform/visibility';
-import { FeedProvider } from '../../provider/feed_provider';
-import { debugLog } from '../../utils/debug_log';
-import { navigatorPush } from '../../utils/navigator';
+import { reelsArea } from '../../../app/areas';
+import { useRead, useWatch } from '../../../app/provider_hooks';
+import { ReusableVideoListController } from '../../../components/post_kit/reusable_video_list_controller';
+import type { FeedCardModel } from '../../../model/feed_card_model';
+import { visibility } from '../../../platform/visibility';
+import { FeedProvider } from '../../../provider/feed_provider';
+import { debugLog } from '../../../utils/debug_log';
+import { navigatorPush } from '../../../utils/navigator';
 import { ComponentTitleWidget, goldTitle } from './component_title_widget';
 
 export const tileVisibleThreshold = 0.6;

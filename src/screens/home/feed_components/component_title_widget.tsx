@@ -2,7 +2,7 @@
 // forward arrow that runs the component's tap.
 import type { ReactNode } from 'react';
 import { mdiArrowRight } from '@mdi/js';
-import { MdiIcon } from '../mdi_icon';
+import { MdiIcon } from '../../../widgets/mdi_icon';
 
 export interface ComponentTitleWidgetProps {
   title: string;

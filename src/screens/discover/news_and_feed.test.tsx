@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NewsFeedModel } from '../../../model/news_feed_model';
-import { NewsProvider } from '../../../provider/news_provider';
-import { inAct, settle, tap, waitUntil } from '../../../test_support/gestures';
-import { mountApp, type MountedApp } from '../../../test_support/mount';
-import { arrivedScreen, shownMessage } from '../../../test_support/routes';
+import { NewsFeedModel } from '../../model/news_feed_model';
+import { NewsProvider } from '../../provider/news_provider';
+import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { arrivedScreen, shownMessage } from '../../test_support/routes';
 import { NewsAndFeed } from './news_and_feed';
 
 const item = (id: string, changes: Record<string, unknown> = {}) =>

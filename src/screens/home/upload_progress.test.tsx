@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { screen } from '@testing-library/react';
-import { PostProgressBar, PostProvider } from '../../../provider/post_provider';
-import { inAct } from '../../../test_support/gestures';
-import { mountApp, type MountedApp } from '../../../test_support/mount';
+import { PostProgressBar, PostProvider } from '../../provider/post_provider';
+import { inAct } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
 import { UploadProgress, uploadPercent } from './upload_progress';
 
 let app: MountedApp;

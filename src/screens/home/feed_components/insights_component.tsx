@@ -2,10 +2,10 @@
 // once a day until the user closes it.
 import { format } from 'date-fns';
 import { mdiClose } from '@mdi/js';
-import { useWatch } from '../../app/provider_hooks';
-import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
-import { imageSourceUrl } from '../../utils/get_profile';
-import { MdiIcon } from '../mdi_icon';
+import { useWatch } from '../../../app/provider_hooks';
+import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
+import { imageSourceUrl } from '../../../utils/get_profile';
+import { MdiIcon } from '../../../widgets/mdi_icon';
 
 const tileText = '#201550';
 

@@ -87,7 +87,7 @@ describe('the feed components', () => {
 describe('FeedList redraws', () => {
   it('a like on one post redraws that post\'s cards only, and a post shown twice has rows of its own', async () => {
     const [a, b, c] = generated(3);
-    const cards = await import('../post_kit/feed_card');
+    const cards = await import('../../components/post_kit/feed_card');
     const card = vi.spyOn(cards, 'FeedCard');
     // The like request stays on its way: only the change shown at once is looked at.
     vi.spyOn(feed.feedRepository, 'postLikeAPI').mockReturnValue(new Promise(() => {}));

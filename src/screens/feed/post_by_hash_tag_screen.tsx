@@ -3,12 +3,12 @@
 // a screen opened from a post of another one leaves that one's posts where they are.
 import { Button, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { shallowEqual, useRead, useRegistry, useWatch } from '../../../app/provider_hooks';
-import { isOwnPost } from '../../../components/home/feed_list';
-import { FeedCard } from '../../../components/post_kit/feed_card';
-import { FeedProvider } from '../../../provider/feed_provider';
-import { GradientBackground } from '../../../widgets/gradient_background';
-import { VirtualList } from '../../../widgets/virtual_list';
+import { shallowEqual, useRead, useRegistry, useWatch } from '../../app/provider_hooks';
+import { isOwnPost } from '../home/feed_list';
+import { FeedCard } from '../../components/post_kit/feed_card';
+import { FeedProvider } from '../../provider/feed_provider';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { VirtualList } from '../../widgets/virtual_list';
 
 const barHeight = 56;
 
