@@ -12,8 +12,8 @@ import { navigatorOf, type BuildContext } from '../../utils/build_context';
 import { debugLog } from '../../utils/debug_log';
 import { runInProgressDialog } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { OtpCodeInput, otpLength } from '../initial_screens/otp_code_input';
-import { OtpTimer } from '../initial_screens/otp_timer';
+import { OtpCodeInput, otpLength } from '../form_kit/otp_code_input';
+import { OtpTimer } from '../form_kit/otp_timer';
 import { AmberButton } from './account_page';
 
 export interface OtpPopupProps {

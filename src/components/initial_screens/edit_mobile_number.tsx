@@ -8,10 +8,10 @@ import { useRead, useWatch } from '../../app/provider_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { openLoader } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { FormController, TavoForm } from './form';
-import type { PhoneNumber } from './phone_number_field';
-import { PhoneNumberField } from './phone_number_field';
-import { storedPhoneNumber } from './phone_countries';
+import { FormController, TavoForm } from '../form_kit/form';
+import type { PhoneNumber } from '../form_kit/phone_number_field';
+import { PhoneNumberField } from '../form_kit/phone_number_field';
+import { storedPhoneNumber } from '../form_kit/phone_countries';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

@@ -6,7 +6,7 @@ import { deferred } from '../../test_support/deferred';
 import { inAct, typeInto } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
-import { FormController, TavoForm } from './form';
+import { FormController, TavoForm } from '../form_kit/form';
 import { ReferralCodeField } from './referral_code_field';
 import { _RegistrationScreenState } from '../../provider/registration_values';
 

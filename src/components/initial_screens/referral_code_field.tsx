@@ -8,8 +8,8 @@ import { useRead } from '../../app/provider_hooks';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { FilteredTextField } from './filtered_text_field';
-import { referralCodeFormatters, referralCodeLength, referralValidator } from './field_rules';
+import { FilteredTextField } from '../form_kit/filtered_text_field';
+import { referralCodeFormatters, referralCodeLength, referralValidator } from '../form_kit/field_rules';
 import { _RegistrationScreenState } from '../../provider/registration_values';
 
 export interface ReferralCodeFieldProps {

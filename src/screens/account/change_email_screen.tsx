@@ -10,9 +10,9 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import { useControllerText, type TextEditingController } from '../../utils/text_editing_controller';
 import { AccountPage, AmberButton, accountAmber, hintViolet } from '../../components/account/account_page';
 import { emailSucsessCheckPopup } from '../../components/account/email_result_popup';
-import { requiredValidator } from '../../components/initial_screens/field_rules';
-import { FilteredTextField } from '../../components/initial_screens/filtered_text_field';
-import { FormController, TavoForm } from '../../components/initial_screens/form';
+import { requiredValidator } from '../../components/form_kit/field_rules';
+import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
+import { FormController, TavoForm } from '../../components/form_kit/form';
 
 export function ChangeEmailScreen({ emailController }: { emailController: TextEditingController }) {
   const auth = useRead(AuthProvider);

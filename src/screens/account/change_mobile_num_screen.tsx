@@ -10,8 +10,8 @@ import { changeMobileNumber } from '../../provider/mobile_number_change';
 import { showLoader } from '../../utils/loader';
 import { AccountPage, AmberButton, accountAmber } from '../../components/account/account_page';
 import { otpPopup } from '../../components/account/otp_popup';
-import { PhoneNumberField, type PhoneNumber } from '../../components/initial_screens/phone_number_field';
-import { defaultCountry, storedPhoneNumber } from '../../components/initial_screens/phone_countries';
+import { PhoneNumberField, type PhoneNumber } from '../../components/form_kit/phone_number_field';
+import { defaultCountry, storedPhoneNumber } from '../../components/form_kit/phone_countries';
 
 const text = (value: string | null | undefined) => value ?? '';
 

@@ -10,10 +10,10 @@ import { openLoader } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import type { TextEditingController } from '../../utils/text_editing_controller';
 import { AccountPage, AmberButton, accountAmber, hintViolet } from '../../components/account/account_page';
-import { newPasswordChecklist, requiredValidator, strongPasswordValidator } from '../../components/initial_screens/field_rules';
-import { FormController, TavoForm } from '../../components/initial_screens/form';
-import { PasswordChecklist } from '../../components/initial_screens/password_checklist';
-import { PasswordField } from '../../components/initial_screens/password_field';
+import { newPasswordChecklist, requiredValidator, strongPasswordValidator } from '../../components/form_kit/field_rules';
+import { FormController, TavoForm } from '../../components/form_kit/form';
+import { PasswordChecklist } from '../../components/form_kit/password_checklist';
+import { PasswordField } from '../../components/form_kit/password_field';
 
 /** What the user is told for each answer of the change; any other answer or a failure is `passwordChangeFailed`. */
 export const passwordChangedMessage = 'Your Password has been reset Successfully';

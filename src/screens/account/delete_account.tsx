@@ -16,7 +16,7 @@ import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { showDeleteDialog } from '../../widgets/delete_dialog';
 import { AccountPage } from '../../components/account/account_page';
-import { OtpCodeInput } from '../../components/initial_screens/otp_code_input';
+import { OtpCodeInput } from '../../components/form_kit/otp_code_input';
 
 /** What `ConfirmDelete` answers when the account is gone, so that `DeleteAccount` closes too. */
 const deleted = 'deleted';

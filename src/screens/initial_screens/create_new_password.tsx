@@ -7,12 +7,12 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { feildName } from '../../widgets/textfeild_widget';
-import { FormController, TavoForm } from '../../components/initial_screens/form';
-import { newPasswordChecklist, strongPasswordValidator } from '../../components/initial_screens/field_rules';
-import { OtpCodeInput } from '../../components/initial_screens/otp_code_input';
-import { OtpTimer } from '../../components/initial_screens/otp_timer';
-import { PasswordChecklist } from '../../components/initial_screens/password_checklist';
-import { PasswordField } from '../../components/initial_screens/password_field';
+import { FormController, TavoForm } from '../../components/form_kit/form';
+import { newPasswordChecklist, strongPasswordValidator } from '../../components/form_kit/field_rules';
+import { OtpCodeInput } from '../../components/form_kit/otp_code_input';
+import { OtpTimer } from '../../components/form_kit/otp_timer';
+import { PasswordChecklist } from '../../components/form_kit/password_checklist';
+import { PasswordField } from '../../components/form_kit/password_field';
 import { SignInPage } from '../../components/initial_screens/sign_in_page';
 import { openLoader } from '../../utils/loader';
 

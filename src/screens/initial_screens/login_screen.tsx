@@ -17,7 +17,7 @@ import { AnalyticsScreen, logAnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { loginIdFormatters, requiredValidator } from '../../components/initial_screens/field_rules';
+import { loginIdFormatters, requiredValidator } from '../../components/form_kit/field_rules';
 import { formatInputEvent } from '../../utils/custom_input_formatter';
 import { runInProgressDialog } from '../../utils/loader';
 import { GradientBackground } from '../../widgets/gradient_background';

@@ -9,8 +9,8 @@ import { HomeRouteManageProvider } from '../../provider/home_route_manage_provid
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { deepLinks } from '../../platform/deep_links';
 import { EditMobileNumber } from '../../components/initial_screens/edit_mobile_number';
-import { OtpCodeInput, otpLength } from '../../components/initial_screens/otp_code_input';
-import { OtpTimer } from '../../components/initial_screens/otp_timer';
+import { OtpCodeInput, otpLength } from '../../components/form_kit/otp_code_input';
+import { OtpTimer } from '../../components/form_kit/otp_timer';
 import { SignInPage } from '../../components/initial_screens/sign_in_page';
 import { runInProgressDialog } from '../../utils/loader';
 import { syncGameDataArea } from '../../app/areas';
