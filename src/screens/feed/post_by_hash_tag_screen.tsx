@@ -4,7 +4,7 @@
 import { Button, CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { shallowEqual, useRead, useRegistry, useWatch } from '../../app/provider_hooks';
-import { isOwnPost } from '../home/feed_list';
+import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { FeedCard } from '../../components/post_kit/feed_card';
 import { FeedProvider } from '../../provider/feed_provider';
 import { GradientBackground } from '../../widgets/gradient_background';

@@ -6,7 +6,7 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
-import { isOwnPost } from '../home/feed_list';
+import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { FeedCard } from '../../components/post_kit/feed_card';
 import { FeedCardModel } from '../../model/feed_card_model';
 import { FeedProvider, type ViewedPost } from '../../provider/feed_provider';

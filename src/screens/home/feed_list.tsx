@@ -7,15 +7,10 @@ import { Component, memo, useCallback, useEffect, useRef, useState, type ReactNo
 import { Button, CircularProgress, Skeleton } from '@mui/material';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { useRoute } from '../../app/navigator';
-import type { ProviderRegistry } from '../../app/provider_registry';
 import { FeedCardModel } from '../../model/feed_card_model';
-import { UserProfile } from '../../model/user_profile';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/feed_provider';
-import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
-import { OrganisationProvider } from '../../provider/organisation_provider';
 import { PostProvider } from '../../provider/post_provider';
-import { SquadProvider } from '../../provider/squad_provider';
 import { UploadProgress } from './upload_progress';
 import { debugLog } from '../../utils/debug_log';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -24,6 +19,7 @@ import { KrovaCard } from './feed_components/krova_card';
 import { ChestComponent, FennComponent, SlotMachineComponent, SuggestedZorps, TournamentComponent } from './feed_components/later_components';
 import { ProfileSuggestion } from './feed_components/profile_suggestion';
 import { FeedCard } from '../../components/post_kit/feed_card';
+import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreenConstant } from './home_screen_constant';
@@ -48,19 +44,6 @@ export function feedComponentAt(index: number): ReactNode {
     default:
       return <FennComponent />;
   }
-}
-
-/** Whether `post` is the acting profile's own: same kind, and the acting profile's id is the author's. */
-export function isOwnPost(registry: Pick<ProviderRegistry, 'get'>, post: FeedCardModel): boolean {
-  const kind = registry.get(HomeRouteManageProvider).profileType;
-  if (post.postUserType !== kind) return false;
-  const id =
-    kind === UserProfile.organization
-      ? registry.get(OrganisationProvider).organisationModel?.orgId
-      : kind === UserProfile.squad
-        ? registry.get(SquadProvider).squadProfile?.teamId
-        : registry.get(DashboardProfileProvider).userProfileModal?.userId;
-  return id !== null && id !== undefined && id === post.postUserDetail.id;
 }
 
 class CardBoundary extends Component<{ postId: string; children: ReactNode }, { failed: boolean }> {

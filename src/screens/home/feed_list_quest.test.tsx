@@ -18,7 +18,8 @@ import { SquadProvider } from '../../provider/squad_provider';
 import { inAct, settle } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { ScrollController } from '../../utils/scroll_controller';
-import { FeedList, isOwnPost } from './feed_list';
+import { FeedList } from './feed_list';
+import { isOwnPost } from '../../components/post_kit/is_own_post';
 
 let app: MountedApp;
 let feed: FeedProvider;
