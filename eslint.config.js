@@ -9,7 +9,7 @@ function reaching(folders, message) {
 }
 
 function layerRules() {
-  const screenParts = ['screens', 'components', 'widgets', 'landing', 'environment'];
+  const screenParts = ['screens', 'components', 'widgets', 'landing'];
   const layers = [
     {
       files: screenParts.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
@@ -25,7 +25,7 @@ function layerRules() {
     },
     {
       files: ['src/utils/**/*.{ts,tsx}'],
-      patterns: [reaching(['provider', 'repository', 'screens', 'components', 'landing', 'environment'], 'utils/ is shared by every layer: it imports no state holder, repository or screen.')],
+      patterns: [reaching(['provider', 'repository', 'screens', 'components', 'landing'], 'utils/ is shared by every layer: it imports no state holder, repository or screen.')],
     },
     {
       files: ['src/platform/**/*.{ts,tsx}'],
@@ -69,7 +69,8 @@ export default tseslint.config(
   // The layers (ARCHITECTURE.md): screens -> state holders -> repositories -> services, platform/
   // beneath all. Each rule names the folders a layer must not reach, by path segment, so it holds for
   // relative imports at any depth and for the "@/" alias alike. Import cycles are found by
-  // scripts/import_cycles.ts, run with the lint.
+  // scripts/import_cycles.ts and imports from one screen area into another by
+  // scripts/area_boundaries.ts, both run with the lint.
   ...layerRules(),
   {
     files: ['**/*.{js,mjs}'],
