@@ -31,14 +31,12 @@ export const kits = ['widgets', 'components/post_kit', 'components/form_kit', 'c
  * two sheets. A new crossing fails the check; these go as their areas are built.
  */
 export const knownCrossings = new Set<string>([
-  // The frame's hand-overs: the drawer's rating sheet, the Discover search focus, the edit-profile
-  // pop-up, the push-tap handler and the login reward are parts of areas not built yet.
+  // The frame's hand-overs: the drawer's rating sheet, the edit-profile pop-up, the push-tap
+  // handler and the login reward are parts of areas not built yet.
   'components/drawer/end_drawer.tsx -> components/support/rate_us.tsx',
-  'screens/dashboard/dashboard_layout.tsx -> components/discover/discover_focus_node.ts',
   'screens/dashboard/dashboard_layout.tsx -> components/profile/edit_profile_pop_up.tsx',
   'screens/dashboard/entry_routing.ts -> components/notification/notification_action_handler.tsx',
   'screens/dashboard/start_up_burst.ts -> components/rewards/login_reward.ts',
-  'screens/home/home_profile_icon.tsx -> components/discover/discover_focus_node.ts',
   // The account sheets opened from the profile head and the home head's double tap.
   'components/profile/profile_head.tsx -> components/account/account_setting_sheet.tsx',
   'screens/home/home_profile_icon.tsx -> components/account/switch_account.tsx',

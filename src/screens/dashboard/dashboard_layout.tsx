@@ -12,7 +12,7 @@ import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { _AnimatedButton } from '../../components/dashboard/animated_button';
 import { EndDrawer } from '../../components/drawer/end_drawer';
 import { RPSCustomPainter } from '../../components/dashboard/rps_custom_painter';
-import { discoverFocusNode } from '../../components/discover/discover_focus_node';
+import { discoverFocusNode } from '../../utils/discover_focus_node';
 import { HomeProfileIcon } from '../home/home_profile_icon';
 import { editProfilePopUp } from '../../components/profile/edit_profile_pop_up';
 import { PostType } from '../../model/post_type';

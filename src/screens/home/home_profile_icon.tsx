@@ -3,7 +3,7 @@
 // so a double tap never opens the profile tab first.
 import { currentNavigator } from '../../app/navigator';
 import type { UserProfile } from '../../model/user_profile';
-import { discoverFocusNode } from '../../components/discover/discover_focus_node';
+import { discoverFocusNode } from '../../utils/discover_focus_node';
 import { SwitchAccount, switchAccountLabel } from '../../components/account/switch_account';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
