@@ -4,7 +4,7 @@
 // Plan other than Canada and the United States carry their area code ("+1345" for the Cayman
 // Islands), Kazakhstan "+77", Pitcairn "+872", Vatican City "+379", Antarctica "+672", and the
 // withdrawn Netherlands Antilles (AN) is here while BQ, BV, CW, EH, HM, SX, TF and UM are not.
-// The sign-in field's countries (components/initial_screens/phone_countries.ts) are another list.
+// The sign-in field's countries (components/form_kit/phone_countries.ts) are another list.
 import { debugLog } from './debug_log';
 
 export interface CountryRow {
