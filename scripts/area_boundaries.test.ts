@@ -79,12 +79,13 @@ describe('crossings', () => {
     expect((await project(files)).crossings.sort()).toEqual(expected.sort());
   });
 
-  it('the plain measure counts every import between differently named folders, a kit folder too', async () => {
+  it('the plain measure counts the imports between differently named folders, not those into a kit', async () => {
     const measured = await project({
-      'screens/profile/a.tsx': "import { b } from '../../components/profile/b';\nimport { k } from '../../components/post_kit/k';\nexport const a = [b, k];",
+      'screens/profile/a.tsx': "import { b } from '../../components/profile/b';\nimport { k } from '../../components/post_kit/k';\nimport { h } from '../home/h';\nexport const a = [b, k, h];",
       'components/profile/b.ts': 'export const b = 1;',
       'components/post_kit/k.ts': 'export const k = 1;',
+      'screens/home/h.ts': "import { b } from '../../components/profile/b';\nexport const h = b;",
     });
-    expect(measured.folders).toBe(1);
+    expect(measured.folders).toBe(2);
   });
 });

@@ -10,7 +10,7 @@
 // `npx tsx scripts/area_boundaries.ts` reports every crossing and fails on one not in
 // `knownCrossings`. `--count [root]` prints two measures of a tree (this one, or another checkout):
 // the static imports from screens/<x> or components/<x> into screens/<y> or components/<y> (x not
-// y, whatever the tables say), and the crossings this check counts.
+// y, y not a kit; `areaFolders` not applied), and the crossings this check counts.
 import { relative, resolve } from 'node:path';
 import { importGraph } from './import_cycles';
 
@@ -80,9 +80,12 @@ export function crossings(edges: Map<string, string[]>, srcDir: string): Crossin
   return found;
 }
 
-/** The plain measure: static imports from screens/<x> or components/<x> into screens/<y> or components/<y>, x not y. */
+/**
+ * The plain measure: static imports from screens/<x> or components/<x> into screens/<y> or
+ * components/<y>, x not y and <y> not a kit (`areaFolders` not applied).
+ */
 export function folderCrossings(edges: Map<string, string[]>, srcDir: string): number {
-  const folderOf = (path: string) => /^(?:screens|components)\/([^/]+)\//.exec(path)?.[1] ?? null;
+  const folderOf = (path: string) => (placeOf(path)?.kind === 'kit' ? null : (/^(?:screens|components)\/([^/]+)\//.exec(path)?.[1] ?? null));
   let count = 0;
   for (const [fromFile, targets] of edges) {
     const from = relative(srcDir, fromFile);
@@ -103,7 +106,7 @@ if (isMain) {
   const srcDir = resolve(root, 'src');
   const { edges } = importGraph(root);
   if (counting >= 0) {
-    console.log(`static imports between screens/<x>|components/<x> and screens/<y>|components/<y>: ${folderCrossings(edges, srcDir)}`);
+    console.log(`static imports between screens/<x>|components/<x> and screens/<y>|components/<y>, kits apart: ${folderCrossings(edges, srcDir)}`);
     console.log(`static imports crossing areas (areas and kits as this check has them): ${crossings(edges, srcDir).length}`);
   } else {
     const all = crossings(edges, srcDir);
