@@ -4,6 +4,7 @@
 // that ends unlocks one; an open marks it opened, starts the next and advances the daily track),
 // so the screens react at once.
 import { ChangeNotifier } from '../app/change_notifier';
+import { holderSession } from '../app/session';
 import { ChestBoxModel, ChestBoxState } from '../model/chest_box_model';
 import { isPlainObject } from '../model/record';
 import { UserProfile } from '../model/user_profile';
@@ -64,8 +65,17 @@ export function timeLeftOf(value: unknown): number {
 
 export class ChestBoxProvider extends ChangeNotifier {
   chestBoxRepository = new ChestBoxRepository();
-  private _profileType: UserProfile | null = null;
-  private _currentProfileId: number | null = null;
+  // The acting profile is the tree's session's, so a switch reaches these requests too.
+  private readonly session = holderSession();
+
+  get _profileType(): UserProfile {
+    return this.session.profileType;
+  }
+
+  /** The acting squad's or organisation's id, else the signed-in user's; null while none is loaded. */
+  get _currentProfileId(): number | null {
+    return this.session.actingProfileId || null;
+  }
   private _dailyChallangeChest: ChestBoxModel[] = [];
   private _dailyBonusChestBox: ChestBoxModel[] = [];
   private _weeklyChestBox: ChestBoxModel[] = [];
@@ -92,13 +102,12 @@ export class ChestBoxProvider extends ChangeNotifier {
 
   /** The acting profile; a null id stands for the acting profile's own id. Loads nothing. */
   setProfileDetails(profileType: UserProfile, profileId: number | null): void {
-    this._profileType = profileType;
-    this._currentProfileId = profileId ?? this.chestBoxRepository.getCurrentUserId();
+    this.session.act(profileType, profileId);
     debugLog('setProfileDetails', 'chest', profileType, this._currentProfileId);
   }
 
   private acting(): { kind: UserProfile; id: number } {
-    if (this._profileType === null || this._currentProfileId === null) throw new Error('the acting profile of the chests is not set');
+    if (this._currentProfileId === null) throw new Error('the acting profile of the chests is not set');
     return { kind: this._profileType, id: this._currentProfileId };
   }
 

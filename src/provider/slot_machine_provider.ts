@@ -2,6 +2,7 @@
 // downloaded pictures, the winners and season data per machine, and the acting profile every call
 // names. Loads that overlap keep the answer of the one started last.
 import { ChangeNotifier } from '../app/change_notifier';
+import { holderSession } from '../app/session';
 import { SlotMachineItemModel, SlotMachineModel } from '../model/slot_machine_model';
 import { SlotMachineLeaderboardModel } from '../model/slot_machine_leaderboard_model';
 import { userProfileServerWord, type UserProfile } from '../model/user_profile';
@@ -26,8 +27,17 @@ export class SlotMachineProvider extends ChangeNotifier {
   slotMachineRepository = new SlotMachineRepository();
   rewardStickerList: SlotMachineItemModel[] = [];
   private _slotmachineList: SlotMachineModel[] = [];
-  private _profileType: UserProfile | null = null;
-  private _currentProfileId: number | null = null;
+  // The acting profile is the tree's session's, so a switch reaches these requests too.
+  private readonly session = holderSession();
+
+  get _profileType(): UserProfile {
+    return this.session.profileType;
+  }
+
+  /** The acting squad's or organisation's id, else the signed-in user's; null while none is loaded. */
+  get _currentProfileId(): number | null {
+    return this.session.actingProfileId || null;
+  }
   private askedMachineId: number | null = null;
   private readonly seasons = new Map<number, SlotMachineLeaderboardModel>();
   private readonly machineLoads = latestOnly();
@@ -51,14 +61,13 @@ export class SlotMachineProvider extends ChangeNotifier {
 
   /** The acting profile; a null id stands for the acting profile's own id. Loads nothing. */
   setProfileDetails(profileType: UserProfile, profileId: number | null): void {
-    this._profileType = profileType;
-    this._currentProfileId = profileId ?? this.slotMachineRepository.getCurrentUserId();
+    this.session.act(profileType, profileId);
     debugLog('setProfileDetails', profileType, this._currentProfileId);
   }
 
   /** "?profile_id=" id "&profile_type=" kind; fails while the acting profile is unset. */
   getParams(): string {
-    if (this._profileType === null || this._currentProfileId === null) throw new Error('the acting profile of the slot machines is not set');
+    if (this._currentProfileId === null) throw new Error('the acting profile of the slot machines is not set');
     return `?profile_id=${this._currentProfileId}&profile_type=${userProfileServerWord[this._profileType]}`;
   }
 

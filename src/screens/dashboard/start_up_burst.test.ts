@@ -169,7 +169,7 @@ describe('dashboardBurst', () => {
     expect(registry.get(ProfileProvider).setProfileDetails).not.toHaveBeenCalled();
     expect([registry.get(ProfileProvider)._profileType, registry.get(ProfileProvider)._currentProfileId]).toEqual([UserProfile.squad, 201]);
     expect([registry.get(PostProvider).profileType, registry.get(PostProvider).currentProfileId]).toEqual([UserProfile.squad, 201]);
-    for (const holder of [registry.get(ChestBoxProvider), registry.get(SlotMachineProvider)]) expect([holder.profileType, holder.profileId]).toEqual([UserProfile.squad, 201]);
+    for (const holder of [registry.get(ChestBoxProvider), registry.get(SlotMachineProvider)]) expect([holder._profileType, holder._currentProfileId]).toEqual([UserProfile.squad, 201]);
   });
 
   it('goes on past a step that throws and one that rejects, logging both', async () => {
