@@ -40,6 +40,8 @@ export const knownCrossings = new Set<string>([
   // The account sheets opened from the profile head and the home head's double tap.
   'components/profile/profile_head.tsx -> components/account/account_setting_sheet.tsx',
   'screens/home/home_profile_icon.tsx -> components/account/switch_account.tsx',
+  // The guidelines are drawn by the documents' page; it moves into a kit with the next change there.
+  'screens/support/community_guidelines.tsx -> components/documents/document_page.tsx',
 ]);
 
 export type Place = { kind: 'area'; name: string } | { kind: 'kit'; name: string } | null;
