@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import profileFixture from '../../model/fixtures/user_full.json';
 import { SquadModel } from '../../model/squad_model';
@@ -136,5 +137,28 @@ describe('FollowButton', () => {
     await show({ profileId: 7, profileType: UserProfile.solo, targetType: UserProfile.solo });
     await press(button()!);
     await waitUntil(() => expect(shownMessage()).toEqual({ text, isError: true }));
+  });
+
+  it('follows the profile it shows now when the same button is given another author', async () => {
+    actAs(UserProfile.solo);
+    // Esports (org 201) is followed, Squad (team 301) is not.
+    status.mockImplementation(async (_c, _cache, id, type) => id === '201' && type === 'org');
+    let showSquad: () => void = () => undefined;
+    function Author() {
+      const [squad, setSquad] = useState(false);
+      showSquad = () => setSquad(true);
+      return squad ? <FollowButton profileId={301} profileType={UserProfile.solo} targetType={UserProfile.squad} /> : <FollowButton profileId={201} profileType={UserProfile.solo} targetType={UserProfile.organization} />;
+    }
+    app.push('profile', <Author />);
+    await settle();
+    await waitUntil(() => expect(button()).toHaveTextContent('Unfollow'));
+
+    await act(async () => showSquad());
+    await settle();
+    expect(button()).toHaveTextContent(/^Follow$/);
+    status.mockImplementation(async (_c, _cache, id, type) => id === '301' && type === 'team');
+    await press(button()!);
+    await waitUntil(() => expect(button()).toHaveTextContent('Unfollow'));
+    expect(toggle).toHaveBeenCalledWith(false, { id: 301, type: 'team' }, { id: '5', type: 'user' });
   });
 });

@@ -43,11 +43,19 @@ function actingOf(registry: ProviderRegistry, kind: UserProfile): { userType: st
 
 export const followFailedMessage = 'Something went wrong';
 
-export function FollowButton({ profileId, profileType, targetType, isCompact = false, isSmall = false, onFollowChanged }: FollowButtonProps) {
+/**
+ * One button's status belongs to one pair of profiles: a place that shows another author in the
+ * same spot (a Zorp page whose post is replaced) gets a fresh button for that author.
+ */
+export function FollowButton(props: FollowButtonProps) {
+  return <FollowPairButton key={`${props.profileType}:${props.targetType}:${props.profileId}`} {...props} />;
+}
+
+function FollowPairButton({ profileId, profileType, targetType, isCompact = false, isSmall = false, onFollowChanged }: FollowButtonProps) {
   const theme = useTheme();
   const registry = useRegistry();
   const profiles = useRead(ProfileProvider);
-  // Taken once, when the button is first shown: it does not follow later changes of its arguments.
+  // Taken once, when the button is first shown (its key changes with the pair).
   const [{ userType, userId, targetTypeName }] = useState(() => ({ ...actingOf(registry, profileType), targetTypeName: userProfileServerWord[targetType] }));
   const [isFollowing, setIsFollowing] = useState<boolean | null>(null);
   const [isLoading, setIsLoading] = useState(false);
