@@ -1,10 +1,12 @@
 // One profile's page: the acting profile's own (the dashboard's profile tab) or a visited one. A
 // personal profile shows its head over four tabs; squads and organisations have pages of their own.
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { profileArea } from '../../app/areas';
 import { navigatorKey } from '../../app/navigator';
-import { useRead, useWatch } from '../../app/provider_hooks';
+import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
+import { isOwnPost } from '../../components/home/feed_list';
+import { FeedCard } from '../../components/home_screen_components/feed_card';
 import { CompleteProfileOtplessCard, shouldShowCompletionCard } from '../../components/profile/complete_profile_card';
 import { SoloProfileHead } from '../../components/profile/profile_head';
 import type { OrganisationModel } from '../../model/organisation_model';
@@ -31,6 +33,7 @@ import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { TabController } from '../../widgets/tab_controller';
 import { TavoLoader } from '../../widgets/tavo_loader';
+import { VirtualList } from '../../widgets/virtual_list';
 import { OrgProfileScreen, SquadProfileScreen } from './squad_org_profile_screen';
 
 export interface ProfileScreenProps {
@@ -87,6 +90,7 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
   const [tabController] = useState(() => new TabController(4, dashboard.pendingProfileTab ?? 0));
   const tab = useTabIndex(tabController);
   const isOwn = visited === null;
+  const scroller = useRef<HTMLDivElement>(null);
 
   // Started once per page, and again when the acting profile changes (the own posts and tasks
   // are the acting profile's).
@@ -108,7 +112,7 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
   const tasks = profiles.tokenOnce;
   return (
     <GradientBackground>
-      <div data-profile={`user-${user.userId}`} className="tavo-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller} data-profile={`user-${user.userId}`} className="tavo-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <SoloProfileHead key={user.userId} user={visited} badgeTargetKey={badgeTargetKey} isDashboardTab={isDashboardTab} />
         <div style={{ position: 'sticky', top: 0, zIndex: 1, background: '#000', borderBottom: '1px solid rgba(255,255,255,0.2)' }}>
           <AppTabBar
@@ -127,7 +131,7 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
               <SquadsAndOrgs userId={user.userId} isOwn={isOwn} />
             </div>
           ) : null}
-          {tab === 1 ? <UserPostScreen isVisitor={!isOwn} profileId={user.userId} profileKind={UserProfile.solo} /> : null}
+          {tab === 1 ? <UserPostScreen isVisitor={!isOwn} profileId={user.userId} profileKind={UserProfile.solo} scroller={scroller} /> : null}
           {tab === 2 ? <p style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), textAlign: 'center' }}>{user.bio ?? ''}</p> : null}
           {tab === 3 ? <p style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), textAlign: 'center' }}>No tournaments yet.</p> : null}
         </div>
@@ -217,11 +221,18 @@ export interface UserPostScreenProps {
   isVisitor: boolean;
   profileId: number;
   profileKind: UserProfile;
+  /** The page's scroller the list stands in. */
+  scroller?: RefObject<HTMLElement | null>;
 }
 
 /** The posts tab: a visited profile's posts by kind and id, or the acting profile's own. */
-export function UserPostScreen({ isVisitor, profileId, profileKind }: UserPostScreenProps) {
+export function UserPostScreen({ isVisitor, profileId, profileKind, scroller }: UserPostScreenProps) {
   const theme = useTheme();
+  const registry = useRegistry();
+  const feed = useRead(FeedProvider);
+  const dashboard = useRead(DashboardProfileProvider);
+  // Redraws for the acting kind too: it decides which cards are the acting profile's own.
+  useWatch(HomeRouteManageProvider, (h) => h.profileType);
   useEffect(() => {
     void logAnalyticsEvent(isVisitor ? AnalyticsEvent.view_others_post : AnalyticsEvent.view_self_post);
   }, [isVisitor]);
@@ -242,13 +253,23 @@ export function UserPostScreen({ isVisitor, profileId, profileKind }: UserPostSc
       </div>
     );
   }
+  const loadMore = () => {
+    // Nothing more once the last page had no next one.
+    if (isVisitor) {
+      if (feed.visitedNextPage(profileId, profileKind) !== null) void feed.getVisitedUserPosts(profileId, profileKind);
+    } else if (feed.userPostPage !== null) {
+      const ownId = dashboard.userProfileModal?.userId;
+      if (ownId !== undefined) void feed.getUserPost(ownId);
+    }
+  };
   return (
-    <div role="list" aria-label="Posts">
-      {posts.map((post) => (
-        <div role="listitem" key={post.postId} style={{ padding: '8px 16px' }}>
-          {post.postId}
-        </div>
-      ))}
-    </div>
+    <VirtualList
+      testId="profile-posts"
+      scroller={scroller}
+      items={posts}
+      itemKey={(post) => post.postId}
+      renderItem={(post) => <FeedCard model={post} isFromUserPost isSelfPosted={isOwnPost(registry, post)} isVisited={isVisitor} />}
+      onNearEnd={loadMore}
+    />
   );
 }

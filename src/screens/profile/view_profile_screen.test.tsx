@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collapsedBio, visitedProfileMenu } from '../../components/profile/profile_head';
 import { profileTasks, shouldShowCompletionCard } from '../../components/profile/complete_profile_card';
 import { settings } from '../../config/settings';
+import feedPosts from '../../model/fixtures/feed_posts.json';
 import profileFixture from '../../model/fixtures/user_full.json';
+import { FeedCardModel } from '../../model/feed_card_model';
 import { OrganisationModel } from '../../model/organisation_model';
 import { SquadModel } from '../../model/squad_model';
 import { TaskStatus, TokenEarningsModel } from '../../model/tokens_model';
@@ -132,6 +134,23 @@ describe('ViewProfileScreen', () => {
     await inAct(() => feed.notifyListeners());
     expect(screen.getByText('No posts yet.')).toBeTruthy();
     expect(screen.queryByText('Gamers are waiting!')).toBeNull();
+  });
+
+  it('draws the own posts as cards, the own ones marked as the acting profile\'s', async () => {
+    const feed = app.registry.get(FeedProvider);
+    feed.setProfileDetails(UserProfile.solo, 1042);
+    // The test DOM lays nothing out: a phone-high page.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    vi.spyOn(feed, 'getUserPost').mockResolvedValue(null);
+    const mine = FeedCardModel.fromMap({ ...structuredClone(feedPosts.text), post_id: '1016' });
+    const shared = FeedCardModel.fromMap({ ...structuredClone(feedPosts.squad_text), post_id: '505' });
+    vi.spyOn(feed, 'userPosts', 'get').mockReturnValue([mine, shared]);
+    await open(1042, UserProfile.solo, { outcome: 'found', kind: UserProfile.solo, record: own() });
+    await tap(screen.getByRole('tab', { name: 'Posts' }));
+    const cards = () => [...document.querySelectorAll('article[data-post]')].map((card) => card.getAttribute('data-post'));
+    await waitUntil(() => expect(cards()).toEqual(['1016', '505']));
+    expect(screen.getByText('First clutch of the season')).toBeTruthy();
+    expect(screen.queryByText('1016')).toBeNull();
   });
 
   it('cuts a bio of three lines after two and opens and closes it', async () => {
