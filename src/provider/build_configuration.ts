@@ -19,8 +19,20 @@ export let zorpBucketCount = defaultBucketCount;
 /** "active" or "inactive"; the arcade hides its slot machines when "inactive". */
 export let slotMachineFeatureFlag = defaultSlotMachineFeatureFlag;
 
+// The fetch on its way, if any: bucket counts are read only once it has settled.
+let arriving: Promise<void> | null = null;
+
+/**
+ * Settles when the configuration fetch on its way has answered or failed (at once when none is):
+ * a bucket drawn before then could lie beyond the service's count.
+ */
+export function buildConfigurationSettled(): Promise<void> {
+  return arriving ?? Promise.resolve();
+}
+
 /** For tests: the values as they are before the first answer. */
 export function resetBuildConfigurationValues(): void {
+  arriving = null;
   feedBucketCount = defaultBucketCount;
   zorpBucketCount = defaultBucketCount;
   slotMachineFeatureFlag = defaultSlotMachineFeatureFlag;
@@ -73,7 +85,16 @@ export interface GetBuildConfigOptions {
  * process-wide values, then notifies. Any failure is written to the debug log; what had not
  * happened yet when it failed does not happen, and `forceUpdate` keeps its value.
  */
-export async function getBuildConfig(profileProvider: ProfileProvider, { repository = new BuildConfigRepository(), installedBuildNumber = settings.buildNumber }: GetBuildConfigOptions = {}): Promise<void> {
+export function getBuildConfig(profileProvider: ProfileProvider, options: GetBuildConfigOptions = {}): Promise<void> {
+  const fetch = applyBuildConfig(profileProvider, options);
+  arriving = fetch;
+  void fetch.finally(() => {
+    if (arriving === fetch) arriving = null;
+  });
+  return fetch;
+}
+
+async function applyBuildConfig(profileProvider: ProfileProvider, { repository = new BuildConfigRepository(), installedBuildNumber = settings.buildNumber }: GetBuildConfigOptions): Promise<void> {
   try {
     const answer = await repository.getBuildConfig();
     if (!Number.isInteger(installedBuildNumber)) throw new BuildConfigError(`the installed build number ${installedBuildNumber} is not an integer`);

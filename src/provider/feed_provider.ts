@@ -35,7 +35,7 @@ import { withImageWidth } from '../utils/image_url';
 import { latestOnly, type Load } from '../utils/latest_only';
 import { localIsoText, parseLocalIsoText } from '../utils/date_text';
 import { scaffoldMessage } from '../utils/scaffold_message';
-import { feedBucketCount, zorpBucketCount } from './build_configuration';
+import { buildConfigurationSettled, feedBucketCount, zorpBucketCount } from './build_configuration';
 import { actingAuthor, commentAnswered, dataText, parentOfReply, type CommentOutcome, type LikesPageOutcome } from './feed_comments';
 import { PagedLoad, PagedLoads, type PageResult } from './paged_load';
 import { PostStore } from './post_store';
@@ -658,6 +658,8 @@ export class FeedProvider extends ChangeNotifier {
     if (isRetry) this.cachedPageShowing = false;
     const { page } = read;
     if (page === null) return { outcome: read.code, page: { items: [failedPageMarker], next: 1 }, after: async () => this.notifyListeners() };
+    // An empty bucket has nothing to put in the stored page's place: it stays until posts come.
+    if (page.items.length === 0 && this.cachedPageShowing) return { outcome: read.code, page: { items: [], next: 1 }, after: async () => this.notifyListeners() };
     // The stored page stood in for the feed until now.
     const replace = this.cachedPageShowing;
     this.cachedPageShowing = false;
@@ -705,8 +707,9 @@ export class FeedProvider extends ChangeNotifier {
    * only numbers the service no longer counts), a new cycle starts with every bucket. A box that
    * cannot be opened leaves every bucket a candidate.
    */
-  private async drawBucket(boxName = bucketTaskBox, bucketCount = feedBucketCount): Promise<number> {
-    const count = Math.max(1, bucketCount);
+  private async drawBucket(boxName = bucketTaskBox, countOf: () => number = () => feedBucketCount): Promise<number> {
+    await buildConfigurationSettled();
+    const count = Math.max(1, countOf());
     let box: Box<unknown> | null = null;
     try {
       box = await BoxStore.openBox<unknown>(boxName);
@@ -757,7 +760,7 @@ export class FeedProvider extends ChangeNotifier {
       this.notifyListeners();
     };
     try {
-      const bucket = await this.drawBucket(bucketTaskZorpsBox, zorpBucketCount);
+      const bucket = await this.drawBucket(bucketTaskZorpsBox, () => zorpBucketCount);
       const read = readPage(await this.feedRepository.getReelsVideosAPI(bucket), dataItems, readPost);
       if (load !== this.zorpLoads) return read.code;
       if (read.page === null) {

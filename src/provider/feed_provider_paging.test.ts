@@ -5,6 +5,9 @@ import { UserProfile } from '../model/user_profile';
 import { BoxStore } from '../platform/box_store';
 import { imageCache } from '../platform/image_cache';
 import { Preferences } from '../platform/preferences';
+import { BuildConfigRepository } from '../repository/network/build_config_repository';
+import { getBuildConfig, resetBuildConfigurationValues } from './build_configuration';
+import { ProfileProvider } from './profile_provider';
 import { bucketTaskBox, failedPageMarker, feedPostsKey, feedPostsProfileKey, type FeedEntry } from './feed_provider';
 import { drawSequence, holdAnswers, logNames, setUpFeedProvider } from './feed_provider_test_setup';
 
@@ -166,6 +169,34 @@ describe('the page and the stored page', () => {
     expect(await load).toBe(900);
     expect(ids(s.feed.feedPosts)).toEqual(bucketIds(0));
     expect(await prefs.getString(feedPostsProfileKey)).toBe('solo');
+  });
+
+  it('draws no bucket until the configuration on its way has come, and then only from its count', async () => {
+    const stored = await storePageOf(2);
+    // As at a cold start: the default count stands until the answer comes.
+    resetBuildConfigurationValues();
+    const repository = new BuildConfigRepository();
+    const config = holdAnswers(repository, 'getBuildConfig');
+    const configured = getBuildConfig(s.t.holder(ProfileProvider), { repository });
+    s.feed.random = drawSequence(0.999);
+    const load = s.feed.getFeedPostsIDs();
+    await vi.waitFor(() => expect(ids(s.feed.feedPosts)).toEqual(stored));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(s.bucketsAsked()).toEqual([]);
+    config.release();
+    await configured;
+    expect(await load).toBe(900);
+    // The last of the service's 6 buckets, not of 30.
+    expect(s.bucketsAsked()).toEqual([5]);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(5));
+  });
+
+  it('an empty bucket leaves the stored page showing, and the next page with posts takes its place', async () => {
+    const stored = await storePageOf(2);
+    expect(await s.feed.getFeedPostsIDs({ bucketNo: 17 })).toBe(900);
+    expect(ids(s.feed.feedPosts)).toEqual(stored);
+    expect(await s.feed.getFeedPostsIDs()).toBe(900);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(s.bucketsAsked().at(-1)!));
   });
 
   it('a page answered 901 leaves the list as it was plus the marker, and the Retry clears it when its answer arrives', async () => {
