@@ -24,9 +24,15 @@ export class Session {
     [UserProfile.squad]: null,
   };
 
-  /** The id of the loaded record of the acting kind; 0 when it is not loaded. */
+  /**
+   * The id of the loaded record of the acting kind. Until the acting squad's or organisation's
+   * record has come (it is being loaded), its stored id stands for it: a request made as it in the
+   * meantime (its own follow lists) must not go out as profile 0. 0 when neither is known.
+   */
   get actingId(): number {
-    return this.idOf(this.profileType);
+    const loaded = this.loadedIds[this.profileType];
+    if (loaded !== null) return loaded;
+    return this.profileType === UserProfile.solo ? 0 : (this.profileId ?? 0);
   }
 
   /** The id of the loaded record of that kind; 0 when it is not loaded. */

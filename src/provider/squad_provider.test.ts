@@ -3,6 +3,7 @@ import { addFault } from '../../fake-services/faults';
 import { seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
 import { SocialMedia } from '../model/social_media';
 import { SquadModel } from '../model/squad_model';
+import { UserProfile } from '../model/user_profile';
 import { seededMembers } from '../../fake-services/routes/squads';
 import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { SquadRepository } from '../repository/network/squad_repository';
@@ -128,6 +129,19 @@ describe('SquadProvider.getSquadProfile', () => {
     expect(requestsTo('team-member/')).toHaveLength(0);
     // A refusal with a code is an answer; only the failures go to the debug log.
     expect(loggedBy('getSquadProfile')).toHaveLength(code === null ? 1 : 0);
+  });
+
+  it('loads the acting squad\'s follow lists as the squad itself, by its stored id, before its record has come', async () => {
+    // A tree restored as the squad: the kind and the stored id, no record yet.
+    const session = accounts.tree.registry.session;
+    session.profileType = UserProfile.squad;
+    session.profileId = squadId;
+    await squads.getSquadProfile(squadId);
+    const lists = [...requestsTo('user-followers/'), ...requestsTo('user-following/')];
+    expect(lists).toHaveLength(2);
+    for (const request of lists) expect(new URLSearchParams(request.query).get('user_id')).toBe(String(squadId));
+    const profiles = accounts.tree.registry.get(ProfileProvider);
+    expect(profiles.followTotal('followers', String(squadId), 'team') + profiles.followTotal('following', String(squadId), 'team')).toBeGreaterThan(0);
   });
 
   it('writes the loaded id into the session, which the acting id reads', async () => {
