@@ -1286,7 +1286,10 @@ export class FeedProvider extends ChangeNotifier {
     return code;
   }
 
-  /** Deletes a reply; it leaves its comment's replies only once the service confirms. Answers the "code". */
+  /**
+   * Deletes a reply; it leaves its comment's replies, and its comment's count, only once the
+   * service confirms. Answers the "code".
+   */
   async deleteReplyComment(replyId: string): Promise<ResponseCode> {
     const opening = this.commentOpening;
     let answer: ServiceAnswer;
@@ -1298,9 +1301,11 @@ export class FeedProvider extends ChangeNotifier {
     }
     const code = codeOf(answer);
     if (code !== 900 || !opening.isCurrent) return code;
-    const parent = this.replies.find(parentOfReply(this.replyComment, replyId) ?? '');
+    const parentId = parentOfReply(this.replyComment, replyId) ?? '';
+    const parent = this.replies.find(parentId);
     if (!parent) return code;
     parent.items = parent.items.filter((r) => r.replyCommentId !== replyId);
+    this.comments.items = this.comments.items.map((c) => (c.commentId === parentId ? c.copyWith({ totalReply: Math.max(0, c.totalReply - 1) }) : c));
     this.notifyListeners();
     return code;
   }

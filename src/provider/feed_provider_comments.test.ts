@@ -200,17 +200,22 @@ describe('replying', () => {
 });
 
 describe('deleting', () => {
-  it('removes an own reply once the service confirms; a refused deletion keeps it', async () => {
+  it('removes an own reply and its count once the service confirms; a refused deletion keeps both', async () => {
     await openComments();
     const parent = s.feed.commentList[1].commentId;
     // Page 2 holds the user's own "gg".
     await s.feed.getPostsReplyCommentList(parent);
     const own = s.feed.replyComment[parent].find((r) => r.comment === 'gg')!;
     const other = s.feed.replyComment[parent].find((r) => r.comment === 'Teach me')!;
+    const replies = () => s.feed.commentList.find((c) => c.commentId === parent)!.totalReply;
+    const total = replies();
     expect(await s.feed.deleteReplyComment(other.replyCommentId)).toBe(903);
     expect(s.feed.replyComment[parent]).toContain(other);
+    expect(replies()).toBe(total);
     expect(await s.feed.deleteReplyComment(own.replyCommentId)).toBe(900);
     expect(s.feed.replyComment[parent]).not.toContain(own);
+    // "View n more replies" counts from the comment's total.
+    expect(replies()).toBe(total - 1);
     expect(s.requestsTo(`posts/reply-comments/${own.replyCommentId}/`, 'DELETE').at(-1)?.query).toBe('');
   });
 
