@@ -64,14 +64,24 @@ function toStored(draft: DraftMap): Record<string, unknown> {
   return { post: draft.post, images: [...draft.images], videos: [...draft.videos], videoThumbnails: [...draft.videoThumbnails], time: draft.time };
 }
 
-/** Appends `draft`, dropping the oldest first when more than `draftsKept` are stored; answers the new list. */
-export async function appendDraft(draft: DraftMap): Promise<DraftMap[]> {
+/**
+ * Appends `draft`, dropping the oldest first when more than `draftsKept` are stored; answers the
+ * new list and the draft dropped for it, if any (the user is to be told which).
+ */
+export async function appendDraft(draft: DraftMap): Promise<{ drafts: DraftMap[]; dropped: DraftMap | null }> {
   const box = await openDrafts();
   const { drafts } = await readDrafts(box.get(draftsKey));
-  if (drafts.length > draftsKept) drafts.shift();
+  const dropped = drafts.length > draftsKept ? (drafts.shift() ?? null) : null;
   drafts.push(draft);
   await box.put(draftsKey, drafts.map(toStored));
-  return drafts;
+  return { drafts, dropped };
+}
+
+/** What the user is told when a save had to drop the oldest draft: which one went. */
+export function droppedDraftMessage(dropped: DraftMap): string {
+  const text = dropped.post.replace(/\s+/g, ' ').trim();
+  const shown = text === '' ? 'without text' : `"${text.length > 40 ? `${text.slice(0, 40)}…` : text}"`;
+  return `Your oldest draft (${shown}) was removed to make room.`;
 }
 
 /** Removes the draft at `index` (nothing when there is none there); answers the new list. */

@@ -248,9 +248,22 @@ describe('drafts', () => {
   it('saving with 10 stored leaves 11; with 11, the oldest goes', async () => {
     for (let i = 0; i < 11; i++) await posts.saveDraft(`draft ${i}`);
     expect((await storedDrafts())!.map((d) => d.post)).toEqual(Array.from({ length: 11 }, (_, i) => `draft ${i}`));
+    expect(messages).toEqual([]);
     await posts.saveDraft('draft 11');
     expect((await storedDrafts())!.map((d) => d.post)).toEqual(Array.from({ length: 11 }, (_, i) => `draft ${i + 1}`));
     expect(posts.drafts).toHaveLength(11);
+    // Never dropped unseen: the user is told which draft went.
+    expect(messages).toEqual(['Your oldest draft ("draft 0") was removed to make room.']);
+  });
+
+  it('a failed publication kept with 11 drafts stored names the oldest one it dropped', async () => {
+    for (let i = 0; i < 11; i++) await posts.saveDraft(i === 0 ? 'my   first  long draft about the tournament finals tonight' : `draft ${i}`);
+    addFault(t.services.state, { service: 'post', method: 'POST', path: 'posts/', answer: { status: 200, json: { code: 901, message: 'refused', data: null } } });
+    compose([]);
+    await posts.callUploadPost(null, true, false, null, 'lost?', 'POST');
+    await settle();
+    expect(messages).toEqual([`${keptAsDraftMessage} Your oldest draft ("my first long draft about the tournament…") was removed to make room.`]);
+    expect((await storedDrafts())!.map((d) => d.post)).toEqual([...Array.from({ length: 10 }, (_, i) => `draft ${i + 1}`), 'lost?']);
   });
 
   it('survive a reopening of the box store, media and all', async () => {

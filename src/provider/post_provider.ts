@@ -26,7 +26,7 @@ import { scaffoldMessage } from '../utils/scaffold_message';
 import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
 import { FeedProvider } from './feed_provider';
 import { currentUser } from './current_user';
-import { appendDraft, loadDrafts, removeDraft, type DraftMap } from './post_drafts';
+import { appendDraft, droppedDraftMessage, loadDrafts, removeDraft, type DraftMap } from './post_drafts';
 
 /** The states of a publication as the upload bar shows them. */
 export enum PostProgressBar {
@@ -70,6 +70,12 @@ export const defaultEditorTheme: EditorTheme = { identifier: 'CustomImglyTheme',
 export const somethingWentWrong = 'Something went wrong.';
 /** Said when a new post could not go out: its text and media wait in the drafts. */
 export const keptAsDraftMessage = 'Something went wrong. Your post was kept in Drafts.';
+
+/** The failed publication's message: kept or not, and which old draft its keeping dropped. */
+function keptMessage(kept: false | { dropped: DraftMap | null }): string {
+  if (!kept) return somethingWentWrong;
+  return kept.dropped ? `${keptAsDraftMessage} ${droppedDraftMessage(kept.dropped)}` : keptAsDraftMessage;
+}
 
 /** The hashtags of a post text: each piece between blanks that starts with "#", unchanged, in order. */
 export function hashtagsOf(text: string): string[] {
@@ -492,7 +498,7 @@ export class PostProvider extends ChangeNotifier {
         await Logs.sendLog(isEdit ? 'updatepost' : 'createpost', 'ERROR').catch((error: unknown) => debugLog('post', error));
         const kept = await this.keepAsDraft(publication);
         nextFrame(() => {
-          scaffoldMessage(kept ? keptAsDraftMessage : somethingWentWrong, { isError: true });
+          scaffoldMessage(keptMessage(kept), { isError: true });
           this.progressStatus = PostProgressBar.hide;
         });
         return false;
@@ -527,7 +533,7 @@ export class PostProvider extends ChangeNotifier {
       this.progressStatus = PostProgressBar.error;
       const kept = await this.keepAsDraft(publication);
       // A user banned from posting was told so when the request was refused.
-      if (!(currentSession().isPostBanned && !isEdit)) scaffoldMessage(kept ? keptAsDraftMessage : somethingWentWrong, { isError: true });
+      if (!(currentSession().isPostBanned && !isEdit)) scaffoldMessage(keptMessage(kept), { isError: true });
       return false;
     } finally {
       if (!queuedSuccess) this.stopTicker();
@@ -535,19 +541,23 @@ export class PostProvider extends ChangeNotifier {
     }
   }
 
-  /** A new post that did not go out is kept with its media; edits, shares, polls and quizzes cannot be drafts. */
-  private async keepAsDraft(publication: Publication): Promise<boolean> {
+  /**
+   * A new post that did not go out is kept with its media; edits, shares, polls and quizzes cannot
+   * be drafts. Answers false when it was not kept, else the draft its keeping dropped (or null).
+   */
+  private async keepAsDraft(publication: Publication): Promise<false | { dropped: DraftMap | null }> {
     if (publication.isEdit || publication.postType !== 'POST') return false;
     try {
-      this.drafts = await appendDraft({
+      const { drafts, dropped } = await appendDraft({
         post: publication.text,
         images: [...publication.images],
         videos: [...publication.videos],
         videoThumbnails: [...publication.videoThumbnails],
         time: Date.now(),
       });
+      this.drafts = drafts;
       this.notifyListeners();
-      return true;
+      return { dropped };
     } catch (error) {
       await Logs.sendLog('saveDraft', String(error), error).catch(() => undefined);
       return false;
@@ -629,11 +639,16 @@ export class PostProvider extends ChangeNotifier {
 
   // ---- Drafts ---------------------------------------------------------------------------------
 
-  /** Stores a new draft of `text` and the current media. False (logged) when the box failed. */
+  /**
+   * Stores a new draft of `text` and the current media; a draft dropped for it is named to the
+   * user. False (logged) when the box failed.
+   */
   async saveDraft(text: string): Promise<boolean> {
     try {
-      this.drafts = await appendDraft({ post: text, images: this.selectedImages, videos: this.selectedVideos, videoThumbnails: this.videoThumbnailList, time: Date.now() });
+      const { drafts, dropped } = await appendDraft({ post: text, images: this.selectedImages, videos: this.selectedVideos, videoThumbnails: this.videoThumbnailList, time: Date.now() });
+      this.drafts = drafts;
       this.notifyListeners();
+      if (dropped) scaffoldMessage(droppedDraftMessage(dropped));
       return true;
     } catch (error) {
       await Logs.sendLog('saveDraft', String(error), error).catch(() => undefined);
