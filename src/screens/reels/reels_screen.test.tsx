@@ -233,6 +233,17 @@ describe('ReelsScreen', () => {
     await settle(1100);
     expect(token).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps the watch-token timer when the player reports another duration after playback started', async () => {
+    const token = vi.spyOn(app.registry.get(ProfileProvider), 'getZorpsToken').mockResolvedValue();
+    await show(zorps(2));
+    inAct(() => player(0).setDuration(2.5));
+    await settle(500);
+    // A stream reports its length again once more of it has loaded.
+    inAct(() => player(0).setDuration(2.6));
+    await settle(700);
+    expect(token).toHaveBeenCalledExactlyOnceWith('100');
+  });
 });
 
 describe('reel texts and thresholds', () => {

@@ -206,8 +206,13 @@ export function VideoListWidget({ videoListData, player, onVideoEnd, isDashboard
     );
   }, [player, feed]);
 
-  // The watch token, once per page: after 30 % of the video's length spent on the page.
+  // The watch token, once per page: after 30 % of the video's length spent on the page. The timer
+  // starts with the first known duration and runs until its end or the page's: a duration
+  // reported again later does not restart or stop it.
   const duration = value.duration;
+  const watchTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const postId = useRef(model.postId);
+  postId.current = model.postId;
   useEffect(() => {
     if (duration === null || watchTimerStarted.current) return;
     watchTimerStarted.current = true;
@@ -223,11 +228,17 @@ export function VideoListWidget({ videoListData, player, onVideoEnd, isDashboard
       if (ticks >= threshold) {
         clearInterval(timer);
         tokenRequested.current = true;
-        void profiles.getZorpsToken(model.postId);
+        void profiles.getZorpsToken(postId.current);
       }
     }, 1000);
-    return () => clearInterval(timer);
-  }, [duration, profiles, model.postId]);
+    watchTimer.current = timer;
+  }, [duration, profiles]);
+  useEffect(
+    () => () => {
+      if (watchTimer.current) clearInterval(watchTimer.current);
+    },
+    [],
+  );
 
   // The time spent on the page, when it goes; the walkthrough, when it is first shown.
   useEffect(() => {
