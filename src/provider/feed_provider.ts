@@ -20,7 +20,7 @@ import type { SquadModel } from '../model/squad_model';
 import type { User } from '../model/user';
 import { SuggestionUserModel } from '../model/profile_suggestion_model';
 import type { PollQuizModel } from '../model/poll_and_quiz_model';
-import { UserProfile } from '../model/user_profile';
+import { UserProfile, userProfileServerWord } from '../model/user_profile';
 import { BoxStore, type Box } from '../platform/box_store';
 import { imageCache } from '../platform/image_cache';
 import { Preferences } from '../platform/preferences';
@@ -881,9 +881,13 @@ export class FeedProvider extends ChangeNotifier {
     if (added.length > 0) this.zorpGroups = [...this.zorpGroups, ...added];
   }
 
-  /** Drops every suggested profile with this id from the three suggestion lists. */
-  removeSuggestion(profileId: number): void {
-    const kept = (list: SuggestionUserModel[]) => list.filter((suggestion) => suggestion.id !== profileId);
+  /**
+   * Drops every suggested profile of this id and kind (its server word or its kind) from the three
+   * suggestion lists: squad 5 is another profile than user 5.
+   */
+  removeSuggestion(profileId: number, kind: UserProfile | 'user' | 'org' | 'team'): void {
+    const word = kind in userProfileServerWord ? userProfileServerWord[kind as UserProfile] : kind;
+    const kept = (list: SuggestionUserModel[]) => list.filter((suggestion) => suggestion.id !== profileId || userProfileServerWord[suggestion.profileType] !== word);
     this.suggestionBucket1 = kept(this.suggestionBucket1);
     this.suggestionBucket2 = kept(this.suggestionBucket2);
     this.suggestionBucket3 = kept(this.suggestionBucket3);

@@ -171,8 +171,11 @@ describe('FeedProvider suggestions', () => {
     expect(s.feed.suggestionBucket2.map((p) => p.profileType)).toContain(UserProfile.organization);
     const twice = s.feed.suggestionBucket1[0].id!;
     expect(s.feed.suggestionBucket3.map((p) => p.id)).toContain(twice);
-    s.feed.removeSuggestion(twice);
-    expect([...s.feed.suggestionBucket1, ...s.feed.suggestionBucket2, ...s.feed.suggestionBucket3].filter((p) => p.id === twice && p.profileType === UserProfile.solo)).toEqual([]);
+    const all = () => [...s.feed.suggestionBucket1, ...s.feed.suggestionBucket2, ...s.feed.suggestionBucket3];
+    const othersOfThatId = all().filter((p) => p.id === twice && p.profileType !== UserProfile.solo);
+    s.feed.removeSuggestion(twice, UserProfile.solo);
+    expect(all().filter((p) => p.id === twice && p.profileType === UserProfile.solo)).toEqual([]);
+    expect(all().filter((p) => p.id === twice)).toEqual(othersOfThatId);
   });
 
   it('keeps the lists as they were when an entry cannot be read, and passes the failure on', async () => {

@@ -552,7 +552,7 @@ export class ProfileProvider extends ChangeNotifier {
     let answer: ServiceAnswer | null;
     if (isFollowing !== true) {
       answer = await this.followUser(target.id, target.type, acting.id, acting.type);
-      getProvided(await feedProviderType()).removeSuggestion(target.id);
+      getProvided(await feedProviderType()).removeSuggestion(target.id, target.type as 'user' | 'org' | 'team');
       void this.profileRepository.logAnalyticsEvent(AnalyticsEvent.follow);
     } else {
       answer = await this.unfollowUser(target.id, target.type, acting.id, acting.type);

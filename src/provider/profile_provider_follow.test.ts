@@ -141,7 +141,7 @@ describe('following and unfollowing', () => {
     const report = vi.spyOn(profiles.profileRepository, 'logAnalyticsEvent');
     expect(await profiles.toggleFollow(null, { id: 7, type: 'user' }, { id: '1042', type: 'user' })).toEqual({ done: true });
     expect(isFollowing(fake.services.state, 'user:1042', 'user:7')).toBe(true);
-    expect(removeSuggestion).toHaveBeenCalledWith(7);
+    expect(removeSuggestion).toHaveBeenCalledWith(7, 'user');
     await profiles.toggleFollow(true, { id: 7, type: 'user' }, { id: '1042', type: 'user' });
     expect(isFollowing(fake.services.state, 'user:1042', 'user:7')).toBe(false);
     expect(removeSuggestion).toHaveBeenCalledTimes(1);

@@ -70,6 +70,23 @@ describe('ProfileSuggestion', () => {
     expect(profiles.followingStatus).toHaveBeenLastCalledWith(null, false, '5', 'user', '1046', 'user');
   });
 
+  it('keeps squad 5 and organisation 5 apart: a card each, and a follow of one leaves the other', async () => {
+    inAct(() => {
+      feed.suggestionBucket1 = [suggestion(6, 'user')];
+      feed.suggestionBucket2 = [suggestion(5, 'team'), suggestion(5, 'org'), suggestion(5, 'team')];
+    });
+    // Two cards of one key would be written to console.error, which fails the test.
+    await show();
+    expect(screen.getByTestId('suggestion-row-1').children).toHaveLength(3);
+    await tap(screen.getByTestId('suggestion-row-1').children[1].querySelector('button')!);
+    expect(profiles.followUser).toHaveBeenCalledWith(5, 'org', '1046', 'user');
+    await settle(1050);
+    const collapsing = screen.getByTestId('suggestion-row-1').children[1] as HTMLElement;
+    await inAct(async () => collapsing.dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName: 'width' })));
+    await settle();
+    expect(feed.suggestionBucket2.map((p) => `${p.profileType}:${p.id}`)).toEqual(['squad:5', 'squad:5']);
+  });
+
   it('says "can not follow!" when the follow is refused, and the card stays', async () => {
     profiles.followUser = vi.fn<ProfileProvider['followUser']>().mockResolvedValue({ code: 901 });
     inAct(() => void (feed.suggestionBucket1 = [suggestion(301, 'org', 40)]));

@@ -18,6 +18,7 @@ import { getProfile } from '../../../utils/get_profile';
 import { navigatorPush } from '../../../utils/navigator';
 import { scaffoldMessage } from '../../../utils/scaffold_message';
 import { MdiIcon } from '../../../widgets/mdi_icon';
+import { rowKeys } from '../../../widgets/virtual_list';
 import { ProfileBadge } from '../../../widgets/profile_badge';
 import { ComponentTitleWidget, goldTitle } from './component_title_widget';
 
@@ -52,10 +53,12 @@ export function ListOfSuggestionCard({ suggestions, index }: { suggestions: read
     placed.current = true;
     row.current.scrollLeft = rowStartOffsets[index] ?? 0;
   }, [index, suggestions.length]);
+  const keys = rowKeys(suggestions.map((suggestion, i) => (suggestion.id === null ? `none-${i}` : `${suggestion.profileType}:${suggestion.id}`)));
   return (
     <div ref={row} data-testid={`suggestion-row-${index}`} style={{ height: 112, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', paddingLeft: 16 }}>
       {suggestions.map((suggestion, i) => (
-        <SuggestionCard key={suggestion.id ?? `none-${i}`} suggestion={suggestion} />
+        // Squad 5 and organisation 5 are two profiles: a card is keyed by kind and id (and its repeat).
+        <SuggestionCard key={keys[i]} suggestion={suggestion} />
       ))}
     </div>
   );
@@ -79,7 +82,7 @@ function SuggestionCard({ suggestion }: { suggestion: SuggestionUserModel }) {
     <div
       data-suggestion={suggestion.id ?? ''}
       onTransitionEnd={(event) => {
-        if (collapsed && event.propertyName === 'width' && suggestion.id !== null) feed.removeSuggestion(suggestion.id);
+        if (collapsed && event.propertyName === 'width' && suggestion.id !== null) feed.removeSuggestion(suggestion.id, suggestion.profileType);
       }}
       style={{ width: collapsed ? 0 : cardWidth, flex: 'none', overflow: 'hidden', transition: `width ${collapseMs}ms ease` }}
     >
