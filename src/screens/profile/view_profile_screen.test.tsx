@@ -120,6 +120,18 @@ describe('ViewProfileScreen', () => {
     expect(shownMessage()).toEqual({ text: message, isError: true });
   });
 
+  it.each([
+    [{ outcome: 'notFound' } as const],
+    [{ outcome: 'failed' } as const],
+  ])('shows the own profile and stays open when its own request answers %o', async (answer) => {
+    await open(1042, UserProfile.solo, answer);
+    await settle();
+    expect(visibleScreen()).toBe('ViewProfileScreen');
+    expect(stackNames(app.navigator).at(-1)).toBe('view');
+    expect(screen.getByRole('button', { name: 'Account settings' })).toBeTruthy();
+    expect(shownMessage()).toBeNull();
+  });
+
   it('starts the visited posts by name, and their tab shows the loader, then says there are none', async () => {
     const feed = app.registry.get(FeedProvider);
     const posts = vi.spyOn(feed, 'getVisitedUserPosts').mockResolvedValue(null);

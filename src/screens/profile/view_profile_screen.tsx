@@ -44,7 +44,9 @@ export function ViewProfileScreen({ profileId, userType, profileName }: ViewProf
     };
   }, [acting, profileId, userType, profileName, feed, profiles]);
 
-  const failed = result !== null && result.outcome !== 'found';
+  // The acting profile shows its own page whatever the request answers: its failure closes nothing.
+  const isOwn = isActingProfile(registry, userType, profileId);
+  const failed = !isOwn && result !== null && result.outcome !== 'found';
   useEffect(() => {
     if (!failed) return;
     const message = result.outcome === 'notFound' ? 'User not found' : 'Something went wrong';
@@ -58,7 +60,7 @@ export function ViewProfileScreen({ profileId, userType, profileName }: ViewProf
   useEffect(() => () => feed.clearVisitedPost(profileId, userType), [feed, profileId, userType]);
 
   let body;
-  if (isActingProfile(registry, userType, profileId)) body = <ProfileScreen userType={acting} isDashboardTab={false} />;
+  if (isOwn) body = <ProfileScreen userType={acting} isDashboardTab={false} />;
   else if (result?.outcome === 'found') body = <ProfileScreen profileData={result.record} userType={result.kind} isDashboardTab={false} />;
   else {
     body = (
