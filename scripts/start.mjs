@@ -42,6 +42,8 @@ const children = [
         // The video platform's stand-in of the fake services (fake-services/routes/tutorials.ts).
         VITE_YOUTUBE_EMBED_BASE_URL: `${base}/youtube/embed/`,
         VITE_YOUTUBE_THUMBNAIL_BASE_URL: `${base}/youtube/vi/`,
+        // The pictures the services name live on their image host; without it every one is broken.
+        VITE_IMAGE_HOST_URL: `${base}/images/`,
       },
     }),
   },

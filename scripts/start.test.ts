@@ -64,6 +64,20 @@ async function npmStart(): Promise<Started> {
 }
 
 describe('npm start', () => {
+  it('points the app at the fake services, pictures included', async () => {
+    const started = await npmStart();
+    try {
+      const servicesBase = /fake services on (http:\/\/127\.0\.0\.1:\d+)/.exec(started.output())![1];
+      const appBase = /open (http:\/\/127\.0\.0\.1:\d+)\//.exec(started.output())![1];
+      // The development server hands the app its settings with the values it was started with.
+      const settings = await (await fetch(`${appBase}/src/config/settings.ts`)).text();
+      for (const address of ['profile/api/', 'post/api/', 'images/']) expect(settings).toContain(`${servicesBase}/${address}`);
+    } finally {
+      started.start.kill('SIGTERM');
+      await started.exited;
+    }
+  }, 60_000);
+
   it.each([
     ['the fake services die', 'services', 'app', /\[start\] fake services ended by the signal SIGKILL: stopping the rest\./],
     ['the app server dies', 'app', 'services', /\[start\] app server \(Vite\) ended by the signal SIGKILL: stopping the rest\./],
