@@ -21,6 +21,8 @@ export interface RouteOptions {
   label?: string;
   /** Pages shown with the text scale fixed to 1 (the landing page and what it shows). */
   fixedTextScale?: boolean;
+  /** Sheets: may take the full height, on a transparent background (the content draws its own). */
+  fullHeightClear?: boolean;
 }
 
 export class AppRoute<R = unknown> {

@@ -40,3 +40,19 @@ it("a sheet the navigator opens looks like the theme's bottom sheet: its backgro
     expect(sheet[side], side).toBe(drawer[side]);
   }
 });
+
+it('a sheet that asks for it may take the full height and draws no background of its own', () => {
+  const style = document.createElement('style');
+  style.dataset.appCss = '';
+  style.textContent = readFileSync(resolve(import.meta.dirname, 'app.css'), 'utf8');
+  document.head.append(style);
+  applyThemeCssVariables(darkTheme);
+  mounted = mountApp();
+  act(() => void mounted!.navigator.showModalBottomSheet(() => <p>plain</p>));
+  const plain = getComputedStyle(screen.getByText('plain').closest('.tavo-sheet')!);
+  expect(plain.maxHeight).toBe('90%');
+  act(() => void mounted!.navigator.showModalBottomSheet(() => <p>ranking</p>, { fullHeightClear: true }));
+  const clear = getComputedStyle(screen.getByText('ranking').closest('.tavo-sheet')!);
+  expect(clear.maxHeight).toBe('100%');
+  expect(clear.backgroundColor).toBe('transparent');
+});

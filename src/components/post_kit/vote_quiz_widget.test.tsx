@@ -106,6 +106,28 @@ describe('the figures of an answer', () => {
   });
 });
 
+describe('before playing', () => {
+  it('draws the dummy options behind the blur in a new order at every build', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
+    await show(quiz());
+    const dummies = () => [...document.querySelectorAll('[data-dummy-option]')].map((box) => box.textContent);
+    const first = dummies();
+    expect([...first].sort()).toEqual(['ddgf', 'ddgfddgf', 'ddgfddgfddgf', 'ddgfddgfddgfddgf']);
+    random.mockReturnValue(0.99);
+    // The countdown's tick builds the card again.
+    await tap(screen.getByRole('button', { name: 'Ready' }));
+    expect(dummies()).not.toEqual(first);
+    expect([...dummies()].sort()).toEqual([...first].sort());
+  });
+
+  it('opens the ranking in a full-height sheet on a transparent background', async () => {
+    await show(quiz({ exp: '2026-12-01 10:00:00.000' }));
+    await tap(screen.getByRole('button', { name: 'View Ranking' }));
+    const sheet = screen.getByRole('dialog', { name: 'Quiz ranking' });
+    expect(sheet.classList.contains('tavo-sheet-full-clear')).toBe(true);
+  });
+});
+
 describe('the countdown and the clock', () => {
   it('"Ready" counts 3, 2, 1 over three seconds, then the first question runs on a 100 ms clock', async () => {
     await show(quiz());

@@ -3,7 +3,7 @@
 // quiz's podium with the viewer's time, right answers and score. A quiz that ended before the
 // viewer played shows the podium with a notice. The card writes the viewer's answers into the
 // post's questions in place and hands the list to the home feed when the play is over.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { mdiChevronRight, mdiStar, mdiTimerOutline } from '@mdi/js';
@@ -242,7 +242,7 @@ export function VoteQuizWidget({ model }: { model: FeedCardModel }) {
   };
 
   const openRanking = () =>
-    void navigatorKey.currentState?.showModalBottomSheet(() => <QuizLeaderBoardRankingWidget postId={model.postId} />, { label: 'Quiz ranking' });
+    void navigatorKey.currentState?.showModalBottomSheet(() => <QuizLeaderBoardRankingWidget postId={model.postId} />, { label: 'Quiz ranking', fullHeightClear: true });
 
   if (!first) return null;
   let body: ReactNode;
@@ -288,15 +288,25 @@ export function RankingButton({ onTap }: { onTap: () => void }) {
 
 const dummyTexts = ['ddgf', 'ddgfddgf', 'ddgfddgfddgf', 'ddgfddgfddgfddgf'];
 
+/** A copy in a random order (each order equally likely). */
+export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
 function NotPlayed({ first, countingDown, onReady }: { first: PollQuizModel; countingDown: number | null; onReady: () => void }) {
   // A new order at every build: the shapes behind the blur give nothing away.
-  const [order] = useState(() => [...dummyTexts].sort(() => Math.random() - 0.5));
+  const order = shuffled(dummyTexts);
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0, padding: 16, filter: 'blur(6px)', display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div style={{ opacity: 0.2, fontSize: 16 }}>{first.question ?? ''}</div>
         {order.map((text) => (
-          <div key={text} style={{ border: '1px solid rgba(255,255,255,0.3)', borderRadius: 6, padding: 10 }}>
+          <div key={text} data-dummy-option style={{ border: '1px solid rgba(255,255,255,0.3)', borderRadius: 6, padding: 10 }}>
             {text}
           </div>
         ))}
