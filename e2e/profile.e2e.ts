@@ -95,3 +95,19 @@ test('the own profile, another user from a list, following them, a squad and an 
   await top(page).locator('[data-profile-head="user-1042"]').waitFor();
   await page.context().close();
 });
+
+test('the own Posts tab draws the own posts as cards, not their ids', async () => {
+  const page = await phonePage(browser);
+  await signIn(page);
+  await openOwnProfile(page);
+  const own = top(page);
+  await own.getByRole('tab', { name: 'Posts' }).tap();
+  const cards = own.locator('[data-testid="profile-posts"] article[data-post]');
+  await cards.first().waitFor();
+  // Each card has its author's row and its text, as in the feed.
+  await cards.first().getByText('Arjun Mehta').first().waitFor();
+  const firstId = await cards.first().getAttribute('data-post');
+  assert.ok(firstId);
+  assert.equal(await own.getByText(firstId, { exact: true }).count(), 0);
+  await screenshot(page, 'profile-own-posts');
+});
