@@ -18,7 +18,11 @@ import { mediaPicker } from '../platform/media_picker';
 import { videoThumbnail } from '../platform/video_thumbnail';
 import { UserProfile } from '../model/user_profile';
 import { PostRepository, pollVoteBody, type PostTypeName, type PostUserTypeName } from '../repository/network/post_repository';
-import { isPlainMap, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, readPage, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
+import { Leaderboard, MoxerLeaderBoardModel } from '../model/moxer_leaderboard_model';
+import { MoxerDetailsModel } from '../model/moxer_details_model';
+import type { Load } from '../utils/latest_only';
+import { PagedLoad, type PageResult } from './paged_load';
 import type { BuildContext } from '../utils/build_context';
 import { debugLog } from '../utils/debug_log';
 import { Logs } from '../utils/logs';
@@ -758,20 +762,134 @@ export class PostProvider extends ChangeNotifier {
     }
   }
 
-  /** Loads whether the user is registered for the creator quest; built with the creator quest. */
+  /** The home feed shows the quest card while this holds: the last status answer said "not registered". */
+  isMoxerNotRegistered = false;
+  /** The posts service refused a registration (901); it stays set for the life of the tree. */
+  isMoxerRegisterBlocked = false;
+  /** The leaderboard opened last: page 1's own entry and round, the rows of every page read so far. */
+  moxerLeaderBoardModel = new MoxerLeaderBoardModel();
+  /** The viewer's progress read last; kept until the next one arrives. */
+  moxerDetailsModel: MoxerDetailsModel | null = null;
 
-  /** The quest card stands above the feed: the user has not registered for the creator quest. */
-  showKrovaCard = false;
+  private leaderboardQuest: string | null = null;
+  private leaderboardHead = new MoxerLeaderBoardModel();
+  // One page in flight; the next page is asked only once the one before it is in, so rows are
+  // appended in page order and once. A page without rows ends the paging.
+  private readonly leaderboardRows = new PagedLoad<Leaderboard, LeaderboardOutcome>({ done: 'done', dropped: 'dropped' });
 
   /** Loads whether the user is registered for the creator quest; another answer or a failure leaves the flag as it was. */
   async moxerQuestStatus(): Promise<void> {
     try {
       const answer = await this.postRepository.moxerQuestStatusAPI();
+      debugLog('moxerQuestStatus', answer);
       if (!succeeded(answer)) return;
-      this.showKrovaCard = answer.data !== true;
+      if (typeof answer.data !== 'boolean') throw new TypeError('"data" of the registration status is not a bool');
+      this.isMoxerNotRegistered = !answer.data;
       this.notifyListeners();
     } catch (error) {
       debugLog('moxerQuestStatus', error);
+    }
+  }
+
+  /**
+   * Registers the user for the quest event: true when the service took it (the status is then asked
+   * again). A 901 marks the user blocked. A failed request (no reply, a user banned from posting)
+   * reaches the caller.
+   */
+  async registerTavoMoxer(event: string): Promise<boolean> {
+    const answer = await this.postRepository.registerTavoMoxerAPI(event);
+    debugLog('registerTavoMoxer', answer);
+    if (succeeded(answer)) {
+      void this.moxerQuestStatus();
+      return true;
+    }
+    if (codeOf(answer) === 901) {
+      this.isMoxerRegisterBlocked = true;
+      this.notifyListeners();
+    }
+    return false;
+  }
+
+  /**
+   * Page `page` of the event's leaderboard. Page 1 starts the event's leaderboard over; a later page
+   * is asked only when it is the next one (while the page before is on its way, its load is joined).
+   */
+  tavoMoxerLeaderboard(page: number, quest: string): Promise<LeaderboardOutcome> {
+    if (page === 1) {
+      this.leaderboardQuest = quest;
+      this.leaderboardHead = new MoxerLeaderBoardModel();
+      this.moxerLeaderBoardModel = this.leaderboardHead;
+      this.leaderboardRows.reset();
+      return this.leaderboardRows.load({ page: 1, replace: true, join: false, fetch: (p, load) => this.fetchLeaderboard(quest, p, load) });
+    }
+    if (quest !== this.leaderboardQuest || !this.leaderboardRows.loaded) return Promise.resolve('dropped');
+    if (this.leaderboardRows.loading) return this.leaderboardRows.more();
+    if (page !== this.leaderboardRows.next) return Promise.resolve('done');
+    return this.leaderboardRows.load({ page, fetch: (p, load) => this.fetchLeaderboard(quest, p, load) });
+  }
+
+  /** The next page of the leaderboard opened last; joins the one on its way; nothing after the last. */
+  moreMoxerLeaderboard(): Promise<LeaderboardOutcome> {
+    const quest = this.leaderboardQuest;
+    const next = this.leaderboardRows.next;
+    if (quest === null || next === null || !this.leaderboardRows.loaded) return Promise.resolve('done');
+    return this.tavoMoxerLeaderboard(next, quest);
+  }
+
+  /** Page 1 of the leaderboard opened last could not be read (refused, failed, or unreadable). */
+  get moxerLeaderboardFailed(): boolean {
+    return this.leaderboardRows.failed && !this.leaderboardRows.loaded;
+  }
+
+  /** A later page could not be read: the same page is asked again by `moreMoxerLeaderboard`. */
+  get moxerLeaderboardPageFailed(): boolean {
+    return this.leaderboardRows.failed && this.leaderboardRows.loaded;
+  }
+
+  /** More pages may follow. */
+  get moxerLeaderboardHasMore(): boolean {
+    return this.leaderboardRows.next !== null;
+  }
+
+  private async fetchLeaderboard(quest: string, page: number, load: Load): Promise<PageResult<Leaderboard, LeaderboardOutcome>> {
+    const failed = (outcome: LeaderboardOutcome): PageResult<Leaderboard, LeaderboardOutcome> => ({ outcome, failed: true, after: () => Promise.resolve(this.notifyListeners()) });
+    try {
+      const answer = await this.postRepository.tavoMoxerLeaderboardAPI(page, quest);
+      debugLog('tavoMoxerLeaderboard', answer);
+      if (!load.isCurrent) return { outcome: 'dropped' };
+      if (!succeeded(answer)) return failed('refused');
+      if (!isPlainMap(answer.data)) throw new TypeError('"data" of the leaderboard is not an object');
+      const data = answer.data;
+      const head = MoxerLeaderBoardModel.fromMap({ ...data, leaderboard: undefined });
+      const read = readPage({ ...answer, data: { ...data, leaderboard: data.leaderboard ?? [] } }, { at: 'data', list: 'leaderboard' }, (entry) => Leaderboard.fromMap(entry), { strict: true });
+      const rows = read.page?.items ?? [];
+      const listed = data.leaderboard !== undefined && data.leaderboard !== null;
+      return {
+        outcome: 'loaded',
+        page: { items: rows, next: rows.length === 0 ? null : page + 1 },
+        after: () => {
+          if (page === 1) this.leaderboardHead = listed ? head.copyWith({ leaderboard: [] }) : head;
+          this.moxerLeaderBoardModel = this.leaderboardHead.leaderboard === null && rows.length === 0 ? this.leaderboardHead : this.leaderboardHead.copyWith({ leaderboard: [...this.leaderboardRows.items] });
+          this.notifyListeners();
+          return Promise.resolve();
+        },
+      };
+    } catch (error) {
+      debugLog('tavoMoxerLeaderboard', error);
+      return failed('failed');
+    }
+  }
+
+  /** The viewer's progress in the event; another answer, a failure or an unreadable record changes nothing. */
+  async moxerQuestDetail(quest: string, userId: string): Promise<void> {
+    try {
+      const answer = await this.postRepository.moxerQuestDetailAPI(quest, userId);
+      debugLog('moxerQuestDetail', answer);
+      if (!succeeded(answer)) return;
+      this.moxerDetailsModel = MoxerDetailsModel.fromMap(answer.data);
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('moxerQuestDetail', error);
     }
   }
 
@@ -779,6 +897,35 @@ export class PostProvider extends ChangeNotifier {
     this.stopTicker();
     super.dispose();
   }
+}
+
+/** What a leaderboard page request came to. */
+export type LeaderboardOutcome = 'loaded' | 'refused' | 'failed' | 'done' | 'dropped';
+
+/** The running event as the promotion tells it; the readers of the promotion take only this. */
+export interface KrovaPromo {
+  event: string | null;
+  /** "yyyy-MM-dd HH:mm:ss", a UTC time. */
+  eventStartDate: string | null;
+  isRegistrationActive: boolean;
+  hlsUrl: string | null;
+}
+
+/** The first entry of the promotion's "data"; null when "data" is not a list with an entry that is an object. */
+export function readKrovaPromo(answer: ServiceAnswer | null): KrovaPromo | null {
+  const list = answer?.data;
+  if (!Array.isArray(list) || list.length === 0 || !isPlainMap(list[0])) return null;
+  const entry = list[0];
+  const event = typeof entry.event === 'string' || typeof entry.event === 'number' ? String(entry.event) : null;
+  const videos = entry.video_url_list;
+  const first: unknown = Array.isArray(videos) ? videos[0] : null;
+  const hlsUrl = isPlainMap(first) && typeof first.hls_url === 'string' && first.hls_url !== '' ? first.hls_url : null;
+  return {
+    event,
+    eventStartDate: typeof entry.event_start_date === 'string' ? entry.event_start_date : null,
+    isRegistrationActive: entry.is_registration_active === true,
+    hlsUrl,
+  };
 }
 
 function uploadIdOf(answer: ServiceAnswer, name: string): string | null {

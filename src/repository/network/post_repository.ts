@@ -179,4 +179,25 @@ export class PostRepository extends BaseProfileRepository {
     const response = await this.getHttp('krova-promo-banner/', this.posts);
     return decodeAnswer('krova-promo-banner/', response.body);
   }
+
+  /** POST "creator-quest-reg/<event>" with an empty object: registers the user for the quest event. A reply that is not JSON throws. */
+  async registerTavoMoxerAPI(event: string): Promise<ServiceAnswer> {
+    const path = `creator-quest-reg/${encodeText(event)}`;
+    const response = await this.postHttp(path, {}, this.posts);
+    return decodeAnswer('creator-quest-reg/', response.body);
+  }
+
+  /** GET one page of the event's leaderboard, with the bearer header alone. */
+  async tavoMoxerLeaderboardAPI(page: number, quest: string): Promise<ServiceAnswer> {
+    const path = `krova-event-leaderboard/?quest=${encodeText(quest)}&page=${page}`;
+    const response = await this.getHttp(path, { ...this.posts, addContentType: false });
+    return decodeAnswer('krova-event-leaderboard/', response.body);
+  }
+
+  /** GET the viewer's progress in the event. */
+  async moxerQuestDetailAPI(quest: string, userId: string): Promise<ServiceAnswer> {
+    const path = `creatorquest-user-details/?user_id=${encodeText(userId)}&quest_id=${encodeText(quest)}`;
+    const response = await this.getHttp(path, this.posts);
+    return decodeAnswer('creatorquest-user-details/', response.body);
+  }
 }

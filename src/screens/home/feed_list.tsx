@@ -120,7 +120,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     dashboardProfile.homeBuildContext = shownOn;
   });
   // While the quest card shows, it stands in for the head menu's "Quest", which stays gone.
-  const showKrovaCard = useWatch(PostProvider).showKrovaCard;
+  const showKrovaCard = useWatch(PostProvider, (posts) => posts.isMoxerNotRegistered);
   if (showKrovaCard) HomeScreenConstant.removeQuest(registry);
   const menuItems = HomeScreenConstant.headMenuOf(registry);
   const scroller = useRef<HTMLDivElement | null>(null);

@@ -57,7 +57,7 @@ describe('the quest card', () => {
 
     const quest = app.registry.get(PostProvider);
     inAct(() => {
-      quest.showKrovaCard = true;
+      quest.isMoxerNotRegistered = true;
       quest.notifyListeners();
     });
     await settle();
@@ -72,7 +72,7 @@ describe('the quest card', () => {
 
     // The user registers: the card goes, and the menu stays without "Quest".
     inAct(() => {
-      quest.showKrovaCard = false;
+      quest.isMoxerNotRegistered = false;
       quest.notifyListeners();
     });
     await settle();
@@ -83,7 +83,7 @@ describe('the quest card', () => {
   it('a new tree (the next account) has "Quest" in its menu again', async () => {
     const first = app.registry;
     const quest = first.get(PostProvider);
-    quest.showKrovaCard = true;
+    quest.isMoxerNotRegistered = true;
     await showList([textPost(1)]);
     expect(menuNames()).not.toContain('Quest');
     app.unmount();
