@@ -64,8 +64,55 @@ const profileCompleted: OwnAnimation = {
   },
 };
 
+// "Badge": the quest badge, a gold shield rising into place with a star on it and a ring of light
+// turning behind; "Pressed" flashes the ring and spins it faster.
+const badge: OwnAnimation = {
+  machines: { badgemachine: ['Pressed'] },
+  draw(context, width, height, seconds, inputs) {
+    const pressed = inputs.get('Pressed')?.value ?? false;
+    const side = Math.min(width, height);
+    const cx = width / 2;
+    const rise = Math.min(1, seconds / 0.7);
+    const cy = height / 2 + (1 - rise) * side * 0.3;
+    const r = side * 0.28;
+    context.clearRect(0, 0, width, height);
+    context.globalAlpha = rise;
+    context.lineWidth = side * 0.02;
+    context.strokeStyle = pressed ? '#FFFFFF' : '#E6AB46';
+    for (let i = 0; i < 12; i++) {
+      const angle = (i / 12) * Math.PI * 2 + seconds * (pressed ? 3 : 0.6);
+      context.beginPath();
+      context.moveTo(cx + Math.cos(angle) * r * 1.25, cy + Math.sin(angle) * r * 1.25);
+      context.lineTo(cx + Math.cos(angle) * r * 1.55, cy + Math.sin(angle) * r * 1.55);
+      context.stroke();
+    }
+    context.fillStyle = '#E6AB46';
+    context.beginPath();
+    context.moveTo(cx, cy - r);
+    context.lineTo(cx + r * 0.85, cy - r * 0.6);
+    context.quadraticCurveTo(cx + r * 0.8, cy + r * 0.5, cx, cy + r);
+    context.quadraticCurveTo(cx - r * 0.8, cy + r * 0.5, cx - r * 0.85, cy - r * 0.6);
+    context.closePath();
+    context.fill();
+    context.fillStyle = '#11024F';
+    context.beginPath();
+    for (let i = 0; i < 10; i++) {
+      const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+      const reach = i % 2 === 0 ? r * 0.45 : r * 0.2;
+      const x = cx + Math.cos(angle) * reach;
+      const y = cy + Math.sin(angle) * reach;
+      if (i === 0) context.moveTo(x, y);
+      else context.lineTo(x, y);
+    }
+    context.closePath();
+    context.fill();
+    context.globalAlpha = 1;
+  },
+};
+
 const animations: Record<string, OwnAnimation> = {
   'assets/rive/profilecompleted.riv': profileCompleted,
+  'assets/rive/badge.riv': badge,
 };
 
 /** Starts the animation of `src` on `canvas`; null when the app has no animation of that name. */

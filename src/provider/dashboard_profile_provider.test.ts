@@ -3,6 +3,7 @@ import { addFault } from '../../fake-services/faults';
 import { seededUsers } from '../../fake-services/routes/accounts';
 import { messangerKey } from '../app/messenger';
 import { User } from '../model/user';
+import { UtcDate } from '../utils/utc_date';
 import { UserTeamModel } from '../model/user_team_model';
 import { lastRequest, logNames, profileRequests, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import type { ServiceAnswer } from '../repository/network/service_answer';
@@ -256,6 +257,9 @@ describe('the rest of the holder', () => {
     [new Date(2024, 0, 31, 23, 59), new Date(2024, 1, 1, 0, 0), false],
     [new Date(2023, 0, 31), new Date(2024, 0, 31), false],
     [new Date(2024, 0, 31), new Date(2024, 2, 31), false],
+    // A UTC date is taken in UTC: 23:30 UTC on the 31st is the 31st whatever the device's zone.
+    [new UtcDate(2024, 0, 31, 23, 30), new Date(2024, 0, 31, 12, 0), true],
+    [new UtcDate(2024, 1, 1, 0, 30), new Date(2024, 0, 31, 12, 0), false],
   ])('isSameDay(%s, %s) is %s', (a, b, same) => {
     expect(dashboard.isSameDay(a, b)).toBe(same);
   });

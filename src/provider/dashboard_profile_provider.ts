@@ -360,7 +360,10 @@ export class DashboardProfileProvider extends ChangeNotifier {
     }
   }
 
-  /** Same year, month and day of the month, each read in local time; the hours do not count. */
+  /**
+   * Same year, month and day of the month, each date read as it holds them: a `UtcDate` in UTC
+   * (its getters answer UTC), a plain Date in local time; the hours do not count.
+   */
   isSameDay(a: Date, b: Date): boolean {
     return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
   }
