@@ -14,6 +14,7 @@ import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addScenario } from '../scenarios';
 import { defineArea } from '../state';
+import { hostedPictures } from './image_host';
 import { mediaUrl } from './posts';
 
 export const questEvent = 'krova s1/2024';
@@ -202,4 +203,15 @@ export function registerKrovaRoutes(router: Router): void {
   router.on('post', 'POST', 'creator-quest-reg/:event', register);
   router.on('post', 'GET', 'krova-event-leaderboard/', leaderboard);
   router.on('post', 'GET', 'creatorquest-user-details/', details);
+}
+
+// The four pictures of the quest's landing page, on the image host.
+const tileColors: Array<[string, [number, number, number], 'play' | 'face' | 'rings' | 'cup']> = [
+  ['Moxer/12474f0f2cae4b41a74b513263f59613.png', [230, 171, 70], 'play'],
+  ['Moxer/9b4fe6023d954574b4139ab94e152db2.png', [254, 46, 46], 'face'],
+  ['Moxer/14187c5e264e4c2ea68b6d0de8b8a66d.png', [60, 165, 255], 'rings'],
+  ['Moxer/74db8d0392dc40fdab9f2fc992200afb.png', [0, 176, 113], 'cup'],
+];
+for (const [path, color, motif] of tileColors) {
+  hostedPictures[path] = { width: 240, height: 180, top: [42, 21, 112], bottom: [17, 2, 79], glows: [{ x: 0.5, y: 0.45, r: 0.55, color }], motif };
 }

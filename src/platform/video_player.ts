@@ -20,7 +20,7 @@ export interface VideoSource {
 }
 
 /** What a player reports to its listeners. */
-export type VideoPlayerEvent = 'initialized' | 'play' | 'pause' | 'progress' | 'bufferingUpdate' | 'finished' | 'sourceChanged';
+export type VideoPlayerEvent = 'initialized' | 'play' | 'pause' | 'progress' | 'bufferingUpdate' | 'finished' | 'sourceChanged' | 'error';
 
 export interface VideoPlayerValue {
   /** Seconds; null until the source's length is known. */
@@ -100,6 +100,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
       video.addEventListener('timeupdate', report('progress'));
       video.addEventListener('progress', report('bufferingUpdate'));
       video.addEventListener('ended', report('finished'));
+      video.addEventListener('error', report('error'));
     }
     livePlayers.add(this);
     watchLifecycle();
@@ -155,7 +156,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
       backBufferLength: source.buffering.minBufferMs / 1000,
     });
     hls.on(Hls.Events.ERROR, (_event, data) => {
-      if (data.fatal) debugLog('VideoPlayer', `${data.type}: ${data.details}`);
+      if (!data.fatal) return;
+      debugLog('VideoPlayer', `${data.type}: ${data.details}`);
+      this.emit('error');
     });
     hls.loadSource(source.url);
     hls.attachMedia(video);

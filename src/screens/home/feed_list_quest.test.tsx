@@ -56,6 +56,7 @@ describe('the quest card', () => {
     expect(menuNames()).toContain('Quest');
 
     const quest = app.registry.get(PostProvider);
+    quest.krovaPromoVideo = vi.fn<PostProvider['krovaPromoVideo']>().mockResolvedValue({ code: 900, data: [{ event: 'e', is_registration_active: true, video_url_list: [] }] });
     inAct(() => {
       quest.isMoxerNotRegistered = true;
       quest.notifyListeners();
