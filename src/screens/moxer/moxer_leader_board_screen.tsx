@@ -186,7 +186,7 @@ export function MoxerLeaderBoardScreen({ event, time }: { event: string; time: D
             <AppBarTitle title="" />
           </div>
           {milestone ? (
-            <button type="button" onClick={() => void navigatorPush(navigator, () => <MoxerDetailsScreen />)} style={{ position: 'absolute', top: 8, right: 8, height: 56, padding: '0 16px', borderRadius: 28, border: 'none', background: '#00B071', color: '#fff', fontWeight: 600 }}>
+            <button type="button" onClick={() => void navigatorPush(navigator, () => <MoxerDetailsScreen />)} style={{ position: 'absolute', top: 8, right: 8, height: 56, padding: '0 16px', borderRadius: 28, border: 'none', background: '#00794E', color: '#fff', fontWeight: 600 }}>
               Milestone
             </button>
           ) : null}
