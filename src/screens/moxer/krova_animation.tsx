@@ -4,8 +4,6 @@
 import { useEffect, useRef } from 'react';
 import { useRoute } from '../../app/navigator';
 import { loadRive, type RiveInput } from '../../platform/rive';
-import { AnalyticsScreen, logAnalyticsScreen } from '../../utils/analytics';
-import { debugLog } from '../../utils/debug_log';
 import { MoxerLeaderBoardScreen } from './moxer_leader_board_screen';
 
 export const badgeAnimation = 'assets/rive/badge.riv';
@@ -21,7 +19,6 @@ export function KrovaAnimation({ event, time }: { event: string; time: Date }) {
     done.current = true;
     if (pressed.current) pressed.current.value = true;
     close();
-    logAnalyticsScreen(AnalyticsScreen.krova_leaderboard_screen).catch((error: unknown) => debugLog('KrovaAnimation', error));
     void navigator?.pushReplacement(() => <MoxerLeaderBoardScreen event={event} time={time} />);
   };
   const leaveNow = useRef(leave);
