@@ -20,6 +20,7 @@ export const areaFolders: Record<string, string[]> = {
   dashboard: ['screens/dashboard', 'screens/home', 'components/dashboard', 'components/drawer'],
   'sign-in': ['screens/initial_screens', 'components/initial_screens'],
   discover: ['screens/discover', 'components/discover', 'components/news_component'],
+  moxer: ['screens/moxer', 'components/moxr_components'],
 };
 
 /** Shared kits: any area may import them; they import no area. */
