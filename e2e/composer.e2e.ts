@@ -94,8 +94,8 @@ test('two photos previewed and edited go out with the upload bar, and head the f
 
   await page.getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
   await page.getByRole('tab', { name: 'Posts' }).tap();
-  // The own posts list the posts by id so far; the new one comes first.
-  await page.getByRole('list', { name: 'Posts' }).getByRole('listitem').first().getByText(postId!, { exact: true }).waitFor();
+  // The own posts show the new one first, as a card.
+  await page.locator(`[data-testid="profile-posts"] article[data-post]`).first().and(page.locator(`[data-post="${postId!}"]`)).waitFor();
   await page.close();
 });
 
