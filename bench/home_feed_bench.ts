@@ -8,13 +8,8 @@
  *
  * Run: npx tsx bench/home_feed_bench.ts (part of `npm run bench`)
  */
-import path from 'node:path';
+import { startBenchApp } from './bench_app';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startFakeServices } from '../fake-services/server';
-import { pointBuildAtServices } from '../scripts/services_build_env';
-import { findChromium } from '../scripts/find_chromium';
-import { serveFolder } from '../scripts/static_server';
 
 const MARKS = [30, 300];
 const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
@@ -54,20 +49,9 @@ async function scrollTo(page: Page, index: number): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Home feed bench skipped: no Chromium on PATH and CHROMIUM_PATH is not set.');
-    return;
-  }
-  const services = await startFakeServices();
-  const outDir = path.resolve('dist-bench-home-feed');
-  pointBuildAtServices(services);
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const app = await serveFolder(outDir);
-  // The journeys' helpers read where the app and the services are when they are first loaded.
-  process.env.E2E_APP_URL = app.url;
-  process.env.E2E_SERVICES_URL = services.url;
-  process.env.CHROMIUM_PATH = executablePath;
+  const bench = await startBenchApp('Home feed', 'dist-bench-home-feed');
+  if (!bench) return;
+  const { executablePath, services, app } = bench;
   const { phonePage, resetServices } = await import('../e2e/support');
   const { signInAs } = await import('../e2e/sign_in_steps');
   await resetServices();

@@ -7,13 +7,8 @@
  *
  * Run: npx tsx bench/zorps_bench.ts (npm run bench:zorps)
  */
-import path from 'node:path';
+import { startBenchApp } from './bench_app';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startFakeServices } from '../fake-services/server';
-import { pointBuildAtServices } from '../scripts/services_build_env';
-import { findChromium } from '../scripts/find_chromium';
-import { serveFolder } from '../scripts/static_server';
 
 const SWIPES = 50;
 const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
@@ -28,20 +23,9 @@ interface Sample {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Zorps bench skipped: no Chromium on PATH and CHROMIUM_PATH is not set.');
-    return;
-  }
-  const services = await startFakeServices();
-  const outDir = path.resolve('dist-bench-zorps');
-  pointBuildAtServices(services);
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const app = await serveFolder(outDir);
-  // The journeys' helpers read where the app and the services are when they are first loaded.
-  process.env.E2E_APP_URL = app.url;
-  process.env.E2E_SERVICES_URL = services.url;
-  process.env.CHROMIUM_PATH = executablePath;
+  const bench = await startBenchApp('Zorps', 'dist-bench-zorps');
+  if (!bench) return;
+  const { executablePath, services, app } = bench;
   const { phonePage, resetServices, swipe } = await import('../e2e/support');
   const { signInAs } = await import('../e2e/sign_in_steps');
   await resetServices('many-zorps');

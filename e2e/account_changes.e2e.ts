@@ -6,7 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { logIn, openLogin, signInAs } from './sign_in_steps';
+import { logIn, openLogin, signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -17,7 +17,6 @@ beforeEach(() => resetServices());
 
 const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
-const top = (page: Page) => page.locator('.tavo-page:visible').last();
 const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`).first();
 
 async function otpFor(mobile: string): Promise<string> {

@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
-import { signInAs } from './sign_in_steps';
+import { signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -16,7 +16,6 @@ after(async () => {
 });
 beforeEach(() => resetServices());
 
-const top = (page: Page) => page.locator('.tavo-page:visible').last();
 
 async function openOwnProfile(page: Page): Promise<void> {
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');

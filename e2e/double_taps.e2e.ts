@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { addFault, launch, phonePage, resetServices, servicesUrl } from './support';
-import { shown, signInAs } from './sign_in_steps';
+import { shown, signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -43,7 +43,6 @@ test('a double tap on "Post" publishes once and leaves the side drawer shut', as
   await page.context().close();
 });
 
-const top = (page: Page) => page.locator('.tavo-page:visible').last();
 
 test('a double tap on "Follow" sends one follow; with the connection gone a follow says so', async () => {
   const page = await phonePage(browser);

@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
-import { signInAs } from './sign_in_steps';
+import { signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -16,7 +16,6 @@ after(async () => {
 });
 beforeEach(() => resetServices());
 
-const top = (page: Page) => page.locator('.tavo-page:visible').last();
 const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
 const ownHead = (page: Page) => top(page).locator('[data-profile-head="user-1042"]');
 /** A row of the list tab now shown (both tabs stay in the page). */

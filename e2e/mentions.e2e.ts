@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { signInAs } from './sign_in_steps';
+import { signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -14,7 +14,6 @@ before(async () => {
 after(async () => browser?.close());
 beforeEach(() => resetServices('mentions-feed'));
 
-const top = (page: Page) => page.locator('.tavo-page:visible').last();
 // The one-bucket feed shows its posts again below once they run out: the first one is tapped.
 const mention = (page: Page, name: string) => top(page).getByRole('link', { name, exact: true }).first();
 

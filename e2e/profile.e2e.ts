@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
-import { signInAs } from './sign_in_steps';
+import { signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -15,7 +15,6 @@ after(async () => {
 });
 beforeEach(() => resetServices());
 
-const top = (page: Page) => page.locator('.tavo-page:visible').last();
 const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
 
 async function signIn(page: Page): Promise<void> {

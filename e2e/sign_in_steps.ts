@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { appUrl } from './support';
 
 /** The screen of that name on the page the user sees (pages below it stay in the DOM). */
+/** The page of the navigator shown on top. */
+export const topPage = (page: Page) => page.locator('.tavo-page:visible').last();
 export const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
 
 /** From a fresh start: the onboarding, then its Login button to the log-in form. */

@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { signInAs } from './sign_in_steps';
+import { signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -14,7 +14,6 @@ before(async () => {
 after(async () => browser?.close());
 beforeEach(async () => resetServices());
 
-const top = (page: Page) => page.locator('.tavo-page:visible').last();
 const profileSlot = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
 
 async function requestsTo(path: string): Promise<{ path: string; query: string }[]> {

@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { signInAs } from './sign_in_steps';
+import { signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -16,7 +16,6 @@ after(async () => {
 });
 beforeEach(() => resetServices('profile-completion-claimable'));
 
-const top = (page: Page) => page.locator('.tavo-page:visible').last();
 const fennsTile = (page: Page) => page.getByTestId('head-menu').getByRole('button', { name: 'Fenns' });
 const completionCard = (page: Page) => top(page).getByRole('region', { name: 'Complete Profile' });
 
