@@ -20,7 +20,7 @@ export interface VideoSource {
 }
 
 /** What a player reports to its listeners. */
-export type VideoPlayerEvent = 'initialized' | 'play' | 'pause' | 'progress' | 'bufferingUpdate' | 'finished' | 'sourceChanged' | 'error';
+export type VideoPlayerEvent = 'initialized' | 'play' | 'pause' | 'progress' | 'bufferingUpdate' | 'finished' | 'sourceChanged' | 'volumeChanged' | 'error';
 
 export interface VideoPlayerValue {
   /** Seconds; null until the source's length is known. */
@@ -28,6 +28,8 @@ export interface VideoPlayerValue {
   position: number;
   /** Seconds buffered from the start, as far as the buffered range around the position reaches. */
   bufferedTo: number;
+  /** No sound comes out: muted by us, or by the browser, which plays without sound until the page is tapped. */
+  muted: boolean;
 }
 
 export interface VideoPlayer {
@@ -100,6 +102,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
       video.addEventListener('timeupdate', report('progress'));
       video.addEventListener('progress', report('bufferingUpdate'));
       video.addEventListener('ended', report('finished'));
+      video.addEventListener('volumechange', report('volumeChanged'));
       video.addEventListener('error', report('error'));
     }
     livePlayers.add(this);
@@ -112,14 +115,14 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   get value(): VideoPlayerValue {
     const video = this.element;
-    if (!video) return { duration: null, position: 0, bufferedTo: 0 };
+    if (!video) return { duration: null, position: 0, bufferedTo: 0, muted: true };
     const duration = Number.isFinite(video.duration) && video.duration > 0 ? video.duration : null;
     let bufferedTo = 0;
     const ranges = video.buffered;
     for (let i = 0; i < (ranges?.length ?? 0); i++) {
       if (ranges.start(i) <= video.currentTime + 0.5) bufferedTo = Math.max(bufferedTo, ranges.end(i));
     }
-    return { duration, position: video.currentTime || 0, bufferedTo };
+    return { duration, position: video.currentTime || 0, bufferedTo, muted: video.muted || video.volume === 0 };
   }
 
   async setupDataSource(source: VideoSource): Promise<void> {

@@ -10,7 +10,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   volume = 1;
   looping = true;
   released = false;
-  value: VideoPlayerValue = { duration: null, position: 0, bufferedTo: 0 };
+  value: VideoPlayerValue = { duration: null, position: 0, bufferedTo: 0, muted: false };
   attachedTo: HTMLElement | null = null;
   private readonly listeners = new Set<(event: VideoPlayerEvent) => void>();
 
@@ -44,6 +44,8 @@ export class FakeVideoPlayer implements VideoPlayer {
   setVolume(volume: number): void {
     this.calls.push(`volume ${volume}`);
     this.volume = volume;
+    this.value = { ...this.value, muted: volume === 0 };
+    this.emit('volumeChanged');
   }
   setLooping(looping: boolean): void {
     this.looping = looping;

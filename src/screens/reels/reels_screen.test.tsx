@@ -179,6 +179,28 @@ describe('ReelsScreen', () => {
     expect(shownZorp()).toBe(list[2].postId);
   });
 
+  it('opened at a Zorp, the sound icon shows what the player does once the Zorp is handed over muted, and a tap gives it sound', async () => {
+    const list = zorps(3);
+    const page = deferred<number>();
+    vi.spyOn(feed, 'getReelsList').mockImplementation(() => page.promise);
+    inAct(() => (feed.isMute = false));
+    await show(list.slice(0, 2), { firstReel: list[2] });
+    inAct(() => player(0).setDuration(12));
+    seen(0, 1);
+    expect(screen.getByRole('button', { name: 'Mute' })).toBeTruthy();
+    // The page comes: the Zorp's slot is pointed at it again, muted, and started.
+    inAct(() => void (feed.reelsList = [list[2], ...list.slice(0, 2)]));
+    await act(async () => page.resolve(900));
+    await settle();
+    expect(player(0).playing).toBe(true);
+    expect(player(0).volume).toBe(0);
+    const unmute = screen.getByRole('button', { name: 'Unmute' });
+    await act(async () => void fireEvent.click(unmute));
+    expect(player(0).volume).toBe(1);
+    expect(feed.isMute).toBe(false);
+    expect(screen.getByRole('button', { name: 'Mute' })).toBeTruthy();
+  });
+
   it('double tap likes a Zorp not liked yet, and sends nothing for one already liked', async () => {
     const like = vi.spyOn(feed, 'postLike').mockResolvedValue();
     await show([zorp(1, { postLikeType: 'like', postLikeId: '9' }), zorp(2)]);

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { useTheme } from '@mui/material';
 import { mdiCommentOutline, mdiHeart, mdiHeartOutline, mdiScreenRotation, mdiSend, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
-import { useRead, useWatch } from '../../app/provider_hooks';
+import { useRead } from '../../app/provider_hooks';
 import { autoplayEnabled } from '../../components/post_kit/reusable_video_list_controller';
 import { shareToChat } from '../../components/post_kit/share_to_chat';
 import { authorPicture } from '../../components/post_kit/post_author_row';
@@ -141,8 +141,6 @@ function RotateButton({ buttonKey }: { buttonKey: RefObject<HTMLButtonElement | 
 export function VideoListWidget({ videoListData, player, onVideoEnd, isDashboardTab }: VideoListWidgetProps) {
   const theme = useTheme();
   const feed = useRead(FeedProvider);
-  // Redraws for the mute switch only; the page keeps its own copy of it besides.
-  useWatch(FeedProvider, (f) => f.isMute);
   const profiles = useRead(ProfileProvider);
   const dashboardProfile = useRead(DashboardProfileProvider);
   const model = videoListData;
@@ -156,7 +154,6 @@ export function VideoListWidget({ videoListData, player, onVideoEnd, isDashboard
   const endCallback = useRef(onVideoEnd);
   endCallback.current = onVideoEnd;
   const [value, setValue] = useState<VideoPlayerValue>(() => player.value);
-  const [isMute, setMute] = useState(feed.isMute);
   const [showOverlay, setShowOverlay] = useState(true);
   const [showLike, show] = useShowLike();
   const [bursts, setBursts] = useState(0);
@@ -275,9 +272,11 @@ export function VideoListWidget({ videoListData, player, onVideoEnd, isDashboard
     show();
     if (!isLiked) void feed.postLike(model.postId, { isReel: true });
   };
+  // The icon shows what the player does, not the setting: a video handed over muted, or muted by
+  // the browser until the page is tapped, shows it is silent, and a tap gives it sound.
+  const isMute = value.muted;
   const toggleMute = () => {
     const next = !isMute;
-    setMute(next);
     player.setVolume(next ? 0 : 1);
     feed.isMute = next;
   };
