@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OpacityButton } from '../widgets/opacity_button';
 import { AppNavigator, AppRoute, useRoute, type RouteSettings } from './navigator';
 import { closeTransitionMs, NavigatorView } from './navigator_view';
+import { openBackLayer } from '../platform/back_layers';
 
 function makeNavigator() {
   return new AppNavigator({
@@ -222,6 +223,28 @@ describe('NavigatorView', () => {
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('the browser back closes the layers drawn over the routes first, newest first, and pops nothing', () => {
+    const nav = makeNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(() => <p>second</p>));
+    const closed: string[] = [];
+    const endMenu = openBackLayer(() => closed.push('menu'));
+    const endEditor = openBackLayer(() => {
+      closed.push('editor');
+      endEditor();
+    });
+    const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    back();
+    expect(closed).toEqual(['editor']);
+    expect(nav.routes).toHaveLength(2);
+    // A layer that stays open (the menu has not ended its layer) takes the next back too.
+    back();
+    expect(closed).toEqual(['editor', 'menu']);
+    endMenu();
+    back();
     expect(nav.routes).toHaveLength(1);
   });
 });

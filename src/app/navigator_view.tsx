@@ -6,6 +6,7 @@ import { AppNavigator, RouteContext, type AppRoute } from './navigator';
 import { FixedTextScale } from './text_scale';
 import { MyBehavior } from './scroll_behavior';
 import { systemNavigator } from '../platform/system_navigator';
+import { backToLayer } from '../platform/back_layers';
 
 function useNavigatorRoutes(navigator: AppNavigator): readonly AppRoute[] {
   useSyncExternalStore(
@@ -29,6 +30,11 @@ function useBrowserBack(navigator: AppNavigator): void {
     const guard = { tavoGuard: true };
     window.history.pushState(guard, '');
     const onPopState = () => {
+      // A layer drawn over the routes (an editor, an open menu) closes first, and alone.
+      if (backToLayer()) {
+        window.history.pushState(guard, '');
+        return;
+      }
       const top = navigator.top;
       if (top?.hasWillPop && navigator.top.allowsPop) {
         // The route decides: refused, the app stays; allowed, the route goes, and the bottom

@@ -1,13 +1,14 @@
 // The editor kit's screens: the photo editor (crop with react-easy-crop, turn, zoom) and the video
 // editor (crop ratio, trim, a stock audio clip, export). Each shows in a layer of its own over the
 // app and answers once, when the user is done or leaves it.
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
 import { appFiles } from '../app_files';
 import { cssColor, locationOf, pathOfLocation, type CropRatio, type EditorTheme, type PhotoEditorConfiguration, type PhotoEditorResult, type VideoEditorConfiguration, type VideoEditorResult } from './configuration';
 import { stockAudio, type StockAudioClip } from './stock_audio';
 import { centredArea, loadImage, rotatedSize } from './crop_geometry';
+import { openBackLayer } from '../back_layers';
 
 /** Shows `render` in a layer of its own until it finishes; answers what it finished with. */
 function present<T>(render: (finish: (result: T | null) => void) => ReactNode): Promise<T | null> {
@@ -57,6 +58,17 @@ const font = '500 14px Poppins, Roboto, sans-serif';
 
 function Frame({ theme, label, title, onCancel, onDone, doneLabel, busy, canFinish = true, children }: { theme: EditorTheme; label: string; title: string; onCancel: () => void; onDone: () => void; doneLabel: string; busy: boolean; canFinish?: boolean; children: ReactNode }) {
   const primary = cssColor(theme.primaryColor);
+  // The system back is the Cancel button: it leaves the editor, never the page beneath it; while
+  // the result is being saved it does nothing, as Cancel does.
+  const back = useRef({ onCancel, busy });
+  back.current = { onCancel, busy };
+  useEffect(
+    () =>
+      openBackLayer(() => {
+        if (!back.current.busy) back.current.onCancel();
+      }),
+    [],
+  );
   return (
     <div
       role="dialog"
