@@ -311,6 +311,25 @@ describe('PostScreen: leaving', () => {
   });
 });
 
+describe('PostScreen: the back with the menu open', () => {
+  it.each([
+    ['with a caption', 'half a thought'],
+    ['with nothing written', ''],
+  ])('%s closes the menu only; the next back is the composer\'s', async (_, typed) => {
+    await open();
+    await typeInto(caption(), typed);
+    await tap(button('Post settings'));
+    expect(screen.getByRole('menuitem', { name: 'Save to Drafts' })).toBeTruthy();
+    app.back();
+    await waitUntil(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(stackNames(app.navigator).at(-1)).toBe('post');
+    app.back();
+    if (typed) await screen.findByRole('alertdialog', { name: 'Discard Post?' });
+    else await waitUntil(() => expect(stackNames(app.navigator).at(-1)).not.toBe('post'));
+  });
+});
+
 describe('PostScreen: mentions', () => {
   const hit = (userName: string, name: string) => SearchedUserModal.fromHit({ user_id: userName.length, user_name: userName, name, profile_image: '' }, UserProfile.solo);
   let answers: Map<string, ReturnType<typeof deferred<SearchedUserModal[] | null>>>;

@@ -40,6 +40,7 @@ import { pressMedia, pressPoll, pressQuiz, validateData, type KindChange, type P
 import { QuizScreen } from './quiz_screen';
 import { readRecentTags, recordRecentTags } from './recent_tags';
 import { askBeforeUnload } from '../../platform/page_leave';
+import { openBackLayer } from '../../platform/back_layers';
 
 export const pollRefusal = 'Only three Poll can be live at a time';
 export const quizRefusal = 'Only three Quiz can be live at a time';
@@ -72,6 +73,9 @@ function useActingProfile(): { kind: UserProfile; picture: string; name: string 
 function UserNameRow({ disableComment, onToggleComments, onDrafts }: { disableComment: boolean; onToggleComments: () => void; onDrafts: () => void }) {
   const { kind, picture, name } = useActingProfile();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The system back closes the open menu first, and only the menu: the leave question never opens under it.
+  const menuOpen = anchor !== null;
+  useEffect(() => (menuOpen ? openBackLayer(() => setAnchor(null)) : undefined), [menuOpen]);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
       <ProfileBadge size={40} borderWidth={2} image={getProfile(picture)} profileType={kind} />
