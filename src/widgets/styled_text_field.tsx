@@ -52,7 +52,13 @@ export const StyledTextField = forwardRef<StyledTextFieldHandle, StyledTextField
     focus: () => area.current?.focus(),
     blur: () => area.current?.blur(),
     setText: (text, cursor = text.length) => {
-      pendingCursor.current = cursor;
+      if (text === value) {
+        // No change to draw, so no layout pass to place the caret in: place it once the field
+        // has been given its text back.
+        queueMicrotask(() => area.current?.setSelectionRange(cursor, cursor));
+      } else {
+        pendingCursor.current = cursor;
+      }
       onChange(text, cursor);
     },
     get element() {

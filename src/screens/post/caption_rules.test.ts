@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseMention, findMentionQuery, mentionEnded } from '../../utils/mention_query';
-import { recentTagsAfterPost, squeezeEmptyLines, toggleTagInCaption } from './caption_rules';
+import { fitToLimit, recentTagsAfterPost, squeezeEmptyLines, toggleTagInCaption } from './caption_rules';
 
 describe('toggleTagInCaption', () => {
   it.each([
@@ -92,5 +92,23 @@ describe('squeezeEmptyLines', () => {
     ['a\n\n\nb\n\n\n\nc', 'a\n\nb\n\nc'],
   ])('%j is sent as %j', (caption, sent) => {
     expect(squeezeEmptyLines(caption)).toBe(sent);
+  });
+});
+
+describe('fitToLimit', () => {
+  it.each([
+    // before, after, caret, limit, text, caret
+    ['abc', 'abcd', 4, 5, 'abcd', 4],
+    ['', '1234567', 7, 5, '12345', 5],
+    ['abc', 'abc12345', 8, 5, 'abc12', 5],
+    ['abc', 'a12345bc', 6, 5, 'a12bc', 3],
+    ['abcde', 'abcde1', 6, 5, 'abcde', 5],
+    // A selection replaced by a longer paste: "bcd" gave way to "123456".
+    ['abcde', 'a123456e', 7, 5, 'a123e', 4],
+    // An emoji (two code units) that would be cut in half is left out.
+    ['abc', 'abc😀', 5, 4, 'abc', 3],
+    ['ab', 'ab😀x', 5, 4, 'ab😀', 4],
+  ])('%j becoming %j (caret %i, at most %i) keeps %j, caret %i', (before, after, caret, limit, text, at) => {
+    expect(fitToLimit(before, after, caret, limit)).toEqual({ text, caret: at });
   });
 });

@@ -13,9 +13,11 @@ import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
 import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
 import { chooseMention, findMentionQuery, mentionEnded, type MentionQuery } from '../../utils/mention_query';
-import { captionMentionPattern } from './caption_rules';
+import { captionMentionPattern, fitToLimit } from './caption_rules';
 
 export const captionMaxLength = 1250;
+/** Shown under the caption while it is full, so a paste cut short or a refused key is explained. */
+export const captionLimitText = 'A post can hold at most 1,250 characters.';
 
 export const mentionRules: readonly TextRule[] = [{ pattern: captionMentionPattern, style: { color: appColors.accent, fontWeight: 800 } }];
 
@@ -48,9 +50,14 @@ export function CaptionPanel({ value, hint, onChange, onCursor }: CaptionPanelPr
   };
 
   const changed = (typed: string, caret: number) => {
-    // Further input is refused past the limit.
-    const text = typed.length > captionMaxLength ? value : typed;
-    const at = typed.length > captionMaxLength ? Math.min(caret, value.length) : caret;
+    // Past the limit what fits of a paste or a keystroke is kept (the field puts the caret after it).
+    if (typed.length > captionMaxLength) {
+      const fitted = fitToLimit(value, typed, caret, captionMaxLength);
+      field.current?.setText(fitted.text, fitted.caret);
+      return;
+    }
+    const text = typed;
+    const at = caret;
     onChange(text, at);
     if (shownRef.current && text.length < 2) hideSuggestions();
     const found = findMentionQuery(text, at);
@@ -95,6 +102,11 @@ export function CaptionPanel({ value, hint, onChange, onCursor }: CaptionPanelPr
         onChange={changed}
         onSelect={onCursor}
       />
+      {value.length >= captionMaxLength ? (
+        <Box role="status" sx={{ mt: 0.5, fontSize: 12, color: appColors.accent }}>
+          {captionLimitText}
+        </Box>
+      ) : null}
       {showSuggestions ? <MentionSuggestions anchor={anchor} suggestions={suggestions} onChoose={choose} placement="below" offset={{ x: 0, y: -50 }} /> : null}
     </Box>
   );

@@ -22,6 +22,7 @@ import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen, shownMessage, stackNames } from '../../test_support/routes';
 import { PostScreen, pollRefusal, quizRefusal, type PostScreenProps } from './post_screen';
 import { readRecentTags, tagListBox, tagListKey } from './recent_tags';
+import { captionLimitText, captionMaxLength } from './composer_caption';
 
 let app: MountedApp;
 let post: PostProvider;
@@ -327,6 +328,26 @@ describe('PostScreen: the back with the menu open', () => {
     app.back();
     if (typed) await screen.findByRole('alertdialog', { name: 'Discard Post?' });
     else await waitUntil(() => expect(stackNames(app.navigator).at(-1)).not.toBe('post'));
+  });
+});
+
+describe('PostScreen: the caption limit', () => {
+  it.each([
+    ['a paste of 1,500 into an empty caption', '', 1500],
+    ['a paste of 500 after 800 typed', 'x'.repeat(800), 500],
+  ])('%s keeps what fits, and says the caption is full', async (_, typed, pasted) => {
+    await open();
+    await typeInto(caption(), typed);
+    expect(screen.queryByRole('status')).toBeNull();
+    const paste = 'p'.repeat(pasted);
+    await act(async () => {
+      const field = caption();
+      field.setSelectionRange(typed.length, typed.length);
+      fireEvent.change(field, { target: { value: typed + paste, selectionStart: typed.length + pasted, selectionEnd: typed.length + pasted } });
+    });
+    await settle();
+    expect(caption().value).toBe((typed + paste).slice(0, captionMaxLength));
+    expect(screen.getByRole('status').textContent).toBe(captionLimitText);
   });
 });
 
