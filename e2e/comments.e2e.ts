@@ -52,8 +52,11 @@ test('comments: a comment with a mention, a reply deleted again, a picture comme
   const suggestion = page.getByRole('option').filter({ hasText: 'Ravi Menon' });
   await suggestion.tap();
   assert.equal(await field.inputValue(), 'Nice one @ravi_five ');
+  // The keyboard stays up: what is typed next follows the chosen name.
+  await page.keyboard.type('gg');
+  assert.equal(await field.inputValue(), 'Nice one @ravi_five gg');
   await page.getByRole('button', { name: 'Post', exact: true }).tap();
-  const mine = comments.locator('[data-comment]').filter({ hasText: 'Nice one @ravi_five' }).first();
+  const mine = comments.locator('[data-comment]').filter({ hasText: 'Nice one @ravi_five gg' }).first();
   await mine.waitFor();
   // The field empties once the service has taken the comment and the card's copies are refreshed.
   await page.waitForFunction(() => document.querySelector<HTMLTextAreaElement>('.tavo-page textarea[aria-label="Comment"]')?.value === '');
@@ -62,8 +65,9 @@ test('comments: a comment with a mention, a reply deleted again, a picture comme
   // A reply to it, shown under it, then deleted with a long press.
   await mine.getByRole('button', { name: 'Reply', exact: true }).tap();
   await page.locator('[data-reply-banner]').filter({ hasText: 'Nice one @ravi_five' }).waitFor();
-  await field.tap();
+  // Reply opens the keyboard on the field: the reply is typed at once.
   await page.keyboard.type('and a reply');
+  assert.equal(await field.inputValue(), 'and a reply');
   await page.getByRole('button', { name: 'Post', exact: true }).tap();
   await page.locator('[data-reply-banner]').waitFor({ state: 'detached' });
   await comments.getByText('View 1 more replies').tap();

@@ -34,6 +34,21 @@ describe('the application root', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
+  it('a pointer-down on a part that serves the field (a suggestion, Reply) leaves the focus in the field', () => {
+    render(<MyAppRoot />);
+    const field = screen.getByLabelText('landing field');
+    const row = document.body.appendChild(document.createElement('div'));
+    row.dataset.keepsFocus = '';
+    const inner = row.appendChild(document.createElement('span'));
+    field.focus();
+    const press = new PointerEvent('pointerdown', { bubbles: true, cancelable: true });
+    act(() => void inner.dispatchEvent(press));
+    expect(document.activeElement).toBe(field);
+    // Nor does the browser move the focus to the pressed part.
+    expect(press.defaultPrevented).toBe(true);
+    row.remove();
+  });
+
   it('a restart makes every state holder and the navigator anew, and checks for an update again', async () => {
     render(<RestartableRoot>{() => <MyAppRoot />}</RestartableRoot>);
     const auth = getProvided(AuthProvider);

@@ -15,6 +15,7 @@ import { inAppUpdate } from '../platform/app_update';
 import { isDevelopBuild } from '../config/build_config';
 import { debugLog } from '../utils/debug_log';
 import { applyThemeCssVariables, darkTheme, lightTheme } from '../theme/app_theme';
+import { keepsFocusSelector } from '../widgets/keeps_focus';
 
 export type ThemeMode = 'dark' | 'light';
 
@@ -93,8 +94,15 @@ export function TavoApp({ themeNotifier }: { themeNotifier: ValueNotifier<ThemeM
   }, []);
 
   // Tapping anywhere takes the focus away, which closes the keyboard; a tapped field takes it back.
+  // A press on a part that serves the field (a mention suggestion, Reply) leaves the focus where
+  // it is and keeps the browser from moving it to the part, so the keyboard stays open and what
+  // is typed next goes into the field.
   useEffect(() => {
-    const onPointerDown = () => {
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.target instanceof Element && event.target.closest(keepsFocusSelector)) {
+        event.preventDefault();
+        return;
+      }
       const active = document.activeElement;
       if (active instanceof HTMLElement && active !== document.body) active.blur();
     };

@@ -7,6 +7,7 @@ import { createPortal } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import type { SearchedUserModal } from '../model/searched_user_modal';
 import { getProfile } from '../utils/get_profile';
+import { keepsFocus } from './keeps_focus';
 import { ProfileBadge } from './profile_badge';
 
 export const mentionRowHeight = 68;
@@ -54,6 +55,8 @@ export function MentionSuggestions({ anchor, suggestions, onChoose, offset = { x
       role="listbox"
       aria-label="Suggestions"
       data-mention-suggestions
+      // A press on a row leaves the focus in the field, and the keyboard open.
+      {...keepsFocus}
       style={{
         position: 'fixed',
         left: place.left,
@@ -75,8 +78,6 @@ export function MentionSuggestions({ anchor, suggestions, onChoose, offset = { x
           key={`${hit.profileType}:${hit.id}`}
           role="option"
           aria-selected={false}
-          // The field keeps the focus (and the keyboard stays open) while a row is pressed.
-          onPointerDown={(event) => event.preventDefault()}
           onClick={() => onChoose(hit)}
           style={{ display: 'flex', alignItems: 'center', gap: 12, height: mentionRowHeight, padding: '0 12px', boxSizing: 'border-box', cursor: 'pointer' }}
         >

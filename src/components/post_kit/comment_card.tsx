@@ -16,6 +16,7 @@ import { calculateTimeDifference } from '../../utils/date_utils';
 import { getProfile } from '../../utils/get_profile';
 import { isGiphy } from '../../utils/giphy';
 import { navigatorPush } from '../../utils/navigator';
+import { keepsFocus } from '../../widgets/keeps_focus';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { MentionedText } from '../../widgets/mentioned_text';
 import { OpacityButton, longPressTimeoutMs, touchSlopPx } from '../../widgets/opacity_button';
@@ -261,12 +262,15 @@ export function CommentCard({ comment, reply, isReply = false, isCommentScreen =
                   Like
                 </span>
               </OpacityButton>
-              <OpacityButton onTap={replyTap}>
-                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-                  <MdiIcon path={mdiReplyOutline} size={16} />
-                  Reply
-                </span>
-              </OpacityButton>
+              {/* Reply sends the focus to the comment field; the press must not take it to the button. */}
+              <span {...keepsFocus} style={{ display: 'contents' }}>
+                <OpacityButton onTap={replyTap}>
+                  <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                    <MdiIcon path={mdiReplyOutline} size={16} />
+                    Reply
+                  </span>
+                </OpacityButton>
+              </span>
               {isReply ? <span style={{ opacity: 0.6 }}>{timeOf(shown.createdAt)}</span> : null}
             </div>
           </div>

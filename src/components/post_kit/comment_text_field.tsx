@@ -126,6 +126,7 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
     const chosen = chooseMention(text, at, hit.userName);
     mention.current = null;
     field.current?.setText(chosen.text, chosen.cursor);
+    field.current?.focus();
     hideSuggestions();
   };
 

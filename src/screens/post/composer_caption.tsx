@@ -83,6 +83,7 @@ export function CaptionPanel({ value, hint, onChange, onCursor }: CaptionPanelPr
     if (!mention.current) return;
     const next = chooseMention(value, mention.current, hit.userName);
     field.current?.setText(next.text, next.cursor);
+    field.current?.focus();
     hideSuggestions();
   };
 

@@ -26,6 +26,7 @@ import { getProfile } from '../../utils/get_profile';
 import { isGiphy } from '../../utils/giphy';
 import { navigatorPush } from '../../utils/navigator';
 import { GradientBackground } from '../../widgets/gradient_background';
+import { keepsFocus } from '../../widgets/keeps_focus';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { MentionedText } from '../../widgets/mentioned_text';
 import { ProfileBadge } from '../../widgets/profile_badge';
@@ -110,7 +111,7 @@ export function CommentCardReels({ comment, reply, isReply = false, postId }: Co
           {!isReply ? <div>{text}</div> : null}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
             <span style={{ fontSize: 12, opacity: 0.6 }}>{timeOf(shown.createdAt)}</span>
-            <button type="button" aria-label={`Reply to ${author.name}`} onClick={() => feed.onCommentReplyMode(shown)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 0, padding: 0, color: 'inherit', fontSize: 12 }}>
+            <button type="button" {...keepsFocus} aria-label={`Reply to ${author.name}`} onClick={() => feed.onCommentReplyMode(shown)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: 'none', border: 0, padding: 0, color: 'inherit', fontSize: 12 }}>
               <MdiIcon path={mdiReplyOutline} size={12} />
               Reply
             </button>
