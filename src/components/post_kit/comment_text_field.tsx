@@ -46,9 +46,17 @@ export interface CommentInputProps {
   mentions?: boolean;
   /** The reply banner shows a picture target as its picture (otherwise as its text). */
   pictureInBanner?: boolean;
+  /** Where the typed text outlives the input (the Zorp sheet, closed and opened again). */
+  draft?: CommentDraft;
 }
 
-export function CommentInput({ postId, isVisited = false, isReel = false, mentions = true, pictureInBanner = true }: CommentInputProps) {
+/** A half-typed comment kept outside the input. */
+export interface CommentDraft {
+  readonly text: string;
+  keep(text: string): void;
+}
+
+export function CommentInput({ postId, isVisited = false, isReel = false, mentions = true, pictureInBanner = true, draft }: CommentInputProps) {
   const theme = useTheme();
   const feed = useRead(FeedProvider);
   const profiles = useRead(DashboardProfileProvider);
@@ -58,7 +66,7 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
   const { route } = useRoute();
   const field = useRef<StyledTextFieldHandle>(null);
   const fieldBox = useRef<HTMLDivElement>(null);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => draft?.text ?? '');
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const [suggestions, setSuggestions] = useState<readonly SearchedUserModal[]>([]);
@@ -76,6 +84,7 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
   const typed = useRef(text);
   typed.current = text;
   useEffect(() => askBeforeUnload(() => typed.current.trim() !== ''), []);
+  useEffect(() => draft?.keep(text), [draft, text]);
 
   const [replyMode, target] = useWatch(FeedProvider, (f) => [f.commentReplyMode, f.replyCommentTarget] as const);
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtures from '../../model/fixtures/feed_posts.json';
 import { FeedCardModel, UserInfo } from '../../model/feed_card_model';
@@ -57,5 +57,36 @@ describe('the Zorp comment sheet', () => {
     await act(async () => void (await closed));
     expect(leave).toHaveBeenCalledOnce();
     expect(player.playing).toBe(true);
+  });
+
+  it('a half-typed comment outlives the back and comes again on the same Zorp; the sheet of another Zorp starts empty', async () => {
+    vi.spyOn(feed, 'getPostsCommentList').mockImplementation(async () => {
+      feed.commentPage = null;
+      return 900;
+    });
+    const zorp = FeedCardModel.fromMap(fixtures.video_squad);
+    const other = zorp.copyWith({ postId: '509' });
+    const field = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Comment' });
+    const open = async (model: FeedCardModel) => {
+      let closed: Promise<void> = Promise.resolve();
+      await act(async () => void (closed = openReelComments(model, new FakeVideoPlayer())));
+      await waitUntil(() => expect(document.querySelector(`[data-reel-comments="${model.postId}"]`)).toBeTruthy());
+      return async () => {
+        app.back();
+        await act(async () => void (await closed));
+      };
+    };
+    let close = await open(zorp);
+    act(() => void fireEvent.change(field(), { target: { value: 'half a thoug' } }));
+    await close();
+    close = await open(zorp);
+    expect(field().value).toBe('half a thoug');
+    await close();
+    close = await open(other);
+    expect(field().value).toBe('');
+    await close();
+    close = await open(zorp);
+    expect(field().value).toBe('');
+    await close();
   });
 });

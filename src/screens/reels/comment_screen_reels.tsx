@@ -11,7 +11,7 @@ import { getProvided } from '../../app/global_context';
 import { navigatorKey } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { DeleteCommentWraper, Giphy, useReplyPaging } from '../../components/post_kit/comment_card';
-import { CommentInput } from '../../components/post_kit/comment_text_field';
+import { CommentInput, type CommentDraft } from '../../components/post_kit/comment_text_field';
 import { mentionedTextTargets } from '../../components/post_kit/feed_text_targets';
 import { authorPicture } from '../../components/post_kit/post_author_row';
 import { FollowButton } from '../../components/post_kit/follow_button';
@@ -131,8 +131,31 @@ export function CommentCardReels({ comment, reply, isReply = false, postId }: Co
   );
 }
 
+// The sheet's half-typed comment, one per tree: a back or a tap beside the sheet keeps it for the
+// next opening on the same Zorp; opening the sheet on another Zorp starts empty.
+const reelDrafts = new WeakMap<FeedProvider, { postId: string; text: string }>();
+
+/** The kept comment of the sheet opened on `postId`; another Zorp's is dropped. */
+export function reelCommentDraft(feed: FeedProvider, postId: string): CommentDraft {
+  let kept = reelDrafts.get(feed);
+  if (!kept || kept.postId !== postId) {
+    kept = { postId, text: '' };
+    reelDrafts.set(feed, kept);
+  }
+  const entry = kept;
+  return {
+    get text() {
+      return entry.text;
+    },
+    keep(text) {
+      entry.text = text;
+    },
+  };
+}
+
 export function CommentScreenReels({ userName, profilePicture, postId, postUserType, userId }: CommentScreenReelsProps) {
   const feed = useRead(FeedProvider);
+  const [draft] = useState(() => reelCommentDraft(feed, postId));
   const [commentList, commentPage] = useWatch(FeedProvider, (f) => [f.commentList, f.commentPage] as const);
   const [firstPage, setFirstPage] = useState<'loading' | 'done'>('loading');
   // The first page once, as the sheet opens; later pages by "Load More".
@@ -179,7 +202,7 @@ export function CommentScreenReels({ userName, profilePicture, postId, postUserT
           )}
         </div>
         <div style={{ flex: 'none' }}>
-          <CommentInput postId={postId} isReel mentions={false} pictureInBanner={false} />
+          <CommentInput postId={postId} isReel mentions={false} pictureInBanner={false} draft={draft} />
         </div>
       </div>
     </GradientBackground>
