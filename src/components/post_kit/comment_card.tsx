@@ -216,6 +216,10 @@ export interface CommentCardProps {
   postId: string;
 }
 
+/** Lines of the newest comment on a post card; the comment screen shows the whole text. */
+export const newestCommentLines = 3;
+const newestCommentStyle: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: newestCommentLines, overflow: 'hidden', overflowWrap: 'anywhere' };
+
 /** One comment or reply. */
 export function CommentCard({ comment, reply, isReply = false, isCommentScreen = false, isFromUserPost = false, isVisited = false, onReply, postId }: CommentCardProps) {
   const feed = useRead(FeedProvider);
@@ -254,7 +258,7 @@ export function CommentCard({ comment, reply, isReply = false, isCommentScreen =
               </div>
               {!isReply ? <span style={{ fontSize: 11, opacity: 0.6, flex: 'none' }}>{timeOf(shown.createdAt)}</span> : null}
             </div>
-            {!isReply ? <div>{text}</div> : null}
+            {!isReply ? <div style={isCommentScreen ? undefined : newestCommentStyle}>{text}</div> : null}
             <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 4, fontSize: 12 }}>
               <OpacityButton label={likeId !== null ? 'Unlike comment' : 'Like comment'} onTap={() => void feed.commentLikeUnlike(id, likeId, isFromUserPost, isCommentScreen, isReply, isVisited)}>
                 <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
