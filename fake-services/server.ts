@@ -1,6 +1,7 @@
 // The local stand-in for the four backend services: one HTTP server, each service under its own
 // prefix, so a base address is http://127.0.0.1:PORT/<service>/api/. Test-only endpoints:
-// POST /__reset?scenario=NAME, GET /__requests, GET /__otp?mobile=..., POST and DELETE /__faults.
+// POST /__reset?scenario=NAME, GET /__requests, GET /__otp?mobile=..., POST and DELETE /__faults,
+// POST /__chat/incoming (the other side of a conversation writes; answers the push).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { addFault, clearFaults, parseFaultRule } from './faults';
@@ -8,6 +9,7 @@ import { Router, type FakeRequest, type Method, type ServiceName } from './route
 import { createState, type FakeState } from './state';
 import { registerAllRoutes } from './routes';
 import { imageHostPrefix } from './routes/image_host';
+import { incomingChatMessage } from './routes/chat';
 
 export interface FakeServices {
   url: string;
@@ -77,6 +79,16 @@ export async function startFakeServices(options: { port?: number; host?: string;
       if (url.pathname === '/__otp' && req.method === 'GET') {
         // Test-only: the last code sent to a number.
         return send(res, 200, JSON.stringify({ otp: state.otps.get(url.searchParams.get('mobile') ?? '') ?? null }), { 'Content-Type': 'application/json' });
+      }
+      if (url.pathname === '/__chat/incoming' && req.method === 'POST') {
+        let body: unknown = null;
+        try {
+          body = JSON.parse((await readBody(req)).toString('utf8'));
+        } catch {
+          // Read as no body: the answer says what is missing.
+        }
+        const answer = incomingChatMessage(state, body);
+        return send(res, answer.status, JSON.stringify(answer.json), { 'Content-Type': 'application/json' });
       }
       const hosted = req.method === 'GET' || req.method === 'HEAD' ? router.findHost(url.pathname) : null;
       if (hosted) {

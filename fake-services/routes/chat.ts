@@ -994,6 +994,39 @@ function changeChatMember(kind: 'team' | 'org', change: 'add' | 'remove') {
   });
 }
 
+// Test-only: the other side writes.
+
+/** What the device of a conversation's participant is handed when a message arrives for it. */
+export interface ChatPush {
+  data: Record<string, string>;
+  notification: { title: string; body: string };
+}
+
+/**
+ * Test-only (POST /__chat/incoming): `from` (a profile key, "user:5") writes `message` into the
+ * conversation as the service would take it from that side, and the answer is the foreground push
+ * the other participants' devices get for it.
+ */
+export function incomingChatMessage(state: FakeState, body: unknown): { status: number; json: unknown } {
+  const { conversation_id: conversationId, from, message } = asMap(body);
+  if (typeof conversationId !== 'number' || typeof from !== 'string' || typeof message !== 'string' || message.trim() === '') {
+    return { status: 400, json: { detail: 'conversation_id (a number), from (a profile key) and message (a text) are required' } };
+  }
+  const area = chatArea(state);
+  const conversation = area.conversations.get(conversationId);
+  const side = conversation?.participants.get(from);
+  if (!conversation || !side || side.removed) return { status: 400, json: { detail: `${from} does not take part in conversation ${conversationId}` } };
+  const refused = refusedWriting(state, conversation, from);
+  if (refused) return { status: 400, json: { detail: 'that side may not write into the conversation' } };
+  const sent = addMessage(area, conversation.id, from, 'TEXT', message, {}, now());
+  deliver(conversation, sent);
+  const push: ChatPush = {
+    data: { payload: JSON.stringify({ conversation_id: conversation.id, message_id: sent.id }) },
+    notification: { title: profileOf(state, from)?.name ?? '', body: message },
+  };
+  return { status: 200, json: push };
+}
+
 export function registerChatRoutes(router: Router): void {
   router.on('chat', 'GET', 'conversations/', listOf('private'));
   router.on('chat', 'GET', 'teams/', listOf('team'));
