@@ -12,6 +12,7 @@ import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { ComposerCheck } from './composer_check';
 import { ContactsCheck } from './contacts_check';
+import { PushCheck } from './push_check';
 import { WidgetGallery } from './widget_gallery';
 
 function DeveloperFrame({ screen, title, children }: { screen: string; title: string; children: ReactNode }) {
@@ -36,6 +37,7 @@ const entries: [string, () => ReactNode][] = [
   ['Privacy Policy', () => documentsArea.show((s) => <s.PrivacyPolicy />)],
   ['Insights', () => insightsArea.show((s) => <s.InsightScreen />)],
   ['News', () => discoverArea.show((s) => <s.NewsTabPage />)],
+  ['Push check', () => <PushCheck />],
   ['Widget gallery', () => <WidgetGallery />],
 ];
 
