@@ -317,6 +317,16 @@ describe('messages', () => {
     expect(chat.messageList).toEqual(before);
   });
 
+  it('a send while banned from posting is refused before it goes', async () => {
+    await chat.getMessageList(seededChats.withRavi);
+    const before = chat.messageList;
+    fake.tree.registry.get(HomeRouteManageProvider).isPostBanned = true;
+    forgetRequests();
+    expect(await chat.sendMessage(seededChats.withRavi, 'hi', MessageType.TEXT)).toBe('banned');
+    expect(chatRequests()).toEqual([]);
+    expect(chat.messageList).toEqual(before);
+  });
+
   it('an older page lands only in the list of its own conversation', async () => {
     for (let i = 0; i < 55; i++) incoming(seededChats.withRavi, 'user:5', `line ${i}`);
     await chat.getMessageList(seededChats.withRavi);
