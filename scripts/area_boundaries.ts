@@ -23,8 +23,11 @@ export const areaFolders: Record<string, string[]> = {
   moxer: ['screens/moxer', 'components/moxr_components'],
 };
 
-/** Shared kits: any area may import them; they import no area. */
-export const kits = ['widgets', 'components/post_kit', 'components/form_kit', 'components/badge_component', 'components/tutorial'];
+/**
+ * Shared kits: any area may import them; they import no area. The store's parts are one: its
+ * balance row heads the arcade too.
+ */
+export const kits = ['widgets', 'components/post_kit', 'components/form_kit', 'components/badge_component', 'components/tutorial', 'components/store'];
 
 /**
  * Crossings still written as static imports, each "importer -> imported" (src/-relative): the

@@ -45,5 +45,7 @@ export function sameOriginBuildEnv(buildName = 'PRODUCTION'): Record<string, str
     VITE_IMAGE_HOST_URL: servicePaths.imageHostUrl,
     VITE_YOUTUBE_EMBED_BASE_URL: `${servicePaths.videoHostUrl}embed/`,
     VITE_YOUTUBE_THUMBNAIL_BASE_URL: `${servicePaths.videoHostUrl}vi/`,
+    // The test ad plays for a second, so a journey watches one without a long wait.
+    VITE_REWARDED_AD_PLAY_MS: '1000',
   };
 }

@@ -121,6 +121,8 @@ const stickerPicture = (glow: Rgb, motif: 'rings' | 'cup' | 'card' | 'face') => 
 hostedPictures['arcade/machines/season.png'] = machinePicture([70, 0, 90], [230, 171, 70]);
 hostedPictures['arcade/machines/season_thumb.png'] = machinePicture([70, 0, 90], [230, 171, 70]);
 hostedPictures['arcade/machines/season_banner.png'] = { width: 640, height: 240, top: [70, 0, 90], bottom: night, glows: [{ x: 0.8, y: 0.3, r: 0.35, color: [230, 171, 70] }], motif: 'none' };
+hostedPictures['arcade/machines/classic_banner.png'] = { width: 640, height: 240, top: [0, 40, 110], bottom: night, glows: [{ x: 0.8, y: 0.3, r: 0.35, color: [60, 165, 255] }], motif: 'none' };
+hostedPictures['arcade/machines/jackpot_banner.png'] = { width: 640, height: 240, top: [70, 0, 20], bottom: night, glows: [{ x: 0.8, y: 0.3, r: 0.35, color: [254, 46, 46] }], motif: 'none' };
 hostedPictures['arcade/machines/classic.png'] = machinePicture([0, 40, 110], [60, 165, 255]);
 hostedPictures['arcade/machines/classic_thumb.png'] = machinePicture([0, 40, 110], [60, 165, 255]);
 hostedPictures['arcade/machines/jackpot.png'] = machinePicture([70, 0, 20], [254, 46, 46]);
@@ -454,6 +456,16 @@ addScenario('sticker-picture-missing', (state) => {
 addScenario('slot-machines-no-pulls', (state) => {
   const area = arcadeArea(state);
   for (const account of seededActors) for (const machine of area.machines) setCount(area.pullsUsed, account, machine.machine_id, machine.pull_count);
+});
+// Four banner machines (the season machine and three more) among six: a carousel that turns and a
+// full list longer than the arcade's grid.
+addScenario('arcade-banners', (state) => {
+  const area = arcadeArea(state);
+  const more = (machine_id: number, picture: 'season' | 'classic' | 'jackpot', coins: number): FakeMachine => ({
+    machine_id, coins, pull_count: 3, image: `arcade/machines/${picture}.png`, thumbnail: `arcade/machines/${picture}_thumb.png`,
+    banner: true, banner_image: `arcade/machines/${picture}_banner.png`, sequence: [{ kind: 'win', stickers: [12, 12, 12], fenns: 20 }],
+  });
+  area.machines = [...area.machines, more(4, 'classic', 30), more(5, 'jackpot', 40), more(6, 'classic', 50)];
 });
 // The chests.
 addScenario('chests-ready', (state) => forEveryAccount(state, (chests) => Object.assign(chests, freshChests(chests.hourly[0].chest_id))));

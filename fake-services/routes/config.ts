@@ -30,6 +30,11 @@ addScenario('forced-update', (state) => {
   area(state).buildConfig = { ...area(state).buildConfig, update: true, buildNo: 999 };
 });
 
+// The arcade without its slot machines.
+addScenario('slot-machines-inactive', (state) => {
+  area(state).buildConfig = { ...area(state).buildConfig, slotmachine_feature_flg: 'inactive' };
+});
+
 /** The feed and Zorp bucket counts the configuration answers (30 each when it names none). */
 export function bucketCounts(state: FakeState): { feed: number; zorps: number } {
   const answer = area(state).buildConfig;

@@ -27,6 +27,7 @@ import { registerDailyLoginRoutes } from './daily_login';
 import { registerContactRoutes } from './contacts';
 import { registerTournamentRoutes } from './tournaments';
 import { registerArcadeRoutes } from './arcade';
+import { registerAdRoutes } from './ads';
 import { registerTutorialRoutes } from './tutorials';
 
 export function registerAllRoutes(router: Router): void {
@@ -57,5 +58,6 @@ export function registerAllRoutes(router: Router): void {
   registerContactRoutes(router);
   registerTournamentRoutes(router);
   registerArcadeRoutes(router);
+  registerAdRoutes(router);
   registerTutorialRoutes(router);
 }

@@ -100,6 +100,8 @@ export const settings = {
     android: read('VITE_REWARDED_AD_UNIT_ANDROID'),
     other: read('VITE_REWARDED_AD_UNIT'),
   },
+  /** How long our stand-in's test ad plays before its reward is earned, in milliseconds. */
+  rewardedAdPlayMs: Math.max(0, Number(read('VITE_REWARDED_AD_PLAY_MS', '15000')) || 0),
   /** Read by the attribution service's set-up. */
   adjustAppToken: read('VITE_ADJUST_APP_TOKEN'),
   /**

@@ -9,14 +9,42 @@
 // play again; a play asked for while the page is hidden is ignored.
 import { debugLog } from './debug_log';
 
-/** A network HLS source with its cache and buffering settings (milliseconds, bytes). */
+/** A network source (an HLS stream, or one progressive mp4 file) with its cache and buffering settings (milliseconds, bytes). */
 export interface VideoSource {
   url: string;
-  format: 'hls';
+  format: 'hls' | 'mp4';
   liveStream: false;
   notification: false;
-  cache: { enabled: true; maxCacheSize: number; maxCacheFileSize: number; preCacheSize: number };
+  cache: VideoCacheSettings;
   buffering: { minBufferMs: number; maxBufferMs: number; bufferForPlaybackMs: number; bufferForPlaybackAfterRebufferMs: number };
+}
+
+/**
+ * The cache a source asks for, in bytes. The browser's HTTP cache keeps what is fetched and decides
+ * what stays: the sizes are the source's wish, and only `preCacheSize` changes what is fetched.
+ */
+export interface VideoCacheSettings {
+  enabled: true;
+  maxCacheSize: number;
+  maxCacheFileSize: number;
+  preCacheSize: number;
+}
+
+const mib = 1024 * 1024;
+
+/** The cache of a source that names none of its own. */
+export const defaultVideoCache: VideoCacheSettings = { enabled: true, maxCacheSize: 10 * mib, maxCacheFileSize: 10 * mib, preCacheSize: 3 * mib };
+
+/** A progressive (mp4) network source, with the default buffering. */
+export function progressiveSource(url: string, cache: VideoCacheSettings = defaultVideoCache): VideoSource {
+  return {
+    url,
+    format: 'mp4',
+    liveStream: false,
+    notification: false,
+    cache,
+    buffering: { minBufferMs: 2500, maxBufferMs: 15000, bufferForPlaybackMs: 2500, bufferForPlaybackAfterRebufferMs: 5000 },
+  };
 }
 
 /** What a player reports to its listeners. */
@@ -81,6 +109,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private handOvers = 0;
   private resumeOnShow = false;
   private released = false;
+  /** The pre-cache fetches of progressive sources on their way, by address. */
+  private readonly preCaching = new Map<string, AbortController>();
 
   constructor() {
     this.element = typeof document === 'undefined' ? null : document.createElement('video');
@@ -141,7 +171,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
       video.load();
       return;
     }
-    if (video.canPlayType(hlsType) !== '') {
+    if (source.format === 'mp4' || video.canPlayType(hlsType) !== '') {
       video.src = source.url;
       return;
     }
@@ -169,9 +199,36 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   preCache(source: VideoSource): void {
+    if (source.format === 'mp4') {
+      this.preCacheFile(source);
+      return;
+    }
     // The stream starts loading as soon as it is attached and stops at the buffer limit, which is
     // what pre-caching asks for; the element is told to fetch ahead as well.
     if (this.element && source === this._source) this.element.preload = 'auto';
+  }
+
+  /**
+   * Fetches the first `preCacheSize` bytes of a progressive file into the browser's HTTP cache,
+   * where a later play finds them. Once per address at a time; released players stop fetching.
+   */
+  private preCacheFile(source: VideoSource): void {
+    if (this.released || this.preCaching.has(source.url) || typeof fetch !== 'function') return;
+    const abort = new AbortController();
+    this.preCaching.set(source.url, abort);
+    const size = Math.max(1, Math.floor(source.cache.preCacheSize));
+    fetch(source.url, { headers: { Range: `bytes=0-${size - 1}` }, signal: abort.signal, cache: 'default' })
+      .then(async (response) => {
+        // Read to the end, so the bytes reach the cache; the body itself is not kept.
+        await response.arrayBuffer();
+        if (!response.ok) debugLog('VideoPlayer.preCache', source.url, response.status);
+      })
+      .catch((error: unknown) => {
+        if (!abort.signal.aborted) debugLog('VideoPlayer.preCache', source.url, error);
+      })
+      .finally(() => {
+        if (this.preCaching.get(source.url) === abort) this.preCaching.delete(source.url);
+      });
   }
 
   play(): void {
@@ -249,6 +306,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this.handOvers++;
     livePlayers.delete(this);
     this.listeners.clear();
+    for (const abort of this.preCaching.values()) abort.abort();
+    this.preCaching.clear();
     this.stream?.destroy();
     this.stream = null;
     const video = this.element;

@@ -40,6 +40,11 @@ function wallet() {
   return import('./profile_wallet');
 }
 
+// The rewarded-ad calls likewise, with the first of them.
+function adRewards() {
+  return import('./ad_rewards');
+}
+
 import type { VisitedProfile } from './visited_profile';
 export type { VisitedProfile } from './visited_profile';
 
@@ -319,6 +324,23 @@ export class ProfileProvider extends ChangeNotifier {
   set changeAdStatus(status: AdStatus) {
     this._adStatus = status;
     this.notifyListeners();
+  }
+
+  /**
+   * Asks how long the acting profile must wait for its next ad: the seconds (0 when it may watch
+   * one now), with `adStatus` set to `interval` or `available`. A failure is logged and passed on.
+   */
+  async rewardInterval(): Promise<number> {
+    return (await adRewards()).loadRewardInterval(this);
+  }
+
+  /**
+   * Claims a watched ad: Fenns when `machineId` is null, extra pulls of that slot machine
+   * otherwise; a granted claim sets `adStatus` to `interval`. Answers the decoded answer whatever
+   * its code; a failure is logged and passed on.
+   */
+  async addReward(machineId: number | null): Promise<ServiceAnswer> {
+    return (await adRewards()).claimAdReward(this, machineId);
   }
 
   /** Takes (kind, id) as the tree's acting profile; a null id stands for the signed-in user. */

@@ -1,5 +1,6 @@
 // Slides side by side that wrap around (after the last comes the first, before the first the last),
-// move on by themselves, and follow a finger: a swipe past a fifth of the width, or a quick flick,
+// each the full width or a share of it with its neighbours in view at the sides, move on by
+// themselves, and follow a finger: a swipe past a fifth of the width, or a quick flick,
 // brings in the neighbour; a shorter one springs back. The autoplay waits while a finger is down
 // and counts its delay again from every change of slide.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
@@ -11,6 +12,11 @@ export interface LoopingCarouselProps {
   onSelect?: (index: number) => void;
   /** Milliseconds each slide stays before the next comes in. */
   autoplayDelayMs: number;
+  /** The share of the width one slide takes, centred: below 1 its neighbours show at the sides. */
+  viewportFraction?: number;
+  /** How long a move to the next slide takes, and its curve (a CSS timing function). */
+  moveMs?: number;
+  moveCurve?: string;
   style?: CSSProperties;
   'data-testid'?: string;
 }
@@ -26,7 +32,10 @@ export function wrapIndex(selected: number, step: number, count: number): number
   return (((selected + step) % count) + count) % count;
 }
 
-const settle = 'transform 450ms cubic-bezier(0.25, 1, 0.5, 1)';
+const defaultMoveMs = 450;
+const defaultCurve = 'cubic-bezier(0.25, 1, 0.5, 1)';
+/** The toolkit's "fast out, slow in". */
+export const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** How far (of the width) a finger has to move the slides for the neighbour to come in. */
 const swipeShare = 0.2;
 /** Pixels per millisecond: a flick this fast changes slide however short it is. */
@@ -42,7 +51,9 @@ interface Drag {
   horizontal: boolean | null;
 }
 
-export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, style, 'data-testid': testId }: LoopingCarouselProps) {
+export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, viewportFraction = 1, moveMs = defaultMoveMs, moveCurve = defaultCurve, style, 'data-testid': testId }: LoopingCarouselProps) {
+  const settle = `transform ${moveMs}ms ${moveCurve}`;
+  const sideShare = ((1 - viewportFraction) / 2) * 100;
   const [selected, setSelected] = useState(0);
   const [previous, setPrevious] = useState(0);
   const [dragX, setDragX] = useState<number | null>(null);
@@ -147,7 +158,10 @@ export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, style
             aria-hidden={i !== selected}
             style={{
               position: 'absolute',
-              inset: 0,
+              top: 0,
+              bottom: 0,
+              left: `${sideShare}%`,
+              width: `${viewportFraction * 100}%`,
               transform: `translate3d(calc(${offset * 100}% + ${dragX ?? 0}px), 0, 0)`,
               transition: moves ? settle : 'none',
             }}

@@ -1,2 +1,4 @@
 // The arcade area's chunk.
 export { ArcadeScreen } from './arcade_screen';
+export { AllSlotMachine } from './all_slot_machine';
+export { SlotMachine } from './slot_machine';
