@@ -206,12 +206,13 @@ export function HeadingText() {
 
 function SuperRewardsTag() {
   const theme = useTheme();
+  const ink = theme.palette.primary.contrastText;
   return (
     <div style={{ alignSelf: 'flex-start', display: 'inline-flex', alignItems: 'center', gap: 4, background: theme.palette.primary.main, borderRadius: 8, padding: '4px 12px' }}>
-      <MdiIcon path={mdiStarOutline} size={14} color="#ffffff" />
-      <MdiIcon path={mdiStarOutline} size={20} color="#ffffff" />
-      <MdiIcon path={mdiStarOutline} size={14} color="#ffffff" />
-      <span style={{ color: '#ffffff', fontWeight: 700, fontSize: 14, marginLeft: 4 }}>Super Rewards</span>
+      <MdiIcon path={mdiStarOutline} size={14} color={ink} />
+      <MdiIcon path={mdiStarOutline} size={20} color={ink} />
+      <MdiIcon path={mdiStarOutline} size={14} color={ink} />
+      <span style={{ color: ink, fontWeight: 700, fontSize: 14, marginLeft: 4 }}>Super Rewards</span>
     </div>
   );
 }
