@@ -83,6 +83,32 @@ describe('loading a rewarded ad', () => {
   });
 });
 
+describe('showing the loaded ad', () => {
+  afterEach(() => {
+    mobileAds.failShowing = false;
+    mobileAds.resetShowing();
+  });
+
+  it('without a loaded ad it fails and no ad is available', async () => {
+    const { ads, profiles } = holders();
+    profiles.changeAdStatus = AdStatus.interval;
+    expect(await ads.showRewardedAd()).toBe('failed');
+    expect(profiles.adStatus).toBe(AdStatus.notAvailable);
+    expect(mobileAds.recorder.callsOf('show')).toEqual([]);
+  });
+
+  it('an ad the service cannot show fails the same way', async () => {
+    const { ads, profiles } = holders();
+    await load(ads);
+    profiles.changeAdStatus = AdStatus.interval;
+    mobileAds.failShowing = true;
+    const shown = ads.showRewardedAd();
+    await vi.runAllTimersAsync();
+    expect(await shown).toBe('failed');
+    expect(profiles.adStatus).toBe(AdStatus.notAvailable);
+  });
+});
+
 describe('the ad status', () => {
   it('has its four members in the order the screens branch on', () => {
     expect(Object.values(AdStatus)).toEqual(['available', 'interval', 'notAvailable', 'loading']);
