@@ -53,7 +53,8 @@ interface Drag {
 
 export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, viewportFraction = 1, moveMs = defaultMoveMs, moveCurve = defaultCurve, style, 'data-testid': testId }: LoopingCarouselProps) {
   const settle = `transform ${moveMs}ms ${moveCurve}`;
-  const sideShare = ((1 - viewportFraction) / 2) * 100;
+  const slidePercent = Math.round(viewportFraction * 10000) / 100;
+  const sidePercent = (100 - slidePercent) / 2;
   const [selected, setSelected] = useState(0);
   const [previous, setPrevious] = useState(0);
   const [dragX, setDragX] = useState<number | null>(null);
@@ -160,8 +161,8 @@ export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, viewp
               position: 'absolute',
               top: 0,
               bottom: 0,
-              left: `${sideShare}%`,
-              width: `${viewportFraction * 100}%`,
+              left: `${sidePercent}%`,
+              width: `${slidePercent}%`,
               transform: `translate3d(calc(${offset * 100}% + ${dragX ?? 0}px), 0, 0)`,
               transition: moves ? settle : 'none',
             }}

@@ -1,0 +1,36 @@
+// @vitest-environment happy-dom
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fastOutSlowIn, LoopingCarousel } from './looping_carousel';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const slides = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[data-testid="carousel"] > div')];
+
+describe('slides narrower than the carousel', () => {
+  it('an 80 % slide sits in the middle with its neighbours showing at both sides, and moves on in 800 ms', async () => {
+    const { container } = render(
+      <LoopingCarousel data-testid="carousel" count={4} autoplayDelayMs={5000} viewportFraction={0.8} moveMs={800} moveCurve={fastOutSlowIn} slide={(i) => <span>{`slide ${i}`}</span>} />,
+    );
+    const place = () => slides(container).map((slide) => [slide.style.left, slide.style.width, slide.style.transform]);
+    // 10 % of the width is left on each side: the previous and the next slide reach into it.
+    expect(place()).toEqual([
+      ['10%', '80%', 'translate3d(calc(0% + 0px), 0, 0)'],
+      ['10%', '80%', 'translate3d(calc(100% + 0px), 0, 0)'],
+      ['10%', '80%', 'translate3d(calc(200% + 0px), 0, 0)'],
+      ['10%', '80%', 'translate3d(calc(-100% + 0px), 0, 0)'],
+    ]);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    expect(slides(container).map((slide) => slide.getAttribute('aria-hidden'))).toEqual(['true', 'false', 'true', 'true']);
+    expect(slides(container)[1].style.transition).toBe(`transform 800ms ${fastOutSlowIn}`);
+  });
+
+  it('a full-width slide fills it, as before', () => {
+    const { container } = render(<LoopingCarousel data-testid="carousel" count={2} autoplayDelayMs={5000} slide={(i) => <span>{`slide ${i}`}</span>} />);
+    expect(slides(container).map((slide) => [slide.style.left, slide.style.width])).toEqual([
+      ['0%', '100%'],
+      ['0%', '100%'],
+    ]);
+  });
+});
