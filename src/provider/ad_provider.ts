@@ -26,8 +26,8 @@ export type AdShowOutcome = 'earned' | 'dismissed' | 'failed';
 
 /** What claiming a watched ad came to. */
 export type AdClaimOutcome =
-  /** Fenns granted: `tokens` as the service wrote them; the wait it named, when it named one. */
-  | { kind: 'fenns'; tokens: string; nextOpeningTime: number | null }
+  /** Fenns granted: `tokens` as text, `fenns` as the service sent them; the wait it named, when it named one. */
+  | { kind: 'fenns'; tokens: string; fenns: unknown; nextOpeningTime: number | null }
   /** Extra pulls granted to this machine (as the fresh machine list has it). */
   | { kind: 'spins'; machine: SlotMachineModel }
   /** Extra pulls granted to a machine the fresh list no longer holds. */
@@ -122,7 +122,7 @@ export class AdProvider extends ChangeNotifier {
       return machine ? { kind: 'spins', machine } : { kind: 'machineGone' };
     }
     const data = isPlainMap(answer.data) ? answer.data : {};
-    return { kind: 'fenns', tokens: String(data.tokens), nextOpeningTime: 'next_opening_time' in data ? wholeSeconds(data.next_opening_time) : null };
+    return { kind: 'fenns', tokens: String(data.tokens), fenns: data.tokens, nextOpeningTime: 'next_opening_time' in data ? wholeSeconds(data.next_opening_time) : null };
   }
 
   private loadNext(): void {

@@ -148,7 +148,7 @@ describe('the claim as the watch-ad button runs it', () => {
     await profiles.getUserTokens();
     const before = profiles.userTokens;
     const outcome = await ads.claimReward(null);
-    expect(outcome).toEqual({ kind: 'fenns', tokens: '50', nextOpeningTime: 1800 });
+    expect(outcome).toEqual({ kind: 'fenns', tokens: '50', fenns: 50, nextOpeningTime: 1800 });
     expect(profiles.userTokens).toBe(before + 50);
     expect(mobileAds.recorder.callsOf('loadRewardedAd')).toHaveLength(1);
     expect(localLog('addreward').at(-1)?.log).toContain('"code":900');
@@ -157,7 +157,7 @@ describe('the claim as the watch-ad button runs it', () => {
   it('a grant without "next_opening_time" leaves the wait to the button', async () => {
     await acting(UserProfile.solo);
     addFault(fake.services.state, { path: 'addreward/', answer: { status: 200, json: { code: 900, message: 'ok', data: { tokens: 75 } } } });
-    expect(await ads.claimReward(null)).toEqual({ kind: 'fenns', tokens: '75', nextOpeningTime: null });
+    expect(await ads.claimReward(null)).toEqual({ kind: 'fenns', tokens: '75', fenns: 75, nextOpeningTime: null });
   });
 
   it('extra pulls: the machine comes from the reloaded list, with five more pulls', async () => {

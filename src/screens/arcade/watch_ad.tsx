@@ -74,7 +74,7 @@ export async function watchRewardedAd(machineId: number | null, link: WatchAdLin
       const seconds = outcome.nextOpeningTime ?? link.intervalSeconds();
       const navigator = navigatorKey.currentState;
       if (navigator) await navigator.showDialog(() => <AdRewardCard tokens={outcome.tokens} seconds={seconds} />, { label: adRewardCardLabel, barrierDismissible: true });
-      logAnalyticsEvent(AnalyticsEvent.fenns_earned, { eventProperties: { fenns: outcome.tokens, activity: 'Watch Ad' } }).catch((error: unknown) => debugLog('logAnalyticsEvent', error));
+      logAnalyticsEvent(AnalyticsEvent.fenns_earned, { eventProperties: { fenns: outcome.fenns, activity: 'Watch Ad' } }).catch((error: unknown) => debugLog('logAnalyticsEvent', error));
       void profiles.getUserTokens();
       if (outcome.nextOpeningTime !== null && link.isShown()) link.countDown(outcome.nextOpeningTime);
       return;

@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdStatus } from '../../model/ad_status';
 import { SlotMachineModel } from '../../model/slot_machine_model';
+import { PlatformAnalytics } from '../../platform/platform_analytics';
 import { mobileAds } from '../../platform/rewarded_ads';
 import { AdProvider } from '../../provider/ad_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -32,6 +33,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   mobileAds.playMs = 1000;
   mobileAds.recorder.reset();
+  PlatformAnalytics.instance.recorder.reset();
   app = mountApp();
   profiles = app.registry.get(ProfileProvider);
   ads = app.registry.get(AdProvider);
@@ -183,6 +185,7 @@ describe('watching an ad', () => {
     await tap(within(card).getByRole('button', { name: 'Close' }));
     await advance(0);
     expect(screen.queryByRole('dialog', { name: 'You Won' })).toBeNull();
+    expect(PlatformAnalytics.instance.recorder.callsOf('logEvent').filter(([name]) => name === 'fenns_earned')).toEqual([['fenns_earned', { fenns: 50, activity: 'Watch Ad' }]]);
     expect(balanceLoads).toBe(2);
     expect(countdown()).toBe('30:00');
     await advance(1000);
