@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => {
         serviceUrls: [env.VITE_PROFILE_BASE_URL, env.VITE_GAME_BASE_URL, env.VITE_CHAT_BASE_URL, env.VITE_POST_BASE_URL].map((url) => url ?? ''),
         imageHostUrl: env.VITE_IMAGE_HOST_URL ?? '',
         thumbnailHostUrl: env.VITE_YOUTUBE_THUMBNAIL_BASE_URL || youtubeDefaults.thumbnailBaseUrl,
+        linkPreviewUrl: env.VITE_LINK_PREVIEW_URL ?? '',
       })),
       VitePWA({
         registerType: 'autoUpdate',

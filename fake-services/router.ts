@@ -41,8 +41,8 @@ interface Route {
   handler: (req: FakeRequest, params: Record<string, string>) => FakeResponse | Promise<FakeResponse>;
 }
 
-/** Static files under "/<prefix>/" beside the services: the answer for a path, or null (404). */
-export type HostHandler = (path: string) => FakeResponse | null;
+/** Static files under "/<prefix>/" beside the services: the answer for a path (and its query), or null (404). */
+export type HostHandler = (path: string, state: FakeState, query: URLSearchParams) => FakeResponse | null;
 
 export class Router {
   private routes: Route[] = [];

@@ -92,7 +92,7 @@ export async function startFakeServices(options: { port?: number; host?: string;
       }
       const hosted = req.method === 'GET' || req.method === 'HEAD' ? router.findHost(url.pathname) : null;
       if (hosted) {
-        const answer = hosted.handler(hosted.path);
+        const answer = hosted.handler(hosted.path, state, url.searchParams);
         if (!answer) return send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
         return send(res, answer.status ?? 200, answer.body ?? answer.text ?? '', answer.headers);
       }

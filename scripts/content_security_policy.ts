@@ -1,6 +1,7 @@
 // The content security policy of a production build, written into index.html as a meta tag. It
 // follows the build's configuration: connections go only to the four services and the image host
-// the build is pointed at; the video tutorials' thumbnails come from their own host. An address
+// the build is pointed at, and the link-preview service (whose pictures it serves too); the video
+// tutorials' thumbnails come from their own host. An address
 // given as a path from the root ("/profile/api/") is on the app's own origin, which 'self' already
 // allows.
 import type { Plugin } from 'vite';
@@ -11,6 +12,8 @@ export interface PolicySources {
   imageHostUrl: string;
   /** Where the video tutorials' thumbnails are served; pictures only. */
   thumbnailHostUrl?: string;
+  /** The link-preview service: asked for previews, and serving their pictures. */
+  linkPreviewUrl?: string;
 }
 
 function originOf(url: string): string | null {
@@ -26,11 +29,13 @@ function originOf(url: string): string | null {
   }
 }
 
-export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHostUrl = '' }: PolicySources): string {
+export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHostUrl = '', linkPreviewUrl = '' }: PolicySources): string {
   const services = [...new Set(serviceUrls.map(originOf).filter((origin): origin is string => origin !== null))];
   const imageHost = originOf(imageHostUrl);
   const withHost = imageHost ? [imageHost] : [];
   const thumbnailHost = originOf(thumbnailHostUrl);
+  const previewHost = originOf(linkPreviewUrl);
+  const withPreview = previewHost ? [previewHost] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     // No inline script and no eval: every script is a file of the build.
@@ -39,10 +44,10 @@ export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHost
     // are style attributes: both need inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Post pictures, video thumbnails and streams are served by the services themselves too.
-    ['img-src', ["'self'", ...new Set([...withHost, ...services, ...(thumbnailHost ? [thumbnailHost] : [])]), 'blob:', 'data:']],
+    ['img-src', ["'self'", ...new Set([...withHost, ...services, ...(thumbnailHost ? [thumbnailHost] : []), ...withPreview]), 'blob:', 'data:']],
     ['font-src', ["'self'"]],
     // The app's own files (documents, animations, the service worker's precache) and the services.
-    ['connect-src', ["'self'", ...new Set([...services, ...withHost])]],
+    ['connect-src', ["'self'", ...new Set([...services, ...withHost, ...withPreview])]],
     // Recordings and camera previews play from blob: addresses.
     ['media-src', ["'self'", ...new Set([...withHost, ...services]), 'blob:']],
     // The in-app browser shows any web page, and the tutorials the video platform's player, each

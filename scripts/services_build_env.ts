@@ -5,6 +5,7 @@
 import type { FakeServices } from '../fake-services/server';
 import { imageHostPrefix } from '../fake-services/routes/image_host';
 import { videoHostPrefix } from '../fake-services/routes/tutorials';
+import { linkPreviewPath } from '../fake-services/routes/link_preview';
 
 /** Sets the variables for a build made in this process, before `vite build` runs. */
 export function pointBuildAtServices(services: FakeServices, buildName = 'PRODUCTION'): void {
@@ -17,6 +18,7 @@ export function pointBuildAtServices(services: FakeServices, buildName = 'PRODUC
   // The video platform's stand-in beside the services: its player pages and thumbnails.
   process.env.VITE_YOUTUBE_EMBED_BASE_URL = `${services.url}/${videoHostPrefix}/embed/`;
   process.env.VITE_YOUTUBE_THUMBNAIL_BASE_URL = `${services.url}/${videoHostPrefix}/vi/`;
+  process.env.VITE_LINK_PREVIEW_URL = `${services.url}${linkPreviewPath}`;
 }
 
 /** The paths of the fake services on their server, each the start of a base address. */
@@ -28,6 +30,8 @@ export const servicePaths = {
   imageHostUrl: `/${imageHostPrefix}/`,
   /** The video platform's stand-in: its player pages ("embed/"), their scripts and thumbnails ("vi/"). */
   videoHostUrl: `/${videoHostPrefix}/`,
+  /** The link-preview service's stand-in. */
+  linkPreviewUrl: linkPreviewPath,
 } as const;
 
 /**
@@ -47,5 +51,6 @@ export function sameOriginBuildEnv(buildName = 'PRODUCTION'): Record<string, str
     VITE_YOUTUBE_THUMBNAIL_BASE_URL: `${servicePaths.videoHostUrl}vi/`,
     // The test ad plays for a second, so a journey watches one without a long wait.
     VITE_REWARDED_AD_PLAY_MS: '1000',
+    VITE_LINK_PREVIEW_URL: servicePaths.linkPreviewUrl,
   };
 }

@@ -44,6 +44,8 @@ const children = [
         VITE_YOUTUBE_THUMBNAIL_BASE_URL: `${base}/youtube/vi/`,
         // The pictures the services name live on their image host; without it every one is broken.
         VITE_IMAGE_HOST_URL: `${base}/images/`,
+        // Link previews of the fake services' own table (fake-services/routes/link_preview.ts).
+        VITE_LINK_PREVIEW_URL: `${base}/link-preview/meta`,
       },
     }),
   },

@@ -2,7 +2,8 @@
 // our own, drawn by code as PNG, at the paths the app names on the host, and files other areas add
 // (the badges' animations). A path not listed answers 404, as a missing file on the real host would.
 import { deflateSync } from 'node:zlib';
-import type { Router } from '../router';
+import type { FakeResponse, Router } from '../router';
+import type { FakeState } from '../state';
 
 export const imageHostPrefix = 'images';
 
@@ -166,8 +167,20 @@ export function hostedPicture(path: string): Buffer | null {
   return png;
 }
 
+/** Pictures an area keeps in its state (uploads), looked up before the drawn ones: the answer, or null when it holds none at the path. */
+export type HostedSource = (state: FakeState, path: string) => FakeResponse | null;
+const hostedSources: HostedSource[] = [];
+
+export function addHostedSource(source: HostedSource): void {
+  hostedSources.push(source);
+}
+
 export function registerImageHostRoutes(router: Router): void {
-  router.host(imageHostPrefix, (path) => {
+  router.host(imageHostPrefix, (path, state) => {
+    for (const source of hostedSources) {
+      const kept = source(state, path);
+      if (kept) return kept;
+    }
     const file = Object.hasOwn(hostedFiles, path) ? hostedFiles[path] : undefined;
     if (file) return { status: 200, body: file.body(), headers: { 'Content-Type': file.type, 'Cache-Control': 'public, max-age=3600' } };
     const png = hostedPicture(path);

@@ -29,6 +29,8 @@ import { registerTournamentRoutes } from './tournaments';
 import { registerArcadeRoutes } from './arcade';
 import { registerAdRoutes } from './ads';
 import { registerTutorialRoutes } from './tutorials';
+import { registerPersonalAboutRoutes } from './personal_about';
+import { registerLinkPreviewRoutes } from './link_preview';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -60,4 +62,6 @@ export function registerAllRoutes(router: Router): void {
   registerArcadeRoutes(router);
   registerAdRoutes(router);
   registerTutorialRoutes(router);
+  registerPersonalAboutRoutes(router);
+  registerLinkPreviewRoutes(router);
 }

@@ -52,6 +52,11 @@ export const settings = {
   youtubeEmbedBaseUrl: onPageOrigin(read('VITE_YOUTUBE_EMBED_BASE_URL', youtubeDefaults.embedBaseUrl)),
   /** Where the video tutorials' thumbnails are served: this plus "<id>/<quality>.jpg", ending in "/". */
   youtubeThumbnailBaseUrl: onPageOrigin(read('VITE_YOUTUBE_THUMBNAIL_BASE_URL', youtubeDefaults.thumbnailBaseUrl)),
+  /**
+   * The link-preview service: this plus "?url=" and a page's address answers the page's preview
+   * as JSON (title, description, image). Empty: no previews.
+   */
+  linkPreviewUrl: onPageOrigin(read('VITE_LINK_PREVIEW_URL')),
   amplitudeApiKey: read('VITE_AMPLITUDE_API_KEY'),
   /** The product's web domain, a keyword of shared content. */
   webDomain: read('VITE_WEB_DOMAIN', 'tavo.gg'),

@@ -1,20 +1,13 @@
-// One entry of the language catalogue ("languages/"). Only its shape lives here so far; reading it
-// from the services comes with the profile editors.
+// One entry of the language catalogue ("languages/"). The two flags are carried as the service
+// sends them; the pickers read only the id and the name.
+import { type FieldsOf, bool, field, integer, orNone, record, text } from './record';
 
-export interface LanguageModelFields {
-  id: number;
-  isIndian: boolean | null;
-  isPrimary: boolean | null;
-  language: string;
-}
+export class LanguageModel extends record('LanguageModel', {
+  id: field('id', integer),
+  isIndian: field('is_indian', orNone(bool)),
+  isPrimary: field('is_primary', orNone(bool)),
+  /** The name shown. */
+  language: field('language', text),
+}) {}
 
-export class LanguageModel {
-  declare readonly id: number;
-  declare readonly isIndian: boolean | null;
-  declare readonly isPrimary: boolean | null;
-  declare readonly language: string;
-
-  constructor(fields: LanguageModelFields) {
-    Object.assign(this, fields);
-  }
-}
+export type LanguageModelFields = FieldsOf<typeof LanguageModel.fields>;

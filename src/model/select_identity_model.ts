@@ -1,20 +1,10 @@
-// One entry of the identity catalogue ("identities/"). Only its shape lives here so far; reading
-// it from the services comes with the profile editors.
+// One entry of the identity catalogue ("identities/"): the roles a user may present on a profile.
+import { type FieldsOf, field, integer, record, text } from './record';
 
-export interface SelectIdentityModelFields {
-  id: number;
-  identity: string;
-}
+export class SelectIdentityModel extends record('SelectIdentityModel', {
+  id: field('id', integer),
+  /** The name shown. */
+  identity: field('identity', text),
+}) {}
 
-export class SelectIdentityModel {
-  declare readonly id: number;
-  declare readonly identity: string;
-
-  constructor(fields: SelectIdentityModelFields) {
-    Object.assign(this, fields);
-  }
-
-  toString(): string {
-    return `SelectIdentityModel(id: ${this.id}, identity: ${this.identity})`;
-  }
-}
+export type SelectIdentityModelFields = FieldsOf<typeof SelectIdentityModel.fields>;

@@ -89,6 +89,15 @@ export const mediaPicker = {
     }
     return paths;
   },
+  /**
+   * Opens the chooser for one picture, at once: called from a tap, before anything is awaited, so
+   * that the browser lets it open. Answers the picture as chosen (not kept among the app's files:
+   * the caller reads it straight away), or null when the chooser was left or no picture was chosen.
+   */
+  async pickImage(): Promise<File | null> {
+    const files = await current.pick({ requestType: 'image', maxAssets: 1 });
+    return keptFiles(files ?? [], { requestType: 'image', maxAssets: 1 })[0] ?? null;
+  },
   /** For tests: a chooser of their own; null puts the browser's back. */
   usePlatform(platform: MediaPickerPlatform | null): void {
     current = platform ?? browserMediaPicker;

@@ -10,13 +10,14 @@ import { getProvided } from '../app/global_context';
 import { holderSession } from '../app/session';
 import { InsightsDataModel, InsightsDataOverviewModel } from '../model/insights_data_model';
 import { User } from '../model/user';
-import { GetUserSkill } from '../model/user_about';
+import { GetUserSkill, type Achievement, type UserEducation, type UserMediaLink, type UserSkill, type UserWorkingExperience } from '../model/user_about';
+import type { SocialMedia } from '../model/social_media';
 import { UserProfile } from '../model/user_profile';
 import { UserOrgModel } from '../model/user_orge_model';
 import { UserTeamModel } from '../model/user_team_model';
 import type { Box } from '../platform/box_store';
 import { Preferences } from '../platform/preferences';
-import { isPlainMap, logFailure, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
+import { isPlainMap, logFailure, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
 import { ProfileRepository } from '../repository/network/profile_repository';
 import { debugLog } from '../utils/debug_log';
@@ -26,6 +27,11 @@ import { scaffoldMessage } from '../utils/scaffold_message';
 import { ProfileProvider } from './profile_provider';
 
 const DAY_MS = 86_400_000;
+
+// The profile's editing calls come with the first of them, not with the first page.
+function about() {
+  return import('./profile_about');
+}
 
 export interface SetPasswordResult {
   /** The answer's code; null when the request failed. */
@@ -330,6 +336,86 @@ export class DashboardProfileProvider extends ChangeNotifier {
     this.insightClosed = true;
     this.preferences?.setBool('isCloseInsight', true).catch((error: unknown) => logFailure('isCloseInsight', error));
     this.notifyListeners();
+  }
+
+  // ---- Changes of the own profile (provider/profile_about.ts, fetched with the first) -----------
+  // Each answers the reply (or its code) and keeps nothing: the about forms keep a change the
+  // service took with that module's `keep...` functions.
+
+  async addUserExperience(entry: UserWorkingExperience): Promise<ServiceAnswer> {
+    return (await about()).addUserExperience(this, entry);
+  }
+
+  async updateUserExperience(entry: UserWorkingExperience): Promise<ServiceAnswer> {
+    return (await about()).updateUserExperience(this, entry);
+  }
+
+  async deleteUserExperience(id: string): Promise<ResponseCode> {
+    return (await about()).deleteUserExperience(this, id);
+  }
+
+  async addUserAchievement(entry: Achievement): Promise<ServiceAnswer> {
+    return (await about()).addUserAchievement(this, entry);
+  }
+
+  async updateUserAchievement(entry: Achievement): Promise<ServiceAnswer> {
+    return (await about()).updateUserAchievement(this, entry);
+  }
+
+  async deleteUserAchievement(id: string): Promise<ResponseCode> {
+    return (await about()).deleteUserAchievement(this, id);
+  }
+
+  async addUserEducation(entry: UserEducation): Promise<ServiceAnswer> {
+    return (await about()).addUserEducation(this, entry);
+  }
+
+  async updateUserEducation(entry: UserEducation): Promise<ServiceAnswer> {
+    return (await about()).updateUserEducation(this, entry);
+  }
+
+  async deleteUserEducation(id: string): Promise<ResponseCode> {
+    return (await about()).deleteUserEducation(this, id);
+  }
+
+  async addUserSkill(skills: readonly UserSkill[]): Promise<ResponseCode> {
+    return (await about()).addUserSkill(this, skills);
+  }
+
+  async addUserMediaLink(link: UserMediaLink): Promise<ResponseCode> {
+    return (await about()).addUserMediaLink(this, link);
+  }
+
+  async deleteUserMediaLink(id: string): Promise<ResponseCode> {
+    return (await about()).deleteUserMediaLink(this, id);
+  }
+
+  /** A picked, cropped picture for an about entry; null when none was picked, the crop was cancelled or it failed. */
+  async uploadImage({ type = 'achievement' }: { type?: string } = {}): Promise<ServiceAnswer | null> {
+    return (await about()).uploadImage(this, type);
+  }
+
+  async updateSocialMedia(links: SocialMedia): Promise<ResponseCode> {
+    return (await about()).updateSocialMedia(this, links);
+  }
+
+  async updateSectionReorder(ids: readonly number[], itemType: string, isOrganisation: boolean, isSquad: boolean): Promise<ResponseCode> {
+    return (await about()).updateSectionReorder(this, ids, itemType, isOrganisation, isSquad);
+  }
+
+  /** The one save of the personal profile ("update-profile/"); on 900 the profile is loaded again first. */
+  async editUserProfile(user: User): Promise<ResponseCode> {
+    return (await about()).editUserProfile(this, user);
+  }
+
+  /** The code of an e-mail change, or null when the call failed. */
+  async changeEmail(email: string): Promise<ResponseCode> {
+    return (await about()).changeEmail(this, email);
+  }
+
+  /** The code of a number change (digits, no "+"), or null when the call failed. */
+  async changeMobileNumber(newMobileNumber: string, countryCode: string): Promise<ResponseCode> {
+    return (await import('./mobile_number_change')).changeMobileNumber(this, newMobileNumber, countryCode);
   }
 
   /**

@@ -21,6 +21,7 @@ import { UserProfile, userProfileServerWord } from '../model/user_profile';
 import { BoxStore, type Box } from '../platform/box_store';
 import { codeOf, isPlainMap, type Page, readPage, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { blockListQuery, ProfileRepository, type FollowPageRequest } from '../repository/network/profile_repository';
+import type { PictureBody } from '../repository/network/profile_about_requests';
 import { AnalyticsEvent } from '../utils/analytics';
 import type { BuildContext } from '../utils/build_context';
 import { debugLog } from '../utils/debug_log';
@@ -33,6 +34,11 @@ import { PagedLoad, PagedLoads } from './paged_load';
 // configuration), so the feed's code is fetched when a follow or a block first needs it.
 async function feedProviderType() {
   return (await import('./feed_provider')).FeedProvider;
+}
+
+// The catalogues and the picks are fetched with the first of their calls, not with the first page.
+function catalogues() {
+  return import('./profile_catalogues');
 }
 
 // The wallet's loads, arranging and calls are fetched with the first wallet load, not with the first page.
@@ -463,9 +469,36 @@ export class ProfileProvider extends ChangeNotifier {
     return reportDailyLogin(this);
   }
 
-  /** Loads the languages catalogue. */
+  /** Loads the identity catalogue into `identityList` (sorted by name) and notifies; "?not_solo=yes" with `notSolo`. Failures are logged and passed on. */
+  async getUserIdentify({ notSolo = false }: { notSolo?: boolean } = {}): Promise<void> {
+    return (await catalogues()).getUserIdentify(this, notSolo);
+  }
+
+  /** Loads the language catalogue into `languageList` (sorted by name) and notifies. Failures are logged and passed on. */
   async getUserLanguage(): Promise<void> {
-    debugLog('getUserLanguage', 'not loaded yet');
+    return (await catalogues()).getUserLanguage(this);
+  }
+
+  /** Saves the user's identities; with `keep` the ids become `selectedIdentityIds` first. Answers the code. */
+  async updateUserIdentity(ids: number[], keep = false): Promise<ResponseCode> {
+    if (keep) this._selectedIdentityIds = [...ids];
+    return (await catalogues()).updateUserIdentity(this, ids);
+  }
+
+  /** Saves the user's languages; with `keep` the ids become `selectedLanguageIds` first. Answers the code. */
+  async updateUserLanguage(ids: number[], keep = false): Promise<ResponseCode> {
+    if (keep) this._selectedLanguageIds = [...ids];
+    return (await catalogues()).updateUserLanguage(this, ids);
+  }
+
+  /** Adds the user's own identity to the catalogue, then reloads the catalogue on 900. Answers the code. */
+  async addCustomIdentity(name: string): Promise<ResponseCode> {
+    return (await catalogues()).addCustomIdentity(this, name);
+  }
+
+  /** Uploads a profile or cover picture ("user-image/"); the stored picture's address, or "" when it failed. */
+  async uploadUserProfile(body: PictureBody): Promise<string> {
+    return (await catalogues()).uploadUserProfile(this, body);
   }
 
   /** The referee's name for a code, or the empty text when none was found or the look-up failed. */

@@ -23,6 +23,12 @@ export const userNameMinLength = 4;
 const emojiUnits = /\u00a9|\u00ae|[\u2000-\u3300]|[\ud83c-\ud83e][\ud000-\udfff]/;
 
 const noEmoji = FilteringTextInputFormatter.deny(emojiUnits);
+
+/**
+ * The emoji filter of the login fields, for the other fields that refuse emoji as the user types
+ * or pastes (the about forms' e-mail, a custom identity, a custom business type).
+ */
+export const emojiFilter: TextInputFormatter = noEmoji;
 const lowerCase = new LowerCaseTextFormatter();
 
 /** The login-id fields (login, password reset): no emoji, lower case. */
