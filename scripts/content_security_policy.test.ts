@@ -27,6 +27,16 @@ describe('contentSecurityPolicy', () => {
     expect(() => contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '', thumbnailHostUrl: 'i.ytimg.com/vi/' })).toThrow('i.ytimg.com/vi/');
   });
 
+  it('lets the app ask the link-preview service and show its pictures, nothing more', () => {
+    const policy = directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '', linkPreviewUrl: 'https://preview.example.com/meta' }));
+    expect(policy.get('connect-src')).toContain('https://preview.example.com');
+    expect(policy.get('img-src')).toContain('https://preview.example.com');
+    expect(policy.get('media-src')).not.toContain('https://preview.example.com');
+    expect(policy.get('frame-src')).not.toContain('https://preview.example.com');
+    // On the app's own origin (the journeys' build) 'self' covers it.
+    expect(directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '', linkPreviewUrl: '/link-preview/meta' })).get('connect-src')).toEqual(["'self'", 'https://profile.example.org', 'https://game.example.org', 'https://chat.example.org:8443']);
+  });
+
   it('runs scripts of its own origin only, with no eval and no inline script', () => {
     const policy = directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '' }));
     expect(policy.get('script-src')).toEqual(["'self'"]);
