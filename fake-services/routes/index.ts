@@ -25,6 +25,7 @@ import { registerChatRoutes } from './chat';
 import { registerWalletRoutes } from './wallet';
 import { registerDailyLoginRoutes } from './daily_login';
 import { registerContactRoutes } from './contacts';
+import { registerReferralRoutes } from './referrals';
 import { registerTournamentRoutes } from './tournaments';
 import { registerArcadeRoutes } from './arcade';
 import { registerAdRoutes } from './ads';
@@ -58,6 +59,7 @@ export function registerAllRoutes(router: Router): void {
   registerWalletRoutes(router);
   registerDailyLoginRoutes(router);
   registerContactRoutes(router);
+  registerReferralRoutes(router);
   registerTournamentRoutes(router);
   registerArcadeRoutes(router);
   registerAdRoutes(router);

@@ -64,6 +64,13 @@ export const settings = {
   deepLinkBaseUrl: read('VITE_DEEP_LINK_BASE_URL', 'https://tavo.app.link/'),
   /** The product's tagline in share texts. */
   shareTagline: read('VITE_SHARE_TAGLINE', 'the social network for gamers'),
+  /** The product's website, where the app is downloaded; named in the referral share text. */
+  websiteUrl: read('VITE_WEBSITE_URL', 'https://tavo.gg'),
+  /**
+   * The messenger's click-to-chat address, ending in "/": an invitation opens it with the contact's
+   * digits and the message. Only an https address is taken (`clickToChatUrl`).
+   */
+  clickToChatBaseUrl: read('VITE_CLICK_TO_CHAT_BASE_URL', 'https://wa.me/'),
   /** The GIF service's API keys of the maker's account: one for iOS builds, one for every other platform. */
   giphyKeyIos: read('VITE_GIPHY_KEY_IOS'),
   giphyKeyOther: read('VITE_GIPHY_KEY'),

@@ -1,41 +1,28 @@
-// Referral records: a person the user referred, and one entry of a referral ranking. Only their
-// shape lives here so far; reading them from the services comes with the referral screens.
+// Referral records: a person the user referred ("get-referals-v2/") and one entry of a referral
+// ranking ("referal-rank/"). A referred person may lack everything but a picture, which falls back
+// to the default avatar; a ranking entry must carry all four values.
+import { field, integer, orDefault, orNone, record, text } from './record';
 
-export interface MyReferralModelFields {
-  userId: number | null;
-  name: string | null;
-  profileImage: string;
-  mobileNumber: string | null;
-  /** "resend" marks an invitation that can be sent again. */
-  status: string | null;
-}
+/** The status of an invitation that can be sent again; any other (or none) counts as completed. */
+export const resendStatus = 'resend';
 
-export class MyReferralModel {
-  declare readonly userId: number | null;
-  declare readonly name: string | null;
-  declare readonly profileImage: string;
-  declare readonly mobileNumber: string | null;
-  declare readonly status: string | null;
-
-  constructor(fields: MyReferralModelFields) {
-    Object.assign(this, fields);
+export class MyReferralModel extends record('MyReferralModel', {
+  userId: field('user_id', orNone(integer)),
+  name: field('name', orNone(text)),
+  // "1" is the default avatar's picture value.
+  profileImage: field('profile_image', orDefault(text, '1')),
+  mobileNumber: field('mobile_number', orNone(text)),
+  status: field('status', orNone(text)),
+}) {
+  /** Whether the invitation can be sent again ("Retry"). */
+  get canResend(): boolean {
+    return this.status === resendStatus;
   }
 }
 
-export interface ReferralRankFields {
-  userId: number;
-  name: string;
-  profileImage: string;
-  referredCount: number;
-}
-
-export class ReferralRank {
-  declare readonly userId: number;
-  declare readonly name: string;
-  declare readonly profileImage: string;
-  declare readonly referredCount: number;
-
-  constructor(fields: ReferralRankFields) {
-    Object.assign(this, fields);
-  }
-}
+export class ReferralRank extends record('ReferralRank', {
+  userId: field('user_id', integer),
+  name: field('name', text),
+  profileImage: field('profile_image', text),
+  referredCount: field('referred_count', integer),
+}) {}

@@ -34,6 +34,11 @@ export function splitFullName(fullName: string): { first: string; last: string }
 export const contacts = {
   recorder: new CallRecorder(),
 
+  /** Whether this browser has a contact picker at all (a screen offers its pick only then). */
+  canPick(): boolean {
+    return picker() !== null;
+  },
+
   /** Whether the app may read the contacts now; `fromUserGesture` is true only inside a tap. */
   async requestPermission({ fromUserGesture = false }: { fromUserGesture?: boolean } = {}): Promise<boolean> {
     this.recorder.record('requestPermission', { fromUserGesture });

@@ -28,6 +28,11 @@ function download(file: File): void {
 export const share = {
   recorder: new CallRecorder(),
 
+  /** Whether this browser has a share sheet for text; where it has none, callers copy the text instead. */
+  canShareText(): boolean {
+    return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+  },
+
   /** Hands `text` to the share sheet; answers whether the sheet took it. */
   async shareText(text: string): Promise<boolean> {
     this.recorder.record('shareText', text);

@@ -460,6 +460,26 @@ export class ProfileProvider extends ChangeNotifier {
     return (await wallet()).loadLeaderBoard(this, 'yearly', query);
   }
 
+  // ---- Referrals (provider/profile_referrals.ts, fetched with the first call) -----------------
+
+  /** A new referral code for the signed-in user, or null when none came. */
+  async generateReferralCode(): Promise<string | null> {
+    const { generateReferralCode } = await import('./profile_referrals');
+    return generateReferralCode(this);
+  }
+
+  /** Loads the people the user referred into `myReferrals`. */
+  async getMyReferrals(): Promise<void> {
+    const { loadMyReferrals } = await import('./profile_referrals');
+    return loadMyReferrals(this);
+  }
+
+  /** Loads the all-time, monthly and yearly referral rankings, all three from one answer. */
+  async getReferralRank(): Promise<void> {
+    const { loadReferralRank } = await import('./profile_referrals');
+    return loadReferralRank(this);
+  }
+
   /**
    * Reports today's login of the acting account: the day reached on the login reward ladder, 0
    * when the service refused it, null without an acting account or after a failure.

@@ -3,6 +3,10 @@
 // phone's country, and sends the whole list, each name and number once, in one request to
 // "usercontact/" (no account query: contacts are the user's). It keeps nothing between syncs.
 //
+// The service lists the uploaded contacts back page by page, each with whether its number has an
+// account ("retrieve-contact-user-data/"), and composes the invitation for one number
+// ("compose-referral-message/").
+//
 // Contacts are other people's data: no name or number reaches a log, neither the debug log nor
 // the local one, on any path (the request body, a skipped number, the answer).
 import { ContactModel } from '../../model/contact_model';
@@ -25,10 +29,11 @@ function errorForLog(error: unknown): string {
 export class ContactRepository extends BaseProfileRepository {
   /**
    * One whole sync: reads the contacts, converts them, drops repeated records (keeping the first)
-   * and starts the upload without waiting for it. Answers whether an upload was started; it never
-   * fails outward.
+   * and starts the upload, without waiting for it unless `waitForUpload` (a screen that lists the
+   * contacts again afterwards). Answers whether an upload was started (with `waitForUpload`:
+   * whether the service answered it); it never fails outward.
    */
-  async checkSyncStatus(): Promise<boolean> {
+  async checkSyncStatus({ waitForUpload = false }: { waitForUpload?: boolean } = {}): Promise<boolean> {
     try {
       const read = await this.getContacts();
       if (!read || read.length === 0) return false;
@@ -36,7 +41,9 @@ export class ContactRepository extends BaseProfileRepository {
       const unique = new Map<string, ContactModel>();
       for (const record of records) if (!unique.has(record.identity)) unique.set(record.identity, record);
       if (unique.size === 0) return false;
-      void this.uploadContactsAPI([...unique.values()].map((record) => record.toMap()));
+      const upload = this.uploadContactsAPI([...unique.values()].map((record) => record.toMap()));
+      if (waitForUpload) return (await upload) !== null;
+      void upload;
       return true;
     } catch (error) {
       debugLog('contactListLogError(Catch)', errorForLog(error));
@@ -105,6 +112,32 @@ export class ContactRepository extends BaseProfileRepository {
     if (!region) throw new Error(noRegionMessage);
     const upper = region.toUpperCase();
     return replacedRegions[upper] ?? upper;
+  }
+
+  /**
+   * One page of ten contacts as the service knows them. Throws when there is no answer (no
+   * connection without a kept one) or the body is not a JSON object. Only the status, the code and
+   * the count of entries are logged.
+   */
+  async fetchContactsAPI(page: number): Promise<ServiceAnswer> {
+    const path = `retrieve-contact-user-data/?page=${page}&page_size=10`;
+    const response = await this.getHttp(path);
+    const answer = decodeAnswer('retrieve-contact-user-data/', response.body);
+    const entries = Array.isArray(answer.data) ? answer.data.length : 'none';
+    debugLog('fetchContactsAPI', `status ${response.statusCode}, code ${String(answer.code)}, entries ${entries}, next page ${String(answer.next_page)}`);
+    return answer;
+  }
+
+  /**
+   * Has the service compose the invitation for `body`'s "mobile_number". The number stays out of
+   * the debug log, and so does the answer's message, which may quote it.
+   */
+  async shareReferCodeAPI(body: { mobile_number: string }): Promise<ServiceAnswer> {
+    const path = 'compose-referral-message/';
+    const response = await this.postHttp(path, body, { logBody: false });
+    const answer = decodeAnswer(path, response.body);
+    debugLog('shareReferCodeAPI', `status ${response.statusCode}, code ${String(answer.code)}`);
+    return answer;
   }
 
   /** Sends the list in one request; the decoded answer, or none after a failure. Nobody reads it. */
