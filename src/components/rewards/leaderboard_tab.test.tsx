@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReferralRank } from '../../model/my_referral_model';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -111,9 +111,10 @@ describe('LeaderboardTab', () => {
     profiles.referralRankMonthly = entries(2);
     profiles.referralRankYearly = entries(3, 20);
     await open();
-    // The toolkit's drop-down opens on the press, as a touch screen's tap sends it.
-    await act(async () => void fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Period' })));
-    await tap(await screen.findByRole('option', { name: 'Yearly' }));
+    await tap(screen.getByRole('combobox', { name: 'Period' }));
+    await tap(screen.getByRole('option', { name: 'Yearly' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Period' }).textContent).toBe('Yearly');
     await waitUntil(() => expect(podiumNames()).toEqual(['Gamer 21', 'Gamer 22', 'Gamer 23']));
     expect(profiles.getReferralRank).toHaveBeenCalledTimes(1);
     app.back();

@@ -3,8 +3,8 @@
 // "N/A" places for display only: they carry no user, so they open nothing), the gold row the first
 // entry, and the rows below the entries from the fourth on, numbered by their place in the whole
 // ranking.
-import { memo, useEffect, useRef, useState } from 'react';
-import { MenuItem, TextField } from '@mui/material';
+import { memo, useEffect, useId, useRef, useState } from 'react';
+import { mdiMenuDown } from '@mdi/js';
 import { useTheme } from '@mui/material/styles';
 import { profileArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -15,6 +15,7 @@ import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { getProfile } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
+import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { VirtualList } from '../../widgets/virtual_list';
 import { QuizLeaderBoardAnimation, type PodiumPlace } from '../post_kit/quiz_leaderboard';
@@ -91,6 +92,51 @@ const LowerRow = memo(function LowerRow({ place, index }: { place: RankPlace; in
   );
 });
 
+/**
+ * The period drop-down: the chosen label, and the three labels under it while open. Drawn in place
+ * (no overlay of the page), so choosing twice in a row acts on the page as it is.
+ */
+function PeriodField({ period, onChange }: { period: number; onChange: (period: number) => void }) {
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  const label = { color: '#fff', fontWeight: 600, fontSize: 14 };
+  return (
+    <div style={{ position: 'relative' }}>
+      <button
+        type="button"
+        role="combobox"
+        aria-label="Period"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        onClick={() => setOpen((shown) => !shown)}
+        style={{ ...label, width: '100%', height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px 0 12px', borderRadius: 4, border: '1px solid rgba(255,255,255,0.3)', background: 'rgba(17,2,79,0.6)' }}
+      >
+        <span>{periodLabels[period]}</span>
+        <MdiIcon path={mdiMenuDown} size={20} color="#fff" />
+      </button>
+      {open ? (
+        <ul id={listId} role="listbox" aria-label="Period" style={{ position: 'absolute', top: 44, left: 0, right: 0, zIndex: 2, margin: 0, padding: '4px 0', listStyle: 'none', borderRadius: 4, background: '#1B0B5C', boxShadow: '0 4px 12px rgba(0,0,0,0.5)' }}>
+          {periodLabels.map((text, index) => (
+            <li
+              key={text}
+              role="option"
+              aria-selected={index === period}
+              onClick={() => {
+                setOpen(false);
+                onChange(index);
+              }}
+              style={{ ...label, padding: '10px 12px', cursor: 'pointer', background: index === period ? 'rgba(255,255,255,0.08)' : undefined }}
+            >
+              {text}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}
+
 export function LeaderboardTab() {
   const theme = useTheme();
   const profiles = useRead(ProfileProvider);
@@ -105,7 +151,8 @@ export function LeaderboardTab() {
   const places = rankingForDisplay(ranking);
   const [first, second, third] = places;
   const lower = places.slice(3);
-  const head = { fontSize: 12, color: 'rgba(255,255,255,0.4)' };
+  // Brighter than the design's 40 % white, which cannot be read on the dark band.
+  const head = { fontSize: 12, color: 'rgba(255,255,255,0.6)' };
 
   return (
     <div ref={scroller} data-testid="referral-leaderboard" data-period={periodLabels[period]} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 96 }}>
@@ -122,21 +169,7 @@ export function LeaderboardTab() {
           }
         />
         <div style={{ position: 'absolute', top: 16, right: 16, width: 120 }}>
-          <TextField
-            select
-            size="small"
-            fullWidth
-            value={periodLabels[period]}
-            onChange={(event) => setPeriod(Math.max(0, periodLabels.indexOf(event.target.value as PeriodLabel)))}
-            slotProps={{ htmlInput: { 'aria-label': 'Period' }, select: { inputProps: { 'aria-label': 'Period' } } }}
-            sx={{ '& .MuiSelect-select': { color: '#fff', fontWeight: 600 } }}
-          >
-            {periodLabels.map((label) => (
-              <MenuItem key={label} value={label} sx={{ fontWeight: 600 }}>
-                {label}
-              </MenuItem>
-            ))}
-          </TextField>
+          <PeriodField period={period} onChange={setPeriod} />
         </div>
       </div>
       <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', background: '#160A46' }}>

@@ -25,7 +25,8 @@ function StatusChip({ person }: { person: MyReferralModel }) {
       </button>
     );
   }
-  return <span style={{ ...chip, background: '#00C5A1' }}>Completed</span>;
+  // A deeper teal than the design's 0xFF00C5A1, so the white text stays readable.
+  return <span style={{ ...chip, background: '#00806A' }}>Completed</span>;
 }
 
 const ReferredRow = memo(function ReferredRow({ person }: { person: MyReferralModel }) {
@@ -70,7 +71,7 @@ export function MyReferralsTab() {
   if (people.length === 0) return loading ? <TavoLoader canPop /> : <EmptyReferrals />;
   return (
     <div data-testid="my-referrals" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 96 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 16px', background: 'rgba(255,255,255,0.06)', color: 'rgba(255,255,255,0.4)', fontSize: 13 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 16px', background: 'rgba(255,255,255,0.06)', color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>
         <span>Your referral account</span>
         <span>status</span>
       </div>
@@ -79,7 +80,7 @@ export function MyReferralsTab() {
           <ReferredRow key={`${person.userId ?? 'none'}-${index}`} person={person} />
         ))}
       </ul>
-      <p style={{ marginTop: 48, textAlign: 'center', color: 'rgba(100,81,177,0.35)' }}>Keep sharing To Earn Rewards</p>
+      <p style={{ marginTop: 48, textAlign: 'center', color: '#8F80D8' }}>Keep sharing To Earn Rewards</p>
     </div>
   );
 }
