@@ -153,7 +153,6 @@ test('a user without a code: the code, copy, rules, share, referrals, leaderboar
   // Contacts picked from the phone: the list starts again with what the service now knows.
   await contacts.getByRole('textbox', { name: 'Search' }).fill('');
   await contacts.getByRole('button', { name: 'Sync contacts' }).tap();
-  await page.getByRole('alert').getByText('Contacts updated', { exact: true }).waitFor();
   await contacts.getByText('New Friend').waitFor();
   assert.deepEqual(await contacts.locator('[data-contact] span').allTextContents(), ['Rohan Das', 'New Friend']);
   await contacts.getByRole('button', { name: 'Invite New Friend' }).waitFor();

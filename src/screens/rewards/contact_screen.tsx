@@ -17,7 +17,6 @@ import { ContactProvider } from '../../provider/contact_provider';
 import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { debugLog } from '../../utils/debug_log';
 import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
-import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -110,9 +109,7 @@ export function ContactScreen() {
     setSyncing(true);
     void holder.syncContacts().then((uploaded) => {
       setSyncing(false);
-      if (!uploaded) return;
-      setFiltered(filterContacts(holder.contacts, search));
-      scaffoldMessage('Contacts updated');
+      if (uploaded) setFiltered(filterContacts(holder.contacts, search));
     });
   };
 
