@@ -35,9 +35,8 @@ export const kits = ['widgets', 'components/post_kit', 'components/form_kit', 'c
  * two sheets. A new crossing fails the check; these go as their areas are built.
  */
 export const knownCrossings = new Set<string>([
-  // The frame's hand-overs: the drawer's rating sheet, the edit-profile pop-up, the push-tap
-  // handler and the login reward are parts of areas not built yet.
-  'components/drawer/end_drawer.tsx -> components/support/rate_us.tsx',
+  // The frame's hand-overs: the edit-profile pop-up, the push-tap handler and the login reward
+  // are parts of areas not built yet.
   'screens/dashboard/dashboard_layout.tsx -> components/profile/edit_profile_pop_up.tsx',
   'screens/dashboard/entry_routing.ts -> components/notification/notification_action_handler.tsx',
   'screens/dashboard/start_up_burst.ts -> components/rewards/login_reward.ts',

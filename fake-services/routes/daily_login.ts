@@ -3,11 +3,13 @@
 // month and day without leading zeros). A report on the same date answers the same day; on the next
 // date, the next day (after day 7, day 1 again); after a gap, day 1. An account's first report
 // answers `firstDay` (1 in the seed; the scenarios "daily-login-day-N" start every account at N).
-// The answer also carries the account's activity counters, which the rate-us prompt reads.
+// The answer also carries the account's activity counters, which the rate-us prompt reads, and
+// whether the account has rated the app (left out under "daily-login-without-rated-flag").
 import { isResponse, memberships, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addScenario } from '../scenarios';
 import { defineArea } from '../state';
+import { hasRated } from './support';
 
 export interface LadderPlace {
   day: number;
@@ -19,6 +21,8 @@ export interface DailyLoginArea {
   /** "user-1042", "team-201", "org-301" -> where the account stands */
   ladders: Map<string, LadderPlace>;
   firstDay: number;
+  /** Whether the answer carries "is_rated" (a service of before the flag leaves it out). */
+  withRatedFlag: boolean;
   /** Every report, in order, with the body it came with. */
   reports: { account: string; date: string; body: Record<string, unknown> }[];
 }
@@ -29,13 +33,17 @@ declare module '../state' {
   }
 }
 
-export const dailyLoginArea = defineArea('dailyLogin', () => ({ ladders: new Map(), firstDay: 1, reports: [] }));
+export const dailyLoginArea = defineArea('dailyLogin', () => ({ ladders: new Map(), firstDay: 1, withRatedFlag: true, reports: [] }));
 
 for (let day = 1; day <= 7; day++) {
   addScenario(`daily-login-day-${day}`, (state) => {
     dailyLoginArea(state).firstDay = day;
   });
 }
+
+addScenario('daily-login-without-rated-flag', (state) => {
+  dailyLoginArea(state).withRatedFlag = false;
+});
 
 /** The Fenns of each day of the ladder. */
 export const ladderRewards = [50, 100, 200, 400, 800, 1600, 3200];
@@ -81,18 +89,17 @@ function report(req: FakeRequest): FakeResponse {
   area.ladders.set(account, { day, date });
   area.reports.push({ account, date, body: { ...(body as Record<string, unknown>) } });
   const logins = area.reports.filter((entry) => entry.account === account).length;
-  return ok(
-    {
-      assigned_token: { milestone_count: day, token: ladderRewards[day - 1] },
-      is_rated: false,
-      daily_login_count: logins,
-      post_count: 3,
-      slot_machine_count: 0,
-      daily_chest_count: null,
-      quiz_count: 1,
-    },
-    'Daily login recorded',
-  );
+  const answer: Record<string, unknown> = {
+    assigned_token: { milestone_count: day, token: ladderRewards[day - 1] },
+    is_rated: hasRated(req.state, account),
+    daily_login_count: logins,
+    post_count: 3,
+    slot_machine_count: 0,
+    daily_chest_count: null,
+    quiz_count: 1,
+  };
+  if (!area.withRatedFlag) delete answer.is_rated;
+  return ok(answer, 'Daily login recorded');
 }
 
 export function registerDailyLoginRoutes(router: Router): void {

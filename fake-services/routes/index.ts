@@ -32,6 +32,7 @@ import { registerAdRoutes } from './ads';
 import { registerTutorialRoutes } from './tutorials';
 import { registerPersonalAboutRoutes } from './personal_about';
 import { registerLinkPreviewRoutes } from './link_preview';
+import { registerSupportRoutes } from './support';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -66,4 +67,5 @@ export function registerAllRoutes(router: Router): void {
   registerTutorialRoutes(router);
   registerPersonalAboutRoutes(router);
   registerLinkPreviewRoutes(router);
+  registerSupportRoutes(router);
 }

@@ -41,7 +41,6 @@ import { navigatorPush, type PageBuilder } from '../../utils/navigator';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
-import { rateUs } from '../support/rate_us';
 import { showLogOutDialog } from './log_out_dialog';
 import { drawerEntries, drawerEntryGroup, type DrawerEntryTitle, type DrawerGroup } from './drawer_entries';
 
@@ -158,7 +157,11 @@ export function EndDrawer({ changePage, onClose }: EndDrawerProps) {
       icon: icon(mdiStarOutline),
       action: () => {
         onClose?.();
-        void rateUs(currentNavigator());
+        const navigator = currentNavigator();
+        supportArea.load().then(
+          (screens) => screens.rateUs(navigator),
+          (error: unknown) => debugLog('rateUs', error),
+        );
       },
     },
     Agency: { icon: icon(mdiDomain), action: away(() => moxerArea.show((s) => <s.AgencyHome />), AnalyticsScreen.agency_screen) },

@@ -8,6 +8,8 @@ import { ReusableVideoListController, setVideoListController } from '../../compo
 import { showLoginReward } from '../../components/rewards/login_reward';
 import { createDashBoardTutorial, showDashBoardTutorial } from '../../components/tutorial/dashboard_tutorial';
 import { contacts } from '../../platform/contacts';
+import { inAppReview } from '../../platform/in_app_review';
+import { Preferences } from '../../platform/preferences';
 import { remoteConfig } from '../../platform/remote_config';
 import { AdProvider } from '../../provider/ad_provider';
 import { BadgeProvider } from '../../provider/badge_provider';
@@ -171,7 +173,42 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
   ];
 }
 
-/** The in-app review schedule; built with the in-app review. */
+/** The preference keys of the in-app review schedule. */
+export const reviewKeys = { status: 'reviewStatus', checker: 'checkerCount', popUps: 'popUpCount' } as const;
+
+/** "reviewStatus": counting starts, ask at the next start, never ask again. */
+export const ReviewStatus = { counting: 1, askNext: 2, done: 3 } as const;
+
+/**
+ * The in-app review schedule, one step per dashboard start: the review is asked at the 11th start
+ * counted, then every 10th start after it, six times in all. A start at which the platform has no
+ * review to show still counts as a request.
+ */
 export async function checkForReview(): Promise<void> {
-  debugLog('checkForReview', 'no review asked yet');
+  const preferences = await Preferences.getInstance();
+  const status = await preferences.getInt(reviewKeys.status);
+  if (status === null) {
+    await preferences.setInt(reviewKeys.status, ReviewStatus.counting);
+    await preferences.setInt(reviewKeys.checker, 0);
+    await preferences.setInt(reviewKeys.popUps, 0);
+    return;
+  }
+  if (status === ReviewStatus.counting) {
+    const checker = (await preferences.getInt(reviewKeys.checker)) ?? 0;
+    if (checker < 8) await preferences.setInt(reviewKeys.checker, checker + 1);
+    else await preferences.setInt(reviewKeys.status, ReviewStatus.askNext);
+    return;
+  }
+  if (status === ReviewStatus.askNext) {
+    debugLog('checkForReview', 'showpopup');
+    if (await inAppReview.isAvailable()) void inAppReview.requestReview().catch((error: unknown) => debugLog('checkForReview', error));
+    const popUps = (await preferences.getInt(reviewKeys.popUps)) ?? 0;
+    if (popUps > 4) {
+      await preferences.setInt(reviewKeys.status, ReviewStatus.done);
+    } else {
+      await preferences.setInt(reviewKeys.popUps, popUps + 1);
+      await preferences.setInt(reviewKeys.checker, 0);
+      await preferences.setInt(reviewKeys.status, ReviewStatus.counting);
+    }
+  }
 }
