@@ -34,6 +34,12 @@ export const servicePaths = {
   linkPreviewUrl: linkPreviewPath,
 } as const;
 
+/** The app's store pages in the journeys' build. */
+export const journeyStoreListing = {
+  android: 'https://play.google.com/store/apps/details?id=com.tavo',
+  ios: 'https://apps.apple.com/app/id1000000000',
+} as const;
+
 /**
  * The variables of a build that calls its services on the origin it is served from (the app reads
  * a relative address against its own page): the same build then works behind any server that
@@ -52,5 +58,8 @@ export function sameOriginBuildEnv(buildName = 'PRODUCTION'): Record<string, str
     // The test ad plays for a second, so a journey watches one without a long wait.
     VITE_REWARDED_AD_PLAY_MS: '1000',
     VITE_LINK_PREVIEW_URL: servicePaths.linkPreviewUrl,
+    // The store pages a journey sees opened (and answers itself): nothing is fetched from them.
+    VITE_ANDROID_STORE_URL: journeyStoreListing.android,
+    VITE_IOS_STORE_URL: journeyStoreListing.ios,
   };
 }
