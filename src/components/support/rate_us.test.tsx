@@ -23,7 +23,6 @@ let opened: string[];
 const listing = { ...settings.storeListing };
 
 beforeEach(async () => {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
   Preferences.useBackend();
   await loadAllScreenAreas();
   app = mountApp();
