@@ -115,14 +115,14 @@ describe('the rate-us prompt', () => {
 
   it('the profile row opens the acting profile by its own id, and nothing without a record', async () => {
     await open();
-    const row = () => screen.getByRole('button', { name: 'Your profile' });
+    const row = () => screen.getByRole('button', { name: /How would you rate Tavo\?/ });
     await tap(row());
     expect(app.navigator.routes.at(-1)?.settings.name).toBe('RateUs');
     act(() => void (app.registry.get(DashboardProfileProvider).userProfileModal = User.fromMap(structuredClone(profileFixture))));
     await act(async () => app.back());
     const visited = vi.spyOn(app.registry.get(ProfileProvider), 'getVisitedProfile').mockReturnValue(new Promise(() => undefined));
     await open();
-    await tap(screen.getByRole('button', { name: 'Arjun Mehta' }));
+    await tap(screen.getByRole('button', { name: /^Arjun Mehta/ }));
     await waitUntil(() => expect(visited).toHaveBeenCalledWith(1042, UserProfile.solo, undefined), { timeout: 3000 });
   });
 });

@@ -121,7 +121,7 @@ function RateUsSheet() {
           {'\nWhy not '}
           <span style={{ color: primary, fontWeight: 700 }}>RATE US?</span>
         </h2>
-        <OpacityButton onTap={() => openActingProfile(navigator, kind)} label={name === '' ? 'Your profile' : name} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <OpacityButton onTap={() => openActingProfile(navigator, kind)} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <ProfileBadge size={40} image={getProfile(picture)} profileType={kind} />
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <span style={{ ...body, fontWeight: 700 }}>{name}</span>
