@@ -29,6 +29,7 @@ import { registerReferralRoutes } from './referrals';
 import { registerTournamentRoutes } from './tournaments';
 import { registerArcadeRoutes } from './arcade';
 import { registerAdRoutes } from './ads';
+import { registerStoreRoutes } from './store';
 import { registerTutorialRoutes } from './tutorials';
 import { registerPersonalAboutRoutes } from './personal_about';
 import { registerLinkPreviewRoutes } from './link_preview';
@@ -64,6 +65,7 @@ export function registerAllRoutes(router: Router): void {
   registerTournamentRoutes(router);
   registerArcadeRoutes(router);
   registerAdRoutes(router);
+  registerStoreRoutes(router);
   registerTutorialRoutes(router);
   registerPersonalAboutRoutes(router);
   registerLinkPreviewRoutes(router);

@@ -62,6 +62,8 @@ export const settings = {
   webDomain: read('VITE_WEB_DOMAIN', 'tavo.gg'),
   /** Base address of shared links, ending in "/"; a link without a short form is this plus its alias. */
   deepLinkBaseUrl: read('VITE_DEEP_LINK_BASE_URL', 'https://tavo.app.link/'),
+  /** The client-kind word the store's list calls carry as "app_mode", agreed with the service. */
+  storeAppMode: read('VITE_STORE_APP_MODE', 'web'),
   /** The product's tagline in share texts. */
   shareTagline: read('VITE_SHARE_TAGLINE', 'the social network for gamers'),
   /** The product's website, where the app is downloaded; named in the referral share text. */

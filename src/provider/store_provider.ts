@@ -1,4 +1,239 @@
-// State holder of the store and inventory. Filled in by the area that owns it.
+// State holder of the store and the inventory: the banners and favourites count of the section
+// shown last, the reward coupon lists with their pages, the favourite coupons, redeeming, and the
+// chat's sticker catalogue with its box. Everything comes from the profile service through
+// `StoreRepository`; the holder reads each answer's "code", keeps its fields as they were on any
+// other code or failure, and answers null for a failure (logged under the operation's name).
+//
+// The two coupon lists are `PagedLoad`s: an opening or a tab tap on a list that holds coupons is
+// answered at once, a scroll near the end appends the next page, a reload from page 1 supersedes a
+// load on its way, and a load asked for while another is on its way joins it, so a like or a tab
+// tap in the middle of a load never appends a page twice. A coupon already held is not added again.
 import { ChangeNotifier } from '../app/change_notifier';
+import { getProvided } from '../app/global_context';
+import { CouponModel } from '../model/coupon_model';
+import { StoreBannerModel } from '../model/store_banner_model';
+import type { Box } from '../platform/box_store';
+import { StoreRepository, maskVoucherCodes } from '../repository/network/store_repository';
+import { codeOf, isPlainMap, nextPageOf, okCode, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { debugLog } from '../utils/debug_log';
+import { latestOnly } from '../utils/latest_only';
+import { PagedLoad, type PageResult } from './paged_load';
+import { ProfileProvider } from './profile_provider';
 
-export class StoreProvider extends ChangeNotifier {}
+export const cashCategory = 'Cash Coupons';
+export const gameCategory = 'Game Coupons';
+
+/** A sticker entry of the chat's catalogue, as the chat reads it. */
+export type ChatStickerEntry = Record<string, unknown>;
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
+}
+
+/** The coupons of a list: every entry must read, or the whole list fails. */
+function couponsOf(list: unknown): CouponModel[] {
+  if (!Array.isArray(list)) throw new TypeError('"coupon_list" is not a list');
+  return list.map((entry) => CouponModel.read(entry));
+}
+
+/** The entries of `page` that are neither held already nor repeated in the page itself. */
+function unseen(page: readonly CouponModel[], held: readonly CouponModel[]): CouponModel[] {
+  const ids = new Set(held.map((coupon) => coupon.id).filter((id) => id !== null));
+  return page.filter((coupon) => {
+    if (coupon.id === null) return true;
+    if (ids.has(coupon.id)) return false;
+    ids.add(coupon.id);
+    return true;
+  });
+}
+
+export interface CouponLoadOptions {
+  /** Page 1 again: the page field becomes 1 and the list empty before the request. */
+  forceFetch?: boolean;
+  /** Appends the next page to a list that holds coupons (the list scrolled near its end). */
+  nextPage?: boolean;
+}
+
+export class StoreProvider extends ChangeNotifier {
+  storeRepository = new StoreRepository();
+
+  favCashCoupons: CouponModel[] = [];
+  favGameCoupons: CouponModel[] = [];
+  storeBanners: StoreBannerModel[] = [];
+  inventoryCashCoupons: CouponModel[] = [];
+  inventoryGameCoupons: CouponModel[] = [];
+  inventoryJackpots: CouponModel[] = [];
+  inventoryPage: number | null = 1;
+  /** Favourites of the section asked last ("coupons", "store" or "Stickers"). */
+  favCount = 0;
+  /** The box "TavoCommon", opened by the chat's sticker loading. */
+  commonBox: Box<unknown> | null = null;
+  /** The chat's sticker catalogue by category, "All" (the owned ones) first; filled by the chat. */
+  chatStickers = new Map<string, ChatStickerEntry[]>();
+
+  private readonly cash = this.couponList(cashCategory, 'getCashCouponsProvider');
+  private readonly game = this.couponList(gameCategory, 'getGameCouponsProvider');
+  private readonly bannerLoads = latestOnly();
+  private readonly favCashLoads = latestOnly();
+  private readonly favGameLoads = latestOnly();
+
+  get cashCoupons(): readonly CouponModel[] {
+    return this.cash.items;
+  }
+
+  get gameCoupons(): readonly CouponModel[] {
+    return this.game.items;
+  }
+
+  /** The page the next cash-coupon request asks for; null when none is left. */
+  get cashCouponPage(): number | null {
+    return this.cash.next;
+  }
+
+  get gameCouponPage(): number | null {
+    return this.game.next;
+  }
+
+  private couponList(category: string, name: string): PagedLoad<CouponModel, ResponseCode> {
+    const list: PagedLoad<CouponModel, ResponseCode> = new PagedLoad<CouponModel, ResponseCode>({
+      done: okCode,
+      fetch: async (page): Promise<PageResult<CouponModel, ResponseCode>> => {
+        try {
+          const answer = await this.storeRepository.getCouponAPI(category, page);
+          const code = codeOf(answer);
+          if (code !== okCode) return { outcome: code, failed: true };
+          const data = answer.data;
+          const first: unknown = Array.isArray(data) ? data[0] : undefined;
+          const holder: unknown = isPlainMap(first) ? first[category] : undefined;
+          if (!isPlainMap(holder)) throw new TypeError(`"data"[0]["${category}"] is not an object`);
+          const items = couponsOf(holder.coupon_list);
+          return {
+            outcome: okCode,
+            page: { items: unseen(items, page === 1 ? [] : list.items), next: nextPageOf(holder) },
+            after: async () => this.notifyListeners(),
+          };
+        } catch (error) {
+          debugLog(name, failureText(error));
+          return { outcome: null, failed: true };
+        }
+      },
+    });
+    return list;
+  }
+
+  private loadCoupons(list: PagedLoad<CouponModel, ResponseCode>, { forceFetch = false, nextPage = false }: CouponLoadOptions): Promise<ResponseCode> {
+    if (forceFetch) {
+      list.reset();
+      return list.load({ page: 1, replace: true, join: false });
+    }
+    if (list.next === null) return Promise.resolve(okCode);
+    if (list.items.length > 0 && !nextPage) return Promise.resolve(okCode);
+    return list.more();
+  }
+
+  /** The cash coupons: 900 when the list is in hand, the service's code, or null when the request failed. */
+  getCashCouponProvider(_category: string = cashCategory, options: CouponLoadOptions = {}): Promise<ResponseCode> {
+    return this.loadCoupons(this.cash, options);
+  }
+
+  getGameCouponProvider(_category: string = gameCategory, options: CouponLoadOptions = {}): Promise<ResponseCode> {
+    return this.loadCoupons(this.game, options);
+  }
+
+  /** Stores the favourites count of the section; the heart shows it at the holder's next notification. */
+  async getFavCount(category: string): Promise<void> {
+    try {
+      const answer = await this.storeRepository.getFavCountAPI(category);
+      if (codeOf(answer) === okCode) {
+        const data = answer.data;
+        const count = isPlainMap(data) ? data.fav_count : undefined;
+        if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('"data"."fav_count" is not an integer');
+        this.favCount = count;
+      }
+      debugLog('getFavCount', JSON.stringify(answer));
+    } catch (error) {
+      debugLog('getFavCount', failureText(error));
+    }
+  }
+
+  /** The banners of a section, replaced whole by a successful answer. */
+  async getStoreBanner(category: string): Promise<void> {
+    const load = this.bannerLoads.start();
+    try {
+      const answer = await this.storeRepository.getStoreBannerAPI(category);
+      if (codeOf(answer) !== okCode) return;
+      if (!Array.isArray(answer.data)) throw new TypeError('"data" of the banners is not a list');
+      const banners = answer.data.map((entry) => StoreBannerModel.fromMap(entry));
+      if (!load.take()) return;
+      this.storeBanners = banners;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('getStoreBanner', failureText(error));
+    }
+  }
+
+  /** The favourite coupons of a kind (cash for "Cash Coupons", game otherwise); null on failure. */
+  async getFavoriteCoupon(category: string): Promise<CouponModel[] | null> {
+    const isCash = category === cashCategory;
+    const load = (isCash ? this.favCashLoads : this.favGameLoads).start();
+    try {
+      const answer = await this.storeRepository.favCoponAPI(category);
+      if (codeOf(answer) === okCode && load.isCurrent) {
+        const data = answer.data;
+        const coupons = couponsOf(isPlainMap(data) ? data.coupon_list : undefined);
+        if (isCash) this.favCashCoupons = coupons;
+        else this.favGameCoupons = coupons;
+        this.notifyListeners();
+      }
+      return isCash ? this.favCashCoupons : this.favGameCoupons;
+    } catch (error) {
+      debugLog('getFavoriteCoupon', failureText(error));
+      return null;
+    }
+  }
+
+  /**
+   * Likes or unlikes a coupon; once the service has answered, the list of its kind reloads from
+   * page 1 (not waited for). Answers the decoded answer, null on failure.
+   */
+  async couponOrUnlikeImageProvider(couponId: string, like: boolean, category: string): Promise<ServiceAnswer | null> {
+    try {
+      const answer = await this.storeRepository.coupenLikeDiskieAPI(couponId, like);
+      if (category.includes('Cash')) void this.getCashCouponProvider(cashCategory, { forceFetch: true });
+      else void this.getGameCouponProvider(gameCategory, { forceFetch: true });
+      debugLog('couponOrUnlikeImageProvider', JSON.stringify(answer));
+      return answer;
+    } catch (error) {
+      debugLog('couponOrUnlikeImageProvider', failureText(error));
+      return null;
+    }
+  }
+
+  /**
+   * Redeems a coupon for Fenns. Once any answer is in, the coupon inventory reloads from its first
+   * page and the balance is refreshed (neither waited for). Answers the decoded answer, null on
+   * failure (nothing was answered).
+   */
+  async redeemCoupon(gameId: string, amount: string, couponId: string, mobileNumber: string): Promise<ServiceAnswer | null> {
+    try {
+      const answer = await this.storeRepository.redeemCouponAPI(gameId, amount, couponId, mobileNumber);
+      void this.getCouponsInventoryProvider('all', { restart: true });
+      void getProvided(ProfileProvider).getUserTokens();
+      debugLog('RedeemCoupon', maskVoucherCodes(JSON.stringify(answer)));
+      return answer;
+    } catch (error) {
+      debugLog('RedeemCoupon', failureText(error));
+      return null;
+    }
+  }
+
+  /**
+   * The coupon inventory (redeemed cash and game coupons, jackpot prizes). So far only the restart
+   * that a redeem asks for: the next load starts from the first page. The loading itself comes
+   * with the inventory screen.
+   */
+  async getCouponsInventoryProvider(category: string, { restart = false }: { restart?: boolean } = {}): Promise<void> {
+    if (restart) this.inventoryPage = 1;
+    debugLog('getCouponsInventoryProvider', category, this.inventoryPage);
+  }
+}

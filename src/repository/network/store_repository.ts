@@ -1,0 +1,62 @@
+// The store's and the inventory's calls of the profile service. Every call is one path with its
+// query: the call's first parameter after "?", the client-kind marker ("&app_mode=") on the list
+// calls, "&page=" on the paged ones, and the acting profile's query last. Outside texts (a
+// category with a blank or an "&") are encoded. Each call writes its exchange to the debug log and
+// answers the decoded JSON object; a body that is not one throws, for the store's holder to catch.
+import { settings } from '../../config/settings';
+import { debugLog } from '../../utils/debug_log';
+import { BaseProfileRepository } from './base_repository';
+import { encodeText } from './feed_repository';
+import { decodeAnswer, type ServiceAnswer } from './service_answer';
+import type { HttpResponse } from '../../platform/http_client';
+
+/** The marker part of a list call. */
+export function appModeQuery(): string {
+  return `&app_mode=${encodeText(settings.storeAppMode)}`;
+}
+
+/**
+ * The text of an answer for the debug log, with every voucher code masked: the log can be shared,
+ * and a code is as good as the coupon itself.
+ */
+export function maskVoucherCodes(body: string): string {
+  return body.replace(/("voucher_code"\s*:\s*)("(?:[^"\\]|\\.)*"|-?[\d.eE+-]+)/g, '$1"***"');
+}
+
+export class StoreRepository extends BaseProfileRepository {
+  private read(name: string, path: string, response: HttpResponse): ServiceAnswer {
+    debugLog(name, response.statusCode, `[${path}]${maskVoucherCodes(response.body)}`);
+    return decodeAnswer(path, response.body);
+  }
+
+  async getFavCountAPI(category: string): Promise<ServiceAnswer> {
+    const path = `fav-count/?category=${encodeText(category)}${this.getAccountSpecificPath()}`;
+    return this.read('getFavCountAPI', path, await this.getHttp(path));
+  }
+
+  async getStoreBannerAPI(category: string): Promise<ServiceAnswer> {
+    const path = `storebanners/?category=${encodeText(category)}${this.getAccountSpecificPath()}`;
+    return this.read('getStoreBannerAPI', path, await this.getHttp(path));
+  }
+
+  async getCouponAPI(category: string, page: number): Promise<ServiceAnswer> {
+    const path = `coupons/?query=${encodeText(category)}${appModeQuery()}&page=${page}${this.getAccountSpecificPath()}`;
+    return this.read('getCouponAPI--->', path, await this.getHttp(path));
+  }
+
+  async favCoponAPI(category: string): Promise<ServiceAnswer> {
+    const path = `favouritecoupon/?category=${encodeText(category)}${appModeQuery()}${this.getAccountSpecificPath()}`;
+    return this.read('favCoponAPI', path, await this.getHttp(path));
+  }
+
+  async coupenLikeDiskieAPI(couponId: string, like: boolean): Promise<ServiceAnswer> {
+    const path = `favouritecoupon/?coupon_id=${encodeText(couponId)}&action=${like ? 'add' : 'remove'}${this.getAccountSpecificPath()}`;
+    return this.read('coupenLikeDiskieAPI', path, await this.postHttp(path, {}));
+  }
+
+  async redeemCouponAPI(gameId: string, amount: string, couponId: string, mobileNumber: string): Promise<ServiceAnswer> {
+    const path = `addcoupon/?coupon_id=${encodeText(couponId)}${this.getAccountSpecificPath()}`;
+    const response = await this.postHttp(path, { amount, mobile_no: mobileNumber, game_id: gameId });
+    return this.read('RedeemCouponAPI', path, response);
+  }
+}
