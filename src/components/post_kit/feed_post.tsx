@@ -3,7 +3,7 @@
 // server-made post opens the screen it names.
 import { useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material';
-import { arcadeArea } from '../../app/areas';
+import { arcadeArea, storeArea } from '../../app/areas';
 import { PlaceholderScreen } from '../../app/placeholder_screen';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { productLogo } from '../../utils/get_profile';
@@ -33,7 +33,7 @@ const specialScreens: Record<string, { screen: AnalyticsScreen; page: () => Reac
   leaderboard: { screen: AnalyticsScreen.coins_leaderboard_screen, page: () => <PlaceholderScreen name="FennsLeaderboard" /> },
   fragment: { screen: AnalyticsScreen.tavo_dalks_screen, page: () => <PlaceholderScreen name="TavoDalksInventory" /> },
   jackpot: { screen: AnalyticsScreen.daily_rewards_screen, page: () => arcadeArea.show((s) => <s.ArcadeScreen />) },
-  coupon: { screen: AnalyticsScreen.coupon_cash_screen, page: () => <PlaceholderScreen name="CouponScreen" /> },
+  coupon: { screen: AnalyticsScreen.coupon_cash_screen, page: () => storeArea.show((s) => <s.CouponScreen />) },
 };
 
 export function openSpecialScreen(screen: string | null | undefined): void {

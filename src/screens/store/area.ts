@@ -1,5 +1,6 @@
 // The store area's chunk.
 export { OldTavoStore } from './old_tavo_store';
+export { CouponScreen } from './coupon_screen';
 export { TavoDalks } from './tavo_dalks';
 export { MyInventory } from './my_inventory';
 export { StickersScreen } from './stickers_screen';
