@@ -1,0 +1,254 @@
+// @vitest-environment happy-dom
+import { act, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
+import { StoreProvider } from '../../provider/store_provider';
+import { StoreRepository } from '../../repository/network/store_repository';
+import type { ServiceAnswer } from '../../repository/network/service_answer';
+import { PlatformAnalytics } from '../../platform/platform_analytics';
+import { StoreBalance, balanceText } from '../../components/store/store_balance';
+import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { mountApp, type MountedApp } from '../../test_support/mount';
+import { shownMessage, visibleScreen } from '../../test_support/routes';
+import { CouponScreen, nearEnd } from './coupon_screen';
+
+// The service's answers: the holder and its calls are tested against the fake services over HTTP;
+// here the screens meet answers of their own.
+const coupon = (id: number, fields: Record<string, unknown> = {}) => ({ id, amount: `Coupon ${id}`, tokens: 100, remaining_quantity: 20, ...fields });
+const listOf = (category: string, coupons: unknown[]) => ({ code: 900, data: [{ [category]: { coupon_list: coupons, next_page: null } }] });
+
+class AnsweringRepository extends StoreRepository {
+  cash: unknown[] = [];
+  game: unknown[] = [];
+  banners: unknown[] = [];
+  favCount = 0;
+  redeemAnswer: ServiceAnswer | null = { code: 900, transaction_id: 'TXN1', voucher_code: 123456 };
+  asked: string[] = [];
+
+  private answer(what: string, answer: ServiceAnswer): Promise<ServiceAnswer> {
+    this.asked.push(what);
+    return new Promise((resolve) => setTimeout(() => resolve(answer), 2));
+  }
+
+  override getCouponAPI(category: string, page: number): Promise<ServiceAnswer> {
+    return this.answer(`coupons:${category}:${page}`, listOf(category, category === 'Cash Coupons' ? this.cash : this.game));
+  }
+  override getFavCountAPI(): Promise<ServiceAnswer> {
+    return this.answer('fav-count', { code: 900, data: { fav_count: this.favCount } });
+  }
+  override getStoreBannerAPI(): Promise<ServiceAnswer> {
+    return this.answer('banners', { code: 900, data: this.banners });
+  }
+  override favCoponAPI(): Promise<ServiceAnswer> {
+    return this.answer('favourites', { code: 900, data: { coupon_list: [] } });
+  }
+  override redeemCouponAPI(gameId: string, amount: string, couponId: string, mobile: string): Promise<ServiceAnswer> {
+    this.asked.push(`redeem:${couponId}:${amount}:${mobile}:${gameId}`);
+    const answer = this.redeemAnswer;
+    return answer === null ? Promise.reject(new SyntaxError('addcoupon/: the answer is not JSON')) : Promise.resolve(answer);
+  }
+}
+
+let app: MountedApp;
+let repository: AnsweringRepository;
+let rateUs: RateUsEvent[];
+
+beforeEach(() => {
+  app = mountApp();
+  repository = new AnsweringRepository();
+  app.registry.get(StoreProvider).storeRepository = repository;
+  const profile = app.registry.get(ProfileProvider);
+  profile.getUserTokens = async () => undefined;
+  profile.userTokens = 500;
+  rateUs = [];
+  app.registry.get(FeedBackSupportProvider).showRateUs = (event) => void rateUs.push(event);
+  PlatformAnalytics.instance.recorder.reset();
+});
+
+afterEach(() => app.unmount());
+
+async function openCoupons(): Promise<void> {
+  app.push('CouponScreen', <CouponScreen />);
+  await waitUntil(() => expect(repository.asked).toContain('coupons:Cash Coupons:1'));
+  await settle(20);
+}
+
+const cards = (kind: 'cash' | 'game') => screen.queryAllByTestId(`${kind}-coupon-card`).map((card) => Number(card.getAttribute('data-coupon')));
+const grids = (kind: 'cash' | 'game') => screen.queryAllByTestId(`${kind}-coupon-grid`).map((grid) => within(grid).queryAllByTestId(`${kind}-coupon-card`).length);
+const sheetOpen = () => document.querySelector('.tavo-sheet') !== null;
+
+describe('the lists around the tip', () => {
+  it.each([
+    [0, [], false],
+    [3, [3], true],
+    [4, [4], true],
+    [5, [4, 1], true],
+    [9, [4, 5], true],
+  ])('%i coupons: grids of %j, tip shown %s', async (count, shape, tip) => {
+    repository.cash = Array.from({ length: count }, (_, i) => coupon(i + 1));
+    await openCoupons();
+    expect(grids('cash')).toEqual(shape);
+    expect(screen.queryByText('Pro tips to earn coins !') !== null).toBe(tip);
+  });
+
+  it('no banners: no carousel; banners: the carousel', async () => {
+    await openCoupons();
+    expect(screen.queryByTestId('store-banners')).toBeNull();
+    repository.banners = [{ id: 1, banner_url: 'http://x/b.png', item: [coupon(7, { out_of_stock: true })] }];
+    await act(() => app.registry.get(StoreProvider).getStoreBanner('Coupons'));
+    expect(screen.getByTestId('store-banners')).toBeTruthy();
+  });
+
+  it('a banner of an out-of-stock coupon still opens the redeem sheet', async () => {
+    repository.banners = [{ id: 1, banner_url: 'http://x/b.png', item: [coupon(7, { out_of_stock: true })] }];
+    await openCoupons();
+    await tap(screen.getByRole('button', { name: 'Offer 1' }));
+    await waitUntil(() => expect(sheetOpen()).toBe(true));
+  });
+
+  it.each([
+    [{ scrollTop: 90, scrollHeight: 200, clientHeight: 100 }, true],
+    [{ scrollTop: 89, scrollHeight: 200, clientHeight: 100 }, false],
+    [{ scrollTop: 0, scrollHeight: 100, clientHeight: 100 }, false],
+  ])('near the end: %o is %s', (element, expected) => {
+    expect(nearEnd(element)).toBe(expected);
+  });
+});
+
+describe('price checks', () => {
+  it.each([
+    ['cash, balance equal to the price: the sheet', 'cash', { tokens: 500 }, 'price', true, null],
+    ['cash, one Fenn short: "Not enough Fenns"', 'cash', { tokens: 501 }, 'price', false, 'Not enough Fenns'],
+    ['cash, no price: the sheet', 'cash', { tokens: null }, 'price', true, null],
+    ['cash card tap, one Fenn short: nothing', 'cash', { tokens: 501 }, 'card', false, null],
+    ['cash card tap out of stock: nothing', 'cash', { out_of_stock: true }, 'card', false, null],
+    ['game card tap, one Fenn short: the sheet anyway', 'game', { tokens: 501 }, 'card', true, null],
+    ['game price button, one Fenn short: "Not enough Fenns"', 'game', { tokens: 501 }, 'price', false, 'Not enough Fenns'],
+  ])('%s', async (_, kind, fields, target, opens, message) => {
+    const list = [coupon(1, { amount: 'The coupon', ...fields })];
+    if (kind === 'cash') repository.cash = list;
+    else repository.game = list;
+    await openCoupons();
+    if (kind === 'game') {
+      await tap(screen.getByRole('tab', { name: 'Game Coupons' }));
+      await waitUntil(() => expect(cards('game')).toEqual([1]));
+    }
+    // The card's frame: the whole-card target first, then the drawing with the price button.
+    const frame = screen.getByTestId(`${kind}-coupon-card`).parentElement!.parentElement!;
+    await tap(target === 'price' ? within(frame).getByRole('button', { name: /^Redeem The coupon/ }) : frame.firstElementChild!);
+    await settle(20);
+    expect(sheetOpen()).toBe(opens);
+    expect(shownMessage()?.text ?? null).toBe(message);
+  });
+});
+
+describe('the balance header', () => {
+  it.each([
+    [0, '0'],
+    [1234567, '1,234,567'],
+  ])('%i reads %s', (balance, text) => {
+    expect(balanceText(balance)).toBe(text);
+  });
+
+  it.each([
+    [0, 'false'],
+    [3, 'true'],
+  ])('a favourites count of %i: filled %s; without an action no heart', async (count, filled) => {
+    app.push('Balance', <StoreBalance onFavorites={() => undefined} />);
+    const store = app.registry.get(StoreProvider);
+    await act(async () => {
+      store.favCount = count;
+      store.notifyListeners();
+    });
+    expect(screen.getByTestId('store-favourites-heart').getAttribute('data-filled')).toBe(filled);
+    app.push('Plain', <StoreBalance />);
+    await settle();
+    expect(visibleScreen()).toContain('500');
+    const pages = document.querySelectorAll('.tavo-page');
+    expect(within(pages[pages.length - 1] as HTMLElement).queryByTestId('store-favourites-heart')).toBeNull();
+  });
+});
+
+describe('redeeming', () => {
+  async function redeemGame(answer: ServiceAnswer | null): Promise<void> {
+    repository.game = [coupon(5, { amount: '60 UC', tokens: 100 })];
+    repository.redeemAnswer = answer;
+    await openCoupons();
+    await tap(screen.getByRole('tab', { name: 'Game Coupons' }));
+    await waitUntil(() => expect(cards('game')).toEqual([5]));
+    await tap(within(screen.getByTestId('game-coupon-card').parentElement!.parentElement!).getByRole('button', { name: /^Redeem 60 UC/ }));
+    await waitUntil(() => expect(sheetOpen()).toBe(true));
+    await typeInto(screen.getByRole('textbox', { name: 'Phone number' }), '9876543210');
+    await typeInto(screen.getByRole('textbox', { name: 'Gaming ID' }), 'Ace#1');
+    await tap(screen.getByRole('button', { name: 'Redeem for 100 Fenns' }));
+    await settle(30);
+  }
+
+  const spends = () => PlatformAnalytics.instance.recorder.callsOf('logEvent').filter(([name]) => name === 'fenns_spent').map(([, properties]) => properties);
+
+  it.each([
+    ['a numeric voucher code shows as text', { code: 900, transaction_id: 'TXN1', voucher_code: 123456 }, 'Voucher code: 123456', 'TXN1'],
+    ['no voucher code: no voucher line', { code: 900, transaction_id: 'TXN2' }, null, 'TXN2'],
+    ['no transaction: "order" is reported', { code: 900 }, null, 'order'],
+  ])('%s', async (_, answer, voucherLine, transaction) => {
+    await redeemGame(answer);
+    await waitUntil(() => expect(visibleScreen()).toBe('SucessfullyReedemCoupon'));
+    expect(screen.queryByTestId('voucher-code')?.textContent ?? null).toBe(voucherLine);
+    expect(repository.asked).toContain('redeem:5:60 UC:+919876543210:Ace#1');
+    await waitUntil(() => expect(spends()).toEqual([{ fenns: 100, activity: 'Coupon Redeemed', transaction_id: transaction }]));
+    app.back();
+    await settle(600);
+    expect(rateUs).toEqual([]);
+  });
+
+  it('an empty Gaming ID sends nothing', async () => {
+    repository.game = [coupon(5, { amount: '60 UC' })];
+    await openCoupons();
+    await tap(screen.getByRole('tab', { name: 'Game Coupons' }));
+    await waitUntil(() => expect(cards('game')).toEqual([5]));
+    await tap(screen.getByTestId('game-coupon-card').parentElement!.parentElement!.firstElementChild!);
+    await waitUntil(() => expect(sheetOpen()).toBe(true));
+    await typeInto(screen.getByRole('textbox', { name: 'Phone number' }), '9876543210');
+    await tap(screen.getByRole('button', { name: 'Redeem for 100 Fenns' }));
+    await settle(20);
+    expect(screen.getByText('* Required')).toBeTruthy();
+    expect(repository.asked.some((entry) => entry.startsWith('redeem:'))).toBe(false);
+  });
+
+  it('no answer: the game sheet stays open', async () => {
+    await redeemGame(null);
+    expect(sheetOpen()).toBe(true);
+    expect(shownMessage()?.text).toBe('Something went wrong!');
+  });
+
+  async function redeemCash(answer: ServiceAnswer | null): Promise<void> {
+    repository.cash = [coupon(3, { amount: '₹50', tokens: 100 })];
+    repository.redeemAnswer = answer;
+    await openCoupons();
+    await tap(within(screen.getByTestId('cash-coupon-card').parentElement!.parentElement!).getByRole('button', { name: /^Redeem ₹50/ }));
+    await waitUntil(() => expect(sheetOpen()).toBe(true));
+    await typeInto(screen.getByRole('textbox', { name: 'Phone number' }), '9876543210');
+    await tap(screen.getByRole('button', { name: 'Redeem for 100 Fenns' }));
+    await settle(30);
+  }
+
+  it('a refused cash coupon: the message, no confirmation, the sheet closed', async () => {
+    await redeemCash({ code: 902, message: 'Not in your region' });
+    expect(shownMessage()?.text).toBe('Not in your region');
+    expect(visibleScreen()).toBe('CouponScreen');
+    expect(sheetOpen()).toBe(false);
+  });
+
+  it('closing the cash confirmation counts the rate-us event 500 ms later, then reports the spend', async () => {
+    await redeemCash({ code: 900, voucher_code: 'TAVO-9' });
+    await waitUntil(() => expect(visibleScreen()).toBe('SucessfullyReedemCash'));
+    expect(screen.getByTestId('voucher-code').textContent).toBe('TAVO-9');
+    expect(repository.asked).toContain('redeem:3:₹50:+919876543210:');
+    app.back();
+    await settle(400);
+    expect(rateUs).toEqual([]);
+    await waitUntil(() => expect(rateUs).toEqual([RateUsEvent.Everytime]), { timeout: 400 });
+    await waitUntil(() => expect(spends()).toEqual([{ fenns: 100, activity: 'Cash Redeem', transaction_id: 'order' }]));
+  });
+});
