@@ -24,6 +24,11 @@ async function requests(path: string): Promise<{ method: string; query: string; 
   return all.filter((request) => request.path === path);
 }
 
+/** Waits until the fake services' request log shows what `check` looks for. */
+async function until(check: () => Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
 const balance = (page: Page) => topPage(page).getByTestId('store-balance-amount');
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 
@@ -42,15 +47,14 @@ test('the hub, the banners, one request for the game list, a like in both hearts
   const page = await phonePage(browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await page.getByTestId('head-menu').getByRole('button', { name: 'Store' }).waitFor();
+  // The dashboard loads the balance as it starts; the hub loads it once more.
+  await until(async () => (await requests('user-tokens/')).length > 0);
   const balanceLoads = (await requests('user-tokens/')).length;
   await page.getByTestId('head-menu').getByRole('button', { name: 'Store' }).tap();
   await shown(page, 'OldTavoStore').waitFor();
   await topPage(page).getByRole('button', { name: 'Merchandise' }).waitFor();
   // The hub refreshes the balance as it opens.
-  await page.waitForFunction(
-    async ([url, before]) => ((await (await fetch(url)).json()) as { path: string }[]).filter((request) => request.path === 'user-tokens/').length > before,
-    [`${servicesUrl}/__requests`, balanceLoads] as const,
-  );
+  await until(async () => (await requests('user-tokens/')).length > balanceLoads);
   await screenshot(page, 'store-hub');
   await checkAccessibility(page, 'OldTavoStore');
 
