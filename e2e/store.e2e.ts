@@ -3,7 +3,7 @@
 // card's heart and the app bar's, and the favourites list the coupon; a game coupon is redeemed
 // with its voucher code shown and copied while the balance drops; a cash coupon the service
 // refuses says why; closing a cash confirmation counts the rate-us achievement half a second
-// later; and with the redeem call dropped the game sheet stays open.
+// later, which opens the prompt; and with the redeem call dropped the game sheet stays open.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
@@ -160,6 +160,9 @@ test('closing a cash confirmation counts the rate-us achievement 500 ms later', 
   const line = await counted;
   assert.ok(Date.now() - closedAt >= 500, 'counted before half a second had passed');
   assert.match(line.text(), /Everytime/);
+  // A redeem counts every time: the prompt opens over the coupons.
+  await page.getByRole('dialog', { name: 'Rate Us' }).waitFor();
+  await screenshot(page, 'store-cash-rate-us');
   await shown(page, 'CouponScreen').waitFor();
   await balance(page).filter({ hasText: '250' }).waitFor();
   await page.context().close();
