@@ -76,6 +76,8 @@ export const settings = {
   /** The GIF service's API keys of the maker's account: one for iOS builds, one for every other platform. */
   giphyKeyIos: read('VITE_GIPHY_KEY_IOS'),
   giphyKeyOther: read('VITE_GIPHY_KEY'),
+  /** The place-search service's API key of the maker's account (city suggestions of the location picker). */
+  placesApiKey: read('VITE_PLACES_API_KEY'),
   /**
    * Where the GIF service's pictures are served, ending in "/". The GIF search layer hands out
    * addresses under it; by default the image host's "giphy/" folder.

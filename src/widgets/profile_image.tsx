@@ -1,15 +1,16 @@
-// The cover-and-avatar picker of the profile, squad and organisation editors: the cover across the
-// top and the avatar at its lower left, each with an edit badge that opens a sheet of the pictures
-// to choose from. The editors receive each choice through `onImageChanged`.
+// The picture head of the profile, squad and organisation editors: the cover across the top and
+// the avatar over its lower left, each with an edit badge that opens the picture chooser
+// (`ChangePicture`). The head keeps nothing: the editor receives each choice through
+// `onImageChanged` and shows it.
 import { useTheme } from '@mui/material/styles';
 import { mdiPencil } from '@mdi/js';
 import { navigatorKey, useRoute } from '../app/navigator';
 import { UserProfile } from '../model/user_profile';
-import { secondaryFont, textStyleCss } from '../theme/app_theme';
 import { getCoverImage, getProfile, imageSourceUrl } from '../utils/get_profile';
 import { MdiIcon } from './mdi_icon';
 import { OpacityButton } from './opacity_button';
 import { ProfileBadge } from './profile_badge';
+import { ChangePicture } from './profile/change_profile';
 import { useImageStatus } from './image_status';
 
 export interface ProfileImageProps {
@@ -34,43 +35,6 @@ function EditBadge({ onTap, label }: { onTap: () => void; label: string }) {
   );
 }
 
-interface PictureSheetProps {
-  title: string;
-  pictures: string[];
-  isProfile: boolean;
-  imageKind: number;
-  kind: UserProfile;
-  onChosen: (image: string) => void;
-}
-
-function PictureSheet({ title, pictures, isProfile, imageKind, kind, onChosen }: PictureSheetProps) {
-  const theme = useTheme();
-  const { close } = useRoute();
-  return (
-    <div data-image-kind={imageKind} style={{ backgroundColor: theme.palette.background.paper, borderRadius: '20px 20px 0 0', padding: 16 }}>
-      <div style={{ ...textStyleCss(secondaryFont.titleLarge, theme), marginBottom: 12 }}>{title}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
-        {pictures.map((picture, i) => (
-          <OpacityButton
-            key={`${i}-${picture}`}
-            label={`${title} ${i + 1}`}
-            onTap={() => {
-              onChosen(picture);
-              close();
-            }}
-          >
-            {isProfile ? (
-              <ProfileBadge size={64} image={getProfile(picture)} profileType={kind} />
-            ) : (
-              <img src={imageSourceUrl(getCoverImage(picture))} alt="" style={{ width: 120, height: 64, objectFit: 'cover', borderRadius: 8, display: 'block' }} />
-            )}
-          </OpacityButton>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 /** The cover across the top; one that cannot be loaded leaves the plain surface. */
 function Cover({ value }: { value: string }) {
   const theme = useTheme();
@@ -87,17 +51,21 @@ function Cover({ value }: { value: string }) {
 
 export function ProfileImage({ profileImage, coverImage, coverImageBank, profileImageBank, onImageChanged, imageKind, isSquad, isOrganization }: ProfileImageProps) {
   const kind = isSquad ? UserProfile.squad : isOrganization ? UserProfile.organization : UserProfile.solo;
+  const { navigator } = useRoute();
   const openSheet = (isProfile: boolean) =>
-    void navigatorKey.currentState?.showModalBottomSheet(() => (
-      <PictureSheet
-        title={isProfile ? 'Change Profile' : 'Change Cover'}
-        pictures={isProfile ? profileImageBank : coverImageBank}
-        isProfile={isProfile}
-        imageKind={imageKind}
-        kind={kind}
-        onChosen={(image) => onImageChanged(isProfile, image)}
-      />
-    ));
+    void (navigator ?? navigatorKey.currentState)?.showModalBottomSheet(
+      () => (
+        <ChangePicture
+          title={isProfile ? 'Change Profile' : 'Change Cover'}
+          image={isProfile ? profileImage : coverImage}
+          isProfile={isProfile}
+          bank={isProfile ? profileImageBank : coverImageBank}
+          imageKind={imageKind}
+          onDone={(image) => onImageChanged(isProfile, image)}
+        />
+      ),
+      { label: isProfile ? 'Change Profile' : 'Change Cover' },
+    );
 
   return (
     <div style={{ position: 'relative', width: '100%', height: 245 }}>
@@ -105,7 +73,7 @@ export function ProfileImage({ profileImage, coverImage, coverImageBank, profile
       <div style={{ position: 'absolute', right: 12, top: 160 }}>
         <EditBadge onTap={() => openSheet(false)} label="Change Cover" />
       </div>
-      <div style={{ position: 'absolute', left: 16, bottom: 0 }}>
+      <div style={{ position: 'absolute', left: 20, bottom: 0 }}>
         <ProfileBadge size={90} image={getProfile(profileImage)} profileType={kind} />
         <div style={{ position: 'absolute', right: -8, bottom: -4 }}>
           <EditBadge onTap={() => openSheet(true)} label="Change Profile" />

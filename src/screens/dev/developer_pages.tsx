@@ -13,6 +13,7 @@ import { GradientBackground } from '../../widgets/gradient_background';
 import { AboutPictureCheck } from './about_picture_check';
 import { ComposerCheck } from './composer_check';
 import { ContactsCheck } from './contacts_check';
+import { PickersCheck } from './pickers_check';
 import { PushCheck } from './push_check';
 import { WidgetGallery } from './widget_gallery';
 
@@ -39,6 +40,7 @@ const entries: [string, () => ReactNode][] = [
   ['Privacy Policy', () => documentsArea.show((s) => <s.PrivacyPolicy />)],
   ['Insights', () => insightsArea.show((s) => <s.InsightScreen />)],
   ['News', () => discoverArea.show((s) => <s.NewsTabPage />)],
+  ['Pickers check', () => <PickersCheck />],
   ['Push check', () => <PushCheck />],
   ['Widget gallery', () => <WidgetGallery />],
 ];

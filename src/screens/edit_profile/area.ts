@@ -1,2 +1,5 @@
-// The profile editors' chunk.
+// The profile editors' chunk, with the pickers they open.
 export { EditProfileScreen } from './edit_profile_screen';
+export { IdentityScreen } from './identity_screen';
+export { LanguageScreen } from './language_screen';
+export { LocationScreen } from './location_screen';

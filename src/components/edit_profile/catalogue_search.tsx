@@ -1,0 +1,92 @@
+// The full-screen search page of the identity and language pickers, a page of its own on the
+// navigator: a query field with a clear action and a back action. While the user types, each
+// match is a row that picks its entry and closes the page with the entry's id; once the query is
+// submitted the same rows are only listed. Back closes the page without a pick.
+import { Box, IconButton, InputBase, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { mdiArrowLeft, mdiClose } from '@mdi/js';
+import { useState, type FormEvent } from 'react';
+import { useRoute } from '../../app/navigator';
+import type { LanguageModel } from '../../model/language_model';
+import type { SelectIdentityModel } from '../../model/select_identity_model';
+import { searchMatches } from './catalogue_picks';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { MdiIcon } from '../../widgets/mdi_icon';
+
+export interface CatalogueSearchProps<T> {
+  entries: readonly T[];
+  nameOf: (entry: T) => string;
+  idOf: (entry: T) => number;
+  /** The screen's name, for tests and journeys. */
+  screen: string;
+}
+
+export function CatalogueSearchPage<T>({ entries, nameOf, idOf, screen }: CatalogueSearchProps<T>) {
+  const theme = useTheme();
+  const { close } = useRoute();
+  const [query, setQuery] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const matches = searchMatches(entries, query, nameOf);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    setSubmitted(true);
+  };
+
+  return (
+    <GradientBackground>
+      <Box data-screen={screen} sx={{ flex: 1, display: 'flex', flexDirection: 'column', m: 2, minHeight: 0 }}>
+        <Box component="form" role="search" onSubmit={submit} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <IconButton aria-label="Back" onClick={() => close()}>
+            <MdiIcon path={mdiArrowLeft} size={24} color={theme.palette.text.primary} />
+          </IconButton>
+          <InputBase
+            autoFocus
+            value={query}
+            onChange={(event) => {
+              setQuery(event.target.value);
+              setSubmitted(false);
+            }}
+            placeholder="Search"
+            inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+            sx={{ flex: 1 }}
+          />
+          {query !== '' ? (
+            <IconButton
+              aria-label="Clear"
+              onClick={() => {
+                setQuery('');
+                setSubmitted(false);
+              }}
+            >
+              <MdiIcon path={mdiClose} size={24} color={theme.palette.text.primary} />
+            </IconButton>
+          ) : null}
+        </Box>
+        <List aria-label={submitted ? 'Results' : 'Suggestions'} sx={{ flex: 1, overflowY: 'auto' }}>
+          {matches.map((entry) =>
+            submitted ? (
+              <ListItem key={idOf(entry)}>
+                <ListItemText primary={nameOf(entry)} />
+              </ListItem>
+            ) : (
+              <ListItem key={idOf(entry)} disablePadding>
+                <ListItemButton onClick={() => close(idOf(entry))}>
+                  <ListItemText primary={nameOf(entry)} />
+                </ListItemButton>
+              </ListItem>
+            ),
+          )}
+        </List>
+      </Box>
+    </GradientBackground>
+  );
+}
+
+export function IdentitySearchDelegate({ entries }: { entries: readonly SelectIdentityModel[] }) {
+  return <CatalogueSearchPage entries={entries} nameOf={(entry) => entry.identity} idOf={(entry) => entry.id} screen="IdentitySearchDelegate" />;
+}
+
+export function LanguageSearchDelegate({ entries }: { entries: readonly LanguageModel[] }) {
+  return <CatalogueSearchPage entries={entries} nameOf={(entry) => entry.language} idOf={(entry) => entry.id} screen="LanguageSearchDelegate" />;
+}
