@@ -4,7 +4,7 @@
 // cannot be geocoded keeps the screen open with a message. Only the answer for the text now in
 // the field is shown: a slower answer for an older text, or one arriving after the field was
 // cleared, is dropped.
-import { Box, List, ListItemButton, ListItemText, TextField } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemText, TextField } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
 import { useRoute } from '../../app/navigator';
 import { settings } from '../../config/settings';
@@ -99,9 +99,11 @@ export function LocationScreen({ onSelected }: { onSelected: (location: Location
         </Box>
         <List aria-label={suggestions.length > 0 ? 'Suggestions' : 'Cities'}>
           {rows.map(({ key, label, row }) => (
-            <ListItemButton key={key} onClick={() => void updateLocation(row)}>
-              <ListItemText primary={label} />
-            </ListItemButton>
+            <ListItem key={key} disablePadding>
+              <ListItemButton onClick={() => void updateLocation(row)}>
+                <ListItemText primary={label} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>
