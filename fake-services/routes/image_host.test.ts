@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import { startFakeServices, type FakeServices } from '../server';
 import { hostedPictures } from './image_host';
+import seed from '../fixtures/posts.json';
 
 let services: FakeServices;
 beforeAll(async () => {
@@ -39,6 +40,12 @@ describe('the image host', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     const png = readPng(Buffer.from(await res.arrayBuffer()));
     expect([png.width, png.height]).toEqual([hostedPictures[path].width, hostedPictures[path].height]);
+  });
+
+  it('holds the banner of every seeded tournament post', () => {
+    const banners = seed.posts.flatMap((post) => ('tournament' in post && post.tournament ? [String((post.tournament as { banner?: unknown }).banner)] : []));
+    expect(banners.length).toBeGreaterThan(0);
+    expect(banners.filter((banner) => !(banner in hostedPictures))).toEqual([]);
   });
 
   it.each(['Arcade/unknown.png', '../server.ts', 'Arcade/', 'constructor'])('answers 404 for %s', async (path) => {

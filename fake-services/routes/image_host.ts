@@ -60,6 +60,8 @@ export const hostedPictures: Record<string, Drawing> = {
   'users/1042/profile/1715498123.jpg': { width: 256, height: 256, top: [0, 40, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: sky }], motif: 'face' },
   // The seeded organisation's picture (fixtures/accounts.json).
   'orgs/301/profile/1701000000.jpg': { width: 256, height: 256, top: [40, 20, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: gold }], motif: 'face' },
+  // The seeded tournament post's banner (fixtures/posts.json).
+  'tournaments/77/banner.jpg': { width: 640, height: 320, top: [70, 0, 20], bottom: night, glows: [{ x: 0.5, y: 0.4, r: 0.5, color: gold }], motif: 'cup' },
 };
 
 /** Files of other kinds on the host (animations), by path: their type and their bytes. */
