@@ -20,6 +20,11 @@ const area = defineArea('config', () => ({
   buildConfig: { update: false, buildNo: 1, buckets: 6, zorps_buckets: 3, slotmachine_feature_flg: 'active' },
 }));
 
+/** The answer "build_config/" gives now. */
+export function buildConfigAnswer(state: FakeState): Record<string, unknown> {
+  return area(state).buildConfig;
+}
+
 /** Replaces the answer of "build_config/" until the next reset. */
 export function setBuildConfigAnswer(state: FakeState, answer: Record<string, unknown>): void {
   area(state).buildConfig = answer;

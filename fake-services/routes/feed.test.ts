@@ -170,4 +170,28 @@ describe('the feed', () => {
     token = issueToken(services.state, me);
     expect(await feedIds(0)).toEqual([]);
   });
+
+  it('the "one-zorp-bucket" scenario holds every Zorp in bucket 0, newest first, and the configuration counts one', async () => {
+    services.reset('one-zorp-bucket');
+    token = issueToken(services.state, me);
+    const zorps = (await call('post', 'GET', `videos/feeds_v2/?bucket_no=0&items=15&profile_id=${me}&profile_type=user`)).json.data as { items: Array<{ post_id: string }> };
+    expect(zorps.items.map((z) => Number(z.post_id))).toEqual([508, 512, 515, 519, 523, 527, 531, 532, 533]);
+    const config = (await (await fetch(`${services.url}/profile/api/build_config/`)).json()) as { zorps_buckets: number };
+    expect(config.zorps_buckets).toBe(1);
+  });
+
+  it('the "many-feed-posts" scenario spreads 120 more posts of every kind over the feed buckets, none of them a Zorp', async () => {
+    services.reset();
+    token = issueToken(services.state, me);
+    const seeded = await Promise.all([0, 1, 2, 3, 4, 5].map(feedIds));
+    services.reset('many-feed-posts');
+    token = issueToken(services.state, me);
+    const many = await Promise.all([0, 1, 2, 3, 4, 5].map(feedIds));
+    expect(many.map((ids, bucket) => ids.length - seeded[bucket].length)).toEqual([20, 20, 20, 20, 20, 20]);
+    expect(new Set(many.flat()).size).toBe(new Set(seeded.flat()).size + 120);
+    const added = [...postsArea(services.state).posts.values()].filter((p) => p.post_id >= 1200);
+    expect(added.some((p) => p.images.length > 0) && added.some((p) => p.videos.length > 0) && added.some((p) => p.share_post_id !== null)).toBe(true);
+    expect(new Set(added.map((p) => (p.org_id !== null ? 'org' : p.team_id !== null ? 'team' : 'user')))).toEqual(new Set(['user', 'team', 'org']));
+    expect(added.every((p) => p.zorp_bucket === null)).toBe(true);
+  });
 });

@@ -10,7 +10,7 @@ import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../r
 import { addScenario } from '../scenarios';
 import { addSeeder, defineArea, type FakeState } from '../state';
 import { accountsArea, seededUsers } from './accounts';
-import { bucketCounts } from './config';
+import { bucketCounts, setBuildConfigAnswer, buildConfigAnswer } from './config';
 
 /** A profile as the posts service keys it: the kind word and the id. */
 export interface Profile {
@@ -305,6 +305,36 @@ addScenario('many-zorps', (state) => {
       tag_list: [],
       created_at: `2026-11-${String(1 + (i % 28)).padStart(2, '0')}T12:00:00`,
       videos: [zorpVideo(id, clip, i % buckets)],
+    });
+  }
+});
+
+// Every seeded Zorp in one Zorp bucket, and the configuration counting one: the Zorps come in one
+// order whichever bucket is drawn (newest first: Nightfall Squad's, then Nightfall Esports', ...).
+addScenario('one-zorp-bucket', (state) => {
+  for (const post of area(state).posts.values()) if (post.zorp_bucket !== null) post.zorp_bucket = 0;
+  setBuildConfigAnswer(state, { ...buildConfigAnswer(state), zorps_buckets: 1 });
+});
+
+// A hundred and twenty more feed posts, twenty in each feed bucket, copied in turn from the seeded
+// ones of every kind (text, pictures, a video, a share) and their authors (users, squads,
+// organisations), for scrolling a long way down the home feed. Their videos are no Zorps.
+addScenario('many-feed-posts', (state) => {
+  const a = area(state);
+  const templates = [...a.posts.values()].filter((p) => p.bucket_no >= 0 && p.polls === null && p.tournament === null && p.news_id === null);
+  if (templates.length === 0) return;
+  const buckets = bucketCounts(state).feed;
+  for (let i = 0; i < 120; i++) {
+    const id = 1200 + i;
+    const template = templates[i % templates.length];
+    a.posts.set(id, {
+      ...structuredClone(template),
+      post_id: id,
+      bucket_no: i % buckets,
+      zorp_bucket: null,
+      post: `Feed post number ${i + 1}`,
+      created_at: `2026-10-${String(1 + (i % 28)).padStart(2, '0')}T12:00:00`,
+      videos: template.videos.length > 0 ? [zorpVideo(id, `clip${(i % 3) + 1}`, null)] : [],
     });
   }
 });
