@@ -4,7 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
 import { signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -19,9 +19,26 @@ async function signIn(page: Page): Promise<void> {
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
 }
 
+async function requests(): Promise<{ path: string; query: string }[]> {
+  return (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string }[];
+}
+
 async function feedPagesAsked(): Promise<number> {
-  const requests = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string }[];
-  return requests.filter((r) => r.path.endsWith('posts/bucket_feeds/')).length;
+  return (await requests()).filter((r) => r.path.endsWith('posts/bucket_feeds/')).length;
+}
+
+/** Waits until `done` holds, looking every tenth of a second, for at most `timeoutMs`. */
+async function until(done: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
+  const started = Date.now();
+  while (!(await done())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`not seen within ${timeoutMs} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The buckets asked for on that path since the `from`th request. */
+async function bucketsAsked(path: string, from: number): Promise<number[]> {
+  return (await requests()).slice(from).filter((r) => r.path === path).map((r) => Number(new URLSearchParams(r.query).get('bucket_no')));
 }
 
 /** What kinds of card are in the page now. */
@@ -99,5 +116,46 @@ test('the home feed: pages of posts of every kind, a like, pull to refresh, and 
   await page.waitForFunction(() => !document.querySelector('[data-testid="feed-refresh"]'), null, { timeout: 10_000 });
   assert.ok((await feedPagesAsked()) > pagesBefore, 'the pull asked for a fresh page');
   await page.locator('article[data-post]').first().waitFor();
+  await page.context().close();
+});
+
+test('on a slow start the stored posts show until the configuration has come; then only its buckets are asked, and an empty one leaves the posts', async () => {
+  const page = await phonePage(browser);
+  await signIn(page);
+  const feed = page.getByTestId('home-feed');
+  await feed.locator('article[data-post]').first().waitFor();
+  // The first page's posts, which the app keeps for its next start.
+  const stored = (await feed.locator('article[data-post]').first().getAttribute('data-post'))!;
+
+  // The next start: the configuration answers only after eight seconds, and the first bucket the
+  // feed asks for then is empty.
+  const configDelayMs = 8000;
+  await addFault({ path: 'build_config/', delayMs: configDelayMs, times: 1 });
+  await addFault({ path: 'posts/bucket_feeds/', answer: { status: 200, json: { code: 900, message: 'Success', data: { bucket_no: 0, post_list: [] } } }, times: 1 });
+  const from = (await requests()).length;
+  const reloaded = Date.now();
+  await page.reload();
+  await feed.locator(`article[data-post="${stored}"]`).first().waitFor();
+  const looked = Date.now();
+  const asked = { feed: await bucketsAsked('posts/bucket_feeds/', from), zorps: await bucketsAsked('videos/feeds_v2/', from) };
+  // Only a look made while the configuration was surely still on its way tells anything.
+  assert.ok(looked - reloaded < configDelayMs, `the stored posts took ${looked - reloaded} ms to show`);
+  assert.deepEqual(asked, { feed: [], zorps: [] }, 'no bucket was asked for before the configuration came');
+
+  // Once it has come: the feed's first bucket (the empty one), then as the user scrolls the next,
+  // and never "No posts yet." on the way; every bucket is one of the service's six and three.
+  const noPosts = feed.getByText('No posts yet.');
+  await until(async () => (await bucketsAsked('posts/bucket_feeds/', from)).length > 0, 'the feed asked for its first bucket');
+  for (let i = 0; i < 60 && (await bucketsAsked('posts/bucket_feeds/', from)).length < 2; i++) {
+    assert.equal(await noPosts.isVisible(), false, 'the empty bucket left "No posts yet." in place of the stored posts');
+    await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.45 });
+    await scrollRested(feed);
+  }
+  const feedBuckets = await bucketsAsked('posts/bucket_feeds/', from);
+  assert.ok(feedBuckets.length >= 2, `feed buckets asked: ${feedBuckets.join(', ')}`);
+  await feed.locator('article[data-post]').first().waitFor();
+  assert.equal(await noPosts.isVisible(), false);
+  const zorpBuckets = await bucketsAsked('videos/feeds_v2/', from);
+  assert.ok(feedBuckets.every((b) => b >= 0 && b < 6) && zorpBuckets.every((b) => b >= 0 && b < 3), `buckets asked: feed ${feedBuckets.join(', ')}; Zorps ${zorpBuckets.join(', ')}`);
   await page.context().close();
 });

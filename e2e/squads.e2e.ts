@@ -82,3 +82,30 @@ test('with the list of squads failing, its part of the row keeps its empty text'
   assert.equal(await own.getByRole('list', { name: 'Squads' }).count(), 0);
   await page.context().close();
 });
+
+test('acting as the squad while its record is slow to come, its own follow lists are asked for as the squad and its page counts them', async () => {
+  const page = await phonePage(browser);
+  await signInAs(page, 'meera_leads', 'Meera@2024');
+  const slot = profileSlot(page, 'Meera Iyer');
+  await slot.waitFor();
+  await doubleTap(page, slot);
+  await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();
+  await page.getByText('Profile switched successfully').waitFor();
+  await profileSlot(page, 'Nightfall Squad').waitFor();
+
+  // The next start acts as the squad from what was stored; its record takes three seconds.
+  await addFault({ path: 'team-profile/', delayMs: 3000, times: 1 });
+  const from = (await (await fetch(`${servicesUrl}/__requests`)).json()).length as number;
+  await page.reload();
+  await profileSlot(page, 'Nightfall Squad').tap();
+  const squadPage = top(page).locator('[data-profile="team-201"]');
+  await squadPage.getByRole('heading', { name: 'Nightfall Squad' }).waitFor();
+  // Nightfall Squad follows one profile (Ravi Menon).
+  await squadPage.getByRole('button', { name: /Following/ }).getByText('1', { exact: true }).waitFor();
+
+  const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string }[];
+  const lists = all.slice(from).filter((r) => r.path === 'user-followers/' || r.path === 'user-following/');
+  assert.ok(lists.some((r) => r.path === 'user-followers/') && lists.some((r) => r.path === 'user-following/'), `follow lists asked: ${lists.map((r) => r.path).join(', ')}`);
+  assert.deepEqual([...new Set(lists.map((r) => { const q = new URLSearchParams(r.query); return `${q.get('user_type')}:${q.get('user_id')}`; }))], ['team:201']);
+  await page.context().close();
+});

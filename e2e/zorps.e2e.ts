@@ -192,3 +192,51 @@ test('a feed video opens the Zorps screen at its Zorp; with autoplay on a finish
   await screen.getByRole('button', { name: 'Zorps' }).first().tap();
   await shown(page, 'HomeScreen').waitFor();
 });
+
+test('a Zorp opened from the feed\'s Zorps row shows its own author\'s follow state, and each Zorp\'s button follows its own author', async () => {
+  // One order of Zorps: the row's first is Nightfall Squad's (not followed), its second Nightfall Esports' (followed).
+  await resetServices('one-zorp-bucket');
+  const page = await phonePage(browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+  const feed = page.getByTestId('home-feed');
+  await feed.locator('article[data-post]').first().waitFor();
+  const tile = feed.getByTestId('zorps-row').getByRole('button', { name: 'Zorp by Nightfall Esports' });
+  for (let i = 0; i < 40 && !(await tile.isVisible()); i++) {
+    await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.45 });
+    await scrollRested(feed);
+  }
+  assert.equal(await feed.getByTestId('zorps-row').getByRole('button').first().getAttribute('aria-label'), 'Zorp by Nightfall Squad');
+  await tile.tap();
+  const screen = shown(page, 'ReelsScreen');
+  await screen.waitFor();
+  const first = screen.locator('[data-reel-index="0"]');
+  await first.getByRole('button', { name: 'Nightfall Esports', exact: true }).waitFor();
+  const follow = (reel: typeof first) => reel.locator('[data-follow-button]');
+  await follow(first).getByText('Unfollow', { exact: true }).waitFor();
+  await follow(first).tap();
+  await follow(first).getByText('Follow', { exact: true }).waitFor();
+
+  // The next Zorp, Nightfall Squad's: its own state, and its follow names the squad.
+  await swipe(page, screen, { x: 0.5, y: 0.7 }, { x: 0.5, y: 0.25 });
+  await waitPlaying(page, 1);
+  const second = screen.locator('[data-reel-index="1"]');
+  await second.getByRole('button', { name: 'Nightfall Squad', exact: true }).waitFor();
+  await follow(second).getByText('Follow', { exact: true }).waitFor();
+  await follow(second).tap();
+  await follow(second).getByText('Unfollow', { exact: true }).waitFor();
+
+  const sent = (await requests()).filter((r) => r.method === 'POST' && (r.path === 'unfollow-user/' || r.path === 'follow-user/'));
+  assert.deepEqual(
+    sent.map((r) => ({ path: r.path, ...(r.body as Record<string, unknown>) })),
+    [
+      { path: 'unfollow-user/', follower_id: 301, following_user_type: 'org', user_id: '1042', user_type: 'user' },
+      { path: 'follow-user/', follower_id: 201, following_user_type: 'team', user_id: '1042', user_type: 'user' },
+    ],
+  );
+  // Back on the first: Nightfall Esports, no longer followed.
+  await swipe(page, screen, { x: 0.5, y: 0.3 }, { x: 0.5, y: 0.75 });
+  await waitPlaying(page, 0);
+  await first.getByRole('button', { name: 'Nightfall Esports', exact: true }).waitFor();
+  await follow(first).getByText('Follow', { exact: true }).waitFor();
+  await page.context().close();
+});
