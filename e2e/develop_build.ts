@@ -1,6 +1,7 @@
-// The "DEVELOP" build of the app for the journeys that need its developer pages: built once by
-// scripts/e2e.ts beside the journeys' own build, served for each file by a server of its own on
-// the same fake services as that file's `appUrl`.
+// The "DEVELOP" build of the app for the journeys that need its developer pages or React's own
+// checks (it is built with React's development build): built once by scripts/e2e.ts beside the
+// journeys' own build, served for each file by a server of its own on the same fake services as
+// that file's `appUrl`.
 import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launch, serveDevelopApp } from './support';

@@ -75,7 +75,9 @@ const builder = ['--import', 'tsx', 'scripts/journey_build.ts'];
 const started = Date.now();
 const built = await Promise.all([
   run([...builder, 'app', folders.E2E_BUILD_DIR], { ...process.env, ...sameOriginBuildEnv(process.env.E2E_BUILD_NAME ?? 'PRODUCTION') }),
-  folders.E2E_DEVELOP_BUILD_DIR ? run([...builder, 'app', folders.E2E_DEVELOP_BUILD_DIR], { ...process.env, ...sameOriginBuildEnv('DEVELOP') }) : 0,
+  // A developer's build: React's development build too, so that its warnings (two rows under one
+  // key, ...) reach the console, where the journeys on it look for errors.
+  folders.E2E_DEVELOP_BUILD_DIR ? run([...builder, 'app', folders.E2E_DEVELOP_BUILD_DIR], { ...process.env, ...sameOriginBuildEnv('DEVELOP'), NODE_ENV: 'development' }) : 0,
   folders.E2E_HARNESS_DIR ? run([...builder, 'harness', folders.E2E_HARNESS_DIR], process.env) : 0,
 ]);
 if (built.some((code) => code !== 0)) {

@@ -1,0 +1,51 @@
+// A developer's build (React's development build, whose warnings reach the console) scrolled by
+// finger down the home feed through 120 posts of every kind and the rows between them (suggested
+// profiles, Zorps): nothing on the way writes an error to the console.
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { withDevelopBuild } from './develop_build';
+import { phonePage, resetServices, screenshot, scrollRested, swipe } from './support';
+import { shown } from './sign_in_steps';
+
+const journeys = withDevelopBuild();
+beforeEach(() => resetServices('many-feed-posts'));
+
+test('scrolling the home feed of a developer\'s build through 120 posts logs no console error', async () => {
+  const page = await phonePage(journeys.browser);
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text().slice(0, 400)} (${message.location().url})`);
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message.slice(0, 400)}`));
+
+  await page.goto(journeys.develop.url);
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
+  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await shown(page, 'HomeScreen').waitFor();
+  const feed = page.getByTestId('home-feed');
+  await feed.locator('article[data-post]').first().waitFor();
+
+  // Short swipes down to the suggested profiles, until their second row (squads and
+  // organisations, some of one id) has its cards: a long glide could carry it past unseen.
+  const suggested = feed.locator('[data-testid="suggestion-row-1"] [data-suggestion]').first();
+  for (let i = 0; i < 40 && !(await suggested.isVisible()); i++) {
+    await swipe(page, feed, { x: 0.5, y: 0.6 }, { x: 0.5, y: 0.4 });
+    await scrollRested(feed);
+  }
+  await suggested.waitFor();
+
+  // Then a thumb's long swipes, each glide let to its end, until 120 different posts have been drawn.
+  const seen = new Set<string>();
+  for (let i = 0; i < 400 && seen.size < 120; i++) {
+    for (const id of await feed.locator('article[data-post]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-post') ?? ''))) seen.add(id);
+    await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.2 });
+    await scrollRested(feed, 200);
+    assert.equal(await shown(page, 'HomeScreen').isVisible(), true, `a swipe left the home feed after ${seen.size} posts`);
+  }
+  if (seen.size < 120) await screenshot(page, 'feed-develop-build-stuck');
+  assert.ok(seen.size >= 120, `posts drawn: ${seen.size}`);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
