@@ -153,17 +153,19 @@ test('giving up the code screen’s wait by a tap outside says so, and the late 
   await fillRegistration(page, 'Quitter_Gamer', '9555500012');
   await page.getByRole('button', { name: 'Next' }).tap();
   await shown(page, 'OTPVerificationScreen').waitFor();
-  await addFault({ service: 'profile', path: 'verify-mobile-otp/', delayMs: 1500 });
+  // Long enough for a finger to give up the wait on a loaded machine, which the answer then follows.
+  await addFault({ service: 'profile', path: 'verify-mobile-otp/', delayMs: 5000 });
   const answered = page.waitForResponse((response) => response.url().includes('verify-mobile-otp/'));
   await page.getByRole('textbox', { name: 'One-time code' }).fill(await sentCode('9555500012'));
+  // The wait as the user sees it, then a tap on the dimmed screen outside the loader in its middle:
+  // the top of the screen (the tap waits, as a finger does, for anything that covers it to go).
   await loader(page).waitFor();
-  await page.waitForTimeout(200);
-  // Outside the overlay's middle, where the loader is drawn: the top of the screen.
-  await page.touchscreen.tap(195, 60);
+  await page.getByTestId('route-barrier').last().tap({ position: { x: 195, y: 60 } });
   await page.getByText('Something went wrong!', { exact: true }).waitFor();
   assert.equal(await loader(page).count(), 0);
-  await answered;
-  await page.waitForTimeout(800);
+  // The late answer in full, and the page's handling of it: its tasks, then two frames drawn.
+  await (await answered).finished();
+  await page.evaluate(() => new Promise((done) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(done)), 0)));
   assert.equal(await shown(page, 'OTPVerificationScreen').isVisible(), true);
   assert.equal(await page.locator('[data-screen="SelectGame"]').count(), 0);
   await page.context().close();
