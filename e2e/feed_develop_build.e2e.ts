@@ -4,8 +4,8 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { withDevelopBuild } from './develop_build';
-import { phonePage, resetServices, screenshot, scrollRested, swipe } from './support';
-import { shown } from './sign_in_steps';
+import { phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import { shown, topPage } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
 beforeEach(() => resetServices('many-feed-posts'));
@@ -42,10 +42,21 @@ test('scrolling the home feed of a developer\'s build through 120 posts logs no 
     for (const id of await feed.locator('article[data-post]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-post') ?? ''))) seen.add(id);
     await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.2 });
     await scrollRested(feed, 200);
-    assert.equal(await shown(page, 'HomeScreen').isVisible(), true, `a swipe left the home feed after ${seen.size} posts`);
+    const onTop = await topPage(page).locator('[data-screen]').first().getAttribute('data-screen');
+    if (onTop !== 'DashboardLayout') await screenshot(page, 'feed-develop-build-left');
+    assert.equal(onTop, 'DashboardLayout', `a swipe left the home feed after ${seen.size} posts`);
   }
-  if (seen.size < 120) await screenshot(page, 'feed-develop-build-stuck');
-  assert.ok(seen.size >= 120, `posts drawn: ${seen.size}`);
+  if (seen.size < 120) {
+    // Where the list stood, and the pages it had asked for, to tell a list that stopped paging from one that stopped scrolling.
+    await screenshot(page, 'feed-develop-build-stuck');
+    const scroller = await feed.evaluate((el) => {
+      const s = el.classList.contains('tavo-scroll') ? el : (el.querySelector('.tavo-scroll') ?? el);
+      return `scrollTop ${Math.round(s.scrollTop)} of ${s.scrollHeight - s.clientHeight}`;
+    });
+    const requests = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string }[];
+    const pages = requests.filter((r) => r.path === 'posts/bucket_feeds/').map((r) => new URLSearchParams(r.query).get('bucket_no'));
+    assert.fail(`posts drawn: ${seen.size}; ${scroller}; feed buckets asked: ${pages.join(', ')}`);
+  }
   assert.deepEqual(errors, []);
   await page.context().close();
 });
