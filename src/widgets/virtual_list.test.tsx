@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { visibility, type VisibilityListener } from '../platform/visibility';
 import { rowKeys, VirtualList } from './virtual_list';
 
 beforeEach(() => {
@@ -53,5 +54,48 @@ describe('VirtualList', () => {
     list([], { failed: true, loading: true, skeleton: <span>skeleton</span> });
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByText('skeleton')).toBeNull();
+  });
+
+  describe('the sentinel', () => {
+    // What the browser's observer would report of each watched element, as the test says.
+    let watched: Array<{ element: HTMLElement; listener: VisibilityListener; stopped: boolean }>;
+    beforeEach(() => {
+      watched = [];
+      vi.spyOn(visibility, 'watch').mockImplementation((element, listener) => {
+        const entry = { element: element as HTMLElement, listener, stopped: false };
+        watched.push(entry);
+        return () => void (entry.stopped = true);
+      });
+    });
+    const sentinel = () => document.querySelector<HTMLElement>('[data-testid="posts-sentinel"]')!;
+    const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `post ${from + i}`);
+
+    it.each([
+      ['oldest last', false, (total: number, reach: number) => total - reach],
+      ['newest first', true, () => 0],
+    ])('covers the last screen and a half (%s), so a fling that jumps past its start to the end still meets it', (_case, newestFirst, top) => {
+      list(items(30), { newestFirst, onNearEnd: () => undefined, testId: 'posts' });
+      // 30 rows of 100 px on a screen of 844.
+      const reach = 844 * 1.5;
+      expect([parseFloat(sentinel().style.top), parseFloat(sentinel().style.height)]).toEqual([top(3000, reach), reach]);
+      expect(sentinel().style.pointerEvents).toBe('none');
+    });
+
+    it('is reported again when a page comes while it stays in view, so the next page is asked for', () => {
+      const nearEnd = vi.fn();
+      const { rerender } = list(items(3), { onNearEnd: nearEnd, testId: 'posts' });
+      const first = watched.filter((w) => w.element === sentinel());
+      expect(first).toHaveLength(1);
+      act(() => first[0].listener(1));
+      expect(nearEnd).toHaveBeenCalledOnce();
+      // A short page: the sentinel is still on screen, and the browser reports no crossing for it.
+      rerender(<VirtualList items={items(5)} itemKey={(item) => item} renderItem={(item, i) => <p>{`${i}:${item}`}</p>} rowAttribute="row" estimateSize={100} onNearEnd={nearEnd} testId="posts" />);
+      const live = watched.filter((w) => w.element === sentinel() && !w.stopped);
+      expect(live).toHaveLength(1);
+      expect(live[0]).not.toBe(first[0]);
+      // A fresh watch is told the sentinel's state at once, as the browser's observer does.
+      act(() => live[0].listener(1));
+      expect(nearEnd).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,12 +1,12 @@
 // The one virtualized list of the app, for every list read page by page (the home feed, hashtag
 // feeds, news, comments, likes, and later the chat): only the rows near the screen are mounted
-// (@tanstack/react-virtual, each row measured as laid out), a sentinel about a screen and a half
-// before the end asks for the next page, a Retry row stands after a page that failed, skeleton
+// (@tanstack/react-virtual, each row measured as laid out), a sentinel over the last screen and a
+// half asks for the next page, a Retry row stands after a page that failed, skeleton
 // rows while the first page comes, and an empty state once it came with nothing.
 //
 // The list either scrolls itself or lays out inside a scroller of the page (`scroller`), below
 // whatever stands above it there. `newestFirst` draws the first entry at the bottom and starts
-// at the bottom (a chat): the sentinel then stands near the top, and the rows in view stay where
+// at the bottom (a chat): the sentinel then covers the top, and the rows in view stay where
 // they are as older pages arrive above them.
 //
 // Each row's key is its entry's id and how many times that id stood before it in the list: an
@@ -144,11 +144,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   useEffect(() => {
     const element = sentinel.current;
     if (!element) return;
+    // Watched anew as entries come: a page that leaves the sentinel still in view (a short one, or
+    // one that came while the owner was busy) is reported again, so the next one is asked for.
     return visibility.watch(element, (fraction) => {
       if (fraction > 0) nearEnd.current?.();
     }, [0]);
-    // The sentinel moves with the list; its watch is set once per element.
-  }, [hasItems, failed]);
+  }, [hasItems, failed, count]);
 
   let body: ReactNode;
   if (!hasItems) {
@@ -157,7 +158,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     else body = empty ?? null;
   } else {
     const reach = Math.min(total, viewport * 1.5);
-    const sentinelTop = newestFirst ? reach : Math.max(0, total - reach);
+    // The whole stretch, not a line at its start: a fling on a slow phone can carry the screen more
+    // than its height between two frames, over a line and on to the end, where nothing then asked
+    // for more.
+    const sentinelTop = newestFirst ? 0 : Math.max(0, total - reach);
     body = (
       <div style={{ position: 'relative', height: total, width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => {
@@ -169,7 +173,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             </div>
           );
         })}
-        {onNearEnd ? <div ref={sentinel} data-testid={testId ? `${testId}-sentinel` : undefined} style={{ position: 'absolute', top: sentinelTop, height: 1, width: 1 }} /> : null}
+        {onNearEnd ? <div ref={sentinel} data-testid={testId ? `${testId}-sentinel` : undefined} style={{ position: 'absolute', top: sentinelTop, height: Math.max(1, reach), width: 1, pointerEvents: 'none' }} /> : null}
       </div>
     );
   }
