@@ -12,6 +12,7 @@
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addSeeder, defineArea, type FakeState } from '../state';
+import { drawPng } from './image_host';
 import { parseMultipart } from './media';
 import { socialArea, type SocialKind, type SocialProfile } from './social';
 
@@ -188,9 +189,37 @@ function activity(area: ChatArea, conversationId: number, by: string, activityTy
   addMessage(area, conversationId, by, 'MEMBER_JOIN', '', { activity_type: activityType, profile_type_id: profileTypeIdOf(about) }, now());
 }
 
+/**
+ * The seeded messages' files are the service's own uploads ("seed-<name>"): their addresses are
+ * written with this mark and made full, on the host the request came to, as a message is read.
+ */
+const seededMedia = 'seeded-media:';
+
+function seedUploads(area: ChatArea): void {
+  const picture = (top: [number, number, number]) => drawPng({ width: 480, height: 320, top, bottom: [6, 0, 30], glows: [{ x: 0.5, y: 0.4, r: 0.5, color: [230, 171, 70] }], motif: 'cup' });
+  const files: Array<[string, string, () => Buffer]> = [
+    ['clutch.jpg', 'image/png', () => picture([0, 40, 110])],
+    ['lineup.png', 'image/png', () => picture([0, 60, 40])],
+    ['spring.png', 'image/png', () => picture([70, 0, 20])],
+    ['ace.mp4', 'video/mp4', () => Buffer.alloc(0)],
+    ['voice.m4a', 'audio/mp4', () => Buffer.alloc(0)],
+    ['rules.pdf', 'application/pdf', () => Buffer.from('%PDF-1.4\n% the cup rules\n')],
+    ['schedule.pdf', 'application/pdf', () => Buffer.from('%PDF-1.4\n% the schedule\n')],
+  ];
+  for (const [name, contentType, bytes] of files) area.uploads.set(`seed-${name}`, { id: `seed-${name}`, userId: 0, filename: name, contentType, bytes: bytes() });
+}
+
+/** A meta with its seeded addresses made full for the request's host. */
+function servedMeta(req: FakeRequest, meta: Record<string, unknown>): Record<string, unknown> {
+  const copy = structuredClone(meta);
+  if (typeof copy.url === 'string' && copy.url.startsWith(seededMedia)) copy.url = uploadUrl(req, `seed-${copy.url.slice(seededMedia.length)}`);
+  return copy;
+}
+
 addSeeder((state) => {
   const area = chatArea(state);
-  const media = 'https://storage.example/chat/';
+  const media = seededMedia;
+  seedUploads(area);
   const ravi = addConversation(area, 'private', null, [['user:1042', { lastRead: 0 }], ['user:5']], seededChats.withRavi);
   const kinds: Array<[string, string, Record<string, unknown>]> = [
     ['TEXT', 'gg, that last round', {}],
@@ -200,7 +229,7 @@ addSeeder((state) => {
     ['DOC', '', { url: `${media}rules.pdf`, filename: 'rules.pdf' }],
     ['LINK', 'https://tavo.gg/t/spring-cup', {}],
     ['SHARE', 'Look at this post', { share_type: 'POST', share_id: '1' }],
-    ['STICKER', `${media}stickers/gg.png:audio:${media}stickers/gg.mp3`, {}],
+    ['STICKER', 'https://storage.example/chat/stickers/gg.png:audio:https://storage.example/chat/stickers/gg.mp3', {}],
     ['POLL', 'Which map tonight?', { poll_id: 3 }],
   ];
   kinds.forEach(([type, text, meta], index) => {
@@ -227,7 +256,7 @@ addSeeder((state) => {
   activity(area, duo.id, 'user:1042', 'member_added', 'user:5');
   addMessage(area, duo.id, 'user:7', 'TEXT', 'queue up at 9', {}, stamp(15));
   const raid = addConversation(area, 'group', seededGroups.nightRaid, [['user:1046', { admin: true }], ['user:1042']], seededChats.nightRaid);
-  area.groups.set(seededGroups.nightRaid, { id: seededGroups.nightRaid, conversationId: raid.id, name: 'Night Raid', imageUrl: `${media}raid.png`, description: '' });
+  area.groups.set(seededGroups.nightRaid, { id: seededGroups.nightRaid, conversationId: raid.id, name: 'Night Raid', imageUrl: 'https://storage.example/chat/raid.png', description: '' });
   addMessage(area, raid.id, 'user:1046', 'TEXT', 'raid at midnight', {}, stamp(45));
   area.nextGroupId = 3;
 
@@ -452,7 +481,8 @@ function senderFields(state: FakeState, sender: string): Record<string, unknown>
   };
 }
 
-function messageJson(state: FakeState, message: FakeChatMessage): Record<string, unknown> {
+function messageJson(req: FakeRequest, message: FakeChatMessage): Record<string, unknown> {
+  const state = req.state;
   const area = chatArea(state);
   const quoted = message.replyTo === null ? undefined : area.messages.get(message.replyTo);
   return {
@@ -461,13 +491,13 @@ function messageJson(state: FakeState, message: FakeChatMessage): Record<string,
     created_at: message.createdAt,
     starred_message_id: null,
     message_id: message.id,
-    message_meta: structuredClone(message.meta),
+    message_meta: servedMeta(req, message.meta),
     reply_message: quoted
       ? {
           message_id: quoted.id,
           message: quoted.text,
           message_type: quoted.type,
-          message_meta: structuredClone(quoted.meta),
+          message_meta: servedMeta(req, quoted.meta),
           user_name: profileOf(state, quoted.sender)?.name ?? '',
           sender_user_id: kindOf(quoted.sender) === 'user' ? idOf(quoted.sender) : null,
         }
@@ -607,7 +637,7 @@ const messageList = acting('query', (req, _params, me) => {
   const area = chatArea(req.state);
   const conversation = conversationFor(area, idParam(req.query.get('conversation_id') ?? undefined), me);
   if (isResponse(conversation)) return conversation;
-  const newestFirst = visibleMessages(area, conversation, me).reverse().map((m) => messageJson(req.state, m));
+  const newestFirst = visibleMessages(area, conversation, me).reverse().map((m) => messageJson(req, m));
   return ok(paged(newestFirst, paging));
 });
 
@@ -618,7 +648,7 @@ const messageDetail = acting('query', (req, params, me) => {
   const conversation = conversationFor(area, message.conversationId, me);
   if (isResponse(conversation)) return conversation;
   if (!visibleMessages(area, conversation, me).includes(message)) return fail(902, 'Message not found');
-  return ok(messageJson(req.state, message));
+  return ok(messageJson(req, message));
 });
 
 /** What keeps the profile from writing into the conversation, if anything. */
@@ -671,7 +701,7 @@ const sendMessage = acting('body', (req, _params, me, userId) => {
   if (isResponse(withUpload)) return withUpload;
   const message = addMessage(area, conversation.id, me, type, text, withUpload, now(), replyTo);
   deliver(conversation, message);
-  return ok(messageJson(req.state, message), 'Message sent');
+  return ok(messageJson(req, message), 'Message sent');
 });
 
 /** The profile of the user that takes part in the conversation: the user first, then their squads and organisations. */
@@ -766,7 +796,7 @@ const officialMessages = signedIn((req, _params, userId) => {
   const type = req.query.get('profile_type');
   if (!/^\d+$/.test(id) || (type !== 'user' && type !== 'team' && type !== 'org')) return badRequest('profile_id and profile_type are required');
   if (!mayActAs(req.state, userId, `${type}:${id}`)) return forbidden();
-  const items = [...chatArea(req.state).official].reverse().map((m) => messageJson(req.state, m));
+  const items = [...chatArea(req.state).official].reverse().map((m) => messageJson(req, m));
   return ok({ items, next_page: null });
 });
 

@@ -275,7 +275,21 @@ function blockedList(req: FakeRequest, userId: number): FakeResponse {
   return ok(data);
 }
 
+/** Whether either side of a pair has blocked the other: the sender is the acting profile. */
+function checkBlock(req: FakeRequest, userId: number): FakeResponse {
+  const me = acting(req, userId, req.query.get('sender_profile_type'), req.query.get('sender_profile_id'), 'text');
+  if (isResponse(me)) return me;
+  const other = target(req, req.query.get('receiver_profile_type'), req.query.get('receiver_profile_id'), 'text');
+  if (other === null) return fail(901, 'Profile not found');
+  const blocks = socialArea(req.state).blocks;
+  return ok({
+    sender_blocked_by_receiver: blocks.get(other)?.includes(me) ?? false,
+    receiver_blocked_by_sender: blocks.get(me)?.includes(other) ?? false,
+  });
+}
+
 export function registerSocialRoutes(router: Router): void {
+  router.on('profile', 'GET', 'check-block-user/', withUser(checkBlock));
   router.on('profile', 'GET', 'user-connection-info/', withUser(connectionInfo));
   router.on('profile', 'POST', 'follow-user/', withUser(follow('follow')));
   router.on('profile', 'POST', 'unfollow-user/', withUser(follow('unfollow')));

@@ -18,6 +18,7 @@ import type { PostShareType } from '../model/feed_card_model';
 import { MessageModel } from '../model/message_model';
 import type { MessageType } from '../model/message_type';
 import { UserProfile } from '../model/user_profile';
+import { appFiles } from '../platform/app_files';
 import { pushMessaging, type RemoteMessage } from '../platform/push_messaging';
 import { ChatRepository, reportTypeOf, type ChatActing, type ChatBody } from '../repository/network/chat_repository';
 import { codeOf, dataItems, isPlainMap, readPage, succeeded, type Page, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
@@ -86,6 +87,17 @@ function payloadOf(message: RemoteMessage): Record<string, unknown> {
 function wholeNumber(value: unknown, name: string): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   throw new TypeError(`"${name}" of the push is not a whole number`);
+}
+
+/**
+ * The name a downloaded file is written under: the final part of its "filename" (else of its
+ * address), without characters a file name cannot hold; "file" when nothing is left.
+ */
+export function storedFileName(filename: unknown, url: string): string {
+  const given = typeof filename === 'string' && filename.trim() !== '' ? filename : (url.split('?')[0] ?? '');
+  const last = given.split(/[\\/]/).pop() ?? '';
+  const clean = last.replace(/[\u0000-\u001f<>:"|?*]/g, '_').trim();
+  return clean === '' || clean === '.' || clean === '..' ? 'file' : clean;
 }
 
 /** Replaces the first entry `matches` finds; null when none does. */
@@ -801,6 +813,46 @@ export class ChatProvider extends ActingProfileHolder {
       this.notifyListeners();
     }
     return [...stored];
+  }
+
+  /**
+   * Keeps a message's file on the device and notes it in the conversation's box: the note there
+   * is answered as it is (nothing is fetched or written again); otherwise the file is downloaded
+   * (a failed status stores nothing), written under its conversation and message, so two files of
+   * one name never meet, and noted. Null when it could not be stored. Taps on one file while its
+   * download is on its way share that download.
+   */
+  storeChatMedia(conversationId: number, message: MessageModel): Promise<MediaStorage | null> {
+    const key = `${conversationId}/${message.messageId}`;
+    const running = this.mediaStores.get(key);
+    if (running) return running;
+    const store = this.downloadAndNote(conversationId, message).finally(() => this.mediaStores.delete(key));
+    this.mediaStores.set(key, store);
+    return store;
+  }
+
+  private readonly mediaStores = new Map<string, Promise<MediaStorage | null>>();
+
+  private async downloadAndNote(conversationId: number, message: MessageModel): Promise<MediaStorage | null> {
+    try {
+      await mediaStorageBoxes.open(conversationId);
+      const noted = mediaStorageBoxes.read(conversationId, message.messageId);
+      if (noted !== null) return noted;
+      const url = message.messageMeta.url;
+      if (typeof url !== 'string' || url === '') return null;
+      const name = storedFileName(message.messageMeta.filename, url);
+      const path = `chat/${conversationId}/${message.messageId}/${name}`;
+      if ((await appFiles.readFile(path)) === null) {
+        const file = await this.repository.downloadChatFileAPI(url);
+        if (file === null) return null;
+        await appFiles.writeFile(path, new Blob([file.bytes as BlobPart], { type: file.contentType }));
+      }
+      const record = new MediaStorage(String(message.messageId), typeof message.messageMeta.filename === 'string' ? message.messageMeta.filename : name, message.messageType, path, String(conversationId));
+      return (await mediaStorageBoxes.store(record)) ? record : null;
+    } catch (error) {
+      debugLog('storeChatMedia', error);
+      return null;
+    }
   }
 
   // Groups, squad and organisation members.

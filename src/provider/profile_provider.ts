@@ -775,6 +775,27 @@ export class ProfileProvider extends ChangeNotifier {
     return { blocked: false, message };
   }
 
+  /**
+   * Whether the receiver has blocked the sender and the sender the receiver (ids and kind texts
+   * "user", "team", "org"). Null when the check failed: the caller cannot tell, and a conversation
+   * then lets nothing be sent rather than take a failure for "no block".
+   */
+  async checkBlockUser(receiverId: string, receiverType: string, senderId: string, senderType: string): Promise<BlockCheck | null> {
+    const query = `?sender_profile_id=${encodeURIComponent(senderId)}&sender_profile_type=${encodeURIComponent(senderType)}&receiver_profile_id=${encodeURIComponent(receiverId)}&receiver_profile_type=${encodeURIComponent(receiverType)}`;
+    try {
+      const answer = await this.profileRepository.checkUserBlockAPI(query);
+      if (answer === null || !succeeded(answer) || !isPlainMap(answer.data)) {
+        debugLog('checkBlockUser', answer);
+        return null;
+      }
+      const data = answer.data;
+      return { senderBlockedByReceiver: data.sender_blocked_by_receiver === true, receiverBlockedBySender: data.receiver_blocked_by_sender === true };
+    } catch (error) {
+      debugLog('checkBlockUser', error);
+      return null;
+    }
+  }
+
   /** Unblocks; on the service's confirmation the entry of that id and kind leaves `blockedUsers`. */
   async unblockUser(blockedId: number, blockedType: string, actingId: string, actingType: string): Promise<boolean> {
     const answer = await this.profileRepository.unblockUserAPI({ user_id: actingId, user_type: actingType, blocked_user_id: blockedId, blocked_user_type: blockedType });
@@ -853,6 +874,12 @@ export function followStatusKey(targetId: string, targetType: string, actingId: 
 
 /** The box the follow statuses are kept in, shared with the games area. */
 export const tavoCommonBox = 'TavoCommon';
+
+/** The answer of the block check between the acting profile (sender) and another (receiver). */
+export interface BlockCheck {
+  senderBlockedByReceiver: boolean;
+  receiverBlockedBySender: boolean;
+}
 
 /** What a block came to. */
 export type BlockOutcome = { blocked: true; message: null } | { blocked: false; message: string };

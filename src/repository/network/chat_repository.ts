@@ -15,7 +15,7 @@ import type { MessageType } from '../../model/message_type';
 import type { PostShareType } from '../../model/feed_card_model';
 import { UserProfile } from '../../model/user_profile';
 import { debugLog } from '../../utils/debug_log';
-import type { HttpHeaders, HttpResponse } from '../../platform/http_client';
+import { httpClient, type HttpHeaders, type HttpResponse } from '../../platform/http_client';
 import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
 import { decodeAnswer, isPlainMap, type ServiceAnswer } from './service_answer';
 
@@ -241,6 +241,17 @@ export class ChatRepository extends BaseProfileRepository {
   async reportMessageAPI(messageId: number, reportType: string): Promise<ServiceAnswer> {
     refuseLocalIds('reportMessageAPI', [messageId]);
     return this.post('reportMessageAPI', 'reports/', { message_id: messageId, report_type: reportType });
+  }
+
+  /**
+   * The bytes of a chat file at its address (a plain GET: the files are public), or null when the
+   * answer is not a success: an error page is never taken for the file.
+   */
+  async downloadChatFileAPI(url: string): Promise<{ bytes: Uint8Array; contentType: string } | null> {
+    const response = await httpClient.getBytes(url);
+    debugLog('downloadChatFileAPI', response.statusCode);
+    if (response.statusCode < 200 || response.statusCode > 299) return null;
+    return { bytes: response.bytes, contentType: response.headers['content-type'] ?? '' };
   }
 
   /** Uploads a chat file; "data"."upload_id" names it in a message, "data"."image_url" is its address. */

@@ -125,6 +125,11 @@ export class ProfileRepository extends BaseProfileRepository {
     return readAnswer('block-user/', () => this.postHttp('block-user/', body));
   }
 
+  /** Whether either of two profiles has blocked the other; `query` names both ("?sender_profile_id=..."). */
+  async checkUserBlockAPI(query: string): Promise<ServiceAnswer | null> {
+    return readAnswer('check-block-user/', () => this.getHttp(`check-block-user/${query}`));
+  }
+
   async unblockUserAPI(body: UnblockBody): Promise<ServiceAnswer | null> {
     return readAnswer('unblock-user/', () => this.postHttp('unblock-user/', body));
   }
