@@ -253,7 +253,7 @@ addSeeder((state) => {
 
   const duo = addConversation(area, 'group', seededGroups.duoQueue, [['user:1042', { admin: true }], ['user:5'], ['user:7']], seededChats.duoQueue);
   area.groups.set(seededGroups.duoQueue, { id: seededGroups.duoQueue, conversationId: duo.id, name: 'Duo Queue', imageUrl: '', description: 'ranked duos' });
-  activity(area, duo.id, 'user:1042', 'member_added', 'user:5');
+  activity(area, duo.id, 'user:1042', 'MEMBER_ADDED', 'user:5');
   addMessage(area, duo.id, 'user:7', 'TEXT', 'queue up at 9', {}, stamp(15));
   const raid = addConversation(area, 'group', seededGroups.nightRaid, [['user:1046', { admin: true }], ['user:1042']], seededChats.nightRaid);
   area.groups.set(seededGroups.nightRaid, { id: seededGroups.nightRaid, conversationId: raid.id, name: 'Night Raid', imageUrl: 'https://storage.example/chat/raid.png', description: '' });
@@ -859,7 +859,7 @@ const createGroup = acting('body', (req, _params, me) => {
   const conversation = addConversation(area, 'group', group.id, entries);
   group.conversationId = conversation.id;
   area.groups.set(group.id, group);
-  for (const key of members as string[]) if (key !== me) activity(area, conversation.id, me, 'member_added', key);
+  for (const key of members as string[]) if (key !== me) activity(area, conversation.id, me, 'MEMBER_ADDED', key);
   return ok(chatRow(req.state, area, conversation, me), 'Group created');
 });
 
@@ -923,7 +923,7 @@ const addGroupMembers = signedIn((req, params, userId) => {
     const own = conversation.participants.get(key);
     if (own && !own.removed) continue;
     conversation.participants.set(key, participant());
-    activity(area, conversation.id, admin, 'member_added', key);
+    activity(area, conversation.id, admin, 'MEMBER_ADDED', key);
   }
   return ok(null, 'Members added');
 });
@@ -943,7 +943,7 @@ const removeGroupMember = signedIn((req, params, userId) => {
   if (!leaving && admin === null) return onlyAdmins();
   own.removed = true;
   own.admin = false;
-  activity(chatArea(req.state), conversation.id, leaving ? key! : admin!, leaving ? 'member_left' : 'member_removed', key!);
+  activity(chatArea(req.state), conversation.id, leaving ? key! : admin!, leaving ? 'MEMBER_LEFT' : 'MEMBER_REMOVED', key!);
   return ok(null, 'Member removed');
 });
 
@@ -1013,13 +1013,13 @@ function changeChatMember(kind: 'team' | 'org', change: 'add' | 'remove') {
     if (change === 'add') {
       if (own && !own.removed) return fail(901, 'Already a participant');
       conversation.participants.set(key, participant());
-      activity(area, conversation.id, by, 'member_added', key);
+      activity(area, conversation.id, by, 'MEMBER_ADDED', key);
       return ok(null, 'Member added');
     }
     if (!own || own.removed) return fail(902, 'Not a participant');
     own.removed = true;
     own.admin = false;
-    activity(area, conversation.id, by, 'member_removed', key);
+    activity(area, conversation.id, by, 'MEMBER_REMOVED', key);
     return ok(null, 'Member removed');
   });
 }

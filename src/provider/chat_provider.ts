@@ -96,7 +96,7 @@ function wholeNumber(value: unknown, name: string): number {
 export function storedFileName(filename: unknown, url: string): string {
   const given = typeof filename === 'string' && filename.trim() !== '' ? filename : (url.split('?')[0] ?? '');
   const last = given.split(/[\\/]/).pop() ?? '';
-  const clean = last.replace(/[\u0000-\u001f<>:"|?*]/g, '_').trim();
+  const clean = [...last].map((c) => (c.charCodeAt(0) < 32 || '<>:"|?*'.includes(c) ? '_' : c)).join('').trim();
   return clean === '' || clean === '.' || clean === '..' ? 'file' : clean;
 }
 

@@ -7,10 +7,11 @@ import { mdiChatOutline, mdiCheckDecagram, mdiChevronLeft, mdiDotsVertical } fro
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
-import { profileArea } from '../../app/areas';
+import { chatArea, profileArea } from '../../app/areas';
 import type { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import { BadgeProvider, badgeKey } from '../../provider/badge_provider';
+import { ChatProvider } from '../../provider/chat_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { FeedProvider } from '../../provider/feed_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
@@ -19,7 +20,7 @@ import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { getCover, getProfile } from '../../utils/get_profile';
-import { navigatorPush } from '../../utils/navigator';
+import { navigatorPush, navigatorPushReplacement } from '../../utils/navigator';
 import { copyProfileUrl } from '../../utils/profile_links';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -280,7 +281,16 @@ export function ProfileCoverHeader(props: ProfileCoverHeaderProps) {
   const { userName, profileId, userType, isOwnProfile, badgeTargetKey, coverImage, profileImage, isFreeAgent, onFollowChanged, actingKind } = props;
   const kind = userType ?? actingKind;
   const shownKind = userType ?? UserProfile.solo;
-  const chat = () => scaffoldMessage('Something went wrong', { isError: true });
+  const chats = useRead(ChatProvider);
+  // The profile leaves the stack: the conversation takes its place.
+  const chat = async () => {
+    const conversation = await chats.addConversation(profileId, { type: kind });
+    if (conversation === null) {
+      scaffoldMessage('Something went wrong', { isError: true });
+      return;
+    }
+    navigatorPushReplacement(null, () => chatArea.show((s) => <s.InidividualChatScreen conversation={conversation} />));
+  };
   return (
     <div style={{ position: 'relative', width: '100%', height: 200, overflow: 'hidden' }}>
       <img src={getCover(coverImage)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -305,7 +315,7 @@ export function ProfileCoverHeader(props: ProfileCoverHeaderProps) {
           {isOwnProfile ? null : (
             <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 8 }}>
               <FollowButton profileId={profileId} profileType={actingKind} targetType={shownKind} onFollowChanged={onFollowChanged} />
-              <IconButton aria-label="Chat" onClick={chat} sx={{ color: '#fff', height: 30, width: 30 }}>
+              <IconButton aria-label="Chat" onClick={() => void chat()} sx={{ color: '#fff', height: 30, width: 30 }}>
                 <MdiIcon path={mdiChatOutline} size={30} />
               </IconButton>
             </div>

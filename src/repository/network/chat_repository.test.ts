@@ -173,7 +173,7 @@ describe('messages', () => {
   it('shows a group\'s membership notices as activity rows', async () => {
     asPlainUser();
     const messages = items(await repo.getMessageListAPI(seededChats.duoQueue, 1, solo)).map((row) => MessageModel.fromMap(row));
-    expect(messages.find((m) => m.messageType === MessageType.MEMBER_JOIN)?.messageMeta.activity_type).toBe('member_added');
+    expect(messages.find((m) => m.messageType === MessageType.MEMBER_JOIN)?.messageMeta.activity_type).toBe('MEMBER_ADDED');
   });
 
   it('sends a text with its keys, and leaves out a text that is empty after trimming', async () => {

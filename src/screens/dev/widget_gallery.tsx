@@ -192,7 +192,7 @@ function HelpersDemo() {
       <Button variant="outlined" onClick={() => scaffoldMessage('Reported Failed', { isError: true })}>
         Error message
       </Button>
-      <Button variant="outlined" onClick={() => void navigatorPush(null, <MediaViewScreen id="1" conversationId={1} />, { screen: AnalyticsScreen.media_view_screen })}>
+      <Button variant="outlined" onClick={() => void navigatorPush(null, <MediaViewScreen id="1" conversationId="1" />, { screen: AnalyticsScreen.media_view_screen })}>
         Media viewer
       </Button>
       <Button variant="outlined" component="label">
