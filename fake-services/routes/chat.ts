@@ -201,12 +201,19 @@ function seedUploads(area: ChatArea): void {
     ['clutch.jpg', 'image/png', () => picture([0, 40, 110])],
     ['lineup.png', 'image/png', () => picture([0, 60, 40])],
     ['spring.png', 'image/png', () => picture([70, 0, 20])],
+    ['gg.png', 'image/png', () => drawPng({ width: 160, height: 160, top: [0, 97, 253], bottom: [17, 2, 79], glows: [{ x: 0.5, y: 0.5, r: 0.4, color: [230, 171, 70] }], motif: 'face' })],
+    ['gg.mp3', 'audio/mpeg', () => Buffer.alloc(0)],
     ['ace.mp4', 'video/mp4', () => Buffer.alloc(0)],
     ['voice.m4a', 'audio/mp4', () => Buffer.alloc(0)],
     ['rules.pdf', 'application/pdf', () => Buffer.from('%PDF-1.4\n% the cup rules\n')],
     ['schedule.pdf', 'application/pdf', () => Buffer.from('%PDF-1.4\n% the schedule\n')],
   ];
   for (const [name, contentType, bytes] of files) area.uploads.set(`seed-${name}`, { id: `seed-${name}`, userId: 0, filename: name, contentType, bytes: bytes() });
+}
+
+/** A message text with its seeded addresses (a sticker's picture and sound) made full for the request's host. */
+function servedText(req: FakeRequest, text: string): string {
+  return text.split(seededMedia).join(uploadUrl(req, 'seed-'));
 }
 
 /** A meta with its seeded addresses made full for the request's host. */
@@ -229,7 +236,7 @@ addSeeder((state) => {
     ['DOC', '', { url: `${media}rules.pdf`, filename: 'rules.pdf' }],
     ['LINK', 'https://tavo.gg/t/spring-cup', {}],
     ['SHARE', 'Look at this post', { share_type: 'POST', share_id: '1' }],
-    ['STICKER', 'https://storage.example/chat/stickers/gg.png:audio:https://storage.example/chat/stickers/gg.mp3', {}],
+    ['STICKER', `${media}gg.png:audio:${media}gg.mp3`, {}],
     ['POLL', 'Which map tonight?', { poll_id: 3 }],
   ];
   kinds.forEach(([type, text, meta], index) => {
@@ -256,7 +263,7 @@ addSeeder((state) => {
   activity(area, duo.id, 'user:1042', 'MEMBER_ADDED', 'user:5');
   addMessage(area, duo.id, 'user:7', 'TEXT', 'queue up at 9', {}, stamp(15));
   const raid = addConversation(area, 'group', seededGroups.nightRaid, [['user:1046', { admin: true }], ['user:1042']], seededChats.nightRaid);
-  area.groups.set(seededGroups.nightRaid, { id: seededGroups.nightRaid, conversationId: raid.id, name: 'Night Raid', imageUrl: 'https://storage.example/chat/raid.png', description: '' });
+  area.groups.set(seededGroups.nightRaid, { id: seededGroups.nightRaid, conversationId: raid.id, name: 'Night Raid', imageUrl: 'assets/images/avatar/DP2.jpg', description: '' });
   addMessage(area, raid.id, 'user:1046', 'TEXT', 'raid at midnight', {}, stamp(45));
   area.nextGroupId = 3;
 
@@ -486,7 +493,7 @@ function messageJson(req: FakeRequest, message: FakeChatMessage): Record<string,
   const area = chatArea(state);
   const quoted = message.replyTo === null ? undefined : area.messages.get(message.replyTo);
   return {
-    message: message.text,
+    message: servedText(req, message.text),
     message_type: message.type,
     created_at: message.createdAt,
     starred_message_id: null,
@@ -495,7 +502,7 @@ function messageJson(req: FakeRequest, message: FakeChatMessage): Record<string,
     reply_message: quoted
       ? {
           message_id: quoted.id,
-          message: quoted.text,
+          message: servedText(req, quoted.text),
           message_type: quoted.type,
           message_meta: servedMeta(req, quoted.meta),
           user_name: profileOf(state, quoted.sender)?.name ?? '',

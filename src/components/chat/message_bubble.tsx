@@ -212,7 +212,7 @@ function MediaTile({ message, conversationId }: { message: MessageModel; convers
           </span>
         </div>
       ) : (
-        <img src={url} alt="" style={{ width: 'calc(var(--sw, 1vw) * 70)', maxWidth: '100%', maxHeight: 360, objectFit: 'cover', borderRadius: 10, display: 'block' }} />
+        <img src={url} alt="" style={{ width: 'calc(var(--sw, 1vw) * 70)', maxWidth: '100%', height: 200, objectFit: 'cover', borderRadius: 10, display: 'block', background: 'rgba(255,255,255,0.08)' }} />
       )}
       {busy ? (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -359,7 +359,7 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
   };
   return (
     <SwipeTo onRightSwipe={onReply ? () => (isSelectionMode ? undefined : onReply()) : undefined}>
-      <div data-message={message.messageId} data-mine={mine} data-selected={selected} {...hold} onClickCapture={onClickCapture} style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'center', padding: '4px 12px' }}>
+      <div data-message={message.messageId} data-kind={type.name} data-mine={mine} data-selected={selected} {...hold} onClickCapture={onClickCapture} style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'center', padding: '4px 12px' }}>
         {!mine ? checkbox : null}
         {box}
         {mine ? checkbox : null}

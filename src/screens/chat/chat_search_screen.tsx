@@ -77,7 +77,7 @@ export function ChatSearchScreen() {
             }}
           />
         </div>
-        <List dense disablePadding style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }} aria-label="People, squads and organisations">
+        <List component="div" dense disablePadding style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }} aria-label="People, squads and organisations">
           {hits.map((hit) => (
             <ListItemButton key={`${hit.profileType}:${hit.id}`} onClick={() => void open(hit)} sx={{ gap: 1.5, px: 0 }} data-hit={`${hit.profileType}:${hit.id}`}>
               <ProfileBadge size={40} image={getProfile(hit.profileImage)} borderWidth={1} profileType={hit.profileType} />

@@ -119,7 +119,6 @@ const ConversationRow = memo(function ConversationRow({ row, isSelecting, setSel
     <ButtonBase
       component="div"
       role="button"
-      aria-label={row.name}
       aria-pressed={isSelecting ? selected : undefined}
       data-conversation={row.conversationId}
       data-selected={selected}
