@@ -223,7 +223,7 @@ function MediaTile({ message, conversationId }: { message: MessageModel; convers
   );
 }
 
-function DocumentRow({ message, conversationId }: { message: MessageModel; conversationId: string }) {
+function DocumentRow({ message, conversationId, mine }: { message: MessageModel; conversationId: string; mine: boolean }) {
   const theme = useTheme();
   const chat = useRead(ChatProvider);
   const [note, setNote] = useStoredNote(conversationId, message.messageId);
@@ -245,7 +245,7 @@ function DocumentRow({ message, conversationId }: { message: MessageModel; conve
   return (
     <button type="button" aria-label={`${note !== null ? 'Open' : 'Download'} ${filename}`} aria-busy={busy} data-stored={note !== null} onClick={() => void tap()} style={{ border: 'none', background: 'none', color: 'inherit', display: 'flex', alignItems: 'center', gap: 8, padding: 0 }}>
       <MdiIcon path={note !== null ? mdiPaperclip : mdiDownload} size={24} color={theme.palette.primary.main} />
-      <span style={{ width: 'calc(var(--sw, 1vw) * 56)', textAlign: 'start', overflowWrap: 'anywhere' }}>{filename}</span>
+      <span style={{ width: 'calc(var(--sw, 1vw) * 56)', textAlign: 'start', overflowWrap: 'anywhere', color: mine ? undefined : theme.palette.background.default }}>{filename}</span>
     </button>
   );
 }
@@ -264,7 +264,7 @@ function ReplyQuote({ message, mine, userId }: { message: MessageModel; mine: bo
         <div style={{ ...round, background: mine ? theme.palette.primary.main : quoteOfOthers, padding: '4px 8px', color: mine ? theme.palette.background.default : undefined }}>
           <ExpandableText text={text} maxLines={3} style={{ fontSize: 12 }} />
         </div>
-        <div style={{ background: theme.palette.primary.main, padding: '2px 8px', fontSize: 10, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: mine ? undefined : 'rgba(0,0,0,0.54)' }}>{`Replied to ${who}`}</div>
+        <div style={{ background: theme.palette.primary.main, padding: '2px 8px', fontSize: 10, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: theme.palette.background.default }}>{`Replied to ${who}`}</div>
       </div>
       {quoted.messageType === MessageType.IMAGE && url !== '' ? <img src={storageUrl(url)} alt="" style={{ width: 40, height: 46.2, objectFit: 'cover' }} /> : null}
       {isSticker ? <img src={quoted.message.split(soundMark)[0]} alt="" style={{ width: 40, height: 40 }} /> : null}
@@ -323,7 +323,7 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
           </div>
         ) : null}
         {type === MessageType.AUDIO ? <AudioPlayerMessage key={message.messageId} url={metaText(message.messageMeta, 'url')} isMine={mine} /> : null}
-        {type === MessageType.DOC ? <DocumentRow message={message} conversationId={conversationId} /> : null}
+        {type === MessageType.DOC ? <DocumentRow message={message} conversationId={conversationId} mine={mine} /> : null}
         {text !== '' ? (
           <div style={{ color: mine ? undefined : theme.palette.background.default, overflowWrap: 'anywhere' }}>
             <ExpandableText text={text} maxLines={20} linkColor={mine ? theme.palette.primary.main : '#2196F3'} />
