@@ -72,8 +72,9 @@ test('the test ad earns 50 Fenns, the card shows them and the wait; the carousel
   await page.waitForFunction((machine) => document.querySelector('[data-testid="banner-carousel"] > div[aria-hidden="false"] [data-banner]')?.getAttribute('data-banner') === machine, next, { timeout: 8000 });
 
   await arcade(page).locator('[data-machine-tile="5"]').tap();
-  await shown(page, 'SlotMachine').getByText('Machine 5: 3 pulls left').waitFor();
-  await topPage(page).getByRole('button', { name: 'Back' }).tap();
+  await shown(page, 'SlotMachine').getByTestId('pull-price').getByText('40', { exact: true }).waitFor();
+  assert.equal(await shown(page, 'SlotMachine').locator('[data-segment][data-lit]').count(), 3);
+  await topPage(page).getByRole('button', { name: 'Arcade' }).tap();
   await arcade(page).waitFor();
 
   await arcade(page).getByRole('button', { name: 'View more' }).tap();

@@ -467,6 +467,16 @@ addScenario('arcade-banners', (state) => {
   });
   area.machines = [...area.machines, more(4, 'classic', 30), more(5, 'jackpot', 40), more(6, 'classic', 50)];
 });
+// The classic machine, among the banners, with three pulls a day: a win of 50 Fenns on three different stickers, then
+// nothing won; or its first pull a royal pass.
+function classicPlays(state: FakeState, sequence: PullOutcome[]): void {
+  const area = arcadeArea(state);
+  area.machines = area.machines.map((machine) => (machine.machine_id === seededMachines.classic ? { ...machine, pull_count: 3, banner: true, sequence } : machine));
+}
+addScenario('slot-machine-three-pulls', (state) =>
+  classicPlays(state, [{ kind: 'win', stickers: [12, 14, 11], fenns: 50 }, { kind: 'win', stickers: [14, 11, 12], fenns: 0 }]),
+);
+addScenario('slot-machine-royal-pass', (state) => classicPlays(state, [{ kind: 'royalPass', stickers: [13, 13, 13] }]));
 // The chests.
 addScenario('chests-ready', (state) => forEveryAccount(state, (chests) => Object.assign(chests, freshChests(chests.hourly[0].chest_id))));
 addScenario('chests-counting-down', (state) => {

@@ -20,6 +20,8 @@ export interface PhoneNumberFieldProps {
   initialCountry?: string;
   initialNumber?: string;
   onChanged: (phone: PhoneNumber) => void;
+  /** Keep the error hidden for now (a form validated only on submit); the form still sees it. */
+  holdError?: boolean;
 }
 
 export function phoneNumberError(country: PhoneCountry, national: string): string | null {
@@ -64,7 +66,7 @@ function CountrySheet() {
   );
 }
 
-export function PhoneNumberField({ initialCountry = defaultCountry.isoCode, initialNumber = '', onChanged }: PhoneNumberFieldProps) {
+export function PhoneNumberField({ initialCountry = defaultCountry.isoCode, initialNumber = '', onChanged, holdError = false }: PhoneNumberFieldProps) {
   const [country, setCountry] = useState<PhoneCountry>(countryByIso(initialCountry));
   const [number, setNumber] = useState(initialNumber);
 
@@ -111,6 +113,7 @@ export function PhoneNumberField({ initialCountry = defaultCountry.isoCode, init
         }}
         formatters={phoneNumberFormatters}
         error={phoneNumberError(country, number)}
+        holdError={holdError}
         placeholder="Phone number"
         inputMode="tel"
         autoComplete="tel-national"

@@ -126,7 +126,8 @@ describe('the machine section', () => {
     listed([machine(1, true), machine(2, false), machine(3, true)]);
     await tap(document.querySelector('[data-machine-tile="3"]')!);
     expect(visibleScreen()).toBe('SlotMachine');
-    expect(screen.getByText('Machine 3: 3 pulls left')).toBeTruthy();
+    // The machine opened is the tile's: its pulls light the gauge.
+    expect(document.querySelector('[data-screen="SlotMachine"] [role="meter"]')?.getAttribute('aria-valuenow')).toBe('3');
     act(() => void app.navigator.pop());
     await tap(screen.getByRole('button', { name: 'View more' }));
     expect(visibleScreen()).toBe('AllSlotMachine');

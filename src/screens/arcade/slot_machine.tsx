@@ -1,11 +1,10 @@
-// One slot machine's page; its reels, pulls and prizes come with the slot machine play.
-import { PlaceholderScreen } from '../../app/placeholder_screen';
+// The page of one slot machine: the development build's machine, anything else the plain one.
+// The choice is made on every draw; the machine is the record the page was opened with.
+import { buildConfig } from '../../config/build_config';
 import type { SlotMachineModel } from '../../model/slot_machine_model';
+import { SlotMachineNew } from './slot_machine_new';
+import { SlotMachineOld } from './slot_machine_old';
 
 export function SlotMachine({ machine }: { machine: SlotMachineModel }) {
-  return (
-    <PlaceholderScreen name="SlotMachine">
-      <p data-machine={machine.machineId}>{`Machine ${machine.machineId}: ${machine.remainingCount} pulls left`}</p>
-    </PlaceholderScreen>
-  );
+  return buildConfig().name === 'DEVELOP' ? <SlotMachineNew machine={machine} /> : <SlotMachineOld machine={machine} />;
 }

@@ -2,6 +2,7 @@
 // card (Fenns) or the machine's page opened anew (extra pulls). The arcade replaces the button as
 // soon as the tap changes the ad status, so this runs on the holders, the app's navigator and its
 // messenger; only what it hands back to the button (`WatchAdLink`) needs the button still shown.
+import { arcadeArea } from '../../app/areas';
 import { navigatorKey } from '../../app/navigator';
 import { getProvided } from '../../app/global_context';
 import { AdStatus } from '../../model/ad_status';
@@ -12,7 +13,6 @@ import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AdRewardCard, adRewardCardLabel } from './ad_reward_card';
-import { SlotMachine } from './slot_machine';
 
 /** How long the granted Fenns wait before their card shows. */
 export const rewardCardDelayMs = 2000;
@@ -64,9 +64,10 @@ export async function watchRewardedAd(machineId: number | null, link: WatchAdLin
       return;
     case 'spins': {
       const navigator = navigatorKey.currentState;
-      // The machine's page under the offer of more pulls goes, and opens again with them.
+      // The machine's page under the offer of more pulls goes, and opens again with them. Reached
+      // through the area: the machine's page shows the offer whose button runs this.
       navigator?.pop();
-      void navigatorPush(navigator, () => <SlotMachine machine={outcome.machine} />, { screen: AnalyticsScreen.slot_machine_screen });
+      void navigatorPush(navigator, () => arcadeArea.show((s) => <s.SlotMachine machine={outcome.machine} />), { screen: AnalyticsScreen.slot_machine_screen });
       return;
     }
     case 'fenns': {

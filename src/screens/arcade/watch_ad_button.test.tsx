@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { arcadeArea } from '../../app/areas';
 import { AdStatus } from '../../model/ad_status';
 import { SlotMachineModel } from '../../model/slot_machine_model';
 import { PlatformAnalytics } from '../../platform/platform_analytics';
@@ -11,7 +12,7 @@ import { SlotMachineProvider } from '../../provider/slot_machine_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, stackNames } from '../../test_support/routes';
+import { shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
 import { AdRewardCard } from './ad_reward_card';
 import { countdownText, rewardCardTimeText } from './ad_timer_text';
 import { AdPanel } from './arcade_screen';
@@ -28,6 +29,9 @@ let balanceLoads: number;
 
 const machine = (id: number, pulls: number) => SlotMachineModel.fromMap({ machine_id: id, coins: 10, pull_count: pulls, user_pull_count: 0, image_url: `https://img/${id}.png`, thumbnail: `https://img/${id}t.png`, banner: true });
 const granted: ServiceAnswer = { code: 900, message: 'Reward added', data: { tokens: 50, next_opening_time: 1800 } };
+
+// The machine's page is reached through the arcade's area, here before the clock is faked.
+beforeAll(async () => void (await arcadeArea.load()), 30_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -202,7 +206,9 @@ describe('watching an ad', () => {
     await advance(0);
     expect(claim).toHaveBeenCalledWith(2);
     expect(stackNames(app.navigator)).toEqual(['/', '']);
-    expect(screen.getByText('Machine 2: 15 pulls left')).toBeTruthy();
+    // The page opened anew is for the refreshed machine: 15 pulls fill the whole gauge (its old 5 would not).
+    expect(visibleScreen()).toBe('SlotMachine');
+    expect(document.querySelectorAll('[data-screen="SlotMachine"] [data-segment][data-lit]').length).toBe(10);
   });
 
   it('extra pulls for a machine no longer listed: "Something went wrong" and no page change', async () => {

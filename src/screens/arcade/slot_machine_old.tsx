@@ -1,0 +1,418 @@
+// The slot machine as played: SPIN spins the three reels for a second, lowers the shown balance by
+// the cost and asks the service for the pull; the reels then stop on the stickers it names, left
+// first, then right, then middle, and the banner shows the win. A royal pass opens the jackpot
+// form 3 s later; the balance and the machine list are reloaded. With no pull left, or a balance
+// that cannot pay, the offer of more spins covers the machine. Leaving is refused while a pull runs.
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { getProvided } from '../../app/global_context';
+import { navigatorKey, useRoute } from '../../app/navigator';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import type { SlotMachineItemModel, SlotMachineModel } from '../../model/slot_machine_model';
+import { AdProvider } from '../../provider/ad_provider';
+import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { SlotMachineProvider } from '../../provider/slot_machine_provider';
+import { AnalyticsEvent, logAnalyticsEvent } from '../../utils/analytics';
+import { debugLog } from '../../utils/debug_log';
+import { imageSourceUrl } from '../../utils/get_profile';
+import { navigatorPush } from '../../utils/navigator';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { h, w } from '../../utils/screen_size';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { DisableButton } from '../../widgets/disable_button';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { loadLottieAnimation, type LottieAnimation, type LottieLoader } from '../../widgets/lottie_player';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { useWillPop } from '../../widgets/pop_scope';
+import { Shimmer } from '../../widgets/shimmer';
+import { TavoIcon } from '../../widgets/tavo_icon';
+import { BulbWidget } from './bulb_widget';
+import { GetMoreSpin } from './get_more_spin';
+import { JackpotForm } from './jackpot_form';
+import {
+  bannerClipPath,
+  bulbDelayMs,
+  gaugeLit,
+  isFennsAvailable,
+  readPullAnswer,
+  reelSpecs,
+  spinBeforeRequestMs,
+  stopLaps,
+  winResetMs,
+  winShownMs,
+} from './slot_machine_play';
+import { makeReelControllers, SlotReel, type ReelController } from './slot_reel';
+import { useScreenSize } from './use_screen_size';
+
+export const cannotExitText = 'cannot exit while slot machine is running';
+export const pullLimitText = 'Daily pull limit reached.';
+export const refusedText = 'Something went wrong.';
+export const failedText = 'Something went wrong, Try again later.';
+
+/** Plays the confetti; tests put a loader of their own here. */
+export const slotConfettiPlayer: { load: LottieLoader } = { load: loadLottieAnimation };
+export const slotConfettiAsset = 'assets/animations/confetti2.json';
+
+/** Scaled units: lengths of a 390-wide design, following the screen's width. */
+export function scaled(units: number): number {
+  return (units * w(100)) / 390;
+}
+
+const asset = (path: string) => imageSourceUrl({ kind: 'asset', path: encodeURI(path) });
+const gold = '#E6AB46';
+const formatBalance = (value: number) => new Intl.NumberFormat().format(value);
+
+/** Starts a reload; its failure is logged and holds up nothing. */
+async function reload(name: string, load: () => Promise<unknown>): Promise<void> {
+  try {
+    await load();
+  } catch (error) {
+    debugLog(name, error);
+  }
+}
+
+export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
+  const theme = useTheme();
+  useScreenSize();
+  const slots = useRead(SlotMachineProvider);
+  const profiles = useRead(ProfileProvider);
+  const { close } = useRoute();
+  // The same list (by its elements) draws nothing anew.
+  const reelStickers = useWatch(SlotMachineProvider, (s) => s.rewardStickerList);
+  const balance = useWatch(ProfileProvider, (p) => p.userTokens);
+
+  const [isSpinning, setSpinning] = useState(false);
+  const [isRunning, setRunning] = useState(false);
+  const [showWin, setShowWin] = useState(false);
+  const [amountReceived, setAmountReceived] = useState(0);
+  const [remainingPulls, setRemainingPulls] = useState<number>(machine.remainingCount);
+  const [noPullsLeft, setNoPullsLeft] = useState(machine.remainingCount === 0);
+  const [notEnoughFenns, setNotEnoughFenns] = useState(() => !isFennsAvailable(machine.coins, profiles.userTokens));
+  const [royalPass, setRoyalPass] = useState<{ transId: string | null } | null>(null);
+  const [reelControllers] = useState<ReelController[]>(() => makeReelControllers(reelSpecs));
+
+  // What timers and answers read after the render that started them.
+  const mounted = useRef(true);
+  const running = useRef(false);
+  const spinning = useRef(false);
+  const stickers = useRef<readonly SlotMachineItemModel[]>(reelStickers);
+  stickers.current = reelStickers;
+  const pulls = useRef(remainingPulls);
+  pulls.current = remainingPulls;
+  const pass = useRef(royalPass);
+
+  useEffect(() => {
+    mounted.current = true;
+    getProvided(AdProvider)
+      .initializeRewardedAd(null)
+      .catch((error: unknown) => debugLog('initializeRewardedAd', error));
+    return () => {
+      mounted.current = false;
+      for (const controller of reelControllers) controller.dispose();
+    };
+  }, [machine.machineId, reelControllers]);
+
+  const backRule = (): boolean => {
+    if (running.current) {
+      scaffoldMessage(cannotExitText, { isError: true });
+      return false;
+    }
+    return true;
+  };
+  useWillPop(backRule);
+
+  const setRunningBoth = (value: boolean) => {
+    running.current = value;
+    setRunning(value);
+  };
+
+  const winSequence = (remainingAfter: number | null) => {
+    setShowWin(true);
+    setTimeout(() => {
+      setTimeout(() => {
+        if (mounted.current) setShowWin(false);
+      }, winResetMs);
+      const won = pass.current;
+      if (won) {
+        // On the app's navigator: the prize's form opens even if the machine has been left.
+        void navigatorPush(navigatorKey.currentState, () => <JackpotForm transId={won.transId ?? ''} imageUrl={machine.imageUrl} />).then(() =>
+          getProvided(FeedBackSupportProvider).showRateUs(RateUsEvent.Everytime),
+        );
+        pass.current = null;
+        if (mounted.current) setRoyalPass(null);
+      }
+    }, winShownMs);
+    void (async () => {
+      await reload('getUserTokens', () => profiles.getUserTokens());
+      await reload('getSlotMachineList', () => slots.getSlotMachineList());
+      if (!mounted.current) return;
+      let left = remainingAfter;
+      if (left === null) {
+        // The answer did not say: the reloaded list does, else one less than before.
+        left = slots.slotmachineList.find((entry) => entry.machineId === machine.machineId)?.remainingCount ?? Math.max(0, pulls.current);
+        setRemainingPulls(left);
+      }
+      setRunningBoth(false);
+      setNotEnoughFenns(!isFennsAvailable(machine.coins, profiles.userTokens));
+      setNoPullsLeft(left === 0);
+    })();
+  };
+
+  const stopSlotMachine = async (targets: readonly number[], success: boolean, remainingAfter: number | null = null) => {
+    spinning.current = false;
+    setSpinning(false);
+    const laps = stopLaps(machine.remainingCount);
+    await Promise.all(reelControllers.map((controller, i) => controller.stopAt(laps[i], targets[i])));
+    if (success && mounted.current) winSequence(remainingAfter);
+  };
+
+  /** A pull that did not happen: the reels rest, SPIN is back, and the balance is read again. */
+  const failedPull = (message: string, messageFirst: boolean) => {
+    if (messageFirst) scaffoldMessage(message, { isError: true });
+    void stopSlotMachine([0, 0, 0], false);
+    if (!messageFirst) scaffoldMessage(message, { isError: true });
+    setRunningBoth(false);
+    void reload('getUserTokens', () => profiles.getUserTokens());
+  };
+
+  const spin = async () => {
+    if (pulls.current === 0) {
+      scaffoldMessage(pullLimitText, { isError: true });
+      return;
+    }
+    if (spinning.current || stickers.current.length === 0) return;
+    spinning.current = true;
+    setSpinning(true);
+    setRunningBoth(true);
+    for (const controller of reelControllers) controller.startSpinning();
+    await new Promise((resolve) => setTimeout(resolve, spinBeforeRequestMs));
+    if (!mounted.current) return;
+    const request = slots.runSlotMachineAPI(machine.machineId);
+    profiles.userTokens = profiles.userTokens - machine.coins;
+    let answer;
+    try {
+      answer = await request;
+    } catch (error) {
+      debugLog('runSlotMachineAPI', error);
+      if (mounted.current) failedPull(failedText, false);
+      return;
+    }
+    if (!mounted.current) return;
+    const result = readPullAnswer(answer, stickers.current);
+    if (result.kind === 'refused') {
+      failedPull(refusedText, true);
+      return;
+    }
+    if (result.kind === 'failed') {
+      debugLog('runSlotMachineAPI', result.reason);
+      failedPull(failedText, false);
+      return;
+    }
+    const remainingAfter = result.remainingPulls;
+    setRemainingPulls(remainingAfter ?? Math.max(0, pulls.current - 1));
+    setAmountReceived(result.amountReceived);
+    const activity = 'Slot Machine';
+    logAnalyticsEvent(AnalyticsEvent.fenns_spent, { eventProperties: { fenns: machine.coins, activity } }).catch((error: unknown) => debugLog('fenns_spent', error));
+    logAnalyticsEvent(AnalyticsEvent.fenns_earned, { eventProperties: { fenns: result.amountReceived, activity } }).catch((error: unknown) => debugLog('fenns_earned', error));
+    pass.current = result.royalPass;
+    setRoyalPass(result.royalPass);
+    void stopSlotMachine(result.targets, true, remainingAfter);
+  };
+
+  const bannerWidth = Math.min(w(84), 350);
+  const bannerHeight = bannerWidth / 2.3;
+  const reelBlockHeight = h(20);
+  const reelWidth = scaled(39);
+  const spinDisabled = remainingPulls === 0 || isRunning || reelStickers.length === 0;
+
+  return (
+    <div data-screen="SlotMachine" data-running={isRunning || undefined} data-spinning={isSpinning || undefined} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <style>{slotCss}</style>
+      <GradientBackground>
+        <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 16px 8px 4px', flex: 'none', position: 'relative', zIndex: 2 }}>
+          <AppBarTitle title="Arcade" onTap={() => backRule() && close()} />
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+            <img src={asset('assets/icons/fenn.png')} alt="Fenns" width={20} style={{ display: 'block' }} />
+            <span data-testid="slot-balance" style={{ color: theme.palette.primary.main, fontWeight: 700 }}>
+              {formatBalance(balance)}
+            </span>
+          </span>
+        </header>
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          <LowerPanel />
+          <div style={{ position: 'relative', marginTop: h(2), height: h(98), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <img src={asset('assets/images/slot_machine/banner_top.svg')} alt="" width={120} style={{ filter: `drop-shadow(0 0 8px ${theme.palette.primary.main})` }} />
+            <Banner machine={machine} width={bannerWidth} height={bannerHeight} showWin={showWin} winLine={royalPass ? 'Jackpot' : `${amountReceived} Fenns`} />
+            <img src={asset('assets/images/slot_machine/banner_bottom.svg')} alt="" width={120} style={{ filter: `drop-shadow(0 0 8px ${theme.palette.primary.main})` }} />
+            <div style={{ position: 'relative', height: h(30), aspectRatio: '1.1', flex: 'none' }}>
+              <img src={asset('assets/images/slot_machine/middle_slot.svg')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+              <div className="tavo-slot-zoom" style={{ position: 'absolute', top: h(2.5), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+                <div aria-label="Reels" role="img" style={{ marginTop: h(0.5), height: reelBlockHeight, width: reelBlockHeight * 1.8, maxWidth: '78%', position: 'relative', pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+                  <div style={{ position: 'absolute', left: '50%', top: '50%', width: scaled(90), height: scaled(30), transform: 'translate(-50%, -50%) scale(1.1)', background: 'rgba(255,255,255,0.1)', borderRadius: 6 }} />
+                  {reelControllers.map((controller, i) => (
+                    <SlotReel key={i} index={i} controller={controller} stickers={reelStickers} width={reelWidth} height={reelWidth * 2} />
+                  ))}
+                </div>
+              </div>
+              <BulbColumn step={1} offset={0} baseDelayMs={0} blinks={isRunning} side="left" />
+              <BulbColumn step={1} offset={4} baseDelayMs={240} blinks={isRunning} side="right" />
+            </div>
+            <div style={{ height: h(10), flex: 'none' }} />
+            <div style={{ position: 'relative', width: w(70.5), flex: 'none' }}>
+              <div style={{ position: 'absolute', top: -h(6), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
+                <DisableButton disabled={spinDisabled} keepOpacity={false}>
+                  <OpacityButton onTap={isRunning ? undefined : () => void spin()} style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <img src={asset('assets/images/slot_machine/spin_button.svg')} alt="" style={{ height: scaled(41.5) + h(4) }} />
+                    <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                      <TavoIcon name="blank_button" size={70 + h(2)} />
+                    </span>
+                    <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20, fontWeight: 900, color: '#11024F' }}>SPIN</span>
+                  </OpacityButton>
+                </DisableButton>
+              </div>
+              <img src={asset('assets/images/slot_machine/spin_bar_outer.svg')} alt="" style={{ width: '100%', display: 'block' }} />
+              <PullGauge remainingPulls={remainingPulls} />
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12 }}>
+              <TavoIcon name="fenn" size={24} label="Fenns per pull" />
+              <span data-testid="pull-price" style={{ fontSize: 25, fontWeight: 600, color: 'rgba(255,255,255,0.6)' }}>
+                {machine.coins}
+              </span>
+            </div>
+          </div>
+        </div>
+      </GradientBackground>
+      <Confetti playing={showWin} />
+      {noPullsLeft || notEnoughFenns ? <GetMoreSpin notEnoughFenns={notEnoughFenns} machineId={notEnoughFenns ? null : machine.machineId} /> : null}
+    </div>
+  );
+}
+
+const slotCss = `
+@keyframes tavo-banner-in { from { opacity: 0; transform: translateY(-40px); } to { opacity: 1; transform: none; } }
+@keyframes tavo-slot-zoom { from { transform: scale(0); } to { transform: scale(1); } }
+@keyframes tavo-gauge-in { from { opacity: 0; } to { opacity: 1; } }
+.tavo-banner-in { animation: tavo-banner-in 500ms ease-out both; }
+.tavo-slot-zoom { animation: tavo-slot-zoom 500ms ease-out 400ms both; }
+.tavo-crossfade { transition: opacity 500ms; }
+`;
+
+/** The banner's outline as a clip path, drawn anew for the banner's size on every layout. */
+export function BannerClip({ id, width, height }: { id: string; width: number; height: number }) {
+  return (
+    <svg width={0} height={0} style={{ position: 'absolute' }} aria-hidden>
+      <clipPath id={id}>
+        <path d={bannerClipPath(width, height)} />
+      </clipPath>
+    </svg>
+  );
+}
+
+function Banner({ machine, width, height, showWin, winLine }: { machine: SlotMachineModel; width: number; height: number; showWin: boolean; winLine: string }) {
+  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const clipId = `banner-clip-${useId().replace(/:/g, '')}`;
+  const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  return (
+    <div className="tavo-banner-in" data-testid="slot-banner" style={{ position: 'relative', width, height, flex: 'none' }}>
+      <BannerClip id={clipId} width={width} height={height} />
+      <div style={{ position: 'absolute', inset: 0, clipPath: `url(#${clipId})`, background: showWin ? gold : 'transparent', transition: 'background 500ms' }}>
+        <div className="tavo-crossfade" aria-hidden={showWin} style={{ ...fill, opacity: showWin ? 0 : 1 }}>
+          {picture === 'loading' ? (
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <Shimmer colors={['rgba(255,255,255,0.08)', 'rgba(255,255,255,0.25)', 'rgba(255,255,255,0.08)']} />
+            </div>
+          ) : null}
+          {picture === 'failed' ? (
+            <div role="alert" style={{ ...fill, flexDirection: 'column', background: 'rgba(255,255,255,0.08)', color: '#ffffff' }}>
+              <span aria-hidden style={{ fontSize: 28 }}>⚠</span>
+              Failed to load banner
+            </div>
+          ) : (
+            <img
+              src={machine.thumbnailUrl}
+              alt=""
+              onLoad={() => setPicture('shown')}
+              onError={() => setPicture('failed')}
+              style={{ width: '100%', height: 200, maxHeight: '100%', objectFit: 'cover', opacity: picture === 'shown' ? 1 : 0 }}
+            />
+          )}
+        </div>
+        <div className="tavo-crossfade" aria-hidden={!showWin} data-testid="slot-win" style={{ ...fill, flexDirection: 'column', opacity: showWin ? 1 : 0, color: '#000000' }}>
+          <span style={{ fontWeight: 600, fontSize: 18 }}>YOU WON</span>
+          <span style={{ fontWeight: 900, fontSize: 30 }}>{winLine}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function BulbColumn({ step, offset, baseDelayMs, blinks, side }: { step: number; offset: number; baseDelayMs: number; blinks: boolean; side: 'left' | 'right' }) {
+  const diameter = h(1.1);
+  return (
+    <div data-testid={`bulbs-${side}`} style={{ position: 'absolute', top: '50%', transform: 'translateY(-50%)', [side]: '4%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} style={{ padding: `${h(1)}px 0` }}>
+          <BulbWidget diameter={diameter} startDelayMs={bulbDelayMs(i, step, offset, baseDelayMs)} blinks={blinks} />
+        </div>
+      ))}
+      <div style={{ width: h(4), height: h(3.5) }} />
+    </div>
+  );
+}
+
+function PullGauge({ remainingPulls }: { remainingPulls: number }) {
+  return (
+    <div role="meter" aria-label="Pulls left" aria-valuemin={0} aria-valuemax={10} aria-valuenow={Math.min(10, remainingPulls)} style={{ position: 'absolute', bottom: 6, left: 0, right: 0, display: 'flex', flexDirection: 'column-reverse', alignItems: 'center', pointerEvents: 'none' }}>
+      {Array.from({ length: 10 }, (_, i) => (
+        <div key={i} data-segment={i} data-lit={gaugeLit(i, remainingPulls) || undefined} style={{ animation: `tavo-gauge-in 100ms ${300 + 100 * i}ms both`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ width: w(53.5 + 1.45 * i), height: scaled(9.5), background: gaugeLit(i, remainingPulls) ? '#FFB300' : 'transparent', borderRadius: i === 9 ? '8px 8px 0 0' : 0 }} />
+          <div style={{ width: w(53.5 + 1.45 * i), height: scaled(5), background: '#6451B1' }} />
+          <div style={{ width: w(53.5 + 1.45 * i), height: Math.max(1, h(0.1)), background: 'rgba(0,0,0,0.54)' }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function LowerPanel() {
+  return (
+    <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: '50%', top: '5%', width: w(120), height: w(120), transform: 'translateX(-50%)', borderRadius: '50%', background: 'radial-gradient(circle, rgba(230,171,70,0.35), transparent 65%)' }} />
+      <div style={{ position: 'absolute', left: '50%', bottom: -w(60), width: w(130), height: w(130), transform: 'translateX(-50%)', borderRadius: '50%', background: 'radial-gradient(circle, rgba(124,77,255,0.4), transparent 65%)' }} />
+      <img src={asset('assets/images/slot_machine/left-top-p.svg')} alt="" style={{ position: 'absolute', left: 0, top: h(2) + 35, height: h(24.5) }} />
+      <img src={asset('assets/images/slot_machine/right-top-p.svg')} alt="" style={{ position: 'absolute', right: 0, top: h(2) + 35, height: h(24.5) }} />
+      <img src={asset('assets/images/slot_machine/Left-bottom.svg')} alt="" style={{ position: 'absolute', left: 0, bottom: h(9), height: h(32) }} />
+      <img src={asset('assets/images/slot_machine/right-bottom.svg')} alt="" style={{ position: 'absolute', right: 0, bottom: h(9), height: h(32) }} />
+    </div>
+  );
+}
+
+/** The confetti over the screen: loaded once, played from its start each time a win shows. */
+function Confetti({ playing }: { playing: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const animation = useRef<LottieAnimation | null>(null);
+  useEffect(() => {
+    let gone = false;
+    const container = box.current;
+    if (!container) return;
+    slotConfettiPlayer
+      .load({ container, path: `/${slotConfettiAsset}` })
+      .then((loaded) => {
+        if (gone) return loaded.destroy();
+        animation.current = loaded;
+      })
+      .catch((error: unknown) => debugLog('slotConfetti', error));
+    return () => {
+      gone = true;
+      animation.current?.destroy();
+      animation.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    if (!playing) return;
+    animation.current?.goToAndStop(0, true);
+    animation.current?.play();
+  }, [playing]);
+  return <div ref={box} aria-hidden data-testid="slot-confetti" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', opacity: playing ? 1 : 0, zIndex: 3 }} />;
+}

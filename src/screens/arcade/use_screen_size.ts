@@ -1,0 +1,16 @@
+// The screen's size as the sizing helpers read it, redrawing the caller when the window resizes.
+import { useEffect, useState } from 'react';
+import { screenHeight, screenWidth, updateScreenMetrics } from '../../utils/screen_size';
+
+export function useScreenSize(): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({ width: screenWidth(), height: screenHeight() }));
+  useEffect(() => {
+    const onResize = () => {
+      updateScreenMetrics();
+      setSize((was) => (was.width === screenWidth() && was.height === screenHeight() ? was : { width: screenWidth(), height: screenHeight() }));
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
