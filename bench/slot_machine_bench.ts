@@ -21,6 +21,10 @@ interface PullSample {
   longestTaskMs: number;
   screenUpdates: number;
   requestsDuringStop: number;
+  /** The page's own time split while the pull ran (script, style, layout), in ms. */
+  split: { script: number; style: number; layout: number; task: number };
+  /** What was requested between the answer and the stop. */
+  requested: string[];
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -51,21 +55,27 @@ async function startMeasures(page: Page): Promise<void> {
 async function playOnePull(page: Page, throttle: number): Promise<PullSample> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Performance.enable');
+  const metrics = async () => Object.fromEntries(((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.map((m) => [m.name, m.value]));
+  const before = await metrics();
   await startMeasures(page);
   let answered = false;
   let requestsDuringStop = 0;
   const onResponse = (response: { url(): string }) => {
     if (response.url().includes('/run-slotmachine/')) answered = true;
   };
-  const onRequest = () => {
-    if (answered) requestsDuringStop++;
+  const requested: string[] = [];
+  const onRequest = (request: { url(): string }) => {
+    if (!answered) return;
+    requestsDuringStop++;
+    requested.push(request.url().replace(/^https?:\/\/[^/]+/, ''));
   };
   page.on('response', onResponse);
   await page.locator('[data-screen="SlotMachine"]').getByRole('button', { name: 'SPIN' }).tap();
   // Requests from the pull's answer to the stop: the reloads come only once the reels rest.
   await page.waitForResponse((response) => response.url().includes('/run-slotmachine/'));
   page.on('request', onRequest);
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-screen="SlotMachine"] .tavo-reel')].every((reel) => reel.dataset.resting === 'true'), null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-screen="SlotMachine"] .tavo-reel')].every((reel) => reel.dataset.resting === 'true'), null, { timeout: 60_000, polling: 'raf' });
   page.off('request', onRequest);
   page.off('response', onResponse);
   const measured = await page.evaluate(() => {
@@ -73,6 +83,8 @@ async function playOnePull(page: Page, throttle: number): Promise<PullSample> {
     state.on = false;
     return state;
   });
+  const after = await metrics();
+  const spent = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const intervals = measured.frames.slice(1).map((t, i) => t - measured.frames[i]).sort((a, b) => a - b);
   return {
@@ -84,6 +96,8 @@ async function playOnePull(page: Page, throttle: number): Promise<PullSample> {
     longestTaskMs: Math.max(0, ...measured.tasks),
     screenUpdates: measured.updates,
     requestsDuringStop,
+    split: { script: spent('ScriptDuration'), style: spent('RecalcStyleDuration'), layout: spent('LayoutDuration'), task: spent('TaskDuration') },
+    requested,
   };
 }
 
@@ -114,6 +128,9 @@ async function main(): Promise<void> {
       console.log(
         `${`${s.throttle}x`.padEnd(6)} ${String(s.frames).padStart(7)} ${ms(s.p95Ms).padStart(10)} ${ms(s.longestFrameMs).padStart(9)} ${String(s.longTasks).padStart(11)} ${ms(s.longestTaskMs).padStart(13)} ${String(s.screenUpdates).padStart(15)} ${String(s.requestsDuringStop).padStart(17)}`,
       );
+    }
+    for (const s of samples) {
+      console.log(`${s.throttle}x: main thread ${ms(s.split.task)} (script ${ms(s.split.script)}, style ${ms(s.split.style)}, layout ${ms(s.split.layout)}); requested during the stop: ${s.requested.join(', ') || 'nothing'}`);
     }
   } finally {
     await browser.close();

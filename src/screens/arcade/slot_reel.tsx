@@ -46,6 +46,10 @@ export class ReelController {
   private cancelFrame: (() => void) | null = null;
   private advance: ReturnType<typeof setInterval> | null = null;
   private lastShown = 0;
+  // Read when the box is attached or resized, never while drawing: a read after the other reels'
+  // writes in the same frame would make the page work out its styles again, three times a frame.
+  private itemHeight = 1;
+  private resizes: ResizeObserver | null = null;
 
   constructor(
     readonly spec: ReelSpec,
@@ -67,9 +71,19 @@ export class ReelController {
   }
 
   attach(element: HTMLElement | null): void {
+    this.resizes?.disconnect();
+    this.resizes = null;
     this.element = element;
     this.cells = [];
     if (!element) return;
+    this.itemHeight = element.clientHeight * itemShare || 1;
+    if (typeof ResizeObserver === 'function') {
+      this.resizes = new ResizeObserver(() => {
+        this.itemHeight = element.clientHeight * itemShare || 1;
+        this.draw();
+      });
+      this.resizes.observe(element);
+    }
     element.replaceChildren();
     for (let i = 0; i < cellCount; i++) {
       const box = document.createElement('div');
@@ -123,6 +137,8 @@ export class ReelController {
   }
 
   dispose(): void {
+    this.resizes?.disconnect();
+    this.resizes = null;
     this.stopSpinning();
     this.endMove();
     this.element = null;
@@ -170,9 +186,12 @@ export class ReelController {
     const n = this.stickers.length;
     if (!element || this.cells.length === 0) return;
     // What a person sees of it: the sticker on the centre row, and whether the reel rests.
-    element.dataset.shown = n === 0 ? '' : String(this.stickers[mod(shown, n)].id);
-    element.dataset.resting = String(this.move === null && this.advance === null);
-    const itemHeight = element.clientHeight * itemShare || 1;
+    // Written only when they change: an attribute written every frame costs the page a style pass.
+    const shownId = n === 0 ? '' : String(this.stickers[mod(shown, n)].id);
+    const resting = String(this.move === null && this.advance === null);
+    if (element.dataset.shown !== shownId) element.dataset.shown = shownId;
+    if (element.dataset.resting !== resting) element.dataset.resting = resting;
+    const itemHeight = this.itemHeight;
     const sign = this.spec.reversed ? -1 : 1;
     for (let k = shown - 2; k <= shown + 2; k++) {
       const cell = this.cells[mod(k, cellCount)];
