@@ -293,8 +293,10 @@ const slotCss = `
 @keyframes tavo-banner-in { from { opacity: 0; transform: translateY(-40px); } to { opacity: 1; transform: none; } }
 @keyframes tavo-slot-zoom { from { transform: scale(0); } to { transform: scale(1); } }
 @keyframes tavo-gauge-in { from { opacity: 0; } to { opacity: 1; } }
-.tavo-banner-in { animation: tavo-banner-in 500ms ease-out both; }
-.tavo-slot-zoom { animation: tavo-slot-zoom 500ms ease-out 400ms both; }
+/* The openings end on the parts' own styles, so nothing is held after them (a held animation is
+   worked out again on every frame of the reels). */
+.tavo-banner-in { animation: tavo-banner-in 500ms ease-out backwards; }
+.tavo-slot-zoom { animation: tavo-slot-zoom 500ms ease-out 400ms backwards; }
 .tavo-crossfade { transition: opacity 500ms; }
 `;
 
@@ -365,7 +367,7 @@ function PullGauge({ remainingPulls }: { remainingPulls: number }) {
   return (
     <div role="meter" aria-label="Pulls left" aria-valuemin={0} aria-valuemax={10} aria-valuenow={Math.min(10, remainingPulls)} style={{ position: 'absolute', bottom: 6, left: 0, right: 0, display: 'flex', flexDirection: 'column-reverse', alignItems: 'center', pointerEvents: 'none' }}>
       {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} data-segment={i} data-lit={gaugeLit(i, remainingPulls) || undefined} style={{ animation: `tavo-gauge-in 100ms ${300 + 100 * i}ms both`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div key={i} data-segment={i} data-lit={gaugeLit(i, remainingPulls) || undefined} style={{ animation: `tavo-gauge-in 100ms ${300 + 100 * i}ms backwards`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ width: w(53.5 + 1.45 * i), height: scaled(9.5), background: gaugeLit(i, remainingPulls) ? '#FFB300' : 'transparent', borderRadius: i === 9 ? '8px 8px 0 0' : 0 }} />
           <div style={{ width: w(53.5 + 1.45 * i), height: scaled(5), background: '#6451B1' }} />
           <div style={{ width: w(53.5 + 1.45 * i), height: Math.max(1, h(0.1)), background: 'rgba(0,0,0,0.54)' }} />
