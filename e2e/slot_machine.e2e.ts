@@ -3,7 +3,7 @@
 // win and the balance drops at once, then shows the service's. Leaving during a pull is refused. A
 // refused pull says so; after the last one the offer of more spins plays the test ad and the
 // machine opens again with five pulls. A royal pass opens the jackpot form, which checks its
-// fields on "Submit" and sends the claim.
+// fields on "Submit" and sends the claim; once it closes the rate-us prompt opens.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
@@ -132,6 +132,8 @@ test('a royal pass: "Jackpot", the claim form 3 s later, its checks, and the ser
   await form.getByRole('button', { name: 'Submit' }).tap();
   await page.getByText('Your details were received: the prize is on its way').waitFor();
   await form.waitFor({ state: 'hidden' });
+  // The closed form counts the rate-us event that opens the prompt every time, over the machine.
+  await page.getByRole('dialog', { name: 'Rate Us' }).waitFor();
   await machineScreen(page).waitFor();
   await page.context().close();
 });

@@ -195,6 +195,7 @@ describe('a pull', () => {
     pull.mockResolvedValue(win([13, 13, 13], { amount_received: 0, royalpass_received: true, royal_pass: { trans_id: 'TX-7001' } }));
     const feedback = app.registry.get(FeedBackSupportProvider);
     const rateUs = vi.spyOn(feedback, 'showRateUs');
+    feedback.openPrompt = vi.fn();
     await open(machine(3));
     await tap(spinButton());
     await advance(8000);
@@ -208,6 +209,7 @@ describe('a pull', () => {
     act(() => void app.navigator.pop());
     await advance(0);
     expect(rateUs).toHaveBeenCalledWith(RateUsEvent.Everytime);
+    expect(feedback.openPrompt).toHaveBeenCalledTimes(1);
   });
 });
 
