@@ -134,6 +134,16 @@ export class DiscoverProvider extends ChangeNotifier {
     return this.tournamentSearch.items as DiscoverTourModel[];
   }
 
+  /** The next page of the tournament search's query, null after its last page. */
+  get searchedTournamentsNextPage(): number | null {
+    return this.tournamentSearch.next;
+  }
+
+  /** A page of the tournament search is on its way. */
+  get searchingTournaments(): boolean {
+    return this.tournamentSearch.loading;
+  }
+
   /**
    * One page of one kind's rows (page 1 when not given). Page 1 is always asked and replaces the
    * rows; a later page is asked only while the kind has a next page, and merges by title. A call

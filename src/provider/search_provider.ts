@@ -89,6 +89,11 @@ export class SearchProvider extends ChangeNotifier {
     return this.discoverHits.items as DiscoverModel[];
   }
 
+  /** The next page of the filtered people search's query, null after its last page. */
+  get discoverUsersNextPage(): number | null {
+    return this.discoverHits.next;
+  }
+
   /**
    * One page of hits as `kind`; page 1 replaces the hits, a later page adds to them. Answers the
    * next page, or null for another code than `code` or a failure (logged under `name`); the hits

@@ -1,5 +1,6 @@
 // Paging on a scroll that has come to rest: the next page is asked for once the list has stood
-// still for `restMs` with its top at `at` (a share of the whole scroll) or further down.
+// still for `restMs` with its top (or, for a row scrolled sideways, its left edge) at `at` (a
+// share of the whole scroll) or further on.
 import { useEffect, useRef, type RefObject } from 'react';
 
 export interface LoadMoreAtRest {
@@ -9,7 +10,7 @@ export interface LoadMoreAtRest {
 }
 
 /** `loadMore` runs when a scroll rests far enough down; it reads the caller's latest state. */
-export function useLoadMoreAtRest({ at, restMs, loadMore }: { at: number; restMs: number; loadMore: () => void }): LoadMoreAtRest {
+export function useLoadMoreAtRest({ at, restMs, loadMore, axis = 'y' }: { at: number; restMs: number; loadMore: () => void; axis?: 'x' | 'y' }): LoadMoreAtRest {
   const list = useRef<HTMLDivElement>(null);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(loadMore);
@@ -23,8 +24,9 @@ export function useLoadMoreAtRest({ at, restMs, loadMore }: { at: number; restMs
       rest.current = null;
       const element = list.current;
       if (!element) return;
-      const maxScroll = element.scrollHeight - element.clientHeight;
-      if (maxScroll > 0 && element.scrollTop >= at * maxScroll) latest.current();
+      const maxScroll = axis === 'x' ? element.scrollWidth - element.clientWidth : element.scrollHeight - element.clientHeight;
+      const scrolled = axis === 'x' ? element.scrollLeft : element.scrollTop;
+      if (maxScroll > 0 && scrolled >= at * maxScroll) latest.current();
     }, restMs);
   };
   return { list, onScroll };

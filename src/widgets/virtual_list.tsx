@@ -39,6 +39,8 @@ export interface VirtualListProps<T> {
   scroller?: RefObject<HTMLElement | null>;
   /** The list's own scroller, for whoever needs it (a scroll controller, a test). */
   scrollerRef?: Ref<HTMLDivElement>;
+  /** Told of every scroll of the list's own scroller (paging when a scroll comes to rest). */
+  onScroll?: () => void;
   newestFirst?: boolean;
   /** A row's height before it has been laid out. */
   estimateSize?: number;
@@ -75,7 +77,7 @@ export function RetryRow({ onRetry, testId }: { onRetry?: () => void; testId?: s
 const phone = { width: 390, height: 844 };
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, itemKey, renderItem, onNearEnd, loading = false, skeleton, skeletonCount = 2, empty, failed = false, onRetry, footer, scroller, scrollerRef, newestFirst = false } = props;
+  const { items, itemKey, renderItem, onNearEnd, loading = false, skeleton, skeletonCount = 2, empty, failed = false, onRetry, footer, scroller, scrollerRef, onScroll, newestFirst = false } = props;
   const { estimateSize = 480, overscan = 2, paddingTop = 0, gap = 0, testId, rowAttribute, style } = props;
   const own = useRef<HTMLDivElement | null>(null);
   const top = useRef<HTMLDivElement | null>(null);
@@ -194,7 +196,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     else if (scrollerRef) (scrollerRef as { current: HTMLDivElement | null }).current = element;
   };
   return (
-    <div ref={attach} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', ...style }}>
+    <div ref={attach} data-testid={testId} onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', ...style }}>
       {body}
       {after}
       {footer}

@@ -13,7 +13,8 @@ import { TournamentProvider } from '../../provider/tournament_provider';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen } from '../../test_support/routes';
-import { isGoogleFormsLink, platformOf, registrationState } from './tournament_post';
+import { isGoogleFormsLink } from '../../utils/registration_link';
+import { platformOf, registrationState } from './tournament_post';
 import { FeedCard } from './feed_card';
 
 type Kind = keyof typeof posts;

@@ -7,15 +7,13 @@ import { useTheme } from '@mui/material/styles';
 import { mdiCellphone, mdiGamepadVariant, mdiMonitor } from '@mdi/js';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { webViewArea } from '../../app/areas';
 import { PlaceholderScreen } from '../../app/placeholder_screen';
 import { LikeBurst, useShowLike } from './like_burst';
 import { VideoPlayerWidget } from './video_player_widget';
 import type { TournamentModel } from '../../model/tournament_model';
-import { openableUrl, urlOpener } from '../../platform/url_opener';
 import { getProfile, productLogo } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
-import { showDeleteDialog } from '../../widgets/delete_dialog';
+import { openRegistration } from '../../utils/registration_link';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
@@ -48,21 +46,6 @@ export function registrationState(tournament: TournamentModel, now: Date = new D
 }
 
 const registerLabel: Record<RegistrationState, string> = { open: 'Register', closed: 'Registration Closed', completed: 'Compeleted' };
-
-/** A Google Forms page, which opens inside the app rather than outside it. */
-export function isGoogleFormsLink(link: string): boolean {
-  const url = openableUrl(link);
-  if (!url || url.protocol !== 'https:') return false;
-  return url.hostname === 'forms.gle' || (url.hostname === 'docs.google.com' && url.pathname.startsWith('/forms/'));
-}
-
-async function openRegistration(link: string | null): Promise<void> {
-  if (!link || openableUrl(link) === null) return;
-  const answer = await showDeleteDialog(null, 'This link will redirect you to the registration page. Are you sure you want to go there?', 'Ready for battle?');
-  if (answer !== true) return;
-  if (isGoogleFormsLink(link)) void navigatorPush(null, () => webViewArea.show((s) => <s.ShowWebView url={link} />));
-  else urlOpener.launchUrl(link);
-}
 
 function Banner({ link }: { link: string }) {
   const [loaded, setLoaded] = useState<'loading' | 'loaded' | 'failed'>('loading');

@@ -1,3 +1,3 @@
-// The discover area's chunk: the Discover screen and its News tab.
+// The discover area's chunk: the Discover screen with its tabs, the News tab among them.
 export { DiscoverScreen } from './discover_screen';
-export { NewsAndFeed, NewsTabPage } from './news_and_feed';
+export { NewsAndFeed } from './news_and_feed';

@@ -1,9 +1,9 @@
 // The News tab: single items as cards and each category page as a horizontal carousel, loaded page
 // by page as the list nears its end; a pull at the top starts again at page 1. The Discover screen
-// shows it and asks for the first page when it starts.
+// shows it once its first page has come, and a Retry in its place when that page failed.
 import { CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { useRead, useWatch } from '../../app/provider_hooks';
+import { useRef, useState, type TouchEvent } from 'react';
+import { useWatch } from '../../app/provider_hooks';
 import { DiscoverShimmer } from '../../components/discover/discover_shimmer';
 import { NewsCard, NewsCarousalCard } from '../../components/news_component/news_card';
 import type { NewsFeedModel } from '../../model/news_feed_model';
@@ -53,7 +53,7 @@ export function NewsAndFeed() {
         ) : null}
         {groups.length === 0 ? (
           <div style={{ paddingTop: 16 }}>
-            <DiscoverShimmer form="news" />
+            <DiscoverShimmer isSearch />
           </div>
         ) : (
           <VirtualList
@@ -80,16 +80,4 @@ export function NewsAndFeed() {
       </GradientBackground>
     </div>
   );
-}
-
-/**
- * The News tab on a page of its own, asking for the first page as it starts, as the Discover
- * screen does: how the tab is reached until the Discover screen shows it.
- */
-export function NewsTabPage() {
-  const news = useRead(NewsProvider);
-  useEffect(() => {
-    news.newsListProvider({ forceFetch: true }).catch((error: unknown) => debugLog('NewsTabPage', error));
-  }, [news]);
-  return <NewsAndFeed />;
 }
