@@ -7,7 +7,14 @@
 // User 5 and squad 5 share an id, as in the social graph.
 import { isResponse, requireAccount, requireUser } from '../auth_check';
 import { fail, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { hostedPictures } from './image_host';
 import type { SocialKind } from './social';
+
+// The pictures the entries name, on the image host.
+hostedPictures['discover/games/1.png'] = { width: 128, height: 128, top: [0, 40, 110], bottom: [6, 0, 30], glows: [{ x: 0.5, y: 0.4, r: 0.6, color: [230, 171, 70] }], motif: 'rings' };
+hostedPictures['discover/games/2.png'] = { width: 128, height: 128, top: [70, 0, 20], bottom: [6, 0, 30], glows: [{ x: 0.5, y: 0.4, r: 0.6, color: [254, 46, 46] }], motif: 'rings' };
+hostedPictures['discover/games/bare.png'] = { width: 128, height: 128, top: [0, 60, 40], bottom: [6, 0, 30], glows: [{ x: 0.5, y: 0.4, r: 0.6, color: [0, 176, 113] }], motif: 'card' };
+hostedPictures['discover/tournament_banner.png'] = { width: 480, height: 270, top: [17, 2, 79], bottom: [6, 0, 30], glows: [{ x: 0.5, y: 0.4, r: 0.6, color: [60, 165, 255] }], motif: 'cup' };
 
 const dayMs = 24 * 3600 * 1000;
 const daysFromToday = (days: number): string => new Date(Date.now() + days * dayMs).toISOString();
@@ -23,6 +30,9 @@ export function quotedMapText(map: Record<string, string>): string {
 
 type Entry = Record<string, unknown>;
 
+/** The games catalogue's entry of a game (games.ts): BGMI (game 1) on mobile is 11, Valorant (game 2) on PC 21. */
+const catalogueEntryOf = (gameId: number): number => (gameId === 1 ? 11 : 21);
+
 interface Seeded {
   kind: SocialKind;
   id: number;
@@ -36,19 +46,19 @@ interface Seeded {
 }
 
 const named: Seeded[] = [
-  { kind: 'user', id: 5, name: 'Ravi Menon', user_name: 'ravi_five', gender: 'Male', platform: 1, game_id: 12 },
-  { kind: 'user', id: 7, name: 'Tara Singh', user_name: 'tara_snipes', gender: 'Female', platform: 2, game_id: 14 },
-  { kind: 'user', id: 8, name: 'Glitch Rao', user_name: 'glitch_rao', gender: 'Other', platform: 1, game_id: 12 },
+  { kind: 'user', id: 5, name: 'Ravi Menon', user_name: 'ravi_five', gender: 'Male', platform: 1, game_id: 1 },
+  { kind: 'user', id: 7, name: 'Tara Singh', user_name: 'tara_snipes', gender: 'Female', platform: 2, game_id: 2 },
+  { kind: 'user', id: 8, name: 'Glitch Rao', user_name: 'glitch_rao', gender: 'Other', platform: 1, game_id: 1 },
   {
-    kind: 'team', id: 5, name: 'Five Stack', user_name: 'five_stack', platform: 1, game_id: 12,
+    kind: 'team', id: 5, name: 'Five Stack', user_name: 'five_stack', platform: 1, game_id: 1,
     members: [
       { profile_id: '5', user_name: 'ravi_five', name: 'Ravi Menon', profile_image: '3' },
       { profile_id: '9', user_name: 'neil_dsouza', name: "Neil D'Souza", profile_image: '1' },
     ],
   },
-  { kind: 'team', id: 7, name: 'Lucky Sevens', user_name: 'lucky_sevens', platform: 2, game_id: 14 },
-  { kind: 'org', id: 5, name: 'Level Five Esports', user_name: 'level_five', platform: 1, game_id: 12, business_types: ['Esports'], members: [{ profile_id: '7', user_name: 'tara_snipes', name: 'Tara Singh' }] },
-  { kind: 'org', id: 8, name: 'Glitch Guild', user_name: 'glitch_guild', platform: 2, game_id: 14, business_types: ['Gaming Cafe'] },
+  { kind: 'team', id: 7, name: 'Lucky Sevens', user_name: 'lucky_sevens', platform: 2, game_id: 2 },
+  { kind: 'org', id: 5, name: 'Level Five Esports', user_name: 'level_five', platform: 1, game_id: 1, business_types: ['Esports'], members: [{ profile_id: '7', user_name: 'tara_snipes', name: 'Tara Singh' }] },
+  { kind: 'org', id: 8, name: 'Glitch Guild', user_name: 'glitch_guild', platform: 2, game_id: 2, business_types: ['Gaming Cafe'] },
 ];
 
 /** Each kind's discoverable profiles: the named ones, then a crowd, enough for two pages of rows. */
@@ -60,7 +70,7 @@ function pool(kind: SocialKind): Seeded[] {
     user_name: `${kind}_${3001 + i}`,
     gender: i % 2 === 0 ? 'Male' : 'Female',
     platform: (i % 3) + 1,
-    game_id: i % 2 === 0 ? 12 : 14,
+    game_id: i % 2 === 0 ? 1 : 2,
     business_types: kind === 'org' ? ['Esports'] : undefined,
   }));
   return [...named.filter((entry) => entry.kind === kind), ...crowd];
@@ -80,11 +90,12 @@ function entryOf(seeded: Seeded, index: number): Entry {
     following_count: String(10 + index),
     isFollowing: false,
     platform: seeded.platform,
-    game: seeded.game_id === 12 ? 'Valorant' : 'BGMI',
+    game: seeded.game_id === 1 ? 'BGMI' : 'Valorant',
     game_id: seeded.game_id,
   };
-  if (seeded.kind === 'team') entry.games = [String(seeded.game_id)];
-  else entry.games = [{ image: `{image=https://games.example/${seeded.game_id}.png}` }, { image: 'https://games.example/bare.png' }];
+  // A squad's game is the catalogue entry's own id (BGMI on mobile is 11, Valorant on PC 21).
+  if (seeded.kind === 'team') entry.games = [String(catalogueEntryOf(seeded.game_id))];
+  else entry.games = [{ image: `{image=discover/games/${seeded.game_id}.png}` }, { image: 'discover/games/bare.png' }];
   if (seeded.kind === 'user') entry.identities = ['Pro Player'];
   if (seeded.business_types) entry.business_types = seeded.business_types;
   if (seeded.gender) entry.gender = seeded.gender;
@@ -110,13 +121,13 @@ const creators = [
 
 function tournaments(): SeededTournament[] {
   const named: SeededTournament[] = [
-    { title: 'Night Cup', platforms: 1, game_id: 12, starts: 3, creator: creators[0], incomplete_squad: 'Yes' },
-    { title: "D'Souza Invitational", platforms: 2, game_id: 14, starts: 5, creator: creators[1] },
-    { title: 'Guild Clash', platforms: 1, game_id: 14, starts: -1, creator: creators[2] },
-    { title: 'Nameless Open', platforms: 1, game_id: 12, starts: 2 },
-    { title: 'Empty Host Cup', platforms: 3, game_id: 12, starts: 4, creator: '{}' },
+    { title: 'Night Cup', platforms: 1, game_id: 1, starts: 3, creator: creators[0], incomplete_squad: 'Yes' },
+    { title: "D'Souza Invitational", platforms: 2, game_id: 2, starts: 5, creator: creators[1] },
+    { title: 'Guild Clash', platforms: 1, game_id: 2, starts: -1, creator: creators[2] },
+    { title: 'Nameless Open', platforms: 1, game_id: 1, starts: 2 },
+    { title: 'Empty Host Cup', platforms: 3, game_id: 1, starts: 4, creator: '{}' },
   ];
-  const crowd = Array.from({ length: 12 }, (_, i): SeededTournament => ({ title: `Weekly Cup ${i + 1}`, platforms: (i % 3) + 1, game_id: i % 2 === 0 ? 12 : 14, starts: 6 + i, creator: creators[i % 3] }));
+  const crowd = Array.from({ length: 12 }, (_, i): SeededTournament => ({ title: `Weekly Cup ${i + 1}`, platforms: (i % 3) + 1, game_id: i % 2 === 0 ? 1 : 2, starts: 6 + i, creator: creators[i % 3] }));
   return [...named, ...crowd];
 }
 
@@ -124,10 +135,10 @@ function tournamentEntry(seeded: SeededTournament): Entry {
   const entry: Entry = {
     title: seeded.title,
     platforms: seeded.platforms,
-    games: [seeded.game_id === 12 ? 'Valorant' : 'BGMI'],
+    games: [String(seeded.game_id)],
     game_id: seeded.game_id,
     source_link: ['https://forms.gle/tavo-cup'],
-    media_link: ['https://media.example/banner.png'],
+    media_link: ['discover/tournament_banner.png'],
     start_date: [daysFromToday(seeded.starts)],
     end_date: [daysFromToday(seeded.starts + 2)],
   };
@@ -183,13 +194,20 @@ function passes(entry: Entry, key: string, wanted: unknown): boolean {
     case 'platform':
       return (entry.platform ?? entry.platforms) === platformNames[String(wanted)];
     case 'game':
-      return entry.game_id === wanted;
+      // Squads are asked for by the catalogue entry's id, everyone else by the game's.
+      return entry.doc_type === 'team' ? Array.isArray(entry.games) && entry.games[0] === String(wanted) : entry.game_id === wanted;
     case 'gender':
       return Array.isArray(wanted) && wanted.includes(entry.gender);
     case 'types_of_organization':
       return Array.isArray(wanted) && Array.isArray(entry.business_types) && entry.business_types.some((type) => wanted.includes(type));
     case 'incomplete_squad':
       return (entry.incomplete_squad ?? 'No') === wanted;
+    case 'tournament_start_date':
+    case 'entry_end_date': {
+      // The day asked for ("2026-05-03 00:00:00.000") against the entry's date of that key.
+      const dates = entry[key === 'entry_end_date' ? 'end_date' : 'start_date'];
+      return Array.isArray(dates) && String(dates[0]).slice(0, 10) === String(wanted).slice(0, 10);
+    }
     default:
       return true;
   }

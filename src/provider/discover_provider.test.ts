@@ -18,7 +18,7 @@ describe('DiscoverProvider.getDiscoverFeed', () => {
     expect(await discover().getDiscoverFeed('team')).toBe(2);
     expect(asked('discover-users/').at(-1)?.query).toBe(`?page=1&profile_id=${squadId}&profile_type=team&type=team`);
     expect(discover().squadRowTitles).toEqual(['Suggested', 'Popular']);
-    expect(discover().squadRows[0][0]).toMatchObject({ id: '5', name: 'Five Stack', profileType: UserProfile.squad, squadGame: 12 });
+    expect(discover().squadRows[0][0]).toMatchObject({ id: '5', name: 'Five Stack', profileType: UserProfile.squad, squadGame: 11 });
     expect(discover().squadRows[0][0].members?.map((m) => m.name)).toEqual(['Ravi Menon', "Neil D'Souza"]);
     expect(discover().squadRows[0][1].members).toBeNull();
     expect(discover().squadNextPage).toBe(2);

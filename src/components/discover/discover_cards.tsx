@@ -95,13 +95,13 @@ export function DiscoverProfile({ model }: { model: DiscoverModel }) {
     <div data-discover-card={model.id ?? ''} onClick={open} style={{ ...cardStyle, width: 'min(calc(var(--sw, 3.9px) * 60), calc(var(--sh, 8.44px) * 60))', cursor: 'pointer' }}>
       <Cover image={model.coverImage} />
       <div style={{ marginTop: -28, padding: '0 12px' }}>
-        <ProfileRow profileImage={model.profileImage} profileType={model.profileType} badges={model.badge ?? []} userId={model.id ?? '0'} />
+        <ProfileRow profileImage={model.profileImage} profileType={model.profileType} badges={model.badge ?? []} userId={model.id ?? ''} />
       </div>
       <div style={{ padding: '4px 12px 12px', display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
         <NameAndVerified name={model.name ?? ''} badges={model.badge ?? []} />
         {getProfileSpecificDetails(model)}
         {model.profileType === UserProfile.solo ? (
-          <GameImages images={model.gamesImage} userId={model.id ?? '0'} profileType={model.profileType} />
+          <GameImages images={model.gamesImage} userId={model.id ?? ''} profileType={model.profileType} />
         ) : (
           <>
             <span style={{ ...textStyleCss(secondaryFont.titleSmall, theme), fontSize: 13 }}>Members</span>

@@ -99,7 +99,7 @@ function Wheel({ label, entries, selected, onSelect }: { label: string; entries:
             role="option"
             aria-selected={entry.value === selected}
             onClick={() => onSelect(entry.value)}
-            style={{ height: itemHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', scrollSnapAlign: 'start', fontSize: 18, opacity: entry.value === selected ? 1 : 0.5, cursor: 'pointer' }}
+            style={{ height: itemHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', scrollSnapAlign: 'center', fontSize: 18, opacity: entry.value === selected ? 1 : 0.5, cursor: 'pointer' }}
           >
             {entry.label}
           </div>
