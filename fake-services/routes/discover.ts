@@ -82,7 +82,8 @@ function entryOf(seeded: Seeded, index: number): Entry {
     name: seeded.name,
     user_name: seeded.user_name,
     doc_type: seeded.kind,
-    profile_image: String((seeded.id % 6) + 1),
+    // The two built-in avatars ("1", "2"); other numbers name no picture on the host.
+    profile_image: String((seeded.id % 2) + 1),
     cover_image: '1',
     badges: ['Verified Badge', 'Test Badge', 'Gold Badge', 'Verified'],
     active_since: [daysFromToday(-(index + 1) * 40)],

@@ -185,7 +185,7 @@ export function GameImages({ images, userId, profileType }: { images: readonly s
         <GameTile key={`${image}-${i}`} image={image} />
       ))}
       {few ? (
-        <span style={{ position: 'relative', display: 'flex', gap: 6, flex: 1 }}>
+        <span style={{ position: 'relative', display: 'flex', gap: 6, flex: 1, minWidth: 0, overflow: 'hidden' }}>
           {Array.from({ length: fillers }, (_, i) => (
             <GameTile key={`filler-${i}`} image={null} />
           ))}
