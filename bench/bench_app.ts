@@ -5,7 +5,7 @@ import { build } from 'vite';
 import { startFakeServices, type FakeServices } from '../fake-services/server';
 import { pointBuildAtServices } from '../scripts/services_build_env';
 import { findChromium } from '../scripts/find_chromium';
-import { serveFolder } from '../scripts/static_server';
+import { serveFolder, type ServeOptions } from '../scripts/static_server';
 
 export interface BenchApp {
   executablePath: string;
@@ -14,7 +14,7 @@ export interface BenchApp {
 }
 
 /** The bench's app, or null (with a line saying so) when there is no Chromium to drive it. */
-export async function startBenchApp(name: string, outFolder: string): Promise<BenchApp | null> {
+export async function startBenchApp(name: string, outFolder: string, serve: ServeOptions = {}): Promise<BenchApp | null> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log(`${name} bench skipped: no Chromium on PATH and CHROMIUM_PATH is not set.`);
@@ -24,7 +24,7 @@ export async function startBenchApp(name: string, outFolder: string): Promise<Be
   const outDir = path.resolve(outFolder);
   pointBuildAtServices(services);
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const app = await serveFolder(outDir);
+  const app = await serveFolder(outDir, undefined, serve);
   process.env.E2E_APP_URL = app.url;
   process.env.E2E_SERVICES_URL = services.url;
   process.env.CHROMIUM_PATH = executablePath;

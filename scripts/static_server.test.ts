@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -51,5 +51,32 @@ describe('serveFolder passing the services paths on', () => {
   it('drops the page’s connection when the services drop theirs', async () => {
     addFault(services.state, { path: 'login/', drop: true });
     await expect(fetch(`${app.url}/profile/api/login/`, { method: 'POST', body: '{}' })).rejects.toThrow();
+  });
+});
+
+describe('serveFolder as a production host', () => {
+  let served: ServedFolder;
+  beforeAll(async () => {
+    mkdirSync(join(folder, 'assets'), { recursive: true });
+    writeFileSync(join(folder, 'assets', 'index-AbC_12-x.js'), 'console.log("x");'.repeat(50));
+    served = await serveFolder(folder, undefined, { production: true });
+  });
+  afterAll(() => served.close());
+
+  it.each([
+    ['/assets/index-AbC_12-x.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/some/page', 'no-cache'],
+  ])('gzips %s for a client that accepts it, cached as %s', async (path, cache) => {
+    const res = await fetch(`${served.url}${path}`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    expect(res.headers.get('cache-control')).toBe(cache);
+    expect(await res.text()).toBe(readFileSync(join(folder, path.startsWith('/assets') ? path : 'index.html'), 'utf8'));
+  });
+
+  it('sends the bytes as they are to a client that does not accept gzip', async () => {
+    const { request } = await import('node:http');
+    const encoding = await new Promise<string | undefined>((resolve) => request(`${served.url}/`, (res) => resolve(res.headers['content-encoding'])).end());
+    expect(encoding).toBeUndefined();
   });
 });

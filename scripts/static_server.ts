@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { pipeline } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +21,7 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.md': 'text/markdown; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
 };
@@ -30,6 +32,17 @@ export interface PassedPaths {
   /** Path starts passed on as they are ("/profile/api/", ...). */
   prefixes: readonly string[];
 }
+
+export interface ServeOptions {
+  /**
+   * Served as a production host would (the page benches): text files gzipped for a client that
+   * accepts it, and the build's hashed files under /assets/ cacheable for a year.
+   */
+  production?: boolean;
+}
+
+/** Types a production host compresses. */
+const compressed = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.md', '.txt']);
 
 export interface ServedFolder {
   url: string;
@@ -52,7 +65,24 @@ function passOn(req: IncomingMessage, res: ServerResponse, target: URL): void {
   req.pipe(outgoing);
 }
 
-export async function serveFolder(root: string, passed?: PassedPaths): Promise<ServedFolder> {
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, body: Buffer, options: ServeOptions): void {
+  const headers: Record<string, string> = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
+  if (!options.production) {
+    res.writeHead(200, headers);
+    res.end(body);
+    return;
+  }
+  headers['Cache-Control'] = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const gzip = compressed.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (gzip) {
+    headers['Content-Encoding'] = 'gzip';
+    headers.Vary = 'Accept-Encoding';
+  }
+  res.writeHead(200, headers);
+  res.end(gzip ? gzipSync(body, { level: 6 }) : body);
+}
+
+export async function serveFolder(root: string, passed?: PassedPaths, options: ServeOptions = {}): Promise<ServedFolder> {
   const target = passed ? new URL(passed.target) : null;
   const server: Server = createServer(async (req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
@@ -63,14 +93,11 @@ export async function serveFolder(root: string, passed?: PassedPaths): Promise<S
     const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
     try {
       if (!inside) throw new Error('outside');
-      const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
+      sendFile(req, res, file, await readFile(file), options);
     } catch {
       try {
-        const index = await readFile(join(root, 'index.html'));
-        res.writeHead(200, { 'Content-Type': types['.html'] });
-        res.end(index);
+        const index = join(root, 'index.html');
+        sendFile(req, res, index, await readFile(index), options);
       } catch {
         res.writeHead(404);
         res.end();

@@ -1,0 +1,307 @@
+/**
+ * How fast the first screens load on a phone: the production build against the fake services,
+ * served as a production host would (gzip, hashed files cached), in the system Chromium.
+ *
+ * Prints, in one run, each figure beside its goal:
+ * - the JS and CSS (gzip) and the scripts fetched before the onboarding's title shows (signed out)
+ *   and before the first feed card shows (signed in, on a reload with nothing in the HTTP cache
+ *   and no service worker);
+ * - Lighthouse's performance, LCP, TBT, best practices and SEO for both pages (its mobile profile,
+ *   median of 3 runs);
+ * - the cold start to the onboarding's title against a blank Vite + React page drawing the same
+ *   text, served the same way (CPU slowed 4×, median of 7).
+ *
+ * Run: npm run bench:pages (slow: not part of `npm test`). The machine's load moves the figures;
+ * the bench prints it beside them.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import lighthouse from 'lighthouse';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { serveFolder } from '../scripts/static_server';
+import { startBenchApp } from './bench_app';
+
+const LIGHTHOUSE_RUNS = 3;
+const COLD_START_RUNS = 7;
+const USER = { loginId: 'arjun_clutch', password: 'Clutch@2024' };
+const onboardingTitle = 'Gaming Communities';
+const firstCard = '[data-testid="feed-posts"] [data-feed-row] article[data-post]';
+
+const goals = {
+  onboardingPerformance: 95,
+  homePerformance: 90,
+  homeLcpMs: 2500,
+  homeTbtMs: 200,
+  homeJsBytes: 220_000,
+  onboardingJsBytes: 150_000,
+  coldStartRatio: 2,
+  bestPractices: 100,
+  seo: 100,
+};
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+
+const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  // No service worker: every figure is of a load from the network.
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+}
+
+/** Signs in through the log-in form (a tap, as a person does) until the first feed card shows. */
+async function signIn(page: Page, appUrl: string, tap: boolean): Promise<void> {
+  const press = (name: string) => (tap ? page.getByRole('button', { name, exact: true }).tap() : page.getByRole('button', { name, exact: true }).click());
+  await page.goto(appUrl);
+  await page.locator('[data-screen="OnboardingScreen"]').first().waitFor();
+  await press('Login');
+  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill(USER.loginId);
+  await page.getByLabel('Password', { exact: true }).fill(USER.password);
+  await press('Next');
+  await page.locator(firstCard).first().waitFor({ timeout: 60_000 });
+}
+
+interface Loaded {
+  jsBytes: number;
+  cssBytes: number;
+  scripts: number;
+}
+
+/** The app's scripts and style sheets the page fetched until `shown` appeared, gzip as served. */
+async function loadedBefore(page: Page, dist: string, appUrl: string, go: () => Promise<unknown>, shown: string): Promise<Loaded> {
+  const fetched = new Set<string>();
+  const listen = (request: { url(): string; resourceType(): string }) => {
+    if (['script', 'stylesheet'].includes(request.resourceType()) && request.url().startsWith(appUrl)) fetched.add(new URL(request.url()).pathname);
+  };
+  page.on('request', listen);
+  await go();
+  await page.locator(shown).first().waitFor({ timeout: 60_000 });
+  page.off('request', listen);
+  const loaded: Loaded = { jsBytes: 0, cssBytes: 0, scripts: 0 };
+  for (const file of fetched) {
+    const bytes = gzipSync(await readFile(path.join(dist, file)), { level: 6 }).length;
+    if (file.endsWith('.css')) loaded.cssBytes += bytes;
+    else {
+      loaded.jsBytes += bytes;
+      loaded.scripts += 1;
+    }
+  }
+  return loaded;
+}
+
+async function measureBytes(executablePath: string, dist: string, appUrl: string): Promise<{ onboarding: Loaded; home: Loaded }> {
+  const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs });
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const onboarding = await loadedBefore(page, dist, appUrl, () => page.goto(appUrl), `[data-testid="onboarding-title"]:text("${onboardingTitle}")`);
+    await signIn(page, appUrl, true);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    const home = await loadedBefore(page, dist, appUrl, () => page.reload(), firstCard);
+    return { onboarding, home };
+  } finally {
+    await browser.close();
+  }
+}
+
+interface LighthouseFigures {
+  performance: number;
+  lcpMs: number;
+  tbtMs: number;
+  bestPractices: number;
+  seo: number;
+  lcpElement: string;
+  failedAudits: string[];
+}
+
+/** A Chromium of its own, with a debugging port for Lighthouse and a profile kept between runs. */
+async function startDebuggableChromium(executablePath: string, profile: string): Promise<{ port: number; process: ChildProcess }> {
+  // As Playwright does for a browser of its own: Chromium refuses its sandbox to root.
+  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const child = spawn(executablePath, ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...sandbox, ...browserArgs, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = '';
+    child.stderr!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (match) resolve(Number(match[1]));
+    });
+    child.on('exit', () => reject(new Error(`Chromium exited before it listened:\n${seen}`)));
+  });
+  return { port, process: child };
+}
+
+async function runLighthouse(url: string, port: number): Promise<LighthouseFigures> {
+  const runner = await lighthouse(
+    url,
+    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'best-practices', 'seo'] },
+    {
+      extends: 'lighthouse:default',
+      // The HTTP cache, the service worker and its caches go before every run; the signed-in
+      // user's preferences and boxes stay, so the second page is a reload of the signed-in app.
+      settings: { clearStorageTypes: ['shader_cache', 'service_workers', 'cache_storage'] },
+    },
+  );
+  if (!runner) throw new Error('Lighthouse gave no result');
+  const { lhr } = runner;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const score = (category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
+  const lcpDetails = lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined;
+  return {
+    performance: score('performance'),
+    lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
+    tbtMs: lhr.audits['total-blocking-time'].numericValue ?? NaN,
+    bestPractices: score('best-practices'),
+    seo: score('seo'),
+    lcpElement: lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet?.slice(0, 100) ?? '?',
+    failedAudits: Object.values(lhr.categories)
+      .filter((category) => category.id !== 'performance')
+      .flatMap((category) => category.auditRefs.filter((ref) => ref.weight > 0 && (lhr.audits[ref.id].score ?? 1) < 1).map((ref) => `${category.id}: ${ref.id}`)),
+  };
+}
+
+async function measureLighthouse(executablePath: string, appUrl: string): Promise<{ onboarding: LighthouseFigures[]; home: LighthouseFigures[] }> {
+  const profile = await mkdtemp(path.join(tmpdir(), 'pages-bench-profile-'));
+  const { port, process: child } = await startDebuggableChromium(executablePath, profile);
+  try {
+    const onboarding: LighthouseFigures[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) onboarding.push(await runLighthouse(appUrl, port));
+    // Signed in once in the same profile; Lighthouse then reloads the signed-in app.
+    const driver = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const page = await driver.contexts()[0].newPage();
+    await signIn(page, appUrl, false);
+    await page.close();
+    await driver.close();
+    const home: LighthouseFigures[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) home.push(await runLighthouse(appUrl, port));
+    return { onboarding, home };
+  } finally {
+    child.kill();
+    await new Promise((resolve) => child.once('exit', resolve));
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/** Milliseconds from the navigation to the first frame that shows `text`, CPU slowed 4×, a fresh context each run. */
+async function coldStart(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    // No named function inside: tsx would wrap it in a helper the page does not have.
+    await page.addInitScript((text) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes(text)) return;
+        observer.disconnect();
+        // The frame that draws it.
+        requestAnimationFrame(() => ((window as unknown as { __shownAt: number }).__shownAt = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, text);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const handle = await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, undefined, { timeout: 60_000 });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+async function buildBlankPage(): Promise<string> {
+  const outDir = await mkdtemp(path.join(tmpdir(), 'pages-bench-blank-'));
+  const root = fileURLToPath(new URL('./browser', import.meta.url));
+  await build({
+    logLevel: 'error',
+    configFile: false,
+    root,
+    base: '/',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: { index: path.join(root, 'blank_page.html') } } },
+  });
+  return outDir;
+}
+
+async function measureColdStart(executablePath: string, appUrl: string, blankUrl: string): Promise<{ app: number[]; blank: number[] }> {
+  const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs });
+  try {
+    const app: number[] = [];
+    const blank: number[] = [];
+    // Side by side, so that a busy moment of the machine weighs on both.
+    for (let run = 0; run < COLD_START_RUNS; run++) {
+      blank.push(await coldStart(browser, blankUrl, onboardingTitle));
+      app.push(await coldStart(browser, appUrl, onboardingTitle));
+    }
+    return { app, blank };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const dist = path.resolve('dist-bench-pages');
+  const bench = await startBenchApp('Pages', dist, { production: true });
+  if (!bench) return;
+  const { executablePath, services, app } = bench;
+  const blankDir = await buildBlankPage();
+  const blank = await serveFolder(blankDir, undefined, { production: true });
+  const loadBefore = loadavg().map((value) => value.toFixed(2)).join(' ');
+  try {
+    const bytes = await measureBytes(executablePath, dist, app.url);
+    services.reset();
+    const lh = await measureLighthouse(executablePath, app.url);
+    const cold = await measureColdStart(executablePath, `${app.url}/`, `${blank.url}/blank_page.html`);
+    const loadAfter = loadavg().map((value) => value.toFixed(2)).join(' ');
+
+    const pick = (runs: LighthouseFigures[], key: 'performance' | 'lcpMs' | 'tbtMs' | 'bestPractices' | 'seo') => median(runs.map((run) => run[key]));
+    const line = (name: string, value: string, goal: string, met: boolean) => console.log(`  ${name.padEnd(44)} ${value.padStart(12)}   goal ${goal.padEnd(10)} ${verdict(met)}`);
+    console.log(`\npages bench: production build, fake services, system Chromium (load average ${loadBefore} before, ${loadAfter} after)`);
+    console.log('\nscripts and styles before the page shows (gzip):');
+    line('onboarding: JS', `${kb(bytes.onboarding.jsBytes)}`, `≤ ${kb(goals.onboardingJsBytes)}`, bytes.onboarding.jsBytes <= goals.onboardingJsBytes);
+    console.log(`  ${'onboarding: CSS, scripts'.padEnd(44)} ${kb(bytes.onboarding.cssBytes).padStart(12)}, ${bytes.onboarding.scripts} scripts`);
+    line('home feed (signed in, reload): JS', `${kb(bytes.home.jsBytes)}`, `≤ ${kb(goals.homeJsBytes)}`, bytes.home.jsBytes <= goals.homeJsBytes);
+    console.log(`  ${'home feed: CSS, scripts'.padEnd(44)} ${kb(bytes.home.cssBytes).padStart(12)}, ${bytes.home.scripts} scripts`);
+
+    console.log(`\nLighthouse ${LIGHTHOUSE_RUNS}× (mobile profile), median:`);
+    for (const [name, runs, goal] of [
+      ['onboarding', lh.onboarding, goals.onboardingPerformance],
+      ['home feed', lh.home, goals.homePerformance],
+    ] as const) {
+      line(`${name}: performance`, String(pick(runs, 'performance')), `≥ ${goal}`, pick(runs, 'performance') >= goal);
+      const lcp = pick(runs, 'lcpMs');
+      const tbt = pick(runs, 'tbtMs');
+      line(`${name}: LCP`, `${(lcp / 1000).toFixed(2)} s`, name === 'home feed' ? '≤ 2.50 s' : '-', name !== 'home feed' || lcp <= goals.homeLcpMs);
+      line(`${name}: TBT`, `${tbt.toFixed(0)} ms`, name === 'home feed' ? '≤ 200 ms' : '-', name !== 'home feed' || tbt <= goals.homeTbtMs);
+      line(`${name}: best practices`, String(pick(runs, 'bestPractices')), '100', pick(runs, 'bestPractices') >= goals.bestPractices);
+      line(`${name}: SEO`, String(pick(runs, 'seo')), '100', pick(runs, 'seo') >= goals.seo);
+      console.log(`    runs: performance ${runs.map((run) => run.performance).join(', ')}; LCP ${runs.map((run) => (run.lcpMs / 1000).toFixed(2)).join(', ')} s; TBT ${runs.map((run) => run.tbtMs.toFixed(0)).join(', ')} ms`);
+      console.log(`    LCP element: ${runs[0].lcpElement}`);
+      const failed = [...new Set(runs.flatMap((run) => run.failedAudits))];
+      if (failed.length) console.log(`    failed audits: ${failed.join(', ')}`);
+    }
+
+    const ratio = median(cold.app) / median(cold.blank);
+    console.log(`\ncold start to "${onboardingTitle}" (CPU 4×), median of ${COLD_START_RUNS}:`);
+    console.log(`  app ${median(cold.app).toFixed(0)} ms (${cold.app.map((ms) => ms.toFixed(0)).join(', ')})`);
+    console.log(`  blank Vite + React page ${median(cold.blank).toFixed(0)} ms (${cold.blank.map((ms) => ms.toFixed(0)).join(', ')})`);
+    line('ratio', `${ratio.toFixed(2)}×`, `≤ ${goals.coldStartRatio}×`, ratio <= goals.coldStartRatio);
+  } finally {
+    await blank.close();
+    await app.close();
+    await services.close();
+    await rm(blankDir, { recursive: true, force: true });
+  }
+}
+
+await main();
