@@ -15,7 +15,7 @@
  * the bench prints it beside them.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -143,7 +143,7 @@ async function startDebuggableChromium(executablePath: string, profile: string):
   return { port, process: child };
 }
 
-async function runLighthouse(url: string, port: number): Promise<LighthouseFigures> {
+async function runLighthouse(name: string, url: string, port: number): Promise<LighthouseFigures> {
   const runner = await lighthouse(
     url,
     { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'best-practices', 'seo'] },
@@ -156,6 +156,11 @@ async function runLighthouse(url: string, port: number): Promise<LighthouseFigur
   );
   if (!runner) throw new Error('Lighthouse gave no result');
   const { lhr } = runner;
+  // PAGES_BENCH_REPORTS=folder keeps every run's report, for a look at what held a page back.
+  if (process.env.PAGES_BENCH_REPORTS) {
+    await mkdir(process.env.PAGES_BENCH_REPORTS, { recursive: true });
+    await writeFile(path.join(process.env.PAGES_BENCH_REPORTS, `${name}-${Date.now()}.json`), JSON.stringify(lhr));
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const score = (category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
   const lcpDetails = lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined;
@@ -177,7 +182,7 @@ async function measureLighthouse(executablePath: string, appUrl: string): Promis
   const { port, process: child } = await startDebuggableChromium(executablePath, profile);
   try {
     const onboarding: LighthouseFigures[] = [];
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) onboarding.push(await runLighthouse(appUrl, port));
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) onboarding.push(await runLighthouse('onboarding', appUrl, port));
     // Signed in once in the same profile; Lighthouse then reloads the signed-in app.
     const driver = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     const page = await driver.contexts()[0].newPage();
@@ -185,7 +190,7 @@ async function measureLighthouse(executablePath: string, appUrl: string): Promis
     await page.close();
     await driver.close();
     const home: LighthouseFigures[] = [];
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) home.push(await runLighthouse(appUrl, port));
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) home.push(await runLighthouse('home', appUrl, port));
     return { onboarding, home };
   } finally {
     child.kill();

@@ -36,7 +36,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function send(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}): void {
   res.writeHead(status, {
     'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Headers': '*',
+    // The wildcard does not cover Authorization, which every signed-in call carries.
+    'Access-Control-Allow-Headers': 'Authorization, *',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
     ...headers,
   });
@@ -51,7 +52,9 @@ export async function startFakeServices(options: { port?: number; host?: string;
   const server: Server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      if (req.method === 'OPTIONS') return send(res, 204, '');
+      // The browser keeps a preflight's answer for two hours (its ceiling), so a call the app makes
+      // again goes without one.
+      if (req.method === 'OPTIONS') return send(res, 204, '', { 'Access-Control-Max-Age': '7200' });
       if (url.pathname === '/__reset' && req.method === 'POST') {
         state = createState(url.searchParams.get('scenario') ?? undefined);
         handle.state = state;
