@@ -1,5 +1,9 @@
 // The vector-animation player, fetched on first use so that it is never part of the signed-out
-// first page. The light build plays no expressions, so no animation can run code of its own.
+// first page, and not before the signed-in first screen has drawn its first card (its 47 KB stood
+// before the feed's scripts): until then an animation's box stays empty. The light build plays no
+// expressions, so no animation can run code of its own.
+import { firstScreen } from '../utils/first_screen';
+
 export type LottieAnimation = {
   setDirection(direction: 1 | -1): void;
   play(): void;
@@ -15,6 +19,7 @@ export type LottieLoadOptions = { container: HTMLElement; loop?: boolean; autopl
 export type LottieLoader = (options: LottieLoadOptions) => Promise<LottieAnimation>;
 
 export const loadLottieAnimation: LottieLoader = async ({ loop = false, autoplay = false, ...source }) => {
+  await firstScreen.after();
   const { default: lottie } = await import('lottie-web/build/player/lottie_light');
   return lottie.loadAnimation({ ...source, renderer: 'svg', loop, autoplay }) as unknown as LottieAnimation;
 };

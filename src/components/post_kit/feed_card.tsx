@@ -45,6 +45,8 @@ export interface FeedCardProps {
   isVisited?: boolean;
   isTournament?: boolean;
   onDoubleTap?: () => void;
+  /** The first card of the home feed: its picture is fetched first (the screen's largest paint). */
+  priority?: boolean;
 }
 
 /** Measures how long a post was on screen: `watch_post` when the card goes. */
@@ -189,7 +191,7 @@ function PostMenu({ entries }: { entries: MenuEntry[] }) {
   );
 }
 
-export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, isVisited = false, isTournament = false, onDoubleTap }: FeedCardProps) {
+export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, isVisited = false, isTournament = false, onDoubleTap, priority = false }: FeedCardProps) {
   // A card redraws for its own post (its props) and the acting kind, not for every change of the feed.
   const feed = useRead(FeedProvider);
   const actingKind = useWatch(FeedProvider, (f) => f.profileType);
@@ -262,7 +264,7 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
       )
     ) : model.imageUrlList.length > 0 ? (
       <div style={{ position: 'relative' }}>
-        <FeedPost imageUrlList={model.imageUrlList} onDoubleTap={doubleTap} isNews={model.newsFeedModel !== null} screen={model.screen} />
+        <FeedPost imageUrlList={model.imageUrlList} onDoubleTap={doubleTap} isNews={model.newsFeedModel !== null} screen={model.screen} priority={priority} />
         {model.newsFeedModel ? <span style={{ position: 'absolute', right: 8, bottom: 8, padding: '2px 8px', borderRadius: 4, background: 'linear-gradient(90deg,#FFD54F,#FFA000)', color: '#2E0B4F', fontSize: 12, fontWeight: 700 }}>News</span> : null}
       </div>
     ) : video ? (

@@ -19,6 +19,8 @@ export interface FeedPostProps {
   onDoubleTap: () => void;
   isNews?: boolean;
   screen?: string | null;
+  /** The picture of the first card on screen: fetched first, ahead of everything else on the page. */
+  priority?: boolean;
 }
 
 const imageWidth = 1080;
@@ -41,7 +43,7 @@ export function openSpecialScreen(screen: string | null | undefined): void {
   if (target) void navigatorPush(null, target.page, { screen: target.screen });
 }
 
-function FeedImage({ url, fit }: { url: string | null; fit: 'cover' | 'contain' }) {
+function FeedImage({ url, fit, priority = false }: { url: string | null; fit: 'cover' | 'contain'; priority?: boolean }) {
   const { status, ref, onLoad, onError } = useImageStatus(url ?? '');
   if (url === null) return null;
   if (status === 'error') {
@@ -60,12 +62,12 @@ function FeedImage({ url, fit }: { url: string | null; fit: 'cover' | 'contain' 
           </Shimmer>
         </div>
       ) : null}
-      <img ref={ref} src={url} alt="" onLoad={onLoad} onError={onError} draggable={false} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: status === 'loaded' ? 1 : 0 }} />
+      <img ref={ref} src={url} alt="" loading="eager" fetchPriority={priority ? 'high' : 'auto'} onLoad={onLoad} onError={onError} draggable={false} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: status === 'loaded' ? 1 : 0 }} />
     </>
   );
 }
 
-export function FeedPost({ imageUrlList, onDoubleTap, isNews = false, screen = null }: FeedPostProps) {
+export function FeedPost({ imageUrlList, onDoubleTap, isNews = false, screen = null, priority = false }: FeedPostProps) {
   const primary = useTheme().palette.primary.main;
   const [showLike, show] = useShowLike();
   const [bursts, setBursts] = useState(0);
@@ -90,13 +92,13 @@ export function FeedPost({ imageUrlList, onDoubleTap, isNews = false, screen = n
       <div style={{ position: 'relative', background: '#000', width: '100%', minHeight: 200, maxHeight: 560, overflow: 'hidden', ...(single ? {} : { aspectRatio: '1 / 1' }) }}>
         {single ? (
           <OpacityButton onTap={tap} onDoubleTap={doubleTap} style={{ display: 'block', opacity: 1, position: 'relative', width: '100%', minHeight: 200, maxHeight: 560 }} label="Post picture">
-            <FeedImage url={imageOf(imageUrlList[0])} fit="cover" />
+            <FeedImage url={imageOf(imageUrlList[0])} fit="cover" priority={priority} />
           </OpacityButton>
         ) : (
           <div ref={strip} onScroll={onScroll} data-testid="carousel" style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
             {imageUrlList.map((entry, i) => (
               <OpacityButton key={i} onTap={tap} onDoubleTap={doubleTap} label={`Post picture ${i + 1} of ${imageUrlList.length}`} style={{ display: 'block', opacity: 1, position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-                <FeedImage url={imageOf(entry)} fit="contain" />
+                <FeedImage url={imageOf(entry)} fit="contain" priority={priority && i === 0} />
               </OpacityButton>
             ))}
           </div>

@@ -12,6 +12,7 @@ import { deferred } from '../../test_support/deferred';
 import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
+import { firstScreen } from '../../utils/first_screen';
 import { ScrollController } from '../../utils/scroll_controller';
 import { feedComponentAt, FeedList } from './feed_list';
 
@@ -113,6 +114,17 @@ describe('FeedList', () => {
     const mounted = document.querySelectorAll('[data-feed-row]').length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(40);
+  });
+
+  it('fetches the first picture on the screen first, and marks the first screen shown', async () => {
+    firstScreen.reset();
+    const picture = (id: number) => FeedCardModel.fromMap({ ...structuredClone(posts.pictures), post_id: String(id) });
+    await showList([textPost(1), picture(2), picture(3)]);
+    const priorities = [...document.querySelectorAll<HTMLElement>('[data-feed-row]')].map((row) => row.querySelector('img[src*="width=1080"]')?.getAttribute('fetchpriority') ?? null);
+    expect(priorities.slice(0, 3)).toEqual([null, 'high', 'auto']);
+    let after = false;
+    void firstScreen.after().then(() => (after = true));
+    await waitUntil(() => expect(after).toBe(true));
   });
 
   it('shows skeleton rows while the first page comes, and an empty state with Retry when it brings nothing', async () => {

@@ -13,6 +13,7 @@ import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/f
 import { PostProvider } from '../../provider/post_provider';
 import { UploadProgress } from './upload_progress';
 import { debugLog } from '../../utils/debug_log';
+import { firstScreen } from '../../utils/first_screen';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { InSightsComponent } from './feed_components/insights_component';
 import { KrovaCard } from './feed_components/krova_card';
@@ -83,14 +84,14 @@ function SkeletonRow() {
  * The card of one post; a post carrying news shows the news picture and summary. A row redraws
  * only when its own post (or its place or flags) changed: a like on one post redraws no other card.
  */
-export const PostRow = memo(function PostRow({ post, index, own, krova }: { post: FeedCardModel; index: number; own: boolean; krova: boolean }) {
+export const PostRow = memo(function PostRow({ post, index, own, krova, priority = false }: { post: FeedCardModel; index: number; own: boolean; krova: boolean; priority?: boolean }) {
   const model = post.newsFeedModel ? post.copyWith({ imageUrlList: [{ image_url: post.newsFeedModel.mediaUrl }], post: post.newsFeedModel.summary ?? '' }) : post;
   return (
     <div>
       {krova && index === 0 ? <KrovaCard /> : null}
       {feedComponentAt(index)}
       <CardBoundary postId={post.postId}>
-        <FeedCard key={`${post.postId}card`} model={model} isSelfPosted={own} />
+        <FeedCard key={`${post.postId}card`} model={model} isSelfPosted={own} priority={priority} />
       </CardBoundary>
     </div>
   );
@@ -154,6 +155,11 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     if (failed) scaffoldMessage('Something went wrong', { isError: true });
   }, [failed, posts.length]);
 
+  // The first card (the stored page's or the first page's), or the feed's empty or failed state.
+  useEffect(() => {
+    if (posts.length > 0 || firstLoadDone) firstScreen.markShown();
+  }, [posts.length, firstLoadDone]);
+
   const loadMore = () => {
     if (loadingMore.current || failed) return;
     loadingMore.current = true;
@@ -172,6 +178,8 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
   };
 
   const rows: FeedEntry[] = posts;
+  // The first picture of the screen (a card high enough to be on it) is fetched before the rest.
+  const firstPicture = rows.slice(0, 3).findIndex((entry) => entry !== failedPageMarker && (entry.newsFeedModel !== null || entry.imageUrlList.length > 0));
 
   const touchStart = (event: TouchEvent) => {
     if ((scroller.current?.scrollTop ?? 0) <= 0 && !refreshing) setPull({ startY: event.touches[0].clientY, distance: 0 });
@@ -209,7 +217,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
       scroller={scroller}
       items={onlyFailed ? [] : rows}
       itemKey={(entry) => (entry === failedPageMarker ? 'retry' : `${entry.postId}card`)}
-      renderItem={(entry, i) => (entry === failedPageMarker ? retry : <PostRow post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard} />)}
+      renderItem={(entry, i) => (entry === failedPageMarker ? retry : <PostRow post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard} priority={i === firstPicture} />)}
       onNearEnd={loadMore}
       loading={!onlyFailed && !(firstLoadDone && !refreshing)}
       skeleton={<SkeletonRow />}
