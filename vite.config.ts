@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 import { iconsByChunk } from './scripts/icons_by_chunk';
+import { areaPreload } from './scripts/area_preload';
 import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
 import { shareTargetAction, shareTargetFilesField } from './src/platform/share_target';
 import { youtubeDefaults } from './src/config/settings';
@@ -23,6 +24,8 @@ export default defineConfig(({ mode }) => {
       react(),
       noCssVariableThemes(),
       iconsByChunk(),
+      // The signed-in first screen's chunks, asked for at once when a stored session is restored.
+      areaPreload({ dashboard: '/src/screens/dashboard/area.ts' }),
       contentSecurityPolicyPlugin(() => ({
         serviceUrls: [env.VITE_PROFILE_BASE_URL, env.VITE_GAME_BASE_URL, env.VITE_CHAT_BASE_URL, env.VITE_POST_BASE_URL].map((url) => url ?? ''),
         imageHostUrl: env.VITE_IMAGE_HOST_URL ?? '',

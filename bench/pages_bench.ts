@@ -78,18 +78,25 @@ interface Loaded {
   scripts: number;
 }
 
-/** The app's scripts and style sheets the page fetched until `shown` appeared, gzip as served. */
+/**
+ * The app's scripts and style sheets the page asked for before `shown` first stood in the page
+ * (by the page's own clock: what starts after it, in the same moment, is not counted), gzip as served.
+ */
 async function loadedBefore(page: Page, dist: string, appUrl: string, go: () => Promise<unknown>, shown: string): Promise<Loaded> {
-  const fetched = new Set<string>();
-  const listen = (request: { url(): string; resourceType(): string }) => {
-    if (['script', 'stylesheet'].includes(request.resourceType()) && request.url().startsWith(appUrl)) fetched.add(new URL(request.url()).pathname);
-  };
-  page.on('request', listen);
   await go();
   await page.locator(shown).first().waitFor({ timeout: 60_000 });
-  page.off('request', listen);
+  const files = await page.evaluate(
+    ({ appUrl, marker }) => {
+      const shownAt = (window as unknown as Record<string, number>)[marker];
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= shownAt && entry.name.startsWith(appUrl) && /\.(js|css)$/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname);
+    },
+    { appUrl, marker: shownMarker },
+  );
   const loaded: Loaded = { jsBytes: 0, cssBytes: 0, scripts: 0 };
-  for (const file of fetched) {
+  for (const file of new Set(files)) {
     const bytes = gzipSync(await readFile(path.join(dist, file)), { level: 6 }).length;
     if (file.endsWith('.css')) loaded.cssBytes += bytes;
     else {
@@ -100,12 +107,31 @@ async function loadedBefore(page: Page, dist: string, appUrl: string, go: () => 
   return loaded;
 }
 
+const shownMarker = '__benchShownAt';
+
+/** Notes in the page the moment an element matching `selector` first stands in it. */
+async function noteWhenShown(context: BrowserContext, selectors: string[]): Promise<void> {
+  // No named function inside: tsx would wrap it in a helper the page does not have.
+  await context.addInitScript(
+    ({ selectors, marker }) => {
+      const observer = new MutationObserver(() => {
+        if (!selectors.some((selector) => document.querySelector(selector))) return;
+        observer.disconnect();
+        (window as unknown as Record<string, number>)[marker] = performance.now();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { selectors, marker: shownMarker },
+  );
+}
+
 async function measureBytes(executablePath: string, dist: string, appUrl: string): Promise<{ onboarding: Loaded; home: Loaded }> {
   const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs });
   try {
     const context = await phoneContext(browser);
+    await noteWhenShown(context, ['[data-testid="onboarding-title"]', firstCard]);
     const page = await context.newPage();
-    const onboarding = await loadedBefore(page, dist, appUrl, () => page.goto(appUrl), `[data-testid="onboarding-title"]:text("${onboardingTitle}")`);
+    const onboarding = await loadedBefore(page, dist, appUrl, () => page.goto(appUrl), '[data-testid="onboarding-title"]');
     await signIn(page, appUrl, true);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');

@@ -17,6 +17,7 @@ import { TavoLoader } from '../widgets/tavo_loader';
 import { debugLog } from '../utils/debug_log';
 import { dashboardArea, forceUpdateArea } from '../app/areas';
 import { getBuildConfig } from '../provider/build_configuration';
+import { preloadAreaChunks } from '../platform/module_preload';
 
 /** `forceUpdate` of the holder, re-rendering the caller only when that value changes. */
 function useForceUpdate(profileProvider: ProfileProvider): boolean {
@@ -94,6 +95,8 @@ function RestoreSession({ homeRouteManageProvider }: { homeRouteManageProvider: 
  */
 async function restoreStoredSession(registry: ProviderRegistry, homeRouteManageProvider: HomeRouteManageProvider): Promise<boolean> {
   if (!(await homeRouteManageProvider.hasStoredToken())) return false;
+  // The dashboard is what a restored session shows: its chunks come while the session is restored.
+  preloadAreaChunks('dashboard');
   const [, { AuthProvider }, { DashboardProfileProvider }, { OrganisationProvider }, { SquadProvider }] = await Promise.all([
     loadAllProviderTypes(),
     import('../provider/auth_provider'),

@@ -53,6 +53,8 @@ function SlideImage({ slide, index }: { slide: OnboardingSlide; index: number })
           src={`${pictureHost().baseUrl}${slide.image}`}
           alt=""
           draggable={false}
+          // The first slide shows at once; the others come later, and wait behind it and the texts.
+          fetchPriority={index === 0 ? 'high' : 'low'}
           onError={() => setFailed(true)}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', userSelect: 'none' }}
         />
