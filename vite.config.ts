@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 import { iconsByChunk } from './scripts/icons_by_chunk';
 import { areaPreload } from './scripts/area_preload';
+import { firstScreenChunk } from './scripts/first_screen_chunk';
 import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
 import { shareTargetAction, shareTargetFilesField } from './src/platform/share_target';
 import { youtubeDefaults } from './src/config/settings';
@@ -85,6 +86,16 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       rolldownOptions: {
         output: {
+          codeSplitting: {
+            groups: [
+              // The first page's modules stay in its one script: the group below would otherwise take
+              // the first page's modules it reaches (React, the theme) along with its own.
+              { name: 'index', tags: ['$initial'], priority: 2 },
+              // What the signed-in first screen draws with, in one chunk beside the dashboard's
+              // (scripts/first_screen_chunk.ts); the other areas keep their shared chunks.
+              { name: firstScreenChunk(fileURLToPath(new URL('./src/screens/dashboard/area.ts', import.meta.url)), fileURLToPath(new URL('./src/main.tsx', import.meta.url))), priority: 1 },
+            ],
+          },
           // An area's chunk is named after its folder, so the build's report tells the areas apart.
           chunkFileNames: (chunk) => {
             const area = chunk.facadeModuleId?.match(/\/screens\/([^/]+)\/area\.tsx?$/) ?? chunk.facadeModuleId?.match(/\/([^/]+)_area\.tsx?$/);

@@ -56,7 +56,7 @@ test('the signed-out first page loads neither the dashboard nor the animation pl
   await page.waitForLoadState('networkidle');
   const firstPage = scripts.reduce((sum, s) => sum + s.gzip, 0);
   console.log(`first page: ${firstPage} bytes of gzip JavaScript (${scripts.map((s) => `${s.url.split('/').pop()} ${s.gzip}`).join(', ')})`);
-  assert.ok(!scripts.some((s) => /lottie|area-dashboard/i.test(s.url)), 'neither the dashboard nor the animation player on the first page');
+  assert.ok(!scripts.some((s) => /lottie|area-dashboard|first-screen/i.test(s.url)), 'neither the dashboard nor the animation player on the first page');
 
   await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');

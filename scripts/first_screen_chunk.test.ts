@@ -1,0 +1,35 @@
+import { expect, it } from 'vitest';
+import { firstScreenChunk, firstScreenChunkName } from './first_screen_chunk';
+
+// Module → the modules that import it statically.
+const importers: Record<string, string[]> = {
+  main: [],
+  react: ['main', 'card'],
+  landing: ['main'],
+  'dashboard/area': [],
+  layout: ['dashboard/area'],
+  feed: ['layout', 'chat/area'],
+  card: ['feed'],
+  // Imported by the dashboard, and the first page imports it too.
+  theme: ['layout', 'landing'],
+  'chat/area': [],
+  chat_only: ['chat/area'],
+  // A cycle must not keep the walk going for ever.
+  a: ['b', 'layout'],
+  b: ['a'],
+};
+const graph = { getModuleInfo: (id: string) => (id in importers ? { importers: importers[id] } : null) };
+
+it.each([
+  ['layout', firstScreenChunkName],
+  ['feed', firstScreenChunkName],
+  ['card', firstScreenChunkName],
+  ['a', firstScreenChunkName],
+  ['react', null],
+  ['theme', null],
+  ['landing', null],
+  ['chat_only', null],
+  ['dashboard/area', null],
+])('puts %s in %s', (id, chunk) => {
+  expect(firstScreenChunk('dashboard/area', 'main')(id, graph)).toBe(chunk);
+});

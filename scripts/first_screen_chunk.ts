@@ -1,0 +1,43 @@
+// The build's chunk of what the signed-in first screen draws with: every module the dashboard
+// area's module reaches by static imports, except the signed-out first page's own. Without it the
+// dashboard pulled some 85 small shared chunks, each a request of its own, which a phone fetched a
+// few at a time, round trip after round trip, before the first feed card could show. Modules that
+// only other areas reach keep their own chunks; an area that shares a module with the dashboard
+// loads this chunk for it (on a signed-in phone it came with the dashboard already).
+interface ModuleGraph {
+  getModuleInfo(id: string): { importers: readonly string[] } | null;
+}
+
+export const firstScreenChunkName = 'first-screen';
+
+/**
+ * A chunk-name function for the build's code splitting: `firstScreenChunkName` for a module that
+ * `area` reaches by static imports and `entry` does not (the area module itself stays its own
+ * chunk, named after it), else null.
+ */
+export function firstScreenChunk(area: string, entry: string): (id: string, graph: ModuleGraph) => string | null {
+  const reach = new Map<string, { area: boolean; entry: boolean }>();
+  // Who leads to a module, by static imports only: what an import() loads is fetched when it runs.
+  const leadsTo = (id: string, graph: ModuleGraph) => {
+    const known = reach.get(id);
+    if (known) return known;
+    const seen = new Set([id]);
+    const queue = [id];
+    const found = { area: id === area, entry: id === entry };
+    while (queue.length > 0) {
+      for (const importer of graph.getModuleInfo(queue.pop()!)?.importers ?? []) {
+        if (seen.has(importer)) continue;
+        seen.add(importer);
+        if (importer === area) found.area = true;
+        else if (importer === entry) found.entry = true;
+        queue.push(importer);
+      }
+    }
+    reach.set(id, found);
+    return found;
+  };
+  return (id, graph) => {
+    const { area: fromArea, entry: fromEntry } = leadsTo(id, graph);
+    return fromArea && !fromEntry && id !== area ? firstScreenChunkName : null;
+  };
+}
