@@ -2,7 +2,7 @@
 // area that has not arrived yet shows the loader while its chunk comes, and a message with a retry
 // when it cannot be fetched. A chunk that arrived once is kept, so later pages of the area show at
 // once.
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { PlainButton } from '../widgets/plain_button';
 import { PlainText } from '../widgets/plain_text';
@@ -72,7 +72,10 @@ export function AreaScreen<M>({ area, render }: { area: ScreenArea<M>; render: (
     setState('loading');
     area.load().then(
       () => {
-        if (shown) setState('ready');
+        // An area's first screen is a large tree (the dashboard with its feed): drawn as a
+        // transition, its rendering gives the page back every few milliseconds instead of holding
+        // it in one long task. The loader stays until it is ready.
+        if (shown) startTransition(() => setState('ready'));
       },
       (error: unknown) => {
         debugLog(`load ${area.name}`, error);
