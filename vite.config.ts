@@ -93,7 +93,7 @@ export default defineConfig(({ mode }) => {
               { name: 'index', tags: ['$initial'], priority: 2 },
               // What the signed-in first screen draws with, in one chunk beside the dashboard's
               // (scripts/first_screen_chunk.ts); the other areas keep their shared chunks.
-              { name: firstScreenChunk(fileURLToPath(new URL('./src/screens/dashboard/area.ts', import.meta.url)), fileURLToPath(new URL('./src/main.tsx', import.meta.url))), priority: 1 },
+              { debugName: 'first-screen', name: firstScreenChunk(fileURLToPath(new URL('./src/screens/dashboard/area.ts', import.meta.url)), fileURLToPath(new URL('./src/main.tsx', import.meta.url))), priority: 1 },
             ],
           },
           // An area's chunk is named after its folder, so the build's report tells the areas apart.
