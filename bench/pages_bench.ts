@@ -90,7 +90,8 @@ async function loadedBefore(page: Page, dist: string, appUrl: string, go: () => 
       const shownAt = (window as unknown as Record<string, number>)[marker];
       return performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= shownAt && entry.name.startsWith(appUrl) && /\.(js|css)$/.test(new URL(entry.name).pathname))
+        // A worker's script ("other") runs beside the page, as the first page's budget counts it.
+        .filter((entry) => entry.startTime <= shownAt && entry.name.startsWith(appUrl) && /\.(js|css)$/.test(new URL(entry.name).pathname) && (entry as PerformanceResourceTiming).initiatorType !== 'other')
         .map((entry) => new URL(entry.name).pathname);
     },
     { appUrl, marker: shownMarker },

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { measureFirstPage, startedWorkers, upFrontScripts } from './first_page_budget';
+import { measureFirstPage, startedWorkers, staticImports, upFrontScripts } from './first_page_budget';
 
 describe('upFrontScripts', () => {
   it('takes module entry scripts and module preloads, once each, and nothing else', () => {
@@ -30,7 +30,29 @@ describe('startedWorkers', () => {
   });
 });
 
+describe('staticImports', () => {
+  it.each([
+    ['import{t as e}from"./rolldown-runtime-A.js";import"./side-B.js";', ['/assets/rolldown-runtime-A.js', '/assets/side-B.js']],
+    ['import { x } from "/assets/abs.js"', ['/assets/abs.js']],
+    ['const later = () => import("./lazy-C.js")', []],
+  ])('%s', (code, expected) => {
+    expect(staticImports(code, '/assets/index-a.js')).toEqual(expected);
+  });
+});
+
 describe('measureFirstPage', () => {
+  it('counts the chunks an up-front script imports statically, once each', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'budget-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<script type="module" src="/assets/e.js"></script>');
+    writeFileSync(join(dist, 'assets/e.js'), 'import{a}from"./r.js";import("./lazy.js")');
+    writeFileSync(join(dist, 'assets/r.js'), 'import"./e.js";export const a=1');
+    expect(measureFirstPage(dist).map((line) => [line.file, line.worker])).toEqual([
+      ['/assets/e.js', false],
+      ['/assets/r.js', false],
+    ]);
+  });
+
   it('gzips each up-front script and marks the workers they start', () => {
     const dist = mkdtempSync(join(tmpdir(), 'budget-'));
     mkdirSync(join(dist, 'assets'));

@@ -1,5 +1,6 @@
 // The first page's script budget: sums the gzip size of the JavaScript the built index.html loads
-// up front (its entry scripts and module preloads) and fails over the budget. The workers those
+// up front (its entry scripts and module preloads, and the chunks they import statically) and fails
+// over the budget. The workers those
 // scripts start are listed too, apart: they load once start-up opens the box store. Run after
 // `vite build`:  tsx scripts/first_page_budget.ts [dist]
 import { readFileSync } from 'node:fs';
@@ -20,6 +21,16 @@ export function upFrontScripts(html: string): string[] {
     if ((isEntry || isPreload) && address && !found.includes(address)) found.push(address);
   }
   return found;
+}
+
+/**
+ * The chunks a built script imports statically (`import{…}from"./x.js"`, `import"./x.js"`): they
+ * load with it, before it runs, so they count as up front too. `import("./x.js")` loads later.
+ */
+export function staticImports(code: string, from: string): string[] {
+  const folder = from.slice(0, from.lastIndexOf('/') + 1);
+  const found = [...code.matchAll(/(?:\bfrom|\bimport)\s*["']([^"']+\.js)["']/g)].map((match) => match[1]);
+  return found.map((path) => (path.startsWith('./') ? folder + path.slice(2) : path));
 }
 
 /** Workers a script starts from a file of the build (`new Worker(new URL("…", import.meta.url))`). */
@@ -43,7 +54,9 @@ export function measureFirstPage(dist: string): BudgetLine[] {
     seen.add(address);
     const code = read(address);
     lines.push({ file: address, gzipBytes: gzipSync(code, { level: 6 }).length, worker });
-    for (const started of startedWorkers(code.toString('utf8'))) add(started, true);
+    const text = code.toString('utf8');
+    for (const imported of staticImports(text, address)) add(imported, worker);
+    for (const started of startedWorkers(text)) add(started, true);
   };
   for (const address of upFrontScripts(read('index.html').toString('utf8'))) add(address, false);
   return lines;
