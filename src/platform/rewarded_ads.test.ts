@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mobileAds, type RewardedAd, type RewardedAdShowCallback } from './rewarded_ads';
 
 let ad: RewardedAd;
@@ -19,6 +19,11 @@ async function loaded(): Promise<RewardedAd> {
 
 const adPage = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="Test ad"]');
 
+// The ad's page is its own module, fetched on the first show: loaded here once, so every show
+// draws its page within the fake clock's first step.
+beforeAll(async () => {
+  await import('./rewarded_ad_page');
+});
 beforeEach(async () => {
   vi.useFakeTimers();
   mobileAds.playMs = 5000;
@@ -37,6 +42,7 @@ afterEach(() => {
 describe('showing a test ad', () => {
   it('plays full screen, marked as a test ad, earns at its end and closes by itself', async () => {
     mobileAds.show(ad, callback);
+    await vi.advanceTimersByTimeAsync(0);
     expect(adPage()?.textContent).toContain('Test Ad');
     expect(adPage()?.textContent).toContain('Reward in 5 s');
     await vi.advanceTimersByTimeAsync(4999);

@@ -75,37 +75,6 @@ const shownSerials = new Set<number>();
 /** The ad page on screen, if any: closing it ends that ad early. */
 let onScreen: { close: () => void } | null = null;
 
-function styled<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  Object.assign(element.style, style);
-  if (text !== undefined) element.textContent = text;
-  return element;
-}
-
-/** The full-screen page of a test ad; answers its parts the player drives. */
-function adPage(): { root: HTMLElement; left: HTMLElement; bar: HTMLElement; close: HTMLButtonElement } {
-  const root = styled('div', {
-    position: 'fixed', inset: '0', zIndex: '2147483000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px',
-    background: 'linear-gradient(160deg, #1b1b1f, #2d2d36)', color: '#ffffff', fontFamily: 'sans-serif', touchAction: 'none',
-  });
-  root.setAttribute('role', 'dialog');
-  root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', 'Test ad');
-  root.dataset.testAd = '';
-  const mark = styled('div', { position: 'absolute', top: '16px', left: '16px', padding: '2px 8px', borderRadius: '4px', background: '#f9a825', color: '#000000', fontSize: '12px', fontWeight: '700' }, 'Test Ad');
-  const close = styled('button', { position: 'absolute', top: '12px', right: '12px', width: '40px', height: '40px', borderRadius: '20px', border: 'none', background: 'rgba(255,255,255,0.2)', color: '#ffffff', fontSize: '20px' }, '×');
-  close.type = 'button';
-  close.setAttribute('aria-label', 'Close ad');
-  const title = styled('div', { fontSize: '22px', fontWeight: '700' }, 'This is a test ad');
-  const left = styled('div', { fontSize: '16px' });
-  left.setAttribute('role', 'status');
-  const track = styled('div', { width: '70%', height: '6px', borderRadius: '3px', background: 'rgba(255,255,255,0.25)', overflow: 'hidden' });
-  const bar = styled('div', { width: '0%', height: '100%', background: '#f9a825' });
-  track.appendChild(bar);
-  root.append(mark, close, title, left, track);
-  return { root, left, bar, close };
-}
-
 export const mobileAds = {
   recorder: new CallRecorder(),
   initialized: false,
@@ -149,35 +118,37 @@ export const mobileAds = {
     if (typeof document === 'undefined') return void failed('There is no page to show the ad on.');
     shownSerials.add(ad.serial);
 
-    const page = adPage();
     const playMs = this.playMs;
-    const started = Date.now();
-    const showLeft = () => {
-      const gone = Date.now() - started;
-      page.left.textContent = `Reward in ${Math.max(0, Math.ceil((playMs - gone) / 1000))} s`;
-      page.bar.style.width = `${playMs === 0 ? 100 : Math.min(100, (gone / playMs) * 100)}%`;
-    };
-    showLeft();
-    const ticker = setInterval(showLeft, 250);
-    const timers: ReturnType<typeof setTimeout>[] = [];
+    const early = typeof switches.closeEarlyAfterMs === 'number' ? switches.closeEarlyAfterMs : this.closeEarlyAfterMs;
+    const recorder = this.recorder;
+    // The page is drawn by a module of its own, fetched when an ad first shows: the first page
+    // loads this layer for its ads' loading side only.
+    let closePage: (() => void) | null = null;
     const end = (earned: boolean) => {
       if (onScreen !== shown) return;
       onScreen = null;
-      clearInterval(ticker);
-      timers.forEach(clearTimeout);
-      page.root.remove();
-      this.recorder.record(earned ? 'earned' : 'closedEarly', ad.serial);
+      recorder.record(earned ? 'earned' : 'closedEarly', ad.serial);
       if (earned) callback.onUserEarnedReward({ amount: 1, type: 'reward' });
       callback.onAdDismissedFullScreenContent?.();
     };
-    const shown = { close: () => end(false) };
+    const shown = {
+      close: () => {
+        if (closePage) closePage();
+        else end(false);
+      },
+    };
     onScreen = shown;
-    page.close.addEventListener('click', () => end(false));
-    document.body.appendChild(page.root);
-    page.close.focus();
-    timers.push(setTimeout(() => end(true), playMs));
-    const early = typeof switches.closeEarlyAfterMs === 'number' ? switches.closeEarlyAfterMs : this.closeEarlyAfterMs;
-    if (early !== null && early < playMs) timers.push(setTimeout(() => end(false), early));
+    import('./rewarded_ad_page').then(
+      ({ playTestAd }) => {
+        if (onScreen !== shown) return;
+        closePage = playTestAd({ playMs, closeEarlyAfterMs: early, onEnd: end });
+      },
+      (error: unknown) => {
+        if (onScreen !== shown) return;
+        onScreen = null;
+        failed(error instanceof Error ? error.message : 'The ad could not be shown.');
+      },
+    );
   },
 
   /** Whether an ad's page is on screen. */

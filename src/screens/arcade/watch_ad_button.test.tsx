@@ -31,7 +31,11 @@ const machine = (id: number, pulls: number) => SlotMachineModel.fromMap({ machin
 const granted: ServiceAnswer = { code: 900, message: 'Reward added', data: { tokens: 50, next_opening_time: 1800 } };
 
 // The machine's page is reached through the arcade's area, here before the clock is faked.
-beforeAll(async () => void (await arcadeArea.load()), 30_000);
+// The test ad's page is fetched on its first show: loaded here, so it draws within the fake clock.
+beforeAll(async () => {
+  await arcadeArea.load();
+  await import('../../platform/rewarded_ad_page');
+}, 30_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
