@@ -2,13 +2,18 @@
 // ("token-list/"), the account's earning rows of each kind ("user-token-once/", "-daily/",
 // "-weekly/", "-event/"), the rank ("user-fenns-rank/"), claiming ("collect-tokens/"), the
 // giftable grants and the gift history (both answering their success with "code" 201) and the
-// leaderboards ("token-leaderboard/", in "paginated_data"). Everything is kept by account key
+// leaderboards ("token-leaderboard/", in "paginated_data"), and giving Fenns from the grants
+// ("gift-token/": 201 when given, 902 when the grants hold too few, status 400 with a "message" for
+// a request it cannot take). The leaderboards' medals and the coin art are on the image host
+// under "assets/fenns/". Everything is kept by account key
 // ("user:1042", "team:201", "org:301"), so each acting kind has a wallet of its own.
 import { isResponse, memberships, requireAccount, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addScenario } from '../scenarios';
 import { addSeeder, defineArea } from '../state';
 import { seededAccounts, seededUsers } from './accounts';
+import { hostedFiles, hostedPictures } from './image_host';
+import { profileKey, socialArea } from './social';
 
 export interface FakeTask {
   id: number;
@@ -46,7 +51,8 @@ export interface FakeGrant {
   id: number;
   name: string;
   tokens: number;
-  available_tokens: number;
+  /** Absent on a grant the service sends without it. */
+  available_tokens?: number;
   expiry_date: string;
   is_expire: boolean;
 }
@@ -64,6 +70,10 @@ export interface FakeRank {
   profile_image: string;
   /** Fenns earned per day; a leaderboard of n days shows n times as many, the all-time one 400 days' worth. */
   perDay: number;
+  /** A key its row is sent without. */
+  without?: 'token' | 'rank';
+  /** Days since it last earned: it ranks only on boards of more days than this. */
+  idleDays?: number;
 }
 
 export interface WalletArea {
@@ -154,8 +164,10 @@ addSeeder((state) => {
   area.ranks.set(seededUsers.plain, 12);
   area.grants.set(walletAccounts.plain, {
     grants: [
-      { id: 1, name: 'Welcome bonus', tokens: 500, available_tokens: 300, expiry_date: '2025-12-31', is_expire: false },
-      { id: 2, name: 'Festival bonus', tokens: 200, available_tokens: 0, expiry_date: '2025-01-31', is_expire: true },
+      // Half an hour before midnight: a zone east of UTC must not move it to the next day.
+      { id: 1, name: 'Welcome bonus', tokens: 500, available_tokens: 300, expiry_date: '2030-12-31T23:30:00', is_expire: false },
+      { id: 2, name: 'Festival bonus', tokens: 200, available_tokens: 0, expiry_date: '2025-01-31T10:00:00', is_expire: true },
+      { id: 3, name: 'Creator grant', tokens: 100, expiry_date: '2031-06-15T12:00:00', is_expire: false },
     ],
     gifted: 400,
   });
@@ -168,13 +180,24 @@ addSeeder((state) => {
       details: { receiver_name: `Friend ${i + 1}` },
     })),
   );
-  // 150 earners: two pages of 100. One has no name, which the app leaves out.
-  area.leaderboard = Array.from({ length: 150 }, (_, i) => ({
+  // 250 earners: three pages of 100. One has no name, which the app leaves out; two rows of the
+  // second page come without "token" or "rank".
+  area.leaderboard = Array.from({ length: leaderboardSize }, (_, i) => ({
     ...(i === 3 ? {} : { name: `Earner ${i + 1}` }),
     user_id: 2000 + i,
     profile_image: '1',
-    perDay: 150 - i,
+    perDay: leaderboardSize - i,
+    ...(i === 150 ? { without: 'token' as const } : i === 151 ? { without: 'rank' as const } : {}),
   }));
+});
+
+/** The earners of the seeded leaderboards. */
+export const leaderboardSize = 250;
+
+// A quiet month: only the first two earners have earned in the last 45 days, so boards of fewer
+// days rank two accounts.
+addScenario('leaderboard-quiet-month', (state) => {
+  for (const [i, rank] of walletArea(state).leaderboard.entries()) if (i >= 2) rank.idleDays = 45;
 });
 
 // The plain user's profile is complete and its completion reward waits to be claimed: the only
@@ -284,14 +307,78 @@ function leaderboard(req: FakeRequest): FakeResponse {
   const daysText = req.query.get('days');
   if (daysText !== null && !/^\d+$/.test(daysText)) return fail(400, 'days is a whole number.', 400);
   const days = daysText === null ? 400 : Number(daysText) + 1;
-  const all = walletArea(req.state).leaderboard;
+  const all = walletArea(req.state).leaderboard.filter((entry) => (entry.idleDays ?? 0) < days);
   const rows = all.slice((page - 1) * items, page * items).map((entry) => {
-    const { perDay, ...row } = entry;
-    return { ...row, token: perDay * days, rank: all.indexOf(entry) + 1 };
+    const { perDay, without, idleDays: _idle, ...row } = entry;
+    const shown: Record<string, unknown> = { ...row, token: perDay * days, rank: all.indexOf(entry) + 1 };
+    if (without) delete shown[without];
+    return shown;
   });
   const next = page * items < all.length ? page + 1 : null;
   return { status: 200, json: { code: 900, message: 'Leaderboard', paginated_data: { items: rows, next_page: next, total_items: all.length } } };
 }
+
+// The plain user's first followers are a person, a squad and an organisation that share the id 5,
+// ahead of the crowd, so a receiver list shows all three kinds on its first page.
+addScenario('followers-of-every-kind', (state) => {
+  const follows = socialArea(state).follows;
+  const target = profileKey('user', seededUsers.plain);
+  const first: Array<[string, string[]]> = (['user', 'team', 'org'] as const).map((kind) => {
+    const key = profileKey(kind, 5);
+    return [key, [...(follows.get(key) ?? []).filter((to) => to !== target), target]];
+  });
+  const rest = [...follows].filter(([key]) => !first.some(([own]) => own === key));
+  follows.clear();
+  for (const [key, list] of [...first, ...rest]) follows.set(key, list);
+});
+
+/** The profiles a gift may go to, by the request's kind word. */
+const receiverKinds = { user: 'user', team: 'team', org: 'org' } as const;
+
+function gift(req: FakeRequest): FakeResponse {
+  const key = account(req);
+  if (isResponse(key)) return key;
+  const kind = receiverKinds[req.query.get('user_type') as keyof typeof receiverKinds];
+  const receiverId = Number(req.query.get('user_id'));
+  const receiver = kind && Number.isInteger(receiverId) ? socialArea(req.state).profiles.get(profileKey(kind, receiverId)) : undefined;
+  if (!receiver) return fail(400, 'Receiver not found.', 400);
+  if (`${kind}:${receiverId}` === key) return fail(400, 'You cannot gift Fenns to yourself.', 400);
+  const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+  const amount = body.tokens;
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) return fail(400, 'tokens must be a whole number above 0.', 400);
+  const area = walletArea(req.state);
+  const held = area.grants.get(key) ?? { grants: [], gifted: 0 };
+  const usable = held.grants.filter((grant) => !grant.is_expire && (grant.available_tokens ?? 0) > 0);
+  if (usable.reduce((sum, grant) => sum + (grant.available_tokens ?? 0), 0) < amount) return fail(902, 'Insufficient tokens');
+  let left = amount;
+  for (const grant of usable) {
+    const taken = Math.min(left, grant.available_tokens ?? 0);
+    grant.available_tokens = (grant.available_tokens ?? 0) - taken;
+    left -= taken;
+  }
+  area.grants.set(key, { ...held, gifted: held.gifted + amount });
+  const given = area.gifts.get(key) ?? [];
+  given.unshift({ activity: `Gifted to ${receiver.name}`, token: -amount, created_at: new Date().toISOString().slice(0, 19), details: { receiver_name: receiver.name } });
+  area.gifts.set(key, given);
+  return ok(null, 'Tokens gifted', 201);
+}
+
+// The leaderboards' medals (first, second, third place) and the coin art of the bonus screens.
+const medalColors: Array<[number, number, number]> = [
+  [230, 171, 70],
+  [190, 198, 210],
+  [196, 120, 60],
+];
+medalColors.forEach((color, i) => {
+  hostedPictures[`assets/fenns/medal_${i + 1}.png`] = { width: 64, height: 80, top: color, bottom: [60, 30, 10], glows: [{ x: 0.5, y: 0.6, r: 0.4, color }], motif: 'cup' };
+});
+hostedFiles['assets/fenns/coin.svg'] = {
+  type: 'image/svg+xml',
+  body: () =>
+    Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="46" fill="#E6AB46" stroke="#A86F10" stroke-width="6"/><circle cx="50" cy="50" r="30" fill="none" stroke="#FFD98A" stroke-width="5"/><path d="M50 28 L66 50 L50 72 L34 50 Z" fill="#FFD98A"/></svg>',
+    ),
+};
 
 export function registerWalletRoutes(router: Router): void {
   router.on('profile', 'GET', 'user-tokens/', balance);
@@ -305,4 +392,5 @@ export function registerWalletRoutes(router: Router): void {
   router.on('profile', 'GET', 'get-giftable-token/', giftable);
   router.on('profile', 'GET', 'giftable_token_history/', giftHistory);
   router.on('profile', 'GET', 'token-leaderboard/', leaderboard);
+  router.on('profile', 'POST', 'gift-token/', gift);
 }

@@ -421,6 +421,15 @@ export class ProfileProvider extends ChangeNotifier {
     return (await wallet()).loadGiftableFenns(this);
   }
 
+  /**
+   * Gives Fenns from the acting account's grants: `body` holds the amount under "tokens", the
+   * receiver is named by its id and kind ("user", "org", "team"). Answers an empty text when the
+   * gift was taken, else the message to show.
+   */
+  async giftToken(body: { tokens: number }, receiverId: string, receiverKind: 'user' | 'org' | 'team'): Promise<string> {
+    return (await wallet()).giftToken(this, body, receiverId, receiverKind);
+  }
+
   /** Loads the next page of the gift history; `forceRefresh` starts again at page 1. */
   async getGiftTokenHistory({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     return (await wallet()).loadGiftTokenHistory(this, forceRefresh);

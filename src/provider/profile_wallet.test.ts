@@ -358,13 +358,14 @@ describe('gifting', () => {
     expect(profiles.giftableFenns.map((grant) => [grant.name, grant.availableTokens, grant.isExpired])).toEqual([
       ['Welcome bonus', 300, false],
       ['Festival bonus', 0, true],
+      ['Creator grant', null, false],
     ]);
-    expect([profiles.totalGiftableTokens, profiles.totalTokensGifted, notified]).toEqual([700, 400, 1]);
+    expect([profiles.totalGiftableTokens, profiles.totalTokensGifted, notified]).toEqual([800, 400, 1]);
   });
 
   it.each([
-    ['a 900 answer', answer({ code: 900, data: { giftable_tokens: [], total_tokens: 1, total_tokens_gifted: 1 } }), [2, 700, 400]],
-    ['totals that are missing', answer({ code: 201, data: { giftable_tokens: [] } }), [2, 700, 400]],
+    ['a 900 answer', answer({ code: 900, data: { giftable_tokens: [], total_tokens: 1, total_tokens_gifted: 1 } }), [3, 800, 400]],
+    ['totals that are missing', answer({ code: 201, data: { giftable_tokens: [] } }), [3, 800, 400]],
     ['no list of grants', answer({ code: 201, data: { total_tokens: 50, total_tokens_gifted: 20 } }), [0, 50, 20]],
   ])('%s', async (_case, reply, expected) => {
     await actAs(UserProfile.solo);
@@ -423,41 +424,89 @@ describe('gifting', () => {
   });
 });
 
+describe('giftToken', () => {
+  const gifts = () => sent('gift-token/');
+
+  it.each([
+    ['a person', 'user'],
+    ['a squad', 'team'],
+    ['an organisation', 'org'],
+  ] as const)('gives 25 to %s with id 5 as "%s", and reloads the grants and totals', async (_who, kind) => {
+    await actAs(UserProfile.solo);
+    await profiles.getGiftableFenns();
+    expect(await profiles.giftToken({ tokens: 25 }, '5', kind)).toBe('');
+    const [request] = gifts();
+    expect([request.method, request.query, request.body]).toEqual(['POST', `?user_id=5&user_type=${kind}&profile_id=${seededUsers.plain}&profile_type=user`, { tokens: 25 }]);
+    await waitUntil(() => expect([profiles.totalTokensGifted, profiles.giftableFenns[0].availableTokens]).toEqual([425, 275]));
+  });
+
+  it('a refusal answers "Insufficient Fenns" and reloads nothing', async () => {
+    await actAs(UserProfile.solo);
+    expect(await profiles.giftToken({ tokens: 301 }, '5', 'team')).toBe('Insufficient Fenns');
+    expect(sent('get-giftable-token/')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the service\'s message', undefined, 'Exception: Receiver not found.'],
+    ['the whole body when it holds no message', { status: 500, text: 'upstream down' }, 'Exception: upstream down'],
+  ])('a status other than 200 answers %s and is logged', async (_case, reply, expected) => {
+    await actAs(UserProfile.solo);
+    if (reply) addFault(fake.services.state, { path: 'gift-token/', answer: reply });
+    expect(await profiles.giftToken({ tokens: 25 }, reply ? '5' : '999999', 'user')).toBe(expected);
+    expect(loggedBy('giftToken')).toHaveLength(1);
+    expect(sent('get-giftable-token/')).toHaveLength(0);
+  });
+});
+
 describe('leaderboards', () => {
   const settled = () => waitUntil(() => expect(profiles.leaderBoardLoading).toEqual([false, false, false]));
   const boardQueries = () => sent('token-leaderboard/').map((request) => request.query);
 
-  it('loads two pages of each board, leaves out the row without a name, and stops after the last page', async () => {
+  it('loads the three pages of each board, leaves out the row without a name, and stops after the last page', async () => {
     await actAs(UserProfile.solo);
     profiles.fennLeaderBoard(true);
     expect(profiles.leaderBoardLoading).toEqual([true, true, true]);
     await settled();
     expect([profiles.allTimeLeaderBoard.length, profiles.monthlyLeaderBoard.length, profiles.yearlyLeaderBoard.length]).toEqual([99, 99, 99]);
     expect(profiles.monthlyLeaderBoard[3].name).toBe('Earner 5');
-    expect([profiles.monthlyLeaderBoard[0].token, profiles.yearlyLeaderBoard[0].token]).toEqual([150 * 15, 150 * 74]);
+    expect([profiles.monthlyLeaderBoard[0].token, profiles.yearlyLeaderBoard[0].token]).toEqual([250 * 15, 250 * 74]);
     profiles.fennLeaderBoard();
     await settled();
     expect(profiles.allTimeLeaderBoard.map((row) => row.rank).slice(97, 101)).toEqual([99, 100, 101, 102]);
-    expect([profiles.allTimeLeaderBoard.length, profiles.allTimeLeaderBoardPage, profiles.yearlyLeaderBoardPage]).toEqual([149, null, null]);
+    // The rows sent without "token" or "rank" show 1 for it.
+    const earner = (n: number) => profiles.allTimeLeaderBoard.find((row) => row.name === `Earner ${n}`)!;
+    expect([earner(151).token, earner(151).rank, earner(152).token, earner(152).rank]).toEqual([1, 151, (250 - 151) * 400, 1]);
     profiles.fennLeaderBoard();
     await settled();
-    expect(boardQueries()).toEqual([
-      '?page=1&items=100',
-      '?page=1&days=14&items=100',
-      '?page=1&days=73&items=100',
-      '?page=2&items=100',
-      '?page=2&days=14&items=100',
-      '?page=2&days=73&items=100',
-    ]);
-    expect(Logs.instance.logs.filter((entry) => entry.name.startsWith('token-leaderboard/'))).toHaveLength(6);
+    expect([profiles.allTimeLeaderBoard.length, profiles.allTimeLeaderBoardPage, profiles.yearlyLeaderBoardPage]).toEqual([249, null, null]);
+    // After the last page nothing is asked, and nobody is told.
+    notified = 0;
+    profiles.fennLeaderBoard();
+    await settled();
+    expect(boardQueries()).toEqual(
+      [1, 2, 3].flatMap((page) => [`?page=${page}&items=100`, `?page=${page}&days=14&items=100`, `?page=${page}&days=73&items=100`]),
+    );
+    expect(notified).toBe(0);
+    expect(Logs.instance.logs.filter((entry) => entry.name.startsWith('token-leaderboard/'))).toHaveLength(9);
+  });
+
+  it('a quiet month ranks two accounts: page 1 is the whole board', async () => {
+    fake.services.reset('leaderboard-quiet-month');
+    await actAs(UserProfile.solo);
+    profiles.fennLeaderBoard(true);
+    await settled();
+    expect([profiles.monthlyLeaderBoard.map((row) => row.name), profiles.monthlyLeaderBoardPage]).toEqual([['Earner 1', 'Earner 2'], null]);
+    expect(profiles.yearlyLeaderBoard).toHaveLength(99);
   });
 
   it.each([
     ['Asia/Kolkata', '1 January', [2025, 0, 1, 0, 10], 0, 0],
     ['Asia/Kolkata', '31 December of a leap year', [2024, 11, 31, 23, 50], 30, 365],
+    ['Asia/Kolkata', '31 December of a year of 365 days', [2025, 11, 31, 12, 0], 30, 364],
+    ['America/Los_Angeles', 'the first of a month, a minute after midnight', [2025, 5, 1, 0, 1], 0, 151],
     // Berlin moved its clocks on 30 March: the year's days are still whole calendar days.
     ['Europe/Berlin', '15 April, half an hour after midnight', [2025, 3, 15, 0, 30], 14, 104],
-  ])('in %s on %s the monthly board asks for %d days and the yearly for %d', async (zone, _day, [year, month, date, hours, minutes], monthly, yearly) => {
+  ])('in %s on %s (%j) the monthly board asks for %d days and the yearly for %d', async (zone, _day, [year, month, date, hours, minutes], monthly, yearly) => {
     process.env.TZ = zone;
     try {
       walletClock.now = () => new Date(year, month, date, hours, minutes);
@@ -481,8 +530,8 @@ describe('leaderboards', () => {
     expect([profiles.allTimeLeaderBoardPage, profiles.monthlyLeaderBoardPage, profiles.yearlyLeaderBoardPage]).toEqual([1, 1, 1]);
     await settled();
     expect(boardQueries()).toHaveLength(6);
-    // The running all-time load sets its own page from its answer.
-    expect(profiles.allTimeLeaderBoardPage).toBeNull();
+    // The running all-time load (of page 2) sets its own page from its answer.
+    expect(profiles.allTimeLeaderBoardPage).toBe(3);
   });
 
   it('a board whose answer cannot be read keeps its rows, clears its flag and is logged', async () => {

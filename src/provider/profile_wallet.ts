@@ -311,6 +311,26 @@ export async function loadGiftableFenns(p: ProfileProvider): Promise<void> {
   }
 }
 
+export const giftRefusedMessage = 'Insufficient Fenns';
+
+/**
+ * Sends `body` to the receiver. Answers an empty text when the service took the gift (the grants
+ * and totals then reload, without waiting), "Insufficient Fenns" for any other code, and the
+ * failure's own text when the request failed ("Exception: " and the service's message for a
+ * refused status).
+ */
+export async function giftToken(p: ProfileProvider, body: { tokens: number }, receiverId: string, receiverKind: ActingWord): Promise<string> {
+  try {
+    const answer = await api.giftTokenAPI(p.profileRepository, body, receiverId, receiverKind);
+    if (!succeeded(answer, 201)) return giftRefusedMessage;
+    p.getGiftableFenns().catch((error: unknown) => debugLog('giftToken', error));
+    return '';
+  } catch (error) {
+    debugLog('giftToken', errorText(error));
+    return `Exception: ${error instanceof Error ? error.message : String(error)}`;
+  }
+}
+
 /**
  * Loads the next gift history page. A call while a page is on its way joins it, so no page is asked
  * for twice; `forceRefresh` starts again at page 1 and drops the answer of a page still on its way.

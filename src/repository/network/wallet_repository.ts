@@ -5,7 +5,7 @@
 // without a kept answer, a body that is not a JSON object); the wallet holder turns throws into
 // its failure handling.
 import type { BaseProfileRepository } from './base_repository';
-import { decodeAnswer, type ServiceAnswer } from './service_answer';
+import { decodeAnswer, isPlainMap, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
 import { Logs } from '../../utils/logs';
 
@@ -95,5 +95,37 @@ export async function fennLeaderBoardAPI(repository: BaseProfileRepository, quer
   const path = `token-leaderboard/${query}`;
   const response = await repository.getHttp(path);
   await logLocally(path, response.body);
+  return decodeAnswer(path, response.body);
+}
+
+/** A gift the service refused with a status other than 200; its text is the service's message. */
+export class GiftRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GiftRefusedError';
+  }
+}
+
+/** The refusal's text: the body's "message" when the body is JSON holding one, else the whole body. */
+export function refusalText(body: string): string {
+  try {
+    const json: unknown = JSON.parse(body);
+    if (isPlainMap(json) && typeof json.message === 'string') return json.message;
+  } catch {
+    // Not JSON: the body itself says what happened.
+  }
+  return body;
+}
+
+/**
+ * Sends `body` ("tokens": the amount) from the acting account's grants to the receiver of that id
+ * and kind ("user", "org", "team"). Answers the decoded answer of a 200; any other status throws
+ * a `GiftRefusedError` with the service's message.
+ */
+export async function giftTokenAPI(repository: BaseProfileRepository, body: { tokens: number }, receiverId: string, receiverKind: 'user' | 'org' | 'team'): Promise<ServiceAnswer> {
+  const path = `gift-token/?user_id=${encodeURIComponent(receiverId)}&user_type=${receiverKind}${repository.getAccountSpecificPath()}`;
+  const response = await repository.postHttp(path, body);
+  debugLog('giftTokenAPI', response.body);
+  if (response.statusCode !== 200) throw new GiftRefusedError(refusalText(response.body));
   return decodeAnswer(path, response.body);
 }

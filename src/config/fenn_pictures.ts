@@ -1,0 +1,15 @@
+// The decorative pictures of the Fenn screens, on the maker's image host: the leaderboard's medals
+// (first, second, third place) and the coin art of the bonus screens. A build may name its own
+// (a path under the host's "assets/" or a full address); these are read only by the rewards area,
+// so they stay out of the first page's settings.
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const fennPictures = {
+  medals: [read('VITE_FENN_MEDAL_FIRST', 'fenns/medal_1.png'), read('VITE_FENN_MEDAL_SECOND', 'fenns/medal_2.png'), read('VITE_FENN_MEDAL_THIRD', 'fenns/medal_3.png')] as const,
+  coin: read('VITE_FENN_COIN_ART', 'fenns/coin.svg'),
+};

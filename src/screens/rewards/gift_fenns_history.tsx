@@ -1,0 +1,115 @@
+// The gifts the acting profile has given, newest first, paged as the list is scrolled to its end.
+import { memo, useEffect, useState } from 'react';
+import { format } from 'date-fns';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import { historyAmount } from '../../components/rewards/gift_fenns';
+import type { TokenEarningsModel } from '../../model/tokens_model';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { convertStringToDateTime } from '../../utils/date_utils';
+import { debugLog } from '../../utils/debug_log';
+import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
+import { toLocalTime } from '../../utils/utc_date';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { TavoIcon } from '../../widgets/tavo_icon';
+import { TavoLoader, TavoLoaderAnimation } from '../../widgets/tavo_loader';
+import { VirtualList } from '../../widgets/virtual_list';
+
+/** A row's time in the device's zone ("dd MMM yyyy | hh:mm a"); a row without a readable date shows 1 January 1970, 00:00. */
+export function historyDateText(date: string | null): string {
+  let shown = new Date(1970, 0, 1, 0, 0);
+  if (date !== null && date !== '') {
+    try {
+      shown = toLocalTime(convertStringToDateTime(date));
+    } catch (error) {
+      debugLog('GiftFennsHistory', error);
+    }
+  }
+  return format(shown, 'dd MMM yyyy | hh:mm a');
+}
+
+const HistoryRow = memo(function HistoryRow({ row }: { row: TokenEarningsModel }) {
+  const token = row.token;
+  return (
+    <div role="listitem" data-gift-row="" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px', borderBottom: '1px solid rgba(255,255,255,0.08)' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ color: '#fff', fontSize: 16, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.activity}</div>
+        <div data-date="" style={{ color: 'rgba(255,255,255,0.38)', fontSize: 13 }}>
+          {historyDateText(row.date)}
+        </div>
+      </div>
+      <TavoIcon name="fenn" size={30} />
+      {/* A row without an amount shows none. */}
+      {token === null ? null : (
+        <span data-amount="" style={{ whiteSpace: 'pre', fontSize: 16, fontWeight: 700, color: token < 0 ? '#FE2E2E' : '#00B071' }}>
+          {historyAmount(token)}
+        </span>
+      )}
+    </div>
+  );
+});
+
+export function GiftFennsHistory(_props: Record<string, never>) {
+  const profiles = useRead(ProfileProvider);
+  const [isLoading, setIsLoading] = useState(true);
+  const rows = useWatch(ProfileProvider, (p) => p.giftTokenHistoryList);
+  const nextPage = useWatch(ProfileProvider, (p) => p.giftTokenHistoryPage);
+  const paging = useLoadMoreAtRest({
+    at: 0.9,
+    restMs: 150,
+    loadMore: () => {
+      if (profiles.giftTokenHistoryPage !== null) profiles.getGiftTokenHistory().catch((error: unknown) => debugLog('GiftFennsHistory', error));
+    },
+  });
+
+  useEffect(() => {
+    let shown = true;
+    profiles
+      .getGiftTokenHistory({ forceRefresh: true })
+      .catch((error: unknown) => debugLog('GiftFennsHistory', error))
+      .finally(() => {
+        if (shown) setIsLoading(false);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [profiles]);
+
+  if (isLoading) {
+    return (
+      <div data-screen="GiftFennsHistory" data-loading="" style={{ height: '100dvh' }}>
+        <TavoLoader canPop />
+      </div>
+    );
+  }
+
+  return (
+    <GradientBackground>
+      <div data-screen="GiftFennsHistory" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ padding: '8px 8px 0', flex: 'none' }}>
+          <AppBarTitle title="History" />
+        </div>
+        <div ref={paging.list} className="tavo-scroll" data-testid="gift-history" onScroll={paging.onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
+          <div role="list" aria-label="Gifts">
+            <VirtualList
+              items={rows}
+              itemKey={(_row, i) => String(i)}
+              renderItem={(row) => <HistoryRow row={row} />}
+              scroller={paging.list}
+              estimateSize={64}
+              overscan={8}
+              rowAttribute="gift-row"
+              footer={
+                nextPage !== null ? (
+                  <div role="progressbar" aria-label="Loading more" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+                    <TavoLoaderAnimation size={60} />
+                  </div>
+                ) : null
+              }
+            />
+          </div>
+        </div>
+      </div>
+    </GradientBackground>
+  );
+}
