@@ -62,6 +62,8 @@ export interface FakePost {
   polls: FakeQuestion[] | null;
   news_id: string | null;
   tournament: Record<string, unknown> | null;
+  /** A post the service made that opens a screen of the app when its pictures are tapped ("leaderboard", ...). */
+  screen?: string | null;
 }
 
 export interface FakeLike {
@@ -576,7 +578,7 @@ export function postJson(req: FakeRequest, post: FakePost, viewer: Profile): Rec
     tournament: post.tournament === null ? {} : structuredClone(post.tournament),
     news: news === undefined ? null : newsJson(req, news),
     disable_comment: post.disable_comment,
-    screen: null,
+    screen: post.screen ?? null,
   };
 }
 

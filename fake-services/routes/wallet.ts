@@ -12,7 +12,9 @@ import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../r
 import { addScenario } from '../scenarios';
 import { addSeeder, defineArea } from '../state';
 import { seededAccounts, seededUsers } from './accounts';
+import { setBuildConfigAnswer } from './config';
 import { hostedFiles, hostedPictures } from './image_host';
+import { postsArea } from './posts';
 import { profileKey, socialArea } from './social';
 
 export interface FakeTask {
@@ -330,6 +332,17 @@ addScenario('followers-of-every-kind', (state) => {
   const rest = [...follows].filter(([key]) => !first.some(([own]) => own === key));
   follows.clear();
   for (const [key, list] of [...first, ...rest]) follows.set(key, list);
+});
+
+// A feed of one bucket holding only the posts with pictures, each a "leaderboard" post: a tap on
+// its pictures opens the Fenn leaderboard.
+addScenario('leaderboard-posts', (state) => {
+  const posts = postsArea(state).posts;
+  for (const [id, post] of posts) {
+    if (post.images.length === 0 || post.zorp_bucket !== null) posts.delete(id);
+    else Object.assign(post, { bucket_no: 0, screen: 'leaderboard' });
+  }
+  setBuildConfigAnswer(state, { update: false, buildNo: 1, buckets: 1, zorps_buckets: 1, slotmachine_feature_flg: 'active' });
 });
 
 /** The profiles a gift may go to, by the request's kind word. */

@@ -181,7 +181,7 @@ export function FennsLeaderboard(_props: Record<string, never>) {
         <div style={{ padding: '8px 8px 0', flex: 'none' }}>
           <AppBarTitle title="Fenns Leaderboard" />
         </div>
-        <div ref={paging.list} data-testid="leaderboard-scroll" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div ref={paging.list} className="tavo-scroll" data-testid="leaderboard-scroll" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <button type="button" aria-label="Open the arcade" onClick={() => void navigatorPush(null, () => arcadeArea.show((s) => <s.ArcadeScreen />))} style={{ display: 'block', width: '100%', padding: '8px 16px', border: 0, background: 'none' }}>
             <img src={imageSourceUrl({ kind: 'asset', path: leaderboardBanner })} alt="" style={{ width: '100%', aspectRatio: '3 / 1', display: 'block', borderRadius: 8 }} />
           </button>
@@ -221,15 +221,13 @@ export function FennsLeaderboard(_props: Record<string, never>) {
                 estimateSize={55}
                 overscan={8}
                 rowAttribute="rank-row"
-                footer={
-                  nextPage !== null ? (
-                    <div data-testid="leaderboard-more" role="progressbar" aria-label="Loading more" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-                      <TavoLoaderAnimation size={60} />
-                    </div>
-                  ) : null
-                }
               />
             </div>
+            {nextPage !== null ? (
+              <div data-testid="leaderboard-more" role="progressbar" aria-label="Loading more" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+                <TavoLoaderAnimation size={60} />
+              </div>
+            ) : null}
           </div>
         </div>
         {showScrollToTop ? (

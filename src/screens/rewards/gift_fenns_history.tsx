@@ -99,15 +99,13 @@ export function GiftFennsHistory(_props: Record<string, never>) {
               estimateSize={64}
               overscan={8}
               rowAttribute="gift-row"
-              footer={
-                nextPage !== null ? (
-                  <div role="progressbar" aria-label="Loading more" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-                    <TavoLoaderAnimation size={60} />
-                  </div>
-                ) : null
-              }
             />
           </div>
+          {nextPage !== null ? (
+            <div role="progressbar" aria-label="Loading more" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+              <TavoLoaderAnimation size={60} />
+            </div>
+          ) : null}
         </div>
       </div>
     </GradientBackground>
