@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TokenRankModel } from '../../model/tokens_model';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { inAct, settle, tap } from '../../test_support/gestures';
