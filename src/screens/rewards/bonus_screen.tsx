@@ -1,6 +1,6 @@
 // Giving bonus Fenns away: the acting profile's totals and grants, and the receivers it may send to
 // (the last search's hits, else its followers), each with a "Send" that opens the amount sheet.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { mdiMagnify } from '@mdi/js';
 import { Button, InputAdornment, InputBase, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -11,7 +11,6 @@ import { giftAmount, giftReceivers, receiverKindWord, type GiftReceiver } from '
 import { fennPictures } from '../../config/fenn_pictures';
 import type { GiftFenns } from '../../model/gift_fenns_model';
 import { sorten } from '../../model/news_feed_model';
-import { keyboardInset } from '../../platform/keyboard_inset';
 import { followListKey, ProfileProvider } from '../../provider/profile_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { convertStringToDateTime } from '../../utils/date_utils';
@@ -22,6 +21,7 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { imageHostAssetUrl } from '../../widgets/common_network_image';
 import { GradientBackground } from '../../widgets/gradient_background';
+import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { GiftFennsHistory } from './gift_fenns_history';
@@ -97,10 +97,6 @@ function GrantCard({ grant }: { grant: GiftFenns }) {
       {expired ? <span data-testid="expired-veil" aria-hidden style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.6)', mixBlendMode: 'saturation', pointerEvents: 'none' }} /> : null}
     </div>
   );
-}
-
-function useKeyboardInset(): number {
-  return useSyncExternalStore(keyboardInset.subscribe, keyboardInset.current, () => 0);
 }
 
 /** The amount sheet of one receiver; the receiver is fixed for as long as the sheet is open. */
