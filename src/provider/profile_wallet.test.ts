@@ -11,7 +11,8 @@ import { AuthProvider } from './auth_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { HomeRouteManageProvider } from './home_route_manage_provider';
 import { OrganisationProvider } from './organisation_provider';
-import { ProfileProvider } from './profile_provider';
+import { followListKey, ProfileProvider } from './profile_provider';
+import { giftReceivers, receiverKindWord } from '../components/rewards/gift_fenns';
 import { walletClock } from './profile_wallet';
 import { SquadProvider } from './squad_provider';
 
@@ -438,6 +439,22 @@ describe('giftToken', () => {
     const [request] = gifts();
     expect([request.method, request.query, request.body]).toEqual(['POST', `?user_id=5&user_type=${kind}&profile_id=${seededUsers.plain}&profile_type=user`, { tokens: 25 }]);
     await waitUntil(() => expect([profiles.totalTokensGifted, profiles.giftableFenns[0].availableTokens]).toEqual([425, 275]));
+  });
+
+  it('the acting profile\'s followers of three kinds sharing id 5 are three receivers, each sent with its own kind', async () => {
+    fake.services.reset('followers-of-every-kind');
+    await actAs(UserProfile.solo);
+    const acting = profiles.actingProfile;
+    await profiles.getProfileFollowersProvider(acting.id, acting.type);
+    const followers = profiles.followersById[followListKey(acting.id, acting.type)] ?? [];
+    const receivers = giftReceivers({ people: [], orgs: [], teams: [], followers }).slice(0, 3);
+    expect(receivers.map((receiver) => [receiver.id, receiver.name])).toEqual([
+      [5, 'Ravi Menon'],
+      [5, 'Five Stack'],
+      [5, 'Level Five Esports'],
+    ]);
+    for (const receiver of receivers) await profiles.giftToken({ tokens: 1 }, String(receiver.id), receiverKindWord(receiver.kind));
+    expect(gifts().map((request) => new URLSearchParams(request.query).get('user_type'))).toEqual(['user', 'team', 'org']);
   });
 
   it('a refusal answers "Insufficient Fenns" and reloads nothing', async () => {
