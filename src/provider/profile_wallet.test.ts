@@ -455,6 +455,8 @@ describe('giftToken', () => {
     ]);
     for (const receiver of receivers) await profiles.giftToken({ tokens: 1 }, String(receiver.id), receiverKindWord(receiver.kind));
     expect(gifts().map((request) => new URLSearchParams(request.query).get('user_type'))).toEqual(['user', 'team', 'org']);
+    // Each gift given reloads the grants; they are all in before the next test.
+    await waitUntil(() => expect(sent('get-giftable-token/')).toHaveLength(3));
   });
 
   it('a refusal answers "Insufficient Fenns" and reloads nothing', async () => {
