@@ -8,12 +8,18 @@
 // answered at once, a scroll near the end appends the next page, a reload from page 1 supersedes a
 // load on its way, and a load asked for while another is on its way joins it, so a like or a tab
 // tap in the middle of a load never appends a page twice. A coupon already held is not added again.
+//
+// The merchandise list is a `PagedLoad` too: each visit of its screen and each scroll to its end
+// asks for the next page (joining a load on its way), and the reload after a like empties it and
+// supersedes whatever is on its way, so no page is appended twice and no page read before the like
+// is mixed into the reloaded list.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { CouponModel } from '../model/coupon_model';
+import { MerchandiseItemsModel } from '../model/merchandise_items_model';
 import { StoreBannerModel } from '../model/store_banner_model';
 import type { Box } from '../platform/box_store';
-import { StoreRepository, maskVoucherCodes } from '../repository/network/store_repository';
+import { StoreRepository, maskVoucherCodes, merchandiseCategory } from '../repository/network/store_repository';
 import { codeOf, isPlainMap, nextPageOf, okCode, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
@@ -34,6 +40,12 @@ function failureText(error: unknown): string {
 function couponsOf(list: unknown): CouponModel[] {
   if (!Array.isArray(list)) throw new TypeError('"coupon_list" is not a list');
   return list.map((entry) => CouponModel.read(entry));
+}
+
+/** The items of a list: every entry must read, or the whole list fails. */
+function merchandiseOf(list: unknown): MerchandiseItemsModel[] {
+  if (!Array.isArray(list)) throw new TypeError('the merchandise "item_list" / "items" is not a list');
+  return list.map((entry) => MerchandiseItemsModel.fromMap(entry));
 }
 
 /** The entries of `page` that are neither held already nor repeated in the page itself. */
@@ -73,6 +85,10 @@ export class StoreProvider extends ChangeNotifier {
 
   private readonly cash = this.couponList(cashCategory, 'getCashCouponsProvider');
   private readonly game = this.couponList(gameCategory, 'getGameCouponsProvider');
+  /** Favourite merchandise of the acting account. */
+  favMerchandise: MerchandiseItemsModel[] = [];
+  private readonly merchandise = this.merchandiseList();
+  private readonly favMerchandiseLoads = latestOnly();
   private readonly bannerLoads = latestOnly();
   private readonly favCashLoads = latestOnly();
   private readonly favGameLoads = latestOnly();
@@ -92,6 +108,107 @@ export class StoreProvider extends ChangeNotifier {
 
   get gameCouponPage(): number | null {
     return this.game.next;
+  }
+
+  /** The store's merchandise in page order. */
+  get merchandiseItems(): readonly MerchandiseItemsModel[] {
+    return this.merchandise.items;
+  }
+
+  /** The merchandise page asked for next; null once the service reported no next page. */
+  get merchandisePage(): number | null {
+    return this.merchandise.next;
+  }
+
+  private merchandiseList(): PagedLoad<MerchandiseItemsModel, ResponseCode> {
+    return new PagedLoad<MerchandiseItemsModel, ResponseCode>({
+      done: okCode,
+      fetch: async (page): Promise<PageResult<MerchandiseItemsModel, ResponseCode>> => {
+        try {
+          const answer = await this.storeRepository.getMerchendiseItemAPI(page);
+          const code = codeOf(answer);
+          if (code !== okCode) return { outcome: null, failed: true };
+          const data = answer.data;
+          const first: unknown = Array.isArray(data) ? data[0] : undefined;
+          const holder: unknown = isPlainMap(first) ? first[merchandiseCategory] : undefined;
+          if (!isPlainMap(holder)) throw new TypeError(`"data"[0]["${merchandiseCategory}"] is not an object`);
+          return {
+            outcome: okCode,
+            page: { items: merchandiseOf(holder.item_list), next: nextPageOf(holder) },
+            after: async () => this.notifyListeners(),
+          };
+        } catch (error) {
+          debugLog('getMerchandiseItemsProvider', failureText(error));
+          return { outcome: null, failed: true };
+        }
+      },
+    });
+  }
+
+  /**
+   * The next merchandise page, appended to the list: 900 once it is in (or when the last page was
+   * read already, without a request), null on another code or a failure. With `forceFetch` the list
+   * starts again, empty, from page 1.
+   */
+  getMerchandiseItemsProvider({ forceFetch = false }: { forceFetch?: boolean } = {}): Promise<ResponseCode> {
+    if (forceFetch) {
+      this.merchandise.reset();
+      return this.merchandise.load({ page: 1, replace: true, join: false });
+    }
+    return this.merchandise.more();
+  }
+
+  /** The favourite merchandise, replaced by a successful answer; null on failure. */
+  async getFavoriteMerchandise(): Promise<MerchandiseItemsModel[] | null> {
+    const load = this.favMerchandiseLoads.start();
+    try {
+      const answer = await this.storeRepository.favoriteImagesMerchandiseAPI();
+      if (codeOf(answer) === okCode) {
+        const data = answer.data;
+        const items = isPlainMap(data) && Object.keys(data).length > 0 ? merchandiseOf(data.items) : [];
+        if (load.isCurrent) {
+          this.favMerchandise = items;
+          this.notifyListeners();
+        }
+      }
+      return this.favMerchandise;
+    } catch (error) {
+      debugLog('getFavoriteMerchandise', failureText(error));
+      return null;
+    }
+  }
+
+  /**
+   * Adds the item to the favourites (`like`) or takes it out; once the service has answered,
+   * whatever it said, the merchandise list reloads from page 1 (not waited for). Answers the
+   * decoded answer (901 is success), null on failure.
+   */
+  async merchandiseLikeOrUnlikeImageProvider(itemId: string, like: boolean): Promise<ServiceAnswer | null> {
+    try {
+      const answer = await this.storeRepository.merchandiseLikeOrUnlikeImageAPI(like ? 'add' : 'remove', itemId);
+      void this.getMerchandiseItemsProvider({ forceFetch: true });
+      debugLog('merchandiseLikeOrUnlikeImageProvider', JSON.stringify(answer));
+      return answer;
+    } catch (error) {
+      debugLog('merchandiseLikeOrUnlikeImageProvider', failureText(error));
+      return null;
+    }
+  }
+
+  /**
+   * Orders an item. Once any answer is in, the balance is refreshed (not waited for). Unlike the
+   * other operations a failure (no answer, a body that is not JSON) is logged and passed on.
+   */
+  async buyMerchandiseProvider(body: Record<string, unknown>, itemId: string): Promise<ServiceAnswer> {
+    try {
+      const answer = await this.storeRepository.buyMerchandiseApi(body, itemId);
+      void getProvided(ProfileProvider).getUserTokens();
+      debugLog('buyMerchandiseProvider', JSON.stringify(answer));
+      return answer;
+    } catch (error) {
+      debugLog('buyMerchandiseProvider', failureText(error));
+      throw error;
+    }
   }
 
   private couponList(category: string, name: string): PagedLoad<CouponModel, ResponseCode> {

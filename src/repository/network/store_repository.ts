@@ -10,6 +10,9 @@ import { encodeText } from './feed_repository';
 import { decodeAnswer, type ServiceAnswer } from './service_answer';
 import type { HttpResponse } from '../../platform/http_client';
 
+/** The category the merchandise lists are kept under. */
+export const merchandiseCategory = 'Test_merch';
+
 /** The marker part of a list call. */
 export function appModeQuery(): string {
   return `&app_mode=${encodeText(settings.storeAppMode)}`;
@@ -58,5 +61,26 @@ export class StoreRepository extends BaseProfileRepository {
     const path = `addcoupon/?coupon_id=${encodeText(couponId)}${this.getAccountSpecificPath()}`;
     const response = await this.postHttp(path, { amount, mobile_no: mobileNumber, game_id: gameId });
     return this.read('RedeemCouponAPI', path, response);
+  }
+
+  async getMerchendiseItemAPI(page: number): Promise<ServiceAnswer> {
+    const path = `storeitems/?query=all&category_name=${merchandiseCategory}${appModeQuery()}&page=${page}${this.getAccountSpecificPath()}`;
+    return this.read('getMerchendiseItemAPI', path, await this.getHttp(path));
+  }
+
+  async favoriteImagesMerchandiseAPI(): Promise<ServiceAnswer> {
+    const path = `favouriteitem/?category=${merchandiseCategory}${appModeQuery()}${this.getAccountSpecificPath()}`;
+    return this.read('favoriteImagesMerchandiseAPI', path, await this.getHttp(path));
+  }
+
+  /** "add" or "remove" the item from the favourites; the service answers 901 when it did. */
+  async merchandiseLikeOrUnlikeImageAPI(action: 'add' | 'remove', itemId: string): Promise<ServiceAnswer> {
+    const path = `favouriteitem/?item_id=${encodeText(itemId)}&action=${action}${this.getAccountSpecificPath()}`;
+    return this.read('merchandiseLikeOrUnlikeImageAPI', path, await this.postHttp(path, {}));
+  }
+
+  async buyMerchandiseApi(body: Record<string, unknown>, itemId: string): Promise<ServiceAnswer> {
+    const path = `storeitem/?item_id=${encodeText(itemId)}${this.getAccountSpecificPath()}`;
+    return this.read('buyMerchandiseApi', path, await this.postHttp(path, body));
   }
 }
