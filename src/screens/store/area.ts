@@ -4,3 +4,4 @@ export { CouponScreen } from './coupon_screen';
 export { TavoDalks } from './tavo_dalks';
 export { MyInventory } from './my_inventory';
 export { StickersScreen } from './stickers_screen';
+export { MerchandiseStore } from './merchendise_store';

@@ -23,7 +23,7 @@ import { couponImageUrl } from './redeem_parts';
 export const notEnoughFenns = 'Not enough Fenns';
 
 /** A heart that shows `liked` and swells as it changes. */
-function HeartToggle({ liked, onChange, label }: { liked: boolean; onChange: (liked: boolean) => void; label: string }) {
+export function HeartToggle({ liked, onChange, label }: { liked: boolean; onChange: (liked: boolean) => void; label: string }) {
   const theme = useTheme();
   const [on, setOn] = useState(liked);
   return (

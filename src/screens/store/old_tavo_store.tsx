@@ -1,7 +1,6 @@
 // The store hub: three cards leading to the sticker store, the reward coupons and the merchandise
 // store. The balance is refreshed once each time the hub opens.
 import { useEffect } from 'react';
-import { PlaceholderScreen } from '../../app/placeholder_screen';
 import { useRead } from '../../app/provider_hooks';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
@@ -11,6 +10,7 @@ import { GradientBackground } from '../../widgets/gradient_background';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { imageHostAssetUrl } from '../../widgets/common_network_image';
 import { CouponScreen } from './coupon_screen';
+import { MerchandiseStore } from './merchendise_store';
 import { StickersScreen } from './stickers_screen';
 
 interface HubCard {
@@ -24,7 +24,7 @@ interface HubCard {
 const cards: readonly HubCard[] = [
   { name: 'Stickers', image: '4', screen: AnalyticsScreen.stickers_screen, page: () => <StickersScreen /> },
   { name: 'Reward Coupons', image: '5', screen: AnalyticsScreen.reward_coupon_screen, page: () => <CouponScreen /> },
-  { name: 'Merchandise', image: '6', screen: AnalyticsScreen.merchandise_store_screen, page: () => <PlaceholderScreen name="MerchandiseStore" /> },
+  { name: 'Merchandise', image: '6', screen: AnalyticsScreen.merchandise_store_screen, page: () => <MerchandiseStore /> },
 ];
 const gapsBelow = [16, 16, 20];
 

@@ -32,7 +32,7 @@ export function termsText(firstLine: string): string {
   ].join('\n');
 }
 
-function TermsDialog({ text }: { text: string }) {
+export function TermsDialog({ text }: { text: string }) {
   const { close } = useRoute();
   const id = useId();
   return (
