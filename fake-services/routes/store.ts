@@ -172,7 +172,6 @@ addSeeder((state) => {
     item(309, 'Keychain', 'Metal Fenn keychain', 150),
     item(310, 'Phone Cooler', 'Clip-on cooling fan', 1000, { remaining_quantity: 5 }),
   ];
-  area.favouriteItems.set('user:1042', new Set([306]));
 });
 
 const hub: Rgb[] = [

@@ -103,15 +103,19 @@ describe('the merchandise pages', () => {
 
 describe('favourites', () => {
   it('a like answers 901 and lists the item; the last unlike empties the favourites (an empty "data")', async () => {
-    expect(ids((await store.getFavoriteMerchandise()) ?? [])).toEqual([306]);
+    expect(await store.getFavoriteMerchandise()).toEqual([]);
+    expect((await store.merchandiseLikeOrUnlikeImageProvider('306', true))?.code).toBe(901);
     expect((await store.merchandiseLikeOrUnlikeImageProvider('301', true))?.code).toBe(901);
     expect(ids((await store.getFavoriteMerchandise()) ?? [])).toEqual([301, 306]);
+    await store.getFavCount('store');
+    expect(store.favCount).toBe(2);
     await store.merchandiseLikeOrUnlikeImageProvider('301', false);
     await store.merchandiseLikeOrUnlikeImageProvider('306', false);
     expect(await store.getFavoriteMerchandise()).toEqual([]);
   });
 
   it('a failed favourites load answers null and keeps the list', async () => {
+    await store.merchandiseLikeOrUnlikeImageProvider('306', true);
     await store.getFavoriteMerchandise();
     addFault(fake.services.state, { path: 'favouriteitem/', badJson: true });
     expect(await store.getFavoriteMerchandise()).toBeNull();

@@ -11,6 +11,7 @@ import { BannerLayout } from '../../components/store/banner_layout';
 import { StoreBalance } from '../../components/store/store_balance';
 import { MerchandiseItemsModel } from '../../model/merchandise_items_model';
 import { StoreProvider } from '../../provider/store_provider';
+import { appColors } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
@@ -29,7 +30,7 @@ function MoreFennsCard() {
   return (
     <OpacityButton
       onTap={() => void navigatorPush(null, () => arcadeArea.show((s) => <s.ArcadeScreen />), { screen: AnalyticsScreen.daily_rewards_screen })}
-      style={{ margin: '0 16px 8px', borderRadius: 16, background: '#4201FF', padding: 16, display: 'flex', alignItems: 'center', gap: 12 }}
+      style={{ margin: '0 16px 8px', borderRadius: 16, background: appColors.raisedSurface, border: `1px solid ${theme.palette.primary.main}`, padding: 16, display: 'flex', alignItems: 'center', gap: 12 }}
     >
       <TavoIcon name="fenn" size={40} />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
