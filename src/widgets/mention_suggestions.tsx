@@ -1,7 +1,7 @@
 // The list of people, squads and organisations offered while a mention is typed. It floats over
 // the page, anchored to the field it serves: its bottom-left corner at the anchor's top-left
 // corner (or, placed below, its top-left corner at the anchor's bottom-left corner), moved by
-// `offset`. Rows are 68 high; five show at once and the rest scroll.
+// `offset`. Rows are 68 high; five show at once (or `rowsShown`) and the rest scroll.
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
@@ -23,11 +23,13 @@ export interface MentionSuggestionsProps {
   /** Above the anchor (the comment input at the foot of its screen), or below it (the composer's caption). */
   placement?: 'above' | 'below';
   width?: number;
+  /** How many rows show before the list scrolls. */
+  rowsShown?: number;
 }
 
 type Place = { left: number; bottom: number; top?: undefined } | { left: number; top: number; bottom?: undefined };
 
-export function MentionSuggestions({ anchor, suggestions, onChoose, offset = { x: -8, y: -8 }, width = 280, placement = 'above' }: MentionSuggestionsProps) {
+export function MentionSuggestions({ anchor, suggestions, onChoose, offset = { x: -8, y: -8 }, width = 280, placement = 'above', rowsShown = mentionRowsShown }: MentionSuggestionsProps) {
   const theme = useTheme();
   const [place, setPlace] = useState<Place | null>(null);
 
@@ -64,7 +66,7 @@ export function MentionSuggestions({ anchor, suggestions, onChoose, offset = { x
         top: place.top,
         width,
         maxWidth: 'calc(100vw - 16px)',
-        height: Math.min(suggestions.length, mentionRowsShown) * mentionRowHeight,
+        height: Math.min(suggestions.length, rowsShown) * mentionRowHeight,
         overflowY: 'auto',
         zIndex: 1400,
         background: theme.palette.background.paper,

@@ -3,13 +3,16 @@
 import { Button } from '@mui/material';
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
+import { editProfileArea } from '../../app/areas';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { TaskStatus, type TokenEarningsModel } from '../../model/tokens_model';
 import type { User } from '../../model/user';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { loadRive } from '../../platform/rive';
+import { AnalyticsScreen } from '../../utils/analytics';
 import { showLoader } from '../../utils/loader';
+import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
@@ -96,7 +99,7 @@ export function CompleteProfileOtplessCard({ user, tabController }: { user: User
 
   const onTask = (task: ProfileTask) => {
     if (task.target === 'about') tabController.animateTo(2);
-    else if (task.target === 'editProfile') scaffoldMessage('Profile editing is not available yet');
+    else if (task.target === 'editProfile') void navigatorPush(navigatorKey.currentState, () => editProfileArea.show((s) => <s.EditProfileScreen />), { screen: AnalyticsScreen.edit_profile_screen });
   };
 
   return (

@@ -1,6 +1,379 @@
-// Editing the personal profile; built with the profile editors.
-import { PlaceholderScreen } from '../../app/placeholder_screen';
+// The personal profile's editor. It edits a working copy of the signed-in user and sends it whole on
+// save, with the identity and language lists beside it, behind one loader; only a picture choice
+// reaches the service at once (its bank). The save counts as done only when all three parts went
+// through: a part that failed is named and the user stays with their edits.
+import { Box, Checkbox, Chip, Divider, FormControlLabel, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { mdiCalendar, mdiClockOutline, mdiPencil } from '@mdi/js';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRoute } from '../../app/navigator';
+import { useRead } from '../../app/provider_hooks';
+import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
+import { requiredValidator } from '../../components/form_kit/field_rules';
+import { FormController, TavoForm, useFormField } from '../../components/form_kit/form';
+import { UserNameField } from '../../components/form_kit/user_name_field';
+import { addToBank, dobText, earliestBirthDate, failedParts, latestBirthDate, parseDob, saveFailedMessage, slotsInOrder, slotTimeText, slotTimeToday, type SavePart, type SaveOutcome } from '../../components/edit_profile/profile_edit_rules';
+import { GamingSlot } from '../../model/gaming_slot';
+import type { SearchedUserModal } from '../../model/searched_user_modal';
+import type { User } from '../../model/user';
+import type { UserIdentity, UserLanguage } from '../../model/user_about';
+import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { SearchProvider } from '../../provider/search_provider';
+import { appColors } from '../../theme/app_theme';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../utils/custom_input_formatter';
+import { debugLog } from '../../utils/debug_log';
+import { openLoader } from '../../utils/loader';
+import { Logs } from '../../utils/logs';
+import { chooseMention, findMentionQuery, mentionEnded, type MentionQuery } from '../../utils/mention_query';
+import { latestOnly } from '../../utils/latest_only';
+import { removeNewLine } from '../../utils/text_utils';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { showDateTimePicker } from '../../widgets/date_time_picker';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import type { TextRule } from '../../widgets/mentioned_text';
+import { MentionSuggestions } from '../../widgets/mention_suggestions';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { ProfileImage } from '../../widgets/profile_image';
+import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
+import { TavoIcon } from '../../widgets/tavo_icon';
+import { IdentityScreen } from './identity_screen';
+import { LanguageScreen } from './language_screen';
+import { LocationScreen } from './location_screen';
+
+export const profileUpdatedMessage = 'Profile updated successfully';
+export const bioMaxLength = 150;
+export const profileNameMaxLength = 25;
+export const userNameLimit = 20;
+export const slotTitles = ['Gaming Slot 1', 'Gaming Slot 2'] as const;
+export const genders = ['Male', 'Female', 'Other'] as const;
+
+export const bioMentionRules: readonly TextRule[] = [{ pattern: /\B@[a-zA-Z_.0-9]+\b/, style: { color: appColors.accent, fontWeight: 800 } }];
+
+const nameFormatters = [FilteringTextInputFormatter.allow(/[A-Za-z ]/), new LengthLimitingTextInputFormatter(profileNameMaxLength)];
+const experienceFormatters = [FilteringTextInputFormatter.allow(/\d/), new LengthLimitingTextInputFormatter(2)];
+
+function SectionTitle({ title, onEdit }: { title: string; onEdit?: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, mb: 1 }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
+        {title}
+      </Typography>
+      {onEdit ? (
+        <IconButton aria-label={`Edit ${title}`} onClick={onEdit} size="small">
+          <MdiIcon path={mdiPencil} size={18} color={appColors.accent} />
+        </IconButton>
+      ) : null}
+    </Box>
+  );
+}
+
+/** A read-only field that opens a picker when tapped. */
+function PickerField({ label, value, hint, icon, onTap, error = null, maxWidth }: { label: string; value: string; hint: string; icon: string; onTap: () => void; error?: string | null; maxWidth?: number }) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const show = useFormField(error, false, () => input.current);
+  const visible = show ? error : null;
+  return (
+    <TextField
+      fullWidth
+      value={value}
+      placeholder={hint}
+      onClick={onTap}
+      inputRef={input}
+      error={visible !== null}
+      helperText={visible ?? undefined}
+      sx={maxWidth ? { maxWidth } : undefined}
+      slotProps={{
+        htmlInput: { 'aria-label': label, readOnly: true },
+        input: { endAdornment: <InputAdornment position="end"><MdiIcon path={icon} size={20} color="#ffffff" /></InputAdornment> },
+        formHelperText: visible !== null ? { role: 'alert' } : undefined,
+      }}
+    />
+  );
+}
+
+function Chips({ label, names }: { label: string; names: readonly string[] }) {
+  return (
+    <Box role="list" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {names.map((name, index) => (
+        <Chip key={`${name}-${index}`} role="listitem" label={name} variant="outlined" />
+      ))}
+    </Box>
+  );
+}
 
 export function EditProfileScreen() {
-  return <PlaceholderScreen name="EditProfileScreen" />;
+  const theme = useTheme();
+  const { navigator, close } = useRoute();
+  const dashboard = useRead(DashboardProfileProvider);
+  const profiles = useRead(ProfileProvider);
+  const search = useRead(SearchProvider);
+  const [form] = useState(() => new FormController());
+  const [user, setUser] = useState<User | null>(() => dashboard.userProfileModal);
+  const [slots, setSlots] = useState<Map<number, GamingSlot>>(() => new Map((dashboard.userProfileModal?.playingTime ?? []).map((slot, index) => [index, new GamingSlot({ startTime: slot.startTime, endTime: slot.endTime })])));
+  const [identities, setIdentities] = useState<UserIdentity[]>(() => [...(dashboard.userProfileModal?.userIdentity ?? [])]);
+  const [languages, setLanguages] = useState<UserLanguage[]>(() => [...(dashboard.userProfileModal?.userLanguage ?? [])]);
+  const [experience, setExperience] = useState(() => dashboard.userProfileModal?.gamingExperience ?? '');
+  const [suggestions, setSuggestions] = useState<readonly SearchedUserModal[]>([]);
+  const [showSuggestions, setShowSuggestions] = useState(false);
+  const bioField = useRef<StyledTextFieldHandle>(null);
+  const bioAnchor = useRef<HTMLDivElement>(null);
+  const mention = useRef<MentionQuery | null>(null);
+  // Only the hits of the mention typed last are shown.
+  const [mentionSearches] = useState(latestOnly);
+  // The field's own text; the profile keeps it without leading and trailing line breaks.
+  const [bioText, setBioText] = useState(() => dashboard.userProfileModal?.bio ?? '');
+  const saving = useRef(false);
+  // Answers arriving after the editor closed change nothing.
+  useEffect(() => () => void mentionSearches.start(), [mentionSearches]);
+
+  if (user === null) return <GradientBackground><Box data-screen="EditProfileScreen" /></GradientBackground>;
+  const edit = (changes: Parameters<User['copyWith']>[0]) => setUser((current) => (current ? current.copyWith(changes) : current));
+
+  const hideSuggestions = () => {
+    mentionSearches.start();
+    setShowSuggestions(false);
+  };
+
+  const back = () => {
+    if (showSuggestions) hideSuggestions();
+    close();
+  };
+
+  const bioChanged = (typed: string, caret: number) => {
+    if (typed.length > bioMaxLength) {
+      bioField.current?.setText(bioText, Math.min(caret, bioText.length));
+      return;
+    }
+    setBioText(typed);
+    edit({ bio: removeNewLine(typed) });
+    if (showSuggestions && typed.length < 2) hideSuggestions();
+    const found = findMentionQuery(typed, caret);
+    mention.current = found;
+    if (found) {
+      const load = mentionSearches.start();
+      void search.searchMentions(found.query).then((hits) => {
+        if (!load.isCurrent || hits === null || hits.length === 0) return;
+        setSuggestions(hits);
+        setShowSuggestions(true);
+      });
+    } else {
+      mentionSearches.start();
+      if (showSuggestions && mentionEnded(typed, caret)) {
+        setSuggestions([]);
+        hideSuggestions();
+      }
+    }
+  };
+
+  const chooseSuggestion = (hit: SearchedUserModal) => {
+    const found = mention.current;
+    if (!found) return;
+    const next = chooseMention(bioText, found, hit.userName);
+    setBioText(next.text);
+    edit({ bio: next.text });
+    bioField.current?.setText(next.text, next.cursor);
+    bioField.current?.focus();
+    hideSuggestions();
+  };
+
+  const pictureChosen = (isProfile: boolean, image: string) => {
+    const held = dashboard.userProfileModal;
+    if (held === null) return;
+    void Logs.sendLog('isProfile', String(isProfile)).catch((error: unknown) => debugLog('isProfile', error));
+    const bank = addToBank(isProfile ? user.profileBankImage : user.coverBankImage, image);
+    edit(isProfile ? { profileImage: image, profileBankImage: bank } : { coverImage: image, coverBankImage: bank });
+    // The bank is kept at once; the picture itself changes with the next save.
+    dashboard.editUserProfile(held.copyWith(isProfile ? { profileBankImage: bank } : { coverBankImage: bank })).catch((error: unknown) => debugLog('pictureBank', error));
+  };
+
+  const pickBirthDate = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const now = new Date();
+    const day = await showDateTimePicker({ mode: 'date', title: 'Date of Birth', initial: parseDob(user.dob) ?? now, earliest: earliestBirthDate(), latest: latestBirthDate(now) });
+    if (day !== null) edit({ dob: dobText(day) });
+  };
+
+  const pickSlotTime = async (index: number, isStart: boolean) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const entry = slots.get(index);
+    const current = entry ? (isStart ? entry.startTime : entry.endTime) : '';
+    const now = new Date();
+    const time = await showDateTimePicker({ mode: 'time', title: isStart ? 'Start Time' : 'End Time', initial: slotTimeToday(current, now) ?? now, earliest: now });
+    setSlots((held) => {
+      const next = new Map(held);
+      const slot = next.get(index) ?? new GamingSlot({ startTime: '', endTime: '' });
+      if (time === null) {
+        // A sheet opened makes the slot, even when nothing was picked: it then needs both times.
+        if (!next.has(index)) next.set(index, slot);
+        return next;
+      }
+      const text = slotTimeText(time);
+      next.set(index, new GamingSlot({ startTime: isStart ? text : slot.startTime, endTime: isStart ? slot.endTime : text }));
+      return next;
+    });
+  };
+
+  const clearSlot = (index: number) =>
+    setSlots((held) => {
+      const next = new Map(held);
+      next.delete(index);
+      return next;
+    });
+
+  const slotError = (index: number, isStart: boolean): string | null => {
+    const entry = slots.get(index);
+    if (!entry) return null;
+    return (isStart ? entry.startTime : entry.endTime) === '' ? '* Required' : null;
+  };
+
+  const openIdentities = () => void navigator?.push(() => <IdentityScreen identities={identities} onSelected={setIdentities} />);
+  const openLanguages = () => void navigator?.push(() => <LanguageScreen languages={languages} onSelected={setLanguages} />);
+  const openLocation = () => void navigator?.push(() => <LocationScreen onSelected={(location) => edit({ location })} />);
+
+  const save = async () => {
+    if (saving.current || !navigator) return;
+    if (!form.validate()) return;
+    const saved = user.copyWith({ playingTime: slotsInOrder(slots) });
+    saving.current = true;
+    const loader = openLoader(navigator);
+    const [profile, languageCodes, identityCodes] = await Promise.allSettled([
+      dashboard.editUserProfile(saved),
+      profiles.updateUserLanguage(languages.map((entry) => entry.languageId)),
+      profiles.updateUserIdentity(identities.map((entry) => entry.identityId)),
+    ]);
+    const outcomes: Record<SavePart, SaveOutcome> = { profile, languages: languageCodes, identities: identityCodes };
+    for (const outcome of [profile, languageCodes, identityCodes]) if (outcome.status === 'rejected') debugLog('saveProfile', outcome.reason);
+    const failed = failedParts(outcomes);
+    // The profile was fetched again as soon as its own part was saved, perhaps before the lists:
+    // fetched once more, it shows the identities and languages just saved.
+    if (profile.status === 'fulfilled' && profile.value === 900 && (!failed.includes('languages') || !failed.includes('identities'))) {
+      await dashboard.getUserProfile(false).catch((error: unknown) => debugLog('saveProfile', error));
+    }
+    loader.close();
+    saving.current = false;
+    if (failed.length > 0) {
+      scaffoldMessage(saveFailedMessage(failed), { isError: true });
+      return;
+    }
+    close();
+    scaffoldMessage(profileUpdatedMessage);
+  };
+
+  const label = (text: string): ReactNode => <SectionTitle title={text} />;
+  const location = user.location === null ? '' : `${user.location.city}, ${user.location.country}`;
+
+  return (
+    <GradientBackground>
+      <Box data-screen="EditProfileScreen" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, flex: 'none' }}>
+          <AppBarTitle title="Edit Profile" onTap={back} />
+        </Box>
+        <Box className="tavo-scroll" sx={{ flex: 1, pb: 14 }}>
+          <ProfileImage
+            profileImage={user.profileImage ?? ''}
+            coverImage={user.coverImage ?? ''}
+            coverImageBank={[...user.coverBankImage]}
+            profileImageBank={[...user.profileBankImage]}
+            onImageChanged={pictureChosen}
+            imageKind={-1}
+            isSquad={false}
+            isOrganization={false}
+          />
+          <TavoForm controller={form}>
+            <Box sx={{ px: 2 }}>
+              {label('Username')}
+              <UserNameField userName={user.userName ?? ''} maxLength={userNameLimit} onChanged={(userName) => edit({ userName })} />
+
+              <SectionTitle title="Profile Type" onEdit={openIdentities} />
+              <Chips label="Identities" names={identities.map((entry) => entry.identity)} />
+
+              {label('Profile Name')}
+              <FilteredTextField label="Profile Name" value={user.name ?? ''} onChange={(name) => setUser((current) => (current ? current.copyWith({ name }) : current))} formatters={nameFormatters} counterMax={profileNameMaxLength} error={requiredValidator(user.name ?? '')} autoCapitalize="words" autoComplete="name" />
+
+              {label('Bio')}
+              <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
+                <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioMentionRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
+              </Box>
+              <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${bioMaxLength}`}</Typography>
+              {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
+
+              {label('Date of Birth')}
+              <PickerField label="Date of Birth" value={user.dob ?? ''} hint="04 March 2000" icon={mdiCalendar} onTap={() => void pickBirthDate()} />
+
+              {label('Gender')}
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                {genders.map((gender) => {
+                  const selected = user.gender === gender;
+                  return (
+                    <Chip
+                      key={gender}
+                      label={gender}
+                      aria-pressed={selected}
+                      color={selected ? 'primary' : 'default'}
+                      variant={selected ? 'filled' : 'outlined'}
+                      onClick={() => edit({ gender })}
+                      sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
+                    />
+                  );
+                })}
+              </Box>
+
+              {label('Experience')}
+              <FilteredTextField
+                label="Experience"
+                value={experience}
+                placeholder="Years"
+                inputMode="numeric"
+                formatters={experienceFormatters}
+                onChange={(text) => {
+                  setExperience(text);
+                  edit({ gamingExperience: text === '' ? '0' : text });
+                }}
+              />
+
+              <FormControlLabel sx={{ mt: 1 }} control={<Checkbox checked={user.isFreeAgent ?? false} onChange={(event) => edit({ isFreeAgent: event.target.checked })} />} label="I am a free agent" />
+
+              <Divider sx={{ my: 2 }} />
+              {slotTitles.map((title, index) => {
+                const entry = slots.get(index);
+                return (
+                  <Box key={title} role="group" aria-label={title} sx={{ mb: 2 }}>
+                    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
+                        {title}
+                      </Typography>
+                      <OpacityButton onTap={() => clearSlot(index)} label={`Clear ${title}`} style={{ color: appColors.accent, padding: 8 }}>
+                        Clear
+                      </OpacityButton>
+                    </Box>
+                    <Box sx={{ display: 'flex', gap: 2 }}>
+                      <PickerField label={`${title} Start Time`} value={entry?.startTime ?? ''} hint="00:00" icon={mdiClockOutline} maxWidth={240} error={slotError(index, true)} onTap={() => void pickSlotTime(index, true)} />
+                      <PickerField label={`${title} End Time`} value={entry?.endTime ?? ''} hint="00:00" icon={mdiClockOutline} maxWidth={240} error={slotError(index, false)} onTap={() => void pickSlotTime(index, false)} />
+                    </Box>
+                  </Box>
+                );
+              })}
+
+              <Divider sx={{ my: 2 }} />
+              <SectionTitle title="Location" onEdit={openLocation} />
+              <PickerField label="Location" value={location} hint="Your Location" icon={mdiPencil} onTap={openLocation} />
+
+              <SectionTitle title="Language" onEdit={openLanguages} />
+              <Chips label="Languages" names={languages.map((entry) => entry.language)} />
+            </Box>
+          </TavoForm>
+        </Box>
+        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Box sx={{ pointerEvents: 'auto' }}>
+            <OpacityButton onTap={() => void save()} label="Save">
+              <TavoIcon name="next_button" size={70} />
+            </OpacityButton>
+          </Box>
+        </Box>
+      </Box>
+    </GradientBackground>
+  );
 }

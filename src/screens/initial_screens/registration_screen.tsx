@@ -31,7 +31,7 @@ import { PhoneNumberField } from '../../components/form_kit/phone_number_field';
 import { openLoader } from '../../utils/loader';
 import { ReferralCodeField } from '../../components/initial_screens/referral_code_field';
 import { _RegistrationScreenState } from '../../provider/registration_values';
-import { UserNameField } from '../../components/initial_screens/user_name_field';
+import { UserNameField } from '../../components/form_kit/user_name_field';
 import { OTPVerificationScreen } from './otp_verification_screen';
 import { UsernameScreen } from './username_screen';
 

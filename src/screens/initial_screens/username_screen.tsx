@@ -17,7 +17,7 @@ import { PasswordField } from '../../components/form_kit/password_field';
 import { SignInPage } from '../../components/initial_screens/sign_in_page';
 import { openLoader, type LoaderHandle } from '../../utils/loader';
 import { ReferralCodeField } from '../../components/initial_screens/referral_code_field';
-import { UserNameField } from '../../components/initial_screens/user_name_field';
+import { UserNameField } from '../../components/form_kit/user_name_field';
 import { syncGameDataArea } from '../../app/areas';
 
 export interface UsernameScreenProps {

@@ -8,8 +8,8 @@ import { useMemo, useRef, useState } from 'react';
 import { useRead } from '../../app/provider_hooks';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { MdiIcon } from '../../widgets/mdi_icon';
-import { FilteredTextField } from '../form_kit/filtered_text_field';
-import { userNameFormatters, userNameMinLength, userNameValidator } from '../form_kit/field_rules';
+import { FilteredTextField } from './filtered_text_field';
+import { userNameFormatters, userNameMinLength, userNameValidator } from './field_rules';
 
 export interface UserNameFieldProps {
   /** The name the field starts with; typing it back needs no check. */

@@ -5,7 +5,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { deferred } from '../../test_support/deferred';
 import { inAct, typeInto } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { TavoForm, FormController } from '../form_kit/form';
+import { TavoForm, FormController } from './form';
 import { UserNameField } from './user_name_field';
 
 const checks = { checkUsername: vi.fn<(name: string) => Promise<unknown>>() };
