@@ -8,7 +8,9 @@
 import { readFileSync } from 'node:fs';
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { addScenario } from '../scenarios';
 import { defineArea, type FakeState } from '../state';
+import { seededUsers } from './accounts';
 import { addHostedSource } from './image_host';
 
 const skills = JSON.parse(readFileSync(new URL('../fixtures/skills.json', import.meta.url), 'utf8')) as { id: number; skill: string }[];
@@ -320,3 +322,10 @@ export function registerPersonalAboutRoutes(router: Router): void {
   router.on('profile', 'POST', 'upload-image/', withProfile(uploadAboutPicture));
   router.on('profile', 'POST', 'user-image/', withProfile(uploadProfilePicture));
 }
+
+// The plain user, who has games, without languages: the dashboard's profile tab asks them to
+// personalise first.
+addScenario('profile-without-languages', (state) => {
+  const profile = state.users.get(seededUsers.plain)?.profile;
+  if (profile) profile.user_language = [];
+});
