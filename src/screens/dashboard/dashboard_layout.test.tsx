@@ -5,9 +5,13 @@ import { User } from '../../model/user';
 import fullUser from '../../model/fixtures/user_full.json';
 import { systemNavigator } from '../../platform/system_navigator';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import { GameProvider } from '../../provider/game_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { LanguageModel } from '../../model/language_model';
+import { SelectIdentityModel } from '../../model/select_identity_model';
 import { doubleTapTimeoutMs } from '../../widgets/opacity_button';
-import { settle, tap } from '../../test_support/gestures';
+import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen, stackNames } from '../../test_support/routes';
 import { DashboardLayout } from './dashboard_layout';
@@ -164,22 +168,37 @@ describe('DashboardLayout', () => {
   });
 
   it('with no languages or identities, the profile tab opens only when the quick pop-up is finished', async () => {
+    // The pop-up's loads and saves answer at once; what they send is the pop-up's own to test.
+    const profiles = app.registry.get(ProfileProvider);
+    vi.spyOn(DashboardProfileProvider.prototype, 'getUserProfile').mockResolvedValue(1042);
+    vi.spyOn(ProfileProvider.prototype, 'getUserLanguage').mockImplementation(async () => {
+      profiles.languageList = [LanguageModel.fromMap({ id: 1, is_indian: true, is_primary: true, language: 'English' })];
+    });
+    vi.spyOn(ProfileProvider.prototype, 'getUserIdentify').mockImplementation(async () => {
+      profiles.identityList = [SelectIdentityModel.fromMap({ id: 1, identity: 'Gamer' })];
+      profiles.notifyListeners();
+    });
+    vi.spyOn(ProfileProvider.prototype, 'updateUserLanguage').mockResolvedValue(900);
+    vi.spyOn(ProfileProvider.prototype, 'updateUserIdentity').mockResolvedValue(900);
+    vi.spyOn(GameProvider.prototype, 'getAllGames').mockResolvedValue();
+    vi.spyOn(GameProvider.prototype, 'getUserGames').mockResolvedValue(true);
+    vi.spyOn(GameProvider.prototype, 'updateUserGameDevices').mockResolvedValue({ kind: 'saved' });
     await showDashboard({ ...fullUser, user_language: [] });
     expect(screen.getByTestId('profile-dot')).toBeInTheDocument();
     expect(screen.getByTestId('profile-update-bubble')).toBeInTheDocument();
 
     await tap(tabButton('Arjun Mehta'));
     await settle(doubleTapTimeoutMs + 20);
-    expect(document.querySelector('[data-screen="_EditProfilepopUp"]')).not.toBeNull();
+    await waitUntil(() => expect(document.querySelector('[data-screen="_EditProfilepopUp"]')).not.toBeNull());
     app.back();
     await settle();
     expect(shownTab()).toBe(0);
 
     await tap(tabButton('Arjun Mehta'));
     await settle(doubleTapTimeoutMs + 20);
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Done' })));
-    await settle();
-    expect(shownTab()).toBe(3);
+    await tap(await screen.findByRole('button', { name: 'English' }));
+    await tap(screen.getByRole('button', { name: 'DONE' }));
+    await waitUntil(() => expect(shownTab()).toBe(3));
   });
 
   it('shows neither the dot nor the bubble when the profile is complete, and a loader while no acting account is loaded', async () => {
