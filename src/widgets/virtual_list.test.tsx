@@ -99,3 +99,57 @@ describe('VirtualList', () => {
     });
   });
 });
+
+describe('the sentinel, as the browser\'s observer reports it', () => {
+  // The observer's own rule: an element is reported only when the threshold it has reached, or
+  // whether it touches the screen at all, changes (once at once when it starts being watched).
+  class Observer {
+    static all: Observer[] = [];
+    readonly states = new Map<Element, { index: number; touching: boolean }>();
+    constructor(
+      private readonly report: IntersectionObserverCallback,
+      private readonly options: IntersectionObserverInit = {},
+    ) {
+      Observer.all.push(this);
+    }
+    observe(element: Element) {
+      this.states.set(element, { index: -1, touching: false });
+    }
+    unobserve(element: Element) {
+      this.states.delete(element);
+    }
+    disconnect() {
+      this.states.clear();
+    }
+    static show(element: Element, touching: boolean, ratio: number) {
+      for (const observer of Observer.all) {
+        const state = observer.states.get(element);
+        if (!state) continue;
+        const thresholds = [observer.options.threshold ?? 0].flat();
+        const above = thresholds.findIndex((t) => t > ratio);
+        const index = above === -1 ? thresholds.length : above;
+        if (index === state.index && touching === state.touching) continue;
+        observer.states.set(element, { index, touching });
+        const entry = { target: element, isIntersecting: touching, intersectionRatio: ratio } as IntersectionObserverEntry;
+        act(() => observer.report([entry], observer as unknown as IntersectionObserver));
+      }
+    }
+  }
+  beforeEach(() => {
+    Observer.all = [];
+    vi.stubGlobal('IntersectionObserver', Observer);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a glide that stops with the sentinel\'s edge on the screen\'s, then one that brings it into view, asks for the next page', () => {
+    const nearEnd = vi.fn();
+    list(Array.from({ length: 30 }, (_, i) => `post ${i}`), { onNearEnd: nearEnd, testId: 'posts' });
+    const sentinel = document.querySelector('[data-testid="posts-sentinel"]')!;
+    Observer.show(sentinel, false, 0);
+    // Touching, nothing of it on screen: not yet.
+    Observer.show(sentinel, true, 0);
+    expect(nearEnd).not.toHaveBeenCalled();
+    Observer.show(sentinel, true, 0.6);
+    expect(nearEnd).toHaveBeenCalledOnce();
+  });
+});

@@ -76,6 +76,12 @@ export function RetryRow({ onRetry, testId }: { onRetry?: () => void; testId?: s
 
 const phone = { width: 390, height: 844 };
 
+// The observer reports a sentinel only when it crosses a threshold. With 0 alone, a glide that
+// stops with the sentinel's edge on the screen's edge is reported as touching (nothing of it
+// shown), and the sentinel then coming fully into view crosses nothing more: the list sat at its
+// end and never asked again. The second threshold is crossed as soon as any of it shows.
+const sentinelThresholds = [0, 0.001];
+
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, itemKey, renderItem, onNearEnd, loading = false, skeleton, skeletonCount = 2, empty, failed = false, onRetry, footer, scroller, scrollerRef, onScroll, newestFirst = false } = props;
   const { estimateSize = 480, overscan = 2, paddingTop = 0, gap = 0, testId, rowAttribute, style } = props;
@@ -150,7 +156,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // one that came while the owner was busy) is reported again, so the next one is asked for.
     return visibility.watch(element, (fraction) => {
       if (fraction > 0) nearEnd.current?.();
-    }, [0]);
+    }, sentinelThresholds);
   }, [hasItems, failed, count]);
 
   let body: ReactNode;
