@@ -106,6 +106,16 @@ async function logSkipped(name: string, failures: readonly unknown[]): Promise<v
   for (const error of failures) await logFailure(name, error);
 }
 
+/** The page kept for the next start, read as `readAs`; a write that fails costs only the stored page. */
+async function storePage(prefs: Preferences, holder: unknown, readAs: string): Promise<void> {
+  try {
+    await prefs.setString(feedPostsKey, JSON.stringify(holder));
+    await prefs.setString(feedPostsProfileKey, readAs);
+  } catch (error) {
+    debugLog('getFeedPostsIDs', error);
+  }
+}
+
 /** Pictures of a post asked for ahead of its card, at the width the cards draw them. */
 function precacheImages(post: FeedCardModel): void {
   for (const image of post.imageUrlList) {
@@ -664,17 +674,15 @@ export class FeedProvider extends ChangeNotifier {
     const replace = this.cachedPageShowing;
     this.cachedPageShowing = false;
     page.items.forEach(precacheImages);
-    const stored = async () => {
-      try {
-        await prefs.setString(feedPostsKey, JSON.stringify(page.holder));
-        await prefs.setString(feedPostsProfileKey, readAs);
-      } catch (error) {
-        debugLog('getFeedPostsIDs', error);
-      }
+    // The page shows, and the load is over, as soon as it is in the list: the stored page and the
+    // log are written behind it. A write held up on a slow or stuck store would otherwise keep the
+    // load on its way, and every later load-more would join it, so the feed never asked again.
+    const shown = async () => {
       this.notifyListeners();
-      await logSkipped('getFeedPostsIDs', read.skipped);
+      void storePage(prefs, page.holder, readAs);
+      void logSkipped('getFeedPostsIDs', read.skipped);
     };
-    return { outcome: read.code, page: { items: page.items, next: 1 }, replace, after: stored };
+    return { outcome: read.code, page: { items: page.items, next: 1 }, replace, after: shown };
   }
 
   /** The stored page, read as `readAs`, into the empty feed. A stored text that no longer reads is dropped. */

@@ -131,6 +131,23 @@ describe('the page and the stored page', () => {
     expect(imageCache.recorder.callsOf('precache')).toEqual([[expect.stringMatching(/picture1\.jpg\?width=1080$/), 1]]);
   });
 
+  it('a store that never finishes writing the stored page neither holds the page back nor the next one', async () => {
+    s.feed.random = drawSequence(0, 0);
+    const prefs = await Preferences.getInstance();
+    const write = vi.spyOn(prefs, 'setString').mockReturnValue(new Promise(() => {}));
+    // What the screens read when told of a change.
+    const told = vi.fn(() => s.feed.feedPosts.length);
+    s.feed.addListener(told);
+    expect(await s.feed.getFeedPostsIDs()).toBe(900);
+    expect(told.mock.results.at(-1)?.value).toBe(bucketIds(0).length);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(0));
+    // A load-more now asks for its own page instead of joining the one held by the write.
+    expect(await s.feed.getFeedPostsIDs()).toBe(900);
+    expect(s.bucketsAsked()).toEqual([0, 1]);
+    expect(ids(s.feed.feedPosts)).toEqual([...bucketIds(0), ...bucketIds(1)]);
+    expect(write).toHaveBeenCalledWith(feedPostsKey, expect.stringContaining('"bucket_no":1'));
+  });
+
   it('without a stored page shows nothing until the page arrives', async () => {
     const held = await holdPage();
     const load = s.feed.getFeedPostsIDs();
@@ -252,7 +269,8 @@ describe('the page and the stored page', () => {
     expect(await s.feed.getFeedPostsIDs()).toBe(900);
     const expected = bucketIds(0).filter((_, i) => i !== 1);
     expect(ids(s.feed.feedPosts)).toEqual(expected);
-    expect(logNames()).toContain('getFeedPostsIDs');
+    // Logged behind the page, which does not wait for the log.
+    await vi.waitFor(() => expect(logNames()).toContain('getFeedPostsIDs'));
   });
 
   it('one unreadable post of the stored page is passed over; the others show and the page still loads', async () => {
