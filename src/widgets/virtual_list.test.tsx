@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { visibility, type VisibilityListener } from '../platform/visibility';
+import { deferred } from '../test_support/deferred';
 import { rowKeys, VirtualList } from './virtual_list';
 
 beforeEach(() => {
@@ -135,10 +136,8 @@ describe('the sentinel, as the browser\'s observer reports it', () => {
       }
     }
   }
-  beforeEach(() => {
-    Observer.all = [];
-    vi.stubGlobal('IntersectionObserver', Observer);
-  });
+  // The watcher keeps its observers from one test to the next, so they are never forgotten here.
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', Observer));
   afterEach(() => vi.unstubAllGlobals());
 
   it('a glide that stops with the sentinel\'s edge on the screen\'s, then one that brings it into view, asks for the next page', () => {
@@ -151,5 +150,23 @@ describe('the sentinel, as the browser\'s observer reports it', () => {
     expect(nearEnd).not.toHaveBeenCalled();
     Observer.show(sentinel, true, 0.6);
     expect(nearEnd).toHaveBeenCalledOnce();
+  });
+
+  it('a load that adds nothing while the sentinel stays in view is followed by the next one', async () => {
+    const page = deferred();
+    const nearEnd = vi.fn(() => page.promise);
+    list(Array.from({ length: 30 }, (_, i) => `post ${i}`), { onNearEnd: nearEnd, testId: 'posts' });
+    const sentinel = document.querySelector('[data-testid="posts-sentinel"]')!;
+    Observer.show(sentinel, true, 0.6);
+    expect(nearEnd).toHaveBeenCalledOnce();
+    // An empty page: the entries stay as they were, and the sentinel where it was.
+    await act(async () => {
+      page.resolve();
+      await page.promise;
+    });
+    Observer.show(sentinel, true, 0.6);
+    expect(nearEnd).toHaveBeenCalledTimes(2);
+    // The second load, settled already, has the sentinel looked at again.
+    await act(async () => {});
   });
 });

@@ -22,8 +22,11 @@ export interface VirtualListProps<T> {
   /** The entry's own id (a post id, a comment id). */
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
-  /** The sentinel came into view: the next page may be asked for (the owner of the pages decides). */
-  onNearEnd?: () => void;
+  /**
+   * The sentinel came into view: the next page may be asked for (the owner of the pages decides).
+   * When it answers the page's load, the sentinel is looked at anew once that load settles.
+   */
+  onNearEnd?: () => void | Promise<unknown>;
   /** The first page is on its way: skeleton rows stand in for the list while it is empty. */
   loading?: boolean;
   skeleton?: ReactNode;
@@ -149,15 +152,22 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
   const hasItems = count > 0;
+  // Bumped when a load the sentinel asked for settles.
+  const [loadsSettled, setLoadsSettled] = useState(0);
   useEffect(() => {
     const element = sentinel.current;
     if (!element) return;
-    // Watched anew as entries come: a page that leaves the sentinel still in view (a short one, or
-    // one that came while the owner was busy) is reported again, so the next one is asked for.
+    // Watched anew as entries come, and when a load it asked for settles: a page that leaves the
+    // sentinel still in view (a short one, one that came while the owner was busy, or one that
+    // added nothing) is reported again, so the next one is asked for.
     return visibility.watch(element, (fraction) => {
-      if (fraction > 0) nearEnd.current?.();
+      if (fraction <= 0) return;
+      const asked = nearEnd.current?.();
+      if (!asked) return;
+      const again = () => setLoadsSettled((n) => n + 1);
+      asked.then(again, again);
     }, sentinelThresholds);
-  }, [hasItems, failed, count]);
+  }, [hasItems, failed, count, loadsSettled]);
 
   let body: ReactNode;
   if (!hasItems) {

@@ -160,7 +160,7 @@ describe('FeedList', () => {
     inAct(() => sentinels.at(-1)!(1));
     expect(load.mock.calls).toEqual([[]]);
     await act(async () => next.resolve(900));
-    inAct(() => sentinels.at(-1)!(1));
+    await act(async () => sentinels.at(-1)!(1));
     expect(load.mock.calls.length).toBe(2);
   });
 

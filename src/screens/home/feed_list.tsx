@@ -132,7 +132,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     },
     [scrollController],
   );
-  const loadingMore = useRef(false);
+  const loadingMore = useRef<Promise<unknown> | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(posts.length > 0);
   const [refreshing, setRefreshing] = useState(false);
   const [pull, setPull] = useState<{ startY: number; distance: number } | null>(null);
@@ -160,12 +160,14 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     if (posts.length > 0 || firstLoadDone) firstScreen.markShown();
   }, [posts.length, firstLoadDone]);
 
+  // One load-more at a time; the list is told of the one on its way, and looks at its sentinel
+  // again when it settles.
   const loadMore = () => {
-    if (loadingMore.current || failed) return;
-    loadingMore.current = true;
-    void feed.getFeedPostsIDs().finally(() => {
-      loadingMore.current = false;
+    if (failed) return undefined;
+    loadingMore.current ??= feed.getFeedPostsIDs().finally(() => {
+      loadingMore.current = null;
     });
+    return loadingMore.current;
   };
   const refresh = async () => {
     setRefreshing(true);
