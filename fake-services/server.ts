@@ -132,6 +132,10 @@ export async function startFakeServices(options: { port?: number; host?: string;
       send(res, 500, JSON.stringify({ detail: String(error) }), { 'Content-Type': 'application/json' });
     }
   });
+  // Idle connections are kept for a minute. At Node's default of 5 s the server could close one
+  // just as a client, its clock held up on a busy machine, sent the next request over it (an
+  // ECONNRESET the test then reported as the app's failure).
+  server.keepAliveTimeout = 60_000;
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
