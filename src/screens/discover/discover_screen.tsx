@@ -4,9 +4,9 @@
 // kind's discover rows and the Tournament tab the tournament rows; otherwise the results of the
 // people and tournament searches, both sent on every keystroke and every Apply whatever the tab.
 // A tab change drops the filters and searches the text again for the new tab.
-import { Button, InputAdornment, TextField } from '@mui/material';
+import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { mdiBroom, mdiMagnify, mdiTune } from '@mdi/js';
+import { mdiBroom, mdiTune } from '@mdi/js';
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { DiscoverRow } from '../../components/discover/discover_cards';
@@ -30,6 +30,7 @@ import { discoverFocusNode } from '../../utils/discover_focus_node';
 import { unfocusAll } from '../../utils/focus_node';
 import { AppTabBar, useTabIndex } from '../../widgets/app_tab_bar';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { SearchField } from '../../widgets/search_field';
 import { TabController } from '../../widgets/tab_controller';
 import { RetryRow } from '../../widgets/virtual_list';
 import { DiscoverFilters, kindText, newsTab, soloTab, squadTab, tournamentTab } from './discover_filters';
@@ -203,19 +204,7 @@ export function DiscoverScreen({ tabIndex = 0 }: { tabIndex?: number }) {
         </Button>
       </header>
       <div style={{ height: onNews ? 0 : 56, overflow: 'hidden', transition: `height ${fadeMs}ms`, padding: '0 16px', flex: 'none' }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search"
-          value={searchText}
-          onChange={(event) => onType(event.target.value)}
-          inputRef={discoverFocusNode.attach}
-          sx={{ mt: 1 }}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search', autoComplete: 'off', tabIndex: onNews ? -1 : undefined },
-            input: { startAdornment: <InputAdornment position="start"><MdiIcon path={mdiMagnify} size={20} /></InputAdornment> },
-          }}
-        />
+        <SearchField label="Search" value={searchText} onChange={onType} inputRef={discoverFocusNode.attach} tabIndex={onNews ? -1 : undefined} sx={{ mt: 1 }} />
       </div>
       <div style={{ flex: 'none' }}>
         <AppTabBar tabs={tabLabels} controller={tabController} />

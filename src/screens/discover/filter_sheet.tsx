@@ -2,9 +2,9 @@
 // on the right (with a search of their own, and a day picker for the tournament dates), "Cancel"
 // and "Apply Filters". The choices are the screen's (`DiscoverFilters`): a sheet opened again
 // shows them, and "Cancel" keeps them unapplied.
-import { Button, InputAdornment, TextField } from '@mui/material';
+import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { mdiCheckCircle, mdiMagnify } from '@mdi/js';
+import { mdiCheckCircle } from '@mdi/js';
 import { useReducer, useState } from 'react';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { showWheelDateSheet } from '../../components/form_kit/wheel_date_sheet';
@@ -12,6 +12,7 @@ import { debugLog } from '../../utils/debug_log';
 import { unfocusAll } from '../../utils/focus_node';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { SearchField } from '../../widgets/search_field';
 import { DiscoverFilters, dayText, newsTab, selectDate, tournamentFilterTitles, tournamentTab } from './discover_filters';
 
 export const filterBackground = '#1F1466';
@@ -102,17 +103,7 @@ function FilterSheet({ filters, tab, onApplied }: FilterSheetProps) {
       <div role="tabpanel" aria-label={title} style={{ width: '60%', display: 'flex', flexDirection: 'column', background: filterBackground }}>
         {searchable ? (
           <div style={{ padding: '12px 12px 4px' }}>
-            <TextField
-              fullWidth
-              size="small"
-              placeholder="Search"
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-              slotProps={{
-                htmlInput: { 'aria-label': `Search ${title}`, autoComplete: 'off' },
-                input: { startAdornment: <InputAdornment position="start"><MdiIcon path={mdiMagnify} size={18} /></InputAdornment> },
-              }}
-            />
+            <SearchField label={`Search ${title}`} placeholder="Search" value={search} onChange={setSearch} iconSize={18} />
           </div>
         ) : null}
         <div role="group" aria-label={`${title} values`} className="tavo-scroll" style={{ flex: 1, overflowY: 'auto' }}>

@@ -1,9 +1,7 @@
 // A profile's followers and the profiles it follows, in two tabs with a search box each. The
 // screen shows what the profile's page has loaded already and loads further pages as the list is
 // scrolled towards its end; typing searches the tab's list on the service.
-import { InputAdornment, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { mdiMagnify } from '@mdi/js';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -18,7 +16,7 @@ import { navigatorPush } from '../../utils/navigator';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { AppTabBar, useTabIndex } from '../../widgets/app_tab_bar';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { SearchField } from '../../widgets/search_field';
 import { TabController } from '../../widgets/tab_controller';
 import { ViewProfileScreen } from './view_profile_screen';
 
@@ -162,23 +160,7 @@ function SearchBox({ isFollowing, id, type }: { isFollowing: boolean; id: string
   };
   return (
     <div style={{ padding: '12px 16px', flex: 'none' }}>
-      <TextField
-        fullWidth
-        size="small"
-        placeholder="Search Player"
-        value={text}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search Player', autoComplete: 'off' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <MdiIcon path={mdiMagnify} size={20} />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SearchField label="Search Player" value={text} onChange={onChange} />
     </div>
   );
 }

@@ -4,9 +4,9 @@
 // browser has a contact picker, the user can share more contacts from here (a page may open the
 // picker only from a tap), and the list starts again from its first page.
 import { memo, useEffect, useState } from 'react';
-import { Button, InputAdornment, TextField } from '@mui/material';
+import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { mdiAccountSyncOutline, mdiMagnify } from '@mdi/js';
+import { mdiAccountSyncOutline } from '@mdi/js';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { FollowButton } from '../../components/post_kit/follow_button';
 import { sendInvitation } from '../../components/rewards/send_invitation';
@@ -20,6 +20,7 @@ import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { SearchField } from '../../widgets/search_field';
 import { TavoLoader, TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { VirtualList } from '../../widgets/virtual_list';
 
@@ -130,23 +131,7 @@ export function ContactScreen() {
         ) : (
           <>
             <div style={{ padding: '12px 16px', flex: 'none' }}>
-              <TextField
-                fullWidth
-                size="small"
-                placeholder="Search"
-                value={search}
-                onChange={(event) => onSearch(event.target.value)}
-                slotProps={{
-                  htmlInput: { 'aria-label': 'Search', autoComplete: 'off' },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <MdiIcon path={mdiMagnify} size={20} />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
+              <SearchField label="Search" value={search} onChange={onSearch} />
             </div>
             <div ref={list} className="tavo-scroll" data-testid="contact-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <div role="list" aria-label="Contacts">

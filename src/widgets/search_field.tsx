@@ -1,0 +1,48 @@
+// The search field of the app's lists: a small outlined field with the magnifier in front, named
+// for screen readers by `label` and never offered the browser's autofill.
+import { InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
+import { mdiMagnify } from '@mdi/js';
+import type { Ref } from 'react';
+import { MdiIcon } from './mdi_icon';
+
+export function SearchField({
+  label,
+  placeholder = label,
+  value,
+  onChange,
+  iconSize = 20,
+  inputRef,
+  tabIndex,
+  sx,
+}: {
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChange: (text: string) => void;
+  iconSize?: number;
+  inputRef?: Ref<HTMLInputElement>;
+  tabIndex?: number;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      placeholder={placeholder}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      inputRef={inputRef}
+      sx={sx}
+      slotProps={{
+        htmlInput: { 'aria-label': label, autoComplete: 'off', tabIndex },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <MdiIcon path={mdiMagnify} size={iconSize} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
