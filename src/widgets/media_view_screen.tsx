@@ -3,9 +3,9 @@
 // box), in the order of their message ids as numbers, starting at the one tapped. Stored
 // documents are not among the pages.
 import { useEffect, useState } from 'react';
+import { useAppFileUrl } from './app_file_image';
 import type { MediaStorage } from '../model/database/media_storage_models';
 import { MessageType } from '../model/message_type';
-import { appFiles } from '../platform/app_files';
 import { ChatProvider } from '../provider/chat_provider';
 import { useRead } from '../app/provider_hooks';
 import { Logs } from '../utils/logs';
@@ -26,27 +26,9 @@ export function viewerPages(records: readonly MediaStorage[]): MediaStorage[] {
   return records.filter((record) => record.type === MessageType.IMAGE || record.type === MessageType.VIDEO).sort((a, b) => Number(a.mediaId) - Number(b.mediaId));
 }
 
-/** A stored file as an address the page can show; let go when the page goes. */
-function useFileAddress(path: string): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    let url: string | null = null;
-    let shown = true;
-    void appFiles.readFile(path).then((file) => {
-      if (!shown || file === null) return;
-      url = URL.createObjectURL(file);
-      setAddress(url);
-    });
-    return () => {
-      shown = false;
-      if (url !== null) URL.revokeObjectURL(url);
-    };
-  }, [path]);
-  return address;
-}
 
 function MediaPage({ record }: { record: MediaStorage }) {
-  const address = useFileAddress(record.path);
+  const address = useAppFileUrl(record.path);
   return (
     <div data-media-page={record.mediaId} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {address === null ? null : record.type === MessageType.VIDEO ? (

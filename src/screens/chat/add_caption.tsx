@@ -4,12 +4,13 @@
 // the caption still in place.
 import { IconButton, TextField } from '@mui/material';
 import { mdiPause, mdiPlay, mdiSend } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import type { MessageModel } from '../../model/message_model';
 import { MessageType } from '../../model/message_type';
 import { appFiles } from '../../platform/app_files';
+import { useAppFileUrl } from '../../widgets/app_file_image';
 import { ChatProvider, type SendOutcome } from '../../provider/chat_provider';
 import { debugLog } from '../../utils/debug_log';
 import { showLoader } from '../../utils/loader';
@@ -37,23 +38,6 @@ export function captionedMediaFits(bytes: number): boolean {
   return bytes / 1_000_000 <= captionedMediaLimitMb;
 }
 
-function usePreviewAddress(path: string): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    let url: string | null = null;
-    let shown = true;
-    void appFiles.readFile(path).then((file) => {
-      if (!shown || file === null) return;
-      url = URL.createObjectURL(file);
-      setAddress(url);
-    });
-    return () => {
-      shown = false;
-      if (url !== null) URL.revokeObjectURL(url);
-    };
-  }, [path]);
-  return address;
-}
 
 export function AddCaption({ replyMessage, conversationId, filePath, messageType, onSent }: AddCaptionProps) {
   const chat = useRead(ChatProvider);
@@ -61,7 +45,7 @@ export function AddCaption({ replyMessage, conversationId, filePath, messageType
   const [message, setMessage] = useState('');
   const [playing, setPlaying] = useState(false);
   const video = useRef<HTMLVideoElement | null>(null);
-  const address = usePreviewAddress(filePath);
+  const address = useAppFileUrl(filePath);
 
   const sendMessage = async () => {
     const file = await appFiles.readFile(filePath).catch((error: unknown) => {
