@@ -2,7 +2,7 @@
 // sideways, a check mark on the picked ones and a plus on the others, and "View All" for the full
 // picker. At most five are picked here, as in the full picker; identities the user already holds
 // beyond five stay picked until let go.
-import { Box, Chip, Typography } from '@mui/material';
+import { Box, Chip } from '@mui/material';
 import { mdiCheck, mdiPlus } from '@mdi/js';
 import { useRoute } from '../../app/navigator';
 import type { SelectIdentityModel } from '../../model/select_identity_model';
@@ -10,9 +10,9 @@ import type { UserIdentity } from '../../model/user_about';
 import { appColors } from '../../theme/app_theme';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
-import { OpacityButton } from '../../widgets/opacity_button';
 import { IdentityScreen } from '../../screens/edit_profile/identity_screen';
 import { identityLimitMessage, toggledPick } from './catalogue_picks';
+import { PopupPickSection } from './popup_pick_section';
 
 export interface SelectIdentitiesPopupProps {
   catalogue: readonly SelectIdentityModel[];
@@ -51,24 +51,14 @@ export function SelectIdentitiesPopup({ catalogue, picked, onPicked, missing, se
     else onPicked(next);
   };
   return (
-    <Box component="section" aria-label="Identities" sx={{ px: 2, pt: 2, height: 200, boxSizing: 'border-box' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography component="h3" data-missing={missing} sx={{ fontSize: 15, fontWeight: 600, color: missing ? '#ff5252' : '#ffffff' }}>
-          Select Role As Identity:
-        </Typography>
-        <OpacityButton onTap={() => void navigator?.push(() => <IdentityScreen identities={[...seed]} onSelected={onSeed} />)} label="View All identities" style={{ color: appColors.accent, fontWeight: 600, padding: 4 }}>
-          View All
-        </OpacityButton>
-      </Box>
-      <Box className="tavo-scroll" sx={{ overflowX: 'auto', pb: 1 }}>
-        {rows.map((row, index) => (
-          <Box key={index} sx={{ display: 'flex', gap: 1, mb: 1, width: 'max-content' }}>
-            {row.map((entry) => (
-              <IdentitiesChip key={entry.id} entry={entry} picked={picked.includes(entry.id)} onTap={() => tap(entry.id)} />
-            ))}
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <PopupPickSection
+      label="Identities"
+      title="Select Role As Identity:"
+      missing={missing}
+      onViewAll={() => void navigator?.push(() => <IdentityScreen identities={[...seed]} onSelected={onSeed} />)}
+      rows={rows}
+      chip={(entry) => <IdentitiesChip key={entry.id} entry={entry} picked={picked.includes(entry.id)} onTap={() => tap(entry.id)} />}
+      sx={{ height: 200, boxSizing: 'border-box' }}
+    />
   );
 }
