@@ -36,7 +36,7 @@ import {
   gaugeLit,
   isFennsAvailable,
   readPullAnswer,
-  reelSpecs,
+  reelSetups,
   spinBeforeRequestMs,
   stopLaps,
   winResetMs,
@@ -90,7 +90,7 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
   const [noPullsLeft, setNoPullsLeft] = useState(machine.remainingCount === 0);
   const [notEnoughFenns, setNotEnoughFenns] = useState(() => !isFennsAvailable(machine.coins, profiles.userTokens));
   const [royalPass, setRoyalPass] = useState<{ transId: string | null } | null>(null);
-  const [reelControllers] = useState<ReelController[]>(() => makeReelControllers(reelSpecs));
+  const [reelControllers] = useState<ReelController[]>(() => makeReelControllers(reelSetups));
 
   // What timers and answers read after the render that started them.
   const mounted = useRef(true);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SlotMachineItemModel } from '../../model/slot_machine_model';
-import { bulbDelayMs, isFennsAvailable, readPullAnswer, reelSpecs, stopLaps } from './slot_machine_play';
+import { bulbDelayMs, isFennsAvailable, readPullAnswer, reelSetups, stopLaps } from './slot_machine_play';
 import { ReelController } from './slot_reel';
 
 const sticker = (id: number, name: string, reward = 50) => SlotMachineItemModel.fromMap({ id, name, image_url: `https://img/${id}.png`, reward_value: reward });
@@ -16,8 +16,8 @@ describe('a reel stopping', () => {
   afterEach(() => vi.useRealTimers());
 
   /** A reel of n stickers moved on to `shown` by spinning, then stopped: the items it travelled and where it rests. */
-  async function stop(n: number, laps: number, target: number, shown: number, spec = reelSpecs[0]) {
-    const controller = new ReelController(spec);
+  async function stop(n: number, laps: number, target: number, shown: number, setup = reelSetups[0]) {
+    const controller = new ReelController(setup);
     controller.attach(document.createElement('div'));
     controller.setStickers(Array.from({ length: n }, (_, i) => sticker(i + 1, `s${i}`)));
     controller.startSpinning();
@@ -28,7 +28,7 @@ describe('a reel stopping', () => {
     const from = controller.position;
     let rested = false;
     void controller.stopAt(laps, target).then(() => (rested = true));
-    await vi.advanceTimersByTimeAsync(spec.stopMs - 100);
+    await vi.advanceTimersByTimeAsync(setup.stopMs - 100);
     expect(rested).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(rested).toBe(true);
@@ -48,11 +48,11 @@ describe('a reel stopping', () => {
   });
 
   it('the middle reel stops over its own 7 s', async () => {
-    expect(await stop(4, 6, 1, 0, reelSpecs[1])).toEqual({ travel: 21, restsOn: 1 });
+    expect(await stop(4, 6, 1, 0, reelSetups[1])).toEqual({ travel: 21, restsOn: 1 });
   });
 
   it('a spin started while a reel stops takes over from where it stands', async () => {
-    const controller = new ReelController(reelSpecs[0]);
+    const controller = new ReelController(reelSetups[0]);
     controller.attach(document.createElement('div'));
     controller.setStickers(reel);
     void controller.stopAt(4, 2);
@@ -66,7 +66,7 @@ describe('a reel stopping', () => {
   });
 
   it('with no stickers a stop rests at once', async () => {
-    const controller = new ReelController(reelSpecs[2]);
+    const controller = new ReelController(reelSetups[2]);
     let rested = false;
     void controller.stopAt(4, 0).then(() => (rested = true));
     await vi.advanceTimersByTimeAsync(0);

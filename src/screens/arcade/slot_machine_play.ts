@@ -5,14 +5,14 @@ import { SlotMachineItemModel } from '../../model/slot_machine_model';
 import { debugLog } from '../../utils/debug_log';
 
 /** Reel 0 (left), 1 (middle), 2 (right). */
-export interface ReelSpec {
+export interface ReelSetup {
   /** How long a stop takes. */
   stopMs: number;
   /** The middle reel runs the other way. */
   reversed: boolean;
 }
 
-export const reelSpecs: readonly ReelSpec[] = [
+export const reelSetups: readonly ReelSetup[] = [
   { stopMs: 5000, reversed: false },
   { stopMs: 7000, reversed: true },
   { stopMs: 6000, reversed: false },

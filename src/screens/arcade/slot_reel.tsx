@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import type { SlotMachineItemModel } from '../../model/slot_machine_model';
 import { haptics } from '../../platform/haptics';
 import { easeOutCurve, easeOutQuadCurve, fastOutSlowInCurve, type Curve } from '../../utils/curves';
-import { advanceIntervalMs, advanceMoveMs, stopTravel, type ReelSpec } from './slot_machine_play';
+import { advanceIntervalMs, advanceMoveMs, stopTravel, type ReelSetup } from './slot_machine_play';
 
 /** Cells drawn around the centre: the centre item, two above, two below. */
 const cellCount = 5;
@@ -52,7 +52,7 @@ export class ReelController {
   private resizes: ResizeObserver | null = null;
 
   constructor(
-    readonly spec: ReelSpec,
+    readonly setup: ReelSetup,
     /** Called when the item on the centre row changes (the middle reel's haptic tick). */
     private readonly onShownChange: (() => void) | null = null,
   ) {}
@@ -133,7 +133,7 @@ export class ReelController {
     }
     const from = Math.round(this._position);
     const { travel } = stopTravel(n, laps, target, this.shownItem);
-    return new Promise((resolve) => this.animate(from + travel, this.spec.stopMs, easeOutQuadCurve, resolve));
+    return new Promise((resolve) => this.animate(from + travel, this.setup.stopMs, easeOutQuadCurve, resolve));
   }
 
   dispose(): void {
@@ -192,7 +192,7 @@ export class ReelController {
     if (element.dataset.shown !== shownId) element.dataset.shown = shownId;
     if (element.dataset.resting !== resting) element.dataset.resting = resting;
     const itemHeight = this.itemHeight;
-    const sign = this.spec.reversed ? -1 : 1;
+    const sign = this.setup.reversed ? -1 : 1;
     for (let k = shown - 2; k <= shown + 2; k++) {
       const cell = this.cells[mod(k, cellCount)];
       const distance = k - this._position;
@@ -214,8 +214,8 @@ export class ReelController {
 }
 
 /** Three reels and their controllers, made once with the screen; the middle one ticks the haptics. */
-export function makeReelControllers(specs: readonly ReelSpec[]): ReelController[] {
-  return specs.map((spec, i) => new ReelController(spec, i === 1 ? () => haptics.selectionClick() : null));
+export function makeReelControllers(setups: readonly ReelSetup[]): ReelController[] {
+  return setups.map((setup, i) => new ReelController(setup, i === 1 ? () => haptics.selectionClick() : null));
 }
 
 const reelCss = `
