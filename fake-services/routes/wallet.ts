@@ -66,6 +66,15 @@ export interface FakeGift {
   details: Record<string, unknown>;
 }
 
+/** One Fenn movement of an account's history; a row may lack its date or its direction. */
+export interface FakeMovement {
+  activity: string;
+  token: number;
+  is_credited?: boolean;
+  created_at?: string;
+  details?: Record<string, unknown>;
+}
+
 export interface FakeRank {
   name?: string;
   user_id: number;
@@ -88,6 +97,8 @@ export interface WalletArea {
   grants: Map<string, { grants: FakeGrant[]; gifted: number }>;
   /** account key -> the gifts given, newest first */
   gifts: Map<string, FakeGift[]>;
+  /** account key -> its Fenn movements, newest first */
+  movements: Map<string, FakeMovement[]>;
   leaderboard: FakeRank[];
 }
 
@@ -104,6 +115,7 @@ export const walletArea = defineArea('wallet', () => ({
   ranks: new Map(),
   grants: new Map(),
   gifts: new Map(),
+  movements: new Map(),
   leaderboard: [],
 }));
 
@@ -116,6 +128,9 @@ export const walletAccounts = {
 
 /** The user token id of the plain user's "Profile Completion" earning. */
 export const profileCompletionTokenId = 5001;
+
+/** The Fenn history's page size: the plain user's 25 movements make three pages. */
+export const movementPageSize = 10;
 
 /** The gift history's page size. */
 export const giftPageSize = 10;
@@ -182,6 +197,18 @@ addSeeder((state) => {
       details: { receiver_name: `Friend ${i + 1}` },
     })),
   );
+  // First page: a merchandise purchase, the evening of 5 March 2024 in UTC, and a row without a date.
+  area.movements.set(walletAccounts.plain, [
+    { activity: 'Store purchase', token: 50, is_credited: false, created_at: '2024-03-06T10:00:00Z', details: { item_type: 'merchandise', item_name: 'Tavo Hoodie' } },
+    { activity: 'Daily Login', token: 50, is_credited: true, created_at: '2024-03-05T18:30:00Z' },
+    { activity: 'Welcome', token: 5, is_credited: true },
+    ...Array.from({ length: 22 }, (_, i) => ({
+      activity: i % 2 === 0 ? `Sync Game ${i + 4}` : `Badge bought ${i + 4}`,
+      token: 10 + i,
+      is_credited: i % 2 === 0,
+      created_at: `2024-02-${String(28 - i).padStart(2, '0')}T09:00:00Z`,
+    })),
+  ]);
   // 250 earners: three pages of 100. One has no name, which the app leaves out; two rows of the
   // second page come without "token" or "rank".
   area.leaderboard = Array.from({ length: leaderboardSize }, (_, i) => ({
@@ -300,6 +327,17 @@ function giftHistory(req: FakeRequest): FakeResponse {
   return ok({ giftable_tokens: structuredClone(rows), next_page: next }, 'Gift history', 201);
 }
 
+function tokenHistory(req: FakeRequest): FakeResponse {
+  const key = account(req);
+  if (isResponse(key)) return key;
+  const page = pageOf(req);
+  if (page === null) return fail(400, 'page is required.', 400);
+  const all = walletArea(req.state).movements.get(key) ?? [];
+  const rows = all.slice((page - 1) * movementPageSize, page * movementPageSize);
+  const next = page * movementPageSize < all.length ? page + 1 : null;
+  return ok({ items: structuredClone(rows), next_page: next }, 'Token history');
+}
+
 function leaderboard(req: FakeRequest): FakeResponse {
   const userId = requireUser(req);
   if (isResponse(userId)) return userId;
@@ -404,6 +442,7 @@ export function registerWalletRoutes(router: Router): void {
   router.on('profile', 'POST', 'collect-tokens/', collect);
   router.on('profile', 'GET', 'get-giftable-token/', giftable);
   router.on('profile', 'GET', 'giftable_token_history/', giftHistory);
+  router.on('profile', 'GET', 'user-token-history/', tokenHistory);
   router.on('profile', 'GET', 'token-leaderboard/', leaderboard);
   router.on('profile', 'POST', 'gift-token/', gift);
 }

@@ -77,7 +77,6 @@ export class ProfileProvider extends ChangeNotifier {
   private _adStatus: AdStatus = AdStatus.notAvailable;
   forceUpdate = false;
 
-  tokenHistoryList: TokenEarningsModel[] = [];
   tokenList: TokenListModel[] = [];
   /** The acting kind the task lists were loaded for. */
   tokenListProfileType: UserProfile = UserProfile.solo;
@@ -101,7 +100,6 @@ export class ProfileProvider extends ChangeNotifier {
     return this.session.actingProfileId;
   }
 
-  tokenHistoryPage = 1;
   userRank = 0;
   blockedUsers: BlockUserModel[] = [];
   influencer: IndividualInfluencerModel | null = null;
@@ -158,6 +156,8 @@ export class ProfileProvider extends ChangeNotifier {
   _tokenEventBased: TokenEarningsModel[] = [];
   /** The gift history and the three leaderboards, read page by page (the wallet module asks for the pages). */
   readonly giftHistory = new PagedLoad<TokenEarningsModel>({ done: undefined });
+  /** The Fenn movements; a load answers whether a page was stored. */
+  readonly tokenHistory = new PagedLoad<TokenEarningsModel, boolean>({ done: false });
   readonly leaderBoards = {
     allTime: new PagedLoad<TokenRankModel>({ done: undefined }),
     monthly: new PagedLoad<TokenRankModel>({ done: undefined }),
@@ -235,6 +235,25 @@ export class ProfileProvider extends ChangeNotifier {
     this._tokenEventBased = [...rows];
     debugLog('token-setter', `tokenEventBased setter ${rows.length}`);
     this.notifyListeners();
+  }
+
+  /** The Fenn history pages loaded so far. */
+  get tokenHistoryList(): TokenEarningsModel[] {
+    return [...this.tokenHistory.items];
+  }
+
+  set tokenHistoryList(rows: TokenEarningsModel[]) {
+    this.tokenHistory.items = rows;
+    this.notifyListeners();
+  }
+
+  /** The next Fenn history page; null once the last page is in. The wallet sets it to 1 before each visit. */
+  get tokenHistoryPage(): number | null {
+    return this.tokenHistory.next;
+  }
+
+  set tokenHistoryPage(page: number | null) {
+    this.tokenHistory.next = page;
   }
 
   /** The gift history pages loaded so far. */
@@ -428,6 +447,14 @@ export class ProfileProvider extends ChangeNotifier {
    */
   async giftToken(body: { tokens: number }, receiverId: string, receiverKind: 'user' | 'org' | 'team'): Promise<string> {
     return (await wallet()).giftToken(this, body, receiverId, receiverKind);
+  }
+
+  /**
+   * Loads `tokenHistoryPage` of the Fenn history: page 1 replaces the rows, a later one follows
+   * them. A call while a page is on its way joins it. True when a page was stored.
+   */
+  async getTokenHistory(): Promise<boolean> {
+    return (await wallet()).loadTokenHistory(this);
   }
 
   /** Loads the next page of the gift history; `forceRefresh` starts again at page 1. */

@@ -357,6 +357,36 @@ export async function loadGiftTokenHistory(p: ProfileProvider, forceRefresh: boo
   });
 }
 
+/** A merchandise purchase is titled with the item bought, when the row names it. */
+export function retitleMerchandise(row: TokenEarningsModel): TokenEarningsModel {
+  const details = row.details;
+  if (details === null || details.item_type !== 'merchandise') return row;
+  const name = details.item_name;
+  return typeof name === 'string' ? row.copyWith({ activity: name }) : row;
+}
+
+/**
+ * Loads `tokenHistoryPage` of the Fenn history; one page is asked for at a time (a call while one
+ * is on its way joins it). A page refused or unreadable changes nothing and stays the next one.
+ */
+export async function loadTokenHistory(p: ProfileProvider): Promise<boolean> {
+  return p.tokenHistory.load({
+    fetch: async (page) => {
+      try {
+        const answer = await api.getUserTokenHistoryAPI(p.profileRepository, page);
+        const read = readPage(answer, tokenHistoryShape, (entry) => TokenEarningsModel.fromMap(entry), { strict: true });
+        if (!read.page) return { outcome: false, failed: true };
+        const rows = { items: read.page.items.map(retitleMerchandise), next: read.page.next };
+        return { outcome: true, page: rows, replace: page === 1, after: async () => p.notifyListeners() };
+      } catch (error) {
+        await logFailure('getTokenHistory', error);
+        return { outcome: false, failed: true };
+      }
+    },
+  });
+}
+
+const tokenHistoryShape: PageShape = { at: 'data', list: 'items' };
 const giftHistoryShape: PageShape = { at: 'data', list: 'giftable_tokens' };
 const leaderBoardShape: PageShape = { at: 'paginated_data', list: 'items' };
 

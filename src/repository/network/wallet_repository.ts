@@ -90,6 +90,14 @@ export async function getGiftTokenHistoryAPI(repository: BaseProfileRepository, 
   return get(repository, `giftable_token_history/?page=${page}${repository.getAccountSpecificPath()}`);
 }
 
+/** One page of the Fenn movements; the account query follows the page number directly. */
+export async function getUserTokenHistoryAPI(repository: BaseProfileRepository, page: number): Promise<ServiceAnswer> {
+  const path = `user-token-history/?page=${page}${repository.getAccountSpecificPath()}`;
+  const response = await repository.getHttp(path);
+  debugLog('getUserTokenHistory', response.statusCode, response.body);
+  return decodeAnswer(path, response.body);
+}
+
 /** One page of a leaderboard; `query` names the page, the period and the page size. */
 export async function fennLeaderBoardAPI(repository: BaseProfileRepository, query: string): Promise<ServiceAnswer> {
   const path = `token-leaderboard/${query}`;
