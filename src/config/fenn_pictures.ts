@@ -12,4 +12,6 @@ function read(name: string, fallback: string): string {
 export const fennPictures = {
   medals: [read('VITE_FENN_MEDAL_FIRST', 'fenns/medal_1.png'), read('VITE_FENN_MEDAL_SECOND', 'fenns/medal_2.png'), read('VITE_FENN_MEDAL_THIRD', 'fenns/medal_3.png')] as const,
   coin: read('VITE_FENN_COIN_ART', 'fenns/coin.svg'),
+  /** The grey coins beside the Fenn of the daily login's day 7. */
+  greyCoin: read('VITE_FENN_GREY_COIN', 'fenns/grey_coin.png'),
 };
