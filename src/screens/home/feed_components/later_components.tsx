@@ -1,6 +1,6 @@
-// The feed components that other areas build (slot machines, chests, tournaments, Fenns). Until
+// The feed components that other areas build (slot machines, chests, tournaments). Until
 // their areas come each shows its title row, so the feed keeps their places. The Zorps carousel
-// (`suggested_zorps.tsx`) and the profile suggestions (`profile_suggestion.tsx`) are built.
+// (`suggested_zorps.tsx`) and the profile suggestions (`profile_suggestion.tsx`) and the Fenns' (`fenn_component.tsx`) are built.
 import { ComponentTitleWidget, goldTitle, greenTitle } from './component_title_widget';
 
 export function SlotMachineComponent() {
@@ -17,6 +17,4 @@ export function TournamentComponent() {
   return <ComponentTitleWidget title="tournaments" colors={goldTitle} />;
 }
 
-export function FennComponent() {
-  return <ComponentTitleWidget title="daily rewards" colors={goldTitle} />;
-}
+export { FennComponent } from './fenn_component';
