@@ -6,7 +6,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { deferred } from '../../test_support/deferred';
 import { inAct, settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { FennsHistory, movementAmount } from './fenns_history';
+import { FennsHistory, movementAmount, openFennsHistory } from './fenns_history';
 
 // The evening of 5 March 2024 in UTC is already the next day in India.
 const zoneBefore = process.env.TZ;
@@ -70,5 +70,24 @@ describe('FennsHistory', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('list', { name: 'Fenn history' }).textContent).toBe('');
+  });
+
+  it('a new visit starts at page 1 and shows only its rows, though the last visit read every page', async () => {
+    const firstPage = [row({ activity: 'First' })];
+    profiles.getTokenHistory = vi.fn().mockImplementation(async () => {
+      if (profiles.tokenHistoryPage === 1) {
+        profiles.tokenHistory.items = firstPage;
+        profiles.tokenHistory.next = 2;
+      }
+      return true;
+    });
+    inAct(() => {
+      profiles.tokenHistory.items = [row({ activity: 'Old 1' }), row({ activity: 'Old 2' })];
+      profiles.tokenHistory.next = null;
+    });
+    await inAct(() => void openFennsHistory(app.navigator, profiles));
+    await waitUntil(() => expect(screen.getByText('First')).toBeInTheDocument());
+    expect(screen.queryByText('Old 1')).toBeNull();
+    expect(profiles.getTokenHistory).toHaveBeenCalledTimes(1);
   });
 });

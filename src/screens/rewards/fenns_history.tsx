@@ -7,6 +7,8 @@ import type { TokenEarningsModel } from '../../model/tokens_model';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { debugLog } from '../../utils/debug_log';
 import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
+import type { BuildContext } from '../../utils/build_context';
+import { navigatorPush } from '../../utils/navigator';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { TavoIcon } from '../../widgets/tavo_icon';
@@ -39,6 +41,12 @@ const MovementRow = memo(function MovementRow({ row }: { row: TokenEarningsModel
     </div>
   );
 });
+
+/** The wallet's "History": each visit starts again at page 1, whose rows replace the last visit's. */
+export function openFennsHistory(context: BuildContext, profiles: ProfileProvider): Promise<unknown> {
+  profiles.tokenHistoryPage = 1;
+  return navigatorPush(context, () => <FennsHistory />);
+}
 
 export function FennsHistory(_props: Record<string, never>) {
   const profiles = useRead(ProfileProvider);
