@@ -1,0 +1,38 @@
+// The one way into the about forms: the form of one about section of the personal profile, the
+// acting squad or the acting organisation, in a bottom sheet that rises above the keyboard.
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { UserProfile } from '../../../model/user_profile';
+import { navigatorOf, type BuildContext } from '../../../utils/build_context';
+import { useKeyboardInset } from '../../../widgets/keyboard_inset';
+import { WorkExperienceForm } from './work_experience_form';
+
+/**
+ * The form of section `sectionIndex` for the kind; null where the kind has no such control, or
+ * its form is not offered yet. `position` is the entry's place in its list, read in edit mode.
+ */
+export function editFormOf(sectionIndex: number, profileType: UserProfile, position: number, isEdit: boolean): ReactNode | null {
+  if (profileType === UserProfile.solo) {
+    if (sectionIndex === 0) return <WorkExperienceForm dataIndex={position} isEdit={isEdit} />;
+  }
+  return null;
+}
+
+function EditSheet({ form }: { form: ReactNode }) {
+  const inset = useKeyboardInset();
+  return (
+    <Box data-about-edit-sheet="" sx={{ maxHeight: '100vh', overflowY: 'auto', pl: 2, pt: 2, pr: 2, pb: `${inset}px` }}>
+      <Box sx={{ height: 16 }} />
+      {form}
+      <Box sx={{ height: 32 }} />
+    </Box>
+  );
+}
+
+/** Opens the form of one section; completes when the sheet closes. Dismissing it saves nothing. */
+export async function showEditSheet(context: BuildContext, sectionIndex: number, profileType: UserProfile, dataIndex?: number | null, isEdit = false): Promise<void> {
+  const form = editFormOf(sectionIndex, profileType, dataIndex ?? sectionIndex, isEdit);
+  const navigator = navigatorOf(context);
+  if (form === null || !navigator) return;
+  await navigator.showModalBottomSheet(() => <EditSheet form={form} />, { label: 'Edit about' });
+}
