@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { UserProfile } from '../../../model/user_profile';
 import { navigatorOf, type BuildContext } from '../../../utils/build_context';
 import { useKeyboardInset } from '../../../widgets/keyboard_inset';
+import { AchievementsForm, EducationForm } from './achievements_education_forms';
 import { WorkExperienceForm } from './work_experience_form';
 
 /**
@@ -14,6 +15,11 @@ import { WorkExperienceForm } from './work_experience_form';
 export function editFormOf(sectionIndex: number, profileType: UserProfile, position: number, isEdit: boolean): ReactNode | null {
   if (profileType === UserProfile.solo) {
     if (sectionIndex === 0) return <WorkExperienceForm dataIndex={position} isEdit={isEdit} />;
+    if (sectionIndex === 1) return <AchievementsForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.solo} />;
+    if (sectionIndex === 2) return <EducationForm dataIndex={position} isEdit={isEdit} />;
+  }
+  if (profileType === UserProfile.squad) {
+    if (sectionIndex === 1) return <AchievementsForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.squad} />;
   }
   return null;
 }
