@@ -6,6 +6,7 @@ import { UserProfile } from '../../../model/user_profile';
 import { navigatorOf, type BuildContext } from '../../../utils/build_context';
 import { useKeyboardInset } from '../../../widgets/keyboard_inset';
 import { AchievementsForm, EducationForm } from './achievements_education_forms';
+import { MediaLinksForm, SkillsForm } from './skills_media_forms';
 import { WorkExperienceForm } from './work_experience_form';
 
 /**
@@ -17,9 +18,15 @@ export function editFormOf(sectionIndex: number, profileType: UserProfile, posit
     if (sectionIndex === 0) return <WorkExperienceForm dataIndex={position} isEdit={isEdit} />;
     if (sectionIndex === 1) return <AchievementsForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.solo} />;
     if (sectionIndex === 2) return <EducationForm dataIndex={position} isEdit={isEdit} />;
+    if (sectionIndex === 3) return <MediaLinksForm title="Media Links" profileType={UserProfile.solo} />;
+    if (sectionIndex === 4) return <SkillsForm title="Skills" />;
   }
   if (profileType === UserProfile.squad) {
     if (sectionIndex === 1) return <AchievementsForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.squad} />;
+    if (sectionIndex === 3) return <MediaLinksForm title="Media Links" profileType={UserProfile.squad} />;
+  }
+  if (profileType === UserProfile.organization) {
+    if (sectionIndex === 4) return <MediaLinksForm title="Media Links" profileType={UserProfile.organization} />;
   }
   return null;
 }
