@@ -2,11 +2,15 @@
 // acting squad or the acting organisation, in a bottom sheet that rises above the keyboard.
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useRead } from '../../../app/provider_hooks';
 import { UserProfile } from '../../../model/user_profile';
+import { OrganisationProvider } from '../../../provider/organisation_provider';
+import { SquadProvider } from '../../../provider/squad_provider';
 import { navigatorOf, type BuildContext } from '../../../utils/build_context';
 import { useKeyboardInset } from '../../../widgets/keyboard_inset';
 import { AchievementsForm, EducationForm } from './achievements_education_forms';
 import { MediaLinksForm, SkillsForm } from './skills_media_forms';
+import { CompanyOverviewForm, ServiceForm, WebsiteUrlForm } from './squad_org_text_forms';
 import { WorkExperienceForm } from './work_experience_form';
 
 /**
@@ -22,13 +26,28 @@ export function editFormOf(sectionIndex: number, profileType: UserProfile, posit
     if (sectionIndex === 4) return <SkillsForm title="Skills" />;
   }
   if (profileType === UserProfile.squad) {
+    if (sectionIndex === 0) return <SquadOverview />;
     if (sectionIndex === 1) return <AchievementsForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.squad} />;
     if (sectionIndex === 3) return <MediaLinksForm title="Media Links" profileType={UserProfile.squad} />;
   }
   if (profileType === UserProfile.organization) {
+    if (sectionIndex === 0) return <OrgOverview />;
+    if (sectionIndex === 1) return <ServiceForm />;
+    if (sectionIndex === 2) return <WebsiteUrlForm />;
     if (sectionIndex === 4) return <MediaLinksForm title="Media Links" profileType={UserProfile.organization} />;
   }
   return null;
+}
+
+// The overview comes from the acting profile's holder: only the own About tab offers the control.
+function SquadOverview() {
+  const overview = useRead(SquadProvider).squadProfile?.overview ?? '';
+  return <CompanyOverviewForm kind={UserProfile.squad} overview={overview} />;
+}
+
+function OrgOverview() {
+  const overview = useRead(OrganisationProvider).organisationModel?.overview ?? '';
+  return <CompanyOverviewForm kind={UserProfile.organization} overview={overview} />;
 }
 
 function EditSheet({ form }: { form: ReactNode }) {
