@@ -11,6 +11,7 @@ import { useKeyboardInset } from '../../../widgets/keyboard_inset';
 import { AchievementsForm, EducationForm } from './achievements_education_forms';
 import { MediaLinksForm, SkillsForm } from './skills_media_forms';
 import { CompanyOverviewForm, ServiceForm, WebsiteUrlForm } from './squad_org_text_forms';
+import { AssosiationForm } from './association_form';
 import { WorkExperienceForm } from './work_experience_form';
 
 /**
@@ -28,12 +29,14 @@ export function editFormOf(sectionIndex: number, profileType: UserProfile, posit
   if (profileType === UserProfile.squad) {
     if (sectionIndex === 0) return <SquadOverview />;
     if (sectionIndex === 1) return <AchievementsForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.squad} />;
+    if (sectionIndex === 2) return <AssosiationForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.squad} />;
     if (sectionIndex === 3) return <MediaLinksForm title="Media Links" profileType={UserProfile.squad} />;
   }
   if (profileType === UserProfile.organization) {
     if (sectionIndex === 0) return <OrgOverview />;
     if (sectionIndex === 1) return <ServiceForm />;
     if (sectionIndex === 2) return <WebsiteUrlForm />;
+    if (sectionIndex === 3) return <AssosiationForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.organization} />;
     if (sectionIndex === 4) return <MediaLinksForm title="Media Links" profileType={UserProfile.organization} />;
   }
   return null;
