@@ -96,6 +96,27 @@ describe('the acting profile of every request', () => {
     expect(row?.conversationId).toBe(seededChats.withFiveStack);
     expect(ids(chat.conversataionsList)).toEqual(before);
   });
+
+  it('a list page answered before the conversation was added and read after it keeps the added row', async () => {
+    await actingAs(UserProfile.solo);
+    const real = chat.repository.getConversationListAPI.bind(chat.repository);
+    let answered!: () => void;
+    const gotAnswer = new Promise<void>((resolve) => (answered = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(chat.repository, 'getConversationListAPI').mockImplementationOnce(async (...args) => {
+      const answer = await real(...args);
+      answered();
+      await held;
+      return answer;
+    });
+    const listing = chat.getConversationList();
+    await gotAnswer;
+    const row = await chat.addConversation(seededUsers.unverified);
+    release();
+    await listing;
+    expect(ids(chat.conversataionsList)[0]).toBe(row?.conversationId);
+  });
 });
 
 describe('paging the lists', () => {

@@ -527,10 +527,15 @@ export class ChatProvider extends ActingProfileHolder {
       const answer = await this.repository.addConversationAPI({ kind: type, id }, this.acting());
       if (!succeeded(answer)) return null;
       const row = ConversationModel.fromMap(answer.data);
-      if (epoch.isCurrent && !this.privateList.items.some((held) => held.conversationId === row.conversationId)) {
+      const putRow = () => {
+        if (!epoch.isCurrent || this.privateList.items.some((held) => held.conversationId === row.conversationId)) return;
         this.privateList.items = [row, ...this.privateList.items];
         this.notifyListeners();
-      }
+      };
+      putRow();
+      // A page of the list asked before the conversation existed would replace the list without
+      // it: the row is put back once that page is in.
+      if (this.privateList.loading) void this.privateList.more().then(putRow, () => putRow());
       return row;
     } catch (error) {
       debugLog('addConversation', error);
