@@ -43,6 +43,8 @@ export interface FakeConversation {
   participants: Map<string, FakeParticipant>;
   /** A squad's or organisation's chat whose squad or organisation is gone. */
   closed: boolean;
+  /** Started through the service: where it stands among the messages until its first one (a new conversation lists first). */
+  startedAt?: number;
 }
 
 export interface FakeGroup {
@@ -544,7 +546,7 @@ function listOf(kind: ConversationKind) {
     let rows = [...area.conversations.values()]
       .filter((c) => c.kind === kind && c.participants.has(me) && !c.participants.get(me)!.deleted)
       .map((c) => ({ conversation: c, last: lastOf(area, c, me) }))
-      .sort((a, b) => (b.last?.id ?? 0) - (a.last?.id ?? 0))
+      .sort((a, b) => (b.last?.id ?? b.conversation.startedAt ?? 0) - (a.last?.id ?? a.conversation.startedAt ?? 0))
       .map(({ conversation }) => (kind === 'private' ? privateRow(req.state, area, conversation, me) : chatRow(req.state, area, conversation, me)));
     if (search !== '' && kind !== 'private') {
       const nameKey = kind === 'group' ? 'group_name' : kind === 'team' ? 'team_name' : 'org_name';
@@ -631,6 +633,7 @@ const startConversation = acting('body', (req, _params, me) => {
     const candidate: FakeConversation = { id: 0, kind: 'private', ownerId: null, participants: new Map([[me, participant()], [other, participant()]]), closed: false };
     if (isBlocked(req.state, candidate)) return fail(902, 'You cannot message this profile');
     conversation = addConversation(area, 'private', null, [[me], [other]]);
+    conversation.startedAt = area.nextMessageId - 0.5;
   }
   conversation.participants.get(me)!.deleted = false;
   return ok(privateRow(req.state, area, conversation, me));

@@ -97,6 +97,13 @@ describe('the acting profile of every request', () => {
     expect(ids(chat.conversataionsList)).toEqual(before);
   });
 
+  it('a conversation just started heads the private list the service answers, before it holds a message', async () => {
+    await actingAs(UserProfile.solo);
+    const row = await chat.addConversation(seededUsers.unverified);
+    await chat.getConversationList();
+    expect(ids(chat.conversataionsList)[0]).toBe(row?.conversationId);
+  });
+
   it('a list page answered before the conversation was added and read after it keeps the added row', async () => {
     await actingAs(UserProfile.solo);
     const real = chat.repository.getConversationListAPI.bind(chat.repository);
