@@ -9,8 +9,9 @@
 // ("user:1042", "team:201", "org:301"), so each acting kind has a wallet of its own.
 import { isResponse, memberships, requireAccount, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { addFault } from '../faults';
 import { addScenario } from '../scenarios';
-import { addSeeder, defineArea } from '../state';
+import { addSeeder, defineArea, type FakeState } from '../state';
 import { seededAccounts, seededUsers } from './accounts';
 import { setBuildConfigAnswer } from './config';
 import { hostedFiles, hostedPictures } from './image_host';
@@ -238,6 +239,39 @@ addScenario('profile-completion-claimable', (state) => {
   if (row) row.is_collected = false;
 });
 
+/** The user token ids of the "wallet-tasks" scenario's claimable rows: a daily and a weekly one. */
+export const walletTaskIds = { dailySync: 5010, weeklyStreak: 5011 } as const;
+
+/**
+ * The plain user's task tabs with rows of every state, milestone rows of [5, 10] at 5 and at 7,
+ * and an event kind without a task. Daily: "Sync Game" done and waiting to be claimed, "Watch
+ * Zorps" at 7 of 10, "Daily Login" claimed. Weekly: "Weekly streak" at 5 and claimable.
+ */
+function walletTasks(state: FakeState): void {
+  const area = walletArea(state);
+  for (const task of area.catalogue) {
+    if (task.type === 'event') task.type = null;
+    else if (task.type !== null) task.type = task.type.replace('event', '').trim();
+  }
+  area.catalogue.push({ id: 12, activity: 'Weekly streak', activity_slug: 'weekly-streak', description: 'Play on five days this week', token: 40, details: [5, 10], type: 'weekly' });
+  const rows = area.earnings.get(walletAccounts.plain) ?? [];
+  const zorps = rows.find((row) => row.token_id === 6);
+  if (zorps) zorps.milestone_count = 7;
+  rows.push(
+    { user_token_id: walletTaskIds.dailySync, token_id: 5, activity: 'Sync Game', token: 20, updated_at: '2025-03-10T09:30:00Z', is_collected: false, details: { game_name: 'Valorant' } },
+    { user_token_id: walletTaskIds.weeklyStreak, token_id: 12, activity: 'Weekly streak', token: 40, updated_at: '2025-03-10T09:30:00Z', is_collected: false, assigning_details: [5, 10], milestone_count: 5 },
+  );
+  area.earnings.set(walletAccounts.plain, rows);
+}
+
+addScenario('wallet-tasks', walletTasks);
+
+// The same tabs, and every claim refused: the service answers 902 and credits nothing.
+addScenario('wallet-tasks-claims-refused', (state) => {
+  walletTasks(state);
+  addFault(state, { service: 'profile', method: 'POST', path: 'collect-tokens/', answer: { status: 200, json: { code: 902, message: 'Tokens could not be collected', data: null } } });
+});
+
 function account(req: FakeRequest): string | FakeResponse {
   const userId = requireUser(req);
   if (isResponse(userId)) return userId;
@@ -430,6 +464,16 @@ hostedFiles['assets/fenns/coin.svg'] = {
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="46" fill="#E6AB46" stroke="#A86F10" stroke-width="6"/><circle cx="50" cy="50" r="30" fill="none" stroke="#FFD98A" stroke-width="5"/><path d="M50 28 L66 50 L50 72 L34 50 Z" fill="#FFD98A"/></svg>',
     ),
 };
+
+// The wallet's banners: a chest for the arcade (a vector) and a gift for refer-and-earn.
+hostedFiles['assets/fenns/arcade_banner.svg'] = {
+  type: 'image/svg+xml',
+  body: () =>
+    Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect x="12" y="38" width="76" height="48" rx="6" fill="#A86F10"/><path d="M12 44 Q50 8 88 44 Z" fill="#E6AB46"/><rect x="44" y="50" width="12" height="16" rx="2" fill="#FFD98A"/></svg>',
+    ),
+};
+hostedPictures['assets/fenns/refer_banner.png'] = { width: 128, height: 128, top: [66, 1, 255], bottom: [17, 2, 79], glows: [{ x: 0.5, y: 0.45, r: 0.5, color: [251, 202, 54] }], motif: 'card' };
 
 export function registerWalletRoutes(router: Router): void {
   router.on('profile', 'GET', 'user-tokens/', balance);

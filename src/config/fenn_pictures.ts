@@ -1,5 +1,5 @@
 // The decorative pictures of the Fenn screens, on the maker's image host: the leaderboard's medals
-// (first, second, third place) and the coin art of the bonus screens. A build may name its own
+// (first, second, third place), the coin art of the bonus screens and the wallet's two banners. A build may name its own
 // (a path under the host's "assets/" or a full address); these are read only by the rewards area,
 // so they stay out of the first page's settings.
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -14,4 +14,7 @@ export const fennPictures = {
   coin: read('VITE_FENN_COIN_ART', 'fenns/coin.svg'),
   /** The grey coins beside the Fenn of the daily login's day 7. */
   greyCoin: read('VITE_FENN_GREY_COIN', 'fenns/grey_coin.png'),
+  /** The wallet's arcade banner (a vector) and its refer-and-earn banner. */
+  arcadeBanner: read('VITE_FENN_ARCADE_BANNER', 'fenns/arcade_banner.svg'),
+  referBanner: read('VITE_FENN_REFER_BANNER', 'fenns/refer_banner.png'),
 };

@@ -13,7 +13,7 @@ import { HomeRouteManageProvider } from './home_route_manage_provider';
 import { OrganisationProvider } from './organisation_provider';
 import { followListKey, ProfileProvider } from './profile_provider';
 import { giftReceivers, receiverKindWord } from '../components/rewards/gift_fenns';
-import { walletClock } from './profile_wallet';
+import { taskListProgress, walletClock } from './profile_wallet';
 import { SquadProvider } from './squad_provider';
 
 vi.mock('../utils/debug_log', { spy: true });
@@ -293,6 +293,32 @@ describe('the catalogue and the task lists', () => {
       `?profile_id=${seededAccounts.squad}&profile_type=team`,
     ]);
     expect(profiles.hasClaimableTokens.once).toBe(true);
+  });
+
+  it('with tasks of every state, a daily and a weekly row wait to be claimed, milestones stand at 7 and 5, and the event kind has none', async () => {
+    fake.services.reset('wallet-tasks');
+    await actAs(UserProfile.solo);
+    await loadLists();
+    expect(titles(profiles.tokenDailyList)).toEqual(['Sync Game (Valorant): complete', 'Watch Zorps: inComplete', 'Daily Login: claimed']);
+    expect(profiles.tokenDailyList.find((row) => row.activity === 'Watch Zorps')?.milestoneCount).toBe(7);
+    const streak = profiles.tokenWeeklyList.find((row) => row.activity === 'Weekly streak');
+    expect([streak?.status, streak?.milestoneCount, streak?.assigningDetails]).toEqual(['complete', 5, [5, 10]]);
+    expect(profiles.tokenEventBased).toEqual([]);
+    expect(taskListProgress(profiles, 'event')).toEqual({ answered: true, failures: 0 });
+    expect(profiles.hasClaimableTokens).toEqual({ once: false, daily: true, weekly: true, event: false });
+  });
+
+  it('counts the failed loads of a list until one is answered, and starts again for another acting kind', async () => {
+    await actAs(UserProfile.solo);
+    addFault(fake.services.state, { path: 'user-token-event/', status: 500, times: 2 });
+    await loadLists();
+    expect(taskListProgress(profiles, 'event')).toEqual({ answered: false, failures: 1 });
+    await profiles.getEventBasedTokenList();
+    expect(taskListProgress(profiles, 'event')).toEqual({ answered: false, failures: 2 });
+    await profiles.getEventBasedTokenList();
+    expect(taskListProgress(profiles, 'event')).toEqual({ answered: true, failures: 0 });
+    profiles.setProfileDetails(UserProfile.squad, seededAccounts.squad);
+    expect(taskListProgress(profiles, 'event')).toEqual({ answered: false, failures: 0 });
   });
 
   it('drops the answer of a list asked for before the acting kind changed', async () => {

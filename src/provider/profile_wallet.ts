@@ -40,6 +40,14 @@ interface WalletRuns {
   giftable: LatestOnly;
   /** The load of each task list on its way. */
   taskListsInFlight: Map<TaskKind, Promise<TokenEarningsModel[]>>;
+  /** How each task list's loads went, for the acting kind of `generation`. */
+  taskAnswers: Map<TaskKind, TaskListProgress & { generation: number }>;
+}
+
+/** Whether a task list has had an answer for the acting kind, and how many loads of it failed since. */
+export interface TaskListProgress {
+  answered: boolean;
+  failures: number;
 }
 
 /** Where the wallet reads the date; tests set a day of their own. */
@@ -50,7 +58,7 @@ const runsByHolder = new WeakMap<ProfileProvider, WalletRuns>();
 function runsOf(p: ProfileProvider): WalletRuns {
   let runs = runsByHolder.get(p);
   if (!runs) {
-    runs = { balance: latestOnly(), rank: latestOnly(), giftable: latestOnly(), taskListsInFlight: new Map() };
+    runs = { balance: latestOnly(), rank: latestOnly(), giftable: latestOnly(), taskListsInFlight: new Map(), taskAnswers: new Map() };
     runsByHolder.set(p, runs);
   }
   return runs;
@@ -152,21 +160,43 @@ export async function loadTaskList(p: ProfileProvider, kind: TaskKind): Promise<
   return running;
 }
 
+/**
+ * How the kind's list has loaded for the acting kind: an answer (even one of no rows) marks it
+ * answered; a load refused or failed adds to the failures, which an answer clears.
+ */
+export function taskListProgress(p: ProfileProvider, kind: TaskKind): TaskListProgress {
+  const entry = runsOf(p).taskAnswers.get(kind);
+  if (!entry || entry.generation !== p.walletGeneration) return { answered: false, failures: 0 };
+  return { answered: entry.answered, failures: entry.failures };
+}
+
+function noteTaskListLoad(p: ProfileProvider, kind: TaskKind, generation: number, answered: boolean): void {
+  if (generation !== p.walletGeneration) return;
+  const before = taskListProgress(p, kind);
+  runsOf(p).taskAnswers.set(kind, answered ? { generation, answered: true, failures: 0 } : { generation, answered: before.answered, failures: before.failures + 1 });
+}
+
 async function fetchTaskList(p: ProfileProvider, kind: TaskKind): Promise<TokenEarningsModel[]> {
   const list = taskLists[kind];
   const generation = p.walletGeneration;
   try {
     const answer = await list.request(p.profileRepository);
-    if (!succeeded(answer) || generation !== p.walletGeneration) return [];
+    if (generation !== p.walletGeneration) return [];
+    if (!succeeded(answer)) {
+      noteTaskListLoad(p, kind, generation, false);
+      return [];
+    }
     const rows = listAt(answer, 'data').map((entry) => TokenEarningsModel.fromMap(entry));
     // Only arranged rows are stored: the rows as read carry no "claimed" state.
     const arranged = arrangeTokenList(p.tokenList, rows, kind, p.profileRepository.getCurrentProfileType());
+    noteTaskListLoad(p, kind, generation, true);
     list.store(p, arranged);
     p.hasClaimableTokens = { ...p.hasClaimableTokens, [kind]: arranged.some((row) => row.status === TaskStatus.complete) };
     p.tokenListLoading[list.loadKey] = false;
     p.notifyListeners();
     return [...arranged];
   } catch (error) {
+    noteTaskListLoad(p, kind, generation, false);
     await logFailure('', error);
     return [];
   }

@@ -5,6 +5,7 @@ import { memo, useEffect, useState } from 'react';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import type { TokenEarningsModel } from '../../model/tokens_model';
 import { ProfileProvider } from '../../provider/profile_provider';
+import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
 import type { BuildContext } from '../../utils/build_context';
@@ -45,7 +46,7 @@ const MovementRow = memo(function MovementRow({ row }: { row: TokenEarningsModel
 /** The wallet's "History": each visit starts again at page 1, whose rows replace the last visit's. */
 export function openFennsHistory(context: BuildContext, profiles: ProfileProvider): Promise<unknown> {
   profiles.tokenHistoryPage = 1;
-  return navigatorPush(context, () => <FennsHistory />);
+  return navigatorPush(context, () => <FennsHistory />, { screen: AnalyticsScreen.coins_history_screen });
 }
 
 export function FennsHistory(_props: Record<string, never>) {
