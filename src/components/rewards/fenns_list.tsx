@@ -88,7 +88,7 @@ const TaskCard = memo(function TaskCard({ row, onClaim }: { row: TokenEarningsMo
         <span data-amount="">{row.token === null ? '' : String(row.token)}</span>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 7, minWidth: 0, fontSize: 13, color: 'rgba(255,255,255,0.38)' }}>{row.description ?? 'Description not available'}</Typography>
+        <Typography sx={{ flex: 7, minWidth: 0, fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>{row.description ?? 'Description not available'}</Typography>
         <Box sx={{ flex: 3, minWidth: 0 }}>
           <Button variant="contained" fullWidth disabled={!claimable} onClick={() => void onClaim(row)} sx={{ fontWeight: 700 }}>
             {claimed ? 'Claimed' : 'Claim'}

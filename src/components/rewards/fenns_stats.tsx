@@ -94,7 +94,8 @@ export function FennsStats({ title, value }: { title: string; value: number }) {
 
   return (
     <div data-stat={title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <Typography component="span" sx={{ opacity: 0.3, fontSize: 14 }}>
+      {/* Dimmed, but as far as a title on this surface can be and still be read. */}
+      <Typography component="span" sx={{ opacity: 0.7, fontSize: 14 }}>
         {title}
       </Typography>
       <Typography component="span" variant="subtitle1" data-count="" ref={shown} sx={{ fontWeight: 700 }} />

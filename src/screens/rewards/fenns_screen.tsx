@@ -66,7 +66,8 @@ function RankStrip() {
       <Typography sx={{ flex: 1, minWidth: 0, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         <RankText rank={rank} />
       </Typography>
-      <Button variant="text" onClick={view} sx={{ minWidth: 0, fontWeight: 700 }}>
+      {/* Large and bold: the gold reads on the strip's blue only at that size. */}
+      <Button variant="text" onClick={view} sx={{ minWidth: 0, fontWeight: 700, fontSize: 19, textTransform: 'none' }}>
         View
       </Button>
     </Box>
