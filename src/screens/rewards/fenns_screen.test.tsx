@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskStatus, TokenEarningsModel, TokenListModel } from '../../model/tokens_model';
 import { UserProfile } from '../../model/user_profile';
 import { milestoneBar, retryWaitMs } from '../../components/rewards/fenns_list';
+import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { arrangeTokenList, taskListProgress, type TaskListProgress } from '../../provider/profile_wallet';
@@ -139,6 +140,41 @@ describe('FennsScreen', () => {
     expect(screen.getByRole('button', { name: 'Claim' })).toBeEnabled();
     const earned = vi.mocked(logAnalyticsEvent).mock.calls.filter(([event]) => event === AnalyticsEvent.fenns_earned);
     expect(earned.map(([, options]) => options?.eventProperties)).toEqual(code === 900 ? [{ fenns: 20, activity: 'Daily Login' }] : []);
+  });
+
+  it('"View" opens the leaderboard, and closing it asks for the rank again', async () => {
+    await open();
+    await tap(screen.getByRole('button', { name: 'View' }));
+    await waitUntil(() => expect(document.querySelector('[data-screen="FennsLeaderboard"]')).not.toBeNull());
+    const ranks = () => loads.filter((name) => name === 'rank').length;
+    expect(ranks()).toBe(1);
+    app.back();
+    await waitUntil(() => expect(ranks()).toBe(2));
+  });
+
+  it('"Daily Login" claimed asks for the rate-us prompt 2.5 s later; "First Seven Days Login" reports the seven days', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const support = app.registry.get(FeedBackSupportProvider);
+    const prompts: RateUsEvent[] = [];
+    support.showRateUs = async (event) => void prompts.push(event);
+    profiles.tokenDailyList = [
+      row({ activity: 'Daily Login', token_id: 4, user_token_id: 9, is_collected: false }),
+      row({ activity: 'First Seven Days Login', token_id: 10, user_token_id: 10, is_collected: false }),
+    ];
+    profiles.collectTokens = async () => 900;
+    app.push('wallet', <FennsScreen index={1} />);
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    const [daily, sevenDays] = screen.getAllByRole('button', { name: 'Claim' });
+    await tap(daily);
+    await act(async () => vi.advanceTimersByTimeAsync(2400));
+    expect(prompts).toEqual([]);
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    expect(prompts).toEqual([RateUsEvent.Everytime]);
+    await tap(sevenDays);
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(prompts).toEqual([RateUsEvent.Everytime]);
+    const seven = vi.mocked(logAnalyticsEvent).mock.calls.filter(([event]) => event === AnalyticsEvent.seven_day_login_complete);
+    expect(seven.map(([, options]) => options)).toEqual([{ isBranch: true }]);
   });
 
   it('"History" starts the history at page 1 and opens it', async () => {
