@@ -37,11 +37,34 @@ test('scrolling the home feed of a developer\'s build through 120 posts logs no 
   await suggested.waitFor();
 
   // Then a thumb's long swipes, each glide let to its end, until 120 different posts have been drawn.
+  // Once the daily tasks (a row that scrolls sideways) are well on screen, a swipe up that starts
+  // on them must move the feed too.
+  let swipedOnRow = false;
   const seen = new Set<string>();
   for (let i = 0; i < 400 && seen.size < 120; i++) {
     for (const id of await feed.locator('article[data-post]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-post') ?? ''))) seen.add(id);
-    await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.2 });
-    await scrollRested(feed, 200);
+    // Where the row's middle stands on the feed (0 its top, 1 its bottom), or -1 while it is not drawn.
+    const rowAt = swipedOnRow
+      ? -1
+      : await feed.evaluate((el) => {
+          const row = el.querySelector('[role="list"][aria-label="Daily tasks"]')?.getBoundingClientRect();
+          const screen = el.getBoundingClientRect();
+          return row ? (row.top + row.height / 2 - screen.top) / screen.height : -1;
+        });
+    if (rowAt > 0.4 && rowAt < 0.9) {
+      const before = await feed.evaluate((el) => el.scrollTop);
+      await swipe(page, feed, { x: 0.5, y: rowAt }, { x: 0.5, y: rowAt - 0.3 });
+      await scrollRested(feed, 200);
+      assert.ok((await feed.evaluate((el) => el.scrollTop)) > before, 'a swipe up that starts on the daily tasks moves the feed');
+      swipedOnRow = true;
+    } else if (rowAt >= 0.9 && rowAt < 4) {
+      // Drawn below: short swipes above it, so a glide cannot carry it past unseen.
+      await swipe(page, feed, { x: 0.5, y: 0.35 }, { x: 0.5, y: 0.2 });
+      await scrollRested(feed, 200);
+    } else {
+      await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.2 });
+      await scrollRested(feed, 200);
+    }
     const onTop = await topPage(page).locator('[data-screen]').first().getAttribute('data-screen');
     if (onTop !== 'DashboardLayout') await screenshot(page, 'feed-develop-build-left');
     assert.equal(onTop, 'DashboardLayout', `a swipe left the home feed after ${seen.size} posts`);
@@ -49,14 +72,12 @@ test('scrolling the home feed of a developer\'s build through 120 posts logs no 
   if (seen.size < 120) {
     // Where the list stood, and the pages it had asked for, to tell a list that stopped paging from one that stopped scrolling.
     await screenshot(page, 'feed-develop-build-stuck');
-    const scroller = await feed.evaluate((el) => {
-      const s = el.classList.contains('tavo-scroll') ? el : (el.querySelector('.tavo-scroll') ?? el);
-      return `scrollTop ${Math.round(s.scrollTop)} of ${s.scrollHeight - s.clientHeight}`;
-    });
+    const scroller = await feed.evaluate((el) => `scrollTop ${Math.round(el.scrollTop)} of ${el.scrollHeight - el.clientHeight}`);
     const requests = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string }[];
     const pages = requests.filter((r) => r.path === 'posts/bucket_feeds/').map((r) => new URLSearchParams(r.query).get('bucket_no'));
     assert.fail(`posts drawn: ${seen.size}; ${scroller}; feed buckets asked: ${pages.join(', ')}`);
   }
+  assert.ok(swipedOnRow, 'the daily tasks came on screen');
   assert.deepEqual(errors, []);
   await page.context().close();
 });

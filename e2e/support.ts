@@ -197,11 +197,14 @@ export async function swipe(page: Page, element: Locator, from: { x: number; y: 
 }
 
 /**
- * Waits until a scrolling element (`element` itself, or the scroller inside it) has stood still for
- * `quietMs`: a swipe's glide can go on for over a second, and a tap during it lands elsewhere.
+ * Waits until a scrolling element (`element` itself when it scrolls down, else the first scroller
+ * inside it) has stood still for `quietMs`: a swipe's glide can go on for over a second, and a tap
+ * during it lands elsewhere.
  */
 export async function scrollRested(element: Locator, quietMs = 300, timeoutMs = 5000): Promise<void> {
-  const position = () => element.evaluate((el) => (el.classList.contains('tavo-scroll') ? el : (el.querySelector('.tavo-scroll') ?? el)).scrollTop);
+  const position = () =>
+    // (no named function inside: the page is handed the source, without the build's helpers)
+    element.evaluate((el) => (['auto', 'scroll'].includes(getComputedStyle(el).overflowY) ? el : (el.querySelector('.tavo-scroll') ?? el)).scrollTop);
   const started = Date.now();
   let last = await position();
   let stillSince = Date.now();

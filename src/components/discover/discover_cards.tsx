@@ -71,7 +71,7 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 
 export function DiscoverRow({ models, suggested }: { models: readonly DiscoverModel[]; suggested: boolean }) {
   return (
-    <div role="list" className="tavo-scroll" style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '8px 16px', scrollbarWidth: 'none' }}>
+    <div role="list" className="tavo-scroll-x" style={{ display: 'flex', gap: 12, padding: '8px 16px', scrollbarWidth: 'none' }}>
       {models.map((model, i) => (
         <div role="listitem" key={`${model.id ?? 'none'}-${i}`} style={{ flex: 'none' }}>
           {suggested ? <DiscoverSuggestedCard model={model} /> : <DiscoverProfile model={model} />}
@@ -180,7 +180,7 @@ export function GameImages({ images, userId, profileType }: { images: readonly s
   const few = images.length < 3;
   const fillers = few ? 6 - images.length : 0;
   return (
-    <div data-game-images className={few ? undefined : 'tavo-scroll'} style={{ position: 'relative', display: 'flex', gap: 6, overflowX: few ? 'hidden' : 'auto', scrollbarWidth: 'none' }}>
+    <div data-game-images className={few ? undefined : 'tavo-scroll-x'} style={{ position: 'relative', display: 'flex', gap: 6, overflowX: few ? 'hidden' : 'auto', scrollbarWidth: 'none' }}>
       {images.map((image, i) => (
         <GameTile key={`${image}-${i}`} image={image} />
       ))}
@@ -208,7 +208,7 @@ export function GameImages({ images, userId, profileType }: { images: readonly s
 
 export function MembersList({ members }: { members: readonly CreatorOrMember[] }) {
   return (
-    <div className="tavo-scroll" style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <div className="tavo-scroll-x" style={{ display: 'flex', gap: 8, scrollbarWidth: 'none' }}>
       {members.map((member, i) => (
         <span key={`${member.profileId}-${i}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 40, flex: 'none', gap: 2 }}>
           <ProfileBadge size={36} image={getProfile(member.profileImage)} profileType={UserProfile.solo} />

@@ -51,7 +51,7 @@ export function TournamentList({ title, tournaments, index }: { title: string; t
   return (
     <section aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <h2 style={{ ...textStyleCss(secondaryFont.titleLarge, theme), margin: '0 16px' }}>{title}</h2>
-      <div ref={list} onScroll={onScroll} role="list" className="tavo-scroll" style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '0 16px', height: discover.length === 0 ? 0 : 'calc(var(--sh, 8.44px) * 37)', scrollbarWidth: 'none' }}>
+      <div ref={list} onScroll={onScroll} role="list" className="tavo-scroll-x" style={{ display: 'flex', gap: 12, padding: '0 16px', height: discover.length === 0 ? 0 : 'calc(var(--sh, 8.44px) * 37)', scrollbarWidth: 'none' }}>
         {discover.map((tournament, i) => (
           <div role="listitem" key={`${tournament.title}-${i}`} style={{ flex: 'none', height: '100%' }}>
             <TourDiscoverCard tournament={tournament} />

@@ -57,7 +57,7 @@ export function GameListPopup({ games }: { games: GameProvider }) {
           View All
         </OpacityButton>
       </Box>
-      <Box className="tavo-scroll" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
+      <Box className="tavo-scroll-x" sx={{ display: 'flex', gap: 1, pb: 1 }}>
         {catalogue.map((game) => (
           <GameCard key={game.id} game={game} selected={selected.includes(game.id)} onTap={() => toggle(game)} />
         ))}

@@ -32,7 +32,7 @@ export function PopupPickSection<T>({
           View All
         </OpacityButton>
       </Box>
-      <Box className="tavo-scroll" sx={{ overflowX: 'auto', pb: 1 }}>
+      <Box className="tavo-scroll-x" sx={{ pb: 1 }}>
         {rows.map((row, index) => (
           <Box key={index} sx={{ display: 'flex', gap: 1, mb: 1, width: 'max-content' }}>
             {row.map(chip)}

@@ -82,7 +82,7 @@ export function BadgesRow({ userName, profileId, userType, isOwnProfile }: Badge
 
   return (
     <div data-badges-row={key} style={{ display: 'flex', alignItems: 'center', marginRight: 16, width: '100%' }}>
-      <div role="list" aria-label="Badges" className="tavo-scroll" style={{ flex: 10, minWidth: 0, display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'auto', alignItems: 'center' }}>
+      <div role="list" aria-label="Badges" className="tavo-scroll-x" style={{ flex: 10, minWidth: 0, display: 'flex', overscrollBehaviorX: 'auto', alignItems: 'center' }}>
         {badges.map((badge, index) => (
           <span role="listitem" key={`${badge.badgeId ?? 'none'}-${index}`} style={{ marginRight: 8, flex: 'none' }}>
             <OpacityButton onTap={openCatalogue} label={badge.badgeName ?? 'Badge'}>

@@ -32,7 +32,7 @@ export function FennComponent() {
   return (
     <section aria-label="daily rewards" style={{ background: '#11024F', paddingBottom: 12 }}>
       <ComponentTitleWidget title="daily rewards" colors={goldTitle} trailing={<BalanceChip />} />
-      <div role="list" aria-label="Daily tasks" className="tavo-scroll" style={{ height: 120, display: 'flex', alignItems: 'center', gap: 12, overflowX: 'auto', padding: '0 16px 0 16px' }}>
+      <div role="list" aria-label="Daily tasks" className="tavo-scroll-x" style={{ height: 120, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 0 16px' }}>
         {open.map((row, i) => (
           <div
             role="listitem"
