@@ -9,8 +9,13 @@ import { UserProfile } from '../model/user_profile';
 import { BoxStore } from '../platform/box_store';
 import { sha1Hex } from '../platform/http_client_sha1';
 import { profileRequests, setUpFakeServices, startServices, tokenFor } from '../test_support/fake_services';
+import { badgesArea, catalogueBadges } from '../../fake-services/routes/badges';
+import { walletArea } from '../../fake-services/routes/wallet';
+import { signInActing } from '../test_support/acting';
+import { AnalyticsEvent } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
 import { AuthProvider } from './auth_provider';
+import { HomeRouteManageProvider } from './home_route_manage_provider';
 import { BadgeProvider, badgeKey } from './badge_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 
@@ -49,20 +54,23 @@ describe('BadgeProvider.getAllBadges', () => {
     expect(requestsTo('badges/').map((request) => request.query)).toEqual(['?not_admin=yes&profile_id=1042&profile_type=user']);
     expect(loggedBy('badgeListAPI')[0].slice(1, 2)).toEqual([200]);
     expect(loggedBy('badgeListAPI')[0][2]).toMatchObject({ code: 900 });
-    expect(badges.badgeList.map((badge) => badge.badgeType)).toEqual(['Verified', 'Popularity', 'Pro Gamer', 'Streamer', 'Sharpshooter']);
+    expect(badges.badgeList.map((badge) => badge.badgeType)).toEqual([
+      'Tavo Moderator', 'Promising Player', 'Content Moxer', 'Promising Squad', 'Popularity', 'Gamer of the Week', 'Verified', 'Pro Gamer', 'Streamer', 'Sharpshooter',
+    ]);
     expect(notified).toBe(1);
 
-    const proGamer = badges.badgeList[2];
+    const proGamer = badges.badgeList.find((badge) => badge.badgeType === 'Pro Gamer')!;
     expect(proGamer.logo).toBe(logo('badges/pro_gamer.png'));
     expect(Buffer.from(proGamer.badgeImage!).equals(hostedPicture('badges/pro_gamer.png')!)).toBe(true);
-    const streamer = JSON.parse(new TextDecoder().decode(badges.badgeList[3].badgeImage!)) as { layers: unknown[] };
+    const streamer = JSON.parse(new TextDecoder().decode(badges.badgeList.find((badge) => badge.badgeType === 'Streamer')!.badgeImage!)) as { layers: unknown[] };
     expect(streamer.layers.length).toBeGreaterThan(0);
     expect(badges.logoCache.get(proGamer.logo)).toBe(proGamer.badgeImage);
   });
 
   it('downloads logos without the token and keeps none of them in the response cache', async () => {
     await badges.getAllBadges();
-    expect(logoFetches()).toHaveLength(5);
+    expect(logoFetches()).toHaveLength(badges.badgeList.length);
+    expect(new Set(logoFetches().map((call) => call.url))).toEqual(new Set(badges.badgeList.map((badge) => badge.logo)));
     for (const call of logoFetches()) expect(call.headers.get('authorization')).toBeNull();
     const cache = await BoxStore.openBox<string>('httpCache');
     for (const badge of badges.badgeList) expect(cache.get(sha1Hex(badge.logo))).toBeUndefined();
@@ -87,7 +95,7 @@ describe('BadgeProvider.getAllBadges', () => {
     fake.tree.registry.get(AuthProvider).token = tokenFor(fake.services, seededUsers.plain);
     await badges.getAllBadges();
     const missing = logo('badges/removed/pro_gamer.png');
-    expect(badges.badgeList.map((badge) => badge.badgeImage === null)).toEqual([false, false, true, false, false]);
+    expect(badges.badgeList.filter((badge) => badge.badgeImage === null).map((badge) => badge.badgeType)).toEqual(['Pro Gamer']);
     expect(badges.logoCache.has(missing)).toBe(false);
     badges.badgeList = [];
     await badges.getAllBadges();
@@ -267,5 +275,96 @@ describe('BadgeProvider.getMediaPostCount', () => {
     await expect(badges.getMediaPostCount()).rejects.toThrow();
     expect(badges.mediaPostCount).toBe(0);
     expect(loggedBy('getMediaPostCount')).toHaveLength(1);
+  });
+});
+
+describe('BadgeProvider.applyBadgeForm', () => {
+  const moderatorForm = { description: 'x'.repeat(50), link: { instagram: 'https://instagram.com/a', facebook: '', discord: '' } };
+
+  it.each([
+    ['the personal profile', UserProfile.solo, catalogueBadges.promisingPlayer, { description: 'Won the city cup', link: 'https://tavo.gg/cup' }, '?profile_id=1042&profile_type=user'],
+    ['the personal profile, the moderator form', UserProfile.solo, catalogueBadges.moderator, moderatorForm, '?profile_id=1042&profile_type=user'],
+    ['a squad', UserProfile.squad, catalogueBadges.promisingSquad, { description: '', link: '' }, '?profile_id=201&profile_type=team'],
+  ])('as %s posts the form to the badge\'s path with the acting profile, after reporting the click with it', async (_case, kind, badgeId, form, query) => {
+    await signInActing(fake, kind);
+    const reported: Array<[unknown, unknown, number]> = [];
+    vi.spyOn(badges.badgeRepository, 'logAnalyticsEvent').mockImplementation(async (event, options) => {
+      reported.push([event, options?.eventProperties, requestsTo(`badge-application/${badgeId}`).length]);
+    });
+    const answer = await badges.applyBadgeForm(form, badgeId);
+    expect(answer).toMatchObject({ code: 900, message: 'Your application has been submitted.' });
+    // Reported once, before anything was sent.
+    expect(reported).toEqual([[AnalyticsEvent.apply_badge_button_clicked, form, 0]]);
+    const sent = requestsTo(`badge-application/${badgeId}`);
+    expect(sent.map((request) => [request.method, request.query, request.body])).toEqual([['POST', query, form]]);
+    expect(loggedBy('applyBadgeFormAPI')[0].slice(1)).toEqual([200, answer]);
+    expect(loggedBy('applyBadgeFrom')[0].slice(1)).toEqual([answer]);
+  });
+
+  it('answers a refusal as the service sent it, with its message', async () => {
+    await badges.applyBadgeForm({ description: 'a', link: 'b' }, catalogueBadges.promisingPlayer);
+    expect(await badges.applyBadgeForm({ description: 'a', link: 'b' }, catalogueBadges.promisingPlayer)).toMatchObject({ code: 902, message: 'You have already applied for this badge.' });
+    expect(badgesArea(fake.services.state).applicationForms).toHaveLength(1);
+  });
+
+  it.each([
+    ['a body that is not JSON', { answer: { status: 200, text: 'oops' } }],
+    ['a JSON list', { answer: { status: 200, json: [] } }],
+    ['a dropped connection', { drop: true }],
+  ])('logs and throws on %s', async (_case, fault) => {
+    addFault(fake.services.state, { service: 'profile', path: `badge-application/${catalogueBadges.moderator}`, ...fault });
+    await expect(badges.applyBadgeForm(moderatorForm, catalogueBadges.moderator)).rejects.toThrow();
+    expect(loggedBy('applyBadgeFrom')).toHaveLength(1);
+  });
+
+  it('throws without sending for a user banned from posting', async () => {
+    fake.tree.registry.get(HomeRouteManageProvider).isPostBanned = true;
+    await expect(badges.applyBadgeForm(moderatorForm, catalogueBadges.moderator)).rejects.toThrow();
+    expect(requestsTo(`badge-application/${catalogueBadges.moderator}`)).toHaveLength(0);
+  });
+});
+
+describe('BadgeProvider.buyPopularityBadge', () => {
+  it('posts an empty object with the query in the service\'s order, and loads the receiver\'s badges again once taken', async () => {
+    await badges.getUserBadges('5', UserProfile.squad);
+    const answer = await badges.buyPopularityBadge('18', '3', '750', '5', 'team', '1042', 'user');
+    expect(answer).toMatchObject({ code: 900 });
+    const [sent] = requestsTo('badge/');
+    expect([sent.method, sent.query, sent.body]).toEqual([
+      'POST',
+      '?badge=18&receiver_profile_id=5&receiver_profile_type=team&fenns=750&badge_count=3&sender_profile_id=1042&sender_profile_type=user',
+      {},
+    ]);
+    expect(loggedBy('buyPopularityBadgeAPI')[0].slice(1)).toEqual([200, answer]);
+    await vi.waitFor(() => expect(badges.popularityBadges['5squad']?.badgeCount).toBe(3));
+    expect(requestsTo('user_badges/').map((request) => request.query)).toEqual(['?profile_id=5&profile_type=team', '?profile_id=5&profile_type=team']);
+    expect(walletArea(fake.services.state).balances.get('user:1042')?.available).toBe(500);
+  });
+
+  it.each([
+    ['user', '5solo'],
+    ['team', '5squad'],
+    ['org', '5organization'],
+  ])('reloads a receiver of kind %s under %s', async (kind, key) => {
+    await badges.buyPopularityBadge('18', '1', '250', '5', kind, '1042', 'user');
+    await vi.waitFor(() => expect(badges.popularityBadges[key]).toBeDefined());
+  });
+
+  it('answers a refusal with its message and loads nothing again', async () => {
+    const answer = await badges.buyPopularityBadge('18', '5', '1250', '5', 'user', '1042', 'user');
+    expect(answer).toMatchObject({ code: 900 });
+    const short = await badges.buyPopularityBadge('18', '1', '250', '5', 'user', '1042', 'user');
+    expect(short).toMatchObject({ code: 902, message: 'You do not have enough Fenns.' });
+    await vi.waitFor(() => expect(requestsTo('user_badges/')).toHaveLength(1));
+    expect(badgesArea(fake.services.state).held.get('user:5')).toContainEqual([18, 14]);
+  });
+
+  it.each([
+    ['a body that is not JSON', { answer: { status: 200, text: '' } }],
+    ['a server error without a body', { status: 500 }],
+  ])('logs and throws on %s', async (_case, fault) => {
+    addFault(fake.services.state, { service: 'profile', path: 'badge/', ...fault });
+    await expect(badges.buyPopularityBadge('18', '1', '250', '5', 'user', '1042', 'user')).rejects.toThrow();
+    expect(loggedBy('buyPopularityBadge')).toHaveLength(1);
   });
 });

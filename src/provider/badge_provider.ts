@@ -3,20 +3,24 @@
 // badges that profile holds; and the acting user's media post count for the badge cards.
 import { ChangeNotifier } from '../app/change_notifier';
 import { BadgeModel, UserBadge } from '../model/badge_model';
-import { userProfileServerWord, type UserProfile } from '../model/user_profile';
-import { BadgeRepository } from '../repository/network/badge_repository';
+import { UserProfile, userProfileServerWord } from '../model/user_profile';
+import { BadgeRepository, type BadgeApplicationForm } from '../repository/network/badge_repository';
 import { codeOf, isPlainMap, succeeded, type ServiceAnswer } from '../repository/network/service_answer';
+import { AnalyticsEvent } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
+
+export type { BadgeApplicationForm } from '../repository/network/badge_repository';
 
 /** The key a profile's badges are kept under: squad 5 and user 5 are different profiles. */
 export function badgeKey(profileId: string | number, kind: UserProfile): string {
   return `${profileId}${kind}`;
 }
 
-/** What a badge application sends: why the profile deserves it and a link that shows it. */
-export interface BadgeApplicationForm {
-  description: string;
-  link: string;
+/** The kind a purchase's receiver text names: "user" a person, "team" a squad, anything else an organisation. */
+export function receiverProfileOf(kindText: string): UserProfile {
+  if (kindText === 'user') return UserProfile.solo;
+  if (kindText === 'team') return UserProfile.squad;
+  return UserProfile.organization;
 }
 
 export class BadgeProvider extends ChangeNotifier {
@@ -122,15 +126,31 @@ export class BadgeProvider extends ChangeNotifier {
     }
   }
 
-  /** Applies for a badge; built with the badge catalogue's application form. Until then nothing is sent. */
-  applyBadgeForm(form: BadgeApplicationForm, badgeId: number): Promise<ServiceAnswer | null> {
-    void form;
-    void badgeId;
-    return Promise.resolve(null);
+  /**
+   * Applies for badge `badgeId` as the acting profile, reporting the click with the form first.
+   * Answers the service's object ("code" 900: the application was taken, with its "message"); no
+   * connection or a body that is no JSON object is logged and thrown.
+   */
+  async applyBadgeForm(form: BadgeApplicationForm, badgeId: number): Promise<ServiceAnswer> {
+    try {
+      await this.badgeRepository.logAnalyticsEvent(AnalyticsEvent.apply_badge_button_clicked, { eventProperties: { ...form } });
+      const answer = await this.badgeRepository.applyBadgeFormAPI(form, badgeId);
+      if (!isPlainMap(answer)) throw new TypeError('the badge application was not answered with a JSON object');
+      debugLog('applyBadgeFrom', answer);
+      return answer;
+    } catch (error) {
+      debugLog('applyBadgeFrom', error, error instanceof Error ? error.stack : undefined);
+      throw error;
+    }
   }
 
-  /** Buys popularity marks of a badge for a profile; built with the badge purchase. Until then nothing is sent. */
-  buyPopularityBadge(
+  /**
+   * Buys `count` popularity marks of badge `badgeId` for the receiver at `fenns`, paid by the
+   * sender. Once the service took it, the receiver's badges are loaded again without waiting, so
+   * an open badges row shows the new count. Answers the service's object; no connection or a body
+   * that is no JSON object is logged and thrown.
+   */
+  async buyPopularityBadge(
     badgeId: string,
     count: string,
     fenns: string,
@@ -138,9 +158,16 @@ export class BadgeProvider extends ChangeNotifier {
     receiverKind: string,
     senderId: string,
     senderKind: string,
-  ): Promise<ServiceAnswer | null> {
-    void [badgeId, count, fenns, receiverId, receiverKind, senderId, senderKind];
-    return Promise.resolve(null);
+  ): Promise<ServiceAnswer> {
+    try {
+      const answer = await this.badgeRepository.buyPopularityBadgeAPI({ badgeId, count, fenns, receiverId, receiverKind, senderId, senderKind });
+      if (!isPlainMap(answer)) throw new TypeError('the badge purchase was not answered with a JSON object');
+      if (succeeded(answer)) void this.getUserBadges(receiverId, receiverProfileOf(receiverKind));
+      return answer;
+    } catch (error) {
+      debugLog('buyPopularityBadge', error, error instanceof Error ? error.stack : undefined);
+      throw error;
+    }
   }
 
   /** The logo's bytes: from the cache, from a download already on its way, or downloaded now. */

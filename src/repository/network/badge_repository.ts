@@ -1,9 +1,29 @@
-// The profile service's badge calls: the catalogue, the badges one profile holds and the media post
-// count; and the download of a badge's logo, which is a plain address on the image host.
+// The profile service's badge calls: the catalogue, the badges one profile holds, the media post
+// count, an application for a badge and a purchase of popularity marks; and the download of a
+// badge's logo, which is a plain address on the image host.
 import { BaseProfileRepository } from './base_repository';
 import { readAnswer, type ServiceAnswer } from './service_answer';
 import { httpClient, type HttpResponse } from '../../platform/http_client';
 import { debugLog } from '../../utils/debug_log';
+
+/** What a badge application sends; the moderator's form carries its three links as one object. */
+export interface BadgeApplicationForm {
+  description: string;
+  link: string | { instagram: string; facebook: string; discord: string };
+}
+
+/** A purchase of popularity marks; every value goes into the query as the caller's text. */
+export interface PopularityPurchase {
+  badgeId: string;
+  receiverId: string;
+  /** "user", "team" or "org". */
+  receiverKind: string;
+  fenns: string;
+  count: string;
+  senderId: string;
+  /** "user", "team" or "org". */
+  senderKind: string;
+}
 
 export class BadgeRepository extends BaseProfileRepository {
   badgeListAPI(): Promise<ServiceAnswer | null> {
@@ -18,6 +38,28 @@ export class BadgeRepository extends BaseProfileRepository {
 
   mediaPostCountAPI(): Promise<ServiceAnswer | null> {
     return this.read('mediaPostCountAPI', 'media-post-count/', () => this.getHttp('media-post-count/'));
+  }
+
+  /** Applies for badge `badgeId` as the acting profile: the answer whatever the status. */
+  applyBadgeFormAPI(form: BadgeApplicationForm, badgeId: number): Promise<ServiceAnswer | null> {
+    const path = `badge-application/${badgeId}${this.getAccountSpecificPath().replace('&', '?')}`;
+    return this.read('applyBadgeFormAPI', 'badge-application/', () => this.postHttp(path, form));
+  }
+
+  /** Buys popularity marks for a profile; the query's order is the service's. Answers whatever the status. */
+  buyPopularityBadgeAPI(purchase: PopularityPurchase): Promise<ServiceAnswer | null> {
+    const query = [
+      ['badge', purchase.badgeId],
+      ['receiver_profile_id', purchase.receiverId],
+      ['receiver_profile_type', purchase.receiverKind],
+      ['fenns', purchase.fenns],
+      ['badge_count', purchase.count],
+      ['sender_profile_id', purchase.senderId],
+      ['sender_profile_type', purchase.senderKind],
+    ]
+      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      .join('&');
+    return this.read('buyPopularityBadgeAPI', 'badge/', () => this.postHttp(`badge/?${query}`, {}));
   }
 
   /**
