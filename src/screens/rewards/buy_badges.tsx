@@ -1,6 +1,14 @@
-// The sheet a profile's badges row opens on its popularity mark: popularity marks bought with Fenns
-// for that profile. Built with the badge purchase.
-import { PlaceholderScreen } from '../../app/placeholder_screen';
+// The sheet a profile's badges row opens on its popularity mark: one, three or five popularity
+// marks bought with Fenns for that profile, paid by the acting account.
+import { Button } from '@mui/material';
+import { useRoute } from '../../app/navigator';
+import { useRead } from '../../app/provider_hooks';
+import { PopularityMark } from '../../components/badge_component/popularity_mark';
+import { mentionedTextTargets } from '../../components/post_kit/feed_text_targets';
+import { buyPopularity, PopularityOffers, usePopularityChoice } from '../../components/rewards/popularity_purchase';
+import { BadgeProvider } from '../../provider/badge_provider';
+import { useKeyboardInset } from '../../widgets/keyboard_inset';
+import { MentionedText } from '../../widgets/mentioned_text';
 
 export interface BuyBadgesProps {
   senderName: string;
@@ -14,6 +22,39 @@ export interface BuyBadgesProps {
   badgeId: number;
 }
 
-export function BuyBadges(_props: BuyBadgesProps) {
-  return <PlaceholderScreen name="BuyBadges" />;
+export function BuyBadges({ senderName, senderId, senderType, receiverName, receiverId, receiverType, badgeId }: BuyBadgesProps) {
+  const badges = useRead(BadgeProvider);
+  const { close } = useRoute();
+  const inset = useKeyboardInset();
+  const choice = usePopularityChoice();
+
+  const send = async () => {
+    // One purchase at a time.
+    if (!choice.isChosen || choice.sending) return;
+    choice.setSending(true);
+    await buyPopularity(badges, { badgeId, count: choice.count, receiverId, receiverType, senderId, senderType, senderName }, () => {
+      choice.clear();
+      close();
+    });
+    choice.setSending(false);
+  };
+
+  return (
+    <div data-screen="BuyBadges" data-sheet="row" style={{ display: 'flex', flexDirection: 'column', padding: `16px 16px ${16 + inset}px`, color: '#fff' }}>
+      <div style={{ height: 16 }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <PopularityMark count={choice.count} width={65} height={65} />
+      </div>
+      <div style={{ height: 32 }} />
+      <MentionedText text={`Send Popularity to @${receiverName}`} targets={mentionedTextTargets} style={{ fontSize: 22, fontWeight: 700 }} />
+      <div style={{ height: 16 }} />
+      <PopularityOffers chosen={choice.count} onChoose={choice.choose} spaced />
+      <div style={{ height: 16 }} />
+      <div style={{ margin: '16px 21px', opacity: choice.isChosen ? 1 : 0.5 }}>
+        <Button fullWidth variant="contained" disabled={!choice.isChosen || choice.sending} onClick={() => void send()} sx={{ fontWeight: 700 }}>
+          Send
+        </Button>
+      </div>
+    </div>
+  );
 }
