@@ -116,8 +116,12 @@ export function BadgeListCard({ badgeModel: badge, changePage }: BadgeListCardPr
       <div style={{ position: 'absolute', inset: 0 }}>
         <BadgeCardShape width={size.width || 1} height={size.height || 1} />
       </div>
-      {/* Kept clear of the pointed bottom, so the button is never cut off by it. */}
-      <div className="tavo-scroll" style={{ position: 'absolute', inset: 0, bottom: '20%', overflowY: 'auto', padding: '32px 24px 16px', textAlign: 'center' }}>
+      {/* Kept clear of the pointed bottom, so the button is never cut off by it. A sideways swipe
+          on it is handed on to the pages: only its vertical overscroll is held. */}
+      <div
+        className="tavo-scroll"
+        style={{ position: 'absolute', inset: 0, bottom: '20%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorX: 'auto', padding: '32px 24px 16px', textAlign: 'center' }}
+      >
         <div style={{ display: 'flex', justifyContent: 'center', height: 150 }}>
           <BadgeImage bytes={badge.badgeImage} animated={badge.logo.endsWith('json')} height={150} label={badge.badgeType} />
         </div>

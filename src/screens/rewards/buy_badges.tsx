@@ -46,7 +46,11 @@ export function BuyBadges({ senderName, senderId, senderType, receiverName, rece
         <PopularityMark count={choice.count} width={65} height={65} />
       </div>
       <div style={{ height: 32 }} />
-      <MentionedText text={`Send Popularity to @${receiverName}`} targets={mentionedTextTargets} style={{ fontSize: 22, fontWeight: 700 }} />
+      {/* The mention stands as an item of its own, so that it reads as a link apart from the words. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: '0.3em', fontSize: 22, fontWeight: 700 }}>
+        <span>Send Popularity to</span>
+        <MentionedText text={`@${receiverName}`} targets={mentionedTextTargets} style={{ fontSize: 22, fontWeight: 700 }} />
+      </div>
       <div style={{ height: 16 }} />
       <PopularityOffers chosen={choice.count} onChoose={choice.choose} spaced />
       <div style={{ height: 16 }} />
