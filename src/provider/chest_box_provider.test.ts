@@ -154,8 +154,12 @@ describe('moving chests on between loads', () => {
     expect((await chests.openChallangeChestBox(101)).data).toMatchObject({ reward_status: true });
     chests.openDailyChallangeChest(101);
     expect(states(chests.dailyChallangeChest)).toEqual([opened, unlocking, locked]);
+    const readBefore = Date.now();
     await chests.getChestBoxes();
     expect([states(chests.dailyChallangeChest), chests.timeLeftForNext]).toEqual([[opened, unlocking, locked], 3000]);
+    // The moment of the read goes with the time, so a count-down can run from the load.
+    expect(chests.timeLeftReadAt).toBeGreaterThanOrEqual(readBefore);
+    expect(chests.timeLeftReadAt).toBeLessThanOrEqual(Date.now());
     expect((await chests.openChallangeChestBox(102)).code).toBe(911);
     now += 3000;
     chests.unlockDailyChallangeChest(102);

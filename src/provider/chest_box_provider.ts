@@ -81,6 +81,11 @@ export class ChestBoxProvider extends ChangeNotifier {
   private _weeklyChestBox: ChestBoxModel[] = [];
   /** Milliseconds until the unlocking hourly chest unlocks, as of the last load. */
   timeLeftForNext = 0;
+  /**
+   * When `timeLeftForNext` was read (`Date.now()`): a countdown counts that time less what has
+   * passed since, so a box mounted again, or a reload mid-count, shows the time the load gave.
+   */
+  timeLeftReadAt = 0;
   /** Days of the daily bonus track done, 0 to 6. */
   dailyBonusDay = 0;
   firstUnlockedIndex = -1;
@@ -257,7 +262,10 @@ export class ChestBoxProvider extends ChangeNotifier {
     this._dailyChallangeChest = hourly;
     this._dailyBonusChestBox = daily;
     this._weeklyChestBox = weekly;
-    if (timeLeft !== null) this.timeLeftForNext = timeLeft;
+    if (timeLeft !== null) {
+      this.timeLeftForNext = timeLeft;
+      this.timeLeftReadAt = Date.now();
+    }
     // The track as the service has it: the days whose bonus chest is no longer locked (a whole
     // week starts again at 0, as the local count does).
     this.dailyBonusDay = daily.filter((chest) => chest.chestBoxState !== ChestBoxState.locked).length % 7;
