@@ -110,9 +110,64 @@ const badge: OwnAnimation = {
   },
 };
 
+// The hourly chest in its three looks: a closed wooden chest with a gold band that rocks gently
+// (locked or counting down), the same chest glowing and hopping (ready to open), and the chest
+// with its lid thrown back and light rising out of it (opened).
+function drawChest(context: CanvasRenderingContext2D, width: number, height: number, look: 'locked' | 'unlocked' | 'opened', seconds: number): void {
+  const side = Math.min(width, height);
+  const cx = width / 2;
+  const hop = look === 'unlocked' ? Math.abs(Math.sin(seconds * 4)) * side * 0.05 : 0;
+  const base = height * 0.82 - hop;
+  const w = side * 0.7;
+  const h = side * 0.34;
+  context.clearRect(0, 0, width, height);
+  context.save();
+  context.translate(cx, base);
+  if (look === 'locked') context.rotate(Math.sin(seconds * 1.5) * 0.03);
+  if (look !== 'locked') {
+    const glow = context.createRadialGradient(0, -h, 0, 0, -h, side * 0.5);
+    glow.addColorStop(0, look === 'opened' ? 'rgba(255,224,129,0.8)' : 'rgba(82,203,25,0.7)');
+    glow.addColorStop(1, 'rgba(0,0,0,0)');
+    context.fillStyle = glow;
+    context.fillRect(-width / 2, -base, width, height);
+  }
+  context.fillStyle = '#8B4A1C';
+  context.fillRect(-w / 2, -h, w, h);
+  context.fillStyle = '#E6AB46';
+  context.fillRect(-w / 2, -h * 0.55, w, h * 0.12);
+  context.fillRect(-w * 0.06, -h, w * 0.12, h);
+  context.fillStyle = '#A65B24';
+  if (look === 'opened') {
+    context.beginPath();
+    context.moveTo(-w / 2, -h);
+    context.lineTo(w / 2, -h);
+    context.lineTo(w * 0.42, -h - side * 0.3);
+    context.lineTo(-w * 0.42, -h - side * 0.3);
+    context.closePath();
+    context.fill();
+  } else {
+    context.beginPath();
+    context.moveTo(-w / 2, -h);
+    context.quadraticCurveTo(0, -h - side * 0.28, w / 2, -h);
+    context.closePath();
+    context.fill();
+    context.fillStyle = '#E6AB46';
+    context.fillRect(-w * 0.06, -h - side * 0.14, w * 0.12, side * 0.14);
+  }
+  context.restore();
+}
+
+const hourlyChest = (look: 'locked' | 'unlocked' | 'opened'): OwnAnimation => ({
+  machines: {},
+  draw: (context, width, height, seconds) => drawChest(context, width, height, look, seconds),
+});
+
 const animations: Record<string, OwnAnimation> = {
   'assets/rive/profilecompleted.riv': profileCompleted,
   'assets/rive/badge.riv': badge,
+  'assets/animations/chest/chest_states/rive/hourly_locked_box.riv': hourlyChest('locked'),
+  'assets/animations/chest/chest_states/rive/hourly_unlocked_box.riv': hourlyChest('unlocked'),
+  'assets/animations/chest/chest_states/rive/hourly_opened_box.riv': hourlyChest('opened'),
 };
 
 /** Starts the animation of `src` on `canvas`; null when the app has no animation of that name. */

@@ -2,3 +2,4 @@
 export { ArcadeScreen } from './arcade_screen';
 export { AllSlotMachine } from './all_slot_machine';
 export { SlotMachine } from './slot_machine';
+export { ChestOpenAnimation, RewardType } from './chest_open_animation';
