@@ -25,9 +25,10 @@ export const areaFolders: Record<string, string[]> = {
 
 /**
  * Shared kits: any area may import them; they import no area. The store's parts are one: its
- * balance row heads the arcade too.
+ * balance row heads the arcade too. The arcade's parts are another: the hourly chests and the
+ * machines' placeholder stand in the home feed too, and reach the arcade's screens through its area.
  */
-export const kits = ['widgets', 'components/post_kit', 'components/form_kit', 'components/badge_component', 'components/tutorial', 'components/store'];
+export const kits = ['widgets', 'components/post_kit', 'components/form_kit', 'components/badge_component', 'components/tutorial', 'components/store', 'components/arcade'];
 
 /**
  * Crossings still written as static imports, each "importer -> imported" (src/-relative): the

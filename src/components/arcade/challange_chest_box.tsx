@@ -118,7 +118,7 @@ export function ChallangeChestBox({ chestBoxModel }: ChallangeChestBoxProps) {
   const bodyText = { color: '#ffffff', fontFamily: theme.typography.fontFamily };
   const highlighted = state === ChestBoxState.opened || state === ChestBoxState.unlocked;
   return (
-    <div data-chest={chestBoxModel.id} data-chest-state={state} onPointerDown={pulse} style={{ transform: `scale(${scale})`, transition: `transform ${pulseMs}ms`, width: 110 }}>
+    <div data-chest={chestBoxModel.id} data-chest-state={ChestBoxState[state]} onPointerDown={pulse} style={{ transform: `scale(${scale})`, transition: `transform ${pulseMs}ms`, width: 110 }}>
       <OpacityButton onTap={() => void open()} onDoubleTap={() => undefined} label={state === ChestBoxState.unlocked ? undefined : `Chest ${state}`}>
         <div style={{ position: 'relative', width: 110, height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', inset: 0 }}>{backgroundBox(highlighted)}</div>

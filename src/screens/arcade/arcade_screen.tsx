@@ -28,7 +28,7 @@ import { fastOutSlowIn, LoopingCarousel } from '../../widgets/looping_carousel';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { AllSlotMachine, MachineGrid, sameMachines } from './all_slot_machine';
-import { ArcadeShimmer } from './arcade_shimmer';
+import { ArcadeShimmer } from '../../components/arcade/arcade_shimmer';
 import { SlotMachine } from './slot_machine';
 import { shownStatus } from './watch_ad';
 import { WatchAdButton } from './watch_ad_button';

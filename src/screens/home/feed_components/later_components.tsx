@@ -1,15 +1,10 @@
-// The feed components that other areas build (slot machines, chests, tournaments). Until
-// their areas come each shows its title row, so the feed keeps their places. The Zorps carousel
-// (`suggested_zorps.tsx`) and the profile suggestions (`profile_suggestion.tsx`) and the Fenns' (`fenn_component.tsx`) are built.
-import { ComponentTitleWidget, goldTitle, greenTitle } from './component_title_widget';
+// The feed components that other areas build (tournaments). Until their area comes it shows its
+// title row, so the feed keeps its place. The Zorps carousel (`suggested_zorps.tsx`), the profile
+// suggestions (`profile_suggestion.tsx`), the Fenns' (`fenn_component.tsx`) and the arcade's
+// blocks (`arcade_components.tsx`) are built.
+import { ComponentTitleWidget, goldTitle } from './component_title_widget';
 
-export function SlotMachineComponent() {
-  return <ComponentTitleWidget title="try Your luck!" colors={goldTitle} />;
-}
-
-export function ChestComponent() {
-  return <ComponentTitleWidget title="chests" colors={greenTitle} />;
-}
+export { ChestComponent, SlotMachineComponent } from './arcade_components';
 
 export { SuggestedZorps } from './suggested_zorps';
 
