@@ -4,11 +4,12 @@
 // Everything is kept by account key ("user:1042", "team:201", "org:301"), so a user, a squad and an
 // organisation sharing an id play apart. A pull takes the next outcome of its machine's sequence,
 // uses a pull and charges the wallet; the hourly chests run on a clock per account.
+import { readFileSync } from 'node:fs';
 import { isResponse, requireAccount, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addScenario } from '../scenarios';
 import { addSeeder, defineArea, type FakeState } from '../state';
-import { hostedPictures, imageHostPrefix, type Rgb } from './image_host';
+import { hostedFiles, hostedPictures, imageHostPrefix, type Rgb } from './image_host';
 import { seededAccounts, seededUsers } from './accounts';
 import { walletArea } from './wallet';
 
@@ -135,6 +136,12 @@ hostedPictures['arcade/royal_pass.png'] = { width: 320, height: 200, top: [40, 2
 hostedPictures['arcade/season_reward.png'] = stickerPicture([230, 171, 70], 'rings');
 for (let day = 1; day <= 7; day++) hostedPictures[`arcade/chests/day_${day}.png`] = stickerPicture([[230, 171, 70], [60, 165, 255], [0, 176, 113]][day % 3] as Rgb, 'cup');
 hostedPictures['arcade/chests/weekly_card.png'] = stickerPicture([156, 39, 176], 'card');
+// The chest-opening videos (made by scripts/make_chest_videos.ts), read once when first asked for.
+export const chestVideoNames = ['challange_chest', 'daily_bonus_chest', 'weekly_bonus_chest'];
+for (const name of chestVideoNames) {
+  let bytes: Buffer | undefined;
+  hostedFiles[`assets/animations/chest/${name}.mp4`] = { type: 'video/mp4', body: () => (bytes ??= readFileSync(new URL(`../chest_videos/${name}.mp4`, import.meta.url))) };
+}
 
 function hostAddress(req: FakeRequest, path: string): string {
   return `http://${String(req.headers.host ?? '127.0.0.1')}/${imageHostPrefix}/${path}`;

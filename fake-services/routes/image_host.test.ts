@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import { startFakeServices, type FakeServices } from '../server';
 import { hostedPictures } from './image_host';
+import { chestVideoNames } from './arcade';
 import seed from '../fixtures/posts.json';
 
 let services: FakeServices;
@@ -46,6 +47,16 @@ describe('the image host', () => {
     const banners = seed.posts.flatMap((post) => ('tournament' in post && post.tournament ? [String((post.tournament as { banner?: unknown }).banner)] : []));
     expect(banners.length).toBeGreaterThan(0);
     expect(banners.filter((banner) => !(banner in hostedPictures))).toEqual([]);
+  });
+
+  it.each(chestVideoNames)('serves the opening video %s as an H.264 mp4', async (name) => {
+    const res = await fetch(`${services.imageHostUrl}assets/animations/chest/${name}.mp4`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('video/mp4');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    // An ISO file starts with its type box; the sample description names the codec.
+    expect(bytes.toString('latin1', 4, 8)).toBe('ftyp');
+    expect(bytes.includes('avc1')).toBe(true);
   });
 
   it.each(['Arcade/unknown.png', '../server.ts', 'Arcade/', 'constructor'])('answers 404 for %s', async (path) => {
