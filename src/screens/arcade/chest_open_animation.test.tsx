@@ -38,7 +38,8 @@ describe('the phases', () => {
     await act(async () => undefined);
     const player = FakeVideoPlayer.made[0];
     expect(player.source?.url).toMatch(/assets\/animations\/chest\/challange_chest\.mp4$/);
-    expect(player.calls).toContain('play');
+    // With sound, asked for before it plays.
+    expect(player.calls.filter((call) => call === 'volume 1' || call === 'play')).toEqual(['volume 1', 'play']);
     expect(player.looping).toBe(false);
     ready();
     passes(2499);

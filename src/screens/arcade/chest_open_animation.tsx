@@ -2,8 +2,7 @@
 // Fenns of an hourly chest, or the sticker of a daily bonus chest) and a way out. The reward comes
 // 2.5 s after the video is ready and the page may be closed by a tap or back from 3.5 s on; the
 // Close button shows 5 s after the page was last drawn, which is the way out when the video never
-// loads. The video follows the user's tap, so it may play with sound; a browser that refuses
-// plays it muted (the player's own fallback).
+// loads.
 import { mdiClose } from '@mdi/js';
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
@@ -60,6 +59,8 @@ export function ChestOpenAnimation({ rewardType, amount, imageUrl }: ChestOpenAn
     });
     const detach = box.current ? player.attachTo(box.current, 'cover') : () => undefined;
     player.setLooping(false);
+    // With sound: the page follows a tap. The player falls back to muted if the browser refuses.
+    player.setVolume(1);
     player
       .setupDataSource(progressiveSource(imageHostAssetUrl(chestVideoPath(rewardType))))
       .then(() => player.play())
