@@ -101,6 +101,13 @@ describe('the count-down', () => {
 });
 
 describe('tapping', () => {
+  it('each box is named by what it shows', () => {
+    loaded([chest(1, opened), chest(2, unlocking), chest(3, unlocked), chest(4, locked)], 60_000);
+    show();
+    const names = ['Opened chest', /^Next chest in:\s*00:01:00$/, 'Tap to open', 'Locked chest'];
+    expect(names.map((name) => screen.getByRole('button', { name }).closest('[data-chest]')?.getAttribute('data-chest'))).toEqual(['1', '2', '3', '4']);
+  });
+
   it.each([
     ['locked', locked],
     ['unlocking', unlocking],

@@ -30,6 +30,14 @@ export const chestRive: Record<ChestBoxState, string> = {
   [ChestBoxState.opened]: 'assets/animations/chest/chest_states/rive/hourly_opened_box.riv',
 };
 
+/** The name of a box whose look alone says its state; the others are named by their text. */
+const chestLabel: Record<ChestBoxState, string | undefined> = {
+  [ChestBoxState.locked]: 'Locked chest',
+  [ChestBoxState.unlocking]: undefined,
+  [ChestBoxState.unlocked]: undefined,
+  [ChestBoxState.opened]: 'Opened chest',
+};
+
 /** 36 scaled points: the responsive text unit of a phone-sized screen. */
 const chestSide = 36 * 2;
 const pulseMs = 300;
@@ -119,7 +127,7 @@ export function ChallangeChestBox({ chestBoxModel }: ChallangeChestBoxProps) {
   const highlighted = state === ChestBoxState.opened || state === ChestBoxState.unlocked;
   return (
     <div data-chest={chestBoxModel.id} data-chest-state={ChestBoxState[state]} onPointerDown={pulse} style={{ transform: `scale(${scale})`, transition: `transform ${pulseMs}ms`, width: 110 }}>
-      <OpacityButton onTap={() => void open()} onDoubleTap={() => undefined} label={state === ChestBoxState.unlocked ? undefined : `Chest ${state}`}>
+      <OpacityButton onTap={() => void open()} onDoubleTap={() => undefined} label={chestLabel[state]}>
         <div style={{ position: 'relative', width: 110, height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', inset: 0 }}>{backgroundBox(highlighted)}</div>
           <div style={{ position: 'relative' }}>
