@@ -486,6 +486,11 @@ addScenario('slot-machine-three-pulls', (state) =>
 addScenario('slot-machine-royal-pass', (state) => classicPlays(state, [{ kind: 'royalPass', stickers: [13, 13, 13] }]));
 // The chests.
 addScenario('chests-ready', (state) => forEveryAccount(state, (chests) => Object.assign(chests, freshChests(chests.hourly[0].chest_id))));
+// The next hourly chest unlocks 15 s after an open: long enough to see its count-down once the
+// opening page, which may close only 3.5 s after its video is ready, has closed.
+addScenario('chests-next-in-15s', (state) => {
+  arcadeArea(state).chestIntervalMs = 15_000;
+});
 addScenario('chests-counting-down', (state) => {
   const now = arcadeArea(state).now();
   forEveryAccount(state, (chests) => {

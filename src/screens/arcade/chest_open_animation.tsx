@@ -91,7 +91,7 @@ export function ChestOpenAnimation({ rewardType, amount, imageUrl }: ChestOpenAn
   };
 
   return (
-    <div data-testid="chest-open-page" onClick={tapPage} style={{ position: 'fixed', inset: 0, background: '#000000', overflow: 'hidden' }}>
+    <div data-screen="ChestOpenAnimation" data-testid="chest-open-page" onClick={tapPage} style={{ position: 'fixed', inset: 0, background: '#000000', overflow: 'hidden' }}>
       <div ref={box} style={{ position: 'absolute', inset: 0 }} />
       {ready ? null : (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
