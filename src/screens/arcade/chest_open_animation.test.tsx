@@ -65,6 +65,8 @@ describe('the phases', () => {
     ready();
     passes(2500);
     expect(screen.getByText('Sticker added to Inventory')).toBeTruthy();
+    // The sticker still loading: the loader under a shimmer.
+    expect(screen.getByTestId('chest-reward').querySelector('[data-shimmer]')).not.toBeNull();
     expect(screen.queryByText('Fenns Received')).toBeNull();
     expect(screen.queryByText('0')).toBeNull();
   });

@@ -12,6 +12,7 @@ import { secondaryFont } from '../../theme/app_theme';
 import { imageSourceUrl } from '../../utils/get_profile';
 import { CommonNetworkImage, imageHostAssetUrl } from '../../widgets/common_network_image';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { Shimmer } from '../../widgets/shimmer';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 
 export enum RewardType {
@@ -29,6 +30,13 @@ export function chestVideoPath(rewardType: RewardType | string): string {
   if (rewardType === RewardType.dailyBonus) return 'animations/chest/daily_bonus_chest.mp4';
   return 'animations/chest/weekly_bonus_chest.mp4';
 }
+
+/** The loader under a shimmer, while the sticker loads and in place of one that fails. */
+const stickerLoader = (
+  <Shimmer colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.5)', 'rgba(255,255,255,0)']}>
+    <TavoLoaderAnimation />
+  </Shimmer>
+);
 
 const shadow = '0 0 10px rgba(0,0,0,0.45), 0 0 20px rgba(0,0,0,0.45)';
 
@@ -113,7 +121,7 @@ export function ChestOpenAnimation({ rewardType, amount, imageUrl }: ChestOpenAn
             </>
           ) : (
             <div style={{ marginTop: 32, width: 200, height: 200 }}>
-              <CommonNetworkImage imageUrl={imageUrl} width={200} placeholder={<TavoLoaderAnimation />} errorWidget={<TavoLoaderAnimation />} />
+              <CommonNetworkImage imageUrl={imageUrl} width={200} placeholder={stickerLoader} errorWidget={stickerLoader} />
             </div>
           )}
           {rewardType === RewardType.dailyBonus ? (
