@@ -1,13 +1,14 @@
 // The hourly chests by touch, from the home feed: the chest block among the posts shows the first
-// chest ready; a tap opens it and the opening video plays, then the Fenns and "Fenns Received"
-// come; a tap while the video plays does nothing, a tap once the page may close closes it. The
-// second chest then counts "Next chest in:" down and unlocks by itself, and the bar lights half
-// way. A refused open says so. The slot-machine block's page opens its machine, and both blocks'
-// arrows open the arcade, whose hourly section shows the same chests over its path.
+// chest ready; a double tap does nothing, a tap opens it and the opening video plays, then the
+// Fenns and "Fenns Received" come; a tap while the video plays does nothing, a tap once the page
+// may close closes it. The second chest then counts "Next chest in:" down and unlocks by itself,
+// and the bar lights half way. A refused open says so. The slot-machine block's page opens its
+// machine, and both blocks' arrows open the arcade, whose hourly section shows the same chests
+// over its path.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
 let browser: Browser;
@@ -59,6 +60,8 @@ test('the feed: an hourly chest opens with its video and Fenns, the next counts 
   await checkAccessibility(page, 'HomeScreen chests');
   await screenshot(page, 'hourly-chests-feed');
 
+  // A double tap is no tap: the tap after it is the one that opens the chest, once.
+  await doubleTap(page, row.getByRole('button', { name: 'Tap to open' }));
   await row.getByRole('button', { name: 'Tap to open' }).tap();
   const opening = openingPage(page);
   await opening.waitFor();
