@@ -57,8 +57,8 @@ test('the feed: an hourly chest opens with its video and Fenns, the next counts 
   assert.deepEqual(await states(row), ['unlocked', 'locked', 'locked']);
   // The bar is lit up to the first chest.
   assert.equal(await row.locator('[data-lit-to]').getAttribute('data-lit-to'), '65');
-  await checkAccessibility(page, 'HomeScreen chests');
   await screenshot(page, 'hourly-chests-feed');
+  await checkAccessibility(page, 'HomeScreen chests');
 
   // A double tap is no tap: the tap after it is the one that opens the chest, once.
   await doubleTap(page, row.getByRole('button', { name: 'Tap to open' }));
@@ -90,8 +90,8 @@ test('the feed: an hourly chest opens with its video and Fenns, the next counts 
     const text = document.querySelector('[data-feed-component="chests"] [role="timer"]')?.textContent;
     return text !== undefined && text !== seen;
   }, first);
-  await checkAccessibility(page, 'HomeScreen chests counting down');
   await screenshot(page, 'hourly-chests-counting');
+  await checkAccessibility(page, 'HomeScreen chests counting down');
   await row.getByRole('button', { name: 'Tap to open' }).waitFor({ timeout: 20_000 });
   assert.deepEqual(await states(row), ['opened', 'unlocked', 'locked']);
   // Lit half way, to the second chest.
