@@ -30,6 +30,7 @@ import { registerTournamentRoutes } from './tournaments';
 import { registerArcadeRoutes } from './arcade';
 import { registerAdRoutes } from './ads';
 import { registerStoreRoutes } from './store';
+import { registerChatStickerRoutes } from './chat_stickers';
 import { registerTutorialRoutes } from './tutorials';
 import { registerPersonalAboutRoutes } from './personal_about';
 import { registerLinkPreviewRoutes } from './link_preview';
@@ -66,6 +67,7 @@ export function registerAllRoutes(router: Router): void {
   registerArcadeRoutes(router);
   registerAdRoutes(router);
   registerStoreRoutes(router);
+  registerChatStickerRoutes(router);
   registerTutorialRoutes(router);
   registerPersonalAboutRoutes(router);
   registerLinkPreviewRoutes(router);

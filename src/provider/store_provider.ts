@@ -13,24 +13,76 @@
 // asks for the next page (joining a load on its way), and the reload after a like empties it and
 // supersedes whatever is on its way, so no page is appended twice and no page read before the like
 // is mixed into the reloaded list.
+//
+// The chat's sticker catalogue is read page by page and kept per acting profile in the box
+// "TavoCommon". A category may come on several pages: its pages are put together before the owned
+// stickers are moved to its front, so no page drops another's stickers. A load that a page failed
+// (another code, no answer) is shown as far as it got but not kept, so the next opening asks again.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { CouponModel } from '../model/coupon_model';
 import { MerchandiseItemsModel } from '../model/merchandise_items_model';
 import { StoreBannerModel } from '../model/store_banner_model';
-import type { Box } from '../platform/box_store';
+import { BoxStore, type Box } from '../platform/box_store';
 import { StoreRepository, maskVoucherCodes, merchandiseCategory } from '../repository/network/store_repository';
 import { codeOf, isPlainMap, nextPageOf, okCode, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 import { PagedLoad, type PageResult } from './paged_load';
-import { ProfileProvider } from './profile_provider';
+import { ProfileProvider, tavoCommonBox } from './profile_provider';
 
 export const cashCategory = 'Cash Coupons';
 export const gameCategory = 'Game Coupons';
 
 /** A sticker entry of the chat's catalogue, as the chat reads it. */
 export type ChatStickerEntry = Record<string, unknown>;
+
+/** The code of a page of chat stickers. */
+export const stickerPageCode = 901;
+export const downloadedStickersKey = 'downloadedStickers';
+export const recentStickersKey = 'recentStickers';
+
+/**
+ * A category's stickers, owned ones first: an entry not owned goes to the end; an owned one to
+ * the front, and an owned pack as its stickers, each marked owned, to the front one after the other.
+ */
+export function ownedFirst(entries: readonly unknown[]): ChatStickerEntry[] {
+  const list: ChatStickerEntry[] = [];
+  for (const entry of entries) {
+    if (!isPlainMap(entry)) continue;
+    if (entry.owned !== true) {
+      list.push(entry);
+    } else if (entry.is_pack === true) {
+      const pack = Array.isArray(entry.pack_images) ? entry.pack_images : [];
+      for (const sticker of pack) if (isPlainMap(sticker)) list.unshift({ ...sticker, owned: true });
+    } else {
+      list.unshift(entry);
+    }
+  }
+  return list;
+}
+
+/** The catalogue with "All" first: every owned entry of the categories, in their order. */
+export function withAllFirst(catalogue: ReadonlyMap<string, ChatStickerEntry[]>): Map<string, ChatStickerEntry[]> {
+  const rest = [...catalogue].filter(([name]) => name !== 'All');
+  const all = rest.flatMap(([, entries]) => entries.filter((entry) => entry.owned === true));
+  return new Map([['All', all], ...rest]);
+}
+
+/** A catalogue read back from its JSON text; null when the text is not one. */
+export function catalogueOf(text: string): Map<string, ChatStickerEntry[]> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isPlainMap(value)) return null;
+    const catalogue = new Map<string, ChatStickerEntry[]>();
+    for (const [name, entries] of Object.entries(value)) {
+      if (Array.isArray(entries)) catalogue.set(name, entries.filter(isPlainMap));
+    }
+    return catalogue;
+  } catch {
+    return null;
+  }
+}
 
 function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
@@ -92,6 +144,7 @@ export class StoreProvider extends ChangeNotifier {
   private readonly bannerLoads = latestOnly();
   private readonly favCashLoads = latestOnly();
   private readonly favGameLoads = latestOnly();
+  private readonly stickerLoads = latestOnly();
 
   get cashCoupons(): readonly CouponModel[] {
     return this.cash.items;
@@ -352,5 +405,72 @@ export class StoreProvider extends ChangeNotifier {
   async getCouponsInventoryProvider(category: string, { restart = false }: { restart?: boolean } = {}): Promise<void> {
     if (restart) this.inventoryPage = 1;
     debugLog('getCouponsInventoryProvider', category, this.inventoryPage);
+  }
+
+  /** Opens the box "TavoCommon" once and keeps its handle; null when it cannot be opened. */
+  async openCommonBox(): Promise<Box<unknown> | null> {
+    if (this.commonBox?.isOpen) return this.commonBox;
+    try {
+      this.commonBox = await BoxStore.openBox<unknown>(tavoCommonBox);
+    } catch (error) {
+      debugLog('downloadAllStickers', failureText(error));
+      this.commonBox = null;
+    }
+    return this.commonBox;
+  }
+
+  /**
+   * Fills `chatStickers`: from the acting profile's kept catalogue when it holds any category,
+   * else (or with `fromServer`) from the service, page by page, notifying as it fills.
+   */
+  async downloadAllStickers({ fromServer = false }: { fromServer?: boolean } = {}): Promise<void> {
+    const load = this.stickerLoads.start();
+    const box = await this.openCommonBox();
+    const key = downloadedStickersKey + this.storeRepository.getAccountSpecificPath();
+    if (!fromServer) {
+      const kept = box?.get(key);
+      const catalogue = typeof kept === 'string' ? catalogueOf(kept) : null;
+      if (catalogue !== null) {
+        if (!load.isCurrent) return;
+        this.chatStickers = catalogue;
+        this.notifyListeners();
+        if (catalogue.size > 0) return;
+      }
+    }
+    const catalogue = new Map(this.chatStickers);
+    // This load's pages of each category, put together.
+    const sent = new Map<string, unknown[]>();
+    let complete = true;
+    try {
+      let page: number | null = 1;
+      while (page !== null) {
+        const answer = await this.storeRepository.getChatStickersAPI(page);
+        if (!load.isCurrent) return;
+        if (codeOf(answer) !== stickerPageCode) {
+          complete = false;
+          break;
+        }
+        for (const category of Array.isArray(answer.data) ? answer.data : []) {
+          if (!isPlainMap(category)) continue;
+          const name = Object.keys(category)[0];
+          if (name === undefined) continue;
+          const entries = category[name];
+          const merged = [...(sent.get(name) ?? []), ...(Array.isArray(entries) ? entries : [])];
+          sent.set(name, merged);
+          catalogue.set(name, ownedFirst(merged));
+        }
+        page = nextPageOf(answer);
+        this.chatStickers = new Map(catalogue);
+        this.notifyListeners();
+      }
+    } catch (error) {
+      debugLog('downloadAllStickers', failureText(error));
+      complete = false;
+    }
+    if (!load.isCurrent) return;
+    this.chatStickers = withAllFirst(catalogue);
+    this.notifyListeners();
+    if (!complete || box === null) return;
+    await box.put(key, JSON.stringify(Object.fromEntries(this.chatStickers))).catch((error: unknown) => debugLog('downloadAllStickers', failureText(error)));
   }
 }

@@ -3,6 +3,7 @@
 // calls, "&page=" on the paged ones, and the acting profile's query last. Outside texts (a
 // category with a blank or an "&") are encoded. Each call writes its exchange to the debug log and
 // answers the decoded JSON object; a body that is not one throws, for the store's holder to catch.
+// The chat's sticker pages are the one call whose query starts with the acting profile's.
 import { settings } from '../../config/settings';
 import { debugLog } from '../../utils/debug_log';
 import { BaseProfileRepository } from './base_repository';
@@ -82,5 +83,11 @@ export class StoreRepository extends BaseProfileRepository {
   async buyMerchandiseApi(body: Record<string, unknown>, itemId: string): Promise<ServiceAnswer> {
     const path = `storeitem/?item_id=${encodeText(itemId)}${this.getAccountSpecificPath()}`;
     return this.read('buyMerchandiseApi', path, await this.postHttp(path, body));
+  }
+
+  /** One page of the chat's sticker catalogue, five stickers a page; the service answers 901 for a page. */
+  async getChatStickersAPI(page: number): Promise<ServiceAnswer> {
+    const path = `get_chat_stickers/?${this.getAccountSpecificPath()}&page=${page}&page_size=5`;
+    return this.read('getChatStickersAPI', path, await this.getHttp(path));
   }
 }
