@@ -32,6 +32,8 @@ const colours: Rgb[] = [
   [156, 39, 176],
 ];
 
+hostedPictures['chat/sticker_button.png'] = { width: 40, height: 40, top: [230, 171, 70], bottom: [230, 171, 70], glows: [], motif: 'face' };
+
 const everySticker = chatStickerCatalogue.flatMap(([, stickers]) => stickers.flatMap((entry) => [entry, ...(entry.pack ?? [])]));
 for (const entry of everySticker) {
   const colour = colours[entry.id % colours.length];

@@ -83,6 +83,8 @@ export const settings = {
    * addresses under it; by default the image host's "giphy/" folder.
    */
   gifPictureBaseUrl: onPageOrigin(read('VITE_GIF_PICTURE_BASE_URL', imageHostUrl === '' ? '' : `${imageHostUrl}giphy/`)),
+  /** The picture of the chat composer's sticker button, on the static image host. */
+  stickerButtonImage: onPageOrigin(read('VITE_STICKER_BUTTON_IMAGE', imageHostUrl === '' ? '' : `${imageHostUrl}chat/sticker_button.png`)),
   /** Address starts of the GIF service's pictures (comma-separated): only a text starting so is a picture comment. */
   gifAddressPrefixes: read('VITE_GIF_ADDRESS_PREFIXES', 'https://media.giphy.com/media/,https://i.giphy.com/')
     .split(',')

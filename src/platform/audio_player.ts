@@ -12,7 +12,7 @@ export interface AudioPlayer {
   pause(): void;
   /** Moves to `ms` from the start. */
   seek(ms: number): void;
-  /** Stops and goes back to the start. */
+  /** Stops and goes back to the start (no longer completed). */
   stop(): void;
   readonly playing: boolean;
   /** Where playback stands, in ms; null before anything is loaded. */
@@ -68,8 +68,36 @@ class WebAudioPlayer implements AudioPlayer {
       this.audio.load();
     });
     this.loaded = true;
-    const seconds = this.audio.duration;
-    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
+    const seconds = Number.isFinite(this.audio.duration) ? this.audio.duration : await this.measuredDuration();
+    return seconds === null ? null : Math.round(seconds * 1000);
+  }
+
+  /**
+   * A recording made in the browser (WebM) names no length until the browser has looked through
+   * it: asking for a place far past its end makes it look, and the length is known once it has.
+   */
+  private async measuredDuration(): Promise<number | null> {
+    const known = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => finish(false), 2000);
+      const check = () => {
+        if (Number.isFinite(this.audio.duration)) finish(true);
+      };
+      const finish = (value: boolean) => {
+        clearTimeout(timer);
+        this.audio.removeEventListener('durationchange', check);
+        this.audio.removeEventListener('timeupdate', check);
+        resolve(value);
+      };
+      this.audio.addEventListener('durationchange', check);
+      this.audio.addEventListener('timeupdate', check);
+      try {
+        this.audio.currentTime = 1e101;
+      } catch {
+        finish(false);
+      }
+    });
+    this.audio.currentTime = 0;
+    return known ? this.audio.duration : null;
   }
 
   async play(): Promise<void> {
@@ -87,6 +115,7 @@ class WebAudioPlayer implements AudioPlayer {
   }
 
   stop(): void {
+    this.completed = false;
     this.audio.pause();
     this.audio.currentTime = 0;
   }

@@ -7,7 +7,8 @@
 import { appFiles } from './app_files';
 import { safeFileName } from './shared_files';
 
-export type AssetRequestType = 'image' | 'video';
+/** 'any': a file of any kind (documents). */
+export type AssetRequestType = 'image' | 'video' | 'any';
 
 export interface PickOptions {
   requestType: AssetRequestType;
@@ -39,7 +40,7 @@ export function keptFileName(file: File, index: number, now: number): string {
 
 /** The files of `requestType` among `files`, the first `maxAssets` of them. */
 export function keptFiles(files: readonly File[], { requestType, maxAssets }: PickOptions): File[] {
-  return files.filter((file) => file.type.startsWith(`${requestType}/`)).slice(0, Math.max(0, maxAssets));
+  return files.filter((file) => requestType === 'any' || file.type.startsWith(`${requestType}/`)).slice(0, Math.max(0, maxAssets));
 }
 
 export const browserMediaPicker: MediaPickerPlatform = {
@@ -47,9 +48,9 @@ export const browserMediaPicker: MediaPickerPlatform = {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = `${options.requestType}/*`;
+      if (options.requestType !== 'any') input.accept = `${options.requestType}/*`;
       input.multiple = options.maxAssets > 1;
-      input.setAttribute('aria-label', options.requestType === 'image' ? 'Choose photos' : 'Choose a video');
+      input.setAttribute('aria-label', { image: 'Choose photos', video: 'Choose a video', any: 'Choose a file' }[options.requestType]);
       input.dataset.testid = 'media-picker-input';
       input.style.display = 'none';
       let done = false;
@@ -97,6 +98,20 @@ export const mediaPicker = {
   async pickImage(): Promise<File | null> {
     const files = await current.pick({ requestType: 'image', maxAssets: 1 });
     return keptFiles(files ?? [], { requestType: 'image', maxAssets: 1 })[0] ?? null;
+  },
+  /** As `pickImage`, for one video. */
+  async pickVideo(): Promise<File | null> {
+    const files = await current.pick({ requestType: 'video', maxAssets: 1 });
+    return keptFiles(files ?? [], { requestType: 'video', maxAssets: 1 })[0] ?? null;
+  },
+  /** As `pickImage`, for one file of any kind. */
+  async pickFile(): Promise<File | null> {
+    const files = await current.pick({ requestType: 'any', maxAssets: 1 });
+    return files?.[0] ?? null;
+  },
+  /** Keeps a chosen file among the app's files, under `folder`; answers its path. */
+  keep(file: File, folder: string): Promise<string> {
+    return appFiles.writeFile(`${folder}/${keptFileName(file, 0, Date.now())}`, file);
   },
   /** For tests: a chooser of their own; null puts the browser's back. */
   usePlatform(platform: MediaPickerPlatform | null): void {

@@ -41,6 +41,7 @@ export type ChatStickerEntry = Record<string, unknown>;
 export const stickerPageCode = 901;
 export const downloadedStickersKey = 'downloadedStickers';
 export const recentStickersKey = 'recentStickers';
+export const maxRecentStickers = 20;
 
 /**
  * A category's stickers, owned ones first: an entry not owned goes to the end; an owned one to
@@ -472,5 +473,25 @@ export class StoreProvider extends ChangeNotifier {
     this.notifyListeners();
     if (!complete || box === null) return;
     await box.put(key, JSON.stringify(Object.fromEntries(this.chatStickers))).catch((error: unknown) => debugLog('downloadAllStickers', failureText(error)));
+  }
+
+  /** The stickers the acting profile sent last, newest first (at most 20). */
+  async readRecentStickers(): Promise<ChatStickerEntry[]> {
+    const box = await this.openCommonBox();
+    const kept = box?.get(recentStickersKey + this.storeRepository.getAccountSpecificPath());
+    try {
+      const list: unknown = JSON.parse(typeof kept === 'string' ? kept : '[]');
+      return Array.isArray(list) ? list.filter(isPlainMap) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Puts a sent sticker first in the recent list (once), keeps 20 and stores them; answers the list. */
+  async putRecentSticker(recent: readonly ChatStickerEntry[], sticker: ChatStickerEntry): Promise<ChatStickerEntry[]> {
+    const list = [sticker, ...recent.filter((entry) => entry.id !== sticker.id)].slice(0, maxRecentStickers);
+    const box = await this.openCommonBox();
+    await box?.put(recentStickersKey + this.storeRepository.getAccountSpecificPath(), JSON.stringify(list)).catch((error: unknown) => debugLog('recentStickers', failureText(error)));
+    return list;
   }
 }

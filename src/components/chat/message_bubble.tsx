@@ -8,7 +8,7 @@
 import { Checkbox, useTheme } from '@mui/material';
 import { mdiDownload, mdiPaperclip, mdiPlay, mdiAccountCircleOutline } from '@mdi/js';
 import { format } from 'date-fns';
-import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { feedArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { currentSession } from '../../app/session';
@@ -29,6 +29,7 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { longPressTimeoutMs, touchSlopPx } from '../../widgets/opacity_button';
 import { MediaViewScreen } from '../../widgets/media_view_screen';
+import { SoundMojiModel } from '../../model/sound_moji';
 import { SoundEmoji } from '../../widgets/soundmoji';
 import { SwipeTo } from '../../widgets/swipe_to';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
@@ -38,8 +39,8 @@ import { AudioPlayerMessage } from './audio_player_message';
 export interface MessageProps {
   /** The conversation id as text: the name of its media box. */
   conversationId: string;
-  /** The screen's reply action; none while the conversation offers no reply. */
-  onReply?: () => void;
+  /** The screen's reply action, given this message; none while the conversation offers no reply. */
+  onReply?: (message: MessageModel) => void;
   isSelectionMode: boolean;
   message: MessageModel;
   isGroupChat: boolean;
@@ -301,6 +302,9 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
     };
   }, [feed, message.messageType, shareType, shareId]);
 
+  // A voice note that plays takes the swipe away, so a drag on its slider never starts a reply.
+  const [swipeEnabled, setSwipeEnabled] = useState(true);
+  const onPlayingChanged = useCallback((playing: boolean) => setSwipeEnabled(!playing), []);
   const mine = isMessageMine(message, acting);
   const type = message.messageType;
   const text = messageText(message, sharedPost);
@@ -309,7 +313,7 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
   let content: ReactNode;
   if (type === MessageType.STICKER && message.message.includes(soundMark)) {
     const [image, ...sound] = message.message.split(soundMark);
-    content = <SoundEmoji image={image} sound={sound.join(soundMark)} />;
+    content = <SoundEmoji soundMoji={new SoundMojiModel('0', 'soundmoji', image, image, sound.join(soundMark))} height={130} width="calc(var(--sw, 1vw) * 40)" disableTap={false} />;
   } else if (type === MessageType.STICKER) {
     content = <img src={message.message} alt="Sticker" style={{ width: 'calc(var(--sw, 1vw) * 40)', display: 'block' }} />;
   } else {
@@ -322,7 +326,7 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
             <MediaTile message={message} conversationId={conversationId} />
           </div>
         ) : null}
-        {type === MessageType.AUDIO ? <AudioPlayerMessage key={message.messageId} url={metaText(message.messageMeta, 'url')} isMine={mine} /> : null}
+        {type === MessageType.AUDIO ? <AudioPlayerMessage key={message.messageId} isNetworkSource audioSource={metaText(message.messageMeta, 'url')} isMine={mine} onPlayingChanged={onPlayingChanged} /> : null}
         {type === MessageType.DOC ? <DocumentRow message={message} conversationId={conversationId} mine={mine} /> : null}
         {text !== '' ? (
           <div style={{ color: mine ? undefined : theme.palette.background.default, overflowWrap: 'anywhere' }}>
@@ -358,7 +362,7 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
     toggle();
   };
   return (
-    <SwipeTo onRightSwipe={onReply ? () => (isSelectionMode ? undefined : onReply()) : undefined}>
+    <SwipeTo onRightSwipe={onReply && swipeEnabled ? () => (isSelectionMode ? undefined : onReply(message)) : undefined}>
       <div data-message={message.messageId} data-kind={type.name} data-mine={mine} data-selected={selected} {...hold} onClickCapture={onClickCapture} style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'center', padding: '4px 12px' }}>
         {!mine ? checkbox : null}
         {box}

@@ -7,14 +7,15 @@
 // leaving, by the chevron or the system back, lets go of its messages and selection, marks it
 // read with its row's count put to 0, and puts back what pushes refreshed before.
 import { IconButton, Menu, MenuItem } from '@mui/material';
-import { mdiArrowDown, mdiChevronLeft, mdiClose, mdiContentCopy, mdiDeleteOutline, mdiDotsVertical, mdiFlagOutline, mdiShare } from '@mdi/js';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { mdiArrowDown, mdiChevronLeft, mdiClose, mdiContentCopy, mdiDeleteOutline, mdiDotsVertical, mdiFlagOutline, mdiReply, mdiShare } from '@mdi/js';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { Message } from '../../components/chat/message_bubble';
 import type { MessageModel } from '../../model/message_model';
 import { MessageType } from '../../model/message_type';
 import { clipboard } from '../../platform/clipboard';
+import { haptics } from '../../platform/haptics';
 import { ChatProvider } from '../../provider/chat_provider';
 import { DateHelper } from '../../utils/date_utils';
 import { navigatorPush } from '../../utils/navigator';
@@ -23,6 +24,7 @@ import { showDeleteDialog } from '../../widgets/delete_dialog';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { VirtualList } from '../../widgets/virtual_list';
+import type { ComposerReply } from './conversation_composer';
 import { MessageForwardScreen } from './message_forward_screen';
 import { ReportMessageSheet } from './report_message_sheet';
 
@@ -31,8 +33,8 @@ export interface ConversationViewProps {
   /** The app bar's title outside selection mode. */
   title: ReactNode;
   isGroupChat: boolean;
-  /** Under the list: the composer, the blocked card, or nothing. */
-  bottom?: ReactNode;
+  /** Under the list: the composer (given the reply state), the blocked card, or nothing. */
+  bottom?: ReactNode | ((reply: ComposerReply) => ReactNode);
   /** The official team account's conversation has no scroll-to-bottom button. */
   scrollToBottom?: boolean;
   /** Draws a row in place of the bubble (the activity rows of group chats); null for a bubble. */
@@ -75,6 +77,16 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
   const scroller = useRef<HTMLDivElement | null>(null);
   const discard = useRef(onDiscard);
   discard.current = onDiscard;
+  // The message being answered: set by a swipe on a bubble or the Reply action, shown and ended
+  // by the composer.
+  const [replyMessage, setReplyMessage] = useState<MessageModel | null>(null);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const reply = useMemo<ComposerReply>(() => ({ message: replyMessage, set: setReplyMessage, field }), [replyMessage]);
+  const startReply = useCallback((message: MessageModel) => {
+    haptics.selectionClick();
+    field.current?.focus();
+    setReplyMessage(message);
+  }, []);
 
   useEffect(() => {
     const leave = ChatProvider.enterConversation();
@@ -109,6 +121,13 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
   const oneSelectedNotSticker = selected.length === 1 && first !== undefined && first.messageType !== MessageType.STICKER && !isDeleteMode;
   const mayForward = selected.length <= 1 && (first === undefined || first.messageType !== MessageType.STICKER) && !isDeleteMode;
 
+  const replyToSelected = () => {
+    const message = selectedMessage();
+    if (message === null) return;
+    field.current?.focus();
+    setReplyMessage(message);
+    endSelection();
+  };
   const copy = async () => {
     const message = selectedMessage();
     if (message === null) return;
@@ -175,6 +194,9 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
       <div style={{ flex: 1 }} />
       {oneSelectedNotSticker ? (
         <>
+          <IconButton aria-label="Reply" onClick={replyToSelected}>
+            <MdiIcon path={mdiReply} size={22} />
+          </IconButton>
           <IconButton aria-label="Copy" onClick={() => void copy()}>
             <MdiIcon path={mdiContentCopy} size={22} />
           </IconButton>
@@ -200,7 +222,7 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
     return (
       <div>
         {hasDayHeader(messages, i, sameLocalDay) ? <DayHeader time={message.createdAt} /> : null}
-        <Message conversationId={String(conversationId)} isSelectionMode={isSelectionMode} message={message} isGroupChat={isGroupChat} />
+        <Message conversationId={String(conversationId)} isSelectionMode={isSelectionMode} message={message} isGroupChat={isGroupChat} onReply={startReply} />
       </div>
     );
   };
@@ -224,7 +246,7 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
             testId="message-list"
             rowAttribute="message-row"
           />
-          {scrollToBottom && showScrollToBottom ? (
+          {scrollToBottom && showScrollToBottom && replyMessage === null ? (
             <IconButton
               aria-label="Scroll to the newest message"
               onClick={() => scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: 'smooth' })}
@@ -234,7 +256,7 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
             </IconButton>
           ) : null}
         </div>
-        {bottom}
+        {typeof bottom === 'function' ? bottom(reply) : bottom}
       </div>
     </GradientBackground>
   );

@@ -93,7 +93,7 @@ export function GroupChatScreen({ conversationId, groupId, groupName, header, is
         conversationId={conversationId}
         title={header}
         isGroupChat
-        bottom={writable ? <ConversationComposer conversationId={conversationId} inert={false} /> : null}
+        bottom={writable ? (reply) => <ConversationComposer conversationId={conversationId} name={groupName} inert={false} reply={reply} /> : null}
         specialRow={(message) => (activityOf(message) !== null ? <ActivityRow message={message} /> : null)}
         onDiscard={onDiscard}
       />

@@ -4,7 +4,7 @@
 // composer inert. The official team account's conversation shows that account's messages and
 // no composer.
 import { Button, ButtonBase } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { getProvided } from '../../app/global_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { currentSession } from '../../app/session';
@@ -21,7 +21,7 @@ import { getProfile } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
 import { showDeleteDialog } from '../../widgets/delete_dialog';
 import { ProfileBadge } from '../../widgets/profile_badge';
-import { ConversationComposer } from './conversation_composer';
+import { ConversationComposer, type ComposerReply } from './conversation_composer';
 import { ConversationView } from './conversation_view';
 
 /** The other side of a private conversation as requests name it: squad, else organisation, else user, with its kind text. */
@@ -107,12 +107,13 @@ export function InidividualChatScreen({ conversation }: { conversation: Conversa
     </ButtonBase>
   );
 
-  let bottom = null;
+  let bottom: ReactNode | ((reply: ComposerReply) => ReactNode) = null;
   if (block?.receiverBlockedBySender) {
     const other = otherSideOf(conversation);
     bottom = <IHaveBlockedChatCard conversationId={conversationId} userId={other.id} userType={conversation.userType} onUnblocked={() => setBlock((held) => (held === null ? held : { ...held, receiverBlockedBySender: false }))} />;
   } else if (!isOfficial) {
-    bottom = <ConversationComposer conversationId={conversationId} inert={block === null || block.failed || block.senderBlockedByReceiver} />;
+    const inert = block === null || block.failed || block.senderBlockedByReceiver;
+    bottom = (reply: ComposerReply) => <ConversationComposer conversationId={conversationId} name={conversation.name} inert={inert} reply={reply} />;
   }
 
   return (

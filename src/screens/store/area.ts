@@ -5,3 +5,4 @@ export { TavoDalks } from './tavo_dalks';
 export { MyInventory } from './my_inventory';
 export { StickersScreen } from './stickers_screen';
 export { MerchandiseStore } from './merchendise_store';
+export { DigitalStickerPopup, ShowStickerPopup } from './sticker_popups';
