@@ -339,10 +339,9 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
         placeholder="Type your message here"
         value={text}
         onChange={(event) => setText(event.target.value)}
-        onClick={() => setShowStickers(false)}
         inputRef={reply.field}
         slotProps={{
-          htmlInput: { 'aria-label': 'Message', enterKeyHint: 'enter' },
+          htmlInput: { 'aria-label': 'Message', enterKeyHint: 'enter', onClick: () => setShowStickers(false) },
           input: {
             sx: { pr: 12, borderRadius: 6 },
             startAdornment: (
