@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, swipe } from './support';
+import { findConversation, openChatHome, openRavi, shown } from './chat_steps';
 import { signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
@@ -17,29 +18,6 @@ after(async () => {
 });
 beforeEach(() => resetServices());
 
-const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
-
-/** Signed in as Arjun, on the chat home with its private list shown. */
-async function openChatHome(page: Page): Promise<void> {
-  await signInAs(page, 'arjun_clutch', 'Clutch@2024');
-  await top(page).getByRole('button', { name: 'Chat', exact: true }).tap();
-  await shown(page, 'ChatScreen').waitFor();
-  await top(page).locator('[data-conversation="-1"]').waitFor();
-}
-
-/** Scrolls the private list (its next page comes as its end nears) until the conversation's row shows. */
-async function findConversation(page: Page, conversationId: number): Promise<Locator> {
-  const list = top(page).getByTestId('private-chats');
-  const row = list.locator(`[data-conversation="${conversationId}"]`);
-  await list.locator('[data-conversation]').nth(5).waitFor();
-  for (let swipes = 0; swipes < 8 && (await row.count()) === 0; swipes++) {
-    await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 });
-    await scrollRested(list);
-  }
-  await row.scrollIntoViewIfNeeded();
-  return row;
-}
-
 /** A finger put down on the element, kept there until `until` has seen what the hold does, and lifted. */
 async function holdOn(page: Page, element: Locator, until: () => Promise<unknown>): Promise<void> {
   const box = (await element.boundingBox())!;
@@ -49,13 +27,6 @@ async function holdOn(page: Page, element: Locator, until: () => Promise<unknown
   await until();
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
-}
-
-/** Opens Ravi's conversation (40) from the chat home. */
-async function openRavi(page: Page): Promise<void> {
-  await (await findConversation(page, 40)).tap();
-  await shown(page, 'InidividualChatScreen').waitFor();
-  await top(page).locator('[data-message-row]').first().waitFor();
 }
 
 test('a private conversation shows every kind of message; a received picture opens in the viewer', async () => {

@@ -63,3 +63,24 @@ describe('SwipeTo', () => {
     expect(sliding()).toBe('idle');
   });
 });
+
+describe('the browser and a drag on the bubble', () => {
+  const touchMove = (element: Element, x: number, y: number) => {
+    const event = new TouchEvent('touchmove', { cancelable: true, bubbles: true, touches: [{ clientX: x, clientY: y, identifier: 1, target: element } as unknown as Touch] });
+    element.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it.each([
+    ['sideways', 60, 5, true],
+    ['up the list', 4, 60, false],
+  ])('a drag %s is kept from the browser: %s', (_name, x, y, kept) => {
+    renderThemed(
+      <SwipeTo onRightSwipe={() => undefined}>
+        <span>bubble</span>
+      </SwipeTo>,
+    );
+    bubble().dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 0, clientY: 0, identifier: 1, target: bubble() } as unknown as Touch] }));
+    expect(touchMove(bubble(), x, y)).toBe(kept);
+  });
+});

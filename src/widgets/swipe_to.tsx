@@ -32,6 +32,28 @@ export function SwipeTo({ children, onRightSwipe }: SwipeToProps) {
   const action = useRef(onRightSwipe);
   action.current = onRightSwipe;
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  // A sideways drag on the bubble is this part's alone: the browser is kept from making a gesture
+  // of it, whose glide would swallow the next tap on the page.
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    let start: { x: number; y: number } | null = null;
+    const down = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start = touch ? { x: touch.clientX, y: touch.clientY } : null;
+    };
+    const move = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (start === null || !touch || !event.cancelable) return;
+      if (Math.abs(touch.clientX - start.x) > Math.abs(touch.clientY - start.y)) event.preventDefault();
+    };
+    element.addEventListener('touchstart', down, { passive: true });
+    element.addEventListener('touchmove', move, { passive: false });
+    return () => {
+      element.removeEventListener('touchstart', down);
+      element.removeEventListener('touchmove', move);
+    };
+  }, []);
 
   const run = () => {
     setPhase('out');

@@ -1,0 +1,35 @@
+// Steps the chat journeys share: the chat home signed in as Arjun, finding a conversation in the
+// private list, and opening Ravi's conversation.
+import type { Locator, Page } from 'playwright-core';
+import { scrollRested, swipe } from './support';
+import { signInAs, topPage as top } from './sign_in_steps';
+
+export const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
+
+/** Signed in as Arjun, on the chat home with its private list shown. */
+export async function openChatHome(page: Page): Promise<void> {
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024');
+  await top(page).getByRole('button', { name: 'Chat', exact: true }).tap();
+  await shown(page, 'ChatScreen').waitFor();
+  await top(page).locator('[data-conversation="-1"]').waitFor();
+}
+
+/** Scrolls the private list (its next page comes as its end nears) until the conversation's row shows. */
+export async function findConversation(page: Page, conversationId: number): Promise<Locator> {
+  const list = top(page).getByTestId('private-chats');
+  const row = list.locator(`[data-conversation="${conversationId}"]`);
+  await list.locator('[data-conversation]').nth(5).waitFor();
+  for (let swipes = 0; swipes < 8 && (await row.count()) === 0; swipes++) {
+    await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 });
+    await scrollRested(list);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+/** Opens Ravi's conversation (40) from the chat home. */
+export async function openRavi(page: Page): Promise<void> {
+  await (await findConversation(page, 40)).tap();
+  await shown(page, 'InidividualChatScreen').waitFor();
+  await top(page).locator('[data-message-row]').first().waitFor();
+}
