@@ -64,7 +64,7 @@ export interface SoundEmojiProps {
 }
 
 export function SoundEmoji({ soundMoji, height, width, disableTap }: SoundEmojiProps) {
-  const picture = <img src={disableTap ? soundMoji.imageUrl : soundMoji.thumbnailUrl} alt={soundMoji.name === '' ? 'Sticker' : soundMoji.name} style={{ height, width: width ?? '100%', objectFit: 'contain', display: 'block', borderRadius: 10 }} />;
+  const picture = <img src={disableTap ? soundMoji.imageUrl : soundMoji.thumbnailUrl} alt="Sticker" style={{ height, width: width ?? '100%', objectFit: 'contain', display: 'block', borderRadius: 10 }} />;
   if (disableTap) return picture;
   return (
     <button type="button" aria-label="Play the sticker's sound" onClick={() => void playSoundMoji(soundMoji.audioUrl)} style={{ border: 'none', background: 'none', padding: 0, display: 'block' }}>

@@ -10,7 +10,7 @@
 import { Button, IconButton, InputAdornment, TextField, useTheme } from '@mui/material';
 import { mdiCamera, mdiCheck, mdiClose, mdiDelete, mdiFileDocument, mdiImage, mdiMicrophone, mdiPaperclip, mdiSend, mdiVideo } from '@mdi/js';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useRoute, type AppNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { settings } from '../../config/settings';
 import type { MessageModel } from '../../model/message_model';
@@ -271,7 +271,7 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
     camera: (close) => {
       void (async () => {
         try {
-          const taken = await (navigator as AppNavigator).pushNamed<[string, MessageType]>('/camera');
+          const taken = await navigator?.pushNamed<[string, MessageType]>('/camera');
           if (taken) toCaption(close, taken[0], taken[1]);
         } catch (error) {
           debugLog('camera', error);
