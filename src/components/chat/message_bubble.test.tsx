@@ -106,6 +106,16 @@ describe('Message', () => {
     expect(screen.getByText('<img src=x onerror="alert(1)"><b>bold</b>', { exact: false })).toBeTruthy();
   });
 
+  it("draws others' text and a reply's label in a colour that shows on the bubble, not the see-through page colour", async () => {
+    draw(model({ message: 'seen?', reply_message: { message_id: 3, message: 'ready', message_type: 'TEXT', message_meta: {}, user_name: 'Arjun', sender_user_id: 1042 } }));
+    await settle();
+    const colourOf = (text: string) => {
+      for (let element: HTMLElement | null = screen.getByText(text); element !== null; element = element.parentElement) if (element.style.color !== '') return element.style.color;
+      return '';
+    };
+    for (const text of ['seen?', 'Replied to yourself']) expect(colourOf(text)).not.toMatch(/^(rgba\(0, 0, 0, 0\)|transparent)?$/);
+  });
+
   it('shows the sender in group chats for others only, and labels a reply to oneself', async () => {
     draw(model({ name: 'Tara Singh', reply_message: { message_id: 3, message: 'ready', message_type: 'TEXT', message_meta: {}, user_name: 'Arjun', sender_user_id: 1042 } }), { group: true });
     await settle();

@@ -246,7 +246,7 @@ function DocumentRow({ message, conversationId, mine }: { message: MessageModel;
   return (
     <button type="button" aria-label={`${note !== null ? 'Open' : 'Download'} ${filename}`} aria-busy={busy} data-stored={note !== null} onClick={() => void tap()} style={{ border: 'none', background: 'none', color: 'inherit', display: 'flex', alignItems: 'center', gap: 8, padding: 0 }}>
       <MdiIcon path={note !== null ? mdiPaperclip : mdiDownload} size={24} color={theme.palette.primary.main} />
-      <span style={{ width: 'calc(var(--sw, 1vw) * 56)', textAlign: 'start', overflowWrap: 'anywhere', color: mine ? undefined : theme.palette.background.default }}>{filename}</span>
+      <span style={{ width: 'calc(var(--sw, 1vw) * 56)', textAlign: 'start', overflowWrap: 'anywhere', color: mine ? undefined : theme.palette.primary.contrastText }}>{filename}</span>
     </button>
   );
 }
@@ -262,10 +262,10 @@ function ReplyQuote({ message, mine, userId }: { message: MessageModel; mine: bo
   return (
     <div data-testid="reply-quote" style={{ display: 'flex', marginBottom: 6, gap: 4 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...round, background: mine ? theme.palette.primary.main : quoteOfOthers, padding: '4px 8px', color: mine ? theme.palette.background.default : undefined }}>
+        <div style={{ ...round, background: mine ? theme.palette.primary.main : quoteOfOthers, padding: '4px 8px', color: mine ? theme.palette.primary.contrastText : undefined }}>
           <ExpandableText text={text} maxLines={3} style={{ fontSize: 12 }} />
         </div>
-        <div style={{ background: theme.palette.primary.main, padding: '2px 8px', fontSize: 10, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: theme.palette.background.default }}>{`Replied to ${who}`}</div>
+        <div style={{ background: theme.palette.primary.main, padding: '2px 8px', fontSize: 10, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: theme.palette.primary.contrastText }}>{`Replied to ${who}`}</div>
       </div>
       {quoted.messageType === MessageType.IMAGE && url !== '' ? <img src={storageUrl(url)} alt="" style={{ width: 40, height: 46.2, objectFit: 'cover' }} /> : null}
       {isSticker ? <img src={quoted.message.split(soundMark)[0]} alt="" style={{ width: 40, height: 40 }} /> : null}
@@ -329,7 +329,7 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
         {type === MessageType.AUDIO ? <AudioPlayerMessage key={message.messageId} isNetworkSource audioSource={metaText(message.messageMeta, 'url')} isMine={mine} onPlayingChanged={onPlayingChanged} /> : null}
         {type === MessageType.DOC ? <DocumentRow message={message} conversationId={conversationId} mine={mine} /> : null}
         {text !== '' ? (
-          <div style={{ color: mine ? undefined : theme.palette.background.default, overflowWrap: 'anywhere' }}>
+          <div style={{ color: mine ? undefined : theme.palette.primary.contrastText, overflowWrap: 'anywhere' }}>
             <ExpandableText text={text} maxLines={20} linkColor={mine ? theme.palette.primary.main : '#2196F3'} />
           </div>
         ) : null}

@@ -49,8 +49,6 @@ export const voiceNoteLimitMb = 100;
 export const voiceNoteTooLarge = 'File Size should be less than 100 MB';
 export const messageNotSent = 'The message was not sent';
 const soundMark = ':audio:';
-// The theme's background is see-through (the gradient shows), so icons on the primary colour take the page's navy.
-const onPrimary = '#11024F';
 
 /** Whether a file of `bytes` passes a limit of `limitMb` megabytes of 1,000,000 bytes (exactly the limit passes). */
 export function fitsLimit(bytes: number, limitMb: number): boolean {
@@ -119,7 +117,7 @@ function AttachmentSheet({ actions }: { actions: SheetActions }) {
       {tiles.map(([label, icon, action]) => (
         <Button key={label} onClick={() => actions[action](() => close())} sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, textTransform: 'none', color: 'text.primary', minWidth: 64 }}>
           <span style={{ width: 48, height: 48, borderRadius: 24, background: theme.palette.primary.main, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <MdiIcon path={icon} size={24} color={onPrimary} />
+            <MdiIcon path={icon} size={24} color={theme.palette.primary.contrastText} />
           </span>
           {label}
         </Button>
@@ -383,11 +381,11 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
           ) : null}
           {isRecording ? (
             <IconButton aria-label="Finish the recording" onClick={() => void stopRecording()} sx={{ bgcolor: 'primary.main' }}>
-              <MdiIcon path={mdiCheck} size={22} color={onPrimary} />
+              <MdiIcon path={mdiCheck} size={22} color={theme.palette.primary.contrastText} />
             </IconButton>
           ) : (
             <IconButton aria-label="Send" disabled={sending} onClick={() => void send()} sx={{ bgcolor: 'primary.main' }}>
-              <MdiIcon path={mdiSend} size={22} color={onPrimary} />
+              <MdiIcon path={mdiSend} size={22} color={theme.palette.primary.contrastText} />
             </IconButton>
           )}
         </div>
