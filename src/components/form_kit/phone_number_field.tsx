@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { phoneNumberFormatters } from './field_rules';
 import { FilteredTextField } from './filtered_text_field';
-import { countryByIso, defaultCountry, internationalNumber, isValidNumber, searchCountries, type PhoneCountry } from './phone_countries';
+import { countryByIso, defaultCountry, internationalNumber, isValidNumber, searchCountries, storedPhoneNumber, type PhoneCountry } from './phone_countries';
 
 export interface PhoneNumber {
   isoCode: string;
@@ -22,6 +22,18 @@ export interface PhoneNumberFieldProps {
   onChanged: (phone: PhoneNumber) => void;
   /** Keep the error hidden for now (a form validated only on submit); the form still sees it. */
   holdError?: boolean;
+}
+
+/**
+ * The number a field starts with: a profile's own with its dial code, in the country those tell
+ * (so that a number outside India keeps its dial code when only its digits are edited), or an
+ * empty number of India.
+ */
+export function _getPhone(record: { countryCode?: string | null; mobileNumber?: string | null } | null): PhoneNumber {
+  const mobile = record?.mobileNumber ?? '';
+  if (mobile === '') return { isoCode: defaultCountry.isoCode, dialCode: defaultCountry.dialCode, number: '' };
+  const { country } = storedPhoneNumber(record?.countryCode, mobile);
+  return { isoCode: country.isoCode, dialCode: record?.countryCode ? `+${record.countryCode.replace(/\D/g, '')}` : country.dialCode, number: mobile };
 }
 
 export function phoneNumberError(country: PhoneCountry, national: string): string | null {

@@ -15,7 +15,8 @@ import { inAct, tap, tapOutside, typeInto, waitUntil } from '../../test_support/
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen, shownMessage, stackNames } from '../../test_support/routes';
 import { changeMobileNumber } from '../../provider/mobile_number_change';
-import { ChangeMobileNumScreen, _getPhone } from './change_mobile_num_screen';
+import { _getPhone } from '../../components/form_kit/phone_number_field';
+import { ChangeMobileNumScreen } from './change_mobile_num_screen';
 
 vi.mock(import('../../provider/mobile_number_change'), async (original) => ({ ...(await original()), changeMobileNumber: vi.fn() }));
 const change = vi.mocked(changeMobileNumber);

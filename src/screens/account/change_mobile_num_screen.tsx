@@ -4,28 +4,14 @@ import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
-import type { User } from '../../model/user';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { changeMobileNumber } from '../../provider/mobile_number_change';
 import { showLoader } from '../../utils/loader';
 import { AccountPage, AmberButton, accountAmber } from '../../components/account/account_page';
 import { otpPopup } from '../../components/account/otp_popup';
-import { PhoneNumberField, type PhoneNumber } from '../../components/form_kit/phone_number_field';
-import { defaultCountry, storedPhoneNumber } from '../../components/form_kit/phone_countries';
+import { PhoneNumberField, _getPhone, type PhoneNumber } from '../../components/form_kit/phone_number_field';
 
 const text = (value: string | null | undefined) => value ?? '';
-
-/**
- * The number the field starts with: the user's own with its dial code, in the country those tell
- * (so that a number outside India keeps its dial code when only its digits are edited), or an
- * empty number of India.
- */
-export function _getPhone(user: User | null): PhoneNumber {
-  const mobile = user?.mobileNumber ?? '';
-  if (mobile === '') return { isoCode: defaultCountry.isoCode, dialCode: defaultCountry.dialCode, number: '' };
-  const { country } = storedPhoneNumber(user?.countryCode, mobile);
-  return { isoCode: country.isoCode, dialCode: user?.countryCode ? `+${user.countryCode.replace(/\D/g, '')}` : country.dialCode, number: mobile };
-}
 
 export function ChangeMobileNumScreen() {
   const dashboard = useRead(DashboardProfileProvider);

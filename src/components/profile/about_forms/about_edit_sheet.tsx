@@ -12,11 +12,12 @@ import { AchievementsForm, EducationForm } from './achievements_education_forms'
 import { MediaLinksForm, SkillsForm } from './skills_media_forms';
 import { CompanyOverviewForm, ServiceForm, WebsiteUrlForm } from './squad_org_text_forms';
 import { AssosiationForm } from './association_form';
+import { ContactForm } from './contact_form';
+import { SocialsForm } from './socials_form';
 import { WorkExperienceForm } from './work_experience_form';
 
 /**
- * The form of section `sectionIndex` for the kind; null where the kind has no such control, or
- * its form is not offered yet. `position` is the entry's place in its list, read in edit mode.
+ * The form of section `sectionIndex` for the kind; null where the kind has no such control. `position` is the entry's place in its list, read in edit mode.
  */
 export function editFormOf(sectionIndex: number, profileType: UserProfile, position: number, isEdit: boolean): ReactNode | null {
   if (profileType === UserProfile.solo) {
@@ -25,12 +26,16 @@ export function editFormOf(sectionIndex: number, profileType: UserProfile, posit
     if (sectionIndex === 2) return <EducationForm dataIndex={position} isEdit={isEdit} />;
     if (sectionIndex === 3) return <MediaLinksForm title="Media Links" profileType={UserProfile.solo} />;
     if (sectionIndex === 4) return <SkillsForm title="Skills" />;
+    if (sectionIndex === 5) return <ContactForm title="Contact Information" profileType={UserProfile.solo} />;
+    if (sectionIndex === 7) return <SocialsForm title="Socials" profileType={UserProfile.solo} />;
   }
   if (profileType === UserProfile.squad) {
     if (sectionIndex === 0) return <SquadOverview />;
     if (sectionIndex === 1) return <AchievementsForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.squad} />;
     if (sectionIndex === 2) return <AssosiationForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.squad} />;
     if (sectionIndex === 3) return <MediaLinksForm title="Media Links" profileType={UserProfile.squad} />;
+    if (sectionIndex === 5) return <ContactForm title="Contact Information" profileType={UserProfile.squad} />;
+    if (sectionIndex === 6) return <SocialsForm title="Socials" profileType={UserProfile.squad} />;
   }
   if (profileType === UserProfile.organization) {
     if (sectionIndex === 0) return <OrgOverview />;
@@ -38,6 +43,8 @@ export function editFormOf(sectionIndex: number, profileType: UserProfile, posit
     if (sectionIndex === 2) return <WebsiteUrlForm />;
     if (sectionIndex === 3) return <AssosiationForm dataIndex={position} isEdit={isEdit} profileType={UserProfile.organization} />;
     if (sectionIndex === 4) return <MediaLinksForm title="Media Links" profileType={UserProfile.organization} />;
+    if (sectionIndex === 6) return <ContactForm title="Contact Information" profileType={UserProfile.organization} />;
+    if (sectionIndex === 7) return <SocialsForm title="Socials" profileType={UserProfile.organization} />;
   }
   return null;
 }
