@@ -97,7 +97,8 @@ const readExperience: Reader = (body) => {
   return entry;
 };
 
-const readAchievement: Reader = (body) => (isText(body.title) && isYear(body.year) && isText(body.image) ? { title: body.title, year: body.year, image: body.image } : 'title, year and image are required.');
+// An achievement saved without an upload comes with an empty picture.
+const readAchievement: Reader = (body) => (isText(body.title) && isYear(body.year) && typeof body.image === 'string' ? { title: body.title, year: body.year, image: body.image } : 'title, year and image are required.');
 
 const readEducation: Reader = (body) => (isText(body.institution) && isText(body.degree) && isYear(body.year) ? { institution: body.institution, degree: body.degree, year: body.year } : 'institution, degree and year are required.');
 

@@ -10,6 +10,7 @@ import { MessageType } from '../../model/message_type';
 import { appFiles } from '../../platform/app_files';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
+import { AboutFormsCheck } from './about_forms_check';
 import { AboutPictureCheck } from './about_picture_check';
 import { ComposerCheck } from './composer_check';
 import { ContactsCheck } from './contacts_check';
@@ -31,6 +32,7 @@ function DeveloperFrame({ screen, title, children }: { screen: string; title: st
 }
 
 const entries: [string, () => ReactNode][] = [
+  ['About forms check', () => <AboutFormsCheck />],
   ['About picture check', () => <AboutPictureCheck />],
   ['Camera check', () => <CameraCheck />],
   ['Composer check', () => <ComposerCheck />],

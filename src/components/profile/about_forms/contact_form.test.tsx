@@ -13,7 +13,7 @@ import { OrganisationProvider } from '../../../provider/organisation_provider';
 import { SquadProvider } from '../../../provider/squad_provider';
 import { inAct, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
-import { shownMessage } from '../../../test_support/routes';
+import { shownMessage, stackNames } from '../../../test_support/routes';
 import { showEditSheet } from './about_edit_sheet';
 import { emailQuestion, numberQuestion } from './contact_form';
 
@@ -109,8 +109,8 @@ describe('the personal contact', () => {
   ])('%s', async (_case, flags, mobilePublic, emailPublic) => {
     signedIn(flags);
     await open(5, UserProfile.solo);
-    expect(mobileTick().checked).toBe(mobilePublic);
-    expect(emailTick().checked).toBe(emailPublic);
+    expect((mobileTick() as HTMLInputElement).checked).toBe(mobilePublic);
+    expect((emailTick() as HTMLInputElement).checked).toBe(emailPublic);
   });
 
   it('unchanged number and e-mail: only the privacy goes, awaited, and the sheet closes', async () => {
@@ -165,8 +165,9 @@ describe('the personal contact', () => {
     expect(sheet()).toBeVisible();
   });
 
-  it('a new e-mail alone is changed after "Yes", then the user is logged out', async () => {
+  it('a new e-mail alone is changed after "Yes", then the user is logged out on the first page', async () => {
     const spies = spyChanges();
+    app.push('profile', <p>The profile</p>);
     await open(5, UserProfile.solo);
     await typeInto(emailField(), 'new@example.com');
     await tap(save());
@@ -175,6 +176,7 @@ describe('the personal contact', () => {
     await waitUntil(() => expect(spies.logOut).toHaveBeenCalledOnce());
     expect(spies.email).toHaveBeenCalledWith('new@example.com');
     expect(spies.number).not.toHaveBeenCalled();
+    await waitUntil(() => expect(stackNames(app.navigator)).toEqual(['/']));
   });
 
   it('a number stored with +1 is sent with its own dial code', async () => {

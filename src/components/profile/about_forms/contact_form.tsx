@@ -12,6 +12,7 @@ import { HomeRouteManageProvider } from '../../../provider/home_route_manage_pro
 import { OrganisationProvider } from '../../../provider/organisation_provider';
 import { SquadProvider } from '../../../provider/squad_provider';
 import { LowerCaseTextFormatter } from '../../../utils/custom_input_formatter';
+import { navigatorOf } from '../../../utils/build_context';
 import { debugLog } from '../../../utils/debug_log';
 import { showLoader } from '../../../utils/loader';
 import { scaffoldMessage } from '../../../utils/scaffold_message';
@@ -109,7 +110,13 @@ export function ContactForm({ title, profileType }: { title: string; profileType
       if (failed) scaffoldMessage(failed, { isError: true });
     }
     if (numberDone || emailDone) {
-      if (!(await home.logOut())) debugLog('ContactForm', 'the session could not be ended');
+      if (!(await home.logOut())) {
+        debugLog('ContactForm', 'the session could not be ended');
+        return;
+      }
+      // Signed out, the first page shows sign-in: nothing of the session stays over it.
+      const stack = navigatorOf(context);
+      stack?.popUntil((route) => route === stack.routes[0]);
     }
   };
 

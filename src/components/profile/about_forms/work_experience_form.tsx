@@ -277,7 +277,7 @@ export function WorkExperienceForm({ dataIndex, isEdit }: WorkExperienceFormProp
                 error={error}
                 helperText={message}
                 sx={{ pointerEvents: 'none', '& input': { fontSize: 12 } }}
-                slotProps={{ input: { endAdornment: <MdiIcon path={mdiCalendarMonthOutline} size={18} /> } }}
+                slotProps={{ htmlInput: { 'aria-label': label, tabIndex: -1 }, input: { endAdornment: <MdiIcon path={mdiCalendarMonthOutline} size={18} /> } }}
               />
             </Box>
           </Box>
