@@ -178,8 +178,13 @@ export async function doubleTap(page: Page, element: Locator): Promise<void> {
   await session.detach();
 }
 
-/** A finger drawn across the element, from one point to another (fractions of its width and height). */
-export async function swipe(page: Page, element: Locator, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+/**
+ * A finger drawn across the element, from one point to another (fractions of its width and height).
+ * With `rest`, the finger stops at the end for a few frames before it lifts, as when a row is
+ * dragged to its place: a finger lifted while still moving is a flick, and the browser takes the
+ * next tap to stop the flick rather than as a tap.
+ */
+export async function swipe(page: Page, element: Locator, from: { x: number; y: number }, to: { x: number; y: number }, { rest = false }: { rest?: boolean } = {}): Promise<void> {
   const box = await element.boundingBox();
   if (!box) throw new Error('nothing to swipe: the element is not shown');
   const at = (point: { x: number; y: number }) => ({ x: box.x + box.width * point.x, y: box.y + box.height * point.y });
@@ -191,6 +196,12 @@ export async function swipe(page: Page, element: Locator, from: { x: number; y: 
   for (let i = 1; i <= steps; i++) {
     const point = { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps };
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  if (rest) {
+    for (let frame = 0; frame < 6; frame++) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [end] });
+    }
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();

@@ -28,6 +28,7 @@ export const accountArea = screenArea('account', () => import('../screens/accoun
 export const editProfileArea = screenArea('edit-profile', () => import('../screens/edit_profile/area'));
 export const logArea = screenArea('log', () => import('../screens/log/area'));
 export const tournamentArea = screenArea('tournament', () => import('../screens/tournament/area'));
+export const cvArea = screenArea('cv', () => import('../screens/cv/area'));
 
 export const forceUpdateArea = screenArea('force-update', () => import('../landing/force_update_area'));
 
@@ -57,6 +58,7 @@ export const screenAreas = [
   editProfileArea,
   logArea,
   tournamentArea,
+  cvArea,
   forceUpdateArea,
 ] as const;
 

@@ -8,6 +8,7 @@ import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { FeedCard } from '../../components/post_kit/feed_card';
 import { CompleteProfileOtplessCard, shouldShowCompletionCard } from '../../components/profile/complete_profile_card';
+import { DashboardProfileAbout } from '../../components/profile/about/about_tab';
 import { SoloProfileHead } from '../../components/profile/profile_head';
 import type { OrganisationModel } from '../../model/organisation_model';
 import type { SquadModel } from '../../model/squad_model';
@@ -132,7 +133,7 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
             </div>
           ) : null}
           {tab === 1 ? <UserPostScreen isVisitor={!isOwn} profileId={user.userId} profileKind={UserProfile.solo} scroller={scroller} /> : null}
-          {tab === 2 ? <p style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), textAlign: 'center' }}>{user.bio ?? ''}</p> : null}
+          {tab === 2 ? <DashboardProfileAbout user={visited} profileType={UserProfile.solo} /> : null}
           {tab === 3 ? <p style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), textAlign: 'center' }}>No tournaments yet.</p> : null}
         </div>
       </div>
