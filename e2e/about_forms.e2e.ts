@@ -1,5 +1,5 @@
-// The about forms on a phone, through the developer build's about forms check (the About tab comes
-// later): each personal section's entry is added, edited and deleted in the edit sheet, a failing
+// The about forms on a phone, through the developer build's about forms check (the About tab's own
+// journey is about_tab.e2e.ts): each personal section's entry is added, edited and deleted in the edit sheet, a failing
 // save keeps the sheet open with "Something went wrong!", and a new e-mail ends the session.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
