@@ -12,7 +12,11 @@ import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { arrivedScreen, shownMessage, stackNames } from '../../../test_support/routes';
 import { getLimitedListLength, getPhoneNumber, periodText } from './about_lists';
 import { socialAddress, webLinkOf } from './about_links';
-import { DashboardProfileAbout, cvGateMessage, locationText, skillRows } from './about_tab';
+import { DashboardProfileAbout, DashboardProfileAboutOrg, cvGateMessage, locationText, skillRows } from './about_tab';
+import { OrganisationModel } from '../../../model/organisation_model';
+import { SquadModel } from '../../../model/squad_model';
+import { SquadProvider } from '../../../provider/squad_provider';
+import { HomeRouteManageProvider } from '../../../provider/home_route_manage_provider';
 import { UserWorkingExperience } from '../../../model/user_about';
 import { Location } from '../../../model/location';
 
@@ -234,5 +238,36 @@ describe('a visited About tab', () => {
     await tap(within(section('Socials')).getByRole('button', { name: 'Instagram' }));
     expect(await arrivedScreen()).toBe('ShowWebView');
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://www.instagram.com/ravi%20menon');
+  });
+});
+
+describe('the squad and organisation tabs', () => {
+  const orgOf = (changes: Record<string, unknown> = {}) =>
+    OrganisationModel.fromJson({ org_id: 301, games: [], associations: [], media_links: [], website_url: 'nightfall.gg/teams', services: '', overview: 'We run teams', mobile_number: '9123456789', country_code: '91', email: 'org@example.com', is_mobile_private: false, is_email_private: false, ...changes });
+
+  it("a visited organisation never shows its contact, and its website opens in the in-app browser", async () => {
+    app.push('org', <DashboardProfileAboutOrg organisation={orgOf()} />);
+    await settle(10);
+    expect(within(section('Contact')).getByText('No contact to display')).toBeVisible();
+    expect(within(section('Services')).getByText('No Services to display')).toBeVisible();
+    expect(within(document.querySelector('[data-about-tab]') as HTMLElement).queryAllByRole('button', { name: /^(Add|Edit)\b/ })).toEqual([]);
+    await tap(within(section('Website Url')).getByRole('button', { name: 'nightfall.gg/teams' }));
+    expect(await arrivedScreen()).toBe('ShowWebView');
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://nightfall.gg/teams');
+  });
+
+  it('the acting squad with an empty overview offers "Add", and "Edit" once one is held', async () => {
+    const squads = app.registry.get(SquadProvider);
+    const home = app.registry.get(HomeRouteManageProvider);
+    inAct(() => (squads.squadProfile = SquadModel.fromMap({ team_id: 201, overview: '', languages: [], games: [], media_links: [], associations: [], achievement: [], last_sync: '' })));
+    await act(async () => void (await home.saveProfileType(UserProfile.squad, 201)));
+    app.push('squad', <DashboardProfileAbout profileType={UserProfile.squad} />);
+    await settle(10);
+    expect(within(section('Overview')).getByText('No Overview to display')).toBeVisible();
+    expect(within(section('Overview')).getByRole('button', { name: 'Add Overview' })).toBeVisible();
+    // As the reload after a save brings it.
+    inAct(() => (squads.squadProfile = SquadModel.fromMap({ team_id: 201, overview: 'Night owls', languages: [], games: [], media_links: [], associations: [], achievement: [], last_sync: '' })));
+    await waitUntil(() => expect(within(section('Overview')).getByRole('button', { name: 'Edit Overview' })).toBeVisible());
+    expect(within(section('Overview')).getByText('Night owls')).toBeVisible();
   });
 });
