@@ -28,7 +28,7 @@ export const areaFolders: Record<string, string[]> = {
  * balance row heads the arcade too. The arcade's parts are another: the hourly chests and the
  * machines' placeholder stand in the home feed too, and reach the arcade's screens through its area.
  */
-export const kits = ['widgets', 'components/post_kit', 'components/form_kit', 'components/badge_component', 'components/tutorial', 'components/store', 'components/arcade'];
+export const kits = ['widgets', 'components/post_kit', 'components/form_kit', 'components/badge_component', 'components/tutorial', 'components/store', 'components/arcade', 'components/game_kit'];
 
 /**
  * Crossings still written as static imports, each "importer -> imported" (src/-relative): the

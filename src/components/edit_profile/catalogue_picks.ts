@@ -34,11 +34,7 @@ export function searchedPick(selection: readonly number[], id: number): SearchPi
   return { selection: [...selection, id] };
 }
 
-/** Entries whose name holds the query, both in lower case; all of them for an empty query; in the list's order. */
-export function searchMatches<T>(entries: readonly T[], query: string, nameOf: (entry: T) => string): T[] {
-  const wanted = query.toLowerCase();
-  return entries.filter((entry) => nameOf(entry).toLowerCase().includes(wanted));
-}
+export { searchMatches } from '../../widgets/catalogue_search_page';
 
 export interface LanguageLists {
   /** The popular languages the catalogue holds, in the fixed order. */
