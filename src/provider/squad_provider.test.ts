@@ -297,3 +297,36 @@ describe('SquadProvider changes', () => {
     expect(JSON.parse(sent.profiles)).toEqual({ discord: 'nf#1', facebook: '', instagram: '', twitter: '', youtube: '', twitch: '', linkedin: '', behance: '' });
   });
 });
+
+describe('createSquad', () => {
+  const body = (userName: string) => ({ name: 'The Warriors', user_name: userName, game_devices: 'pc', location: '' });
+  const sentTo = (path: string) => requestsTo(path).map((request) => request.body);
+
+  it('creates, sends only the first game and loads the new squad as the acting one', async () => {
+    const outcome = await squads.createSquad(body('warriors_new'), [21, 22]);
+    expect(outcome).toEqual({ kind: 'created', id: expect.any(Number), gameAdded: true, loaded: true });
+    const id = (outcome as { id: number }).id;
+    expect(sentTo('team-games/')).toEqual([{ team_id: id, games: [21] }]);
+    expect(squads.squadProfile?.teamId).toBe(id);
+  });
+
+  it('sends the game call with an empty list when no game was chosen', async () => {
+    await squads.createSquad(body('warriors_none'), []);
+    expect(sentTo('team-games/').map((sent) => (sent as { games: unknown }).games)).toEqual([[]]);
+  });
+
+  it('answers created without the game when the game call fails, and sends nothing after a refused create', async () => {
+    addFault(accounts.services.state, { path: 'team-games/', status: 500 });
+    expect(await squads.createSquad(body('warriors_faulted'), [21])).toMatchObject({ kind: 'created', gameAdded: false, loaded: true });
+    const taken = await squads.createSquad(body('warriors_faulted'), [21]);
+    expect(taken).toEqual({ kind: 'refused', message: 'User Already Exists' });
+    addFault(accounts.services.state, { path: 'create-team/', status: 500 });
+    expect(await squads.createSquad(body('warriors_down'), [21])).toEqual({ kind: 'refused', message: null });
+    expect(requestsTo('team-games/')).toHaveLength(1);
+  });
+
+  it('answers created, not loaded, when the new squad cannot be loaded', async () => {
+    addFault(accounts.services.state, { path: 'team-profile/', status: 500 });
+    expect(await squads.createSquad(body('warriors_unloaded'), [21])).toMatchObject({ kind: 'created', gameAdded: true, loaded: false });
+  });
+});

@@ -12,7 +12,7 @@ import type { SocialMedia } from '../model/social_media';
 import { SquadMemberModel } from '../model/squad_member_model';
 import { SquadModel } from '../model/squad_model';
 import { UserProfile } from '../model/user_profile';
-import { codeOf, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, okCode, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { SquadRepository, type AboutPath, type Body, type MemberPath } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
@@ -36,6 +36,15 @@ export async function passedOn<T>(name: string, run: () => Promise<T>): Promise<
 }
 
 /** A load that logs its failure and answers null. */
+/** The code of a create refused because the user name is taken. */
+export const userExistsCode = 903;
+
+/**
+ * A squad's or organisation's create: refused (the service's message when the user name is taken),
+ * or created with the new id, whether its game was added and whether it then loaded.
+ */
+export type CreateGroupOutcome = { kind: 'refused'; message: string | null } | { kind: 'created'; id: number; gameAdded: boolean; loaded: boolean };
+
 export async function caught<T>(name: string, run: () => Promise<T>): Promise<T | null> {
   try {
     return await run();
@@ -155,6 +164,23 @@ export class SquadProvider extends ChangeNotifier {
    */
   async createSquadProfile(body: Body): Promise<ServiceAnswer | null> {
     return caught('createSquadProfile', () => this.squadRepository.createSquadProfileAPI({ ...body, ...creatorKeys() }));
+  }
+
+  /**
+   * Creates a squad from the form's body, then attaches its game (only the first chosen one; the
+   * call goes out even with none, as an empty list) and loads it. The create is the only step that
+   * can refuse: once the squad exists the outcome is `created`, telling whether its game was added
+   * and whether it loaded, so the form is left and no second squad is made. Never throws.
+   */
+  async createSquad(body: Body, gameIds: readonly number[]): Promise<CreateGroupOutcome> {
+    const answer = await this.createSquadProfile(body);
+    const id = succeeded(answer) && isPlainMap(answer!.data) ? answer!.data.id : null;
+    if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
+      return { kind: 'refused', message: typeof answer?.message === 'string' && codeOf(answer) === userExistsCode ? answer.message : null };
+    }
+    const game = await this.addSquadGame({ team_id: id, games: gameIds.slice(0, 1) });
+    const loaded = await this.getSquadProfile(id);
+    return { kind: 'created', id, gameAdded: succeeded(game), loaded: loaded === okCode };
   }
 
   /** POST "team-games/" with {"team_id", "games"}; the whole answer, or null on a failure. */
