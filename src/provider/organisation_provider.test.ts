@@ -233,3 +233,36 @@ describe('OrganisationProvider changes', () => {
     await expect(orgs.addOrgAssociation({ org_id: orgId, title: 't', image: '' })).resolves.toBeNull();
   });
 });
+
+describe('createOrganisationProfile', () => {
+  const body = (userName: string) => ({ name: 'Night Owls', user_name: userName, business_type: [1], location: '' });
+  const gamesSent = () => requestsTo('org-games/').map((request) => (request.body as { games: unknown }).games);
+
+  it('creates, loads the new organisation as the acting one and sends all its games in order', async () => {
+    const outcome = await orgs.createOrganisationProfile(body('night_owls'), [22, 11]);
+    expect(outcome).toEqual({ kind: 'created', id: expect.any(Number), gameAdded: true, loaded: true });
+    expect(orgs.organisationModel?.orgId).toBe((outcome as { id: number }).id);
+    expect(gamesSent()).toEqual([[22, 11]]);
+  });
+
+  it('sends the game call with an empty list for an organisation without games', async () => {
+    expect(await orgs.createOrganisationProfile(body('night_owls_none'), [])).toMatchObject({ kind: 'created', gameAdded: true });
+    expect(gamesSent()).toEqual([[]]);
+  });
+
+  it.each([
+    ['a taken user name', () => undefined, true],
+    ['a failing service', () => addFault(accounts.services.state, { path: 'create-org/', status: 500 }), false],
+  ])('is refused on %s, sending nothing more', async (_case, arrange, taken) => {
+    await orgs.createOrganisationProfile(body('night_owls_taken'), [11]);
+    const gameCalls = requestsTo('org-games/').length;
+    arrange();
+    expect(await orgs.createOrganisationProfile(body(taken ? 'night_owls_taken' : 'night_owls_other'), [11])).toEqual({ kind: 'refused', taken });
+    expect(requestsTo('org-games/')).toHaveLength(gameCalls);
+  });
+
+  it('answers created without the games when the game call fails', async () => {
+    addFault(accounts.services.state, { path: 'org-games/', status: 500 });
+    expect(await orgs.createOrganisationProfile(body('night_owls_faulted'), [11])).toMatchObject({ kind: 'created', gameAdded: false, loaded: true });
+  });
+});

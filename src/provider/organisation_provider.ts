@@ -15,12 +15,12 @@ import type { SocialMedia } from '../model/social_media';
 import { OrgMemberModel, OrgTeamsModel } from '../model/squad_member_model';
 import { UserProfile } from '../model/user_profile';
 import { OrganisationRepository, type OrgAboutPath } from '../repository/network/organisation_repository';
-import { codeOf, isPlainMap, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, okCode, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import type { Body } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { followListsOf } from './profile_provider';
-import { caught, creatorKeys, entriesOf, passedOn } from './squad_provider';
+import { caught, creatorKeys, entriesOf, passedOn, userExistsCode, type CreateGroupOutcome } from './squad_provider';
 
 export class OrganisationProvider extends ChangeNotifier {
   organisationRepository = new OrganisationRepository();
@@ -169,6 +169,20 @@ export class OrganisationProvider extends ChangeNotifier {
    */
   async createOrganisation(body: Body): Promise<ServiceAnswer> {
     return passedOn('createOrganisation', () => this.organisationRepository.createOrgAPI({ ...body, ...creatorKeys() }));
+  }
+
+  /**
+   * Creates an organisation from the form's body, then attaches all its chosen games (the call goes
+   * out even with none) and loads it. Once it exists the outcome is `created`, whatever the later
+   * steps answer, so the form is left and no second organisation is made. Never throws.
+   */
+  async createOrganisationProfile(body: Body, gameIds: readonly number[]): Promise<CreateGroupOutcome> {
+    const answer = await caught('createOrganisationProfile', () => this.createOrganisation(body));
+    const id = succeeded(answer) && isPlainMap(answer!.data) ? answer!.data.id : null;
+    if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return { kind: 'refused', taken: codeOf(answer) === userExistsCode };
+    const loaded = await this.getOrganisation(id);
+    const games = await this.addOrgGame({ org_id: id, games: [...gameIds] });
+    return { kind: 'created', id, gameAdded: succeeded(games), loaded: loaded === okCode };
   }
 
   /** POST "org-games/" with {"org_id", "games"}; on 900 the holder notifies. The whole answer, or null on a failure. */

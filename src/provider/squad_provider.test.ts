@@ -319,9 +319,9 @@ describe('createSquad', () => {
     addFault(accounts.services.state, { path: 'team-games/', status: 500 });
     expect(await squads.createSquad(body('warriors_faulted'), [21])).toMatchObject({ kind: 'created', gameAdded: false, loaded: true });
     const taken = await squads.createSquad(body('warriors_faulted'), [21]);
-    expect(taken).toEqual({ kind: 'refused', message: 'User Already Exists' });
+    expect(taken).toEqual({ kind: 'refused', taken: true });
     addFault(accounts.services.state, { path: 'create-team/', status: 500 });
-    expect(await squads.createSquad(body('warriors_down'), [21])).toEqual({ kind: 'refused', message: null });
+    expect(await squads.createSquad(body('warriors_down'), [21])).toEqual({ kind: 'refused', taken: false });
     expect(requestsTo('team-games/')).toHaveLength(1);
   });
 

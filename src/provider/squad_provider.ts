@@ -40,10 +40,10 @@ export async function passedOn<T>(name: string, run: () => Promise<T>): Promise<
 export const userExistsCode = 903;
 
 /**
- * A squad's or organisation's create: refused (the service's message when the user name is taken),
- * or created with the new id, whether its game was added and whether it then loaded.
+ * A squad's or organisation's create: refused (`taken` when the user name is), or created with the
+ * new id, whether its games were added and whether it then loaded.
  */
-export type CreateGroupOutcome = { kind: 'refused'; message: string | null } | { kind: 'created'; id: number; gameAdded: boolean; loaded: boolean };
+export type CreateGroupOutcome = { kind: 'refused'; taken: boolean } | { kind: 'created'; id: number; gameAdded: boolean; loaded: boolean };
 
 export async function caught<T>(name: string, run: () => Promise<T>): Promise<T | null> {
   try {
@@ -176,7 +176,7 @@ export class SquadProvider extends ChangeNotifier {
     const answer = await this.createSquadProfile(body);
     const id = succeeded(answer) && isPlainMap(answer!.data) ? answer!.data.id : null;
     if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
-      return { kind: 'refused', message: typeof answer?.message === 'string' && codeOf(answer) === userExistsCode ? answer.message : null };
+      return { kind: 'refused', taken: codeOf(answer) === userExistsCode };
     }
     const game = await this.addSquadGame({ team_id: id, games: gameIds.slice(0, 1) });
     const loaded = await this.getSquadProfile(id);
