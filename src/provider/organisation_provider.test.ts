@@ -8,6 +8,7 @@ import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fa
 import { OrganisationRepository } from '../repository/network/organisation_repository';
 import { debugLog } from '../utils/debug_log';
 import { AuthProvider } from './auth_provider';
+import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
 import { OrganisationProvider } from './organisation_provider';
 import { ProfileProvider, followListsOf } from './profile_provider';
 import { SocialMedia } from '../model/social_media';
@@ -264,5 +265,19 @@ describe('createOrganisationProfile', () => {
   it('answers created without the games when the game call fails', async () => {
     addFault(accounts.services.state, { path: 'org-games/', status: 500 });
     expect(await orgs.createOrganisationProfile(body('night_owls_faulted'), [11])).toMatchObject({ kind: 'created', gameAdded: false, loaded: true });
+  });
+
+  it.each([
+    ['its games were added', false, 1],
+    ['its game call failed', true, 0],
+  ])('asks for a rating once, after the wait, when %s', async (_case, gameFails, prompts) => {
+    const showRateUs = vi.spyOn(accounts.tree.registry.get(FeedBackSupportProvider), 'showRateUs').mockImplementation(() => undefined);
+    orgs.rateUsDelayMs = 30;
+    if (gameFails) addFault(accounts.services.state, { path: 'org-games/', status: 500 });
+    const name = gameFails ? 'rated_faulted' : 'rated_ok';
+    await orgs.createOrganisationProfile(body(name), [11]);
+    expect(showRateUs).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(showRateUs.mock.calls).toEqual(Array.from({ length: prompts }, () => [RateUsEvent.Everytime]));
   });
 });

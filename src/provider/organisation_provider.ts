@@ -20,10 +20,12 @@ import type { Body } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { followListsOf } from './profile_provider';
-import { caught, creatorKeys, entriesOf, passedOn, userExistsCode, type CreateGroupOutcome } from './squad_provider';
+import { caught, creatorKeys, entriesOf, passedOn, createRateUsDelayMs, rateUsAfterCreate, userExistsCode, type CreateGroupOutcome } from './squad_provider';
 
 export class OrganisationProvider extends ChangeNotifier {
   organisationRepository = new OrganisationRepository();
+  /** The rate-us prompt's wait after a create (tests shorten it). */
+  rateUsDelayMs = createRateUsDelayMs;
   private readonly session = holderSession();
   private _organisationModel: OrganisationModel | null = null;
   private _businessTypes: OrgBusinessTypeModel[] = [];
@@ -182,6 +184,7 @@ export class OrganisationProvider extends ChangeNotifier {
     if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return { kind: 'refused', taken: codeOf(answer) === userExistsCode };
     const loaded = await this.getOrganisation(id);
     const games = await this.addOrgGame({ org_id: id, games: [...gameIds] });
+    if (succeeded(games)) rateUsAfterCreate(this.rateUsDelayMs);
     return { kind: 'created', id, gameAdded: succeeded(games), loaded: loaded === okCode };
   }
 

@@ -9,6 +9,7 @@ import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fa
 import { SquadRepository } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { AuthProvider } from './auth_provider';
+import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
 import { ProfileProvider, followListsOf } from './profile_provider';
 import { SquadProvider } from './squad_provider';
 import { OrganisationProvider } from './organisation_provider';
@@ -328,5 +329,19 @@ describe('createSquad', () => {
   it('answers created, not loaded, when the new squad cannot be loaded', async () => {
     addFault(accounts.services.state, { path: 'team-profile/', status: 500 });
     expect(await squads.createSquad(body('warriors_unloaded'), [21])).toMatchObject({ kind: 'created', gameAdded: true, loaded: false });
+  });
+
+  it.each([
+    ['its games were added', false, 1],
+    ['its game call failed', true, 0],
+  ])('asks for a rating once, after the wait, when %s', async (_case, gameFails, prompts) => {
+    const showRateUs = vi.spyOn(accounts.tree.registry.get(FeedBackSupportProvider), 'showRateUs').mockImplementation(() => undefined);
+    squads.rateUsDelayMs = 30;
+    if (gameFails) addFault(accounts.services.state, { path: 'team-games/', status: 500 });
+    const name = gameFails ? 'rated_faulted' : 'rated_ok';
+    await squads.createSquad(body(name), [21]);
+    expect(showRateUs).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(showRateUs.mock.calls).toEqual(Array.from({ length: prompts }, () => [RateUsEvent.Everytime]));
   });
 });

@@ -7,6 +7,7 @@
 // changes log a failure and pass it on to the screen, which runs them behind the loader.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
+import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
 import { holderSession } from '../app/session';
 import type { SocialMedia } from '../model/social_media';
 import { SquadMemberModel } from '../model/squad_member_model';
@@ -45,6 +46,23 @@ export const userExistsCode = 903;
  */
 export type CreateGroupOutcome = { kind: 'refused'; taken: boolean } | { kind: 'created'; id: number; gameAdded: boolean; loaded: boolean };
 
+/** How long after a create whose games were added the rate-us prompt waits. */
+export const createRateUsDelayMs = 2500;
+
+/**
+ * Asks for a rating `delayMs` after a create. Timed here, not by the form, so it fires after the form
+ * has closed and whatever screen is showing then.
+ */
+export function rateUsAfterCreate(delayMs: number): void {
+  setTimeout(() => {
+    try {
+      getProvided(FeedBackSupportProvider).showRateUs(RateUsEvent.Everytime);
+    } catch (error) {
+      debugLog('showRateUs', error);
+    }
+  }, delayMs);
+}
+
 export async function caught<T>(name: string, run: () => Promise<T>): Promise<T | null> {
   try {
     return await run();
@@ -62,6 +80,8 @@ export function entriesOf<T>(answer: ServiceAnswer, read: (entry: unknown) => T)
 
 export class SquadProvider extends ChangeNotifier {
   squadRepository = new SquadRepository();
+  /** The rate-us prompt's wait after a create (tests shorten it). */
+  rateUsDelayMs = createRateUsDelayMs;
   private readonly session = holderSession();
   private _squadProfile: SquadModel | null = null;
   private readonly profileLoads = latestOnly();
@@ -180,6 +200,7 @@ export class SquadProvider extends ChangeNotifier {
     }
     const game = await this.addSquadGame({ team_id: id, games: gameIds.slice(0, 1) });
     const loaded = await this.getSquadProfile(id);
+    if (succeeded(game)) rateUsAfterCreate(this.rateUsDelayMs);
     return { kind: 'created', id, gameAdded: succeeded(game), loaded: loaded === okCode };
   }
 
