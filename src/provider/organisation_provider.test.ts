@@ -8,6 +8,7 @@ import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fa
 import { OrganisationRepository } from '../repository/network/organisation_repository';
 import { debugLog } from '../utils/debug_log';
 import { AuthProvider } from './auth_provider';
+import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
 import { OrganisationProvider } from './organisation_provider';
 import { ProfileProvider, followListsOf } from './profile_provider';
@@ -239,11 +240,13 @@ describe('createOrganisationProfile', () => {
   const body = (userName: string) => ({ name: 'Night Owls', user_name: userName, business_type: [1], location: '' });
   const gamesSent = () => requestsTo('org-games/').map((request) => (request.body as { games: unknown }).games);
 
-  it('creates, loads the new organisation as the acting one and sends all its games in order', async () => {
+  it('creates, sends all its games in order and fetches the linked accounts again', async () => {
+    await accounts.tree.registry.get(DashboardProfileProvider).getUserProfile(false);
     const outcome = await orgs.createOrganisationProfile(body('night_owls'), [22, 11]);
-    expect(outcome).toEqual({ kind: 'created', id: expect.any(Number), gameAdded: true, loaded: true });
-    expect(orgs.organisationModel?.orgId).toBe((outcome as { id: number }).id);
+    expect(outcome).toEqual({ kind: 'created', id: expect.any(Number), gameAdded: true });
     expect(gamesSent()).toEqual([[22, 11]]);
+    const id = (outcome as { id: number }).id;
+    expect(accounts.tree.registry.get(AuthProvider).orgIds.some((account) => account.id === id)).toBe(true);
   });
 
   it('sends the game call with an empty list for an organisation without games', async () => {
@@ -264,7 +267,7 @@ describe('createOrganisationProfile', () => {
 
   it('answers created without the games when the game call fails', async () => {
     addFault(accounts.services.state, { path: 'org-games/', status: 500 });
-    expect(await orgs.createOrganisationProfile(body('night_owls_faulted'), [11])).toMatchObject({ kind: 'created', gameAdded: false, loaded: true });
+    expect(await orgs.createOrganisationProfile(body('night_owls_faulted'), [11])).toMatchObject({ kind: 'created', gameAdded: false });
   });
 
   it.each([

@@ -15,12 +15,12 @@ import type { SocialMedia } from '../model/social_media';
 import { OrgMemberModel, OrgTeamsModel } from '../model/squad_member_model';
 import { UserProfile } from '../model/user_profile';
 import { OrganisationRepository, type OrgAboutPath } from '../repository/network/organisation_repository';
-import { codeOf, isPlainMap, okCode, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import type { Body } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { followListsOf } from './profile_provider';
-import { caught, creatorKeys, entriesOf, passedOn, createRateUsDelayMs, rateUsAfterCreate, userExistsCode, type CreateGroupOutcome } from './squad_provider';
+import { caught, creatorKeys, entriesOf, passedOn, createRateUsDelayMs, rateUsAfterCreate, refreshLinkedAccounts, userExistsCode, type CreateGroupOutcome } from './squad_provider';
 
 export class OrganisationProvider extends ChangeNotifier {
   organisationRepository = new OrganisationRepository();
@@ -175,17 +175,17 @@ export class OrganisationProvider extends ChangeNotifier {
 
   /**
    * Creates an organisation from the form's body, then attaches all its chosen games (the call goes
-   * out even with none) and loads it. Once it exists the outcome is `created`, whatever the later
-   * steps answer, so the form is left and no second organisation is made. Never throws.
+   * out even with none) while the linked accounts are fetched again. Once it exists the outcome is
+   * `created`, whatever the game call answers, so the form is left and no second organisation is
+   * made. Never throws.
    */
   async createOrganisationProfile(body: Body, gameIds: readonly number[]): Promise<CreateGroupOutcome> {
     const answer = await caught('createOrganisationProfile', () => this.createOrganisation(body));
     const id = succeeded(answer) && isPlainMap(answer!.data) ? answer!.data.id : null;
     if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return { kind: 'refused', taken: codeOf(answer) === userExistsCode };
-    const loaded = await this.getOrganisation(id);
-    const games = await this.addOrgGame({ org_id: id, games: [...gameIds] });
+    const [games] = await Promise.all([this.addOrgGame({ org_id: id, games: [...gameIds] }), refreshLinkedAccounts()]);
     if (succeeded(games)) rateUsAfterCreate(this.rateUsDelayMs);
-    return { kind: 'created', id, gameAdded: succeeded(games), loaded: loaded === okCode };
+    return { kind: 'created', id, gameAdded: succeeded(games) };
   }
 
   /** POST "org-games/" with {"org_id", "games"}; on 900 the holder notifies. The whole answer, or null on a failure. */

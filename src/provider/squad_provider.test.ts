@@ -9,6 +9,7 @@ import { profileRequests, setUpFakeServices, tokenFor } from '../test_support/fa
 import { SquadRepository } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { AuthProvider } from './auth_provider';
+import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
 import { ProfileProvider, followListsOf } from './profile_provider';
 import { SquadProvider } from './squad_provider';
@@ -303,12 +304,15 @@ describe('createSquad', () => {
   const body = (userName: string) => ({ name: 'The Warriors', user_name: userName, game_devices: 'pc', location: '' });
   const sentTo = (path: string) => requestsTo(path).map((request) => request.body);
 
-  it('creates, sends only the first game and loads the new squad as the acting one', async () => {
+  it('creates, sends only the first game and fetches the linked accounts again', async () => {
+    await accounts.tree.registry.get(DashboardProfileProvider).getUserProfile(false);
+    const accountCalls = requestsTo('user-accounts/').length;
     const outcome = await squads.createSquad(body('warriors_new'), [21, 22]);
-    expect(outcome).toEqual({ kind: 'created', id: expect.any(Number), gameAdded: true, loaded: true });
+    expect(outcome).toEqual({ kind: 'created', id: expect.any(Number), gameAdded: true });
     const id = (outcome as { id: number }).id;
     expect(sentTo('team-games/')).toEqual([{ team_id: id, games: [21] }]);
-    expect(squads.squadProfile?.teamId).toBe(id);
+    expect(requestsTo('user-accounts/')).toHaveLength(accountCalls + 1);
+    expect(accounts.tree.registry.get(AuthProvider).teamIds.some((account) => account.id === id)).toBe(true);
   });
 
   it('sends the game call with an empty list when no game was chosen', async () => {
@@ -318,17 +322,12 @@ describe('createSquad', () => {
 
   it('answers created without the game when the game call fails, and sends nothing after a refused create', async () => {
     addFault(accounts.services.state, { path: 'team-games/', status: 500 });
-    expect(await squads.createSquad(body('warriors_faulted'), [21])).toMatchObject({ kind: 'created', gameAdded: false, loaded: true });
+    expect(await squads.createSquad(body('warriors_faulted'), [21])).toMatchObject({ kind: 'created', gameAdded: false });
     const taken = await squads.createSquad(body('warriors_faulted'), [21]);
     expect(taken).toEqual({ kind: 'refused', taken: true });
     addFault(accounts.services.state, { path: 'create-team/', status: 500 });
     expect(await squads.createSquad(body('warriors_down'), [21])).toEqual({ kind: 'refused', taken: false });
     expect(requestsTo('team-games/')).toHaveLength(1);
-  });
-
-  it('answers created, not loaded, when the new squad cannot be loaded', async () => {
-    addFault(accounts.services.state, { path: 'team-profile/', status: 500 });
-    expect(await squads.createSquad(body('warriors_unloaded'), [21])).toMatchObject({ kind: 'created', gameAdded: true, loaded: false });
   });
 
   it.each([

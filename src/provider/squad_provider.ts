@@ -13,7 +13,7 @@ import type { SocialMedia } from '../model/social_media';
 import { SquadMemberModel } from '../model/squad_member_model';
 import { SquadModel } from '../model/squad_model';
 import { UserProfile } from '../model/user_profile';
-import { codeOf, isPlainMap, okCode, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { SquadRepository, type AboutPath, type Body, type MemberPath } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
@@ -36,15 +36,25 @@ export async function passedOn<T>(name: string, run: () => Promise<T>): Promise<
   }
 }
 
-/** A load that logs its failure and answers null. */
 /** The code of a create refused because the user name is taken. */
 export const userExistsCode = 903;
 
 /**
  * A squad's or organisation's create: refused (`taken` when the user name is), or created with the
- * new id, whether its games were added and whether it then loaded.
+ * new id and whether its games were added. Acting as it (its load included) is the switch's.
  */
-export type CreateGroupOutcome = { kind: 'refused'; taken: boolean } | { kind: 'created'; id: number; gameAdded: boolean; loaded: boolean };
+export type CreateGroupOutcome = { kind: 'refused'; taken: boolean } | { kind: 'created'; id: number; gameAdded: boolean };
+
+/**
+ * Fetches the signed-in user's linked squads and organisations again, so one just created is listed
+ * by the account switcher even when acting as it fails. Never throws.
+ */
+export async function refreshLinkedAccounts(): Promise<void> {
+  const userId = getProvided(DashboardProfileProvider).userProfileModal?.userId;
+  if (userId === undefined) return;
+  const { AuthProvider } = await import('./auth_provider');
+  await caught('getUserAccount', () => getProvided(AuthProvider).getUserAccount(userId));
+}
 
 /** How long after a create whose games were added the rate-us prompt waits. */
 export const createRateUsDelayMs = 2500;
@@ -63,6 +73,7 @@ export function rateUsAfterCreate(delayMs: number): void {
   }, delayMs);
 }
 
+/** A load that logs its failure and answers null. */
 export async function caught<T>(name: string, run: () => Promise<T>): Promise<T | null> {
   try {
     return await run();
@@ -188,9 +199,10 @@ export class SquadProvider extends ChangeNotifier {
 
   /**
    * Creates a squad from the form's body, then attaches its game (only the first chosen one; the
-   * call goes out even with none, as an empty list) and loads it. The create is the only step that
-   * can refuse: once the squad exists the outcome is `created`, telling whether its game was added
-   * and whether it loaded, so the form is left and no second squad is made. Never throws.
+   * call goes out even with none, as an empty list) while the linked accounts are fetched again.
+   * The create is the only step that can refuse: once the squad exists the outcome is `created`,
+   * telling whether its game was added, so the form is left and no second squad is made. Never
+   * throws.
    */
   async createSquad(body: Body, gameIds: readonly number[]): Promise<CreateGroupOutcome> {
     const answer = await this.createSquadProfile(body);
@@ -198,10 +210,9 @@ export class SquadProvider extends ChangeNotifier {
     if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
       return { kind: 'refused', taken: codeOf(answer) === userExistsCode };
     }
-    const game = await this.addSquadGame({ team_id: id, games: gameIds.slice(0, 1) });
-    const loaded = await this.getSquadProfile(id);
+    const [game] = await Promise.all([this.addSquadGame({ team_id: id, games: gameIds.slice(0, 1) }), refreshLinkedAccounts()]);
     if (succeeded(game)) rateUsAfterCreate(this.rateUsDelayMs);
-    return { kind: 'created', id, gameAdded: succeeded(game), loaded: loaded === okCode };
+    return { kind: 'created', id, gameAdded: succeeded(game) };
   }
 
   /** POST "team-games/" with {"team_id", "games"}; the whole answer, or null on a failure. */

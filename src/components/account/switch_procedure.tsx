@@ -26,16 +26,27 @@ export interface SwitchContext {
   closeSheet: () => void;
 }
 
-export async function switchAccountTo({ navigator, homeRouteManageProvider, closeSheet }: SwitchContext, kind: UserProfile, id: number | null): Promise<SwitchOutcome> {
+/** What the switch says once done; a create that acts as its new profile says so in its own words. */
+export interface SwitchMessages {
+  switched?: string;
+  failed?: string;
+}
+
+export async function switchAccountTo(
+  { navigator, homeRouteManageProvider, closeSheet }: SwitchContext,
+  kind: UserProfile,
+  id: number | null,
+  { switched = profileSwitchedMessage, failed = switchFailedMessage }: SwitchMessages = {},
+): Promise<SwitchOutcome> {
   const switching = homeRouteManageProvider.switchAccount(kind, id);
   // The sheet tells the failure itself, in its own words.
   const outcome = kind === UserProfile.solo ? await switching : ((await showLoader(navigator, switching, { showMessage: false })) ?? 'failed');
   closeSheet();
   if (outcome === 'switched') {
-    scaffoldMessage(profileSwitchedMessage);
+    scaffoldMessage(switched);
     restartApp();
   } else {
-    scaffoldMessage(switchFailedMessage, { isError: true });
+    scaffoldMessage(failed, { isError: true });
   }
   return outcome;
 }
