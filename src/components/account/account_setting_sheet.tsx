@@ -26,7 +26,7 @@ import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { TavoLoader } from '../../widgets/tavo_loader';
 import { shareToChat } from '../post_kit/share_to_chat';
-import { isActingAccount, switchAccountTo } from './switch_procedure';
+import { isActingAccount, switchAccountTo } from '../../widgets/switch_procedure';
 
 const activeBarColor = '#FBCA36';
 const thinLine = rgbaColor(0xffffff, 0.1);

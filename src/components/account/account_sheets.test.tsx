@@ -16,7 +16,7 @@ import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen, shownMessage, stackNames } from '../../test_support/routes';
 import { accountSetting } from './account_setting_sheet';
 import { SwitchAccount } from './switch_account';
-import { profileSwitchedMessage, switchFailedMessage, isActingAccount } from './switch_procedure';
+import { profileSwitchedMessage, switchFailedMessage, isActingAccount } from '../../widgets/switch_procedure';
 
 const restarts = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../app/restartable_root', () => ({ restartApp: () => void restarts.count++ }));

@@ -1,6 +1,6 @@
 // The account switcher, a bottom sheet: the personal account, then the organisations and squads
 // linked to it, each with a check mark while it acts, and "Add Account". A tap on an account
-// switches to it (switch_procedure.tsx), the acting one included.
+// switches to it (widgets/switch_procedure.ts), the acting one included.
 import { ListItem, ListItemAvatar, ListItemIcon, ListItemText, List } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiAccountPlus, mdiCheckCircle } from '@mdi/js';
@@ -17,7 +17,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { TavoLoader } from '../../widgets/tavo_loader';
-import { isActingAccount, switchAccountTo } from './switch_procedure';
+import { isActingAccount, switchAccountTo } from '../../widgets/switch_procedure';
 
 interface AccountRow {
   kind: UserProfile;

@@ -18,6 +18,8 @@ export interface FilteredTextFieldProps {
   error?: string | null;
   /** Show the error even while the user has not changed the field and the form was not submitted. */
   forceError?: boolean;
+  /** Show the error only once the form was submitted, not after the first change. */
+  validateOnSubmit?: boolean;
   /** Hide the error for now (an answer is still awaited); the form still sees it. */
   holdError?: boolean;
   placeholder?: string;
@@ -35,10 +37,10 @@ export interface FilteredTextFieldProps {
 }
 
 export function FilteredTextField(props: FilteredTextFieldProps) {
-  const { value, onChange, formatters, error = null, forceError = false, holdError = false, counterMax } = props;
+  const { value, onChange, formatters, error = null, forceError = false, holdError = false, validateOnSubmit = false, counterMax } = props;
   const changed = useChangedOnce(value);
   const input = useRef<HTMLInputElement | null>(null);
-  const show = useFormField(error, changed, () => input.current) || forceError;
+  const show = useFormField(error, changed && !validateOnSubmit, () => input.current) || forceError;
   const visibleError = show && !holdError ? error : null;
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {

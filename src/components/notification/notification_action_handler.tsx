@@ -28,7 +28,7 @@ function pageOf(destination: Exclude<NotificationDestination, { screen: 'MoxerLe
     case 'DiscoverScreen':
       return () => discoverArea.show((s) => <s.DiscoverScreen tabIndex={destination.tabIndex} />);
     case 'CreateSquadProfile':
-      return () => squadOrgArea.show((s) => <s.CreateSquadProfile isOrgSquad={destination.isOrgSquad} />);
+      return () => squadOrgArea.show((s) => <s.CreateSquadProfile isForOrg={destination.isOrgSquad} />);
     case 'CreateOrganizationProfile':
       return () => squadOrgArea.show((s) => <s.CreateOrganizationProfile />);
     case 'ReferScreen':

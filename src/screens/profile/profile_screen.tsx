@@ -1,8 +1,9 @@
 // One profile's page: the acting profile's own (the dashboard's profile tab) or a visited one. A
 // personal profile shows its head over four tabs; squads and organisations have pages of their own.
 import { useTheme } from '@mui/material/styles';
+import { mdiPlusCircle } from '@mdi/js';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { profileArea } from '../../app/areas';
+import { profileArea, squadOrgArea } from '../../app/areas';
 import { navigatorKey } from '../../app/navigator';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
@@ -30,6 +31,7 @@ import { navigatorPush } from '../../utils/navigator';
 import { w } from '../../utils/screen_size';
 import { AppTabBar, useTabIndex } from '../../widgets/app_tab_bar';
 import { GradientBackground } from '../../widgets/gradient_background';
+import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { TabController } from '../../widgets/tab_controller';
@@ -143,37 +145,66 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
 
 /**
  * The squads and organisations of the shown user. The lists are the holder's, kept per user: the
- * own profile's follow every refresh, a visited user's never replace the own. (The create buttons
- * come with the creation screens.)
+ * own profile's follow every refresh, a visited user's never replace the own. The own profile
+ * offers to create either kind.
  */
 function SquadsAndOrgs({ userId, isOwn }: { userId: number; isOwn: boolean }) {
   const theme = useTheme();
   const dashboard = useWatch(DashboardProfileProvider);
   const games = useWatch(GameProvider).allGames;
+  const actingOrgId = useWatch(OrganisationProvider, (holder) => holder.organisationModel?.orgId ?? 0);
   const open = (id: number, kind: UserProfile) => void navigatorPush(navigatorKey.currentState, profileArea.show((s) => <s.ViewProfileScreen profileId={id} userType={kind} />), { screen: AnalyticsScreen.profile_screen });
   const orgs = dashboard.userOrgsOf(userId);
   const teams = dashboard.userTeamsOf(userId);
   const body = textStyleCss(darkTextTheme.bodyMedium, theme);
+  const createSquad = () => void navigatorPush(navigatorKey.currentState, squadOrgArea.show((s) => <s.CreateSquadProfile isForOrg={false} />), { screen: AnalyticsScreen.create_squad_profile_screen });
+  const createOrg = () => void navigatorPush(navigatorKey.currentState, squadOrgArea.show((s) => <s.CreateOrganizationProfile />), { screen: AnalyticsScreen.create_organization_profile_screen });
+  const accent = { color: theme.palette.primary.main, fontWeight: 700, padding: '6px 8px' } as const;
   if (orgs.length === 0 && teams.length === 0) {
+    // Plain pages, with no screen event; the squad carries the acting organisation's id only when
+    // one is loaded (the form sends none for 0).
+    const plainSquad = () => void navigatorKey.currentState?.push(() => squadOrgArea.show((s) => <s.CreateSquadProfile isForOrg orgId={actingOrgId} />));
+    const plainOrg = () => void navigatorKey.currentState?.push(() => squadOrgArea.show((s) => <s.CreateOrganizationProfile />));
+    const outlined = { ...accent, border: `1px solid ${theme.palette.primary.main}`, borderRadius: 20, padding: '8px 16px' } as const;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '16px 0' }}>
         <img src="assets/images/onboarding/no_squad_org.svg" alt="" />
-        <p style={{ ...body, textAlign: 'center', whiteSpace: 'pre-line', margin: 0 }}>{isOwn ? 'Partner with your buddies' : 'No Organization and Squads\nhas been added yet!'}</p>
+        {isOwn ? (
+          <div style={{ display: 'flex', gap: 16, justifyContent: 'center' }}>
+            <OpacityButton onTap={plainSquad} style={outlined}>Create Squad</OpacityButton>
+            <OpacityButton onTap={plainOrg} style={outlined}>Create Org</OpacityButton>
+          </div>
+        ) : (
+          <p style={{ ...body, textAlign: 'center', whiteSpace: 'pre-line', margin: 0 }}>{'No Organization and Squads\nhas been added yet!'}</p>
+        )}
       </div>
     );
   }
-  const header = (title: string) => <h2 style={{ ...body, fontWeight: 700, fontSize: 16, margin: '0 16px 8px' }}>{title}</h2>;
+  const header = (title: string, onAdd: () => void) => (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '0 16px 8px' }}>
+      <h2 style={{ ...body, fontWeight: 700, fontSize: 16, margin: 0 }}>{title}</h2>
+      {isOwn ? <OpacityButton onTap={onAdd} label={`Add ${title}`} style={accent}>Add</OpacityButton> : null}
+    </div>
+  );
   const divider = <hr style={{ border: 0, borderTop: '1px solid rgba(255,255,255,0.2)', margin: '8px 0' }} />;
   const empty = (isOrg: boolean) => (
     <div style={{ display: 'flex', gap: 12, alignItems: 'center', margin: '0 16px', padding: 12, borderRadius: 15, background: 'rgba(255,255,255,0.08)', border: '1px solid rgba(255,255,255,0.12)' }}>
       <img src={isOrg ? 'assets/images/onboarding/emptyOrgProfile.svg' : 'assets/images/onboarding/emptySquadOrg.svg'} alt="" width={80} height={80} />
-      <span style={body}>{isOwn ? 'Partner with your buddies' : isOrg ? 'Not created Organizations yet!' : 'Not created Squads yet!'}</span>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+        <span style={body}>{isOwn ? 'Partner with your buddies' : isOrg ? 'Not created Organizations yet!' : 'Not created Squads yet!'}</span>
+        {isOwn ? (
+          <OpacityButton onTap={isOrg ? createOrg : createSquad} style={{ ...accent, padding: '4px 0', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            <MdiIcon path={mdiPlusCircle} size={18} color={theme.palette.primary.main} />
+            {isOrg ? 'Create Org' : 'Create Squad'}
+          </OpacityButton>
+        ) : null}
+      </span>
     </div>
   );
   const tile = { display: 'flex', gap: 12, alignItems: 'center', padding: '8px 16px', width: '100%', textAlign: 'left' } as const;
   return (
     <div>
-      {header('Organizations')}
+      {header('Organizations', createOrg)}
       {orgs.length === 0 ? (
         empty(true)
       ) : (
@@ -189,7 +220,7 @@ function SquadsAndOrgs({ userId, isOwn }: { userId: number; isOwn: boolean }) {
         </div>
       )}
       {divider}
-      {header('Squads')}
+      {header('Squads', createSquad)}
       {teams.length === 0 ? (
         empty(false)
       ) : (

@@ -1,11 +1,189 @@
-// Creating a squad, of the user's own or inside an organisation; built with squads and
-// organisations.
-import { PlaceholderScreen } from '../../app/placeholder_screen';
+// Creating a squad, of the user's own or inside an organisation. Everything typed stays on the
+// screen until "next": the squad is created and given its game by one holder operation behind the
+// loader, then the app acts as it through the account switch. Once the squad exists the form is
+// left whatever follows, so a second tap can never create a second squad.
+import { Box, Chip } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import { editProfileArea } from '../../app/areas';
+import { useRoute } from '../../app/navigator';
+import { useRead } from '../../app/provider_hooks';
+import { requiredValidator } from '../../components/form_kit/field_rules';
+import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
+import { FormController, TavoForm } from '../../components/form_kit/form';
+import { UserNameField } from '../../components/form_kit/user_name_field';
+import { SelectGameCard } from '../../components/game_kit/select_game_card';
+import { CreateLocationField, CreateSectionTitle, createUserNameLimit, groupNameLimit, useActAsCreated, useDiscardQuestion } from '../../components/squad_org/create_form_pieces';
+import type { GameModel } from '../../model/game_model';
+import type { Location } from '../../model/location';
+import { UserProfile } from '../../model/user_profile';
+import { SquadProvider } from '../../provider/squad_provider';
+import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
+import { LengthLimitingTextInputFormatter } from '../../utils/custom_input_formatter';
+import { debugLog } from '../../utils/debug_log';
+import { loaderFailureMessage, showLoader } from '../../utils/loader';
+import { navigatorPush } from '../../utils/navigator';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { GradientBackground } from '../../widgets/gradient_background';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { ProfileImage } from '../../widgets/profile_image';
+import { TavoIcon } from '../../widgets/tavo_icon';
+import { SelectSquadGame } from './select_squad_game';
+import { squadSaveBody, squadStartMap } from './squad_form';
 
-export function CreateSquadProfile({ isOrgSquad, orgId }: { isOrgSquad: boolean; orgId?: number | null }) {
+export const squadPlatforms = ['Mobile', 'Pc', 'Console'] as const;
+export const squadGameMissing = 'Please select a game';
+export const squadCreated = 'Squad created successfully';
+export const squadGameNotAdded = 'Squad created, but its game could not be added';
+export const squadNotOpened = 'Squad created, but it could not be opened';
+
+const teamNameFormatters = [new LengthLimitingTextInputFormatter(groupNameLimit)];
+const logged = (event: AnalyticsEvent) => void logAnalyticsEvent(event).catch((error: unknown) => debugLog('createSquad', error));
+
+export interface CreateSquadProfileProps {
+  /** A squad made for an organisation: `orgId` is then sent with it. */
+  isForOrg: boolean;
+  orgId?: number | null;
+}
+
+export function CreateSquadProfile({ isForOrg, orgId = null }: CreateSquadProfileProps) {
+  const theme = useTheme();
+  const { navigator } = useRoute();
+  const squads = useRead(SquadProvider);
+  const askDiscard = useDiscardQuestion();
+  const actAsCreated = useActAsCreated();
+  const [form] = useState(() => new FormController());
+  const [formData, setFormData] = useState(() => squadStartMap(isForOrg, orgId));
+  const [selectedGames, setSelectedGames] = useState<GameModel[]>([]);
+  const [selectedLocation, setSelectedLocation] = useState<Location | null>(null);
+  const saving = useRef(false);
+  const edit = (changes: Record<string, unknown>) => setFormData((held) => ({ ...held, ...changes }));
+  const name = String(formData.name ?? '');
+
+  const pictureChosen = (isProfile: boolean, image: string) =>
+    edit(isProfile ? { profile_image: image, profile_image_bank: [image] } : { cover_image: image, cover_image_bank: [image] });
+
+  const pickGame = (platform: string) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void navigatorPush(
+      navigator,
+      () => (
+        <SelectSquadGame
+          isOrganization={false}
+          initialGames={[...selectedGames]}
+          gamePlatform={platform}
+          multiPlatform={false}
+          onGamesSelected={(games) => {
+            setSelectedGames(games);
+            edit({ game_devices: platform });
+          }}
+        />
+      ),
+      { screen: AnalyticsScreen.select_game_screen },
+    );
+  };
+
+  const pickLocation = () => void navigator?.push(() => editProfileArea.show((s) => <s.LocationScreen onSelected={setSelectedLocation} />));
+
+  const save = async () => {
+    if (saving.current || !navigator) return;
+    if (!form.validate()) return;
+    if (selectedGames.length === 0) {
+      scaffoldMessage(squadGameMissing, { isError: true });
+      return;
+    }
+    saving.current = true;
+    const body = squadSaveBody(formData, selectedLocation);
+    const outcome = await showLoader(navigator, squads.createSquad(body, selectedGames.map((game) => game.id)), { showMessage: false });
+    if (outcome === undefined || outcome.kind === 'refused') {
+      saving.current = false;
+      scaffoldMessage(loaderFailureMessage, { isError: true });
+      return;
+    }
+    logged(AnalyticsEvent.team_create_success);
+    if (!outcome.gameAdded) logged(AnalyticsEvent.team_create_fail);
+    await actAsCreated({
+      kind: UserProfile.squad,
+      id: outcome.id,
+      message: outcome.gameAdded ? squadCreated : squadGameNotAdded,
+      isError: !outcome.gameAdded,
+      failed: squadNotOpened,
+    });
+  };
+
+  const firstGame = selectedGames[0];
   return (
-    <PlaceholderScreen name="CreateSquadProfile">
-      <span data-org-squad={isOrgSquad ? String(orgId ?? '') : 'own'} />
-    </PlaceholderScreen>
+    <GradientBackground>
+      <Box data-screen="CreateSquadProfile" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, flex: 'none' }}>
+          <AppBarTitle title="CREATE SQUAD PROFILE" onTap={askDiscard} />
+        </Box>
+        <Box className="tavo-scroll" sx={{ flex: 1, pb: 14 }}>
+          <ProfileImage
+            profileImage={String(formData.profile_image)}
+            coverImage={String(formData.cover_image)}
+            profileImageBank={[]}
+            coverImageBank={[]}
+            onImageChanged={pictureChosen}
+            imageKind={1}
+            isSquad
+            isOrganization={false}
+          />
+          <TavoForm controller={form}>
+            <Box sx={{ px: 2 }}>
+              <CreateSectionTitle title="Username" />
+              <UserNameField userName={String(formData.user_name ?? '')} maxLength={createUserNameLimit} onChanged={(userName) => edit({ user_name: userName })} />
+
+              <CreateSectionTitle title="Team Name" />
+              <FilteredTextField
+                label="Team Name"
+                value={name}
+                onChange={(text) => edit({ name: text })}
+                formatters={teamNameFormatters}
+                counterMax={groupNameLimit}
+                placeholder="The Warrior"
+                error={requiredValidator(name)}
+                validateOnSubmit
+                autoCapitalize="words"
+              />
+
+              <CreateSectionTitle title="Platform" />
+              <Box role="group" aria-label="Platform" sx={{ display: 'flex', gap: 1 }}>
+                {squadPlatforms.map((platform) => {
+                  const selected = formData.game_devices === platform;
+                  return (
+                    <Chip
+                      key={platform}
+                      label={platform}
+                      aria-pressed={selected}
+                      color={selected ? 'primary' : 'default'}
+                      variant={selected ? 'filled' : 'outlined'}
+                      onClick={() => pickGame(platform)}
+                      sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
+                    />
+                  );
+                })}
+              </Box>
+              {firstGame ? (
+                <Box role="group" aria-label="Chosen game" sx={{ mt: 2 }}>
+                  <SelectGameCard id={firstGame.id} name={firstGame.name} type={firstGame.type} image={firstGame.image} selected={false} onTap={() => {}} />
+                </Box>
+              ) : null}
+
+              <CreateSectionTitle title="Location" />
+              <CreateLocationField location={selectedLocation} onTap={pickLocation} />
+            </Box>
+          </TavoForm>
+        </Box>
+        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Box sx={{ pointerEvents: 'auto' }}>
+            <OpacityButton onTap={() => void save()} label="Next">
+              <TavoIcon name="next_button" size={70} />
+            </OpacityButton>
+          </Box>
+        </Box>
+      </Box>
+    </GradientBackground>
   );
 }

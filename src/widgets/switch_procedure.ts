@@ -3,12 +3,12 @@
 // the sheet closes and the whole application tree is restarted, so every holder starts anew for
 // the new acting profile and the landing screen signs in with it. On failure nothing changes: the
 // sheet closes and the message says so.
-import { restartApp } from '../../app/restartable_root';
-import type { AppNavigator } from '../../app/navigator';
-import { UserProfile } from '../../model/user_profile';
-import type { HomeRouteManageProvider, SwitchOutcome } from '../../provider/home_route_manage_provider';
-import { showLoader } from '../../utils/loader';
-import { scaffoldMessage } from '../../utils/scaffold_message';
+import { restartApp } from '../app/restartable_root';
+import type { AppNavigator } from '../app/navigator';
+import { UserProfile } from '../model/user_profile';
+import type { HomeRouteManageProvider, SwitchOutcome } from '../provider/home_route_manage_provider';
+import { showLoader } from '../utils/loader';
+import { scaffoldMessage } from '../utils/scaffold_message';
 
 export const profileSwitchedMessage = 'Profile switched successfully';
 export const switchFailedMessage = 'Something went wrong';
@@ -29,6 +29,8 @@ export interface SwitchContext {
 /** What the switch says once done; a create that acts as its new profile says so in its own words. */
 export interface SwitchMessages {
   switched?: string;
+  /** Shows `switched` as an error: acted as, but something on the way did not go through. */
+  switchedIsError?: boolean;
   failed?: string;
 }
 
@@ -36,14 +38,14 @@ export async function switchAccountTo(
   { navigator, homeRouteManageProvider, closeSheet }: SwitchContext,
   kind: UserProfile,
   id: number | null,
-  { switched = profileSwitchedMessage, failed = switchFailedMessage }: SwitchMessages = {},
+  { switched = profileSwitchedMessage, switchedIsError = false, failed = switchFailedMessage }: SwitchMessages = {},
 ): Promise<SwitchOutcome> {
   const switching = homeRouteManageProvider.switchAccount(kind, id);
   // The sheet tells the failure itself, in its own words.
   const outcome = kind === UserProfile.solo ? await switching : ((await showLoader(navigator, switching, { showMessage: false })) ?? 'failed');
   closeSheet();
   if (outcome === 'switched') {
-    scaffoldMessage(switched);
+    scaffoldMessage(switched, { isError: switchedIsError });
     restartApp();
   } else {
     scaffoldMessage(failed, { isError: true });

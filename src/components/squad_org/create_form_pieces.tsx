@@ -1,0 +1,120 @@
+// What the squad and organisation create forms share: their section titles, the location field,
+// the question before the form is left, and acting as the profile just created.
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { mdiMapMarker, mdiPencil } from '@mdi/js';
+import { useEffect, useRef } from 'react';
+import { useRoute } from '../../app/navigator';
+import { useRead } from '../../app/provider_hooks';
+import type { Location } from '../../model/location';
+import { UserProfile } from '../../model/user_profile';
+import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { appColors } from '../../theme/app_theme';
+import { switchAccountTo } from '../../widgets/switch_procedure';
+import { showDeleteDialog } from '../../widgets/delete_dialog';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { requiredValidator } from '../form_kit/field_rules';
+import { useFormField } from '../form_kit/form';
+
+export const discardTitle = 'Are you sure?';
+export const discardMessage = 'Do you want to discard this form';
+export const createUserNameLimit = 20;
+export const groupNameLimit = 25;
+
+/** A section's title, with an edit icon when `onEdit` is given. */
+export function CreateSectionTitle({ title, onEdit }: { title: string; onEdit?: (() => void) | null }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, mb: 1 }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
+        {title}
+      </Typography>
+      {onEdit ? (
+        <IconButton aria-label={`Edit ${title}`} onClick={onEdit} size="small">
+          <MdiIcon path={mdiPencil} size={18} color={appColors.accent} />
+        </IconButton>
+      ) : null}
+    </Box>
+  );
+}
+
+/** "city, country" of a chosen location, empty when none. */
+export function locationText(location: Location | null): string {
+  return location === null ? '' : `${location.city}, ${location.country}`;
+}
+
+/** The read-only location field: a tap opens the picker; "* Required" on save while none is chosen. */
+export function CreateLocationField({ location, onTap }: { location: Location | null; onTap: () => void }) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const error = location === null ? requiredValidator('') : null;
+  const show = useFormField(error, false, () => input.current);
+  const visible = show ? error : null;
+  const open = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    onTap();
+  };
+  return (
+    <TextField
+      fullWidth
+      value={locationText(location)}
+      placeholder="Your Location"
+      onClick={open}
+      inputRef={input}
+      error={visible !== null}
+      helperText={visible ?? undefined}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Location', readOnly: true, tabIndex: -1 },
+        input: { endAdornment: <InputAdornment position="end"><MdiIcon path={mdiMapMarker} size={20} color="#ffffff" /></InputAdornment> },
+        formHelperText: visible !== null ? { role: 'alert' } : undefined,
+      }}
+    />
+  );
+}
+
+/**
+ * Asks before the form is left, from its title and from the system back alike; only "Yes" leaves.
+ * Answers the title's action.
+ */
+export function useDiscardQuestion(): () => void {
+  const { route, navigator } = useRoute();
+  const ask = useRef<() => void>(() => {});
+  ask.current = () => {
+    if (!navigator || !route) return;
+    void showDeleteDialog(navigator, discardMessage, discardTitle).then((yes) => {
+      if (yes === true) navigator.removeRoute(route);
+    });
+  };
+  useEffect(() => {
+    if (!route) return;
+    return route.setWillPop(() => {
+      ask.current();
+      return false;
+    });
+  }, [route]);
+  return () => ask.current();
+}
+
+export interface ActAsCreated {
+  kind: UserProfile.squad | UserProfile.organization;
+  id: number;
+  /** Shown once acting as it. */
+  message: string;
+  isError: boolean;
+  /** Shown when it exists but cannot be acted as. */
+  failed: string;
+}
+
+/**
+ * Acts as the profile just created through the account switch, which restarts the tree so no holder
+ * keeps the previous profile's lists. The form is closed either way: the profile exists, and a
+ * second save would create another one.
+ */
+export function useActAsCreated(): (created: ActAsCreated) => Promise<void> {
+  const { route, navigator } = useRoute();
+  const homeRouteManageProvider = useRead(HomeRouteManageProvider);
+  return async ({ kind, id, message, isError, failed }) => {
+    if (!navigator) return;
+    const closeForm = () => {
+      if (route) navigator.removeRoute(route);
+    };
+    await switchAccountTo({ navigator, homeRouteManageProvider, closeSheet: closeForm }, kind, id, { switched: message, switchedIsError: isError, failed });
+  };
+}
