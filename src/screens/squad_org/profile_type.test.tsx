@@ -22,7 +22,7 @@ afterEach(() => {
 describe('ProfileType', () => {
   it('shows the two kinds with their descriptions, line breaks kept', () => {
     expect(screen.getByRole('heading', { name: 'Select profile type' })).toBeTruthy();
-    const cards = ['Create Squad', 'Create Organization'].map((name) => screen.getByRole('button', { name }).textContent);
+    const cards = ['Create Squad', 'Create Organization'].map((name) => screen.getByRole('button', { name: new RegExp(`${name}$`) }).textContent);
     expect(cards).toEqual([
       'Profile for your esports squad. Select\ngame, add members to roster, assign\nin-game roles and more.Create Squad',
       'Profile for you esports organization.\nShowcase squads, add org members,\nlist org services and more.Create Organization',
@@ -33,7 +33,7 @@ describe('ProfileType', () => {
     ['Create Squad', 'CreateSquadProfile', 'create_squad_profile_screen_navigated'],
     ['Create Organization', 'CreateOrganizationProfile', 'create_organization_profile_screen_navigated'],
   ])('"%s" opens %s over the choice and reports it', async (card, shown, event) => {
-    await tap(screen.getByRole('button', { name: card }));
+    await tap(screen.getByRole('button', { name: new RegExp(`${card}$`) }));
     expect(visibleScreen()).toBe(shown);
     expect(app.navigator.routes).toHaveLength(3);
     expect(logEvent).toHaveBeenCalledWith(event);

@@ -46,7 +46,6 @@ export function ProfileType(_props: Record<string, never>) {
           <OpacityButton
             key={card.kind}
             onTap={() => open(card.kind)}
-            label={card.title}
             style={{
               flex: 1,
               margin: '0 16px',
