@@ -148,7 +148,7 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
  * own profile's follow every refresh, a visited user's never replace the own. The own profile
  * offers to create either kind.
  */
-function SquadsAndOrgs({ userId, isOwn }: { userId: number; isOwn: boolean }) {
+export function SquadsAndOrgs({ userId, isOwn }: { userId: number; isOwn: boolean }) {
   const theme = useTheme();
   const dashboard = useWatch(DashboardProfileProvider);
   const games = useWatch(GameProvider).allGames;
