@@ -237,6 +237,11 @@ describe('OrganisationProvider changes', () => {
 });
 
 describe('createOrganisationProfile', () => {
+  // A prompt of another test must not come during this one: only the tests of the prompt wait for it.
+  beforeEach(() => {
+    orgs.rateUsDelayMs = 10 * 60_000;
+  });
+
   const body = (userName: string) => ({ name: 'Night Owls', user_name: userName, business_type: [1], location: '' });
   const gamesSent = () => requestsTo('org-games/').map((request) => (request.body as { games: unknown }).games);
 

@@ -301,6 +301,11 @@ describe('SquadProvider changes', () => {
 });
 
 describe('createSquad', () => {
+  // A prompt of another test must not come during this one: only the tests of the prompt wait for it.
+  beforeEach(() => {
+    squads.rateUsDelayMs = 10 * 60_000;
+  });
+
   const body = (userName: string) => ({ name: 'The Warriors', user_name: userName, game_devices: 'pc', location: '' });
   const sentTo = (path: string) => requestsTo(path).map((request) => request.body);
 
