@@ -1,0 +1,372 @@
+// The acting squad's editor. It edits a copy of the held squad (lists included, so nothing changes
+// in place) and sends it whole on save, with the squad's game list beside it, behind one loader;
+// only a picture choice reaches the service at once (its bank). The save counts as done only when
+// both parts went through: a part that failed is named, the user stays with their edits, and the
+// squad is loaded again once both have answered, so the page shows what the service kept.
+import { Box, Chip, Divider, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { mdiClockOutline, mdiPencil } from '@mdi/js';
+import { useEffect, useRef, useState } from 'react';
+import { editProfileArea } from '../../app/areas';
+import { useRoute } from '../../app/navigator';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import { addToBank, slotsInOrder, slotTimeText, slotTimeToday } from '../../components/form_kit/editor_rules';
+import { requiredValidator } from '../../components/form_kit/field_rules';
+import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
+import { FormController, TavoForm } from '../../components/form_kit/form';
+import { UserNameField } from '../../components/form_kit/user_name_field';
+import { SelectGameCard } from '../../components/game_kit/select_game_card';
+import { CreateSectionTitle, EditorPickerField, createUserNameLimit, groupNameLimit, locationText } from '../../components/squad_org/create_form_pieces';
+import { GamingSlot } from '../../model/gaming_slot';
+import type { GameModel } from '../../model/game_model';
+import type { SearchedUserModal } from '../../model/searched_user_modal';
+import { SquadModel } from '../../model/squad_model';
+import { UserLanguage } from '../../model/user_about';
+import { GameProvider } from '../../provider/game_provider';
+import { ProfileProvider } from '../../provider/profile_provider';
+import { SearchProvider } from '../../provider/search_provider';
+import { SquadProvider } from '../../provider/squad_provider';
+import { appColors } from '../../theme/app_theme';
+import { AnalyticsScreen } from '../../utils/analytics';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../utils/custom_input_formatter';
+import { debugLog } from '../../utils/debug_log';
+import { latestOnly } from '../../utils/latest_only';
+import { openLoader } from '../../utils/loader';
+import { chooseMention, findMentionQuery, mentionEnded, type MentionQuery } from '../../utils/mention_query';
+import { navigatorPush } from '../../utils/navigator';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { removeNewLine } from '../../utils/text_utils';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { showDateTimePicker } from '../../widgets/date_time_picker';
+import { GradientBackground } from '../../widgets/gradient_background';
+import type { TextRule } from '../../widgets/mentioned_text';
+import { MentionSuggestions } from '../../widgets/mention_suggestions';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { ProfileImage } from '../../widgets/profile_image';
+import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
+import { TavoIcon } from '../../widgets/tavo_icon';
+import { squadPlatforms } from './create_squad_profile';
+import { SelectSquadGame } from './select_squad_game';
+
+export const squadSlotTitles = ['Gaming Slot 1', 'Gaming SLot 2'] as const;
+export const squadBioLimit = 150;
+export const invalidYear = 'Invalid Year';
+export const profileUpdated = 'Profile updated successfully';
+
+export type SquadSavePart = 'squad' | 'games';
+
+/** The message of a save some of whose parts failed. */
+export function squadSaveFailed(parts: readonly SquadSavePart[]): string {
+  const names = { squad: 'squad details', games: 'games' };
+  return `Your ${parts.map((part) => names[part]).join(' and ')} could not be saved. Try again.`;
+}
+
+/** "Invalid Year" for one to three digits; empty is valid. */
+export function yearValidator(text: string): string | null {
+  return text.length > 0 && text.length < 4 ? invalidYear : null;
+}
+
+/** The catalogue entries whose id is in `ids`, in catalogue order. */
+export function catalogueEntries<T extends { id: number }>(catalogue: readonly T[], ids: readonly number[]): T[] {
+  return catalogue.filter((entry) => ids.includes(entry.id));
+}
+
+const bioRules: readonly TextRule[] = [{ pattern: /\B@[a-zA-Z_.0-9]+\b/, style: { color: appColors.accent, fontWeight: 800 } }];
+const nameFormatters = [FilteringTextInputFormatter.allow(/[A-Za-z ]/), new LengthLimitingTextInputFormatter(groupNameLimit)];
+const yearFormatters = [FilteringTextInputFormatter.allow(/\d/), new LengthLimitingTextInputFormatter(4)];
+
+export function EditSquadProfileScreen(_props: Record<string, never>) {
+  const theme = useTheme();
+  const { navigator, close } = useRoute();
+  const squads = useRead(SquadProvider);
+  const profiles = useRead(ProfileProvider);
+  const search = useRead(SearchProvider);
+  const catalogue = useWatch(GameProvider, (holder) => holder.allGames);
+  const languageCatalogue = useWatch(ProfileProvider, (holder) => holder.languageList);
+  const [form] = useState(() => new FormController());
+  const [squad, setSquad] = useState<SquadModel | null>(() => (squads.squadProfile ? SquadModel.newInstance(squads.squadProfile) : null));
+  const [slots, setSlots] = useState<Map<number, GamingSlot>>(() => new Map((squads.squadProfile?.playingTime ?? []).map((slot, index) => [index, new GamingSlot({ startTime: slot.startTime, endTime: slot.endTime })])));
+  // None until chosen here: until then the squad's own ids stand, so an empty or failed catalogue
+  // never wipes them.
+  const [chosenGames, setChosenGames] = useState<GameModel[] | null>(null);
+  const [chosenLanguages, setChosenLanguages] = useState<UserLanguage[] | null>(null);
+  const [yearText, setYearText] = useState(() => (squads.squadProfile?.foundedIn == null ? '' : String(squads.squadProfile.foundedIn)));
+  const [bioText, setBioText] = useState(() => squads.squadProfile?.bio ?? '');
+  const [suggestions, setSuggestions] = useState<readonly SearchedUserModal[]>([]);
+  const [showSuggestions, setShowSuggestions] = useState(false);
+  const [mentionSearches] = useState(latestOnly);
+  const bioField = useRef<StyledTextFieldHandle>(null);
+  const bioAnchor = useRef<HTMLDivElement>(null);
+  const mention = useRef<MentionQuery | null>(null);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    profiles.getUserLanguage().catch((error: unknown) => debugLog('getUserLanguage', error));
+    // Answers arriving after the editor closed change nothing.
+    return () => void mentionSearches.start();
+  }, [profiles, mentionSearches]);
+
+  if (squad === null) return <GradientBackground><Box data-screen="EditSquadProfileScreen" /></GradientBackground>;
+  const edit = (changes: Parameters<SquadModel['copyWith']>[0]) => setSquad((held) => (held ? held.copyWith(changes) : held));
+  const selectedGames = chosenGames ?? catalogueEntries(catalogue, squad.games);
+  const selectedLanguages = chosenLanguages ?? catalogueEntries(languageCatalogue, squad.languages).map((entry) => new UserLanguage({ languageId: entry.id, language: entry.language }));
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+  const hideSuggestions = () => {
+    mentionSearches.start();
+    setShowSuggestions(false);
+  };
+
+  const back = () => {
+    if (showSuggestions) hideSuggestions();
+    close();
+  };
+
+  const bioChanged = (typed: string, caret: number) => {
+    if (typed.length > squadBioLimit) {
+      bioField.current?.setText(bioText, Math.min(caret, bioText.length));
+      return;
+    }
+    setBioText(typed);
+    edit({ bio: removeNewLine(typed) });
+    if (showSuggestions && typed.length < 2) hideSuggestions();
+    const found = findMentionQuery(typed, caret);
+    mention.current = found;
+    if (found) {
+      const load = mentionSearches.start();
+      void search.searchMentions(found.query).then((hits) => {
+        if (!load.isCurrent || hits === null || hits.length === 0) return;
+        setSuggestions(hits);
+        setShowSuggestions(true);
+      });
+    } else {
+      mentionSearches.start();
+      if (showSuggestions && mentionEnded(typed, caret)) {
+        setSuggestions([]);
+        hideSuggestions();
+      }
+    }
+  };
+
+  const chooseSuggestion = (hit: SearchedUserModal) => {
+    const found = mention.current;
+    if (!found) return;
+    const next = chooseMention(bioText, found, hit.userName);
+    setBioText(next.text);
+    edit({ bio: next.text });
+    bioField.current?.setText(next.text, next.cursor);
+    bioField.current?.focus();
+    hideSuggestions();
+  };
+
+  const pictureChosen = (isProfile: boolean, image: string) => {
+    const held = squads.squadProfile;
+    if (held === null) return;
+    const bank = addToBank(isProfile ? squad.profileImageBank : squad.coverImageBank, image);
+    edit(isProfile ? { profileImage: image, profileImageBank: bank } : { coverImage: image, coverImageBank: bank });
+    // The bank is kept at once; the picture itself changes with the next save.
+    squads.updateSquadProfile(held.copyWith(isProfile ? { profileImageBank: bank } : { coverImageBank: bank })).catch((error: unknown) => debugLog('pictureBank', error));
+  };
+
+  const pickGame = (platform: string) => {
+    blur();
+    void navigatorPush(
+      navigator,
+      () => (
+        <SelectSquadGame
+          isOrganization={false}
+          initialGames={[...selectedGames]}
+          gamePlatform={platform}
+          multiPlatform={false}
+          onGamesSelected={(games) => {
+            setChosenGames([...games]);
+            edit({ gameDevices: platform.toLowerCase() });
+          }}
+        />
+      ),
+      { screen: AnalyticsScreen.select_game_screen },
+    );
+  };
+
+  const yearChanged = (text: string) => {
+    setYearText(text);
+    // Cleared: the year goes, which a copy cannot say (it keeps absent values).
+    if (text === '') setSquad((held) => (held ? new SquadModel({ ...held, foundedIn: null }) : held));
+    else edit({ foundedIn: Number(text) });
+  };
+
+  const pickSlotTime = async (index: number, isStart: boolean) => {
+    blur();
+    const entry = slots.get(index);
+    const current = entry ? (isStart ? entry.startTime : entry.endTime) : '';
+    const now = new Date();
+    const time = await showDateTimePicker({ mode: 'time', title: isStart ? 'Start Time' : 'End Time', initial: slotTimeToday(current, now) ?? now, earliest: now });
+    blur();
+    setSlots((held) => {
+      const next = new Map(held);
+      const slot = next.get(index) ?? new GamingSlot({ startTime: '', endTime: '' });
+      if (time === null) {
+        // A sheet opened makes the slot, even when nothing was picked: it then needs both times.
+        if (!next.has(index)) next.set(index, slot);
+        return next;
+      }
+      const text = slotTimeText(time);
+      next.set(index, new GamingSlot({ startTime: isStart ? text : slot.startTime, endTime: isStart ? slot.endTime : text }));
+      return next;
+    });
+  };
+
+  const clearSlot = (index: number) => {
+    blur();
+    setSlots((held) => {
+      const next = new Map(held);
+      next.delete(index);
+      return next;
+    });
+  };
+
+  const slotError = (index: number, isStart: boolean): string | null => {
+    const entry = slots.get(index);
+    if (!entry) return null;
+    return requiredValidator(isStart ? entry.startTime : entry.endTime);
+  };
+
+  const pickLocation = () => {
+    blur();
+    void navigator?.push(() => editProfileArea.show((s) => <s.LocationScreen onSelected={(location) => edit({ location })} />));
+  };
+  const pickLanguages = () => {
+    blur();
+    void navigator?.push(() => editProfileArea.show((s) => <s.LanguageScreen languages={selectedLanguages} onSelected={(picked) => setChosenLanguages([...picked])} />));
+  };
+
+  const save = async () => {
+    blur();
+    if (saving.current || !navigator) return;
+    if (!form.validate()) return;
+    const games = selectedGames.map((game) => game.id);
+    const saved = squad.copyWith({ playingTime: slotsInOrder(slots), languages: selectedLanguages.map((entry) => entry.languageId), games });
+    saving.current = true;
+    const loader = openLoader(navigator);
+    const [update, gameCall] = await Promise.allSettled([squads.updateSquadProfile(saved), squads.addSquadGame({ team_id: squad.teamId, games })]);
+    if (update.status === 'rejected') debugLog('saveSquad', update.reason);
+    const failed: SquadSavePart[] = [];
+    if (update.status === 'rejected' || update.value !== 900) failed.push('squad');
+    if (gameCall.status === 'rejected' || gameCall.value?.code !== 900) failed.push('games');
+    // The update's own reload may have come before the games were kept: loaded once more, the
+    // squad shows both.
+    if (failed.length < 2 && squad.teamId !== null) await squads.getSquadProfile(squad.teamId);
+    loader.close();
+    saving.current = false;
+    if (failed.length > 0) {
+      scaffoldMessage(squadSaveFailed(failed), { isError: true });
+      return;
+    }
+    close();
+    scaffoldMessage(profileUpdated);
+  };
+
+  const firstGame = selectedGames[0];
+  return (
+    <GradientBackground>
+      <Box data-screen="EditSquadProfileScreen" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, flex: 'none' }}>
+          <AppBarTitle title="Edit Profile" onTap={back} />
+        </Box>
+        <Box className="tavo-scroll" sx={{ flex: 1, pb: 14 }}>
+          <ProfileImage
+            profileImage={squad.profileImage ?? ''}
+            coverImage={squad.coverImage ?? '1'}
+            coverImageBank={[...squad.coverImageBank]}
+            profileImageBank={[...squad.profileImageBank]}
+            onImageChanged={pictureChosen}
+            imageKind={1}
+            isSquad
+            isOrganization={false}
+          />
+          <TavoForm controller={form}>
+            <Box sx={{ px: 2 }}>
+              <CreateSectionTitle title="Username" />
+              <UserNameField userName={squad.userName ?? ''} maxLength={createUserNameLimit} onChanged={(userName) => edit({ userName })} />
+
+              <CreateSectionTitle title="Team Name" />
+              <FilteredTextField label="Team Name" value={squad.name ?? ''} onChange={(name) => edit({ name })} formatters={nameFormatters} counterMax={groupNameLimit} error={requiredValidator(squad.name ?? '')} autoCapitalize="words" autoComplete="off" />
+
+              <CreateSectionTitle title="Bio" />
+              <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
+                <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
+              </Box>
+              <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${squadBioLimit}`}</Typography>
+              {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
+
+              <CreateSectionTitle title="Game" />
+              <Box role="group" aria-label="Platform" sx={{ display: 'flex', gap: 1 }}>
+                {squadPlatforms.map((platform) => {
+                  const selected = (squad.gameDevices ?? '') === platform.toLowerCase();
+                  return (
+                    <Chip
+                      key={platform}
+                      label={platform}
+                      aria-pressed={selected}
+                      color={selected ? 'primary' : 'default'}
+                      variant={selected ? 'filled' : 'outlined'}
+                      onClick={() => pickGame(platform)}
+                      sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
+                    />
+                  );
+                })}
+              </Box>
+              {firstGame ? (
+                <Box role="group" aria-label="Chosen game" sx={{ mt: 2 }}>
+                  <SelectGameCard id={firstGame.id} name={firstGame.name} type={firstGame.type} image={firstGame.image} selected={false} onTap={() => {}} />
+                </Box>
+              ) : null}
+
+              <CreateSectionTitle title="Established In Year" />
+              <FilteredTextField label="Established In Year" value={yearText} onChange={yearChanged} formatters={yearFormatters} inputMode="numeric" placeholder="Years" error={yearValidator(yearText)} />
+
+              <Divider sx={{ my: 2 }} />
+              {squadSlotTitles.map((title, index) => {
+                const entry = slots.get(index);
+                return (
+                  <Box key={title} role="group" aria-label={title} sx={{ mb: 2 }}>
+                    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
+                        {title}
+                      </Typography>
+                      <OpacityButton onTap={() => clearSlot(index)} label={`Clear ${title}`} style={{ color: appColors.accent, padding: 8 }}>
+                        Clear
+                      </OpacityButton>
+                    </Box>
+                    <Box sx={{ display: 'flex', gap: 2 }}>
+                      <EditorPickerField label={`${title} Start Time`} value={entry?.startTime ?? ''} hint="00:00" icon={mdiClockOutline} maxWidth={240} error={slotError(index, true)} onTap={() => void pickSlotTime(index, true)} />
+                      <EditorPickerField label={`${title} End Time`} value={entry?.endTime ?? ''} hint="00:00" icon={mdiClockOutline} maxWidth={240} error={slotError(index, false)} onTap={() => void pickSlotTime(index, false)} />
+                    </Box>
+                  </Box>
+                );
+              })}
+
+              <Divider sx={{ my: 2 }} />
+              <CreateSectionTitle title="Location" onEdit={pickLocation} />
+              <EditorPickerField label="Location" value={locationText(squad.location)} hint="Your Location" icon={mdiPencil} onTap={pickLocation} />
+
+              <CreateSectionTitle title="Language" onEdit={pickLanguages} />
+              <Box role="list" aria-label="Languages" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                {selectedLanguages.map((entry) => (
+                  <Chip key={entry.languageId} role="listitem" label={entry.language} variant="outlined" />
+                ))}
+              </Box>
+            </Box>
+          </TavoForm>
+        </Box>
+        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Box sx={{ pointerEvents: 'auto' }}>
+            <OpacityButton onTap={() => void save()} label="Save">
+              <TavoIcon name="next_button" size={70} />
+            </OpacityButton>
+          </Box>
+        </Box>
+      </Box>
+    </GradientBackground>
+  );
+}
