@@ -3,7 +3,7 @@
 // its address shows the menu over the landing page, once per start.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, List, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { documentsArea, insightsArea } from '../../app/areas';
+import { documentsArea, insightsArea, squadOrgArea } from '../../app/areas';
 import { type AppNavigator, useRoute } from '../../app/navigator';
 import { isDevelopBuild } from '../../config/build_config';
 import { MessageType } from '../../model/message_type';
@@ -41,6 +41,8 @@ const entries: [string, () => ReactNode][] = [
   ['Terms of Use', () => documentsArea.show((s) => <s.TermsAndCondition />)],
   ['Privacy Policy', () => documentsArea.show((s) => <s.PrivacyPolicy />)],
   ['Insights', () => insightsArea.show((s) => <s.InsightScreen />)],
+  // Until the squad's page opens it: the acting squad's editor.
+  ['Edit squad profile', () => squadOrgArea.show((s) => <s.EditSquadProfileScreen />)],
   ['Pickers check', () => <PickersCheck />],
   ['Push check', () => <PushCheck />],
   ['Widget gallery', () => <WidgetGallery />],

@@ -244,8 +244,10 @@ export function EditSquadProfileScreen(_props: Record<string, never>) {
     blur();
     if (saving.current || !navigator) return;
     if (!form.validate()) return;
-    const games = selectedGames.map((game) => game.id);
-    const saved = squad.copyWith({ playingTime: slotsInOrder(slots), languages: selectedLanguages.map((entry) => entry.languageId), games });
+    // Lists not chosen here are sent as the squad has them, whatever the catalogues hold.
+    const games = chosenGames ? chosenGames.map((game) => game.id) : [...squad.games];
+    const languages = chosenLanguages ? chosenLanguages.map((entry) => entry.languageId) : [...squad.languages];
+    const saved = squad.copyWith({ playingTime: slotsInOrder(slots), languages, games });
     saving.current = true;
     const loader = openLoader(navigator);
     const [update, gameCall] = await Promise.allSettled([squads.updateSquadProfile(saved), squads.addSquadGame({ team_id: squad.teamId, games })]);
