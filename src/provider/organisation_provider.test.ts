@@ -192,6 +192,26 @@ describe('OrganisationProvider changes', () => {
     expect(requestsTo('org-profile/').map((r) => r.query)).toEqual([`?org_id=${orgId}`, `?org_id=${orgId}`]);
   });
 
+  it('sends the whole editable record in the service\'s key order, then reloads it and tells it to the debug log', async () => {
+    await orgs.getOrganisation(orgId);
+    const held = orgs.organisationModel!;
+    const edited = held.copyWith({ name: 'Nightfall Prime', foundedIn: 2016, orgBusinessTypes: [...orgs.organisationModel!.orgBusinessTypes] });
+    await expect(orgs.updateOrganisation(edited)).resolves.toBe(900);
+    const [sent] = requestsTo('update-org/');
+    expect(Object.keys(sent.body as object)).toEqual(['org_id', 'name', 'user_name', 'bio', 'website_url', 'business_type', 'services', 'founded_in', 'profile_image', 'profile_image_bank', 'cover_image', 'cover_image_bank', 'location', 'country_code', 'mobile_number', 'email', 'is_email_private', 'is_mobile_private']);
+    expect(sent.body).toMatchObject({ org_id: orgId, name: 'Nightfall Prime', founded_in: 2016, business_type: held.orgBusinessTypes.map((type) => type.id) });
+    expect(orgs.organisationModel).not.toBe(held);
+    expect(orgs.organisationModel?.name).toBe('Nightfall Prime');
+    expect(loggedBy('updateOrganisation').map(([, text]) => text)).toEqual(['updated Org Profile']);
+  });
+
+  it('answers a refused update\'s code without reloading', async () => {
+    await orgs.getOrganisation(orgId);
+    const loads = requestsTo('org-profile/').length;
+    await expect(orgs.updateOrganisation(orgs.organisationModel!.copyWith({ userName: 'nightfall_sq' }))).resolves.toBe(903);
+    expect(requestsTo('org-profile/')).toHaveLength(loads);
+  });
+
   it.each([
     ['a free user name', 'dawn_esports', 900],
     ['a user name taken by a squad', 'nightfall_sq', 903],

@@ -200,6 +200,18 @@ export class OrganisationProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * POST "update-org/" with the whole editable record (`convertUserData`); on 900 the acting
+   * organisation is loaded again before the code is answered. Failures are logged and passed on.
+   */
+  async updateOrganisation(model: OrganisationModel): Promise<ResponseCode> {
+    return passedOn('updateOrganisation', async () => {
+      const code = await this.updateOrgAbout(convertUserData(model));
+      if (code === 900) debugLog('updateOrganisation', 'updated Org Profile');
+      return code;
+    });
+  }
+
   /** An update of the fields an about form built its body of; on 900 the acting organisation is loaded again. */
   async updateOrgAbout(body: Body): Promise<ResponseCode> {
     return passedOn('updateOrgAbout', async () => {
@@ -286,4 +298,28 @@ export class OrganisationProvider extends ChangeNotifier {
       return code;
     });
   }
+}
+
+/** The body of an organisation's full update, keys in the service's order. */
+export function convertUserData(model: OrganisationModel): Body {
+  return {
+    org_id: model.orgId,
+    name: model.name,
+    user_name: model.userName,
+    bio: model.bio ?? '',
+    website_url: model.websiteUrl ?? '',
+    business_type: model.orgBusinessTypes.map((type) => type.id),
+    services: model.services ?? '',
+    founded_in: model.foundedIn,
+    profile_image: model.profileImage,
+    profile_image_bank: model.profileImageBank,
+    cover_image: model.coverImage,
+    cover_image_bank: model.coverImageBank,
+    location: model.location ? JSON.stringify(model.location.toMap()) : null,
+    country_code: model.countryCode,
+    mobile_number: model.mobileNumber,
+    email: model.email,
+    is_email_private: model.isEmailPrivate,
+    is_mobile_private: model.isMobilePrivate,
+  };
 }
