@@ -25,18 +25,27 @@ export const businessTypeNameLimit = 20;
 export const emptyBusinessTypeMessage = 'Please enter identity name';
 export const addBusinessTypeFailed = 'Something went wrong.';
 
+/** How the sheet knows a chosen type: the very catalogue entry (the create form), or its id (the editor). */
+export type TypeMatch = 'identity' | 'id';
+
+const sameType = (match: TypeMatch) => (a: OrgBusinessTypeModel, b: OrgBusinessTypeModel) => (match === 'id' ? a.id === b.id : a === b);
+
 /** The working list after a tap on `entry`, or the message that refuses it. */
-export function toggleBusinessType(working: readonly OrgBusinessTypeModel[], entry: OrgBusinessTypeModel): OrgBusinessTypeModel[] | string {
-  if (working.includes(entry)) return working.length === 1 ? lastTypeKept : working.filter((held) => held !== entry);
+export function toggleBusinessType(working: readonly OrgBusinessTypeModel[], entry: OrgBusinessTypeModel, match: TypeMatch = 'identity'): OrgBusinessTypeModel[] | string {
+  const same = sameType(match);
+  if (working.some((held) => same(held, entry))) return working.length === 1 ? lastTypeKept : working.filter((held) => !same(held, entry));
   return working.length >= maxBusinessTypes ? tooManyTypes : [...working, entry];
 }
 
-/** Opens the sheet; answers the chosen types on "save", nothing when it is closed otherwise. */
-export function showBusinessTypeSheet(navigator: AppNavigator, chosen: readonly OrgBusinessTypeModel[]): Promise<OrgBusinessTypeModel[] | undefined> {
-  return navigator.showModalBottomSheet<OrgBusinessTypeModel[]>(() => <BusinessTypeSheet chosen={chosen} />, { label: 'Business Type' });
+/**
+ * Opens the sheet; answers the chosen types on "save", nothing when it is closed otherwise. Matched
+ * by id, the answer is the catalogue's entries in catalogue order; by identity, the order of choice.
+ */
+export function showBusinessTypeSheet(navigator: AppNavigator, chosen: readonly OrgBusinessTypeModel[], match: TypeMatch = 'identity'): Promise<OrgBusinessTypeModel[] | undefined> {
+  return navigator.showModalBottomSheet<OrgBusinessTypeModel[]>(() => <BusinessTypeSheet chosen={chosen} match={match} />, { label: 'Business Type' });
 }
 
-function BusinessTypeSheet({ chosen }: { chosen: readonly OrgBusinessTypeModel[] }) {
+function BusinessTypeSheet({ chosen, match }: { chosen: readonly OrgBusinessTypeModel[]; match: TypeMatch }) {
   const theme = useTheme();
   const { navigator, close } = useRoute();
   const orgs = useRead(OrganisationProvider);
@@ -45,8 +54,10 @@ function BusinessTypeSheet({ chosen }: { chosen: readonly OrgBusinessTypeModel[]
   // The holder's own list: a type added here joins it.
   const catalogue = orgs.businessTypes;
 
+  const same = sameType(match);
+  const isChosen = (entry: OrgBusinessTypeModel) => working.current.some((held) => same(held, entry));
   const tap = (entry: OrgBusinessTypeModel) => {
-    const next = toggleBusinessType(working.current, entry);
+    const next = toggleBusinessType(working.current, entry, match);
     if (typeof next === 'string') {
       scaffoldMessage(next);
       return;
@@ -65,17 +76,17 @@ function BusinessTypeSheet({ chosen }: { chosen: readonly OrgBusinessTypeModel[]
     // A name the catalogue already holds comes back as that entry: it is chosen, not listed twice.
     const entry = catalogue.find((held) => held.id === added.id) ?? added;
     if (entry === added) catalogue.push(added);
-    if (!working.current.includes(entry)) working.current = [...working.current, entry];
+    if (!isChosen(entry)) working.current = [...working.current, entry];
     redraw();
   };
 
   const save = () => {
-    close(working.current);
+    close(match === 'id' ? catalogue.filter(isChosen) : working.current);
     messangerKey.currentState?.clearSnackBars();
   };
 
   return (
-    <Box data-screen="BusinessTypeSheet" sx={{ bgcolor: 'background.paper', borderRadius: '16px 16px 0 0', p: 2, maxHeight: '80vh', overflowY: 'auto' }}>
+    <Box data-screen="BusinessTypeSheet" sx={{ bgcolor: 'background.paper', borderRadius: '16px 16px 0 0', p: 2, maxHeight: '60vh', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           Business Type
@@ -93,7 +104,7 @@ function BusinessTypeSheet({ chosen }: { chosen: readonly OrgBusinessTypeModel[]
       </Button>
       <Box role="group" aria-label="Business types" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         {catalogue.map((entry) => {
-          const selected = working.current.includes(entry);
+          const selected = isChosen(entry);
           return (
             <Chip
               key={entry.id}

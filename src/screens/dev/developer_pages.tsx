@@ -41,8 +41,9 @@ const entries: [string, () => ReactNode][] = [
   ['Terms of Use', () => documentsArea.show((s) => <s.TermsAndCondition />)],
   ['Privacy Policy', () => documentsArea.show((s) => <s.PrivacyPolicy />)],
   ['Insights', () => insightsArea.show((s) => <s.InsightScreen />)],
-  // Until the squad's page opens it: the acting squad's editor.
+  // Until the squad's and organisation's pages open them: the acting squad's and organisation's editors.
   ['Edit squad profile', () => squadOrgArea.show((s) => <s.EditSquadProfileScreen />)],
+  ['Edit organization profile', () => squadOrgArea.show((s) => <s.EditOrganizationProfile />)],
   ['Pickers check', () => <PickersCheck />],
   ['Push check', () => <PushCheck />],
   ['Widget gallery', () => <WidgetGallery />],

@@ -3,3 +3,4 @@ export { ProfileType } from './profile_type';
 export { CreateSquadProfile } from './create_squad_profile';
 export { CreateOrganizationProfile } from './create_organization_profile';
 export { EditSquadProfileScreen } from './edit_squad_profile_screen';
+export { EditOrganizationProfile } from './edit_organization_profile';

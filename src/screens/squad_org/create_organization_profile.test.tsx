@@ -61,9 +61,13 @@ describe('toggleBusinessType', () => {
     expect(toggleBusinessType(working, entry)).toEqual(expected);
   });
 
-  it('matches entries by identity, not by id', () => {
+  it.each([
+    ['by identity, a twin of a chosen entry is another type', 'identity', [a, b]],
+    ['by id, a twin of a chosen entry is that type', 'id', [b]],
+  ] as const)('matching %s', (_case, match, expected) => {
     const twin = new OrgBusinessTypeModel({ id: a.id, businessType: a.businessType });
-    expect(toggleBusinessType([a], twin)).toEqual([a, twin]);
+    const next = toggleBusinessType([a, b], twin, match);
+    expect(Array.isArray(next) ? next.filter((entry) => entry !== twin) : next).toEqual(expected);
   });
 });
 

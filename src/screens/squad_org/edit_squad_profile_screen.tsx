@@ -49,7 +49,7 @@ import { squadPlatforms } from './create_squad_profile';
 import { SelectSquadGame } from './select_squad_game';
 
 export const squadSlotTitles = ['Gaming Slot 1', 'Gaming SLot 2'] as const;
-export const squadBioLimit = 150;
+export const groupBioLimit = 150;
 export const invalidYear = 'Invalid Year';
 export const profileUpdated = 'Profile updated successfully';
 
@@ -123,7 +123,7 @@ export function EditSquadProfileScreen(_props: Record<string, never>) {
   };
 
   const bioChanged = (typed: string, caret: number) => {
-    if (typed.length > squadBioLimit) {
+    if (typed.length > groupBioLimit) {
       bioField.current?.setText(bioText, Math.min(caret, bioText.length));
       return;
     }
@@ -298,7 +298,7 @@ export function EditSquadProfileScreen(_props: Record<string, never>) {
               <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
                 <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
               </Box>
-              <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${squadBioLimit}`}</Typography>
+              <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${groupBioLimit}`}</Typography>
               {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
 
               <CreateSectionTitle title="Game" />

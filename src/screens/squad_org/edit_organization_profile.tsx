@@ -1,0 +1,290 @@
+// The acting organisation's editor. It edits a copy of the held organisation and sends it whole on
+// save, with the organisation's game list beside it, behind one loader; only a picture choice
+// reaches the service at once (its bank). The save counts as done only when both parts went
+// through: a part that failed is named, the user stays with their edits, and the organisation is
+// loaded again once both have answered. Its games and business types stay the organisation's own
+// until chosen here, so a catalogue that is empty or failed never wipes them.
+import { Box, Chip, Typography } from '@mui/material';
+import { mdiPencil } from '@mdi/js';
+import { useEffect, useRef, useState } from 'react';
+import { editProfileArea } from '../../app/areas';
+import { useRoute } from '../../app/navigator';
+import { useRead, useWatch } from '../../app/provider_hooks';
+import { addToBank } from '../../components/form_kit/editor_rules';
+import { requiredValidator } from '../../components/form_kit/field_rules';
+import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
+import { FormController, TavoForm } from '../../components/form_kit/form';
+import { UserNameField } from '../../components/form_kit/user_name_field';
+import { SelectGameCard } from '../../components/game_kit/select_game_card';
+import { showBusinessTypeSheet } from '../../components/squad_org/business_type_sheet';
+import { CreateSectionTitle, EditorPickerField, createUserNameLimit, groupNameLimit, locationText } from '../../components/squad_org/create_form_pieces';
+import type { GameModel } from '../../model/game_model';
+import { OrganisationModel, type OrgBusinessTypeModel } from '../../model/organisation_model';
+import type { SearchedUserModal } from '../../model/searched_user_modal';
+import { GameProvider } from '../../provider/game_provider';
+import { OrganisationProvider } from '../../provider/organisation_provider';
+import { SearchProvider } from '../../provider/search_provider';
+import { appColors } from '../../theme/app_theme';
+import { AnalyticsScreen } from '../../utils/analytics';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../utils/custom_input_formatter';
+import { debugLog } from '../../utils/debug_log';
+import { latestOnly } from '../../utils/latest_only';
+import { openLoader } from '../../utils/loader';
+import { chooseMention, findMentionQuery, mentionEnded, type MentionQuery } from '../../utils/mention_query';
+import { navigatorPush } from '../../utils/navigator';
+import { scaffoldMessage } from '../../utils/scaffold_message';
+import { removeNewLine } from '../../utils/text_utils';
+import { AppBarTitle } from '../../widgets/app_bar_title';
+import { GradientBackground } from '../../widgets/gradient_background';
+import type { TextRule } from '../../widgets/mentioned_text';
+import { MentionSuggestions } from '../../widgets/mention_suggestions';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { ProfileImage } from '../../widgets/profile_image';
+import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
+import { TavoIcon } from '../../widgets/tavo_icon';
+import { catalogueEntries, profileUpdated, groupBioLimit, yearValidator } from './edit_squad_profile_screen';
+import { SelectSquadGame } from './select_squad_game';
+
+export type OrgSavePart = 'organisation' | 'games';
+
+/** The message of a save some of whose parts failed. */
+export function orgSaveFailed(parts: readonly OrgSavePart[]): string {
+  const names = { organisation: 'organization details', games: 'games' };
+  return `Your ${parts.map((part) => names[part]).join(' and ')} could not be saved. Try again.`;
+}
+
+/**
+ * The catalogue with the chosen types first: for each chosen type in order, the entries of its id
+ * go and the chosen type goes in front, so the last chosen one ends first.
+ */
+export function chosenFirst(catalogue: readonly OrgBusinessTypeModel[], chosen: readonly OrgBusinessTypeModel[]): OrgBusinessTypeModel[] {
+  let list = [...catalogue];
+  for (const type of chosen) list = [type, ...list.filter((entry) => entry.id !== type.id)];
+  return list;
+}
+
+const bioRules: readonly TextRule[] = [{ pattern: /\B@[a-zA-Z_.0-9]+\b/, style: { color: appColors.accent, fontWeight: 800 } }];
+const nameFormatters = [FilteringTextInputFormatter.allow(/[a-zA-Z ]/), new LengthLimitingTextInputFormatter(groupNameLimit)];
+const yearFormatters = [FilteringTextInputFormatter.allow(/\d/), new LengthLimitingTextInputFormatter(4)];
+
+/** A copy of the held organisation whose lists are its own. */
+function workingCopy(org: OrganisationModel): OrganisationModel {
+  return new OrganisationModel({ ...org, profileImageBank: [...org.profileImageBank], coverImageBank: [...org.coverImageBank], games: [...org.games], orgBusinessTypes: [...org.orgBusinessTypes] });
+}
+
+export function EditOrganizationProfile(_props: Record<string, never>) {
+  const { navigator, close } = useRoute();
+  const orgs = useRead(OrganisationProvider);
+  const search = useRead(SearchProvider);
+  const catalogue = useWatch(GameProvider, (holder) => holder.allGames);
+  const [form] = useState(() => new FormController());
+  const [org, setOrg] = useState<OrganisationModel | null>(() => (orgs.organisationModel ? workingCopy(orgs.organisationModel) : null));
+  const [chosenGames, setChosenGames] = useState<GameModel[] | null>(null);
+  const [selectedBusinessTypes, setSelectedBusinessTypes] = useState<OrgBusinessTypeModel[]>(() => [...(orgs.organisationModel?.orgBusinessTypes ?? [])]);
+  const [yearText, setYearText] = useState(() => (orgs.organisationModel?.foundedIn == null ? '' : String(orgs.organisationModel.foundedIn)));
+  const [bioText, setBioText] = useState(() => orgs.organisationModel?.bio ?? '');
+  const [suggestions, setSuggestions] = useState<readonly SearchedUserModal[]>([]);
+  const [showSuggestions, setShowSuggestions] = useState(false);
+  const [mentionSearches] = useState(latestOnly);
+  const bioField = useRef<StyledTextFieldHandle>(null);
+  const bioAnchor = useRef<HTMLDivElement>(null);
+  const mention = useRef<MentionQuery | null>(null);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    const chosen = orgs.organisationModel?.orgBusinessTypes ?? [];
+    orgs
+      .getBusinessTypeList()
+      .then(() => {
+        orgs.businessTypes = chosenFirst(orgs.businessTypes, chosen);
+      })
+      .catch((error: unknown) => debugLog('getBusinessTypeList', error));
+    // Answers arriving after the editor closed change nothing.
+    return () => void mentionSearches.start();
+  }, [orgs, mentionSearches]);
+
+  if (org === null) return <GradientBackground><Box data-screen="EditOrganizationProfile" /></GradientBackground>;
+  const edit = (changes: Parameters<OrganisationModel['copyWith']>[0]) => setOrg((held) => (held ? held.copyWith(changes) : held));
+  const selectedGames = chosenGames ?? catalogueEntries(catalogue, org.games);
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  const hideSuggestions = () => {
+    mentionSearches.start();
+    setShowSuggestions(false);
+  };
+
+  const back = () => {
+    if (showSuggestions) hideSuggestions();
+    close();
+  };
+
+  const bioChanged = (typed: string, caret: number) => {
+    if (typed.length > groupBioLimit) {
+      bioField.current?.setText(bioText, Math.min(caret, bioText.length));
+      return;
+    }
+    setBioText(typed);
+    edit({ bio: removeNewLine(typed) });
+    if (showSuggestions && typed.length < 2) hideSuggestions();
+    const found = findMentionQuery(typed, caret);
+    mention.current = found;
+    if (found) {
+      const load = mentionSearches.start();
+      void search.searchMentions(found.query).then((hits) => {
+        if (!load.isCurrent || hits === null || hits.length === 0) return;
+        setSuggestions(hits);
+        setShowSuggestions(true);
+      });
+    } else {
+      mentionSearches.start();
+      if (showSuggestions && mentionEnded(typed, caret)) {
+        setSuggestions([]);
+        hideSuggestions();
+      }
+    }
+  };
+
+  const chooseSuggestion = (hit: SearchedUserModal) => {
+    const found = mention.current;
+    if (!found) return;
+    const next = chooseMention(bioText, found, hit.userName);
+    setBioText(next.text);
+    edit({ bio: next.text });
+    bioField.current?.setText(next.text, next.cursor);
+    bioField.current?.focus();
+    hideSuggestions();
+  };
+
+  const pictureChosen = (isProfile: boolean, image: string) => {
+    const held = orgs.organisationModel;
+    if (held === null) return;
+    const bank = addToBank(isProfile ? org.profileImageBank : org.coverImageBank, image);
+    edit(isProfile ? { profileImage: image, profileImageBank: bank } : { coverImage: image, coverImageBank: bank });
+    // The bank is kept at once; the picture itself changes with the next save.
+    orgs.updateOrganisation(held.copyWith(isProfile ? { profileImageBank: bank } : { coverImageBank: bank })).catch((error: unknown) => debugLog('pictureBank', error));
+  };
+
+  const pickGames = () => {
+    blur();
+    void navigatorPush(
+      navigator,
+      () => <SelectSquadGame isOrganization initialGames={[...selectedGames]} gamePlatform="Select Game" multiPlatform onGamesSelected={(games) => setChosenGames([...games])} />,
+      { screen: AnalyticsScreen.select_game_screen },
+    );
+  };
+
+  const yearChanged = (text: string) => {
+    setYearText(text);
+    // Cleared: the year goes, which a copy cannot say (it keeps absent values).
+    if (text === '') setOrg((held) => (held ? new OrganisationModel({ ...held, foundedIn: null }) : held));
+    else edit({ foundedIn: Number(text) });
+  };
+
+  const pickLocation = () => {
+    blur();
+    void navigator?.push(() => editProfileArea.show((s) => <s.LocationScreen onSelected={(location) => edit({ location })} />));
+  };
+
+  const pickBusinessTypes = async () => {
+    if (!navigator) return;
+    const chosen = await showBusinessTypeSheet(navigator, selectedBusinessTypes, 'id');
+    if (chosen) setSelectedBusinessTypes(chosen);
+  };
+
+  const save = async () => {
+    blur();
+    if (saving.current || !navigator) return;
+    if (!form.validate()) return;
+    const games = chosenGames ? chosenGames.map((game) => game.id) : [...org.games];
+    const saved = org.copyWith({ orgBusinessTypes: selectedBusinessTypes, games });
+    const orgId = org.orgId ?? 0;
+    saving.current = true;
+    const loader = openLoader(navigator);
+    const [update, gameCall] = await Promise.allSettled([orgs.updateOrganisation(saved), orgs.addOrgGame({ org_id: orgId, games })]);
+    if (update.status === 'rejected') debugLog('saveOrganisation', update.reason);
+    const failed: OrgSavePart[] = [];
+    if (update.status === 'rejected' || update.value !== 900) failed.push('organisation');
+    if (gameCall.status === 'rejected' || gameCall.value?.code !== 900) failed.push('games');
+    // The update's own reload may have come before the games were kept: loaded once more, the
+    // organisation shows both.
+    if (failed.length < 2) await orgs.getOrganisation(orgId);
+    loader.close();
+    saving.current = false;
+    if (failed.length > 0) {
+      scaffoldMessage(orgSaveFailed(failed), { isError: true });
+      return;
+    }
+    close();
+    scaffoldMessage(profileUpdated);
+  };
+
+  return (
+    <GradientBackground>
+      <Box data-screen="EditOrganizationProfile" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, flex: 'none' }}>
+          <AppBarTitle title="Edit Profile" onTap={back} />
+        </Box>
+        <Box className="tavo-scroll" sx={{ flex: 1, pb: 14 }}>
+          <ProfileImage
+            profileImage={org.profileImage ?? ''}
+            coverImage={org.coverImage ?? ''}
+            coverImageBank={[...org.coverImageBank]}
+            profileImageBank={[...org.profileImageBank]}
+            onImageChanged={pictureChosen}
+            imageKind={0}
+            isSquad={false}
+            isOrganization
+          />
+          <TavoForm controller={form}>
+            <Box sx={{ px: 2 }}>
+              <CreateSectionTitle title="Username" />
+              <UserNameField userName={org.userName ?? ''} maxLength={createUserNameLimit} onChanged={(userName) => edit({ userName })} />
+
+              <CreateSectionTitle title="Organization Name" />
+              <FilteredTextField label="Organization Name" value={org.name ?? ''} onChange={(name) => edit({ name })} formatters={nameFormatters} counterMax={groupNameLimit} error={requiredValidator(org.name ?? '')} autoCapitalize="words" />
+
+              <CreateSectionTitle title="Bio" />
+              <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
+                <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
+              </Box>
+              <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${groupBioLimit}`}</Typography>
+              {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
+
+              <CreateSectionTitle title="Preferred Game" onEdit={pickGames} />
+              {selectedGames.length > 0 ? (
+                <Box role="list" aria-label="Preferred games" sx={{ display: 'flex', overflowX: 'auto' }}>
+                  {selectedGames.map((game) => (
+                    <Box role="listitem" key={game.id} sx={{ flex: 'none' }}>
+                      <SelectGameCard id={game.id} name={game.name} type={game.type} image={game.image} selected={false} onTap={() => {}} />
+                    </Box>
+                  ))}
+                </Box>
+              ) : null}
+
+              <CreateSectionTitle title="Founded In" />
+              <FilteredTextField label="Founded In" value={yearText} onChange={yearChanged} formatters={yearFormatters} inputMode="numeric" placeholder="Years" error={yearValidator(yearText)} />
+
+              <CreateSectionTitle title="Location" onEdit={pickLocation} />
+              <EditorPickerField label="Location" value={locationText(org.location)} hint="Your Location" icon={mdiPencil} onTap={pickLocation} />
+
+              <CreateSectionTitle title="Business Type" onEdit={() => void pickBusinessTypes()} />
+              {selectedBusinessTypes.length > 0 ? (
+                <Box role="list" aria-label="Business types" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                  {selectedBusinessTypes.map((type) => (
+                    <Chip key={type.id} role="listitem" label={type.businessType} variant="outlined" />
+                  ))}
+                </Box>
+              ) : null}
+            </Box>
+          </TavoForm>
+        </Box>
+        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Box sx={{ pointerEvents: 'auto' }}>
+            <OpacityButton onTap={() => void save()} label="Save">
+              <TavoIcon name="next_button" size={70} />
+            </OpacityButton>
+          </Box>
+        </Box>
+      </Box>
+    </GradientBackground>
+  );
+}
