@@ -42,6 +42,7 @@ import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
 import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
 import { TavoIcon } from '../../widgets/tavo_icon';
+import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { catalogueEntries, profileUpdated, groupBioLimit, yearValidator } from './edit_squad_profile_screen';
 import { SelectSquadGame } from './select_squad_game';
 
@@ -72,7 +73,22 @@ function workingCopy(org: OrganisationModel): OrganisationModel {
   return new OrganisationModel({ ...org, profileImageBank: [...org.profileImageBank], coverImageBank: [...org.coverImageBank], games: [...org.games], orgBusinessTypes: [...org.orgBusinessTypes] });
 }
 
+/** The editor once the acting record is held (it may still be loading after a start); a loader until then. */
 export function EditOrganizationProfile(_props: Record<string, never>) {
+  const loaded = useWatch(OrganisationProvider, (holder) => holder.organisationModel !== null);
+  if (!loaded) {
+    return (
+      <GradientBackground>
+        <Box data-screen="EditOrganizationProfile" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TavoLoaderAnimation />
+        </Box>
+      </GradientBackground>
+    );
+  }
+  return <EditOrganizationProfileForm />;
+}
+
+function EditOrganizationProfileForm() {
   const { navigator, close } = useRoute();
   const orgs = useRead(OrganisationProvider);
   const search = useRead(SearchProvider);

@@ -45,6 +45,7 @@ import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
 import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
 import { TavoIcon } from '../../widgets/tavo_icon';
+import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { squadPlatforms } from './create_squad_profile';
 import { SelectSquadGame } from './select_squad_game';
 
@@ -75,7 +76,22 @@ const bioRules: readonly TextRule[] = [{ pattern: /\B@[a-zA-Z_.0-9]+\b/, style: 
 const nameFormatters = [FilteringTextInputFormatter.allow(/[A-Za-z ]/), new LengthLimitingTextInputFormatter(groupNameLimit)];
 const yearFormatters = [FilteringTextInputFormatter.allow(/\d/), new LengthLimitingTextInputFormatter(4)];
 
+/** The editor once the acting record is held (it may still be loading after a start); a loader until then. */
 export function EditSquadProfileScreen(_props: Record<string, never>) {
+  const loaded = useWatch(SquadProvider, (holder) => holder.squadProfile !== null);
+  if (!loaded) {
+    return (
+      <GradientBackground>
+        <Box data-screen="EditSquadProfileScreen" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TavoLoaderAnimation />
+        </Box>
+      </GradientBackground>
+    );
+  }
+  return <EditSquadProfileScreenForm />;
+}
+
+function EditSquadProfileScreenForm() {
   const theme = useTheme();
   const { navigator, close } = useRoute();
   const squads = useRead(SquadProvider);
