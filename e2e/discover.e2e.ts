@@ -72,7 +72,7 @@ test('discover people and tournaments, filter them, open a profile, a registrati
   // A profile card opens the profile.
   const card = solo.getByRole('region', { name: 'Popular' }).locator('[data-discover-card]').first();
   await card.tap();
-  await shown(page, 'ViewProfileScreen').waitFor();
+  await shown(page, 'ViewProfileScreen').locator('[data-profile]').waitFor();
   await page.evaluate(() => history.back());
   await discover(page).waitFor();
 

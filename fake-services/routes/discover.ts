@@ -7,8 +7,10 @@
 // User 5 and squad 5 share an id, as in the social graph.
 import { isResponse, requireAccount, requireUser } from '../auth_check';
 import { fail, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { addSeeder } from '../state';
+import { accountsArea } from './accounts';
 import { hostedPictures } from './image_host';
-import type { SocialKind } from './social';
+import { profileKey, socialArea, type SocialKind } from './social';
 
 // The pictures the entries name, on the image host.
 hostedPictures['discover/games/1.png'] = { width: 128, height: 128, top: [0, 40, 110], bottom: [6, 0, 30], glows: [{ x: 0.5, y: 0.4, r: 0.6, color: [230, 171, 70] }], motif: 'rings' };
@@ -75,6 +77,23 @@ function pool(kind: SocialKind): Seeded[] {
   }));
   return [...named.filter((entry) => entry.kind === kind), ...crowd];
 }
+
+// Every profile a row shows can be opened: the ones the social graph lacks (the crowd) join it,
+// and its squads and organisations join the squad and organisation profile endpoints.
+addSeeder((state) => {
+  const area = socialArea(state);
+  const accounts = accountsArea(state);
+  for (const kind of ['user', 'team', 'org'] as const) {
+    for (const seeded of pool(kind)) {
+      const key = profileKey(kind, seeded.id);
+      if (area.profiles.has(key)) continue;
+      const profile = { id: seeded.id, name: seeded.name, user_name: seeded.user_name, profile_image: String((seeded.id % 2) + 1) };
+      area.profiles.set(key, { kind, ...profile, row_kind: kind });
+      if (kind === 'team' && !accounts.squads.has(seeded.id)) accounts.squads.set(seeded.id, profile);
+      if (kind === 'org' && !accounts.orgs.has(seeded.id)) accounts.orgs.set(seeded.id, profile);
+    }
+  }
+});
 
 function entryOf(seeded: Seeded, index: number): Entry {
   const entry: Entry = {
