@@ -8,10 +8,12 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 import { iconsByChunk } from './scripts/icons_by_chunk';
 import { areaPreload } from './scripts/area_preload';
-import { firstScreenChunk } from './scripts/first_screen_chunk';
+import { firstScreenChunk, reachChunk } from './scripts/first_screen_chunk';
 import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
 import { shareTargetAction, shareTargetFilesField } from './src/platform/share_target';
 import { youtubeDefaults } from './src/config/settings';
+
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -90,10 +92,13 @@ export default defineConfig(({ mode }) => {
             groups: [
               // The first page's modules stay in its one script: the group below would otherwise take
               // the first page's modules it reaches (React, the theme) along with its own.
-              { name: 'index', tags: ['$initial'], priority: 2 },
+              { name: 'index', tags: ['$initial'], priority: 3 },
+              // The profile holder, which the first page fetches as it shows (app/provider_types.ts),
+              // with what it imports: in the first screen's chunk it would bring all of that along.
+              { name: reachChunk(source('./src/provider/profile_provider.ts'), source('./src/main.tsx'), 'profile-holder', { withStart: true }), priority: 2 },
               // What the signed-in first screen draws with, in one chunk beside the dashboard's
               // (scripts/first_screen_chunk.ts); the other areas keep their shared chunks.
-              { debugName: 'first-screen', name: firstScreenChunk(fileURLToPath(new URL('./src/screens/dashboard/area.ts', import.meta.url)), fileURLToPath(new URL('./src/main.tsx', import.meta.url))), priority: 1 },
+              { debugName: 'first-screen', name: firstScreenChunk(source('./src/screens/dashboard/area.ts'), source('./src/main.tsx')), priority: 1 },
             ],
           },
           // An area's chunk is named after its folder, so the build's report tells the areas apart.

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { firstScreenChunk, firstScreenChunkName } from './first_screen_chunk';
+import { firstScreenChunk, firstScreenChunkName, reachChunk } from './first_screen_chunk';
 
 // Module → the modules that import it statically.
 const importers: Record<string, string[]> = {
@@ -32,4 +32,14 @@ it.each([
   ['dashboard/area', null],
 ])('puts %s in %s', (id, chunk) => {
   expect(firstScreenChunk('dashboard/area', 'main')(id, graph)).toBe(chunk);
+});
+
+it.each([
+  ['layout', 'own'],
+  ['a', 'own'],
+  ['dashboard/area', 'own'],
+  ['theme', null],
+  ['chat_only', null],
+])('with its start, puts %s in %s', (id, chunk) => {
+  expect(reachChunk('dashboard/area', 'main', 'own', { withStart: true })(id, graph)).toBe(chunk);
 });

@@ -16,19 +16,28 @@ export const firstScreenChunkName = 'first-screen';
  * chunk, named after it), else null.
  */
 export function firstScreenChunk(area: string, entry: string): (id: string, graph: ModuleGraph) => string | null {
-  const reach = new Map<string, { area: boolean; entry: boolean }>();
+  return reachChunk(area, entry, firstScreenChunkName, { withStart: false });
+}
+
+/**
+ * A chunk-name function: `name` for a module that `start` reaches by static imports and `entry`
+ * does not (`start` itself too when `withStart`), else null. What the first page fetches later by
+ * an `import()` of its own gets a chunk this way, so that it does not pull the first screen's.
+ */
+export function reachChunk(start: string, entry: string, name: string, { withStart }: { withStart: boolean }): (id: string, graph: ModuleGraph) => string | null {
+  const reach = new Map<string, { start: boolean; entry: boolean }>();
   // Who leads to a module, by static imports only: what an import() loads is fetched when it runs.
   const leadsTo = (id: string, graph: ModuleGraph) => {
     const known = reach.get(id);
     if (known) return known;
     const seen = new Set([id]);
     const queue = [id];
-    const found = { area: id === area, entry: id === entry };
+    const found = { start: id === start, entry: id === entry };
     while (queue.length > 0) {
       for (const importer of graph.getModuleInfo(queue.pop()!)?.importers ?? []) {
         if (seen.has(importer)) continue;
         seen.add(importer);
-        if (importer === area) found.area = true;
+        if (importer === start) found.start = true;
         else if (importer === entry) found.entry = true;
         queue.push(importer);
       }
@@ -37,7 +46,7 @@ export function firstScreenChunk(area: string, entry: string): (id: string, grap
     return found;
   };
   return (id, graph) => {
-    const { area: fromArea, entry: fromEntry } = leadsTo(id, graph);
-    return fromArea && !fromEntry && id !== area ? firstScreenChunkName : null;
+    const { start: fromStart, entry: fromEntry } = leadsTo(id, graph);
+    return fromStart && !fromEntry && (withStart || id !== start) ? name : null;
   };
 }

@@ -27,6 +27,19 @@ describe('ProviderRegistry', () => {
     expect(second.get(ContactProvider)).toBeInstanceOf(ChangeNotifier);
   });
 
+  it('on the first page, before the full list, accepts the profile holder once its class is fetched', async () => {
+    vi.resetModules();
+    const { ProviderRegistry: FirstPageRegistry } = await import('./provider_registry');
+    const { loadProfileProviderType, loadedProviderTypes } = await import('./provider_types');
+    const { ProfileProvider } = await import('../provider/profile_provider');
+    expect(loadedProviderTypes()).toBeNull();
+    const registry = new FirstPageRegistry();
+    expect(() => registry.get(ProfileProvider)).toThrow(/not an app-wide/);
+    expect(await loadProfileProviderType()).toBe(ProfileProvider);
+    expect(registry.get(ProfileProvider)).toBeInstanceOf(ProfileProvider);
+    expect(registry.get(ProfileProvider)).toBe(registry.get(ProfileProvider));
+  });
+
   it('refuses types that are not app-wide holders', () => {
     class Stray extends ChangeNotifier {}
     expect(() => new ProviderRegistry().get(Stray)).toThrow(/not an app-wide/);

@@ -2,15 +2,15 @@
 // layer, fetches the server's build configuration once, and shows, in this order of precedence,
 // the forced-update page, the dashboard of a signed-in user, or (after trying to restore the
 // stored session) the onboarding. Signing in and out only change what it shows.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
 import type { RouteSettings } from '../app/navigator';
 import { setContext } from '../app/global_context';
-import { useRead, useRegistry, useWatch } from '../app/provider_hooks';
+import { useRegistry, useWatch } from '../app/provider_hooks';
 import type { ProviderRegistry } from '../app/provider_registry';
-import { loadAllProviderTypes } from '../app/provider_types';
+import { loadAllProviderTypes, loadedProfileProviderType, loadProfileProviderType } from '../app/provider_types';
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
-import { ProfileProvider } from '../provider/profile_provider';
+import type { ProfileProvider } from '../provider/profile_provider';
 import { OnboardingScreen } from '../screens/initial_screens/onboarding_screen';
 import { GradientBackground } from '../widgets/gradient_background';
 import { TavoLoader } from '../widgets/tavo_loader';
@@ -19,14 +19,40 @@ import { dashboardArea, forceUpdateArea } from '../app/areas';
 import { getBuildConfig } from '../provider/build_configuration';
 import { preloadAreaChunks } from '../platform/module_preload';
 
+/**
+ * The tree's profile holder, null while its chunk is on its way: the first page only asks it
+ * whether an update is forced, which nothing can say before the build configuration is in.
+ */
+function useProfileProvider(): ProfileProvider | null {
+  const registry = useRegistry();
+  const [type, setType] = useState(loadedProfileProviderType);
+  useEffect(() => {
+    if (type) return;
+    let shown = true;
+    loadProfileProviderType().then(
+      (loaded) => {
+        if (shown) setType(() => loaded);
+      },
+      (error: unknown) => debugLog('loadProfileProvider', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [type]);
+  return type ? registry.get(type) : null;
+}
+
 /** `forceUpdate` of the holder, re-rendering the caller only when that value changes. */
-function useForceUpdate(profileProvider: ProfileProvider): boolean {
+function useForceUpdate(profileProvider: ProfileProvider | null): boolean {
   return useSyncExternalStore(
-    (onChange) => {
-      profileProvider.addListener(onChange);
-      return () => profileProvider.removeListener(onChange);
-    },
-    () => profileProvider.forceUpdate,
+    useCallback(
+      (onChange: () => void) => {
+        profileProvider?.addListener(onChange);
+        return () => profileProvider?.removeListener(onChange);
+      },
+      [profileProvider],
+    ),
+    () => profileProvider?.forceUpdate ?? false,
   );
 }
 
@@ -34,12 +60,12 @@ export function LandingScreen({ settings: routeSettings }: { settings?: RouteSet
   const registry = useRegistry();
   // On every build: the last tree built is the one code outside screens reaches.
   setContext(registry);
-  const profileProvider = useRead(ProfileProvider);
+  const profileProvider = useProfileProvider();
   const forceUpdate = useForceUpdate(profileProvider);
 
   const fetched = useRef(false);
   useEffect(() => {
-    if (fetched.current) return;
+    if (!profileProvider || fetched.current) return;
     fetched.current = true;
     void getBuildConfig(profileProvider);
   }, [profileProvider]);

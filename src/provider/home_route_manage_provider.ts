@@ -13,7 +13,6 @@ import { SecurePreferences } from '../platform/secure_preferences';
 import { setAnalyticsUser } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
-import { ProfileProvider } from './profile_provider';
 // The holders of a signed-in session are not on the first page: their classes are imported when a
 // session is made, switched or ended (by then the screen areas have brought them anyway).
 import type { AuthProvider } from './auth_provider';
@@ -252,7 +251,7 @@ export class HomeRouteManageProvider extends ChangeNotifier {
   async signOut(): Promise<boolean> {
     if (!(await this.logOut())) return false;
     try {
-      const [{ GameProvider }, { AuthProvider }] = await Promise.all([import('./game_provider'), import('./auth_provider')]);
+      const [{ ProfileProvider }, { GameProvider }, { AuthProvider }] = await Promise.all([import('./profile_provider'), import('./game_provider'), import('./auth_provider')]);
       lookUp(ProfileProvider).clearData();
       lookUp(GameProvider).clearUserGames();
       lookUp(AuthProvider).clearData();
