@@ -44,6 +44,10 @@ describe.each(backends)('Preferences over %s', (_name, makeBackend) => {
     ['an unknown kind', '{"type":"double","value":1.5}'],
     ['a fractional int', '{"type":"int","value":1.5}'],
     ['a mistyped value', '{"type":"bool","value":"true"}'],
+    ['no value', '{"type":"bool"}'],
+    ['a kind from the object prototype', '{"type":"toString","value":"x"}'],
+    ['null', 'null'],
+    ['a list', '[{"type":"bool","value":true}]'],
   ])('drops an entry that no longer parses: %s', async (_case, raw) => {
     const backend = makeBackend();
     backend.setItem('tavo.k', raw);

@@ -2,7 +2,6 @@
 // once-a-day flags. Backed by localStorage in the browser and by memory where there is none (Node,
 // tests). Every entry is written as a small typed record and checked when it is read back, so a
 // value damaged or left over from an older build is dropped instead of reaching the app.
-import * as z from 'zod/mini';
 import { debugLog } from './debug_log';
 
 /** Where the entries live. Synchronous like localStorage; the store's API stays asynchronous. */
@@ -79,14 +78,24 @@ export function defaultPreferencesBackend(): PreferencesBackend {
 const KEY_PREFIX = 'tavo.';
 
 // The stored form of one entry. New kinds (an encrypted text, for one) are added as new members;
-// a reader asking for one kind never gets another's value.
-const entrySchema = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('string'), value: z.string() }),
-  z.object({ type: z.literal('bool'), value: z.boolean() }),
-  z.object({ type: z.literal('int'), value: z.int() }),
-]);
+// a reader asking for one kind never gets another's value. Read by hand rather than by a schema:
+// the first page reads its preferences before anything else needs the schema library.
+type Entry = { type: 'string'; value: string } | { type: 'bool'; value: boolean } | { type: 'int'; value: number };
 
-type Entry = z.infer<typeof entrySchema>;
+const valueReads: { [K in Entry['type']]: (value: unknown) => boolean } = {
+  string: (value) => typeof value === 'string',
+  bool: (value) => typeof value === 'boolean',
+  int: (value) => Number.isSafeInteger(value),
+};
+
+/** The entry a decoded JSON value holds, or null when it is not one. */
+function readEntry(decoded: unknown): Entry | null {
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
+  const { type, value } = decoded as { type?: unknown; value?: unknown };
+  if (typeof type !== 'string' || !Object.hasOwn(valueReads, type)) return null;
+  return valueReads[type as Entry['type']](value) ? ({ type, value } as Entry) : null;
+}
+
 type Kind = Entry['type'];
 interface ValueOfKind {
   string: string;
@@ -197,8 +206,8 @@ export class Preferences {
     } catch {
       decoded = undefined;
     }
-    const parsed = entrySchema.safeParse(decoded);
-    if (parsed.success) return parsed.data;
+    const entry = readEntry(decoded);
+    if (entry) return entry;
     debugLog('Preferences', `dropping damaged "${key}"`);
     this.backend.removeItem(KEY_PREFIX + key);
     return null;
