@@ -10,7 +10,6 @@ import { getProvided } from '../../app/global_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { FollowButton } from './follow_button';
-import { ReportPost } from './report_post';
 import { shareToChat } from './share_to_chat';
 import { PostShareType, PostType, type FeedCardModel } from '../../model/feed_card_model';
 import type { NewsFeedModel } from '../../model/news_feed_model';
@@ -20,8 +19,7 @@ import { share } from '../../platform/share';
 import { FeedProvider } from '../../provider/feed_provider';
 import { NewsProvider } from '../../provider/news_provider';
 import { TournamentProvider } from '../../provider/tournament_provider';
-import { CommentScreen } from './comment_screen';
-import { ViewLikeScreen } from './view_like_screen';
+import { postPages } from './post_pages_area';
 import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush, navigatorPushReplacement } from '../../utils/navigator';
@@ -216,19 +214,21 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
   };
 
   const openComments = () =>
-    void navigatorPush(null, () => (
-      <CommentScreen
-        name={model.postUserDetail.name}
-        createdAt={model.createdAt}
-        profilePictureUrl={String(model.postUserDetail.profilePictureUrl ?? '')}
-        post={model.post}
-        postId={model.postId}
-        isFromUserPost={isFromUserPost}
-        isVisited={isVisited}
-        userId={model.postUserDetail.id}
-        userType={model.postUserType}
-      />
-    ));
+    void navigatorPush(null, () =>
+      postPages.show((p) => (
+        <p.CommentScreen
+          name={model.postUserDetail.name}
+          createdAt={model.createdAt}
+          profilePictureUrl={String(model.postUserDetail.profilePictureUrl ?? '')}
+          post={model.post}
+          postId={model.postId}
+          isFromUserPost={isFromUserPost}
+          isVisited={isVisited}
+          userId={model.postUserDetail.id}
+          userType={model.postUserType}
+        />
+      )),
+    );
 
   const tournamentOver = model.tournamentModel?.endDate ? model.tournamentModel.endDate.getTime() < Date.now() : false;
   const ownEntries: MenuEntry[] = [
@@ -248,7 +248,7 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
     },
   ];
   const otherEntries: MenuEntry[] = [
-    { value: 1, label: 'Report Post', action: () => void navigatorKey.currentState?.showModalBottomSheet(() => <ReportPost postId={model.postId} />, { label: 'Report Post' }) },
+    { value: 1, label: 'Report Post', action: () => void navigatorKey.currentState?.showModalBottomSheet(() => postPages.show((p) => <p.ReportPost postId={model.postId} />), { label: 'Report Post' }) },
     { value: 3, label: 'Hide Post', action: () => void hidePost(feed, model) },
     ...(model.tournamentModel && isFromUserPost ? [{ value: 2, label: 'Remove Tournament', action: () => {} }] : []),
   ];
@@ -315,7 +315,7 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
           <MdiIcon path={liked ? mdiHeart : mdiHeartOutline} size={pressed ? 22 : 24} color={liked ? '#FFC107' : 'currentColor'} />
         </button>
         {model.totalLike !== 0 ? (
-          <button type="button" aria-label={`${model.totalLike} likes`} data-testid="like-count" onClick={() => void navigatorPush(null, () => <ViewLikeScreen postId={model.postId} />)} style={{ background: 'none', border: 0, color: 'inherit', font: 'inherit', padding: 0, marginRight: 20 }}>
+          <button type="button" aria-label={`${model.totalLike} likes`} data-testid="like-count" onClick={() => void navigatorPush(null, () => postPages.show((p) => <p.ViewLikeScreen postId={model.postId} />))} style={{ background: 'none', border: 0, color: 'inherit', font: 'inherit', padding: 0, marginRight: 20 }}>
             {model.totalLike}
           </button>
         ) : null}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import profileFixture from '../../model/fixtures/user_full.json';
 import { User } from '../../model/user';
@@ -69,7 +69,8 @@ describe('BlockBottomSheet', () => {
     await answer('No');
     expect(block).not.toHaveBeenCalled();
     expect(stackNames(app.navigator)).toEqual(['/', 'dashboard', 'profile of ravi_five', 'sheet', 'sheet']);
-    expect(document.querySelector('[data-report]')?.getAttribute('data-report')).toBe('user-5');
+    // The report sheet's chunk comes on its first opening.
+    await waitFor(() => expect(document.querySelector('[data-report]')?.getAttribute('data-report')).toBe('user-5'));
   });
 
   it('"Block and Report" after a confirmed block opens the report sheet over the first page', async () => {
@@ -78,6 +79,6 @@ describe('BlockBottomSheet', () => {
     await tap(screen.getByText('Block and Report'));
     await answer('Yes');
     expect(stackNames(app.navigator)).toEqual(['/', 'sheet']);
-    expect(screen.getByRole('heading', { name: 'Report User' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Report User' })).toBeVisible();
   });
 });

@@ -13,7 +13,7 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import { showDeleteDialog } from '../../widgets/delete_dialog';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
-import { ReportPost } from '../post_kit/report_post';
+import { postPages } from '../post_kit/post_pages_area';
 
 export interface BlockBottomSheetProps {
   /** The user name of the profile to block ("" when absent). */
@@ -54,7 +54,7 @@ export function BlockBottomSheet({ name, id, type }: BlockBottomSheetProps) {
   const blockAndReport = async () => {
     const opener: AppNavigator | null = navigator;
     await blockFlow();
-    void opener?.showModalBottomSheet(() => <ReportPost userId={id} userType={type} />, { settings: { name: 'ReportPost' }, label: 'Report User' });
+    void opener?.showModalBottomSheet(() => postPages.show((p) => <p.ReportPost userId={id} userType={type} />), { settings: { name: 'ReportPost' }, label: 'Report User' });
   };
 
   return (

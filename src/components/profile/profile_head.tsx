@@ -32,7 +32,7 @@ import { BadgesRow } from './badges_row';
 import { BlockBottomSheet } from './block_bottom_sheet';
 import { FollowButton } from '../post_kit/follow_button';
 import { isActingProfile } from './is_own_profile';
-import { ReportPost } from '../post_kit/report_post';
+import { postPages } from '../post_kit/post_pages_area';
 
 export const visitedProfileMenu = ['Report Profile', 'Block Profile', 'Share Profile', 'Copy Profile URL'] as const;
 
@@ -247,7 +247,7 @@ export async function onPressed(entry: (typeof visitedProfileMenu)[number], user
   const navigator = navigatorKey.currentState;
   switch (entry) {
     case 'Report Profile':
-      await navigator?.showModalBottomSheet(() => <ReportPost userId={user.userId} userType="user" />, { label: 'Report User' });
+      await navigator?.showModalBottomSheet(() => postPages.show((p) => <p.ReportPost userId={user.userId} userType="user" />), { label: 'Report User' });
       return;
     case 'Block Profile':
       await navigator?.showModalBottomSheet(() => <BlockBottomSheet name={user.userName ?? ''} id={user.userId ?? 0} type="user" />, { label: `Block @${user.userName ?? ''}` });

@@ -82,7 +82,8 @@ describe('ViewProfileScreen', () => {
     await tap(screen.getByRole('button', { name: 'Profile menu' }));
     await tap(screen.getByRole('menuitem', { name: 'Report Profile' }));
     await waitUntil(() => expect(screen.getByRole('dialog', { name: 'Report User' })).toBeTruthy());
-    expect(within(screen.getByRole('dialog', { name: 'Report User' })).getByText('Report User')).toBeTruthy();
+    // The sheet's page comes with its first opening.
+    expect(await within(screen.getByRole('dialog', { name: 'Report User' })).findByText('Report User')).toBeTruthy();
   });
 
   it('shows the own profile for the acting kind and id only: squad 1042 is another profile than user 1042', async () => {

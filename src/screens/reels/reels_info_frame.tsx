@@ -11,7 +11,7 @@ import { useRead, useWatch } from '../../app/provider_hooks';
 import { autoplayEnabled } from '../../components/post_kit/reusable_video_list_controller';
 import { ExpandableText } from '../../components/post_kit/expandable_text';
 import { postShareLink, postShareText } from '../../components/post_kit/feed_card';
-import { ReportPost } from '../../components/post_kit/report_post';
+import { postPages } from '../../components/post_kit/post_pages_area';
 import { FollowButton } from '../../components/post_kit/follow_button';
 import { PostType, type FeedCardModel } from '../../model/feed_card_model';
 import { share } from '../../platform/share';
@@ -76,7 +76,7 @@ export function ReelsInfoFrame({ model, player, autoPlayKey, isDashboardTab }: R
     {
       value: 1,
       text: 'Report Post',
-      action: () => void (navigator ?? navigatorOf(null))?.showModalBottomSheet(() => <ReportPost postId={model.postId} />, { label: 'Report Post' }),
+      action: () => void (navigator ?? navigatorOf(null))?.showModalBottomSheet(() => postPages.show((p) => <p.ReportPost postId={model.postId} />), { label: 'Report Post' }),
     },
     {
       value: 2,
