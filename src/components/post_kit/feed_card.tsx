@@ -3,7 +3,6 @@
 // and the newest comment; the post's menus and its share sheet. Every change of data goes through
 // the feed state holder; the card keeps only its like button's look.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { Menu, MenuItem } from '@mui/material';
 import { mdiChatOutline, mdiDotsVertical, mdiHeart, mdiHeartOutline, mdiShareVariantOutline, mdiSend, mdiPlusBoxOutline, mdiShareOutline } from '@mdi/js';
 import { postArea, tournamentArea, webViewArea } from '../../app/areas';
 import { getProvided } from '../../app/global_context';
@@ -20,6 +19,8 @@ import { FeedProvider } from '../../provider/feed_provider';
 import { NewsProvider } from '../../provider/news_provider';
 import { TournamentProvider } from '../../provider/tournament_provider';
 import { postPages } from './post_pages_area';
+import type { MenuEntry } from './post_menu_list';
+import { lazyPart } from '../../widgets/lazy_part';
 import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush, navigatorPushReplacement } from '../../utils/navigator';
@@ -158,33 +159,19 @@ function ConfirmDeletion({ onDelete }: { onDelete: () => Promise<void> }) {
   );
 }
 
-interface MenuEntry {
-  value: number;
-  label: string;
-  action: () => void;
-}
+const PostMenuList = lazyPart('post menu', () => import('./post_menu_list').then((m) => m.PostMenuList));
 
 function PostMenu({ entries }: { entries: MenuEntry[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu's code comes with its first opening, and it stays drawn after that (to close as it opened).
+  const wanted = useRef(false);
+  if (anchor) wanted.current = true;
   return (
     <>
       <button type="button" aria-label="Post options" onClick={(event) => setAnchor(event.currentTarget)} style={{ background: 'none', border: 0, color: 'inherit', padding: 4, display: 'flex' }}>
         <MdiIcon path={mdiDotsVertical} />
       </button>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            sx={{ minHeight: 24 }}
-            onClick={() => {
-              setAnchor(null);
-              entry.action();
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {wanted.current ? <PostMenuList anchor={anchor} entries={entries} onClose={() => setAnchor(null)} /> : null}
     </>
   );
 }

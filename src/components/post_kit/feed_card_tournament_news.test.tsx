@@ -43,7 +43,8 @@ async function show(model: FeedCardModel, props: Partial<Parameters<typeof FeedC
 
 async function menuEntries(): Promise<string[]> {
   await tap(screen.getByRole('button', { name: 'Post options' }));
-  return screen.getAllByRole('menuitem').map((item) => item.textContent ?? '');
+  // The menu's code comes with its first opening.
+  return (await screen.findAllByRole('menuitem')).map((item) => item.textContent ?? '');
 }
 
 describe('Edit of an own post', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
 import fullUser from '../../model/fixtures/user_full.json';
@@ -155,7 +155,8 @@ describe('DashboardLayout', () => {
     await openTab(1);
     await openTab(0);
     await tap(screen.getByRole('button', { name: 'Menu' }));
-    expect(document.querySelector('[data-screen="EndDrawer"]')).not.toBeNull();
+    // The drawer's code comes with its first opening.
+    await waitFor(() => expect(document.querySelector('[data-screen="EndDrawer"]')).not.toBeNull());
     app.back();
     await settle(300);
     expect(document.querySelector('[data-screen="EndDrawer"]')).toBeNull();

@@ -4,13 +4,11 @@
 // start-up burst and the entry routing; a restart of the tree makes a new dashboard that does it
 // all again.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Drawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { discoverArea, postArea, profileArea, reelsArea } from '../../app/areas';
 import { navigatorKey, useRoute, type RouteSettings } from '../../app/navigator';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { _AnimatedButton } from '../../components/dashboard/animated_button';
-import { EndDrawer } from '../../components/drawer/end_drawer';
 import { RPSCustomPainter } from '../../components/dashboard/rps_custom_painter';
 import { discoverFocusNode } from '../../utils/discover_focus_node';
 import { HomeProfileIcon } from '../home/home_profile_icon';
@@ -34,6 +32,7 @@ import { HomeScreen, type ScaffoldState } from '../home/home_screen';
 import { startEntryRouting } from './entry_routing';
 import { BackPressRule } from './on_will_pop';
 import { dashboardBurst, runBurst } from './start_up_burst';
+import { lazyPart } from '../../widgets/lazy_part';
 
 let scrollViewController: ScrollController | null = null;
 
@@ -57,6 +56,8 @@ function useIsLandscape(): boolean {
   );
 }
 
+const EndDrawerPanel = lazyPart('end drawer', () => import('../../components/drawer/end_drawer_panel').then((m) => m.EndDrawerPanel));
+
 const tabButtons = [
   { label: 'Home', assetPath: 'assets/animations/Home.json', size: 30, index: 0 },
   { label: 'Discover', assetPath: 'assets/animations/Discover.json', size: 30, index: 1 },
@@ -75,6 +76,9 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
 
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isEndDrawerOpen, setEndDrawerOpen] = useState(false);
+  // The drawer's code comes with its first opening, and it stays drawn after that.
+  const drawerWanted = useRef(false);
+  if (isEndDrawerOpen) drawerWanted.current = true;
   const [showProfileBanner, setShowProfileBanner] = useState(true);
   const shownIndex = useRef(0);
   const drawerOpen = useRef(false);
@@ -299,26 +303,19 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
           </nav>
         </div>
       </div>
-      <Drawer
-        anchor="right"
-        open={isEndDrawerOpen}
-        onClose={(_event, reason) => {
-          // The click of the tap that opened the drawer lands on its backdrop: only a press that
-          // began on the backdrop closes it.
-          if (reason === 'backdropClick' && !backdropPressed.current) return;
-          setEndDrawerOpen(false);
-        }}
-        // Drawn inside the dashboard's page, beneath the navigator's dialogs and sheets: a page
-        // pushed from the drawer covers it, and going back shows it again.
-        disablePortal
-        sx={{ position: 'absolute', zIndex: 5 }}
-        slotProps={{
-          paper: { sx: { width: '75%', maxWidth: 320, position: 'absolute' }, 'aria-label': 'Menu' },
-          backdrop: { onPointerDown: () => void (backdropPressed.current = true), sx: { position: 'absolute' } },
-        }}
-      >
-        <EndDrawer changePage={changePage} onClose={() => setEndDrawerOpen(false)} />
-      </Drawer>
+      {drawerWanted.current ? (
+        <EndDrawerPanel
+          open={isEndDrawerOpen}
+          onClose={(fromBackdrop) => {
+            // The click of the tap that opened the drawer lands on its backdrop: only a press that
+            // began on the backdrop closes it.
+            if (fromBackdrop && !backdropPressed.current) return;
+            setEndDrawerOpen(false);
+          }}
+          onBackdropPress={() => void (backdropPressed.current = true)}
+          changePage={changePage}
+        />
+      ) : null}
     </GradientBackground>
   );
 }
