@@ -33,7 +33,7 @@ export const kits = ['widgets', 'components/post_kit', 'components/form_kit', 'c
 /**
  * Crossings still written as static imports, each "importer -> imported" (src/-relative): the
  * signed-in frame's hand-overs to parts of areas that are built later, with least behaviour, and
- * two sheets. A new crossing fails the check; these go as their areas are built.
+ * a sheet. A new crossing fails the check; these go as their areas are built.
  */
 export const knownCrossings = new Set<string>([
   // The frame's hand-overs: the edit-profile pop-up, the push-tap handler and the login reward
@@ -41,9 +41,8 @@ export const knownCrossings = new Set<string>([
   'screens/dashboard/dashboard_layout.tsx -> components/profile/edit_profile_pop_up.tsx',
   'screens/dashboard/entry_routing.ts -> components/notification/notification_action_handler.tsx',
   'screens/dashboard/start_up_burst.ts -> components/rewards/login_reward.ts',
-  // The account sheets opened from the profile head and the home head's double tap.
+  // The account sheet opened from the profile head.
   'components/profile/profile_head.tsx -> components/account/account_setting_sheet.tsx',
-  'screens/home/home_profile_icon.tsx -> components/account/switch_account.tsx',
   // The guidelines are drawn by the documents' page; it moves into a kit with the next change there.
   'screens/support/community_guidelines.tsx -> components/documents/document_page.tsx',
 ]);

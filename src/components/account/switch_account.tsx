@@ -26,9 +26,6 @@ interface AccountRow {
   image: string;
 }
 
-/** The sheet's name for screen readers. */
-export const switchAccountLabel = 'Switch Account';
-
 export function SwitchAccount() {
   const theme = useTheme();
   const { navigator, close } = useRoute();

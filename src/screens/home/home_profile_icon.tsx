@@ -4,7 +4,7 @@
 import { currentNavigator } from '../../app/navigator';
 import type { UserProfile } from '../../model/user_profile';
 import { discoverFocusNode } from '../../utils/discover_focus_node';
-import { SwitchAccount, switchAccountLabel } from '../../components/account/switch_account';
+import { accountArea } from '../../app/areas';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { OpacityButton } from '../../widgets/opacity_button';
@@ -18,6 +18,9 @@ export interface HomeProfileIconProps {
   label: string;
 }
 
+/** The switch-account sheet's name for screen readers. */
+export const switchAccountLabel = 'Switch Account';
+
 export function HomeProfileIcon({ profileType, image, onTap, label }: HomeProfileIconProps) {
   return (
     <OpacityButton
@@ -29,7 +32,7 @@ export function HomeProfileIcon({ profileType, image, onTap, label }: HomeProfil
       onDoubleTap={() => {
         discoverFocusNode.unfocus();
         debugLog('HomeProfileIcon', 'message');
-        void currentNavigator().showModalBottomSheet(() => <SwitchAccount />, { label: switchAccountLabel });
+        void currentNavigator().showModalBottomSheet(() => accountArea.show((s) => <s.SwitchAccount />), { label: switchAccountLabel });
       }}
     >
       <ProfileBadge size={30} image={getProfile(image)} borderWidth={1.5} profileType={profileType} />
