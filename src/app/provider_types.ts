@@ -1,7 +1,7 @@
 // Which classes are app-wide state holders. The session holder, which the signed-out first page
 // needs at once, is declared here. The profile holder, which that page only asks whether an update
-// is forced, comes in a chunk of its own (`loadProfileProviderType`, fetched as the landing page
-// shows); the full list comes with the screen areas (`loadAllProviderTypes`, awaited before any
+// is forced, comes in a chunk of its own (`loadProfileProviderType`, fetched once the landing page
+// has drawn); the full list comes with the screen areas (`loadAllProviderTypes`, awaited before any
 // area's screens show), and with the restore of a stored session when a token is stored, so the
 // holders of signed-in screens and of the restored session, and what they import, stay off the
 // first page.

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardArea, forceUpdateArea, signInArea } from '../app/areas';
 import { globalContext, setGlobalRegistry } from '../app/global_context';
@@ -124,6 +124,23 @@ describe('LandingScreen', () => {
     expect(await arrivedScreen()).toBe('ForceUpdateScreen');
     await act(async () => void (home.isAuthenticated = false));
     expect(await arrivedScreen()).toBe('ForceUpdateScreen');
+  });
+
+  it('asks for the build configuration only once the onboarding is drawn', async () => {
+    const stored = deferred<boolean>();
+    tokenStored.mockReturnValue(stored.promise);
+    await showLanding();
+    expect(fetches.getBuildConfig).not.toHaveBeenCalled();
+    await act(async () => stored.resolve(false));
+    expect(await arrivedScreen()).toBe('OnboardingScreen');
+    await waitFor(() => expect(fetches.getBuildConfig).toHaveBeenCalledTimes(1));
+  });
+
+  it('asks for the build configuration as soon as a stored session is being restored', async () => {
+    restores.mockReturnValue(deferred<boolean>().promise);
+    await showLanding();
+    await waitFor(() => expect(fetches.getBuildConfig).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('landing-restoring')).toBeInTheDocument();
   });
 
   it('fetches the build configuration once for the tree and hands the tree to the service layer on each build', async () => {

@@ -20,14 +20,14 @@ import { getBuildConfig } from '../provider/build_configuration';
 import { preloadAreaChunks } from '../platform/module_preload';
 
 /**
- * The tree's profile holder, null while its chunk is on its way: the first page only asks it
- * whether an update is forced, which nothing can say before the build configuration is in.
+ * The tree's profile holder once `wanted`, null while its chunk is on its way: the first page only
+ * asks it whether an update is forced, which nothing can say before the build configuration is in.
  */
-function useProfileProvider(): ProfileProvider | null {
+function useProfileProvider(wanted: boolean): ProfileProvider | null {
   const registry = useRegistry();
   const [type, setType] = useState(loadedProfileProviderType);
   useEffect(() => {
-    if (type) return;
+    if (type || !wanted) return;
     let shown = true;
     loadProfileProviderType().then(
       (loaded) => {
@@ -38,8 +38,8 @@ function useProfileProvider(): ProfileProvider | null {
     return () => {
       shown = false;
     };
-  }, [type]);
-  return type ? registry.get(type) : null;
+  }, [type, wanted]);
+  return type && wanted ? registry.get(type) : null;
 }
 
 /** `forceUpdate` of the holder, re-rendering the caller only when that value changes. */
@@ -60,7 +60,12 @@ export function LandingScreen({ settings: routeSettings }: { settings?: RouteSet
   const registry = useRegistry();
   // On every build: the last tree built is the one code outside screens reaches.
   setContext(registry);
-  const profileProvider = useProfileProvider();
+  // The profile holder (its chunk, then the build configuration) is asked for once the first page
+  // has drawn what it shows, or a stored session is being restored (which fetches it anyway), so
+  // that it does not stand in the queue before the first page's own text.
+  const [profileWanted, setProfileWanted] = useState(false);
+  const wantProfile = useCallback(() => setProfileWanted(true), []);
+  const profileProvider = useProfileProvider(profileWanted);
   const forceUpdate = useForceUpdate(profileProvider);
 
   const fetched = useRef(false);
@@ -71,13 +76,18 @@ export function LandingScreen({ settings: routeSettings }: { settings?: RouteSet
   }, [profileProvider]);
 
   if (forceUpdate) return forceUpdateArea.show((s) => <s.ForceUpdateScreen />);
-  return <SessionView routeSettings={routeSettings} />;
+  return <SessionView routeSettings={routeSettings} onShown={wantProfile} />;
 }
 
-function SessionView({ routeSettings }: { routeSettings?: RouteSettings }) {
+/** `onShown`: called once what it shows is drawn (the dashboard, the onboarding) or a restore begins. */
+function SessionView({ routeSettings, onShown }: { routeSettings?: RouteSettings; onShown: () => void }) {
   const homeRouteManageProvider = useWatch(HomeRouteManageProvider);
-  if (homeRouteManageProvider.isAuthenticated) return dashboardArea.show((s) => <s.DashboardLayout routeSettings={routeSettings} />);
-  return <RestoreSession homeRouteManageProvider={homeRouteManageProvider} />;
+  const authenticated = homeRouteManageProvider.isAuthenticated;
+  useEffect(() => {
+    if (authenticated) onShown();
+  }, [authenticated, onShown]);
+  if (authenticated) return dashboardArea.show((s) => <s.DashboardLayout routeSettings={routeSettings} />);
+  return <RestoreSession homeRouteManageProvider={homeRouteManageProvider} onShown={onShown} />;
 }
 
 /**
@@ -85,14 +95,14 @@ function SessionView({ routeSettings }: { routeSettings?: RouteSettings }) {
  * signed out, and shows the loader until the attempt has finished, then the onboarding whatever it
  * answered: a restore that succeeds notifies, and the dashboard replaces this.
  */
-function RestoreSession({ homeRouteManageProvider }: { homeRouteManageProvider: HomeRouteManageProvider }) {
+function RestoreSession({ homeRouteManageProvider, onShown }: { homeRouteManageProvider: HomeRouteManageProvider; onShown: () => void }) {
   const registry = useRegistry();
   const attempt = homeRouteManageProvider.changeVersion;
   const [finished, setFinished] = useState<number | null>(null);
 
   useEffect(() => {
     let shown = true;
-    restoreStoredSession(registry, homeRouteManageProvider)
+    restoreStoredSession(registry, homeRouteManageProvider, onShown)
       .catch((error: unknown) => debugLog('tryAutoLogin', error))
       .finally(() => {
         if (shown) setFinished(attempt);
@@ -100,9 +110,14 @@ function RestoreSession({ homeRouteManageProvider }: { homeRouteManageProvider: 
     return () => {
       shown = false;
     };
-  }, [attempt, registry, homeRouteManageProvider]);
+  }, [attempt, registry, homeRouteManageProvider, onShown]);
 
-  if (finished !== attempt) {
+  const done = finished === attempt;
+  useEffect(() => {
+    if (done) onShown();
+  }, [done, onShown]);
+
+  if (!done) {
     return (
       <GradientBackground>
         <Box data-testid="landing-restoring" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -119,8 +134,9 @@ function RestoreSession({ homeRouteManageProvider }: { homeRouteManageProvider: 
  * holders of a signed-in session are fetched (the dashboard needs them next anyway) and the session
  * holder restores the session into them.
  */
-async function restoreStoredSession(registry: ProviderRegistry, homeRouteManageProvider: HomeRouteManageProvider): Promise<boolean> {
+async function restoreStoredSession(registry: ProviderRegistry, homeRouteManageProvider: HomeRouteManageProvider, onRestoring: () => void): Promise<boolean> {
   if (!(await homeRouteManageProvider.hasStoredToken())) return false;
+  onRestoring();
   // The dashboard is what a restored session shows: its chunks come while the session is restored.
   preloadAreaChunks('dashboard');
   const [, { AuthProvider }, { DashboardProfileProvider }, { OrganisationProvider }, { SquadProvider }] = await Promise.all([
