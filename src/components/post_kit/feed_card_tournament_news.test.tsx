@@ -12,7 +12,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { TournamentProvider } from '../../provider/tournament_provider';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { arrivedScreen } from '../../test_support/routes';
+import { areaArrivalMs, arrivedScreen } from '../../test_support/routes';
 import { isGoogleFormsLink } from '../../utils/registration_link';
 import { platformOf, registrationState } from './tournament_post';
 import { FeedCard } from './feed_card';
@@ -44,7 +44,7 @@ async function show(model: FeedCardModel, props: Partial<Parameters<typeof FeedC
 async function menuEntries(): Promise<string[]> {
   await tap(screen.getByRole('button', { name: 'Post options' }));
   // The menu's code comes with its first opening.
-  return (await screen.findAllByRole('menuitem')).map((item) => item.textContent ?? '');
+  return (await screen.findAllByRole('menuitem', undefined, { timeout: areaArrivalMs })).map((item) => item.textContent ?? '');
 }
 
 describe('Edit of an own post', () => {

@@ -7,7 +7,7 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { ProfileProvider, type BlockOutcome } from '../../provider/profile_provider';
 import { settle, tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, stackNames } from '../../test_support/routes';
+import { areaArrivalMs, shownMessage, stackNames } from '../../test_support/routes';
 import { BlockBottomSheet, blockNotice } from './block_bottom_sheet';
 
 let app: MountedApp;
@@ -70,7 +70,7 @@ describe('BlockBottomSheet', () => {
     expect(block).not.toHaveBeenCalled();
     expect(stackNames(app.navigator)).toEqual(['/', 'dashboard', 'profile of ravi_five', 'sheet', 'sheet']);
     // The report sheet's chunk comes on its first opening.
-    await waitFor(() => expect(document.querySelector('[data-report]')?.getAttribute('data-report')).toBe('user-5'));
+    await waitFor(() => expect(document.querySelector('[data-report]')?.getAttribute('data-report')).toBe('user-5'), { timeout: areaArrivalMs });
   });
 
   it('"Block and Report" after a confirmed block opens the report sheet over the first page', async () => {
@@ -79,6 +79,6 @@ describe('BlockBottomSheet', () => {
     await tap(screen.getByText('Block and Report'));
     await answer('Yes');
     expect(stackNames(app.navigator)).toEqual(['/', 'sheet']);
-    expect(await screen.findByRole('heading', { name: 'Report User' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Report User' }, { timeout: areaArrivalMs })).toBeVisible();
   });
 });

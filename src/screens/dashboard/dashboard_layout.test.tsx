@@ -13,7 +13,7 @@ import { SelectIdentityModel } from '../../model/select_identity_model';
 import { doubleTapTimeoutMs } from '../../widgets/opacity_button';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { arrivedScreen, stackNames } from '../../test_support/routes';
+import { areaArrivalMs, arrivedScreen, stackNames } from '../../test_support/routes';
 import { DashboardLayout } from './dashboard_layout';
 
 let app: MountedApp;
@@ -156,7 +156,7 @@ describe('DashboardLayout', () => {
     await openTab(0);
     await tap(screen.getByRole('button', { name: 'Menu' }));
     // The drawer's code comes with its first opening.
-    await waitFor(() => expect(document.querySelector('[data-screen="EndDrawer"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-screen="EndDrawer"]')).not.toBeNull(), { timeout: areaArrivalMs });
     app.back();
     await settle(300);
     expect(document.querySelector('[data-screen="EndDrawer"]')).toBeNull();
@@ -217,7 +217,8 @@ describe('DashboardLayout', () => {
     await tap(tabButton('Arjun Mehta'));
     await tap(tabButton('Arjun Mehta'));
     await settle(doubleTapTimeoutMs + 20);
-    expect(document.querySelector('[data-screen="SwitchAccount"]')).not.toBeNull();
+    // The switcher comes with the account area's chunk.
+    await waitFor(() => expect(document.querySelector('[data-screen="SwitchAccount"]')).not.toBeNull(), { timeout: areaArrivalMs });
     expect(shownTab()).toBe(0);
   });
 });

@@ -19,7 +19,7 @@ import { FeedProvider } from '../../provider/feed_provider';
 import { ProfileProvider, type VisitedProfile } from '../../provider/profile_provider';
 import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
+import { areaArrivalMs, shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
 import { ViewProfileScreen } from './view_profile_screen';
 
 const own = () => User.fromMap(structuredClone(profileFixture));
@@ -83,7 +83,7 @@ describe('ViewProfileScreen', () => {
     await tap(screen.getByRole('menuitem', { name: 'Report Profile' }));
     await waitUntil(() => expect(screen.getByRole('dialog', { name: 'Report User' })).toBeTruthy());
     // The sheet's page comes with its first opening.
-    expect(await within(screen.getByRole('dialog', { name: 'Report User' })).findByText('Report User')).toBeTruthy();
+    expect(await within(screen.getByRole('dialog', { name: 'Report User' })).findByText('Report User', undefined, { timeout: areaArrivalMs })).toBeTruthy();
   });
 
   it('shows the own profile for the acting kind and id only: squad 1042 is another profile than user 1042', async () => {
