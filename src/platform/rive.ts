@@ -2,9 +2,10 @@
 // drawn by an equivalent animation of our own on a canvas, driven the same way: a state machine
 // by name with its inputs by name. Unknown files or state machines load nothing.
 
+/** A state machine's input: a trigger-like flag, or a number. */
 export interface RiveInput {
   readonly name: string;
-  value: boolean;
+  value: boolean | number;
 }
 
 export interface RiveStateMachine {
@@ -23,16 +24,23 @@ export interface RiveAnimation {
 type Draw = (context: CanvasRenderingContext2D, width: number, height: number, seconds: number, inputs: Map<string, RiveInput>) => void;
 
 interface OwnAnimation {
-  machines: Record<string, string[]>;
+  /** State machine -> its inputs by name with their starting values. */
+  machines: Record<string, Record<string, boolean | number>>;
   draw: Draw;
 }
+
+const flag = (inputs: Map<string, RiveInput>, name: string) => inputs.get(name)?.value === true;
+const numberOf = (inputs: Map<string, RiveInput>, name: string) => {
+  const value = inputs.get(name)?.value;
+  return typeof value === 'number' ? value : 0;
+};
 
 // "Profile completed": a ring that closes around a tick while stars burst from it; "Pressed"
 // sends the stars outward at once.
 const profileCompleted: OwnAnimation = {
-  machines: { ProfileCompleted: ['Pressed'] },
+  machines: { ProfileCompleted: { Pressed: false } },
   draw(context, width, height, seconds, inputs) {
-    const pressed = inputs.get('Pressed')?.value ?? false;
+    const pressed = flag(inputs, 'Pressed');
     const side = Math.min(width, height);
     const cx = width / 2;
     const cy = height / 2;
@@ -67,9 +75,9 @@ const profileCompleted: OwnAnimation = {
 // "Badge": the quest badge, a gold shield rising into place with a star on it and a ring of light
 // turning behind; "Pressed" flashes the ring and spins it faster.
 const badge: OwnAnimation = {
-  machines: { badgemachine: ['Pressed'] },
+  machines: { badgemachine: { Pressed: false } },
   draw(context, width, height, seconds, inputs) {
-    const pressed = inputs.get('Pressed')?.value ?? false;
+    const pressed = flag(inputs, 'Pressed');
     const side = Math.min(width, height);
     const cx = width / 2;
     const rise = Math.min(1, seconds / 0.7);
@@ -162,18 +170,118 @@ const hourlyChest = (look: 'locked' | 'unlocked' | 'opened'): OwnAnimation => ({
   draw: (context, width, height, seconds) => drawChest(context, width, height, look, seconds),
 });
 
-const animations: Record<string, OwnAnimation> = {
-  'assets/rive/profilecompleted.riv': profileCompleted,
-  'assets/rive/badge.riv': badge,
-  'assets/animations/chest/chest_states/rive/hourly_locked_box.riv': hourlyChest('locked'),
-  'assets/animations/chest/chest_states/rive/hourly_unlocked_box.riv': hourlyChest('unlocked'),
-  'assets/animations/chest/chest_states/rive/hourly_opened_box.riv': hourlyChest('opened'),
+// "Fill": the season's gauge, a column of gold light in a narrow vessel rising to "fillValue"
+// percent of its height, the surface rippling; the level eases towards a new value.
+function makeFill(): OwnAnimation {
+  let level = 0;
+  let last = 0;
+  return {
+    machines: { fillanimation: { fillValue: 0 } },
+    draw(context, width, height, seconds, inputs) {
+      const target = Math.max(0, Math.min(100, numberOf(inputs, 'fillValue')));
+      const step = Math.min(1, (seconds - last) * 3);
+      last = seconds;
+      level += (target - level) * step;
+      const vesselWidth = Math.min(width * 0.22, height * 0.16);
+      const left = (width - vesselWidth) / 2;
+      const top = height * 0.08;
+      const bottom = height * 0.92;
+      const radius = vesselWidth / 2;
+      context.clearRect(0, 0, width, height);
+      const vessel = () => {
+        context.beginPath();
+        context.moveTo(left, top + radius);
+        context.arc(left + radius, top + radius, radius, Math.PI, 0);
+        context.lineTo(left + vesselWidth, bottom - radius);
+        context.arc(left + radius, bottom - radius, radius, 0, Math.PI);
+        context.closePath();
+      };
+      vessel();
+      context.fillStyle = 'rgba(255,255,255,0.08)';
+      context.fill();
+      context.lineWidth = Math.max(2, vesselWidth * 0.06);
+      context.strokeStyle = 'rgba(230,171,70,0.6)';
+      context.stroke();
+      context.save();
+      vessel();
+      context.clip();
+      const surface = bottom - ((bottom - top) * level) / 100;
+      const gradient = context.createLinearGradient(0, surface, 0, bottom);
+      gradient.addColorStop(0, '#FFE08A');
+      gradient.addColorStop(1, '#E6AB46');
+      context.fillStyle = gradient;
+      context.beginPath();
+      context.moveTo(left, bottom);
+      for (let x = 0; x <= vesselWidth; x += 2) context.lineTo(left + x, surface + Math.sin(x / 6 + seconds * 4) * (level > 0 ? 2 : 0));
+      context.lineTo(left + vesselWidth, bottom);
+      context.closePath();
+      context.fill();
+      context.restore();
+    },
+  };
+}
+
+// "Long press": a coin in the middle of a ring that fills clockwise with "pressValue" (0 to 100);
+// at 100 the coin glows and rays burst from it.
+const longPress: OwnAnimation = {
+  machines: { longpress: { pressValue: 0 } },
+  draw(context, width, height, seconds, inputs) {
+    const value = Math.max(0, Math.min(100, numberOf(inputs, 'pressValue')));
+    const side = Math.min(width, height);
+    const cx = width / 2;
+    const cy = height / 2;
+    const r = side * 0.18;
+    context.clearRect(0, 0, width, height);
+    context.lineCap = 'round';
+    context.lineWidth = side * 0.035;
+    context.strokeStyle = 'rgba(255,255,255,0.2)';
+    context.beginPath();
+    context.arc(cx, cy, r * 1.5, 0, Math.PI * 2);
+    context.stroke();
+    context.strokeStyle = '#E6AB46';
+    context.beginPath();
+    context.arc(cx, cy, r * 1.5, -Math.PI / 2, -Math.PI / 2 + (value / 100) * Math.PI * 2);
+    context.stroke();
+    const full = value >= 100;
+    if (full) {
+      context.strokeStyle = '#FFE08A';
+      context.lineWidth = side * 0.015;
+      for (let i = 0; i < 12; i++) {
+        const angle = (i / 12) * Math.PI * 2 + seconds;
+        context.beginPath();
+        context.moveTo(cx + Math.cos(angle) * r * 1.8, cy + Math.sin(angle) * r * 1.8);
+        context.lineTo(cx + Math.cos(angle) * r * 2.3, cy + Math.sin(angle) * r * 2.3);
+        context.stroke();
+      }
+    }
+    const pulse = 1 + (value / 100) * 0.12 + (full ? 0.04 * Math.sin(seconds * 6) : 0);
+    context.fillStyle = full ? '#FFE08A' : '#E6AB46';
+    context.beginPath();
+    context.arc(cx, cy, r * pulse, 0, Math.PI * 2);
+    context.fill();
+    context.fillStyle = '#11024F';
+    context.font = `bold ${Math.round(r * 0.9)}px sans-serif`;
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    context.fillText('F', cx, cy);
+  },
+};
+
+const animations: Record<string, () => OwnAnimation> = {
+  'assets/rive/profilecompleted.riv': () => profileCompleted,
+  'assets/rive/badge.riv': () => badge,
+  'assets/rive/fillanimation.riv': makeFill,
+  'assets/rive/longpress.riv': () => longPress,
+  'assets/animations/chest/chest_states/rive/hourly_locked_box.riv': () => hourlyChest('locked'),
+  'assets/animations/chest/chest_states/rive/hourly_unlocked_box.riv': () => hourlyChest('unlocked'),
+  'assets/animations/chest/chest_states/rive/hourly_opened_box.riv': () => hourlyChest('opened'),
 };
 
 /** Starts the animation of `src` on `canvas`; null when the app has no animation of that name. */
 export function loadRive(src: string, canvas: HTMLCanvasElement): RiveAnimation | null {
-  const animation = animations[src.replace(/^\//, '')];
-  if (!animation) return null;
+  const made = animations[src.replace(/^\//, '')];
+  if (!made) return null;
+  const animation = made();
   const inputs = new Map<string, RiveInput>();
   const context = typeof canvas.getContext === 'function' ? canvas.getContext('2d') : null;
   const started = performance.now();
@@ -185,9 +293,9 @@ export function loadRive(src: string, canvas: HTMLCanvasElement): RiveAnimation 
   tick();
   return {
     stateMachine(name) {
-      const names = animation.machines[name];
-      if (!names) return null;
-      for (const input of names) if (!inputs.has(input)) inputs.set(input, { name: input, value: false });
+      const declared = animation.machines[name];
+      if (!declared) return null;
+      for (const [input, value] of Object.entries(declared)) if (!inputs.has(input)) inputs.set(input, { name: input, value });
       return { name, findInput: (input) => inputs.get(input) ?? null };
     },
     dispose() {

@@ -189,7 +189,7 @@ function ProgressRing({ value }: { value: number }) {
 export function ClaimProfileRiveAnimation() {
   const { close } = useRoute();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const pressed = useRef<{ value: boolean } | null>(null);
+  const pressed = useRef<{ value: boolean | number } | null>(null);
   useEffect(() => {
     if (!canvas.current) return;
     const animation = loadRive('assets/rive/profilecompleted.riv', canvas.current);

@@ -57,6 +57,9 @@ export class ReelController {
     private readonly onShownChange: (() => void) | null = null,
   ) {}
 
+  /** The address a sticker is drawn from: its downloaded picture unless set otherwise. */
+  pictureOf: (sticker: SlotMachineItemModel) => string | null = (sticker) => sticker.imageObjectUrl ?? null;
+
   get position(): number {
     return this._position;
   }
@@ -92,6 +95,8 @@ export class ReelController {
       image.alt = '';
       image.draggable = false;
       image.decoding = 'async';
+      // A picture still on its way shows the spinner in its place.
+      image.onload = () => box.classList.remove('tavo-reel-loading');
       box.append(image);
       element.append(box);
       this.cells.push({ box, image, shows: null, url: null });
@@ -201,13 +206,13 @@ export class ReelController {
       const index = n === 0 ? null : mod(k, n);
       if (cell.shows === index) continue;
       cell.shows = index;
-      const url = index === null ? null : (this.stickers[index].imageObjectUrl ?? null);
+      const url = index === null ? null : this.pictureOf(this.stickers[index]);
       cell.box.dataset.sticker = index === null ? '' : String(this.stickers[index].id);
-      cell.box.classList.toggle('tavo-reel-loading', url === null);
       if (url !== cell.url) {
         cell.url = url;
         if (url === null) cell.image.removeAttribute('src');
         else cell.image.src = url;
+        cell.box.classList.toggle('tavo-reel-loading', url === null || !cell.image.complete);
       }
     }
   }
