@@ -44,6 +44,7 @@ export interface FakeSeason {
   milestone_reveal_flag: boolean;
   coins: number;
   total_rewards: number;
+  available_rewards: number;
   season_end_date: string;
 }
 
@@ -186,7 +187,7 @@ addSeeder((state) => {
     { id: 13, name: 'Royal Card', image: 'arcade/stickers/card.png', machines: [1, 3] },
     { id: 14, name: 'Skull', image: 'arcade/stickers/skull.png', reward_value: 0, machines: [1, 2] },
   ];
-  area.seasons.set(seededMachines.season, { progress: 20.5, milestone_reveal_flag: false, coins: 500, total_rewards: 4, season_end_date: '2025-12-31T23:59:59Z' });
+  area.seasons.set(seededMachines.season, { progress: 20.5, milestone_reveal_flag: false, coins: 500, total_rewards: 4, available_rewards: 4, season_end_date: '2025-12-31T23:59:59Z' });
 });
 
 function slotAccount(req: FakeRequest): string | FakeResponse {
@@ -271,7 +272,7 @@ function seasonJson(req: FakeRequest, account: string, id: number): Record<strin
     thumbnail: hostAddress(req, 'arcade/season_reward.png'),
     coins: season.coins,
     availed_rewards: claimed ? 1 : 0,
-    available_rewards: claimed || season.progress < 100 ? 0 : 1,
+    available_rewards: season.available_rewards,
     total_participants: 3,
     total_rewards: season.total_rewards,
     error_flag: false,
@@ -357,7 +358,8 @@ function collectSeason(req: FakeRequest): FakeResponse {
   if (id === null || !season) return fail(904, 'No season for this machine');
   let claims = area.seasonClaims.get(account);
   if (!claims) area.seasonClaims.set(account, (claims = new Set()));
-  if (season.progress < 100 || claims.has(id)) return { status: 200, json: { code: 911, message: 'Nothing to collect', fenns: null } };
+  // The reward is offered once the service reveals the milestone, and collected once.
+  if (!season.milestone_reveal_flag || claims.has(id)) return { status: 200, json: { code: 911, message: 'Nothing to collect', fenns: null } };
   claims.add(id);
   const wallet = walletArea(req.state).balances.get(account) ?? { available: 0, earned: 0, redeemed: 0 };
   walletArea(req.state).balances.set(account, { ...wallet, available: wallet.available + season.coins, earned: wallet.earned + season.coins });
@@ -429,16 +431,17 @@ function forEveryAccount(state: FakeState, change: (chests: FakeChests) => void)
   for (const account of seededActors) change(chestsOf(state, account));
 }
 
-function season(state: FakeState, progress: number, revealed: boolean): void {
+function season(state: FakeState, progress: number, revealed: boolean, available = 4): void {
   const found = arcadeArea(state).seasons.get(seededMachines.season);
-  if (found) Object.assign(found, { progress, milestone_reveal_flag: revealed });
+  if (found) Object.assign(found, { progress, milestone_reveal_flag: revealed, available_rewards: available });
 }
 
-// The seasons: halfway with the milestone shown, complete, and complete with the reward collected.
+// The seasons: halfway with the milestone shown, complete, and at 80 % with every reward taken
+// (this account's collected too).
 addScenario('season-half-revealed', (state) => season(state, 50, true));
 addScenario('season-complete', (state) => season(state, 100, true));
 addScenario('season-all-claimed', (state) => {
-  season(state, 100, true);
+  season(state, 80, true, 0);
   for (const account of seededActors) arcadeArea(state).seasonClaims.set(account, new Set([seededMachines.season]));
 });
 // The service's odd answers the client must read: a machine without its used pulls, refused

@@ -245,9 +245,10 @@ describe('winners and season', () => {
   });
 
   it.each([
-    ['at 50 %', 'season-half-revealed', false],
+    ['at 50 % with the milestone shown', 'season-half-revealed', true],
     ['complete', 'season-complete', true],
-    ['complete and collected', 'season-all-claimed', false],
+    ['with every reward taken', 'season-all-claimed', false],
+    ['before the milestone', undefined, false],
   ])('collecting a season %s', async (_, scenario, collected) => {
     await acting(UserProfile.solo, scenario);
     expect(await slots.getFennsOnCollect(seededMachines.season)).toBe(collected);

@@ -1,8 +1,8 @@
-// The development build's slot machine. Its sounds, season chip and machine's own stickers come
-// later; until then it plays as the plain machine.
+// The development build's slot machine: the plain machine with its own stickers, sounds, the
+// season chip and sheet, and the winners board behind them.
 import type { SlotMachineModel } from '../../model/slot_machine_model';
-import { SlotMachineOld } from './slot_machine_old';
+import { SlotMachinePlay } from './slot_machine_old';
 
 export function SlotMachineNew({ machine }: { machine: SlotMachineModel }) {
-  return <SlotMachineOld machine={machine} />;
+  return <SlotMachinePlay machine={machine} variant="new" />;
 }

@@ -3,6 +3,7 @@
 // first, then right, then middle, and the banner shows the win. A royal pass opens the jackpot
 // form 3 s later; the balance and the machine list are reloaded. With no pull left, or a balance
 // that cannot pay, the offer of more spins covers the machine. Leaving is refused while a pull runs.
+import { mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { getProvided } from '../../app/global_context';
@@ -13,6 +14,8 @@ import { AdProvider } from '../../provider/ad_provider';
 import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SlotMachineProvider } from '../../provider/slot_machine_provider';
+import { imageCache } from '../../platform/image_cache';
+import { SoundPlayer } from '../../platform/sounds';
 import { AnalyticsEvent, logAnalyticsEvent } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { imageSourceUrl } from '../../utils/get_profile';
@@ -20,16 +23,19 @@ import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { h, w } from '../../utils/screen_size';
 import { AppBarTitle } from '../../widgets/app_bar_title';
+import { MdiIcon } from '../../widgets/mdi_icon';
 import { DisableButton } from '../../widgets/disable_button';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { loadLottieAnimation, type LottieAnimation, type LottieLoader } from '../../widgets/lottie_player';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { useWillPop } from '../../widgets/pop_scope';
 import { Shimmer } from '../../widgets/shimmer';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { BulbWidget } from './bulb_widget';
+import { Confetti, slotConfettiAsset, slotConfettiPlayer } from './slot_confetti';
 import { GetMoreSpin } from './get_more_spin';
 import { JackpotForm } from './jackpot_form';
+import { openSeasonSheet } from './reward_progress_bottomsheet';
+import { SeasonChip } from './season_chip';
 import {
   bannerClipPath,
   bulbDelayMs,
@@ -39,25 +45,20 @@ import {
   reelSetups,
   spinBeforeRequestMs,
   stopLaps,
+  outOfSpinsDelayMs,
   winResetMs,
   winShownMs,
 } from './slot_machine_play';
 import { makeReelControllers, SlotReel, type ReelController } from './slot_reel';
-import { useScreenSize } from './use_screen_size';
+import { scaled, useScreenSize } from './use_screen_size';
 
 export const cannotExitText = 'cannot exit while slot machine is running';
+export const pleaseWaitText = 'Please wait till slot machine stops';
 export const pullLimitText = 'Daily pull limit reached.';
 export const refusedText = 'Something went wrong.';
 export const failedText = 'Something went wrong, Try again later.';
 
-/** Plays the confetti; tests put a loader of their own here. */
-export const slotConfettiPlayer: { load: LottieLoader } = { load: loadLottieAnimation };
-export const slotConfettiAsset = 'assets/animations/confetti2.json';
-
-/** Scaled units: lengths of a 390-wide design, following the screen's width. */
-export function scaled(units: number): number {
-  return (units * w(100)) / 390;
-}
+export { slotConfettiAsset, slotConfettiPlayer };
 
 const asset = (path: string) => imageSourceUrl({ kind: 'asset', path: encodeURI(path) });
 const gold = '#E6AB46';
@@ -72,14 +73,47 @@ async function reload(name: string, load: () => Promise<unknown>): Promise<void>
   }
 }
 
+/** The machine of every build but the development one. */
 export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
+  return <SlotMachinePlay machine={machine} variant="old" />;
+}
+
+/**
+ * The development build's machine on top of the plain one: the machine's own stickers drawn from
+ * their addresses, three sounds with a mute button, the season chip and sheet, a SPIN button that
+ * shrinks while pressed, and the winners and season reloaded after each pull.
+ */
+export type SlotMachineVariant = 'old' | 'new';
+
+const soundVolume = 0.7;
+export const slotSounds = {
+  button: 'assets/sounds/slot_machine/btn.mp3',
+  spin: 'assets/sounds/slot_machine/wheelSpining.mp3',
+  win: 'assets/sounds/slot_machine/won.mp3',
+} as const;
+
+interface Players {
+  button: SoundPlayer;
+  spin: SoundPlayer;
+  win: SoundPlayer;
+}
+
+/** A sticker's picture address as the network is asked for it. */
+export const stickerAddress = (sticker: SlotMachineItemModel): string | null => (sticker.imageUrl ? sticker.imageUrl.replaceAll(' ', '%20') : null);
+
+export function SlotMachinePlay({ machine, variant }: { machine: SlotMachineModel; variant: SlotMachineVariant }) {
+  const isNew = variant === 'new';
   const theme = useTheme();
   useScreenSize();
   const slots = useRead(SlotMachineProvider);
   const profiles = useRead(ProfileProvider);
-  const { close } = useRoute();
+  const { close, navigator } = useRoute();
   // The same list (by its elements) draws nothing anew.
-  const reelStickers = useWatch(SlotMachineProvider, (s) => s.rewardStickerList);
+  const heldStickers = useWatch(SlotMachineProvider, (s) => s.rewardStickerList);
+  // The development machine's own list, once it has arrived: from then on the reels draw it and
+  // the stops are looked up in it, whatever the holder is handed later.
+  const [ownStickers, setOwnStickers] = useState<readonly SlotMachineItemModel[] | null>(null);
+  const reelStickers = isNew && ownStickers !== null ? ownStickers : heldStickers;
   const balance = useWatch(ProfileProvider, (p) => p.userTokens);
 
   const [isSpinning, setSpinning] = useState(false);
@@ -97,7 +131,11 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
   const running = useRef(false);
   const spinning = useRef(false);
   const stickers = useRef<readonly SlotMachineItemModel[]>(reelStickers);
-  stickers.current = reelStickers;
+  stickers.current = isNew ? (ownStickers ?? []) : reelStickers;
+  const players = useRef<Players | null>(null);
+  const [isMuted, setMuted] = useState(false);
+  const muted = useRef(false);
+  const [pressed, setPressed] = useState(false);
   const pulls = useRef(remainingPulls);
   pulls.current = remainingPulls;
   const pass = useRef(royalPass);
@@ -113,9 +151,65 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
     };
   }, [machine.machineId, reelControllers]);
 
+  // The development machine: its winners and season, its own stickers and its sounds.
+  useEffect(() => {
+    if (!isNew) return;
+    let open = true;
+    void slots.getWinnerSlotMachineList(machine.machineId);
+    void slots.getRewardStickerListNew(machine.machineId).then(() => {
+      // Taken whether or not the load succeeded: a failed one leaves the list the holder had.
+      const list = slots.rewardStickerList;
+      debugLog('getSticker', list.length);
+      if (open) setOwnStickers(list);
+    });
+    for (const controller of reelControllers) controller.pictureOf = stickerAddress;
+    const made: Players = { button: new SoundPlayer(), spin: new SoundPlayer(), win: new SoundPlayer() };
+    players.current = made;
+    made.spin.load(slotSounds.spin);
+    made.win.load(slotSounds.win);
+    made.button.load(slotSounds.button);
+    const stopWin = made.win.onEnded(() => made.win.stop());
+    // A mute tapped while the sounds were loading stays.
+    setSoundVolume(muted.current);
+    return () => {
+      open = false;
+      stopWin();
+      for (const player of [made.button, made.spin, made.win]) player.dispose();
+      players.current = null;
+    };
+  }, [isNew, machine.machineId, slots, reelControllers]);
+
+  // The pictures are fetched ahead of the reels, so a step never waits for one.
+  useEffect(() => {
+    if (!isNew || ownStickers === null) return;
+    for (const sticker of ownStickers) {
+      const address = stickerAddress(sticker);
+      if (address) imageCache.precache(address);
+    }
+  }, [isNew, ownStickers]);
+
+  function setSoundVolume(mute = false): void {
+    const made = players.current;
+    if (!made) return;
+    for (const player of [made.button, made.spin, made.win]) player.setVolume(mute ? 0 : soundVolume);
+  }
+
+  const toggleMute = () => {
+    setSoundVolume(!muted.current);
+    muted.current = !muted.current;
+    setMuted(muted.current);
+  };
+
+  const play = (which: keyof Players) => {
+    const player = players.current?.[which];
+    if (!player) return;
+    player.rewind();
+    player.play();
+  };
+
   const backRule = (): boolean => {
     if (running.current) {
-      scaffoldMessage(cannotExitText, { isError: true });
+      scaffoldMessage(isNew ? pleaseWaitText : cannotExitText, { isError: true });
       return false;
     }
     return true;
@@ -129,9 +223,13 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
 
   const winSequence = (remainingAfter: number | null) => {
     setShowWin(true);
+    if (isNew) play('win');
+    const wonPass = pass.current !== null;
     setTimeout(() => {
       setTimeout(() => {
         if (mounted.current) setShowWin(false);
+        // Counted on the app's holder, so it counts even after the machine has been left.
+        if (isNew && !wonPass) getProvided(FeedBackSupportProvider).showRateUs(RateUsEvent.SlotMachine);
       }, winResetMs);
       const won = pass.current;
       if (won) {
@@ -155,7 +253,12 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
       }
       setRunningBoth(false);
       setNotEnoughFenns(!isFennsAvailable(machine.coins, profiles.userTokens));
-      setNoPullsLeft(left === 0);
+      if (!isNew) setNoPullsLeft(left === 0);
+      // The development machine shows the out-of-spins offer a while after the last pull.
+      else if (left === 0)
+        setTimeout(() => {
+          if (mounted.current) setNoPullsLeft(true);
+        }, outOfSpinsDelayMs);
     })();
   };
 
@@ -178,13 +281,15 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
 
   const spin = async () => {
     if (pulls.current === 0) {
-      scaffoldMessage(pullLimitText, { isError: true });
+      if (isNew) openSeasonSheet(navigator, machine.machineId);
+      else scaffoldMessage(pullLimitText, { isError: true });
       return;
     }
     if (spinning.current || stickers.current.length === 0) return;
     spinning.current = true;
     setSpinning(true);
     setRunningBoth(true);
+    if (isNew) play('spin');
     for (const controller of reelControllers) controller.startSpinning();
     await new Promise((resolve) => setTimeout(resolve, spinBeforeRequestMs));
     if (!mounted.current) return;
@@ -218,13 +323,21 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
     pass.current = result.royalPass;
     setRoyalPass(result.royalPass);
     void stopSlotMachine(result.targets, true, remainingAfter);
+    // The season's progress and the winners follow the pull.
+    if (isNew) void slots.getWinnerSlotMachineList(machine.machineId);
   };
 
   const bannerWidth = Math.min(w(84), 350);
   const bannerHeight = bannerWidth / 2.3;
   const reelBlockHeight = h(20);
   const reelWidth = scaled(39);
-  const spinDisabled = remainingPulls === 0 || isRunning || reelStickers.length === 0;
+  // The development machine's SPIN waits for the machine's own list.
+  const spinDisabled = remainingPulls === 0 || isRunning || (isNew ? ownStickers === null || ownStickers.length === 0 : reelStickers.length === 0);
+
+  // A press that started the pull ends on a disabled button, which lets no finger's lift through.
+  useEffect(() => {
+    if (spinDisabled) setPressed(false);
+  }, [spinDisabled]);
 
   return (
     <div data-screen="SlotMachine" data-running={isRunning || undefined} data-spinning={isSpinning || undefined} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative', overflow: 'hidden' }}>
@@ -233,6 +346,7 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
         <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 16px 8px 4px', flex: 'none', position: 'relative', zIndex: 2 }}>
           <AppBarTitle title="Arcade" onTap={() => backRule() && close()} />
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+            {isNew ? <SeasonChip machineId={machine.machineId} onTap={() => openSeasonSheet(navigator, machine.machineId)} /> : null}
             <img src={asset('assets/icons/fenn.png')} alt="Fenns" width={20} style={{ display: 'block' }} />
             <span data-testid="slot-balance" style={{ color: theme.palette.primary.main, fontWeight: 700 }}>
               {formatBalance(balance)}
@@ -243,7 +357,7 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
           <LowerPanel />
           <div style={{ position: 'relative', marginTop: h(2), height: h(98), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <img src={asset('assets/images/slot_machine/banner_top.svg')} alt="" width={120} style={{ filter: `drop-shadow(0 0 8px ${theme.palette.primary.main})` }} />
-            <Banner machine={machine} width={bannerWidth} height={bannerHeight} showWin={showWin} winLine={royalPass ? 'Jackpot' : `${amountReceived} Fenns`} />
+            <Banner machine={machine} width={bannerWidth} height={bannerHeight} showWin={showWin} winLine={royalPass ? 'Jackpot' : `${amountReceived} Fenns`} zoomIn={isNew} />
             <img src={asset('assets/images/slot_machine/banner_bottom.svg')} alt="" width={120} style={{ filter: `drop-shadow(0 0 8px ${theme.palette.primary.main})` }} />
             <div style={{ position: 'relative', height: h(30), aspectRatio: '1.1', flex: 'none' }}>
               <img src={asset('assets/images/slot_machine/middle_slot.svg')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
@@ -261,14 +375,29 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
             <div style={{ height: h(10), flex: 'none' }} />
             <div style={{ position: 'relative', width: w(70.5), flex: 'none' }}>
               <div style={{ position: 'absolute', top: -h(6), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-                <DisableButton disabled={spinDisabled} keepOpacity={false}>
-                  <OpacityButton onTap={isRunning ? undefined : () => void spin()} style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <img src={asset('assets/images/slot_machine/spin_button.svg')} alt="" style={{ height: scaled(41.5) + h(4) }} />
-                    <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                      <TavoIcon name="blank_button" size={70 + h(2)} />
-                    </span>
-                    <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20, fontWeight: 900, color: '#11024F' }}>SPIN</span>
-                  </OpacityButton>
+                <DisableButton disabled={spinDisabled} keepOpacity={isNew}>
+                  <div
+                    data-pressed={(isNew && pressed) || undefined}
+                    onPointerDown={
+                      isNew
+                        ? () => {
+                            setPressed(true);
+                            play('button');
+                          }
+                        : undefined
+                    }
+                    onPointerUp={isNew ? () => setPressed(false) : undefined}
+                    onPointerCancel={isNew ? () => setPressed(false) : undefined}
+                    style={{ display: 'inline-flex', transform: isNew && pressed && !spinDisabled ? 'scale(0.95)' : 'none', transition: isNew ? 'transform 150ms' : undefined }}
+                  >
+                    <OpacityButton onTap={isRunning ? undefined : () => void spin()} style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                      <img src={asset('assets/images/slot_machine/spin_button.svg')} alt="" style={{ height: scaled(41.5) + h(4) }} />
+                      <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                        <TavoIcon name="blank_button" size={70 + h(2)} />
+                      </span>
+                      <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 20, fontWeight: 900, color: '#11024F' }}>SPIN</span>
+                    </OpacityButton>
+                  </div>
                 </DisableButton>
               </div>
               <img src={asset('assets/images/slot_machine/spin_bar_outer.svg')} alt="" style={{ width: '100%', display: 'block' }} />
@@ -284,6 +413,11 @@ export function SlotMachineOld({ machine }: { machine: SlotMachineModel }) {
         </div>
       </GradientBackground>
       <Confetti playing={showWin} />
+      {isNew ? (
+        <button type="button" onClick={toggleMute} aria-label={isMuted ? 'Sound off' : 'Sound on'} aria-pressed={isMuted} data-testid="slot-mute" style={{ position: 'absolute', left: 8, bottom: 8, zIndex: 4, background: 'none', border: 0, padding: 4, color: '#FFFFFF' }}>
+          <MdiIcon path={isMuted ? mdiVolumeOff : mdiVolumeHigh} size={28} />
+        </button>
+      ) : null}
       {noPullsLeft || notEnoughFenns ? <GetMoreSpin notEnoughFenns={notEnoughFenns} machineId={notEnoughFenns ? null : machine.machineId} /> : null}
     </div>
   );
@@ -298,6 +432,9 @@ const slotCss = `
 .tavo-banner-in { animation: tavo-banner-in 500ms ease-out backwards; }
 .tavo-slot-zoom { animation: tavo-slot-zoom 500ms ease-out 400ms backwards; }
 .tavo-crossfade { transition: opacity 500ms; }
+@keyframes tavo-win-zoom { from { transform: scale(0); } to { transform: scale(1); } }
+.tavo-win-zoom { display: inline-block; animation: tavo-win-zoom 300ms ease-out backwards; }
+.tavo-win-zoom-late { animation-delay: 150ms; }
 `;
 
 /** The banner's outline as a clip path, drawn anew for the banner's size on every layout. */
@@ -311,7 +448,7 @@ export function BannerClip({ id, width, height }: { id: string; width: number; h
   );
 }
 
-function Banner({ machine, width, height, showWin, winLine }: { machine: SlotMachineModel; width: number; height: number; showWin: boolean; winLine: string }) {
+function Banner({ machine, width, height, showWin, winLine, zoomIn }: { machine: SlotMachineModel; width: number; height: number; showWin: boolean; winLine: string; zoomIn: boolean }) {
   const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
   const clipId = `banner-clip-${useId().replace(/:/g, '')}`;
   const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
@@ -341,8 +478,17 @@ function Banner({ machine, width, height, showWin, winLine }: { machine: SlotMac
           )}
         </div>
         <div className="tavo-crossfade" aria-hidden={!showWin} data-testid="slot-win" style={{ ...fill, flexDirection: 'column', opacity: showWin ? 1 : 0, color: '#000000' }}>
-          <span style={{ fontWeight: 600, fontSize: 18 }}>YOU WON</span>
-          <span style={{ fontWeight: 900, fontSize: 30 }}>{winLine}</span>
+          {/* The zooming lines are built only while a win shows, so they zoom in on every win. */}
+          {!zoomIn || showWin ? (
+            <>
+              <span className={zoomIn ? 'tavo-win-zoom' : undefined} style={{ fontWeight: 600, fontSize: 18 }}>
+                YOU WON
+              </span>
+              <span className={zoomIn ? 'tavo-win-zoom tavo-win-zoom-late' : undefined} style={{ fontWeight: 900, fontSize: 30 }}>
+                {winLine}
+              </span>
+            </>
+          ) : null}
         </div>
       </div>
     </div>
@@ -388,33 +534,4 @@ function LowerPanel() {
       <img src={asset('assets/images/slot_machine/right-bottom.svg')} alt="" style={{ position: 'absolute', right: 0, bottom: h(9), height: h(32) }} />
     </div>
   );
-}
-
-/** The confetti over the screen: loaded once, played from its start each time a win shows. */
-function Confetti({ playing }: { playing: boolean }) {
-  const box = useRef<HTMLDivElement>(null);
-  const animation = useRef<LottieAnimation | null>(null);
-  useEffect(() => {
-    let gone = false;
-    const container = box.current;
-    if (!container) return;
-    slotConfettiPlayer
-      .load({ container, path: `/${slotConfettiAsset}` })
-      .then((loaded) => {
-        if (gone) return loaded.destroy();
-        animation.current = loaded;
-      })
-      .catch((error: unknown) => debugLog('slotConfetti', error));
-    return () => {
-      gone = true;
-      animation.current?.destroy();
-      animation.current = null;
-    };
-  }, []);
-  useEffect(() => {
-    if (!playing) return;
-    animation.current?.goToAndStop(0, true);
-    animation.current?.play();
-  }, [playing]);
-  return <div ref={box} aria-hidden data-testid="slot-confetti" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', opacity: playing ? 1 : 0, zIndex: 3 }} />;
 }

@@ -26,6 +26,8 @@ export const advanceMoveMs = 40;
 export const spinBeforeRequestMs = 1000;
 export const winShownMs = 3000;
 export const winResetMs = 2000;
+/** The development machine: from the reloads after the last pull to the out-of-spins offer. */
+export const outOfSpinsDelayMs = 3500;
 export const bulbBlinkMs = 200;
 export const bulbStepMs = 40;
 
