@@ -54,9 +54,12 @@ export function TabPages({ controller, idPrefix, children }: { controller: TabCo
         <div
           id={`${idPrefix}-page-${i}`}
           role="tabpanel"
+          // A page without anything to focus is reached by the keyboard itself.
+          tabIndex={0}
           aria-labelledby={`${idPrefix}-tab-${i}`}
           className="tavo-scroll"
-          style={{ flex: '0 0 100%', width: '100%', minWidth: 0, overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+          // A page scrolls only up and down, and lets a sideways swipe through to the pages.
+          style={{ flex: '0 0 100%', width: '100%', minWidth: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorX: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
         >
           {page}
         </div>

@@ -72,12 +72,16 @@ export function HexagonPicture({ url, width, height, color }: { url: string; wid
   );
 }
 
+// The labels' white is stronger than a faint 38 %, which small text on the sheet's night blue
+// would not be readable in.
+const counterLabelColor = 'rgba(255,255,255,0.6)';
+
 /** A counter: its number over its label in capitals. */
 export function RewardNameNumberColumn({ number, label, color = '#80CF4E', onTap }: { number: string; label: string; color?: string; onTap?: () => void }) {
   const content = (
     <>
       <span style={{ color, fontSize: 22, fontWeight: 700 }}>{number}</span>
-      <span style={{ color: 'rgba(255,255,255,0.38)', fontSize: 11, letterSpacing: 0.5, textTransform: 'uppercase' }}>{label}</span>
+      <span style={{ color: counterLabelColor, fontSize: 11, letterSpacing: 0.5, textTransform: 'uppercase' }}>{label}</span>
     </>
   );
   const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 } as const;
