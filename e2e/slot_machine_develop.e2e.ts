@@ -110,6 +110,7 @@ test('the season machine: sounds and mute, the season sheet, collecting the 50 %
   await chip.tap();
   await sheet(page).waitFor();
   await sheet(page).getByText('Collect your 50% Completion Reward').waitFor();
+  assert.equal(await page.getByTestId('route-barrier').last().evaluate((barrier) => getComputedStyle(barrier).backgroundColor), 'rgba(0, 0, 0, 0.8)');
   for (const label of ['total rewards', 'available rewards', 'participants']) await sheet(page).getByText(label).waitFor();
   // The three counters, then the winners card's count.
   assert.deepEqual(await sheet(page).locator('[data-screen="RewardProgressBottomsheet"] span').filter({ hasText: /^\d+$/ }).allTextContents(), ['4', '4', '3', '1']);

@@ -23,8 +23,6 @@ export interface RouteOptions {
   fixedTextScale?: boolean;
   /** Sheets: may take the full height, on a transparent background (the content draws its own). */
   fullHeightClear?: boolean;
-  /** Dialogs and sheets: the barrier's colour when not the usual dimming. */
-  barrierColor?: string;
 }
 
 export class AppRoute<R = unknown> {

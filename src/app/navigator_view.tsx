@@ -124,7 +124,7 @@ function RouteFrame({ route, visible, navigator, pressed }: { route: AppRoute; v
   };
   return (
     <div className={`tavo-overlay tavo-overlay-${route.kind}`} style={{ display: visible ? 'flex' : 'none' }} onClickCapture={onClickCapture}>
-      <div className="tavo-barrier" data-testid="route-barrier" style={route.options.barrierColor ? { background: route.options.barrierColor } : undefined} onPointerDown={() => onPressStart(true)} onClick={onBarrier} />
+      <div className="tavo-barrier" data-testid="route-barrier" onPointerDown={() => onPressStart(true)} onClick={onBarrier} />
       <div className={route.kind === 'sheet' ? (route.options.fullHeightClear ? 'tavo-sheet tavo-sheet-full-clear' : 'tavo-sheet') : 'tavo-dialog'} role="dialog" aria-modal="true" aria-label={route.options.label} onPointerDown={() => onPressStart(false)}>
         <RouteContext.Provider value={{ route, navigator }}>{content}</RouteContext.Provider>
       </div>

@@ -32,7 +32,6 @@ const asset = (path: string) => imageSourceUrl({ kind: 'asset', path });
 export function openSeasonSheet(navigator: AppNavigator | null, machineId: number): void {
   void navigator?.showModalBottomSheet(() => <RewardProgressBottomsheet machineId={machineId} />, {
     fullHeightClear: true,
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
     label: 'Season rewards',
     settings: { name: 'RewardProgressBottomsheet' },
   });
@@ -78,7 +77,7 @@ export function RewardProgressBottomsheet({ machineId }: { machineId: number }) 
   }
   const overhang = season?.data != null && !loading;
   return (
-    <div data-screen="RewardProgressBottomsheet" style={{ position: 'relative', paddingTop: overhang ? 110 : 0 }}>
+    <div data-screen="RewardProgressBottomsheet" data-barrier-dark style={{ position: 'relative', paddingTop: overhang ? 110 : 0 }}>
       {overhang ? (
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
           <HexagonPicture url={season?.data?.imageUrl ?? ''} width={170} height={170} />
