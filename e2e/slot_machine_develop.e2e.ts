@@ -79,6 +79,12 @@ const collectRequests = async () => {
 test('the season machine: sounds and mute, the season sheet, collecting the 50 % reward once, the winners board', async () => {
   await resetServices('season-half-revealed');
   const page = await phonePage(journeys.browser);
+  // The development build's React reports its warnings as errors.
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text().slice(0, 400));
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message.slice(0, 400)}`));
   await listenForSounds(page);
   await openSeasonMachine(page);
   const chip = machineScreen(page).getByRole('progressbar', { name: 'Season progress' });
@@ -160,6 +166,7 @@ test('the season machine: sounds and mute, the season sheet, collecting the 50 %
   await holdUntilFull(page, dialog);
   await page.getByText('something went wrong').waitFor();
   assert.equal(await collectRequests(), before + 2);
+  assert.deepEqual(errors, []);
   await page.context().close();
 });
 

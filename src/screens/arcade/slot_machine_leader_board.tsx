@@ -70,7 +70,11 @@ export function SlotMachineLeaderBoard() {
           value={selected}
           onChange={(_, value: number) => controller.animateTo(value)}
           variant="standard"
-          sx={{ minHeight: 44, '& .MuiTabs-indicator': { backgroundColor: gold } }}
+          // The indicator spans the label only, not the tab's padding.
+          sx={{
+            minHeight: 44,
+            '& .MuiTabs-indicator': { backgroundColor: 'transparent', '&::after': { content: '""', position: 'absolute', top: 0, bottom: 0, left: 16, right: 16, backgroundColor: gold } },
+          }}
         >
           {['Winners', 'Participants'].map((label, i) => (
             <Tab
