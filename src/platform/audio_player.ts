@@ -19,6 +19,8 @@ export interface AudioPlayer {
   readonly position: number | null;
   /** Whether the source has played to its end (until the next play or seek). */
   readonly completed: boolean;
+  /** The loudness, 0 (silent) to 1. */
+  volume: number;
   /** Listens to every change; answers the function that stops listening. */
   listen(listener: () => void): () => void;
   dispose(): void;
@@ -126,6 +128,14 @@ class WebAudioPlayer implements AudioPlayer {
 
   get position(): number | null {
     return this.loaded ? Math.round(this.audio.currentTime * 1000) : null;
+  }
+
+  get volume(): number {
+    return this.audio.volume;
+  }
+
+  set volume(value: number) {
+    this.audio.volume = Math.max(0, Math.min(1, value));
   }
 
   listen(listener: () => void): () => void {

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { FakeAudioPlayer } from '../test_support/fake_audio';
+import { audioPlayers } from './audio_player';
 import { SoundPlayer, soundRecorder } from './sounds';
 
 beforeEach(() => soundRecorder.reset());
@@ -27,4 +29,27 @@ it('plays nothing once released', () => {
   player.dispose();
   player.play();
   expect(play).not.toHaveBeenCalled();
+});
+
+it('tells each end of the sound once, and sets its volume on the player', () => {
+  const fake = new FakeAudioPlayer(1400);
+  audioPlayers.usePlatform(() => fake);
+  try {
+    const player = new SoundPlayer();
+    player.load('assets/sounds/slot_machine/won.mp3');
+    player.setVolume(0.7);
+    expect(fake.volume).toBe(0.7);
+    const ended = vi.fn(() => player.stop());
+    player.onEnded(ended);
+    player.play();
+    fake.end();
+    fake.moveTo(0);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(fake.playing).toBe(false);
+    player.play();
+    fake.end();
+    expect(ended).toHaveBeenCalledTimes(2);
+  } finally {
+    audioPlayers.usePlatform(null);
+  }
 });

@@ -1,8 +1,9 @@
-// Our layer for the app's short sounds over HTML audio: a player loads one shipped asset, plays it
-// from where it stands, rewinds, stops and has a volume. Sounds are a nicety: nothing here throws
-// or waits on the caller's behalf, a failure only reaches the debug log. Every player records what
-// it was asked (with the asset and the volume at that moment) in the shared recorder, so tests and
-// the journeys' pages can tell what was played without hearing it.
+// The app's short sounds, shipped as assets, on the audio player layer: a player loads one asset
+// and rewinds, plays, stops and sets its volume. Sounds are a nicety: nothing here throws or
+// makes the caller wait, a failure only reaches the debug log. Every player records what it was
+// asked (with the asset and the volume at that moment) in the shared recorder, so tests can tell
+// what was played without hearing it.
+import { audioPlayers, type AudioPlayer } from './audio_player';
 import { CallRecorder } from './call_recorder';
 import { debugLog } from './debug_log';
 
@@ -14,15 +15,10 @@ function assetAddress(asset: string): string {
 }
 
 export class SoundPlayer {
-  private element: HTMLAudioElement | null = null;
+  private player: AudioPlayer | null = null;
   private asset: string | null = null;
   private level = 1;
   private released = false;
-
-  /** The asset loaded last, or null. */
-  get loaded(): string | null {
-    return this.asset;
-  }
 
   get volume(): number {
     return this.level;
@@ -33,64 +29,52 @@ export class SoundPlayer {
     this.asset = asset;
     soundRecorder.record('load', asset);
     if (this.released || typeof Audio === 'undefined') return;
-    const element = new Audio();
-    element.preload = 'auto';
-    element.volume = this.level;
-    element.addEventListener('error', () => debugLog('sounds', 'could not load', asset), { once: true });
-    element.src = assetAddress(asset);
-    this.element = element;
+    const player = audioPlayers.create();
+    player.volume = this.level;
+    this.player = player;
+    player.load({ url: assetAddress(asset) }).catch((error: unknown) => debugLog('sounds', 'could not load', asset, error));
   }
 
   setVolume(volume: number): void {
     this.level = Math.max(0, Math.min(1, volume));
     soundRecorder.record('volume', this.asset, this.level);
-    if (this.element) this.element.volume = this.level;
+    if (this.player) this.player.volume = this.level;
   }
 
   /** Back to the start; a playing sound goes on from there. */
   rewind(): void {
     soundRecorder.record('rewind', this.asset);
-    if (this.element) this.element.currentTime = 0;
+    this.player?.seek(0);
   }
 
   /** Plays from where the sound stands; not waited for, and a refusal is only logged. */
   play(): void {
     soundRecorder.record('play', this.asset, this.level);
-    const element = this.element;
-    if (!element || this.released) return;
-    try {
-      const started = element.play();
-      if (started && typeof started.catch === 'function') started.catch((error: unknown) => debugLog('sounds', 'could not play', this.asset, error));
-    } catch (error) {
-      debugLog('sounds', 'could not play', this.asset, error);
-    }
+    if (!this.player || this.released) return;
+    this.player.play().catch((error: unknown) => debugLog('sounds', 'could not play', this.asset, error));
   }
 
   /** Stops and rewinds. */
   stop(): void {
     soundRecorder.record('stop', this.asset);
-    const element = this.element;
-    if (!element) return;
-    element.pause();
-    element.currentTime = 0;
+    this.player?.stop();
   }
 
   /** Calls `listener` each time the sound reaches its end. */
   onEnded(listener: () => void): () => void {
-    const element = this.element;
-    if (!element) return () => {};
-    element.addEventListener('ended', listener);
-    return () => element.removeEventListener('ended', listener);
+    const player = this.player;
+    if (!player) return () => {};
+    let ended = player.completed;
+    return player.listen(() => {
+      if (player.completed && !ended) listener();
+      ended = player.completed;
+    });
   }
 
   /** Lets go of the sound; the player plays nothing after. */
   dispose(): void {
     this.released = true;
-    const element = this.element;
-    this.element = null;
-    if (!element) return;
-    element.pause();
-    element.removeAttribute('src');
-    element.load();
+    this.player?.dispose();
+    this.player = null;
   }
 }

@@ -54,6 +54,7 @@ export class FakeVoiceRecorder implements VoiceRecorder {
 
 export class FakeAudioPlayer implements AudioPlayer {
   playing = false;
+  volume = 1;
   position: number | null = null;
   completed = false;
   disposed = false;
