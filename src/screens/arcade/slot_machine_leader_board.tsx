@@ -84,7 +84,7 @@ export function SlotMachineLeaderBoard() {
               id={`season-tab-${i}`}
               aria-controls={`season-page-${i}`}
               disableRipple
-              sx={{ minHeight: 44, px: '16px', textTransform: 'none', color: 'rgba(255,255,255,0.4)', '&.Mui-selected': { color: gold } }}
+              sx={{ minHeight: 44, px: '16px', textTransform: 'none', color: 'rgba(255,255,255,0.7)', '&.Mui-selected': { color: gold } }}
             />
           ))}
         </Tabs>
