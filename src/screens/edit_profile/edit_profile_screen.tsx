@@ -5,7 +5,7 @@
 import { Box, Checkbox, Chip, Divider, FormControlLabel, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiCalendar, mdiClockOutline, mdiPencil } from '@mdi/js';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
@@ -14,7 +14,6 @@ import { FormController, TavoForm, useFormField } from '../../components/form_ki
 import { UserNameField } from '../../components/form_kit/user_name_field';
 import { addToBank, dobText, earliestBirthDate, failedParts, latestBirthDate, parseDob, saveFailedMessage, slotsInOrder, slotTimeText, slotTimeToday, type SavePart, type SaveOutcome } from '../../components/edit_profile/profile_edit_rules';
 import { GamingSlot } from '../../model/gaming_slot';
-import type { SearchedUserModal } from '../../model/searched_user_modal';
 import type { User } from '../../model/user';
 import type { UserIdentity, UserLanguage } from '../../model/user_about';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
@@ -25,10 +24,8 @@ import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '.
 import { debugLog } from '../../utils/debug_log';
 import { openLoader } from '../../utils/loader';
 import { Logs } from '../../utils/logs';
-import { chooseMention, findMentionQuery, mentionEnded, type MentionQuery } from '../../utils/mention_query';
-import { latestOnly } from '../../utils/latest_only';
-import { removeNewLine } from '../../utils/text_utils';
 import { scaffoldMessage } from '../../utils/scaffold_message';
+import { useBioMentions } from '../../components/form_kit/bio_mentions';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { showDateTimePicker } from '../../widgets/date_time_picker';
 import { GradientBackground } from '../../widgets/gradient_background';
@@ -37,7 +34,7 @@ import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
-import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
+import { StyledTextField } from '../../widgets/styled_text_field';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { IdentityScreen } from './identity_screen';
 import { LanguageScreen } from './language_screen';
@@ -116,68 +113,25 @@ export function EditProfileScreen() {
   const [identities, setIdentities] = useState<UserIdentity[]>(() => [...(dashboard.userProfileModal?.userIdentity ?? [])]);
   const [languages, setLanguages] = useState<UserLanguage[]>(() => [...(dashboard.userProfileModal?.userLanguage ?? [])]);
   const [experience, setExperience] = useState(() => dashboard.userProfileModal?.gamingExperience ?? '');
-  const [suggestions, setSuggestions] = useState<readonly SearchedUserModal[]>([]);
-  const [showSuggestions, setShowSuggestions] = useState(false);
-  const bioField = useRef<StyledTextFieldHandle>(null);
   const bioAnchor = useRef<HTMLDivElement>(null);
-  const mention = useRef<MentionQuery | null>(null);
-  // Only the hits of the mention typed last are shown.
-  const [mentionSearches] = useState(latestOnly);
-  // The field's own text; the profile keeps it without leading and trailing line breaks.
-  const [bioText, setBioText] = useState(() => dashboard.userProfileModal?.bio ?? '');
+  const { bioText, bioField, suggestions, showSuggestions, hideSuggestions, bioChanged, chooseSuggestion } = useBioMentions({
+    initial: dashboard.userProfileModal?.bio ?? '',
+    limit: bioMaxLength,
+    onBio: (bio) => setUser((held) => (held ? held.copyWith({ bio }) : held)),
+    searchMentions: (query) => search.searchMentions(query),
+  });
   const saving = useRef(false);
-  // Answers arriving after the editor closed change nothing.
-  useEffect(() => () => void mentionSearches.start(), [mentionSearches]);
 
   if (user === null) return <GradientBackground><Box data-screen="EditProfileScreen" /></GradientBackground>;
   const edit = (changes: Parameters<User['copyWith']>[0]) => setUser((current) => (current ? current.copyWith(changes) : current));
 
-  const hideSuggestions = () => {
-    mentionSearches.start();
-    setShowSuggestions(false);
-  };
 
   const back = () => {
     if (showSuggestions) hideSuggestions();
     close();
   };
 
-  const bioChanged = (typed: string, caret: number) => {
-    if (typed.length > bioMaxLength) {
-      bioField.current?.setText(bioText, Math.min(caret, bioText.length));
-      return;
-    }
-    setBioText(typed);
-    edit({ bio: removeNewLine(typed) });
-    if (showSuggestions && typed.length < 2) hideSuggestions();
-    const found = findMentionQuery(typed, caret);
-    mention.current = found;
-    if (found) {
-      const load = mentionSearches.start();
-      void search.searchMentions(found.query).then((hits) => {
-        if (!load.isCurrent || hits === null || hits.length === 0) return;
-        setSuggestions(hits);
-        setShowSuggestions(true);
-      });
-    } else {
-      mentionSearches.start();
-      if (showSuggestions && mentionEnded(typed, caret)) {
-        setSuggestions([]);
-        hideSuggestions();
-      }
-    }
-  };
 
-  const chooseSuggestion = (hit: SearchedUserModal) => {
-    const found = mention.current;
-    if (!found) return;
-    const next = chooseMention(bioText, found, hit.userName);
-    setBioText(next.text);
-    edit({ bio: next.text });
-    bioField.current?.setText(next.text, next.cursor);
-    bioField.current?.focus();
-    hideSuggestions();
-  };
 
   const pictureChosen = (isProfile: boolean, image: string) => {
     const held = dashboard.userProfileModal;

@@ -20,7 +20,6 @@ import { showBusinessTypeSheet } from '../../components/squad_org/business_type_
 import { CreateSectionTitle, EditorPickerField, createUserNameLimit, groupNameLimit, locationText } from '../../components/squad_org/create_form_pieces';
 import type { GameModel } from '../../model/game_model';
 import { OrganisationModel, type OrgBusinessTypeModel } from '../../model/organisation_model';
-import type { SearchedUserModal } from '../../model/searched_user_modal';
 import { GameProvider } from '../../provider/game_provider';
 import { OrganisationProvider } from '../../provider/organisation_provider';
 import { SearchProvider } from '../../provider/search_provider';
@@ -28,19 +27,17 @@ import { appColors } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../utils/custom_input_formatter';
 import { debugLog } from '../../utils/debug_log';
-import { latestOnly } from '../../utils/latest_only';
 import { openLoader } from '../../utils/loader';
-import { chooseMention, findMentionQuery, mentionEnded, type MentionQuery } from '../../utils/mention_query';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { removeNewLine } from '../../utils/text_utils';
+import { useBioMentions } from '../../components/form_kit/bio_mentions';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
-import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
+import { StyledTextField } from '../../widgets/styled_text_field';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { catalogueEntries, profileUpdated, groupBioLimit, yearValidator } from './edit_squad_profile_screen';
@@ -98,13 +95,13 @@ function EditOrganizationProfileForm() {
   const [chosenGames, setChosenGames] = useState<GameModel[] | null>(null);
   const [selectedBusinessTypes, setSelectedBusinessTypes] = useState<OrgBusinessTypeModel[]>(() => [...(orgs.organisationModel?.orgBusinessTypes ?? [])]);
   const [yearText, setYearText] = useState(() => (orgs.organisationModel?.foundedIn == null ? '' : String(orgs.organisationModel.foundedIn)));
-  const [bioText, setBioText] = useState(() => orgs.organisationModel?.bio ?? '');
-  const [suggestions, setSuggestions] = useState<readonly SearchedUserModal[]>([]);
-  const [showSuggestions, setShowSuggestions] = useState(false);
-  const [mentionSearches] = useState(latestOnly);
-  const bioField = useRef<StyledTextFieldHandle>(null);
+  const { bioText, bioField, suggestions, showSuggestions, hideSuggestions, bioChanged, chooseSuggestion } = useBioMentions({
+    initial: orgs.organisationModel?.bio ?? '',
+    limit: groupBioLimit,
+    onBio: (bio) => setOrg((held) => (held ? held.copyWith({ bio }) : held)),
+    searchMentions: (query) => search.searchMentions(query),
+  });
   const bioAnchor = useRef<HTMLDivElement>(null);
-  const mention = useRef<MentionQuery | null>(null);
   const saving = useRef(false);
 
   useEffect(() => {
@@ -115,60 +112,19 @@ function EditOrganizationProfileForm() {
         orgs.businessTypes = chosenFirst(orgs.businessTypes, chosen);
       })
       .catch((error: unknown) => debugLog('getBusinessTypeList', error));
-    // Answers arriving after the editor closed change nothing.
-    return () => void mentionSearches.start();
-  }, [orgs, mentionSearches]);
+  }, [orgs]);
 
   if (org === null) return <GradientBackground><Box data-screen="EditOrganizationProfile" /></GradientBackground>;
   const edit = (changes: Parameters<OrganisationModel['copyWith']>[0]) => setOrg((held) => (held ? held.copyWith(changes) : held));
   const selectedGames = chosenGames ?? catalogueEntries(catalogue, org.games);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
-  const hideSuggestions = () => {
-    mentionSearches.start();
-    setShowSuggestions(false);
-  };
 
   const back = () => {
     if (showSuggestions) hideSuggestions();
     close();
   };
 
-  const bioChanged = (typed: string, caret: number) => {
-    if (typed.length > groupBioLimit) {
-      bioField.current?.setText(bioText, Math.min(caret, bioText.length));
-      return;
-    }
-    setBioText(typed);
-    edit({ bio: removeNewLine(typed) });
-    if (showSuggestions && typed.length < 2) hideSuggestions();
-    const found = findMentionQuery(typed, caret);
-    mention.current = found;
-    if (found) {
-      const load = mentionSearches.start();
-      void search.searchMentions(found.query).then((hits) => {
-        if (!load.isCurrent || hits === null || hits.length === 0) return;
-        setSuggestions(hits);
-        setShowSuggestions(true);
-      });
-    } else {
-      mentionSearches.start();
-      if (showSuggestions && mentionEnded(typed, caret)) {
-        setSuggestions([]);
-        hideSuggestions();
-      }
-    }
-  };
 
-  const chooseSuggestion = (hit: SearchedUserModal) => {
-    const found = mention.current;
-    if (!found) return;
-    const next = chooseMention(bioText, found, hit.userName);
-    setBioText(next.text);
-    edit({ bio: next.text });
-    bioField.current?.setText(next.text, next.cursor);
-    bioField.current?.focus();
-    hideSuggestions();
-  };
 
   const pictureChosen = (isProfile: boolean, image: string) => {
     const held = orgs.organisationModel;

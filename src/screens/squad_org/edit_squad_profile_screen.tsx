@@ -19,7 +19,6 @@ import { SelectGameCard } from '../../components/game_kit/select_game_card';
 import { CreateSectionTitle, EditorPickerField, createUserNameLimit, groupNameLimit, locationText } from '../../components/squad_org/create_form_pieces';
 import { GamingSlot } from '../../model/gaming_slot';
 import type { GameModel } from '../../model/game_model';
-import type { SearchedUserModal } from '../../model/searched_user_modal';
 import { SquadModel } from '../../model/squad_model';
 import { UserLanguage } from '../../model/user_about';
 import { GameProvider } from '../../provider/game_provider';
@@ -30,12 +29,10 @@ import { appColors } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../utils/custom_input_formatter';
 import { debugLog } from '../../utils/debug_log';
-import { latestOnly } from '../../utils/latest_only';
 import { openLoader } from '../../utils/loader';
-import { chooseMention, findMentionQuery, mentionEnded, type MentionQuery } from '../../utils/mention_query';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { removeNewLine } from '../../utils/text_utils';
+import { useBioMentions } from '../../components/form_kit/bio_mentions';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { showDateTimePicker } from '../../widgets/date_time_picker';
 import { GradientBackground } from '../../widgets/gradient_background';
@@ -43,7 +40,7 @@ import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
-import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
+import { StyledTextField } from '../../widgets/styled_text_field';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { squadPlatforms } from './create_squad_profile';
@@ -107,20 +104,18 @@ function EditSquadProfileScreenForm() {
   const [chosenGames, setChosenGames] = useState<GameModel[] | null>(null);
   const [chosenLanguages, setChosenLanguages] = useState<UserLanguage[] | null>(null);
   const [yearText, setYearText] = useState(() => (squads.squadProfile?.foundedIn == null ? '' : String(squads.squadProfile.foundedIn)));
-  const [bioText, setBioText] = useState(() => squads.squadProfile?.bio ?? '');
-  const [suggestions, setSuggestions] = useState<readonly SearchedUserModal[]>([]);
-  const [showSuggestions, setShowSuggestions] = useState(false);
-  const [mentionSearches] = useState(latestOnly);
-  const bioField = useRef<StyledTextFieldHandle>(null);
+  const { bioText, bioField, suggestions, showSuggestions, hideSuggestions, bioChanged, chooseSuggestion } = useBioMentions({
+    initial: squads.squadProfile?.bio ?? '',
+    limit: groupBioLimit,
+    onBio: (bio) => setSquad((held) => (held ? held.copyWith({ bio }) : held)),
+    searchMentions: (query) => search.searchMentions(query),
+  });
   const bioAnchor = useRef<HTMLDivElement>(null);
-  const mention = useRef<MentionQuery | null>(null);
   const saving = useRef(false);
 
   useEffect(() => {
     profiles.getUserLanguage().catch((error: unknown) => debugLog('getUserLanguage', error));
-    // Answers arriving after the editor closed change nothing.
-    return () => void mentionSearches.start();
-  }, [profiles, mentionSearches]);
+  }, [profiles]);
 
   if (squad === null) return <GradientBackground><Box data-screen="EditSquadProfileScreen" /></GradientBackground>;
   const edit = (changes: Parameters<SquadModel['copyWith']>[0]) => setSquad((held) => (held ? held.copyWith(changes) : held));
@@ -128,52 +123,13 @@ function EditSquadProfileScreenForm() {
   const selectedLanguages = chosenLanguages ?? catalogueEntries(languageCatalogue, squad.languages).map((entry) => new UserLanguage({ languageId: entry.id, language: entry.language }));
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-  const hideSuggestions = () => {
-    mentionSearches.start();
-    setShowSuggestions(false);
-  };
 
   const back = () => {
     if (showSuggestions) hideSuggestions();
     close();
   };
 
-  const bioChanged = (typed: string, caret: number) => {
-    if (typed.length > groupBioLimit) {
-      bioField.current?.setText(bioText, Math.min(caret, bioText.length));
-      return;
-    }
-    setBioText(typed);
-    edit({ bio: removeNewLine(typed) });
-    if (showSuggestions && typed.length < 2) hideSuggestions();
-    const found = findMentionQuery(typed, caret);
-    mention.current = found;
-    if (found) {
-      const load = mentionSearches.start();
-      void search.searchMentions(found.query).then((hits) => {
-        if (!load.isCurrent || hits === null || hits.length === 0) return;
-        setSuggestions(hits);
-        setShowSuggestions(true);
-      });
-    } else {
-      mentionSearches.start();
-      if (showSuggestions && mentionEnded(typed, caret)) {
-        setSuggestions([]);
-        hideSuggestions();
-      }
-    }
-  };
 
-  const chooseSuggestion = (hit: SearchedUserModal) => {
-    const found = mention.current;
-    if (!found) return;
-    const next = chooseMention(bioText, found, hit.userName);
-    setBioText(next.text);
-    edit({ bio: next.text });
-    bioField.current?.setText(next.text, next.cursor);
-    bioField.current?.focus();
-    hideSuggestions();
-  };
 
   const pictureChosen = (isProfile: boolean, image: string) => {
     const held = squads.squadProfile;
