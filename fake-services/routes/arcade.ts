@@ -11,6 +11,7 @@ import { addScenario } from '../scenarios';
 import { addSeeder, defineArea, type FakeState } from '../state';
 import { hostedFiles, hostedPictures, imageHostPrefix, type Rgb } from './image_host';
 import { seededAccounts, seededUsers } from './accounts';
+import { grantChatSticker } from './chat_stickers';
 import { walletArea } from './wallet';
 
 /** What one pull of a machine brings, in turn. */
@@ -419,6 +420,9 @@ function openBonus(req: FakeRequest): FakeResponse {
   const day = chests.daily.find((entry) => String(entry.id) === req.query.get('chest_id'));
   if (!day || day.state !== 'unlocked') return fail(911, 'This bonus chest cannot be opened');
   day.state = 'opened';
+  // The sticker won joins the account's chat stickers, where the next sticker load finds it.
+  const image = day.reward?.image_url;
+  if (image) grantChatSticker(req.state, account, { id: 900 + chests.daily.indexOf(day) + 1, name: `Day ${chests.daily.indexOf(day) + 1} chest`, image });
   if (chests.daily.every((entry) => entry.state === 'opened') && chests.weekly.state === 'locked') chests.weekly.state = 'unlocked';
   return ok({ sticker: day.reward?.image_url ?? null }, 'Bonus chest opened');
 }
@@ -522,6 +526,16 @@ addScenario('chests-day-3', (state) =>
     chests.daily[1].state = 'opened';
   }),
 );
+// Days 1 to 3 opened and today's hourly chests all opened, so the day-4 chest is ready.
+addScenario('chests-day-4-unlocked', (state) => {
+  const now = arcadeArea(state).now();
+  forEveryAccount(state, (chests) => {
+    for (const chest of chests.hourly) chest.opened = true;
+    chests.nextAt = now + 3_600_000;
+    for (const day of chests.daily.slice(0, 3)) day.state = 'opened';
+    chests.daily[3].state = 'unlocked';
+  });
+});
 addScenario('chests-weekly-unlocked', (state) =>
   forEveryAccount(state, (chests) => {
     for (const day of chests.daily) day.state = 'opened';

@@ -5,6 +5,7 @@
 // (the same for every account); the pictures are the image host's, the sounds short tones.
 import { isResponse, requireAccount, requireUser } from '../auth_check';
 import { fail, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { defineArea, type FakeState } from '../state';
 import { hostedFiles, hostedPictures, imageHostPrefix, type Rgb } from './image_host';
 
 export interface FakeSticker {
@@ -23,6 +24,30 @@ export const chatStickerCatalogue: Array<[category: string, stickers: FakeSticke
   ['Funny_Faces', [sticker(501, 'Grin', true), sticker(502, 'Wink', false), { ...sticker(503, 'Face pack', true), pack: [sticker(504, 'Laugh', false, true), sticker(505, 'Cry', false)] }, sticker(506, 'Cool', true, true), sticker(507, 'Shock', false), sticker(508, 'Sleepy', true)]],
   ['Game_On', [sticker(601, 'GG', true, true), sticker(602, 'Clutch', false), { ...sticker(603, 'Cup pack', false), pack: [sticker(604, 'Cup', false), sticker(605, 'Medal', false)] }]],
 ];
+
+/** A sticker won elsewhere (a daily bonus chest): its picture is the image host's path. */
+export interface WonSticker {
+  id: number;
+  name: string;
+  image: string;
+}
+
+/** The category the won stickers come in, after the catalogue. */
+export const wonStickerCategory = 'Chest_Rewards';
+
+declare module '../state' {
+  interface FakeAreas {
+    chatStickers: { won: Map<string, WonSticker[]> };
+  }
+}
+
+const stickerArea = defineArea('chatStickers', () => ({ won: new Map<string, WonSticker[]>() }));
+
+/** Adds a won sticker to an account's stickers ("user:7", "team:3"), once. */
+export function grantChatSticker(state: FakeState, account: string, won: WonSticker): void {
+  const list = stickerArea(state).won.get(account) ?? [];
+  if (!list.some((entry) => entry.id === won.id)) stickerArea(state).won.set(account, [...list, won]);
+}
 
 const colours: Rgb[] = [
   [0, 97, 253],
@@ -88,13 +113,18 @@ function chatStickers(req: FakeRequest): FakeResponse {
   const page = Number(req.query.get('page'));
   const size = Number(req.query.get('page_size'));
   if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return fail(400, 'page and page_size are required.', 400);
-  const flat = chatStickerCatalogue.flatMap(([category, stickers]) => stickers.map((entry) => [category, entry] as const));
+  const host = `http://${String(req.headers.host ?? '127.0.0.1')}/${imageHostPrefix}/`;
+  const won = (stickerArea(req.state).won.get(`${acting.type}:${acting.id}`) ?? []).map((entry) => [
+    wonStickerCategory,
+    { id: entry.id, name: entry.name, image_url: host + entry.image, thumbnail_url: host + entry.image, audio_url: null, owned: true, is_pack: false, pack_images: [], downloads: 0, rate: 0 },
+  ] as const);
+  const flat = [...chatStickerCatalogue.flatMap(([category, stickers]) => stickers.map((entry) => [category, stickerJson(req, entry)] as const)), ...won];
   const slice = flat.slice((page - 1) * size, page * size);
   const data: Array<Record<string, unknown>> = [];
   for (const [category, entry] of slice) {
     const last = data.at(-1);
-    if (last !== undefined && category in last) (last[category] as unknown[]).push(stickerJson(req, entry));
-    else data.push({ [category]: [stickerJson(req, entry)] });
+    if (last !== undefined && category in last) (last[category] as unknown[]).push(entry);
+    else data.push({ [category]: [entry] });
   }
   const next = page * size < flat.length ? page + 1 : null;
   return { json: { code: 901, message: 'Stickers', data, next_page: next } };

@@ -121,7 +121,15 @@ const badge: OwnAnimation = {
 // The hourly chest in its three looks: a closed wooden chest with a gold band that rocks gently
 // (locked or counting down), the same chest glowing and hopping (ready to open), and the chest
 // with its lid thrown back and light rising out of it (opened).
-function drawChest(context: CanvasRenderingContext2D, width: number, height: number, look: 'locked' | 'unlocked' | 'opened', seconds: number): void {
+interface ChestColours {
+  body: string;
+  band: string;
+  lid: string;
+}
+
+const woodenChest: ChestColours = { body: '#8B4A1C', band: '#E6AB46', lid: '#A65B24' };
+
+function drawChest(context: CanvasRenderingContext2D, width: number, height: number, look: 'locked' | 'unlocked' | 'opened', seconds: number, colours: ChestColours = woodenChest): void {
   const side = Math.min(width, height);
   const cx = width / 2;
   const hop = look === 'unlocked' ? Math.abs(Math.sin(seconds * 4)) * side * 0.05 : 0;
@@ -139,12 +147,12 @@ function drawChest(context: CanvasRenderingContext2D, width: number, height: num
     context.fillStyle = glow;
     context.fillRect(-width / 2, -base, width, height);
   }
-  context.fillStyle = '#8B4A1C';
+  context.fillStyle = colours.body;
   context.fillRect(-w / 2, -h, w, h);
-  context.fillStyle = '#E6AB46';
+  context.fillStyle = colours.band;
   context.fillRect(-w / 2, -h * 0.55, w, h * 0.12);
   context.fillRect(-w * 0.06, -h, w * 0.12, h);
-  context.fillStyle = '#A65B24';
+  context.fillStyle = colours.lid;
   if (look === 'opened') {
     context.beginPath();
     context.moveTo(-w / 2, -h);
@@ -159,7 +167,7 @@ function drawChest(context: CanvasRenderingContext2D, width: number, height: num
     context.quadraticCurveTo(0, -h - side * 0.28, w / 2, -h);
     context.closePath();
     context.fill();
-    context.fillStyle = '#E6AB46';
+    context.fillStyle = colours.band;
     context.fillRect(-w * 0.06, -h - side * 0.14, w * 0.12, side * 0.14);
   }
   context.restore();
@@ -267,6 +275,41 @@ const longPress: OwnAnimation = {
   },
 };
 
+// The daily bonus chest: the same chest in the track's green and silver, so the seven days read
+// apart from the hourly chests.
+const dailyChest = (look: 'locked' | 'unlocked' | 'opened'): OwnAnimation => ({
+  machines: {},
+  draw: (context, width, height, seconds) => drawChest(context, width, height, look, seconds, { body: '#1F6B3A', band: '#D9DEE8', lid: '#2E8A4C' }),
+});
+
+// The weekly chest: a royal purple chest with gold bands; ready, it hops with a card fragment
+// turning above it; opened, the fragment stands in the light over the open lid.
+function weeklyChest(look: 'unlocked' | 'opened'): OwnAnimation {
+  return {
+    machines: {},
+    draw(context, width, height, seconds) {
+      drawChest(context, width, height, look, seconds, { body: '#4A1A7A', band: '#FBCB46', lid: '#6A2BA8' });
+      const side = Math.min(width, height);
+      const cx = width / 2;
+      const cy = height * (look === 'opened' ? 0.3 : 0.22);
+      const turn = look === 'unlocked' ? Math.abs(Math.cos(seconds * 2)) : 1;
+      const cardW = side * 0.14 * turn;
+      const cardH = side * 0.2;
+      context.fillStyle = '#FFF273';
+      context.strokeStyle = '#11024F';
+      context.lineWidth = side * 0.01;
+      context.beginPath();
+      context.moveTo(cx - cardW / 2, cy - cardH / 2);
+      context.lineTo(cx + cardW / 2, cy - cardH / 2);
+      context.lineTo(cx + cardW / 2, cy + cardH / 2);
+      context.lineTo(cx - cardW / 2, cy + cardH / 2);
+      context.closePath();
+      context.fill();
+      context.stroke();
+    },
+  };
+}
+
 const animations: Record<string, () => OwnAnimation> = {
   'assets/rive/profilecompleted.riv': () => profileCompleted,
   'assets/rive/badge.riv': () => badge,
@@ -275,6 +318,11 @@ const animations: Record<string, () => OwnAnimation> = {
   'assets/animations/chest/chest_states/rive/hourly_locked_box.riv': () => hourlyChest('locked'),
   'assets/animations/chest/chest_states/rive/hourly_unlocked_box.riv': () => hourlyChest('unlocked'),
   'assets/animations/chest/chest_states/rive/hourly_opened_box.riv': () => hourlyChest('opened'),
+  'assets/animations/chest/chest_states/rive/daily_locked_box.riv': () => dailyChest('locked'),
+  'assets/animations/chest/chest_states/rive/daily_unlocked_box.riv': () => dailyChest('unlocked'),
+  'assets/animations/chest/chest_states/rive/daily_opened_box.riv': () => dailyChest('opened'),
+  'assets/animations/chest/chest_states/rive/weekly_unlocked_box.riv': () => weeklyChest('unlocked'),
+  'assets/animations/chest/chest_states/rive/weekly_opened_box.riv': () => weeklyChest('opened'),
 };
 
 /** Starts the animation of `src` on `canvas`; null when the app has no animation of that name. */

@@ -9,7 +9,6 @@ import { useEffect, useRef, useState } from 'react';
 import { arcadeArea } from '../../app/areas';
 import { useRead } from '../../app/provider_hooks';
 import { ChestBoxState, type ChestBoxModel } from '../../model/chest_box_model';
-import { loadRive } from '../../platform/rive';
 import { ChestBoxProvider } from '../../provider/chest_box_provider';
 import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -21,6 +20,7 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { backgroundBox } from './background_box';
+import { ChestRive } from './chest_rive';
 import { secondsLeft, timerText } from './hourly_chest_time';
 
 export const chestRive: Record<ChestBoxState, string> = {
@@ -41,16 +41,6 @@ const chestLabel: Record<ChestBoxState, string | undefined> = {
 /** 36 scaled points: the responsive text unit of a phone-sized screen. */
 const chestSide = 36 * 2;
 const pulseMs = 300;
-
-function ChestRive({ src, opacity }: { src: string; opacity: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    if (!canvas.current) return;
-    const animation = loadRive(src, canvas.current);
-    return () => animation?.dispose();
-  }, [src]);
-  return <canvas ref={canvas} data-rive={src} width={chestSide * 2} height={chestSide * 2} style={{ width: chestSide, height: chestSide, opacity }} />;
-}
 
 export interface ChallangeChestBoxProps {
   chestBoxModel: ChestBoxModel;
@@ -131,7 +121,7 @@ export function ChallangeChestBox({ chestBoxModel }: ChallangeChestBoxProps) {
         <div style={{ position: 'relative', width: 110, height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', inset: 0 }}>{backgroundBox(highlighted)}</div>
           <div style={{ position: 'relative' }}>
-            <ChestRive src={chestRive[state]} opacity={state === ChestBoxState.locked ? 0.6 : 1} />
+            <ChestRive src={chestRive[state]} side={chestSide} opacity={state === ChestBoxState.locked ? 0.6 : 1} />
           </div>
           {state === ChestBoxState.unlocked ? (
             <span style={{ ...bodyText, position: 'absolute', bottom: 10, fontSize: 16, fontWeight: 700 }}>Tap to open</span>

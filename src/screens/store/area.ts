@@ -2,6 +2,7 @@
 export { OldTavoStore } from './old_tavo_store';
 export { CouponScreen } from './coupon_screen';
 export { TavoDalks } from './tavo_dalks';
+export { DalkRedeem } from './dalk_redeem';
 export { MyInventory } from './my_inventory';
 export { StickersScreen } from './stickers_screen';
 export { MerchandiseStore } from './merchendise_store';
