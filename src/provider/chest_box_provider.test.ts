@@ -8,6 +8,7 @@ import { seededActing, signInActing } from '../test_support/acting';
 import { lastRequest, logNames, profileRequests, setUpFakeServices } from '../test_support/fake_services';
 import { ChestBoxProvider, timeLeftOf } from './chest_box_provider';
 import { HomeRouteManageProvider } from './home_route_manage_provider';
+import { StoreProvider } from './store_provider';
 
 const fake = setUpFakeServices();
 let chests: ChestBoxProvider;
@@ -89,6 +90,7 @@ describe('loading', () => {
     ['all opened', 'chests-all-opened', [opened, opened, opened], 1],
     ['day 3', 'chests-day-3', [unlocked, locked, locked], 2],
     ['weekly unlocked', 'chests-weekly-unlocked', [unlocked, locked, locked], 0],
+    ['day 4 unlocked', 'chests-day-4-unlocked', [opened, opened, opened], 4],
   ])('the scenario %s', async (_, scenario, hourly, day) => {
     await acting(UserProfile.solo, scenario);
     await chests.getChestBoxes();
@@ -197,6 +199,30 @@ describe('moving chests on between loads', () => {
     chests.openDailyChallangeChest(101);
     expect(states(read)).toEqual([unlocked, locked, locked]);
     expect(chests.dailyChallangeChest).not.toBe(chests.dailyChallangeChest);
+  });
+});
+
+describe('opening a daily bonus chest', () => {
+  const won = () => (fake.tree.registry.get(StoreProvider).chatStickers.get('Chest_Rewards') ?? []).map((entry) => [entry.name, entry.owned, String(entry.image_url)]);
+
+  it.each([UserProfile.solo, UserProfile.squad])('the ready one opens once, as %s, and its sticker joins the acting profile\'s stickers', async (kind) => {
+    await acting(kind, 'chests-day-4-unlocked');
+    expect((await chests.openBonusChestBox(505)).code).toBe(911);
+    expect((await chests.openBonusChestBox(504)).code).toBe(900);
+    expect((await chests.openBonusChestBox(504)).code).toBe(911);
+    await fake.tree.registry.get(StoreProvider).downloadAllStickers({ fromServer: true });
+    expect(won()).toEqual([['Day 4 chest', true, expect.stringMatching(/arcade\/chests\/day_4\.png$/)]]);
+    await chests.getChestBoxes();
+    expect(states(chests.dailyBonusChestBox)).toEqual([opened, opened, opened, opened, locked, locked, locked]);
+    expect(chests.dailyBonusDay).toBe(4);
+  });
+
+  it('a sticker won as a squad is not the user\'s', async () => {
+    await acting(UserProfile.squad, 'chests-day-4-unlocked');
+    expect((await chests.openBonusChestBox(504)).code).toBe(900);
+    chests.setProfileDetails(UserProfile.solo, null);
+    await fake.tree.registry.get(StoreProvider).downloadAllStickers({ fromServer: true });
+    expect(won()).toEqual([]);
   });
 });
 

@@ -44,3 +44,72 @@ describe('the hourly section', () => {
     expect(places()).toEqual([['0', '1'], ['1', '2'], ['2', '3']]);
   });
 });
+
+const sectionNames = () => [...document.querySelectorAll('[data-chest-section]')].map((section) => section.getAttribute('data-chest-section'));
+const howItWorks = (name: string) => [...document.querySelectorAll(`[data-chest-section="${name}"] [data-how-it-works] span:not([aria-hidden])`)].map((line) => line.textContent);
+const daily = (id: number, state: ChestBoxState) => new ChestBoxModel({ id, chestBoxState: state, imageUrl: '' });
+
+describe('the sections', () => {
+  it('none flagged shows nothing', () => {
+    act(() => void app.push('arcade', <CommonChestDetails isHourly={false} isDaily={false} isWeekly={false} />));
+    expect(sectionNames()).toEqual([]);
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('all three flagged show hourly, daily and weekly in that order, each with its lines, and no chests before a load', () => {
+    act(() => void app.push('arcade', <CommonChestDetails isHourly isDaily isWeekly />));
+    expect(sectionNames()).toEqual(['Hourly Chests', 'Daily Chests', 'Weekly Chests']);
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Hourly Chests', 'Daily Chests', 'Weekly Chests']);
+    expect(howItWorks('Hourly Chests')).toEqual(['How it works:', 'You get 3 hourly chests.', 'Open all 3 everyday.', 'Win a daily bonus chest.']);
+    expect(howItWorks('Daily Chests')).toEqual(['How it works:', 'Open all Hourly Chests to win a Daily Chest.', 'Open the chest on all 7 days.', 'Win the Weekly Chest.']);
+    expect(howItWorks('Weekly Chests')).toEqual([
+      'How it works:',
+      'Open all 3 Hourly Chests for 7 days.',
+      'Open 7 Daily Chests for 7 days.',
+      'Win a Weekly Chest.',
+      'Earn Fragments in Weekly Chest.',
+      'Unlock Tavo Dalks using Fragments.',
+    ]);
+    expect(document.querySelectorAll('[data-chest], [data-bonus-chest], [data-weekly-chest]')).toHaveLength(0);
+  });
+});
+
+describe('the daily section', () => {
+  const places = () => [...document.querySelectorAll('[data-daily-place]')].map((place) => [place.getAttribute('data-daily-place'), place.querySelector('[data-bonus-chest]')?.getAttribute('data-bonus-chest')]);
+  const lit = () => document.querySelectorAll('[data-testid="daily-path"] [data-glow="false"] [data-lit]').length;
+
+  it.each([
+    ['seven chests on day 3', [opened, opened, opened, unlocked, locked, locked, locked], 3, 7, 3],
+    ['day 0 leaves the path dark, whatever the chests show', [opened, unlocked, opened, locked, locked, locked, locked], 0, 7, 0],
+    ['four chests take the first four places', [opened, opened, unlocked, locked], 2, 4, 2],
+    ['more than seven: the first seven', [locked, locked, locked, locked, locked, locked, locked, locked], 0, 7, 0],
+  ] as Array<[string, ChestBoxState[], number, number, number]>)('%s', (_, states, day, shown, litLines) => {
+    Object.assign(chests, { _dailyBonusChestBox: states.map((state, i) => daily(501 + i, state)), dailyBonusDay: day });
+    act(() => void app.push('arcade', <CommonChestDetails isDaily />));
+    expect(places()).toEqual(Array.from({ length: shown }, (_, i) => [String(i + 1), String(501 + i)]));
+    expect(lit()).toBe(litLines);
+  });
+
+  it('no daily chests: the title and lines alone, then the chests a load brings', () => {
+    act(() => void app.push('arcade', <CommonChestDetails isDaily />));
+    expect(screen.queryByTestId('daily-chests')).toBeNull();
+    act(() => {
+      Object.assign(chests, { _dailyBonusChestBox: [daily(501, unlocked)], dailyBonusDay: 1 });
+      chests.notifyListeners();
+    });
+    expect(places()).toEqual([['1', '501']]);
+    expect(screen.getByRole('button', { name: 'Tap To Open' })).toBeTruthy();
+  });
+});
+
+describe('the weekly section', () => {
+  it('shows no weekly chest for an empty list, and the first of the list once loaded', () => {
+    act(() => void app.push('arcade', <CommonChestDetails isWeekly />));
+    expect(document.querySelector('[data-weekly-chest]')).toBeNull();
+    act(() => {
+      Object.assign(chests, { _weeklyChestBox: [daily(0, unlocked), daily(0, locked)] });
+      chests.notifyListeners();
+    });
+    expect([...document.querySelectorAll('[data-weekly-chest]')].map((chest) => chest.getAttribute('data-weekly-chest'))).toEqual(['unlocked']);
+  });
+});
