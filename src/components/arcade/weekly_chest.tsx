@@ -39,6 +39,7 @@ export function WeeklyChest({ weeklyChestBox }: { weeklyChestBox: ChestBoxModel[
   const chest = weeklyChestBox[0];
   if (chest === undefined) return null;
   const state = chest.chestBoxState;
+  // The disc is 1.3 screen widths across; the area it lies in is as wide as the screen allows.
   const disc = screenWidth * 1.3;
 
   const tap = async () => {
@@ -56,11 +57,11 @@ export function WeeklyChest({ weeklyChestBox }: { weeklyChestBox: ChestBoxModel[
 
   const rive = weeklyChestRive[state];
   return (
-    <div style={{ marginTop: 16, display: 'flex', justifyContent: 'center' }}>
-      <OpacityButton onTap={() => void tap()} label={chestLabel[state]}>
+    <div style={{ marginTop: 16 }}>
+      <OpacityButton onTap={() => void tap()} label={chestLabel[state]} style={{ width: '100%' }}>
         <div
           data-weekly-chest={ChestBoxState[state]}
-          style={{ position: 'relative', height: areaHeight, width: Math.min(disc, screenWidth), overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ position: 'relative', height: areaHeight, width: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <div style={{ position: 'absolute', top: 50, left: '50%', transform: 'translateX(-50%)', width: disc, height: disc, borderRadius: '50%', background: 'rgba(255,255,255,0.12)' }} />
           {state === ChestBoxState.locked ? (

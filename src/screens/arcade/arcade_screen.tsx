@@ -78,7 +78,8 @@ export function ArcadeScreen(_props: Record<string, never>) {
     <div data-screen="ArcadeScreen" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <GradientBackground>
         <CommonAppBar title="Arcade" actions={[<StoreBalance key="balance" />]} />
-        <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
+        {/* The chest sections' pictures reach past the edges where they are placed; the page scrolls only up and down. */}
+        <div data-testid="arcade-scroll" style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', padding: '0 16px 32px' }}>
           <AdPanel />
           <div style={{ height: 16 }} />
           <MachineSection />
