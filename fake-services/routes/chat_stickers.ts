@@ -68,7 +68,7 @@ for (const entry of everySticker) {
 }
 
 /** A short sine tone as a 16-bit mono WAV file. */
-function tone(frequency: number, seconds: number): Buffer {
+export function tone(frequency: number, seconds: number): Buffer {
   const rate = 8000;
   const count = Math.round(rate * seconds);
   const data = Buffer.alloc(count * 2);

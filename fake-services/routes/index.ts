@@ -31,6 +31,7 @@ import { registerArcadeRoutes } from './arcade';
 import { registerAdRoutes } from './ads';
 import { registerStoreRoutes } from './store';
 import { registerChatStickerRoutes } from './chat_stickers';
+import { registerStickerStoreRoutes } from './sticker_store';
 import { registerTutorialRoutes } from './tutorials';
 import { registerPersonalAboutRoutes } from './personal_about';
 import { registerLinkPreviewRoutes } from './link_preview';
@@ -68,6 +69,7 @@ export function registerAllRoutes(router: Router): void {
   registerAdRoutes(router);
   registerStoreRoutes(router);
   registerChatStickerRoutes(router);
+  registerStickerStoreRoutes(router);
   registerTutorialRoutes(router);
   registerPersonalAboutRoutes(router);
   registerLinkPreviewRoutes(router);

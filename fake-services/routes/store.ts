@@ -191,11 +191,11 @@ hostedPictures['store/banners/merch_1.png'] = banner([0, 90, 70]);
 hostedPictures['store/banners/coupons_1.png'] = banner([0, 60, 40]);
 hostedPictures['store/banners/coupons_2.png'] = banner([70, 0, 90]);
 
-function hostAddress(req: FakeRequest, path: string): string {
+export function hostAddress(req: FakeRequest, path: string): string {
   return `http://${String(req.headers.host ?? '127.0.0.1')}/${imageHostPrefix}/${path}`;
 }
 
-function account(req: FakeRequest): string | FakeResponse {
+export function account(req: FakeRequest): string | FakeResponse {
   const userId = requireUser(req);
   if (isResponse(userId)) return userId;
   const acting = requireAccount(req, userId);
@@ -203,7 +203,7 @@ function account(req: FakeRequest): string | FakeResponse {
 }
 
 /** The account of a list call, which must also carry the client marker. */
-function listAccount(req: FakeRequest): string | FakeResponse {
+export function listAccount(req: FakeRequest): string | FakeResponse {
   const key = account(req);
   if (isResponse(key)) return key;
   if (req.query.get('app_mode') !== storeAppMode) return fail(400, 'app_mode is required.', 400);
@@ -263,14 +263,20 @@ function toggleFavourite(req: FakeRequest): FakeResponse {
   return ok(null, action === 'add' ? 'Added to favourites' : 'Removed from favourites');
 }
 
+/** Counters of the sections kept in areas of their own ("Stickers"), by section. */
+export const favouriteCounters = new Map<string, (req: FakeRequest, key: string) => number>();
+
 function favouriteCount(req: FakeRequest): FakeResponse {
   const key = account(req);
   if (isResponse(key)) return key;
-  const category = req.query.get('category');
-  // Only the coupon section keeps favourites here; the others have none yet.
-  const count = category === 'coupons' ? favouritesOf(req, key).size : category === 'store' ? favouriteItemsOf(req, key).size : 0;
+  const category = req.query.get('category') ?? '';
+  const counter = favouriteCounters.get(category);
+  const count = category === 'coupons' ? favouritesOf(req, key).size : category === 'store' ? favouriteItemsOf(req, key).size : counter ? counter(req, key) : 0;
   return ok({ fav_count: count }, 'Favourite count');
 }
+
+/** Banners of the sections kept in areas of their own ("Digital Goods"), by section. */
+export const sectionBanners = new Map<string, (req: FakeRequest, key: string) => unknown[]>();
 
 function banners(req: FakeRequest): FakeResponse {
   const key = account(req);
@@ -287,6 +293,8 @@ function banners(req: FakeRequest): FakeResponse {
       'Store banners',
     );
   }
+  const section = sectionBanners.get(req.query.get('category') ?? '');
+  if (section) return ok(section(req, key), 'Store banners');
   if (req.query.get('category') !== 'Coupons') return ok([], 'Store banners');
   const liked = favouritesOf(req, key);
   const item = (id: number) => {

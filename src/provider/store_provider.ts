@@ -18,9 +18,16 @@
 // "TavoCommon". A category may come on several pages: its pages are put together before the owned
 // stickers are moved to its front, so no page drops another's stickers. A load that a page failed
 // (another code, no answer) is shown as far as it got but not kept, so the next opening asks again.
+//
+// The sticker store's pages load one at a time in the order they were asked for, so a page asked
+// for during a load waits for it and the pages merge in page order. Each page's answer is cached
+// under the category and page until a like empties the cache; an answer for a category that is no
+// longer the current one is cached but not merged. A like reloads every page the list holds, so
+// the list keeps its length.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { CouponModel } from '../model/coupon_model';
+import { DigitalStoreModel, StickerCategoryModel } from '../model/digital_store_model';
 import { MerchandiseItemsModel } from '../model/merchandise_items_model';
 import { StoreBannerModel } from '../model/store_banner_model';
 import { BoxStore, type Box } from '../platform/box_store';
@@ -42,6 +49,29 @@ export const stickerPageCode = 901;
 export const downloadedStickersKey = 'downloadedStickers';
 export const recentStickersKey = 'recentStickers';
 export const maxRecentStickers = 20;
+/** The code of a page of the sticker store that holds stickers. */
+export const imagesPageCode = 901;
+/** What `getImagesProvider` answers when it failed. */
+export const imagesFailedCode = 901;
+
+/**
+ * The stickers of a sticker-store answer by subcategory, in the order sent: "data" is a list of
+ * maps from subcategory names to an object with its "image_list". Every sticker must read, or the
+ * whole answer fails.
+ */
+export function stickersBySubcategory(data: unknown): Array<[string, DigitalStoreModel[]]> {
+  if (!Array.isArray(data)) throw new TypeError('"data" of the stickers is not a list');
+  const entries: Array<[string, DigitalStoreModel[]]> = [];
+  for (const group of data) {
+    if (!isPlainMap(group)) throw new TypeError('a subcategory group is not an object');
+    for (const [name, value] of Object.entries(group)) {
+      const list = isPlainMap(value) ? value.image_list : undefined;
+      if (!Array.isArray(list)) throw new TypeError(`"${name}"."image_list" is not a list`);
+      entries.push([name, list.map((entry) => DigitalStoreModel.fromMap(entry))]);
+    }
+  }
+  return entries;
+}
 
 /**
  * A category's stickers, owned ones first: an entry not owned goes to the end; an owned one to
@@ -146,6 +176,27 @@ export class StoreProvider extends ChangeNotifier {
   private readonly favCashLoads = latestOnly();
   private readonly favGameLoads = latestOnly();
   private readonly stickerLoads = latestOnly();
+
+  /** The sticker store's categories, loaded once. */
+  stickerCategories: StickerCategoryModel[] = [];
+  /** The store's stickers and packs of the current category, by subcategory. */
+  stickersByCategory = new Map<string, DigitalStoreModel[]>();
+  /** The stickers the acting account owns in the category asked last, by subcategory. */
+  ownedStickersByCategory = new Map<string, DigitalStoreModel[]>();
+  /** The last owned-sticker load failed or was refused: the owned map tells nothing. */
+  ownedStickersFailed = false;
+  /** The sticker category loaded last; a like reloads it. */
+  currentStickerCategory = '';
+  /** Answers of "images/" by category name followed by the page number. */
+  stickerPageCache = new Map<string, ServiceAnswer>();
+  /** Favourite stickers by category (filled with the favourites screen). */
+  favStickersByCategory = new Map<string, DigitalStoreModel[]>();
+  private favImageCategoryList: Record<string, unknown>[] = [];
+  // The pages of the current category merged so far: 0 when none (or page 1 was empty).
+  private stickerPagesHeld = 0;
+  // The end of the queue of sticker-store page loads.
+  private stickerPageQueue: Promise<unknown> = Promise.resolve();
+  private readonly ownedLoads = latestOnly();
 
   get cashCoupons(): readonly CouponModel[] {
     return this.cash.items;
@@ -406,6 +457,130 @@ export class StoreProvider extends ChangeNotifier {
   async getCouponsInventoryProvider(category: string, { restart = false }: { restart?: boolean } = {}): Promise<void> {
     if (restart) this.inventoryPage = 1;
     debugLog('getCouponsInventoryProvider', category, this.inventoryPage);
+  }
+
+  /**
+   * The sticker categories: the list held, or (when none is held) the service's, asked once with
+   * the nav word of the screen that asks first. Null on failure.
+   */
+  async getStickerCategories(nav: string): Promise<StickerCategoryModel[] | null> {
+    if (this.stickerCategories.length > 0) return this.stickerCategories;
+    try {
+      const answer = await this.storeRepository.getStickerCategoriesAPI(nav);
+      if (codeOf(answer) === okCode) {
+        if (!Array.isArray(answer.data)) throw new TypeError('"data" of the sticker categories is not a list');
+        this.stickerCategories = answer.data.map((entry) => StickerCategoryModel.fromMap(entry));
+        this.notifyListeners();
+      }
+      return this.stickerCategories;
+    } catch (error) {
+      debugLog('getStickerCategories', failureText(error));
+      return null;
+    }
+  }
+
+  /**
+   * One page of a category's stickers, merged into `stickersByCategory` (page 1 starts it again):
+   * 900 once it ran, 901 when it failed. The category becomes the current one at once; the page
+   * waits for the loads asked for before it.
+   */
+  getImagesProvider(category: string, page: number): Promise<ResponseCode> {
+    this.currentStickerCategory = category;
+    const run = this.stickerPageQueue.then(() => this.loadStickerPage(category, page));
+    this.stickerPageQueue = run;
+    return run;
+  }
+
+  /** Settles once every sticker-store page asked for so far has been loaded. */
+  get stickerPageLoads(): Promise<unknown> {
+    return this.stickerPageQueue;
+  }
+
+  private async loadStickerPage(category: string, page: number): Promise<ResponseCode> {
+    const key = `${category}${page}`;
+    try {
+      const answer = this.stickerPageCache.get(key) ?? (await this.storeRepository.getImagesAPI(category, page));
+      // A category left meanwhile: its answer may be kept, but the lists are the new category's.
+      const current = category === this.currentStickerCategory;
+      if (page === 1 && current) {
+        this.stickersByCategory = new Map();
+        this.stickerPagesHeld = 0;
+      }
+      const data = answer.data;
+      if (codeOf(answer) === imagesPageCode && Array.isArray(data) && data.length > 0) {
+        const groups = stickersBySubcategory(data);
+        this.stickerPageCache.set(key, answer);
+        if (current) {
+          const merged = new Map(this.stickersByCategory);
+          for (const [name, stickers] of groups) merged.set(name, [...(merged.get(name) ?? []), ...stickers]);
+          this.stickersByCategory = merged;
+          this.stickerPagesHeld = Math.max(this.stickerPagesHeld, page);
+        }
+      }
+      this.notifyListeners();
+      debugLog('getImagesProvider', JSON.stringify(answer));
+      return okCode;
+    } catch (error) {
+      debugLog('getImagesProvider', failureText(error));
+      return imagesFailedCode;
+    }
+  }
+
+  /**
+   * The stickers the acting account owns in a category. The owned map is emptied once an answer
+   * is in, whatever it says; an answer that is not 900, or none, marks the load failed
+   * (`ownedStickersFailed`), so that the screen does not tell the user they own nothing.
+   */
+  async getCollectionProvider(category: string): Promise<void> {
+    const load = this.ownedLoads.start();
+    try {
+      const answer = await this.storeRepository.getCollectionApi(category);
+      if (!load.isCurrent) return;
+      this.ownedStickersByCategory = new Map();
+      this.ownedStickersFailed = codeOf(answer) !== okCode;
+      if (!this.ownedStickersFailed) {
+        const data = answer.data;
+        const groups = Array.isArray(data) && data.length === 0 ? [] : stickersBySubcategory(data);
+        this.ownedStickersByCategory = new Map(groups.filter(([, stickers]) => stickers.length > 0));
+      }
+      this.notifyListeners();
+      debugLog('getCollectionProvider', JSON.stringify(answer));
+    } catch (error) {
+      debugLog('getCollectionProvider', failureText(error));
+      if (!load.isCurrent) return;
+      this.ownedStickersFailed = true;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Adds a sticker or pack to the favourites (`liked`) or takes it out. The page cache is emptied
+   * first; once the service has answered, every page the store list holds reloads in order (not
+   * waited for). Answers the decoded answer (900 is success), null on failure.
+   */
+  async likeOrUnlikeImage(imageId: string, liked: boolean): Promise<ServiceAnswer | null> {
+    this.stickerPageCache.clear();
+    try {
+      const answer = await this.storeRepository.likeOrUnlikeImageAPI(imageId, liked ? 'add' : 'remove');
+      const category = this.currentStickerCategory;
+      const pages = Math.max(1, this.stickerPagesHeld);
+      for (let page = 1; page <= pages; page++) void this.getImagesProvider(category, page);
+      debugLog('likeOrUnlikeImage', JSON.stringify(answer));
+      return answer;
+    } catch (error) {
+      debugLog('likeOrUnlikeImage', failureText(error));
+      return null;
+    }
+  }
+
+  /** The sticker categories holding favourites of the acting account (each map has "category_name"). */
+  get favImageCategory(): Record<string, unknown>[] {
+    return [...this.favImageCategoryList];
+  }
+
+  /** The categories with favourites; so far the ones held, until the favourites screen loads them. */
+  async getFavoriteImageCategory(): Promise<Record<string, unknown>[]> {
+    return this.favImageCategory;
   }
 
   /** Opens the box "TavoCommon" once and keeps its handle; null when it cannot be opened. */

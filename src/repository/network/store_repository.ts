@@ -90,4 +90,27 @@ export class StoreRepository extends BaseProfileRepository {
     const path = `get_chat_stickers/?${this.getAccountSpecificPath()}&page=${page}&page_size=5`;
     return this.read('getChatStickersAPI', path, await this.getHttp(path));
   }
+
+  async getStickerCategoriesAPI(nav: string): Promise<ServiceAnswer> {
+    const path = `image_category/?app_mode=${encodeText(settings.storeAppMode)}&nav=${encodeText(nav)}${this.getAccountSpecificPath()}`;
+    return this.read('getStickerCategoriesAPI', path, await this.getHttp(path));
+  }
+
+  /** One page of a category's stickers; the service answers 901 for a page that holds some. */
+  async getImagesAPI(category: string, page: number): Promise<ServiceAnswer> {
+    const path = `images/?category=${encodeText(category)}${appModeQuery()}&page=${page}${this.getAccountSpecificPath()}`;
+    debugLog('getImagesAPI', path);
+    return this.read('getImagesAPI', path, await this.getHttp(path));
+  }
+
+  async getCollectionApi(category: string): Promise<ServiceAnswer> {
+    const path = `getcollection/?category=${encodeText(category)}${appModeQuery()}${this.getAccountSpecificPath()}`;
+    return this.read('getCollectionApi', path, await this.getHttp(path));
+  }
+
+  /** "add" to the favourites or "remove" from them; the service answers 900 when it did. */
+  async likeOrUnlikeImageAPI(imageId: string, query: 'add' | 'remove'): Promise<ServiceAnswer> {
+    const path = `image_status/?image_id=${encodeText(imageId)}&query=${query}${this.getAccountSpecificPath()}`;
+    return this.read('likeOrUnlikeImageAPI', path, await this.postHttp(path, {}));
+  }
 }
