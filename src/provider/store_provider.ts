@@ -491,6 +491,13 @@ export class StoreProvider extends ChangeNotifier {
     return run;
   }
 
+  /** The sticker store opens: nothing of the last visit's stickers is shown, nor merged. */
+  openStickerStore(): void {
+    this.currentStickerCategory = '';
+    this.stickersByCategory = new Map();
+    this.stickerPagesHeld = 0;
+  }
+
   /** Settles once every sticker-store page asked for so far has been loaded. */
   get stickerPageLoads(): Promise<unknown> {
     return this.stickerPageQueue;

@@ -3,7 +3,7 @@
 // its address shows the menu over the landing page, once per start.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, List, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { documentsArea, insightsArea, squadOrgArea } from '../../app/areas';
+import { documentsArea, insightsArea, squadOrgArea, storeArea } from '../../app/areas';
 import { type AppNavigator, useRoute } from '../../app/navigator';
 import { isDevelopBuild } from '../../config/build_config';
 import { MessageType } from '../../model/message_type';
@@ -44,6 +44,7 @@ const entries: [string, () => ReactNode][] = [
   // Until the squad's and organisation's pages open them: the acting squad's and organisation's editors.
   ['Edit squad profile', () => squadOrgArea.show((s) => <s.EditSquadProfileScreen />)],
   ['Edit organization profile', () => squadOrgArea.show((s) => <s.EditOrganizationProfile />)],
+  ['Owned stickers', () => storeArea.show((s) => <s.StickersInventory />)],
   ['Pickers check', () => <PickersCheck />],
   ['Push check', () => <PushCheck />],
   ['Widget gallery', () => <WidgetGallery />],

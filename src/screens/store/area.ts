@@ -7,3 +7,4 @@ export { MyInventory } from './my_inventory';
 export { StickersScreen } from './stickers_screen';
 export { MerchandiseStore } from './merchendise_store';
 export { DigitalStickerPopup, ShowStickerPopup } from './sticker_popups';
+export { StickersInventory } from './stickers_inventory';

@@ -22,7 +22,15 @@ function Popup({ title, pictures }: { title: string; pictures: string[] }) {
   );
 }
 
-export function DigitalStickerPopup({ sticker }: { sticker: ChatStickerEntry; showDetails?: boolean }) {
+export interface DigitalStickerPopupProps {
+  sticker: ChatStickerEntry;
+  /** Store mode: the purchase panel. */
+  showDetails?: boolean;
+  /** Run after a successful purchase (the sticker tile marks itself owned). */
+  onPurchased?: () => void;
+}
+
+export function DigitalStickerPopup({ sticker }: DigitalStickerPopupProps) {
   return <Popup title={text(sticker, 'name')} pictures={[text(sticker, 'image_url') || text(sticker, 'thumbnail_url')]} />;
 }
 
