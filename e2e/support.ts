@@ -78,6 +78,8 @@ export async function launch(): Promise<Browser> {
       // A camera and microphone of Chromium's own, allowed without asking.
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      // Sticker sounds play as a popup opens, without a tap of their own.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }
