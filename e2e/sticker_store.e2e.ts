@@ -4,6 +4,8 @@
 // enough coins!"; a heart fills and the balance row's heart follows; a category tap switches
 // under the loader to pack cards. The owned stickers show the empty state of a category owning
 // nothing, whose "Tavo Store" opens the store, and the error page when "getcollection/" fails.
+// A category paged to 500 stickers keeps few tiles mounted (the count and a scripted scroll's
+// time are printed).
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -29,14 +31,14 @@ async function signIn(page: Page): Promise<void> {
   await shown(page, 'HomeScreen').waitFor();
 }
 
-async function openStore(page: Page): Promise<void> {
+async function openStore(page: Page, first = 1001): Promise<void> {
   await signIn(page);
   await page.getByTestId('head-menu').getByRole('button', { name: 'Store' }).tap();
   await shown(page, 'OldTavoStore').waitFor();
   await topPage(page).getByRole('button', { name: 'Stickers' }).tap();
   await shown(page, 'StickersScreen').waitFor();
   await topPage(page).getByTestId('store-balance-amount').filter({ hasText: '1,250' }).waitFor();
-  await tile(page, 1001).waitFor();
+  await tile(page, first).waitFor();
 }
 
 async function openOwned(page: Page): Promise<void> {
@@ -122,5 +124,34 @@ test('the owned stickers: a failing collection shows the error page, not an empt
   await owned.getByRole('alert').filter({ hasText: 'We will be right back.' }).waitFor();
   assert.equal(await owned.getByText('in your collection!').count(), 0);
   await screenshot(page, 'owned-stickers-failed');
+  await page.context().close();
+});
+
+test('a category paged to 500 stickers keeps only the rows near the screen mounted', async (t) => {
+  await resetServices('sticker-store-many');
+  const page = await phonePage(journeys.browser);
+  await openStore(page, 5000);
+  const area = shown(page, 'StickersScreen').getByTestId('sticker-area');
+  // Scripted scrolls to the end, each coming to rest, until the tenth page is in (a scroll made
+  // while the rows are still being laid out ends short of the end: the next one goes on).
+  while ((await tile(page, 5499).count()) === 0) {
+    await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await scrollRested(area);
+  }
+  assert.deepEqual((await pagesAsked()).slice(0, 10), ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+  const mounted = await topPage(page).getByTestId('sticker-tile').count();
+  t.diagnostic(`tiles mounted with 500 stickers held: ${mounted}`);
+  assert.ok(mounted <= 40, `${mounted} tiles mounted`);
+  const ms = await area.evaluate(async (element) => {
+    element.scrollTo({ top: 0 });
+    const start = performance.now();
+    const steps = 60;
+    for (let i = 1; i <= steps; i++) {
+      element.scrollTop = (element.scrollHeight * i) / steps;
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    }
+    return performance.now() - start;
+  });
+  t.diagnostic(`a scripted scroll from top to bottom in 60 frames: ${Math.round(ms)} ms`);
   await page.context().close();
 });
