@@ -9,9 +9,9 @@ import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { pickLimit } from './catalogue_picks';
+import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export interface PickerFrameProps {
   screen: string;
@@ -51,13 +51,7 @@ export function PickerFrame({ screen, title, line, count, loading, onSearch, onN
             </>
           )}
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Box sx={{ pointerEvents: 'auto' }}>
-            <OpacityButton onTap={onNext} label="Next">
-              <TavoIcon name="next_button" size={70} />
-            </OpacityButton>
-          </Box>
-        </Box>
+        <FloatingNextButton label="Next" onTap={onNext} />
       </Box>
     </GradientBackground>
   );

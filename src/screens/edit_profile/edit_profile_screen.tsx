@@ -35,10 +35,10 @@ import { MentionSuggestions } from '../../widgets/mention_suggestions';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
 import { StyledTextField } from '../../widgets/styled_text_field';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { IdentityScreen } from './identity_screen';
 import { LanguageScreen } from './language_screen';
 import { LocationScreen } from './location_screen';
+import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export const profileUpdatedMessage = 'Profile updated successfully';
 export const bioMaxLength = 150;
@@ -320,13 +320,7 @@ export function EditProfileScreen() {
             </Box>
           </TavoForm>
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Box sx={{ pointerEvents: 'auto' }}>
-            <OpacityButton onTap={() => void save()} label="Save">
-              <TavoIcon name="next_button" size={70} />
-            </OpacityButton>
-          </Box>
-        </Box>
+        <FloatingNextButton label="Save" onTap={() => void save()} />
       </Box>
     </GradientBackground>
   );

@@ -26,10 +26,9 @@ import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { SelectSquadGame } from './select_squad_game';
+import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export const orgDefaultPicture = 'assets/images/avatar/DP_ORG.jpg';
 export const businessTypeMissing = 'Business Type is required';
@@ -180,13 +179,7 @@ export function CreateOrganizationProfile(_props: Record<string, never>) {
             </Box>
           </TavoForm>
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Box sx={{ pointerEvents: 'auto' }}>
-            <OpacityButton onTap={() => void save()} label="Next">
-              <TavoIcon name="next_button" size={70} />
-            </OpacityButton>
-          </Box>
-        </Box>
+        <FloatingNextButton label="Next" onTap={() => void save()} />
       </Box>
     </GradientBackground>
   );

@@ -26,11 +26,10 @@ import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { SelectSquadGame } from './select_squad_game';
 import { squadSaveBody, squadStartMap } from './squad_form';
+import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export const squadPlatforms = ['Mobile', 'Pc', 'Console'] as const;
 export const squadGameMissing = 'Please select a game';
@@ -176,13 +175,7 @@ export function CreateSquadProfile({ isForOrg, orgId = null }: CreateSquadProfil
             </Box>
           </TavoForm>
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Box sx={{ pointerEvents: 'auto' }}>
-            <OpacityButton onTap={() => void save()} label="Next">
-              <TavoIcon name="next_button" size={70} />
-            </OpacityButton>
-          </Box>
-        </Box>
+        <FloatingNextButton label="Next" onTap={() => void save()} />
       </Box>
     </GradientBackground>
   );

@@ -35,13 +35,12 @@ import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
-import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
 import { StyledTextField } from '../../widgets/styled_text_field';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { catalogueEntries, profileUpdated, groupBioLimit, yearValidator } from './edit_squad_profile_screen';
 import { SelectSquadGame } from './select_squad_game';
+import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export type OrgSavePart = 'organisation' | 'games';
 
@@ -249,13 +248,7 @@ function EditOrganizationProfileForm() {
             </Box>
           </TavoForm>
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Box sx={{ pointerEvents: 'auto' }}>
-            <OpacityButton onTap={() => void save()} label="Save">
-              <TavoIcon name="next_button" size={70} />
-            </OpacityButton>
-          </Box>
-        </Box>
+        <FloatingNextButton label="Save" onTap={() => void save()} />
       </Box>
     </GradientBackground>
   );

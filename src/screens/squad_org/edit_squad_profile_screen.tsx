@@ -41,10 +41,10 @@ import { MentionSuggestions } from '../../widgets/mention_suggestions';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
 import { StyledTextField } from '../../widgets/styled_text_field';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { squadPlatforms } from './create_squad_profile';
 import { SelectSquadGame } from './select_squad_game';
+import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export const squadSlotTitles = ['Gaming Slot 1', 'Gaming SLot 2'] as const;
 export const groupBioLimit = 150;
@@ -333,13 +333,7 @@ function EditSquadProfileScreenForm() {
             </Box>
           </TavoForm>
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Box sx={{ pointerEvents: 'auto' }}>
-            <OpacityButton onTap={() => void save()} label="Save">
-              <TavoIcon name="next_button" size={70} />
-            </OpacityButton>
-          </Box>
-        </Box>
+        <FloatingNextButton label="Save" onTap={() => void save()} />
       </Box>
     </GradientBackground>
   );

@@ -15,8 +15,8 @@ import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
+import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export const squadGameRequired = 'Atleast one game required.';
 
@@ -121,13 +121,7 @@ export function SelectSquadGame({ isOrganization, initialGames, onGamesSelected,
             </>
           )}
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Box sx={{ pointerEvents: 'auto' }}>
-            <OpacityButton onTap={next} label="Next">
-              <TavoIcon name="next_button" size={70} />
-            </OpacityButton>
-          </Box>
-        </Box>
+        <FloatingNextButton label="Next" onTap={next} />
       </Box>
     </GradientBackground>
   );
