@@ -40,26 +40,37 @@ test('scrolling the home feed of a developer\'s build through 120 posts logs no 
   // Once the daily tasks (a row that scrolls sideways) are well on screen, a swipe up that starts
   // on them must move the feed too.
   let swipedOnRow = false;
+  let rowPassed = false;
   const seen = new Set<string>();
   for (let i = 0; i < 400 && seen.size < 120; i++) {
     for (const id of await feed.locator('article[data-post]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-post') ?? ''))) seen.add(id);
-    // Where the row's middle stands on the feed (0 its top, 1 its bottom), or -1 while it is not drawn.
+    // Where the row's middle stands on the feed (0 its top, 1 its bottom), or null while it is not drawn.
     const rowAt = swipedOnRow
-      ? -1
+      ? null
       : await feed.evaluate((el) => {
           const row = el.querySelector('[role="list"][aria-label="Daily tasks"]')?.getBoundingClientRect();
           const screen = el.getBoundingClientRect();
-          return row ? (row.top + row.height / 2 - screen.top) / screen.height : -1;
+          return row ? (row.top + row.height / 2 - screen.top) / screen.height : null;
         });
-    if (rowAt > 0.4 && rowAt < 0.9) {
+    if (rowAt !== null && rowAt > 0.4 && rowAt < 0.9) {
       const before = await feed.evaluate((el) => el.scrollTop);
       await swipe(page, feed, { x: 0.5, y: rowAt }, { x: 0.5, y: rowAt - 0.3 });
       await scrollRested(feed, 200);
       assert.ok((await feed.evaluate((el) => el.scrollTop)) > before, 'a swipe up that starts on the daily tasks moves the feed');
       swipedOnRow = true;
-    } else if (rowAt >= 0.9 && rowAt < 4) {
+    } else if (rowAt !== null && rowAt >= 0.9) {
+      rowPassed = false;
       // Drawn below: short swipes above it, so a glide cannot carry it past unseen.
       await swipe(page, feed, { x: 0.5, y: 0.35 }, { x: 0.5, y: 0.2 });
+      await scrollRested(feed, 200);
+    } else if (rowAt !== null) {
+      // A glide carried it above the band: short swipes back down, below it.
+      rowPassed = true;
+      await swipe(page, feed, { x: 0.5, y: 0.8 }, { x: 0.5, y: 0.95 });
+      await scrollRested(feed, 200);
+    } else if (rowPassed && !swipedOnRow) {
+      // Carried so far up that it is no longer drawn: back down to it.
+      await swipe(page, feed, { x: 0.5, y: 0.2 }, { x: 0.5, y: 0.75 });
       await scrollRested(feed, 200);
     } else {
       await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.2 });
