@@ -4,7 +4,8 @@
 // may close closes it. The second chest then counts "Next chest in:" down and unlocks by itself,
 // and the bar lights half way. A refused open says so. The slot-machine block's page opens its
 // machine, and both blocks' arrows open the arcade, whose hourly section shows the same chests
-// over its path.
+// over its path. The chest's page and the arcade, once closed, give the feed back where it stood
+// at the tap, without it springing away and back.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -41,6 +42,49 @@ async function scrollTo(page: Page, block: Locator): Promise<void> {
   assert.ok(await onScreen(), 'the block came wholly on screen');
 }
 
+interface FeedPlace {
+  offset: number;
+  chestAt: number;
+  /** The feed's offset after each of its scrolls since the tap. */
+  scrolls: number[];
+}
+
+/**
+ * Notes where the feed stands (its offset, the chest block's place on the screen) when the next
+ * finger comes down, and from then on every scroll of it: a page opened by that tap and closed
+ * again must give the feed back as it was, without it springing away and back. (The finger's
+ * moment, not the journey's: a tap waits for a pulsing button by bringing it into view again.)
+ */
+async function noteFeedAtTap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-testid="home-feed"]')!;
+    const chest = document.querySelector('[data-feed-component="chests"]')!;
+    const noted = window as unknown as { feedAtTap?: FeedPlace };
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        const place: FeedPlace = { offset: list.scrollTop, chestAt: Math.round(chest.getBoundingClientRect().top), scrolls: [] };
+        noted.feedAtTap = place;
+        list.addEventListener('scroll', () => place.scrolls.push(list.scrollTop), { passive: true });
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Once the feed shows again with its cards drawn (their pictures in): where it stood at the tap, and where it stands now. */
+async function feedSinceTap(page: Page): Promise<{ atTap: FeedPlace; now: FeedPlace }> {
+  await chestBlock(page).waitFor();
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="home-feed"] [data-feed-row] img')].every((picture) => picture.complete));
+  await scrollRested(feed(page));
+  return page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-testid="home-feed"]')!;
+    const chest = document.querySelector('[data-feed-component="chests"]')!;
+    const atTap = (window as unknown as { feedAtTap: FeedPlace }).feedAtTap;
+    return { atTap: { ...atTap, scrolls: [] }, now: { offset: list.scrollTop, chestAt: Math.round(chest.getBoundingClientRect().top), scrolls: atTap.scrolls } };
+  });
+}
+
 async function opens(): Promise<string[]> {
   const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string }[];
   return all.filter((request) => request.path === 'mysterybox/').map((request) => new URLSearchParams(request.query).get('chest_id') ?? '');
@@ -62,6 +106,7 @@ test('the feed: an hourly chest opens with its video and Fenns, the next counts 
 
   // A double tap is no tap: the tap after it is the one that opens the chest, once.
   await doubleTap(page, row.getByRole('button', { name: 'Tap to open' }));
+  await noteFeedAtTap(page);
   await row.getByRole('button', { name: 'Tap to open' }).tap();
   const opening = openingPage(page);
   await opening.waitFor();
@@ -79,6 +124,9 @@ test('the feed: an hourly chest opens with its video and Fenns, the next counts 
   await screenshot(page, 'hourly-chests-reward');
   await opening.getByText('Fenns Received').tap();
   await opening.waitFor({ state: 'detached' });
+  // The feed comes back as it was left, the chest block where it stood.
+  const chestPage = await feedSinceTap(page);
+  assert.deepEqual(chestPage.now, chestPage.atTap);
 
   // The first chest is opened; the second counts down from the reload and unlocks by itself.
   const timer = row.getByRole('timer');
@@ -131,7 +179,12 @@ test('the feed: the slot-machine page opens its machine; both arrows open the ar
   await arcade.waitFor({ state: 'detached' });
 
   await scrollTo(page, chestBlock(page));
+  await noteFeedAtTap(page);
   await chestBlock(page).getByRole('button', { name: 'Open chests' }).tap();
   await shown(page, 'ArcadeScreen').getByRole('region', { name: 'Hourly Chests' }).getByRole('button', { name: 'Tap to open' }).waitFor();
+  await page.goBack();
+  await shown(page, 'ArcadeScreen').waitFor({ state: 'detached' });
+  const arcadePage = await feedSinceTap(page);
+  assert.deepEqual(arcadePage.now, arcadePage.atTap);
   await page.context().close();
 });

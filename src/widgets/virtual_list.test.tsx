@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { useRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { visibility, type VisibilityListener } from '../platform/visibility';
@@ -168,5 +169,88 @@ describe('the sentinel, as the browser\'s observer reports it', () => {
     expect(nearEnd).toHaveBeenCalledTimes(2);
     // The second load, settled already, has the sentinel looked at again.
     await act(async () => {});
+  });
+});
+
+describe('a list whose page is hidden for a while (a page pushed over it, its tab not shown)', () => {
+  // The browser's resize observers, told by the test when what they watch changes size.
+  class Resizes {
+    static all: Resizes[] = [];
+    readonly watched = new Set<Element>();
+    constructor(private readonly report: ResizeObserverCallback) {
+      Resizes.all.push(this);
+    }
+    observe(element: Element) {
+      this.watched.add(element);
+    }
+    unobserve(element: Element) {
+      this.watched.delete(element);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+    static resized() {
+      for (const observer of Resizes.all) {
+        const entries = [...observer.watched].map((target) => ({ target }) as ResizeObserverEntry);
+        if (entries.length > 0) act(() => observer.report(entries, observer as unknown as ResizeObserver));
+      }
+    }
+  }
+  // Hidden, everything lays out at 0: the scroller, the rows, the list's place in its page.
+  let hidden: boolean;
+  const headerPx = 200;
+  beforeEach(() => {
+    hidden = false;
+    Resizes.all = [];
+    vi.stubGlobal('ResizeObserver', Resizes);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => (hidden ? 0 : 844));
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (hidden ? 0 : 390));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = hidden ? 0 : this.dataset.row !== undefined ? 100 : 0;
+      const top = hidden ? 0 : this.dataset.testid === 'posts' ? headerPx - (this.parentElement?.scrollTop ?? 0) : 0;
+      return { x: 0, y: top, top, left: 0, width: hidden ? 0 : 390, height, right: hidden ? 0 : 390, bottom: top + height, toJSON: () => ({}) } as DOMRect;
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const rowsShown = () => [...document.querySelectorAll<HTMLElement>('[data-row]')].map((row) => `${row.dataset.index}@${row.style.transform}`);
+  const items = (n: number) => Array.from({ length: n }, (_, i) => `post ${i}`);
+
+  it('keeps its rows while hidden, and shows them again where they were', () => {
+    list(items(40));
+    const before = rowsShown();
+    expect(before.length).toBeGreaterThan(0);
+    hidden = true;
+    Resizes.resized();
+    // Rows unmounted now would be laid out anew when shown, first without their pictures, and
+    // the list would move what the user was reading.
+    expect(rowsShown()).toEqual(before);
+    hidden = false;
+    Resizes.resized();
+    expect(rowsShown()).toEqual(before);
+  });
+
+  it('in a page\'s scroller, keeps its place below what stands above it when a page of entries comes while hidden', () => {
+    function Page({ count }: { count: number }) {
+      const scroller = useRef<HTMLDivElement | null>(null);
+      return (
+        <div ref={scroller}>
+          <VirtualList items={items(count)} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} rowAttribute="row" estimateSize={80} scroller={scroller} testId="posts" />
+        </div>
+      );
+    }
+    // Rows estimated shorter than they lay out: measured, they change the list's extent, and the
+    // list then reads its place in the page, as in a browser.
+    const { rerender } = render(<Page count={20} />);
+    // The rows from the top of the list to the end of the screen (844 px, 200 of them above the
+    // list), and two more.
+    const before = rowsShown();
+    expect(before.map((row) => row.split('@')[0])).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8']);
+    hidden = true;
+    Resizes.resized();
+    rerender(<Page count={30} />);
+    hidden = false;
+    Resizes.resized();
+    expect(rowsShown()).toEqual(before);
   });
 });

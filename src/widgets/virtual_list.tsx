@@ -12,7 +12,7 @@
 // Each row's key is its entry's id and how many times that id stood before it in the list: an
 // entry shown twice (the feed repeats posts) still has rows of its own, and rows keep their keys
 // when pages are added at either end.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { Button } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { visibility } from '../platform/visibility';
@@ -85,6 +85,18 @@ const phone = { width: 390, height: 844 };
 // end and never asked again. The second threshold is crossed as soon as any of it shows.
 const sentinelThresholds = [0, 0.001];
 
+// The scroller's size as the virtualizer sees it. A hidden scroller (its page under another, its
+// tab not shown) lays out at 0 by 0: taken as its size, that leaves no room for any row, and every
+// row is unmounted; shown again, the rows mount anew, often shorter in their first layout (their
+// pictures not drawn yet), and the list moves what is on the screen by the difference of each row
+// above it until they are measured again: the feed sprang away by a couple of hundred pixels and
+// back, or stayed moved. A hidden scroller keeps the size it had, and its rows stay as they were.
+function observeShownRect<S extends Element, I extends Element>(instance: Virtualizer<S, I>, report: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) report(rect);
+  });
+}
+
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, itemKey, renderItem, onNearEnd, loading = false, skeleton, skeletonCount = 2, empty, failed = false, onRetry, footer, scroller, scrollerRef, onScroll, newestFirst = false } = props;
   const { estimateSize = 480, overscan = 2, paddingTop = 0, gap = 0, testId, rowAttribute, style } = props;
@@ -110,6 +122,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     paddingStart: paddingTop,
     scrollMargin,
     initialRect: phone,
+    observeElementRect: observeShownRect,
     getItemKey: (v) => keysNow.current[entryAt(v)] ?? v,
     // A row's height as laid out (its border box). While the list is hidden (a tab not shown) its
     // rows lay out at 0: they keep the height they had, or the list would shrink and then move
@@ -123,9 +136,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [viewport, setViewport] = useState(phone.height);
   useLayoutEffect(() => {
     const element = scrolling();
-    if (element && element.clientHeight > 0) setViewport(element.clientHeight);
+    // Hidden, the scroller lays out at 0 with nothing above the list: what it had stays.
+    if (!element || element.clientHeight === 0) return;
+    setViewport(element.clientHeight);
     const column = top.current;
-    if (scroller && element && column) setScrollMargin(column.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop);
+    if (scroller && column) setScrollMargin(column.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- laid out again whenever the rows' extent changes
   }, [total, count, scroller]);
 
