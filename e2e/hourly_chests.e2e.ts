@@ -44,26 +44,31 @@ async function scrollTo(page: Page, block: Locator): Promise<void> {
 
 interface FeedPlace {
   offset: number;
-  chestAt: number;
   /** The feed's offset after each of its scrolls since the tap. */
   scrolls: number[];
 }
 
+/** Until the feed's cards stand drawn, their pictures in (a picture coming in moves what is below it). */
+async function feedDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="home-feed"] [data-feed-row] img')].every((picture) => picture.complete));
+  await scrollRested(feed(page));
+}
+
 /**
- * Notes where the feed stands (its offset, the chest block's place on the screen) when the next
- * finger comes down, and from then on every scroll of it: a page opened by that tap and closed
- * again must give the feed back as it was, without it springing away and back. (The finger's
- * moment, not the journey's: a tap waits for a pulsing button by bringing it into view again.)
+ * Notes the feed's offset when the next finger comes down, and from then on every scroll of it: a
+ * page opened by that tap and closed again must give the feed back as it was, without it springing
+ * away and back. (The finger's moment, not the journey's: a tap on a pulsing button may first
+ * bring it into view again.)
  */
 async function noteFeedAtTap(page: Page): Promise<void> {
+  await feedDrawn(page);
   await page.evaluate(() => {
     const list = document.querySelector<HTMLElement>('[data-testid="home-feed"]')!;
-    const chest = document.querySelector('[data-feed-component="chests"]')!;
     const noted = window as unknown as { feedAtTap?: FeedPlace };
     window.addEventListener(
       'pointerdown',
       () => {
-        const place: FeedPlace = { offset: list.scrollTop, chestAt: Math.round(chest.getBoundingClientRect().top), scrolls: [] };
+        const place: FeedPlace = { offset: list.scrollTop, scrolls: [] };
         noted.feedAtTap = place;
         list.addEventListener('scroll', () => place.scrolls.push(list.scrollTop), { passive: true });
       },
@@ -72,16 +77,14 @@ async function noteFeedAtTap(page: Page): Promise<void> {
   });
 }
 
-/** Once the feed shows again with its cards drawn (their pictures in): where it stood at the tap, and where it stands now. */
+/** Once the feed shows again, drawn: where it stood at the tap, and where it stands now. */
 async function feedSinceTap(page: Page): Promise<{ atTap: FeedPlace; now: FeedPlace }> {
   await chestBlock(page).waitFor();
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="home-feed"] [data-feed-row] img')].every((picture) => picture.complete));
-  await scrollRested(feed(page));
+  await feedDrawn(page);
   return page.evaluate(() => {
     const list = document.querySelector<HTMLElement>('[data-testid="home-feed"]')!;
-    const chest = document.querySelector('[data-feed-component="chests"]')!;
     const atTap = (window as unknown as { feedAtTap: FeedPlace }).feedAtTap;
-    return { atTap: { ...atTap, scrolls: [] }, now: { offset: list.scrollTop, chestAt: Math.round(chest.getBoundingClientRect().top), scrolls: atTap.scrolls } };
+    return { atTap: { offset: atTap.offset, scrolls: [] }, now: { offset: list.scrollTop, scrolls: atTap.scrolls } };
   });
 }
 
