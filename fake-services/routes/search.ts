@@ -1,6 +1,7 @@
 // The profile service's searches that pick an account: people ("search-friends/", success is
 // "code" 901), organisations ("search-org/") and squads ("search-teams/"), both 900, and the
-// profile search behind a tapped mention ("search-profile/", 901: by exact user name, or by name).
+// profile search behind a tapped mention and the group member picker ("search-profile/", 901: by
+// exact user name, or by name; "profile_type_id" is the id the chat service's member calls take).
 // The filtered people search of discovery ("discover-user-query/") shares discover.ts's profiles. They look
 // through the profiles of the social graph. With "is_tag=true" (a mention being typed) only user
 // names that start with the text match; otherwise the text may stand anywhere in the name or the
@@ -10,6 +11,7 @@ import { fail, type FakeRequest, type FakeResponse, type Router } from '../route
 import { addScenario } from '../scenarios';
 import type { FakeState } from '../state';
 import { accountsArea } from './accounts';
+import { profileTypeIdOf } from './chat';
 import { setBuildConfigAnswer } from './config';
 import { postsArea } from './posts';
 import { discoverUserQuery } from './discover';
@@ -76,7 +78,7 @@ function searchProfile(req: FakeRequest): FakeResponse {
   const wanted = userName?.toLowerCase();
   const hits = searchableProfiles(req.state).filter((profile) => (wanted !== undefined ? profile.user_name.toLowerCase() === wanted : profile.name.toLowerCase().includes(name)));
   hits.sort((a, b) => a.user_name.localeCompare(b.user_name));
-  const data = hits.map((profile) => ({ profile_type: profileTypes[profile.kind], profile_type_id: profile.id, name: profile.name, user_name: profile.user_name, profile_image: profile.profile_image }));
+  const data = hits.map((profile) => ({ profile_type: profileTypes[profile.kind], profile_type_id: profileTypeIdOf(`${profile.kind}:${profile.id}`), name: profile.name, user_name: profile.user_name, profile_image: profile.profile_image }));
   return { status: 200, json: { code: 901, message: 'Success', data } };
 }
 

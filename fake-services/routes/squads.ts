@@ -19,6 +19,7 @@ import {
   type GroupKind,
 } from '../state';
 import { accountsArea, seededAccounts, seededUsers, type SeedAccount } from './accounts';
+import { profileTypeIdOf } from './chat';
 import { addNotification, removeNotifications } from './notifications';
 
 type Entry = Record<string, unknown>;
@@ -210,7 +211,8 @@ function profileOf(kind: GroupKind, notFound: string) {
 function squadMemberJson(m: FakeMember): Entry {
   return {
     team_member_id: m.memberId,
-    profile_id: m.userId,
+    // The chat service's id of the member, which adding it to the squad's or organisation's chat takes.
+    profile_id: profileTypeIdOf(`user:${m.userId}`),
     user_name: m.userName,
     game_role: m.gameRole,
     is_gamer: m.isGamer,
@@ -228,7 +230,8 @@ function orgMemberJson(m: FakeMember): Entry {
   return {
     org_member_id: m.memberId,
     org_member_user_id: m.userId,
-    profile_id: m.userId,
+    // The chat service's id of the member, which adding it to the squad's or organisation's chat takes.
+    profile_id: profileTypeIdOf(`user:${m.userId}`),
     user_name: m.userName,
     name: m.name,
     profile_mage: m.profileImage,

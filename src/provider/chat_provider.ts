@@ -862,12 +862,19 @@ export class ChatProvider extends ActingProfileHolder {
 
   // Groups, squad and organisation members.
 
-  /** Creates a group from the body the creation screen built; on success the group list reloads. */
-  async createGroup(body: ChatBody): Promise<void> {
+  /** Creates a group from the body the creation screen built; on success the group list reloads. Answers whether it was created. */
+  async createGroup(body: ChatBody): Promise<boolean> {
     try {
-      if (succeeded(await this.repository.createGroupAPI(body))) void this.getGroupConversationList();
+      const answer = await this.repository.createGroupAPI(body);
+      if (!succeeded(answer)) {
+        debugLog('createGroup', answer);
+        return false;
+      }
+      void this.getGroupConversationList();
+      return true;
     } catch (error) {
       debugLog('createGroup', error);
+      return false;
     }
   }
 
@@ -973,9 +980,10 @@ export class ChatProvider extends ActingProfileHolder {
   /**
    * Adds members to a group; on success its members are read again and, when the group's
    * conversation is the open one, its messages too (the service writes the join messages there).
+   * The member changes below answer as `changeAdminStatus` does.
    */
-  async addGroupMember(conversationId: number, groupId: number, ids: readonly number[]): Promise<void> {
-    await this.memberChange(
+  addGroupMember(conversationId: number, groupId: number, ids: readonly number[]): Promise<boolean | null> {
+    return this.memberChange(
       'addGroupMember',
       () => this.repository.addGroupMemberAPI(groupId, ids),
       async () => {
@@ -985,8 +993,8 @@ export class ChatProvider extends ActingProfileHolder {
     );
   }
 
-  async removeGroupMember(groupId: number, profileTypeId: number): Promise<void> {
-    await this.memberChange(
+  removeGroupMember(groupId: number, profileTypeId: number): Promise<boolean | null> {
+    return this.memberChange(
       'removeGroupMember',
       () => this.repository.removeGroupMemberAPI(groupId, profileTypeId),
       () => this.getGroupMembersList(groupId, { fetchFromServer: true }),
@@ -1002,32 +1010,32 @@ export class ChatProvider extends ActingProfileHolder {
     );
   }
 
-  async addSquadMember(profileTypeId: number, squadId: number): Promise<void> {
-    await this.memberChange(
+  addSquadMember(profileTypeId: number, squadId: number): Promise<boolean | null> {
+    return this.memberChange(
       'addSquadMember',
       () => this.repository.addSquadMemberAPI(squadId, profileTypeId),
       () => this.getSquadMembersList(squadId, { fetchFromServer: true }),
     );
   }
 
-  async removeSquadMember(profileTypeId: number, squadId: number): Promise<void> {
-    await this.memberChange(
+  removeSquadMember(profileTypeId: number, squadId: number): Promise<boolean | null> {
+    return this.memberChange(
       'removeSquadMember',
       () => this.repository.removeSquadMemberAPI(squadId, profileTypeId),
       () => this.getSquadMembersList(squadId, { fetchFromServer: true }),
     );
   }
 
-  async addOrganizationMember(profileTypeId: number, orgId: number): Promise<void> {
-    await this.memberChange(
+  addOrganizationMember(profileTypeId: number, orgId: number): Promise<boolean | null> {
+    return this.memberChange(
       'addOrganizationMember',
       () => this.repository.addOrganizationMemberAPI(orgId, profileTypeId),
       () => this.getOrganizationMembersList(orgId, { fetchFromServer: true }),
     );
   }
 
-  async removeOrganizationMember(profileTypeId: number, orgId: number): Promise<void> {
-    await this.memberChange(
+  removeOrganizationMember(profileTypeId: number, orgId: number): Promise<boolean | null> {
+    return this.memberChange(
       'removeOrganizationMember',
       () => this.repository.removeOrgMemberAPI(orgId, profileTypeId),
       () => this.getOrganizationMembersList(orgId, { fetchFromServer: true }),

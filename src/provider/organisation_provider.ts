@@ -6,6 +6,7 @@
 // The profile load and the game call catch every failure, log it and answer null; every other call
 // logs a failure and passes it on to the screen, which runs it behind the loader.
 import { ChangeNotifier } from '../app/change_notifier';
+import { getProvided } from '../app/global_context';
 import { holderSession } from '../app/session';
 import { AgencyModel } from '../model/agency_model';
 import { InfluencerModel } from '../model/influencer_model';
@@ -19,6 +20,7 @@ import { codeOf, isPlainMap, succeeded, type ResponseCode, type ServiceAnswer } 
 import type { Body } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
+import { ChatProvider } from './chat_provider';
 import { followListsOf } from './profile_provider';
 import { caught, creatorKeys, entriesOf, passedOn, createRateUsDelayMs, rateUsAfterCreate, refreshLinkedAccounts, userExistsCode, type CreateGroupOutcome } from './squad_provider';
 
@@ -86,6 +88,26 @@ export class OrganisationProvider extends ChangeNotifier {
   /** The last member search's result (a copy). */
   get searchedorgMemersList(): OrgMemberModel[] {
     return [...this._searchedorgMemersList];
+  }
+
+  /**
+   * The candidates for the chat of organisation `orgId`: its members whose name holds `query` in
+   * any letter case, leaving out pending invitations and those already taking part in the chat.
+   * Sends nothing; replaces the last result and notifies.
+   */
+  searchOrgProfile(query: string, orgId: number): void {
+    const participants = new Set(getProvided(ChatProvider).organizationMembersList.map((member) => member.userInfo.id));
+    const needle = query.toLowerCase();
+    this._searchedorgMemersList = this.orgMembersOf(orgId).filter(
+      (member) => member.name.toLowerCase().includes(needle) && member.orgMemberStatus.toLowerCase() !== 'pending' && !participants.has(member.orgMemberUserId),
+    );
+    this.notifyListeners();
+  }
+
+  /** Empties the member search's result. */
+  clearSearchedOrgMembers(): void {
+    this._searchedorgMemersList = [];
+    this.notifyListeners();
   }
 
   /**

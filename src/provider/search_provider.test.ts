@@ -81,7 +81,7 @@ describe('SearchProvider.getSearchProfile', () => {
   it('by user name sends only the user name, and finds a squad as a squad', async () => {
     const found = await search().getSearchProfile('ignored', { username: 'five_stack' });
     expect(asked('search-profile/').at(-1)?.query).toBe('?username=five_stack');
-    expect(found?.map((hit) => [hit.profileType, hit.profileTypeId, hit.name])).toEqual([[UserProfile.squad, 5, 'Five Stack']]);
+    expect(found?.map((hit) => [hit.profileType, hit.profileTypeId, hit.name])).toEqual([[UserProfile.squad, 52, 'Five Stack']]);
     expect(search().searchedProfiles).toEqual(found);
   });
 

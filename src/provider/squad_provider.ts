@@ -17,6 +17,7 @@ import { codeOf, isPlainMap, succeeded, type ResponseCode, type ServiceAnswer } 
 import { SquadRepository, type AboutPath, type Body, type MemberPath } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
+import { ChatProvider } from './chat_provider';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { followListsOf } from './profile_provider';
 
@@ -135,6 +136,26 @@ export class SquadProvider extends ChangeNotifier {
   /** The last member search's result (a copy). */
   get searchedSquadMemersList(): SquadMemberModel[] {
     return [...this._searchedSquadMemersList];
+  }
+
+  /**
+   * The candidates for the chat of squad `teamId`: its members (as loaded for that squad, not the
+   * acting squad's) whose name holds `query` in any letter case, leaving out pending invitations
+   * and those already taking part in the chat. Sends nothing; replaces the last result and notifies.
+   */
+  searchSquadProfile(query: string, teamId: number): void {
+    const participants = new Set(getProvided(ChatProvider).squadMembersList.map((member) => member.userInfo.id));
+    const needle = query.toLowerCase();
+    this._searchedSquadMemersList = this.squadMembersOf(teamId).filter(
+      (member) => member.name.toLowerCase().includes(needle) && member.teamMemberStatus.toLowerCase() !== 'pending' && !participants.has(member.teamMemberUserId),
+    );
+    this.notifyListeners();
+  }
+
+  /** Empties the member search's result. */
+  clearSearchedSquadMembers(): void {
+    this._searchedSquadMemersList = [];
+    this.notifyListeners();
   }
 
   /**

@@ -199,8 +199,8 @@ describe('AccountSettingSheet', () => {
     await settle();
     expect(stackNames(app.navigator)).toEqual(['/', 'sheet', 'sheet']);
     await tap(screen.getByRole('button', { name: 'Share in Chat' }));
-    await settle();
+    // The chat share sheet (its code fetched first), for the signed-in user's own profile.
+    await waitUntil(() => expect(document.querySelector('[data-screen="ShareSheet"]')?.getAttribute('data-share')).toBe(`USER_PROFILE-${user.userId}`));
     expect(stackNames(app.navigator)).toEqual(['/', 'sheet', 'sheet']);
-    expect(document.querySelector(`[data-share-to-chat="USER_PROFILE-${user.userId}"]`)).not.toBeNull();
   });
 });

@@ -1,26 +1,14 @@
-// Sharing a post or a profile into chats. The conversation list comes with the chat area; until
-// then the sheet says what would be shared and closes.
-import { Button } from '@mui/material';
-import { navigatorKey, useRoute } from '../../app/navigator';
-import { PostShareType } from '../../model/feed_card_model';
+// Sharing a post or a profile into chats: opens the chat share sheet, whose code (with the chat
+// holder's) is fetched with the first share, not with the pages that offer sharing.
+import { navigatorKey } from '../../app/navigator';
+import type { PostShareType } from '../../model/feed_card_model';
 import type { BuildContext } from '../../utils/build_context';
 import { navigatorOf } from '../../utils/build_context';
 
-function ShareToChatSheet({ id, type }: { id: string; type: PostShareType }) {
-  const { close } = useRoute();
-  return (
-    <div data-share-to-chat={`${type}-${id}`} style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <h2 style={{ margin: 0, fontSize: 18 }}>Share in Chat</h2>
-      <Button variant="outlined" onClick={() => close()}>
-        Close
-      </Button>
-    </div>
-  );
-}
-
-export function shareToChat(context: BuildContext, id: string, type: PostShareType, { isTextPost = false }: { isTextPost?: boolean } = {}): Promise<unknown> {
-  void isTextPost;
+/** Opens the share sheet for the post or profile `id`; answers when the sheet closes. */
+export async function shareToChat(context: BuildContext, id: string, type: PostShareType, { isTextPost = false }: { isTextPost?: boolean } = {}): Promise<unknown> {
   const navigator = navigatorOf(context) ?? navigatorKey.currentState;
-  if (!navigator) return Promise.resolve(undefined);
-  return navigator.showModalBottomSheet(() => <ShareToChatSheet id={id} type={type} />);
+  if (!navigator) return undefined;
+  const { ShareSheet } = await import('../chat/share_screen');
+  return navigator.showModalBottomSheet(() => <ShareSheet shareId={id} shareType={type} isTextPost={isTextPost} />, { label: 'Share in Chat' });
 }

@@ -8,6 +8,7 @@ import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { chatArea, profileArea } from '../../app/areas';
+import { PostShareType } from '../../model/feed_card_model';
 import type { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import { BadgeProvider, badgeKey } from '../../provider/badge_provider';
@@ -33,6 +34,7 @@ import { BlockBottomSheet } from './block_bottom_sheet';
 import { FollowButton } from '../post_kit/follow_button';
 import { isActingProfile } from './is_own_profile';
 import { postPages } from '../post_kit/post_pages_area';
+import { shareToChat } from '../post_kit/share_to_chat';
 
 export const visitedProfileMenu = ['Report Profile', 'Block Profile', 'Share Profile', 'Copy Profile URL'] as const;
 
@@ -253,9 +255,7 @@ export async function onPressed(entry: (typeof visitedProfileMenu)[number], user
       await navigator?.showModalBottomSheet(() => <BlockBottomSheet name={user.userName ?? ''} id={user.userId ?? 0} type="user" />, { label: `Block @${user.userName ?? ''}` });
       return;
     case 'Share Profile':
-      // Sharing into a chat comes with the chat area.
-      debugLog('shareToChat', String(user.userId), 'USER_PROFILE');
-      scaffoldMessage('Sharing to a chat is not available yet');
+      await shareToChat(null, String(user.userId), PostShareType.USER_PROFILE);
       return;
     case 'Copy Profile URL':
       await copyProfileUrl(user);

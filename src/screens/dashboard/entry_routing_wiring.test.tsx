@@ -133,7 +133,7 @@ describe('the app opened from outside', () => {
     expect(mounted.navigator.routes).toHaveLength(1);
     await run(() => sharedFiles.deliver([{ value: 'shared/a/0-clip.mp4', type: 'video' }]));
     expect(await arrivedScreen()).toBe('MessageForwardScreen');
-    expect(document.querySelector('[data-testid="forwarded-value"]')?.textContent).toBe('shared/a/0-clip.mp4');
+    expect(document.querySelector('[data-screen="MessageForwardScreen"]')?.getAttribute('data-shared-file')).toBe('shared/a/0-clip.mp4');
   });
 
   it('hands the push that started the app, then each later tap, to the notification handler', async () => {
