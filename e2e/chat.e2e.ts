@@ -4,9 +4,9 @@
 // from the chat search and talking to one, and a conversation opened from a visited profile.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, swipe } from './support';
-import { findConversation, openChatHome, openRavi, shown } from './chat_steps';
+import { findConversation, holdOn, openChatHome, openRavi, shown } from './chat_steps';
 import { signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
@@ -17,17 +17,6 @@ after(async () => {
   await browser?.close();
 });
 beforeEach(() => resetServices());
-
-/** A finger put down on the element, kept there until `until` has seen what the hold does, and lifted. */
-async function holdOn(page: Page, element: Locator, until: () => Promise<unknown>): Promise<void> {
-  const box = (await element.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await until();
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
 
 test('a private conversation shows every kind of message; a received picture opens in the viewer', async () => {
   const page = await phonePage(browser);

@@ -1,17 +1,28 @@
-// Steps the chat journeys share: the chat home signed in as Arjun, finding a conversation in the
-// private list, and opening Ravi's conversation.
+// Steps the chat journeys share: the chat home signed in as Arjun (or another user), a finger held
+// on an element, finding a conversation in the private list, and opening Ravi's conversation.
 import type { Locator, Page } from 'playwright-core';
 import { scrollRested, swipe } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
 export const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
 
-/** Signed in as Arjun, on the chat home with its private list shown. */
-export async function openChatHome(page: Page): Promise<void> {
-  await signInAs(page, 'arjun_clutch', 'Clutch@2024');
+/** Signed in as Arjun (or another user), on the chat home with its private list shown. */
+export async function openChatHome(page: Page, loginId = 'arjun_clutch', password = 'Clutch@2024'): Promise<void> {
+  await signInAs(page, loginId, password);
   await top(page).getByRole('button', { name: 'Chat', exact: true }).tap();
   await shown(page, 'ChatScreen').waitFor();
   await top(page).locator('[data-conversation="-1"]').waitFor();
+}
+
+/** A finger put down on the element, kept there until `until` has seen what the hold does, and lifted. */
+export async function holdOn(page: Page, element: Locator, until: () => Promise<unknown>): Promise<void> {
+  const box = (await element.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await until();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 /** Scrolls the private list (its next page comes as its end nears) until the conversation's row shows. */

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, until } from './support';
 import { signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -25,15 +25,6 @@ async function requests(): Promise<{ path: string; query: string }[]> {
 
 async function feedPagesAsked(): Promise<number> {
   return (await requests()).filter((r) => r.path.endsWith('posts/bucket_feeds/')).length;
-}
-
-/** Waits until `done` holds, looking every tenth of a second, for at most `timeoutMs`. */
-async function until(done: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
-  const started = Date.now();
-  while (!(await done())) {
-    if (Date.now() - started > timeoutMs) throw new Error(`not seen within ${timeoutMs} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The buckets asked for on that path since the `from`th request. */

@@ -120,6 +120,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/** Waits until `done` holds (a request reaching the fake services), looking every tenth of a second, for at most `timeoutMs`. */
+export async function until(done: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
+  const started = Date.now();
+  while (!(await done())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`not seen within ${timeoutMs} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Adds a fault rule of the fake services (see fake-services/faults.ts) until the next reset. */
 export async function addFault(rule: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${servicesUrl}/__faults`, { method: 'POST', body: JSON.stringify(rule) });

@@ -858,7 +858,8 @@ const createGroup = acting('body', (req, _params, me) => {
   if (members.some((key) => key === null)) return fail(902, 'Profile not found');
   const area = chatArea(req.state);
   let imageUrl = '';
-  if (body.image_upload_id !== undefined && body.image_upload_id !== null) {
+  // "1" is the default picture, which a group made without one of its own names.
+  if (body.image_upload_id !== undefined && body.image_upload_id !== null && String(body.image_upload_id) !== '1') {
     const picture = area.uploads.get(String(body.image_upload_id));
     if (!picture) return fail(902, 'Upload not found');
     imageUrl = uploadUrl(req, picture.id);

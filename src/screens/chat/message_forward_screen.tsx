@@ -235,7 +235,7 @@ export function MessageForwardScreen({ value }: { value: string }) {
             Send
           </Button>
         </header>
-        <div role="tablist" aria-label="Conversation kinds" style={{ display: 'flex', gap: 16, overflowX: 'auto', padding: '4px 16px', flex: 'none' }}>
+        <div role="group" aria-label="Conversation kinds" style={{ display: 'flex', gap: 16, overflowX: 'auto', padding: '4px 16px', flex: 'none' }}>
           {tabs.map((label, index) => (
             <JobSelectButton key={label} label={label} isSelected={tab === index} onTap={() => setTab(index)} />
           ))}
