@@ -63,11 +63,11 @@ export const catalogue: readonly CatalogueEntry[] = [
 
 const byId = new Map(catalogue.map((game) => [game.id, game]));
 
-/** The gaming platforms the profile service offers for tournaments. */
+/** The gaming platforms the profile service offers for tournaments, named as the catalogue's entry types. */
 export const gamingPlatforms = [
-  { id: 1, name: 'Mobile' },
-  { id: 2, name: 'PC' },
-  { id: 3, name: 'Console' },
+  { id: 1, name: 'mobile' },
+  { id: 2, name: 'pc' },
+  { id: 3, name: 'console' },
 ];
 
 const deviceLabels: Record<Platform, string> = { mobile: 'Android', pc: 'Windows PC', console: 'PlayStation 5' };

@@ -14,6 +14,7 @@ import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { currentSession, holderSession, type Session } from '../app/session';
 import { FeedCardModel, LatestCommentList, ReplyComment } from '../model/feed_card_model';
+import type { TournamentModel } from '../model/tournament_model';
 import type { OrganisationModel } from '../model/organisation_model';
 import { PostLikeModel } from '../model/post_like_model';
 import type { SquadModel } from '../model/squad_model';
@@ -1485,6 +1486,11 @@ export class FeedProvider extends ChangeNotifier {
   /** An edit that went out: the text of the post in every copy. */
   updatePostLocally(text: string, postId: string): void {
     this.replacePost(postId, (post) => post.copyWith({ post: text, privacyType: 'public' }));
+  }
+
+  /** An edit of a post's tournament that the service took: the tournament in every copy of the post. */
+  updateTournamentLocally(tournament: TournamentModel, postId: string): void {
+    this.replacePost(postId, (post) => post.copyWith({ tournamentModel: tournament }));
   }
 
   // ---- A profile's tournament posts -------------------------------------------------------------

@@ -21,9 +21,9 @@ describe('JobProvider: the gaming platforms', () => {
     expect([sent.service, sent.method, sent.path]).toEqual(['profile', 'GET', 'game-devices/']);
     expect(answer).toMatchObject({ code: 900 });
     expect(holder.gameDevices.map((device) => device.toMap())).toEqual([
-      { id: 1, name: 'Mobile' },
-      { id: 2, name: 'PC' },
-      { id: 3, name: 'Console' },
+      { id: 1, name: 'mobile' },
+      { id: 2, name: 'pc' },
+      { id: 3, name: 'console' },
     ]);
     expect(heard).toBe(1);
   });

@@ -18,6 +18,9 @@ import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { scaffoldMessage } from '../utils/scaffold_message';
 
 /** The largest banner accepted, in bytes. */
+/** The kind words the tournament calls name profiles by. */
+export { tournamentProfileWord };
+
 export const bannerByteLimit = 1_000_000;
 /** What `selectBanner` answers for a file above the limit. */
 export const bannerTooLarge = 'limit';

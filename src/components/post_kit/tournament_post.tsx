@@ -1,16 +1,24 @@
-// The banner of a post that announces a tournament: its picture or video, the title, the platform
-// (and the games of the catalogue, once the games area loads one), the registration end and the
-// start, the way to the listing board while listing is open, and the Register button, whose label
-// follows the two dates. A double tap on the banner runs the card's like and shows the heart.
+// The banner of a post that announces a tournament: its picture or video, the title, the games of
+// the catalogue and the platform, the registration end and the start, the way to the listing board
+// while listing is open, and the Register button, whose label follows the two dates. A double tap
+// on the banner runs the card's like and shows the heart. Without a tournament given it shows the
+// record the tournament form fills, and in the preview of a new one the file picked for it.
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiCellphone, mdiGamepadVariant, mdiMonitor } from '@mdi/js';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { PlaceholderScreen } from '../../app/placeholder_screen';
+import { useWatch } from '../../app/provider_hooks';
 import { LikeBurst, useShowLike } from './like_burst';
 import { VideoPlayerWidget } from './video_player_widget';
 import type { TournamentModel } from '../../model/tournament_model';
+import { currentUser } from '../../provider/current_user';
+import { GameProvider } from '../../provider/game_provider';
+import { TournamentProvider, tournamentProfileWord } from '../../provider/tournament_provider';
+import { getProvided } from '../../app/global_context';
+import { debugLog } from '../../utils/debug_log';
+import { AppFileImage, useAppFileUrl } from '../../widgets/app_file_image';
 import { getProfile, productLogo } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
 import { openRegistration } from '../../utils/registration_link';
@@ -23,7 +31,8 @@ export interface TournamentPostProps {
   isPreview?: boolean;
   isListing?: boolean;
   isEdit?: boolean;
-  tournament: TournamentModel;
+  /** None: the record of the tournament holder, followed as it changes. */
+  tournament?: TournamentModel | null;
 }
 
 export type TournamentPlatform = 'mobile' | 'pc' | 'console';
@@ -63,7 +72,41 @@ function Banner({ link }: { link: string }) {
   );
 }
 
-export function TournamentPost({ onLike, isPreview = false, isListing = false, tournament }: TournamentPostProps) {
+/** The names of the catalogue entries of the tournament's game on its platform, as the games line shows them. */
+export function tournamentGamesLine(tournament: TournamentModel, catalogue: readonly { gameId: number; type: string; name: string }[]): string {
+  const platform = platformOf(tournament.platform ?? 0);
+  const names = catalogue.filter((entry) => entry.gameId === tournament.games && entry.type === platform).map((entry) => entry.name);
+  return `${names.join(', ')} `;
+}
+
+/**
+ * Tells the service the acting profile is interested, without waiting. Only a tournament the
+ * service knows, named with the acting profile's id, is sent: the preview of a new tournament has
+ * no id yet, and a profile not loaded has none.
+ */
+export function registerInterest(tournament: TournamentModel): void {
+  const account = currentUser();
+  const profileId = account?.id ?? '';
+  const tournamentId = tournament.id ?? '';
+  if (profileId === '' || tournamentId === '') return;
+  getProvided(TournamentProvider)
+    .postTournamentInterests(profileId, tournamentProfileWord[account!.userProfile], tournamentId)
+    .catch((error: unknown) => debugLog('postTournamentInterests', error));
+}
+
+/** The picked banner of a tournament not yet posted: its picture, or the video itself. */
+function PickedBanner({ path, isImage }: { path: string; isImage: boolean }) {
+  const url = useAppFileUrl(isImage || path === '' ? null : path);
+  if (isImage) return <AppFileImage path={path} alt="" style={{ width: '100%', display: 'block', objectFit: 'cover' }} />;
+  // A local file is no stream: the browser's own player shows it.
+  return url === null ? <div style={{ minHeight: 200 }} /> : <video src={url} data-file={path} muted playsInline controls loop style={{ width: '100%', display: 'block' }} />;
+}
+
+export function TournamentPost({ onLike, isPreview = false, isListing = false, isEdit = false, tournament: given = null }: TournamentPostProps) {
+  const held = useWatch(TournamentProvider, (holder) => (given ? null : holder.tournamentModel), (a, b) => a === b);
+  const picked = useWatch(TournamentProvider, (holder) => ({ path: holder.imagePath, isImage: holder.isImage }));
+  const catalogue = useWatch(GameProvider, (holder) => holder.allGames, (a, b) => a === b);
+  const tournament = given ?? held!;
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const [showLike, show] = useShowLike();
@@ -89,7 +132,7 @@ export function TournamentPost({ onLike, isPreview = false, isListing = false, t
     <div data-tournament={tournament.id} style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }}>
       <div style={{ position: 'relative' }}>
         <OpacityButton onDoubleTap={doubleTap} label="Tournament banner" style={{ display: 'block', opacity: 1 }}>
-          <Banner link={tournament.bannerLink ?? ''} />
+          {isPreview && !isEdit ? <PickedBanner path={picked.path} isImage={picked.isImage} /> : <Banner link={tournament.bannerLink ?? ''} />}
         </OpacityButton>
         {showLike ? <LikeBurst count={bursts} /> : null}
         <span style={{ position: 'absolute', right: 0, bottom: 0, background: '#FFC107', color: '#000', borderTopLeftRadius: 8, padding: '2px 8px', fontSize: 11, fontWeight: 700, pointerEvents: 'none' }}>TOURNAMENT</span>
@@ -97,7 +140,7 @@ export function TournamentPost({ onLike, isPreview = false, isListing = false, t
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <strong style={{ color: primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tournament.title ?? ''}</strong>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#8FD3FF', fontWeight: 700 }}>
-          {' '}
+          {tournamentGamesLine(tournament, catalogue)}
           <MdiIcon path={platformIcon[platform]} size={16} title={platform} />
         </span>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -122,7 +165,10 @@ export function TournamentPost({ onLike, isPreview = false, isListing = false, t
           variant="contained"
           fullWidth
           disabled={(tournament.endDate ?? now).getTime() < now.getTime()}
-          onClick={() => void openRegistration(tournament.sourceLink)}
+          onClick={() => {
+            registerInterest(tournament);
+            void openRegistration(tournament.sourceLink);
+          }}
           sx={{ color: state === 'open' ? '#0D1B4F' : 'grey.500' }}
         >
           {registerLabel[state]}

@@ -414,7 +414,7 @@ describe('PostScreen: other ways out', () => {
     await tap(button('Tournament'));
     expect(devices).toHaveBeenCalledTimes(1);
     expect(await arrivedScreen()).toBe('CreateTournament');
-    expect(document.querySelector('[data-screen="CreateTournament"] [data-mode]')).toHaveAttribute('data-mode', 'create');
+    expect(document.querySelector('[data-screen="CreateTournament"][data-mode]')).toHaveAttribute('data-mode', 'create');
   });
 
   it('shows what was typed as text, never as markup', async () => {
