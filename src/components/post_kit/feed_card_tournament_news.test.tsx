@@ -14,7 +14,9 @@ import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { areaArrivalMs, arrivedScreen } from '../../test_support/routes';
 import { isGoogleFormsLink } from '../../utils/registration_link';
-import { platformOf, registrationState } from './tournament_post';
+import { platformOf, registrationState, tournamentGamesLine, TournamentPost } from './tournament_post';
+import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
+import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { FeedCard } from './feed_card';
 
 type Kind = keyof typeof posts;
@@ -138,6 +140,40 @@ describe('the tournament banner', () => {
     await tap(banner);
     await waitUntil(() => expect(like).toHaveBeenCalledTimes(1));
     expect(unlike).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the game on its platform', { platform: [1], game_id: [4] }, 'Call of Duty Mobile '],
+    ['every entry of the game on that platform', { platform: [2], game_id: [5] }, 'Minecraft, Minecraft Java '],
+    ['platform 0 looks among console games', { platform: [0], game_id: [2] }, 'Valorant '],
+    ['a game missing from the catalogue leaves the blank', { platform: [1], game_id: [99] }, ' '],
+  ] as const)('the games line: %s', (_case, extra, expected) => {
+    const catalogue = [
+      { gameId: 4, type: 'mobile', name: 'Call of Duty Mobile' },
+      { gameId: 4, type: 'pc', name: 'Call of Duty' },
+      { gameId: 5, type: 'pc', name: 'Minecraft' },
+      { gameId: 5, type: 'pc', name: 'Minecraft Java' },
+      { gameId: 2, type: 'console', name: 'Valorant' },
+    ];
+    expect(tournamentGamesLine(tournament(2, 4, extra), catalogue)).toBe(expected);
+  });
+
+  it.each([
+    ['a posted tournament with the acting profile loaded tells the service', 77, true, [['1042', 'individual', '77']]],
+    ['a tournament not yet posted sends nothing', null, true, []],
+    ['without the acting profile nothing is sent', 77, false, []],
+  ] as const)('Register: %s, and still asks about the link', async (_case, id, signedIn, calls) => {
+    const interests = vi.spyOn(app.registry.get(TournamentProvider), 'postTournamentInterests').mockResolvedValue(null);
+    const home = app.registry.get(HomeRouteManageProvider);
+    vi.spyOn(home, 'profileType', 'get').mockReturnValue(UserProfile.solo);
+    if (signedIn) vi.spyOn(app.registry.get(DashboardProfileProvider), 'userProfileModal', 'get').mockReturnValue({ userId: 1042, profileImage: '', name: 'Arjun', userName: 'arjun' } as never);
+    // A tournament not yet posted is the one the form fills, shown from the holder.
+    if (id === null) app.registry.get(TournamentProvider).tournamentModel = new TournamentModel({ endDate: new Date(Date.now() + 2 * day), startDate: new Date(Date.now() + 4 * day), sourceLink: 'https://example.com/x' });
+    app.push('post', id === null ? <TournamentPost isPreview onLike={() => {}} /> : <TournamentPost tournament={tournament(2, 4, { id })} onLike={() => {}} />);
+    await settle();
+    await tap(screen.getByRole('button', { name: 'Register' }));
+    await waitUntilFound(() => screen.getByText('Ready for battle?'));
+    expect(interests.mock.calls).toEqual(calls);
   });
 });
 

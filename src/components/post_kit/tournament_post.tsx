@@ -12,7 +12,7 @@ import { PlaceholderScreen } from '../../app/placeholder_screen';
 import { useWatch } from '../../app/provider_hooks';
 import { LikeBurst, useShowLike } from './like_burst';
 import { VideoPlayerWidget } from './video_player_widget';
-import type { TournamentModel } from '../../model/tournament_model';
+import { hasTournamentId, type TournamentModel } from '../../model/tournament_model';
 import { currentUser } from '../../provider/current_user';
 import { GameProvider } from '../../provider/game_provider';
 import { TournamentProvider, tournamentProfileWord } from '../../provider/tournament_provider';
@@ -87,10 +87,9 @@ export function tournamentGamesLine(tournament: TournamentModel, catalogue: read
 export function registerInterest(tournament: TournamentModel): void {
   const account = currentUser();
   const profileId = account?.id ?? '';
-  const tournamentId = tournament.id ?? '';
-  if (profileId === '' || tournamentId === '') return;
+  if (profileId === '' || !hasTournamentId(tournament)) return;
   getProvided(TournamentProvider)
-    .postTournamentInterests(profileId, tournamentProfileWord[account!.userProfile], tournamentId)
+    .postTournamentInterests(profileId, tournamentProfileWord[account!.userProfile], tournament.id)
     .catch((error: unknown) => debugLog('postTournamentInterests', error));
 }
 
