@@ -123,7 +123,7 @@ test('a tournament with a cropped picture goes out after a failed send, shows in
   assert.ok(update, 'an update was sent');
   assert.equal(update.body.title, 'Clutch Open II');
   assert.ok(update.body.post_id, 'the update names the post');
-  assert.equal(update.body.upload, undefined);
+  assert.deepEqual([update.body.upload, update.body.banner_link], [undefined, undefined]);
   await page.locator('article[data-post]').filter({ hasText: 'Clutch Open II' }).first().waitFor();
   await page.close();
 });

@@ -22,6 +22,7 @@ import { debugLog } from '../../utils/debug_log';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AngledButton } from '../../widgets/angled_button';
 import { AppFileImage } from '../../widgets/app_file_image';
+import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { PostPreview } from './post_preview';
@@ -109,6 +110,7 @@ export function CreateTournament({ isEdit, tournament = null }: CreateTournament
   });
   const flags = useRef<TournamentFlags>(allFlags(isEdit));
   const [form] = useState(() => new FormController());
+  const keyboard = useKeyboardInset();
 
   useEffect(() => {
     jobs.getGameDevices().catch((error: unknown) => debugLog('getGameDevices', error));
@@ -231,7 +233,7 @@ export function CreateTournament({ isEdit, tournament = null }: CreateTournament
           Tournament
         </Typography>
       </Box>
-      <Box className="tavo-scroll" sx={{ flex: 1, px: 2, pb: 14 }}>
+      <Box className="tavo-scroll" sx={{ flex: 1, px: 2 }} style={{ paddingBottom: 112 + keyboard }}>
         <TavoForm controller={form}>
           {!isEdit ? (
             <>
