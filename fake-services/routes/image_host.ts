@@ -56,6 +56,9 @@ export const hostedPictures: Record<string, Drawing> = {
   'assets/images/cover_pic/6.png': cover([60, 40, 0], gold),
   // The collectible-card artwork the home screen loads ahead.
   'images/card_creative.png': { width: 320, height: 440, top: [40, 20, 110], bottom: night, glows: [{ x: 0.5, y: 0.4, r: 0.6, color: gold }], motif: 'card' },
+  // The CV page's top and bottom bands.
+  'assets/images/cv_assets/01.png': { width: 1190, height: 150, top: [255, 213, 79], bottom: [255, 193, 7], glows: [{ x: 0.85, y: 0.2, r: 0.2, color: gold }], motif: 'none' },
+  'assets/images/cv_assets/02.png': { width: 1190, height: 120, top: [255, 193, 7], bottom: [255, 160, 0], glows: [{ x: 0.1, y: 0.8, r: 0.2, color: gold }], motif: 'none' },
   // The seeded user's picture (src/model/fixtures/user_full.json).
   'users/1042/profile/1715498123.jpg': { width: 256, height: 256, top: [0, 40, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: sky }], motif: 'face' },
   // The seeded organisation's picture (fixtures/accounts.json).

@@ -37,6 +37,7 @@ import { registerTutorialRoutes } from './tutorials';
 import { registerPersonalAboutRoutes } from './personal_about';
 import { registerLinkPreviewRoutes } from './link_preview';
 import { registerSupportRoutes } from './support';
+import { registerCvRoutes } from './cv';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -76,4 +77,5 @@ export function registerAllRoutes(router: Router): void {
   registerPersonalAboutRoutes(router);
   registerLinkPreviewRoutes(router);
   registerSupportRoutes(router);
+  registerCvRoutes(router);
 }

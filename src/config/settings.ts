@@ -62,6 +62,11 @@ export const settings = {
   webDomain: read('VITE_WEB_DOMAIN', 'tavo.gg'),
   /** Base address of shared links, ending in "/"; a link without a short form is this plus its alias. */
   deepLinkBaseUrl: read('VITE_DEEP_LINK_BASE_URL', 'https://tavo.app.link/'),
+  /** Where the CV's logo sends a reader: the app's download page. */
+  appDownloadUrl: read('VITE_APP_DOWNLOAD_URL', 'https://tavo.gg/'),
+  /** Public profile pages of two networks whose CV values are user names: the name follows. */
+  instagramProfileBaseUrl: read('VITE_INSTAGRAM_PROFILE_BASE_URL', 'https://www.instagram.com/'),
+  twitterProfileBaseUrl: read('VITE_TWITTER_PROFILE_BASE_URL', 'https://twitter.com/'),
   /** The client-kind word the store's list calls carry as "app_mode", agreed with the service. */
   storeAppMode: read('VITE_STORE_APP_MODE', 'web'),
   /** The product's tagline in share texts. */

@@ -15,6 +15,12 @@ async function fetchText(path: string): Promise<string> {
 }
 
 export const rootBundle = {
+  /** The asset's bytes, read anew each time (fonts and pictures a document embeds). */
+  async load(path: string): Promise<Uint8Array> {
+    const response = await fetch(assetUrl(path));
+    if (!response.ok) throw new Error(`asset ${path}: status ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
   /**
    * The asset's text; a read that failed is forgotten, so the next one tries again. `cache` false
    * reads the file anew and keeps nothing.

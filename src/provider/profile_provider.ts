@@ -70,6 +70,14 @@ export class ProfileProvider extends ChangeNotifier {
 
   profileRepository = new ProfileRepository();
 
+  /** Starts the CV token request and returns at once; a failure goes to the local log. */
+  async cvDownloadToken(): Promise<void> {
+    debugLog('cvDownloadToken', 'cv token request sending...');
+    this.profileRepository.cvDownloadTokenAPI().catch((error: unknown) => {
+      void Logs.sendLog('cvDownloadTokenAPI', error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)).catch((logError: unknown) => debugLog('cvDownloadTokenAPI', logError));
+    });
+  }
+
   private _selectedIdentityIds: number[] = [];
   private _selectedLanguageIds: number[] = [];
   identityList: SelectIdentityModel[] = [];

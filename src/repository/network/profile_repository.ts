@@ -121,6 +121,13 @@ export class ProfileRepository extends BaseProfileRepository {
     return `${endpoint}?profile_id=${q(profileId)}&profile_type=${q(type)}${acting}&page=${page}&items=50${search}`;
   }
 
+  /** Tells the service that the acting profile wrote a CV; the answer only goes to the debug log. */
+  async cvDownloadTokenAPI(): Promise<void> {
+    const query = this.getAccountSpecificPath().replace('&', '?');
+    const response = await this.postHttp(`cv-tokens/${query}`, {});
+    debugLog('cvDownloadTokenAPI', response.body);
+  }
+
   async blockUserAPI(body: BlockBody): Promise<ServiceAnswer | null> {
     return readAnswer('block-user/', () => this.postHttp('block-user/', body));
   }
