@@ -10,7 +10,8 @@ export interface FaultRule {
    * Which requests: a field left out matches every request. `path` is the endpoint path after
    * "/api/" ("login/"); one ending in "*" matches every path starting with what comes before it.
    */
-  service?: ServiceName;
+  /** "images": the static image host beside the services, its path the picture's path. */
+  service?: ServiceName | 'images';
   method?: Method;
   path?: string;
   /** Wait this long first (a slow service). Alone, the endpoint then answers as usual. */
@@ -38,7 +39,7 @@ export function clearFaults(state: FakeState): void {
   state.faults.length = 0;
 }
 
-const services: readonly string[] = ['profile', 'game', 'chat', 'post'];
+const services: readonly string[] = ['profile', 'game', 'chat', 'post', 'images'];
 const methods: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
 
 /** A rule sent over HTTP, checked field by field; answers the rule or what is wrong with it. */
@@ -87,7 +88,7 @@ export function parseFaultRule(value: unknown): FaultRule | string {
   return rule;
 }
 
-function matches(rule: FaultRule, request: { service: ServiceName; method: Method; path: string }): boolean {
+function matches(rule: FaultRule, request: { service: ServiceName | 'images'; method: Method; path: string }): boolean {
   if (rule.service !== undefined && rule.service !== request.service) return false;
   if (rule.method !== undefined && rule.method !== request.method) return false;
   if (rule.path === undefined) return true;
@@ -97,7 +98,7 @@ function matches(rule: FaultRule, request: { service: ServiceName; method: Metho
 const errorPage = (status: number) => `<html><head><title>${status}</title></head><body><h1>Server Error (${status})</h1></body></html>`;
 
 /** What the newest rule matching the request makes of it, after its delay. */
-export async function applyFaults(state: FakeState, request: { service: ServiceName; method: Method; path: string }): Promise<FaultOutcome> {
+export async function applyFaults(state: FakeState, request: { service: ServiceName | 'images'; method: Method; path: string }): Promise<FaultOutcome> {
   let index = -1;
   for (let i = state.faults.length - 1; i >= 0; i--) {
     if (matches(state.faults[i], request)) {

@@ -4,7 +4,7 @@
 // POST /__chat/incoming (the other side of a conversation writes; answers the push).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { addFault, clearFaults, parseFaultRule } from './faults';
+import { addFault, applyFaults, clearFaults, parseFaultRule } from './faults';
 import { Router, type FakeRequest, type Method, type ServiceName } from './router';
 import { createState, type FakeState } from './state';
 import { registerAllRoutes } from './routes';
@@ -95,6 +95,12 @@ export async function startFakeServices(options: { port?: number; host?: string;
       }
       const hosted = req.method === 'GET' || req.method === 'HEAD' ? router.findHost(url.pathname) : null;
       if (hosted) {
+        const fault = await applyFaults(state, { service: 'images', method: 'GET', path: hosted.path });
+        if (fault.kind === 'drop') return void req.socket.destroy();
+        if (fault.kind === 'answer') {
+          const faulty = fault.response;
+          return send(res, faulty.status ?? 200, faulty.body ?? faulty.text ?? JSON.stringify(faulty.json ?? null), faulty.headers);
+        }
         const answer = hosted.handler(hosted.path, state, url.searchParams);
         if (!answer) return send(res, 404, 'Not found', { 'Content-Type': 'text/plain' });
         return send(res, answer.status ?? 200, answer.body ?? answer.text ?? '', answer.headers);

@@ -1,6 +1,7 @@
 // Opening a local file the app wrote (a saved document, a downloaded chat file): the file is read
-// from the app's own files and handed to the browser as a blob address in a new tab, where the
-// browser shows it or offers to save it. The address is let go once the tab had time to read it.
+// from the app's own files and handed over as a download of a blob address under the file's own
+// name; a page cannot hand a file to another application, the device's download list opens it
+// with the one it likes. The address is let go once the browser had time to read it.
 import { appFiles } from './app_files';
 import { CallRecorder } from './call_recorder';
 import { debugLog } from './debug_log';
@@ -25,7 +26,14 @@ export const fileOpener = {
     }
     if (typeof window === 'undefined' || typeof URL.createObjectURL !== 'function') return true;
     const address = URL.createObjectURL(file);
-    window.open(address, '_blank', 'noopener');
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = file.name;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
     setTimeout(() => URL.revokeObjectURL(address), releaseAfterMs);
     return true;
   },
