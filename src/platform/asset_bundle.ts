@@ -3,7 +3,7 @@
 // the reader asks for a fresh read.
 const loaded = new Map<string, Promise<string>>();
 
-function assetUrl(path: string): string {
+export function assetUrl(path: string): string {
   const base = import.meta.env?.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
 }
@@ -15,12 +15,7 @@ async function fetchText(path: string): Promise<string> {
 }
 
 export const rootBundle = {
-  /** The asset's bytes, read anew each time (fonts and pictures a document embeds). */
-  async load(path: string): Promise<Uint8Array> {
-    const response = await fetch(assetUrl(path));
-    if (!response.ok) throw new Error(`asset ${path}: status ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
-  },
+
   /**
    * The asset's text; a read that failed is forgotten, so the next one tries again. `cache` false
    * reads the file anew and keeps nothing.

@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import type { User } from '../../model/user';
 import type { UserGame } from '../../model/user_game';
 import { appFiles } from '../../platform/app_files';
-import { rootBundle } from '../../platform/asset_bundle';
+import { assetBytes } from '../../platform/asset_bytes';
 import { fileOpener } from '../../platform/file_opener';
 import { hexColour, PdfPage, writePdf } from '../../platform/pdf_writer/pdf_document';
 import { embeddablePicture, type PdfPicture } from '../../platform/pdf_writer/pictures';
@@ -108,14 +108,14 @@ export class PdfGenerator {
   async createPdf(): Promise<string> {
     const { user, isNetworkImage, games, gameImages } = this.input;
     const fontBytes: Partial<Record<keyof CvFonts, Uint8Array>> = {};
-    for (const [name, path] of Object.entries(fontAssets) as [keyof CvFonts, string][]) fontBytes[name] = await rootBundle.load(path);
+    for (const [name, path] of Object.entries(fontAssets) as [keyof CvFonts, string][]) fontBytes[name] = await assetBytes.load(path);
     const host = pictureHost().baseUrl;
     const topBytes = await downloadPicture(`${host}${hostedPictures.top}`);
     const bottomBytes = await downloadPicture(`${host}${hostedPictures.bottom}`);
     const profilePath = getProfile(user.profileImage ?? '');
-    const profileBytes = isNetworkImage ? await downloadPicture(profilePath) : await rootBundle.load(profilePath);
+    const profileBytes = isNetworkImage ? await downloadPicture(profilePath) : await assetBytes.load(profilePath);
     const iconBytes: [PictureName, Uint8Array][] = [];
-    for (const [name, path] of iconAssets) iconBytes.push([name, await rootBundle.load(path)]);
+    for (const [name, path] of iconAssets) iconBytes.push([name, await assetBytes.load(path)]);
     const fonts = Object.fromEntries(Object.entries(fontBytes).map(([name, bytes]) => [name, readTrueType(bytes)])) as CvFonts;
 
     const pictures: Partial<Record<PictureName, PdfPicture>> = {
