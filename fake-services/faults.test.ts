@@ -97,7 +97,7 @@ describe('POST and DELETE /__faults', () => {
     ['not JSON', '{status:', 'the body is not JSON'],
     ['not an object', '[1]', 'a fault is a JSON object'],
     ['an unknown field', '{"stauts":500}', 'unknown field "stauts"'],
-    ['an unknown service', '{"service":"video"}', '"service" is one of profile, game, chat, post'],
+    ['an unknown service', '{"service":"video"}', '"service" is one of profile, game, chat, post, images'],
     ['a status out of range', '{"status":42}', '"status" is an HTTP status'],
     ['a count of none', '{"times":0}', '"times" is 1 or more'],
     ['a delay that is not a number', '{"delayMs":"1s"}', '"delayMs" is a whole number'],

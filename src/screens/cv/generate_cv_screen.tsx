@@ -279,7 +279,7 @@ export function GenerateCVScreen() {
 
   return (
     <GradientBackground>
-      <Box sx={{ height: '100%', overflowY: 'auto', pb: 4 }}>
+      <Box data-screen="GenerateCVScreen" sx={{ height: '100%', overflowY: 'auto', pb: 4 }}>
         <Box sx={{ position: 'relative', height: '25vh', mb: '80px' }}>
           <img src={imageSourceUrl(getCoverImage(copy?.coverImage ?? '1'))} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
           <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, p: 1 }}>
