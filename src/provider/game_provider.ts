@@ -125,8 +125,11 @@ export class GameProvider extends ChangeNotifier {
     this.commonBox = await BoxStore.openBox<unknown>(tavoCommonBox);
   }
 
-  /** Loads the game catalogue with `token`; on "SUCCESS" replaces it and notifies. Failures are only logged. */
-  async getAllGames(token: string): Promise<void> {
+  /**
+   * Loads the game catalogue with `token`; on "SUCCESS" replaces it and notifies. Failures are only
+   * logged; false tells a screen that waits for the catalogue to offer a retry.
+   */
+  async getAllGames(token: string): Promise<boolean> {
     const load = this.catalogueLoads.start();
     if (this.commonBox === null || !this.commonBox.isOpen) {
       // A box that cannot be opened costs only the shared cache, not the catalogue.
@@ -136,14 +139,16 @@ export class GameProvider extends ChangeNotifier {
       const answer = await this.repository.getAllGames(token);
       if (answer?.status !== 'SUCCESS') {
         debugLog('getAllGames', 'ERROR', answer);
-        return;
+        return false;
       }
       const games = readEach('getAllGames', answer.data, (entry) => GameModel.fromMap(entry));
-      if (!load.take()) return;
+      if (!load.take()) return true;
       this.allGames = games;
       this.notifyListeners();
+      return true;
     } catch (error) {
       debugLog('getAllGames ', error);
+      return false;
     }
   }
 

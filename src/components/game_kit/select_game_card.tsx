@@ -27,6 +27,8 @@ export interface SelectGameCardProps {
   middle?: boolean;
   /** Replaces the default tap, which toggles the entry in the games holder's selection. */
   onTap?: (() => void) | null;
+  /** What the tile is called for assistive technology, where the name alone is ambiguous; the name by default. */
+  label?: string;
 }
 
 /** The tile's size for the given screen width. */
@@ -42,7 +44,7 @@ export function selectGameCardSize(
 }
 
 export function SelectGameCard(props: SelectGameCardProps) {
-  const { image, id, name, type, selected, icon = null, isonDashboard = false, onTap = null } = props;
+  const { image, id, name, type, selected, icon = null, isonDashboard = false, onTap = null, label = name } = props;
   const theme = useTheme();
   const size = selectGameCardSize(props, screenWidth());
   const tap = () => {
@@ -52,7 +54,7 @@ export function SelectGameCard(props: SelectGameCardProps) {
     else games.addSelectedGameId(id, name, type);
   };
   return (
-    <OpacityButton onTap={tap} label={selected ? `${name}, selected` : name}>
+    <OpacityButton onTap={tap} label={selected ? `${label}, selected` : label}>
       <Box
         data-testid="select-game-card"
         data-selected={selected}

@@ -181,7 +181,7 @@ describe('DashboardLayout', () => {
     });
     vi.spyOn(ProfileProvider.prototype, 'updateUserLanguage').mockResolvedValue(900);
     vi.spyOn(ProfileProvider.prototype, 'updateUserIdentity').mockResolvedValue(900);
-    vi.spyOn(GameProvider.prototype, 'getAllGames').mockResolvedValue();
+    vi.spyOn(GameProvider.prototype, 'getAllGames').mockResolvedValue(true);
     vi.spyOn(GameProvider.prototype, 'getUserGames').mockResolvedValue(true);
     vi.spyOn(GameProvider.prototype, 'updateUserGameDevices').mockResolvedValue({ kind: 'saved' });
     await showDashboard({ ...fullUser, user_language: [] });

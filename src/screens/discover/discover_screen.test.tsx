@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.spyOn(news, 'newsListProvider').mockResolvedValue();
   vi.spyOn(app.registry.get(OrganisationProvider), 'getBusinessTypeList').mockResolvedValue();
   vi.spyOn(app.registry.get(ProfileProvider), 'getUserLanguage').mockResolvedValue();
-  vi.spyOn(app.registry.get(GameProvider), 'getAllGames').mockResolvedValue();
+  vi.spyOn(app.registry.get(GameProvider), 'getAllGames').mockResolvedValue(true);
   vi.spyOn(app.registry.get(BadgeProvider), 'getAllBadges').mockResolvedValue();
 });
 afterEach(() => app.unmount());

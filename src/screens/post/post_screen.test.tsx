@@ -49,7 +49,7 @@ beforeEach(async () => {
   });
   vi.spyOn(post, 'callUploadPost').mockImplementation(async (...args) => void published.push(args.slice(1)));
   vi.spyOn(post, 'saveDraft').mockResolvedValue(true);
-  vi.spyOn(games, 'getAllGames').mockResolvedValue();
+  vi.spyOn(games, 'getAllGames').mockResolvedValue(true);
   vi.spyOn(games, 'getUserGames').mockImplementation(async () => {
     games.userGames = [new UserGame({ gameId: 1, device: 'mobile', gameName: 'BGMI' })];
     return true;

@@ -8,6 +8,7 @@ import { navigatorKey } from '../../app/navigator';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { FeedCard } from '../../components/post_kit/feed_card';
+import { GameListDashboard } from '../../components/game_kit/game_list_dashboard';
 import { CompleteProfileOtplessCard, shouldShowCompletionCard } from '../../components/profile/complete_profile_card';
 import { DashboardProfileAbout } from '../../components/profile/about/about_tab';
 import { SoloProfileHead } from '../../components/profile/profile_head';
@@ -55,11 +56,12 @@ export function ProfileScreen({ profileData = null, userType = null, isDashboard
   // Walkthrough targets, made once for the page's life.
   const badgeTargetKey = useRef<HTMLDivElement>(null);
   const aboutTargetKey = useRef<HTMLDivElement>(null);
+  const addGamesTargetKey = useRef<HTMLDivElement>(null);
   const kind = userType ?? acting;
   let page = <TavoLoader canPop />;
   if (kind === UserProfile.solo) {
-    if (profileData) page = <SoloProfileScreen user={profileData as User} badgeTargetKey={badgeTargetKey} aboutTargetKey={aboutTargetKey} isDashboardTab={false} />;
-    else if (own) page = <SoloProfileScreen user={null} badgeTargetKey={badgeTargetKey} aboutTargetKey={aboutTargetKey} isDashboardTab={isDashboardTab} />;
+    if (profileData) page = <SoloProfileScreen user={profileData as User} badgeTargetKey={badgeTargetKey} aboutTargetKey={aboutTargetKey} addGamesTargetKey={addGamesTargetKey} isDashboardTab={false} />;
+    else if (own) page = <SoloProfileScreen user={null} badgeTargetKey={badgeTargetKey} aboutTargetKey={aboutTargetKey} addGamesTargetKey={addGamesTargetKey} isDashboardTab={isDashboardTab} />;
   } else if (kind === UserProfile.squad) {
     if (profileData || squad) page = <SquadProfileScreen profileData={(profileData as SquadModel | null) ?? null} badgeTargetKey={badgeTargetKey} />;
   } else if (profileData || org) {
@@ -79,10 +81,12 @@ export interface SoloProfileScreenProps {
   user: User | null;
   badgeTargetKey: React.RefObject<HTMLDivElement | null>;
   aboutTargetKey: React.RefObject<HTMLDivElement | null>;
+  /** The walkthrough's "Add Games" step points at the games row's add tile. */
+  addGamesTargetKey?: React.RefObject<HTMLDivElement | null>;
   isDashboardTab: boolean;
 }
 
-export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKey, isDashboardTab }: SoloProfileScreenProps) {
+export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKey, addGamesTargetKey, isDashboardTab }: SoloProfileScreenProps) {
   const theme = useTheme();
   const dashboard = useWatch(DashboardProfileProvider);
   const profiles = useWatch(ProfileProvider);
@@ -131,6 +135,7 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
           {tab === 0 ? (
             <div>
               {isOwn && shouldShowCompletionCard(tasks) ? <CompleteProfileOtplessCard user={user} tabController={tabController} /> : null}
+              <GameListDashboard visitedUser={visited} addGamesTargetKey={addGamesTargetKey} />
               <SquadsAndOrgs userId={user.userId} isOwn={isOwn} />
             </div>
           ) : null}

@@ -7,7 +7,8 @@ import { useReducer, useRef } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useWatch } from '../../app/provider_hooks';
 import { GameList } from '../../components/game_kit/select_game_card';
-import { CatalogueSearchPage } from '../../widgets/catalogue_search_page';
+import { GameSearchDelegate } from '../../components/game_kit/game_search_delegate';
+import { platformIcon } from '../../components/game_kit/platform_icon';
 import type { GameModel } from '../../model/game_model';
 import { GameProvider } from '../../provider/game_provider';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -30,11 +31,7 @@ export interface SelectSquadGameProps {
   multiPlatform: boolean;
 }
 
-/** The icon of a platform's section. */
-export function platformIcon(platform: string): string {
-  const lower = platform.toLowerCase();
-  return lower === 'mobile' ? 'phone' : lower === 'pc' ? 'pc' : 'gamePad';
-}
+export { platformIcon };
 
 /** The chosen list after a tap on `game`: toggled in place for several platforms, replaced by the entry alone for one. */
 export function chooseGame(chosen: GameModel[], game: GameModel, multiPlatform: boolean): GameModel[] {
@@ -70,15 +67,13 @@ export function SelectSquadGame({ isOrganization, initialGames, onGamesSelected,
     redraw();
   };
 
-  // A search hit is chosen by the same rule as a tap on its tile.
-  const search = async () => {
+  // The search's tiles show and change this screen's chosen games by this screen's rule, never the
+  // user's own game selection; it offers the entries this screen offers.
+  const search = () => {
     const entries = squadGameSections(allGames, gamePlatform, multiPlatform).flatMap((section) => section.games);
-    const id = await navigator?.push<number>(
-      () => <CatalogueSearchPage entries={entries} nameOf={(game) => game.name} idOf={(game) => game.id} screen="SquadGameSearch" />,
-      { settings: { name: 'squad-game-search' } },
-    );
-    const hit = entries.find((game) => game.id === id);
-    if (hit && !(multiPlatform && chosen.current.includes(hit))) choose(hit);
+    void navigator
+      ?.push(() => <GameSearchDelegate games={entries} isSelected={(game) => chosen.current.includes(game)} onTapGame={choose} />, { settings: { name: 'squad-game-search' } })
+      .then(() => redraw());
   };
 
   const next = () => {
@@ -95,7 +90,7 @@ export function SelectSquadGame({ isOrganization, initialGames, onGamesSelected,
       <Box data-screen="SelectSquadGame" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%', position: 'relative' }}>
         <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
           <AppBarTitle title="SELECT" />
-          <OpacityButton onTap={() => void search()} label="Search" style={{ padding: 8 }}>
+          <OpacityButton onTap={search} label="Search" style={{ padding: 8 }}>
             <MdiIcon path={mdiMagnify} size={26} color={theme.palette.text.primary} />
           </OpacityButton>
         </Box>
