@@ -18,9 +18,9 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { _RegistrationScreenState } from '../../provider/registration_values';
 import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent, logAnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
+import { secondaryFont, textStyleCss } from '../../theme/app_theme';
 import { showLoader } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
@@ -97,7 +97,10 @@ export function SelectGame({ fromProfile }: { fromProfile: boolean }) {
     <GradientBackground>
       <Box data-screen="SelectGame" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
         <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
-          <AppBarTitle title="CUSTOMIZE TAVO PROFILE" />
+          {/* No back control; the system back still closes the screen without saving. */}
+          <Typography component="h1" sx={{ ...textStyleCss(secondaryFont.titleLarge, theme), pl: 1, whiteSpace: 'nowrap' }}>
+            CUSTOMIZE TAVO PROFILE
+          </Typography>
           <OpacityButton onTap={search} label="Search games" style={{ padding: 8 }}>
             <MdiIcon path={mdiMagnify} size={26} color={theme.palette.text.primary} />
           </OpacityButton>
