@@ -319,6 +319,17 @@ describe("a visited profile's games", () => {
     expect(games.visitedUserGames).toEqual([]);
   });
 
+  it("are told gone as the next profile's load starts, before its answer", async () => {
+    const { games } = signedIn(seededUsers.plain);
+    await games.getVisitedUserGames(`?profile_id=${seededUsers.unverified}`);
+    const seen: number[] = [];
+    games.addListener(() => seen.push(games.visitedUserGames.length));
+    const next = games.getVisitedUserGames(`?profile_id=${seededUsers.withSquadAndOrg}`);
+    expect(seen).toEqual([0]);
+    await next;
+    expect(seen).toEqual([0, 1]);
+  });
+
   it("of a profile left before its answer came never fill the next profile's", async () => {
     const { games } = signedIn(seededUsers.plain);
     addFault(fake.services.state, { service: 'game', path: 'user-game/', delayMs: 300, times: 1 });

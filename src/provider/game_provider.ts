@@ -266,7 +266,11 @@ export class GameProvider extends ChangeNotifier {
    */
   async getVisitedUserGames(param: string): Promise<boolean> {
     const load = this.visitedLoads.start();
-    this.visitedUserGames = [];
+    // Told at once, so a row never shows the previous profile's games under the next profile.
+    if (this.visitedUserGames.length > 0) {
+      this.visitedUserGames = [];
+      this.notifyListeners();
+    }
     try {
       const answer = await this.repository.getUserGames(param);
       if (!load.isCurrent) return false;

@@ -131,6 +131,23 @@ describe('SelectSquadGame', () => {
     expect(games.selectedGameIds).toEqual([]);
   });
 
+  it("toggles an organisation's search hits in its own chosen games, never in the user's selection, and the screen shows them after the search", async () => {
+    const given: GameModel[] = [];
+    const onGamesSelected = open({ isOrganization: true, initialGames: given, gamePlatform: 'Select Game', multiPlatform: true });
+    await tap(screen.getByRole('button', { name: 'Search' }));
+    await typeInto(screen.getByRole('textbox', { name: 'Search' }), 'F');
+    await tap(tile('FIFA'));
+    await tap(tile('Free Fire'));
+    await tap(tile('FIFA'));
+    expect(chosenNames()).toEqual(['Free Fire']);
+    expect(games.selectedGameIds).toEqual([]);
+    await tap(screen.getByRole('button', { name: 'Back' }));
+    await waitUntil(() => expect(stackNames(app.navigator).at(-1)).toBe('select'));
+    expect(chosenNames()).toEqual(['Free Fire']);
+    await tap(screen.getByRole('button', { name: 'Next' }));
+    expect(onGamesSelected).toHaveBeenCalledExactlyOnceWith([catalogue[4]]);
+  });
+
   it('leaving by back calls nothing', async () => {
     const onGamesSelected = open({ isOrganization: true, initialGames: [], gamePlatform: 'Select Game', multiPlatform: true });
     await tap(tile('BGMI'));
