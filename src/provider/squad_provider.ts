@@ -293,6 +293,19 @@ export class SquadProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * Invites a person into the squad ("team_id", "member_id", "is_gamer"). The squad's members are
+   * loaded again after any answer, before the code is answered.
+   */
+  async addTeamMember(body: Body): Promise<ResponseCode> {
+    return passedOn('addTeamMember', async () => {
+      const answer = await this.squadRepository.addTeamMemberAPI(body);
+      await this.getSquadMembers(teamIdOf(body));
+      debugLog('addTeamMember', answer.message);
+      return codeOf(answer);
+    });
+  }
+
   async leaveTeam(teamId: number): Promise<ResponseCode> {
     return passedOn('leaveTeam', async () => codeOf(await this.squadRepository.leaveTeamAPI(teamId)));
   }

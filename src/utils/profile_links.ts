@@ -2,6 +2,7 @@
 // service is asked for a short link; when it gives none, the app's web link base followed by the
 // link's alias stands in.
 import { settings } from '../config/settings';
+import type { SquadModel } from '../model/squad_model';
 import type { User } from '../model/user';
 import { clipboard } from '../platform/clipboard';
 import { deepLinks, type DeepLinkContent } from '../platform/deep_links';
@@ -44,6 +45,28 @@ export async function profileUrl(user: User): Promise<string> {
 export async function copyProfileUrl(user: User): Promise<string> {
   const link = await profileUrl(user);
   debugLog('link', link);
+  if (await clipboard.setText(link)) scaffoldMessage(profileLinkCopiedMessage);
+  else scaffoldMessage('The link could not be copied', { isError: true });
+  return link;
+}
+
+/** The link that opens a squad's page by its user name ("team/" and the name). */
+export async function squadProfileUrl(squad: SquadModel | null): Promise<string> {
+  const path = `team/${squad?.userName ?? 'user'}`;
+  const content: DeepLinkContent = {
+    canonicalIdentifier: path,
+    title: squad?.name ?? 'Squad',
+    imageUrl: getProfile(squad?.profileImage ?? ''),
+    contentDescription: squad?.bio ?? '',
+    keywords: keywords(),
+    contentMetadata: { type: 'squad', id: squad?.userName ?? '' },
+  };
+  return linkFor(content, { alias: path });
+}
+
+/** Copies the squad's link to the clipboard and says so. */
+export async function copySquadProfileUrl(squad: SquadModel | null): Promise<string> {
+  const link = await squadProfileUrl(squad);
   if (await clipboard.setText(link)) scaffoldMessage(profileLinkCopiedMessage);
   else scaffoldMessage('The link could not be copied', { isError: true });
   return link;

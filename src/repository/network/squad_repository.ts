@@ -50,6 +50,11 @@ export class SquadRepository extends BaseProfileRepository {
     return this.post(path, body);
   }
 
+  /** POST "add-team-member/": invites a person ("team_id", "member_id", "is_gamer"). */
+  async addTeamMemberAPI(body: Body): Promise<ServiceAnswer> {
+    return this.post('add-team-member/', body);
+  }
+
   async leaveTeamAPI(teamId: number): Promise<ServiceAnswer> {
     return this.post('leave-team/', { team_id: teamId });
   }

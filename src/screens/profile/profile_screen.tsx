@@ -2,12 +2,10 @@
 // personal profile shows its head over four tabs; squads and organisations have pages of their own.
 import { useTheme } from '@mui/material/styles';
 import { mdiPlusCircle } from '@mdi/js';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { profileArea, squadOrgArea } from '../../app/areas';
 import { navigatorKey } from '../../app/navigator';
-import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
-import { isOwnPost } from '../../components/post_kit/is_own_post';
-import { FeedCard } from '../../components/post_kit/feed_card';
+import { useRead, useWatch } from '../../app/provider_hooks';
 import { GameListDashboard } from '../../components/game_kit/game_list_dashboard';
 import { CompleteProfileOtplessCard, shouldShowCompletionCard } from '../../components/profile/complete_profile_card';
 import { DashboardProfileAbout } from '../../components/profile/about/about_tab';
@@ -18,14 +16,14 @@ import type { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import { BadgeProvider } from '../../provider/badge_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
-import { FeedProvider, visitedPostsKey } from '../../provider/feed_provider';
+import { FeedProvider } from '../../provider/feed_provider';
 import { GameProvider } from '../../provider/game_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { OrganisationProvider } from '../../provider/organisation_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SquadProvider } from '../../provider/squad_provider';
 import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
-import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
+import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
@@ -37,8 +35,10 @@ import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { TabController } from '../../widgets/tab_controller';
 import { TavoLoader } from '../../widgets/tavo_loader';
-import { VirtualList } from '../../widgets/virtual_list';
 import { OrgProfileScreen, SquadProfileScreen } from './squad_org_profile_screen';
+import { UserPostScreen } from './user_post_screen';
+
+export { UserPostScreen } from './user_post_screen';
 
 export interface ProfileScreenProps {
   /** The profile to show; none means the acting profile. */
@@ -252,61 +252,4 @@ export function SquadsAndOrgs({ userId, isOwn }: { userId: number; isOwn: boolea
 
 function capitalized(word: string): string {
   return word === '' ? '' : word[0].toUpperCase() + word.slice(1);
-}
-
-export interface UserPostScreenProps {
-  isVisitor: boolean;
-  profileId: number;
-  profileKind: UserProfile;
-  /** The page's scroller the list stands in. */
-  scroller?: RefObject<HTMLElement | null>;
-}
-
-/** The posts tab: a visited profile's posts by kind and id, or the acting profile's own. */
-export function UserPostScreen({ isVisitor, profileId, profileKind, scroller }: UserPostScreenProps) {
-  const theme = useTheme();
-  const registry = useRegistry();
-  const feed = useRead(FeedProvider);
-  const dashboard = useRead(DashboardProfileProvider);
-  // Redraws for the acting kind too: it decides which cards are the acting profile's own.
-  useWatch(HomeRouteManageProvider, (h) => h.profileType);
-  useEffect(() => {
-    void logAnalyticsEvent(isVisitor ? AnalyticsEvent.view_others_post : AnalyticsEvent.view_self_post);
-  }, [isVisitor]);
-  const posts = useWatch(FeedProvider, (f) => (isVisitor ? f.visitedUserPosts[visitedPostsKey(profileId, profileKind)] : f.userPosts));
-  if (posts === undefined) return <TavoLoader canPop />;
-  const small = { ...textStyleCss(darkTextTheme.bodySmall, theme), fontSize: 13, margin: 0 };
-  if (posts.length === 0) {
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, textAlign: 'center', padding: 16 }}>
-        <img src="assets/images/onboarding/add_photos.png" alt="" height={100} />
-        <p style={small}>{isVisitor ? 'No posts yet.' : 'Gamers are waiting!'}</p>
-        {isVisitor ? null : (
-          <>
-            <p style={small}>Show them who you are.</p>
-            <p style={{ ...small, fontWeight: 700, color: theme.palette.primary.main }}>Create your first post.</p>
-          </>
-        )}
-      </div>
-    );
-  }
-  const loadMore = () => {
-    // Nothing more once the last page had no next one.
-    if (isVisitor) {
-      if (feed.visitedNextPage(profileId, profileKind) !== null) void feed.getVisitedUserPosts(profileId, profileKind);
-    } else if (feed.userPostPage !== null) {
-      const ownId = dashboard.userProfileModal?.userId;
-      if (ownId !== undefined) void feed.getUserPost(ownId);
-    }
-  };
-  return (
-    <VirtualList
-      testId="profile-posts"
-      scroller={scroller}
-      items={posts}
-      itemKey={(post) => post.postId}
-      renderItem={(post) => <FeedCard model={post} isFromUserPost isSelfPosted={isOwnPost(registry, post)} isVisited={isVisitor} />}
-      onNearEnd={loadMore}
-    />
-  );
 }

@@ -1,6 +1,6 @@
-// A squad's and an organisation's profile pages. Their own area builds them whole; until then each
-// shows the profile's picture, name and kind and the follow button, so that a squad and an
-// organisation that share a user's id are plainly three different pages.
+// A squad's and an organisation's profile pages. The squad's is whole: its head over four tabs.
+// Until its own area builds it, the organisation's shows its picture, name and kind and the follow
+// button, so that a squad and an organisation that share a user's id are plainly different pages.
 import { IconButton } from '@mui/material';
 import { mdiChevronLeft } from '@mdi/js';
 import { profileArea } from '../../app/areas';
@@ -22,7 +22,20 @@ import { OpacityButton } from '../../widgets/opacity_button';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileBadge } from '../../widgets/profile_badge';
-import type { RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { getProvided } from '../../app/global_context';
+import { useRead } from '../../app/provider_hooks';
+import { DashboardProfileAbout } from '../../components/profile/about/about_tab';
+import { SquadProfileHead } from '../../components/profile/squad_profile_head';
+import { SquadTeamsTab } from '../../components/profile/squad_teams_tab';
+import { UserTournamentsSection } from '../../components/profile/user_tournaments_section';
+import { BadgeProvider } from '../../provider/badge_provider';
+import { FeedProvider } from '../../provider/feed_provider';
+import { debugLog } from '../../utils/debug_log';
+import { AppTabBar, useTabIndex } from '../../widgets/app_tab_bar';
+import { TabController } from '../../widgets/tab_controller';
+import { TavoLoader } from '../../widgets/tavo_loader';
+import { UserPostScreen } from './user_post_screen';
 
 interface Shown {
   id: number;
@@ -74,17 +87,56 @@ export interface SquadProfileScreenProps {
   badgeTargetKey?: RefObject<HTMLDivElement | null>;
 }
 
-export function SquadProfileScreen({ profileData }: SquadProfileScreenProps) {
-  const acting = useWatch(SquadProvider).squadProfile;
-  const squad = profileData ?? acting;
-  if (!squad) return null;
+const squadTabs = ['Squad', 'Posts', 'About', 'Tournaments'] as const;
+
+/** A squad's page: the head over the members, posts, about and tournaments tabs. */
+export function SquadProfileScreen({ profileData, badgeTargetKey }: SquadProfileScreenProps) {
+  const squads = useWatch(SquadProvider);
+  const feed = useRead(FeedProvider);
+  const squad = profileData ?? squads.squadProfile;
+  const [tabController] = useState(() => new TabController(4, squads.squadProfileTabIndex ?? 0));
+  const tab = useTabIndex(tabController);
+  const scroller = useRef<HTMLDivElement>(null);
+  const teamId = squad?.teamId ?? null;
+
+  useEffect(() => {
+    if (teamId === null) return;
+    getProvided(BadgeProvider)
+      .getUserBadges(String(teamId), UserProfile.squad)
+      .catch((error: unknown) => debugLog('getUserBadges', error));
+    void getProvided(SquadProvider).getSquadMembers(teamId);
+    // A visited squad's posts are loaded by the page that opened it.
+    if (profileData === null) void feed.getUserPost(teamId, true);
+    void feed.userProfileTournament(1, String(teamId), 'team');
+  }, [teamId]); // eslint-disable-line react-hooks/exhaustive-deps -- once per shown squad
+
+  useEffect(() => {
+    if (squads.squadProfileTabIndex !== null) squads.squadProfileTabIndex = null;
+  });
+
+  if (!squad) return <TavoLoader canPop />;
   return (
-    <GroupProfilePage
-      shown={{ id: squad.teamId ?? 0, name: squad.name ?? '', userName: squad.userName ?? '', profileImage: squad.profileImage ?? '' }}
-      kind={UserProfile.squad}
-      kindLabel="Squad"
-      serverKind="team"
-    />
+    <GradientBackground>
+      <div ref={scroller} data-profile={`team-${squad.teamId}`} className="tavo-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <SquadProfileHead key={squad.teamId} squad={profileData} badgeTargetKey={badgeTargetKey} />
+        <div style={{ position: 'sticky', top: 0, zIndex: 1, background: '#000', borderBottom: '1px solid rgba(255,255,255,0.2)' }}>
+          <AppTabBar
+            controller={tabController}
+            tabs={squadTabs.map((label) => (
+              <span key={label} style={{ display: 'inline-block', fontSize: 16, fontWeight: 700, textTransform: 'none' }}>
+                {label}
+              </span>
+            ))}
+          />
+        </div>
+        <div role="tabpanel" aria-label={squadTabs[tab]} style={{ padding: '16px 0' }}>
+          {tab === 0 ? <SquadTeamsTab squad={profileData} /> : null}
+          {tab === 1 ? <UserPostScreen isVisitor={profileData !== null} profileId={squad.teamId ?? 0} profileKind={UserProfile.squad} scroller={scroller} /> : null}
+          {tab === 2 ? <DashboardProfileAbout squad={profileData} profileType={UserProfile.squad} /> : null}
+          {tab === 3 ? <UserTournamentsSection profile={squad} /> : null}
+        </div>
+      </div>
+    </GradientBackground>
   );
 }
 

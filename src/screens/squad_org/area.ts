@@ -4,3 +4,4 @@ export { CreateSquadProfile } from './create_squad_profile';
 export { CreateOrganizationProfile } from './create_organization_profile';
 export { EditSquadProfileScreen } from './edit_squad_profile_screen';
 export { EditOrganizationProfile } from './edit_organization_profile';
+export { AddMembersForSquad } from './add_members_for_squad';
