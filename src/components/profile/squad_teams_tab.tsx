@@ -121,7 +121,7 @@ export function SquadTeamsTab({ squad: visited }: { squad: SquadModel | null }) 
 
   const label = (text: string, selected: boolean, select: () => void) => (
     <OpacityButton onTap={select} style={{ color: selected ? primary : '#fff', fontWeight: 700, padding: '8px 12px' }}>
-      <span aria-pressed={selected}>{text}</span>
+      <span data-selected={selected}>{text}</span>
     </OpacityButton>
   );
 

@@ -1,0 +1,118 @@
+// A squad's members on a phone: the admin, acting as her squad, withdraws an invitation and invites
+// the person again (their row is pending with "Cancel"); the person accepts on the notification
+// card, acts as the squad and is refused a member change; the admin makes them admin, assigns a
+// role, moves and removes a member; then the person leaves the squad and acts as themselves again.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot } from './support';
+import { signInAs, shown, topPage as top } from './sign_in_steps';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(async () => resetServices());
+
+const profileSlot = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
+const squadPage = (page: Page) => top(page).locator('[data-profile="team-201"]');
+const memberRow = (page: Page, userId: number) => squadPage(page).locator(`[data-member="${userId}"]`);
+const arjun = 1042;
+const tara = 7;
+
+/** Signs in, acts as the squad Nightfall Squad and opens its page on the members tab. */
+async function actAsSquad(page: Page, loginId: string, password: string, name: string, landing?: string): Promise<void> {
+  await signInAs(page, loginId, password, landing);
+  const slot = profileSlot(page, name);
+  await slot.waitFor();
+  await doubleTap(page, slot);
+  await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();
+  await page.getByText('Profile switched successfully').waitFor();
+  await openSquadPage(page);
+}
+
+async function openSquadPage(page: Page): Promise<void> {
+  await profileSlot(page, 'Nightfall Squad').tap();
+  await squadPage(page).getByRole('heading', { name: 'Nightfall Squad' }).waitFor();
+  await squadPage(page).locator('[data-squad-teams-tab]').waitFor();
+}
+
+async function chooseFromMenu(page: Page, row: Locator, entry: string): Promise<void> {
+  await row.getByRole('button', { name: /^Manage / }).tap();
+  await page.getByRole('menuitem', { name: entry, exact: true }).tap();
+}
+
+test('invite, accept, refuse a plain member, make admin, assign a role, move, remove, leave', async () => {
+  const admin = await phonePage(browser);
+  await actAsSquad(admin, 'meera_leads', 'Meera@2024', 'Meera Iyer');
+  await checkAccessibility(admin, 'SquadProfileScreen (members tab)');
+
+  // Arjun's seeded invitation is withdrawn, then he is invited again from "Add".
+  await memberRow(admin, arjun).getByRole('button', { name: 'Cancel' }).tap();
+  await memberRow(admin, arjun).waitFor({ state: 'detached' });
+  await squadPage(admin).getByRole('button', { name: 'Add', exact: true }).tap();
+  const adding = shown(admin, 'AddMembersForSquad');
+  await adding.getByRole('textbox', { name: 'Search player' }).fill('arjun');
+  await adding.getByRole('button', { name: /^Add Arjun/ }).tap();
+  await admin.locator('[data-sheet="add-member"]').getByText('Add Member').tap();
+  await adding.getByRole('button', { name: /^Cancel Arjun/ }).waitFor();
+  await adding.getByRole('button', { name: 'Add Members' }).tap();
+  await memberRow(admin, arjun).getByRole('button', { name: 'Cancel' }).waitFor();
+  await screenshot(admin, 'squad-members-pending');
+
+  // Arjun accepts on his notification card and acts as the squad: the service refuses him a change.
+  const member = await phonePage(browser);
+  await signInAs(member, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+  await member.locator('.tavo-page:visible').getByRole('button', { name: 'Notifications' }).tap();
+  await shown(member, 'NotificationScreen').waitFor();
+  await member.locator('.tavo-page:visible [data-notification-kind="team_request"]').first().getByRole('button', { name: 'Accept' }).tap();
+  await member.getByText('Request accepted successfully.').waitFor();
+  // The accounts he may act as are read as the app starts.
+  await member.reload();
+  const slot = profileSlot(member, 'Arjun Mehta');
+  await slot.waitFor();
+  await doubleTap(member, slot);
+  await member.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();
+  await member.getByText('Profile switched successfully').waitFor();
+  await openSquadPage(member);
+  await chooseFromMenu(member, memberRow(member, tara), 'Move to Management');
+  await member.getByText('Something went wrong!').waitFor();
+  await memberRow(member, tara).waitFor();
+
+  // The admin sees him accepted (the page loads its members anew), and makes him admin.
+  await admin.reload();
+  await openSquadPage(admin);
+  await chooseFromMenu(admin, memberRow(admin, arjun), 'Make Admin');
+  await memberRow(admin, arjun).getByText('Admin').waitFor();
+
+  // Tara moves to the management, takes a management role there, and is removed.
+  await chooseFromMenu(admin, memberRow(admin, tara), 'Move to Management');
+  await memberRow(admin, tara).waitFor({ state: 'detached' });
+  await squadPage(admin).getByRole('button', { name: 'Management' }).tap();
+  await memberRow(admin, tara).waitFor();
+  await chooseFromMenu(admin, memberRow(admin, tara), 'Assign Role');
+  const roles = admin.locator('[data-role-sheet]');
+  await roles.getByRole('heading', { name: 'Management Role' }).waitFor();
+  const first = roles.locator('label').first();
+  const roleName = ((await first.locator('span').first().textContent()) ?? '').trim();
+  await first.getByRole('checkbox').tap();
+  await roles.getByText('Save').tap();
+  await admin.getByText('Role assigned successfully').waitFor();
+  await memberRow(admin, tara).getByText(roleName, { exact: true }).waitFor();
+  await chooseFromMenu(admin, memberRow(admin, tara), 'Remove Member');
+  await memberRow(admin, tara).waitFor({ state: 'detached' });
+  await screenshot(admin, 'squad-members-managed');
+
+  // Arjun leaves: with two admins the question is asked, and he acts as himself again.
+  await member.reload();
+  await openSquadPage(member);
+  await squadPage(member).getByRole('button', { name: 'Squad menu' }).tap();
+  await member.getByRole('menuitem', { name: 'Leave Squad' }).tap();
+  await member.getByText('Are you sure you want to leave this squad?').waitFor();
+  await member.getByRole('button', { name: 'Yes' }).tap();
+  await profileSlot(member, 'Arjun Mehta').waitFor();
+  assert.equal(await profileSlot(member, 'Nightfall Squad').count(), 0);
+  await member.context().close();
+  await admin.context().close();
+});
