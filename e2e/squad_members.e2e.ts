@@ -80,7 +80,17 @@ test('invite, accept, refuse a plain member, make admin, assign a role, move, re
   await member.getByText('Something went wrong!').waitFor();
   await memberRow(member, tara).waitFor();
 
-  // The admin sees him accepted (the page loads its members anew), and makes him admin.
+  // The admin sees him accepted (the page loads its members anew), and makes him admin. Her
+  // browser's share sheet keeps what it is handed.
+  // Given as text: the page runs it as written, with no helper of the test's compiler.
+  await admin.addInitScript(`
+    const kept = [];
+    window.sharedFiles = kept;
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, writable: true, value: (data) => (data.files || []).length > 0 });
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, writable: true, value: async (data) => {
+      for (const file of data.files || []) kept.push({ name: file.name, type: file.type, head: [...new Uint8Array(await file.slice(0, 4).arrayBuffer())] });
+    } });
+  `);
   await admin.reload();
   await openSquadPage(admin);
   await chooseFromMenu(admin, memberRow(admin, arjun), 'Make Admin');
@@ -103,6 +113,16 @@ test('invite, accept, refuse a plain member, make admin, assign a role, move, re
   await chooseFromMenu(admin, memberRow(admin, tara), 'Remove Member');
   await memberRow(admin, tara).waitFor({ state: 'detached' });
   await screenshot(admin, 'squad-members-managed');
+
+  // The roster's picture, shared as a PNG file whose bytes are a PNG.
+  await squadPage(admin).getByRole('button', { name: 'Share Profile' }).tap();
+  const sharing = shown(admin, 'ShareSuqadProfile');
+  await sharing.locator('[data-share-image="portrait"] [data-share-member]').first().waitFor();
+  await screenshot(admin, 'squad-share-picture');
+  await sharing.getByRole('button', { name: 'Share', exact: true }).tap();
+  await sharing.waitFor({ state: 'detached' });
+  const files = await admin.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string; head: number[] }[] }).sharedFiles);
+  assert.deepEqual(files, [{ name: 'game_stat.png', type: 'image/png', head: [0x89, 0x50, 0x4e, 0x47] }]);
 
   // Arjun leaves: with two admins the question is asked, and he acts as himself again.
   await member.reload();

@@ -4,7 +4,7 @@
 // service refuses what the acting person may not do, and the tab says so.
 import { Checkbox, IconButton, Menu, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { mdiDotsVertical } from '@mdi/js';
+import { mdiDotsVertical, mdiShareVariant } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { getProvided } from '../../app/global_context';
 import { navigatorKey, useRoute } from '../../app/navigator';
@@ -86,6 +86,11 @@ export function SquadTeamsTab({ squad: visited }: { squad: SquadModel | null }) 
   const primary = theme.palette.primary.main;
 
   const openAdd = () => void navigatorKey.currentState?.push(() => squadOrgArea.show((s) => <s.AddMembersForSquad />));
+  const openShare = () =>
+    void navigatorKey.currentState?.push(() =>
+      squadOrgArea.show((s) => <s.ShareSuqadProfile game={game} members={members.filter((member) => member.isGamer)} platform={game?.type ?? ''} squad={squad} />),
+    );
+
   const onPressed = async (entry: MemberMenuEntry, teamMemberId: number) => {
     const holder = getProvided(SquadProvider);
     const member = holder.squadMemersList.find((row) => row.teamMemberId === teamMemberId);
@@ -132,6 +137,11 @@ export function SquadTeamsTab({ squad: visited }: { squad: SquadModel | null }) 
         {label('Management', !roster, () => setRoster(false))}
         {owner ? (
           <span style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', gap: 8 }}>
+            <OpacityButton onTap={openShare} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: primary, fontWeight: 700, padding: 8 }}>
+              <MdiIcon path={mdiShareVariant} size={14} color={primary} />
+              Share Profile
+            </OpacityButton>
+            <span aria-hidden style={{ width: 1, height: 16, background: 'rgba(255,255,255,0.4)' }} />
             <OpacityButton onTap={openAdd} style={{ color: primary, fontWeight: 700, padding: 8 }}>
               Add
             </OpacityButton>

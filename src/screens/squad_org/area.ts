@@ -5,3 +5,4 @@ export { CreateOrganizationProfile } from './create_organization_profile';
 export { EditSquadProfileScreen } from './edit_squad_profile_screen';
 export { EditOrganizationProfile } from './edit_organization_profile';
 export { AddMembersForSquad } from './add_members_for_squad';
+export { ShareSuqadProfile } from './share_squad_profile';
