@@ -74,7 +74,8 @@ test('forward a message to two conversations; a forward that fails says so and S
 test('share a post into a private conversation from the post card', async () => {
   const page = await phonePage(browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
-  const card = page.locator('article[data-post]').first();
+  // A post with a picture: sharing a text-only post earns no reward.
+  const card = page.locator('article[data-post]').filter({ has: page.locator('[data-feed-post]') }).first();
   await card.waitFor();
   const postId = await card.getAttribute('data-post');
   await card.getByRole('button', { name: 'Share', exact: true }).tap();

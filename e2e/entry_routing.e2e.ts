@@ -134,18 +134,31 @@ test('a file shared into the app reaches the conversation picker; a shared text 
   const page = await signedIn();
   await share(page, { files: [{ name: 'clutch.txt', type: 'text/plain', text: 'gg wp' }], text: 'look' });
   await shown(page, 'MessageForwardScreen').waitFor();
-  const value = await page.getByTestId('forwarded-value').textContent();
-  assert.match(value ?? '', /^shared\/[0-9a-f-]{36}\/0-clutch\.txt$/);
-  // The file is among the app's own files, and the worker's copy is gone.
-  const kept = await page.evaluate(async (path) => {
-    let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
-    const names = path.split('/');
-    for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
-    const text = await (await (await folder.getFileHandle(names[names.length - 1])).getFile()).text();
-    const left = await (await caches.open('tavo-shared-files')).keys();
-    return { text, left: left.length };
-  }, value!);
-  assert.deepEqual(kept, { text: 'gg wp', left: 0 });
+  // The file is among the app's own files under "shared/<id>/", and the worker's copy is gone.
+  // (Plain loops over the handles' iterators: the page gets this source without the build's helpers.)
+  const kept = (await (
+    await page.waitForFunction(async () => {
+      const shared = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('shared').catch(() => null);
+      if (!shared) return null;
+      const found: { path: string; text: string }[] = [];
+      const folders = (shared as unknown as { entries(): AsyncIterator<[string, FileSystemHandle]> }).entries();
+      for (let folder = await folders.next(); !folder.done; folder = await folders.next()) {
+        const [id, entry] = folder.value;
+        if (entry.kind !== 'directory') continue;
+        const files = (entry as unknown as { entries(): AsyncIterator<[string, FileSystemHandle]> }).entries();
+        for (let file = await files.next(); !file.done; file = await files.next()) {
+          const [name, handle] = file.value;
+          if (handle.kind === 'file') found.push({ path: `shared/${id}/${name}`, text: await (await (handle as FileSystemFileHandle).getFile()).text() });
+        }
+      }
+      if (found.length === 0) return null;
+      const left = await (await caches.open('tavo-shared-files')).keys();
+      return { found, left: left.length };
+    })
+  ).jsonValue()) as { found: { path: string; text: string }[]; left: number };
+  assert.equal(kept.found.length, 1, 'one shared file kept');
+  assert.match(kept.found[0].path, /^shared\/[0-9a-f-]{36}\/0-clutch\.txt$/);
+  assert.deepEqual({ text: kept.found[0].text, left: kept.left }, { text: 'gg wp', left: 0 });
   assert.equal(new URL(page.url()).search, '');
   await screenshot(page, 'entry-shared-file');
   await checkAccessibility(page, 'MessageForwardScreen from a shared file');

@@ -4,6 +4,7 @@
 // user's with "?profile_id="; both envelopes at once, as the service answers), "user-game-device/"
 // (the catalogue entries a user picked, stored) and "game-devices/". Each user starts with the
 // game ids the accounts area seeds, on the game's first platform.
+import { imageHostPrefix } from './image_host';
 import { isResponse, requireUser } from '../auth_check';
 import { ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { defineArea, type FakeState } from '../state';
@@ -128,12 +129,17 @@ export function userGameEntries(state: FakeState, userId: number): number[] {
   });
 }
 
-function catalogueJson(game: CatalogueEntry): Record<string, unknown> {
+/** A game's picture on the image host, as the service sends it: a whole address. */
+function gamePicture(req: FakeRequest, gameId: number): string {
+  return `http://${String(req.headers.host ?? '127.0.0.1')}/${imageHostPrefix}/games/${gameId}.png`;
+}
+
+function catalogueJson(game: CatalogueEntry, req: FakeRequest): Record<string, unknown> {
   return {
     id: game.id,
     game_id: game.game_id,
     name: game.name,
-    image: { image: `games/${game.game_id}.png` },
+    image: { image: gamePicture(req, game.game_id) },
     stats_reference_image: game.stats_reference_image,
     is_manual: game.is_manual,
     roles: game.roles,
@@ -143,7 +149,7 @@ function catalogueJson(game: CatalogueEntry): Record<string, unknown> {
   };
 }
 
-function userGameJson(state: FakeState, userId: number, game: CatalogueEntry): Record<string, unknown> {
+function userGameJson(req: FakeRequest, state: FakeState, userId: number, game: CatalogueEntry): Record<string, unknown> {
   const synced = gamesArea(state).synced.get(`${userId}:${game.id}`);
   const reference = typeof game.stats_reference_image === 'object' && game.stats_reference_image !== null ? { player_tag: game.stats_reference_image.image, stats: game.stats_reference_image.stats } : game.stats_reference_image;
   return {
@@ -157,7 +163,7 @@ function userGameJson(state: FakeState, userId: number, game: CatalogueEntry): R
     user_game_stats: synced?.user_game_stats ?? [],
     game_name: game.name,
     is_synced: synced !== undefined,
-    game_image: { image: `games/${game.game_id}.png` },
+    game_image: { image: gamePicture(req, game.game_id) },
     game_attributes: game.attributes ?? [],
     stats_reference_image: reference,
     is_manual: game.is_manual,
@@ -171,7 +177,7 @@ function userGameJson(state: FakeState, userId: number, game: CatalogueEntry): R
 function games(req: FakeRequest): FakeResponse {
   const userId = requireUser(req);
   if (isResponse(userId)) return userId;
-  return { status: 200, json: { status: 'SUCCESS', message: 'Success', data: catalogue.map(catalogueJson) } };
+  return { status: 200, json: { status: 'SUCCESS', message: 'Success', data: catalogue.map((game) => catalogueJson(game, req)) } };
 }
 
 const refused = (message: string): FakeResponse => ({ status: 200, json: { code: 901, status: 'FAILED', message, data: null } });
@@ -185,7 +191,7 @@ function userGame(req: FakeRequest): FakeResponse {
   if (!Number.isInteger(owner) || !req.state.users.has(owner)) return refused('User not found');
   const list = userGameEntries(req.state, owner).flatMap((id) => {
     const game = byId.get(id);
-    return game ? [userGameJson(req.state, owner, game)] : [];
+    return game ? [userGameJson(req, req.state, owner, game)] : [];
   });
   const syncs = list.map((game) => game.last_sync).filter((time): time is string => typeof time === 'string');
   const lastSync = syncs.length > 0 ? syncs.sort().at(-1)! : null;

@@ -42,6 +42,13 @@ const cover = (a: Rgb, b: Rgb): Drawing => ({ width: 640, height: 240, top: a, b
 
 /** Every picture the host holds, by its path on the host. */
 export const hostedPictures: Record<string, Drawing> = {
+  // The games' pictures of the games service's catalogue.
+  ...Object.fromEntries(
+    ([[255, 152, 0], [239, 83, 80], [66, 165, 245], [102, 187, 106], [171, 71, 188], [38, 198, 218]] as Rgb[]).map((top, i) => [
+      `games/${i + 1}.png`,
+      { width: 256, height: 256, top, bottom: [17, 2, 79], glows: [{ x: 0.5, y: 0.4, r: 0.35, color: gold }], motif: 'none' } satisfies Drawing,
+    ]),
+  ),
   // The onboarding slides.
   'Arcade/13a00811b7114b53b045f8086f7e146a.png': slide([{ x: 0.3, y: 0.25, r: 0.5, color: gold }, { x: 0.75, y: 0.55, r: 0.55, color: blue }], 'rings'),
   'Arcade/753c45d901534817b759c32eeb8710a3.png': slide([{ x: 0.7, y: 0.2, r: 0.5, color: green }, { x: 0.25, y: 0.6, r: 0.5, color: gold }], 'card'),

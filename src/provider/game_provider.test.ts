@@ -62,7 +62,7 @@ describe('the catalogue', () => {
       [61, 'pc'],
     ]);
     const [bgmi, valorant] = games.allGames;
-    expect(bgmi).toMatchObject({ image: 'games/1.png', statsReferenceImage: 'games/1/reference.png', isCompetitive: true, roles: ['Assaulter', 'Sniper', 'Support', 'IGL'] });
+    expect(bgmi).toMatchObject({ image: expect.stringMatching(/\/images\/games\/1\.png$/) as unknown, statsReferenceImage: 'games/1/reference.png', isCompetitive: true, roles: ['Assaulter', 'Sniper', 'Support', 'IGL'] });
     expect(valorant.statsReferenceImage).toBe(''); // sent as a bare text
     expect(games.allGames.find((game) => game.gameId === 5)?.isCompetitive).toBe(false);
     expect(heard()).toBe(1);
