@@ -5,7 +5,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -137,11 +137,7 @@ test('acting as a squad, REGISTER says to switch to the solo account and sends n
   await resetServices('quest-not-registered');
   const page = await phonePage(browser);
   await signInAs(page, 'meera_leads', 'Meera@2024', 'HomeScreen');
-  const slot = page.locator('nav').getByRole('button', { name: 'Meera Iyer', exact: true });
-  const box = await slot.boundingBox();
-  assert.ok(box, 'the profile slot is shown');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await doubleTap(page, page.locator('nav').getByRole('button', { name: 'Meera Iyer', exact: true }));
   await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();
   await page.locator('nav').getByRole('button', { name: 'Nightfall Squad', exact: true }).waitFor();
   await openLanding(page);
