@@ -69,29 +69,6 @@ export function CreateLocationField({ location, onTap }: { location: Location | 
   );
 }
 
-/** A read-only field that opens a picker when tapped; its error shows once the form was submitted. */
-export function EditorPickerField({ label, value, hint, icon, onTap, error = null, maxWidth }: { label: string; value: string; hint: string; icon: string; onTap: () => void; error?: string | null; maxWidth?: number }) {
-  const input = useRef<HTMLInputElement | null>(null);
-  const show = useFormField(error, false, () => input.current);
-  const visible = show ? error : null;
-  return (
-    <TextField
-      fullWidth
-      value={value}
-      placeholder={hint}
-      onClick={onTap}
-      inputRef={input}
-      error={visible !== null}
-      helperText={visible ?? undefined}
-      sx={maxWidth ? { maxWidth } : undefined}
-      slotProps={{
-        htmlInput: { 'aria-label': label, readOnly: true },
-        input: { endAdornment: <InputAdornment position="end"><MdiIcon path={icon} size={20} color="#ffffff" /></InputAdornment> },
-        formHelperText: visible !== null ? { role: 'alert' } : undefined,
-      }}
-    />
-  );
-}
 
 /**
  * Asks before the form is left, from its title and from the system back alike; only "Yes" leaves.

@@ -2,15 +2,15 @@
 // save, with the identity and language lists beside it, behind one loader; only a picture choice
 // reaches the service at once (its bank). The save counts as done only when all three parts went
 // through: a part that failed is named and the user stays with their edits.
-import { Box, Checkbox, Chip, Divider, FormControlLabel, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Checkbox, Chip, Divider, FormControlLabel, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { mdiCalendar, mdiClockOutline, mdiPencil } from '@mdi/js';
+import { mdiCalendar, mdiPencil } from '@mdi/js';
 import { useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
 import { requiredValidator } from '../../components/form_kit/field_rules';
-import { FormController, TavoForm, useFormField } from '../../components/form_kit/form';
+import { FormController, TavoForm } from '../../components/form_kit/form';
 import { UserNameField } from '../../components/form_kit/user_name_field';
 import { addToBank, dobText, earliestBirthDate, failedParts, latestBirthDate, parseDob, saveFailedMessage, slotsInOrder, slotTimeText, slotTimeToday, type SavePart, type SaveOutcome } from '../../components/edit_profile/profile_edit_rules';
 import { GamingSlot } from '../../model/gaming_slot';
@@ -26,13 +26,13 @@ import { openLoader } from '../../utils/loader';
 import { Logs } from '../../utils/logs';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { useBioMentions } from '../../components/form_kit/bio_mentions';
+import { EditorPickerField, SlotTimeRows } from '../../components/form_kit/picker_field';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { showDateTimePicker } from '../../widgets/date_time_picker';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
-import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
 import { StyledTextField } from '../../widgets/styled_text_field';
 import { IdentityScreen } from './identity_screen';
@@ -67,29 +67,6 @@ function SectionTitle({ title, onEdit }: { title: string; onEdit?: () => void })
   );
 }
 
-/** A read-only field that opens a picker when tapped. */
-function PickerField({ label, value, hint, icon, onTap, error = null, maxWidth }: { label: string; value: string; hint: string; icon: string; onTap: () => void; error?: string | null; maxWidth?: number }) {
-  const input = useRef<HTMLInputElement | null>(null);
-  const show = useFormField(error, false, () => input.current);
-  const visible = show ? error : null;
-  return (
-    <TextField
-      fullWidth
-      value={value}
-      placeholder={hint}
-      onClick={onTap}
-      inputRef={input}
-      error={visible !== null}
-      helperText={visible ?? undefined}
-      sx={maxWidth ? { maxWidth } : undefined}
-      slotProps={{
-        htmlInput: { 'aria-label': label, readOnly: true },
-        input: { endAdornment: <InputAdornment position="end"><MdiIcon path={icon} size={20} color="#ffffff" /></InputAdornment> },
-        formHelperText: visible !== null ? { role: 'alert' } : undefined,
-      }}
-    />
-  );
-}
 
 function Chips({ label, names }: { label: string; names: readonly string[] }) {
   return (
@@ -255,7 +232,7 @@ export function EditProfileScreen() {
               {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
 
               {label('Date of Birth')}
-              <PickerField label="Date of Birth" value={user.dob ?? ''} hint="04 March 2000" icon={mdiCalendar} onTap={() => void pickBirthDate()} />
+              <EditorPickerField label="Date of Birth" value={user.dob ?? ''} hint="04 March 2000" icon={mdiCalendar} onTap={() => void pickBirthDate()} />
 
               {label('Gender')}
               <Box sx={{ display: 'flex', gap: 1 }}>
@@ -291,29 +268,11 @@ export function EditProfileScreen() {
               <FormControlLabel sx={{ mt: 1 }} control={<Checkbox checked={user.isFreeAgent ?? false} onChange={(event) => edit({ isFreeAgent: event.target.checked })} />} label="I am a free agent" />
 
               <Divider sx={{ my: 2 }} />
-              {slotTitles.map((title, index) => {
-                const entry = slots.get(index);
-                return (
-                  <Box key={title} role="group" aria-label={title} sx={{ mb: 2 }}>
-                    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
-                        {title}
-                      </Typography>
-                      <OpacityButton onTap={() => clearSlot(index)} label={`Clear ${title}`} style={{ color: appColors.accent, padding: 8 }}>
-                        Clear
-                      </OpacityButton>
-                    </Box>
-                    <Box sx={{ display: 'flex', gap: 2 }}>
-                      <PickerField label={`${title} Start Time`} value={entry?.startTime ?? ''} hint="00:00" icon={mdiClockOutline} maxWidth={240} error={slotError(index, true)} onTap={() => void pickSlotTime(index, true)} />
-                      <PickerField label={`${title} End Time`} value={entry?.endTime ?? ''} hint="00:00" icon={mdiClockOutline} maxWidth={240} error={slotError(index, false)} onTap={() => void pickSlotTime(index, false)} />
-                    </Box>
-                  </Box>
-                );
-              })}
+              <SlotTimeRows titles={slotTitles} slots={slots} onClear={clearSlot} onPick={(index, isStart) => void pickSlotTime(index, isStart)} errorOf={slotError} />
 
               <Divider sx={{ my: 2 }} />
               <SectionTitle title="Location" onEdit={openLocation} />
-              <PickerField label="Location" value={location} hint="Your Location" icon={mdiPencil} onTap={openLocation} />
+              <EditorPickerField label="Location" value={location} hint="Your Location" icon={mdiPencil} onTap={openLocation} />
 
               <SectionTitle title="Language" onEdit={openLanguages} />
               <Chips label="Languages" names={languages.map((entry) => entry.language)} />

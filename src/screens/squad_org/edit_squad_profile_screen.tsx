@@ -5,7 +5,7 @@
 // squad is loaded again once both have answered, so the page shows what the service kept.
 import { Box, Chip, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { mdiClockOutline, mdiPencil } from '@mdi/js';
+import { mdiPencil } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { editProfileArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
@@ -16,7 +16,7 @@ import { FilteredTextField } from '../../components/form_kit/filtered_text_field
 import { FormController, TavoForm } from '../../components/form_kit/form';
 import { UserNameField } from '../../components/form_kit/user_name_field';
 import { SelectGameCard } from '../../components/game_kit/select_game_card';
-import { CreateSectionTitle, EditorPickerField, createUserNameLimit, groupNameLimit, locationText } from '../../components/squad_org/create_form_pieces';
+import { CreateSectionTitle, createUserNameLimit, groupNameLimit, locationText } from '../../components/squad_org/create_form_pieces';
 import { GamingSlot } from '../../model/gaming_slot';
 import type { GameModel } from '../../model/game_model';
 import { SquadModel } from '../../model/squad_model';
@@ -33,12 +33,12 @@ import { openLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { useBioMentions } from '../../components/form_kit/bio_mentions';
+import { EditorPickerField, SlotTimeRows } from '../../components/form_kit/picker_field';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { showDateTimePicker } from '../../widgets/date_time_picker';
 import { GradientBackground } from '../../widgets/gradient_background';
 import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
-import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileImage } from '../../widgets/profile_image';
 import { StyledTextField } from '../../widgets/styled_text_field';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
@@ -300,25 +300,7 @@ function EditSquadProfileScreenForm() {
               <FilteredTextField label="Established In Year" value={yearText} onChange={yearChanged} formatters={yearFormatters} inputMode="numeric" placeholder="Years" error={yearValidator(yearText)} />
 
               <Divider sx={{ my: 2 }} />
-              {squadSlotTitles.map((title, index) => {
-                const entry = slots.get(index);
-                return (
-                  <Box key={title} role="group" aria-label={title} sx={{ mb: 2 }}>
-                    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-                      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
-                        {title}
-                      </Typography>
-                      <OpacityButton onTap={() => clearSlot(index)} label={`Clear ${title}`} style={{ color: appColors.accent, padding: 8 }}>
-                        Clear
-                      </OpacityButton>
-                    </Box>
-                    <Box sx={{ display: 'flex', gap: 2 }}>
-                      <EditorPickerField label={`${title} Start Time`} value={entry?.startTime ?? ''} hint="00:00" icon={mdiClockOutline} maxWidth={240} error={slotError(index, true)} onTap={() => void pickSlotTime(index, true)} />
-                      <EditorPickerField label={`${title} End Time`} value={entry?.endTime ?? ''} hint="00:00" icon={mdiClockOutline} maxWidth={240} error={slotError(index, false)} onTap={() => void pickSlotTime(index, false)} />
-                    </Box>
-                  </Box>
-                );
-              })}
+              <SlotTimeRows titles={squadSlotTitles} slots={slots} onClear={clearSlot} onPick={(index, isStart) => void pickSlotTime(index, isStart)} errorOf={slotError} />
 
               <Divider sx={{ my: 2 }} />
               <CreateSectionTitle title="Location" onEdit={pickLocation} />
