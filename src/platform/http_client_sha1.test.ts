@@ -23,3 +23,16 @@ describe('sha1Hex', () => {
     expect(sha1Hex(text)).toBe(createHash('sha1').update(text, 'utf8').digest('hex'));
   });
 });
+
+describe('sha1Hex of bytes', () => {
+  // Every byte value (no text has them all as UTF-8), across one and several blocks.
+  it.each([0, 1, 64, 256, 70_001])('agrees with node:crypto on %i bytes', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) % 256);
+    expect(sha1Hex(bytes)).toBe(createHash('sha1').update(bytes).digest('hex'));
+  });
+
+  it('hashes the bytes as they are, not as text', () => {
+    expect(sha1Hex(new Uint8Array([0x61, 0x62, 0x63]))).toBe(sha1Hex('abc'));
+    expect(sha1Hex(new Uint8Array([0xc3]))).not.toBe(sha1Hex('\u00c3'));
+  });
+});

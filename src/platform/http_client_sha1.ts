@@ -1,5 +1,5 @@
-// SHA-1 of a text's UTF-8 bytes, as 40 lower-case hexadecimal characters. The response cache keys
-// its entries with it. Written out here rather than taken from Web Crypto because `crypto.subtle`
+// SHA-1 of a text's UTF-8 bytes, or of bytes, as 40 lower-case hexadecimal characters. The response
+// cache keys its entries with it, and the screenshot sync knows a picture read before by it. Written out here rather than taken from Web Crypto because `crypto.subtle`
 // is missing on pages served over plain HTTP (a phone opening a development build on the LAN) and
 // is asynchronous, while the cache key is wanted at once.
 
@@ -7,8 +7,8 @@ function rotl(value: number, bits: number): number {
   return (value << bits) | (value >>> (32 - bits));
 }
 
-export function sha1Hex(text: string): string {
-  const bytes = new TextEncoder().encode(text);
+export function sha1Hex(input: string | Uint8Array): string {
+  const bytes = typeof input === 'string' ? new TextEncoder().encode(input) : input;
   const bitLength = bytes.length * 8;
   // Message, the 0x80 marker, zero padding, and the 64-bit length: a multiple of 64 bytes.
   const paddedLength = Math.ceil((bytes.length + 9) / 64) * 64;

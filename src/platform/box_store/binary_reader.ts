@@ -5,6 +5,7 @@
 import { BoxStoreError, notEnoughBytes } from './errors';
 import { FIRST_RECORD_TYPE_BYTE, type TypeRegistry } from './type_registry';
 import { ValueKind } from './value_kinds';
+import { UtcDate } from '../utc_date';
 
 const decoder = new TextDecoder('utf-8');
 
@@ -139,10 +140,9 @@ export class BinaryReader {
       case ValueKind.dateTime:
         return new Date(this.readInt());
       case ValueKind.dateTimeWithZone: {
-        const date = new Date(this.readInt());
-        // Whether it was a UTC time: a Date is one instant either way.
-        this.readBool();
-        return date;
+        const time = this.readInt();
+        // Whether it was a UTC time: the same instant either way, but a UTC one shows UTC fields.
+        return this.readBool() ? new UtcDate(time) : new Date(time);
       }
       default:
         return this.readRecord(kind);

@@ -5,6 +5,7 @@
 import { BoxStoreError } from './errors';
 import { FIRST_RECORD_TYPE_BYTE, type TypeRegistry } from './type_registry';
 import { ValueKind } from './value_kinds';
+import { UtcDate } from '../utc_date';
 
 const encoder = new TextEncoder();
 
@@ -161,8 +162,11 @@ export class BinaryWriter {
     if (value instanceof Date) {
       const time = value.getTime();
       if (Number.isNaN(time)) throw new BoxStoreError('Cannot store an invalid date.');
-      this.writeByte(ValueKind.dateTime);
+      // A UTC date keeps its zone, so it reads back as one and shows its UTC fields.
+      const isUtc = value instanceof UtcDate;
+      this.writeByte(isUtc ? ValueKind.dateTimeWithZone : ValueKind.dateTime);
       this.writeDouble(time);
+      if (isUtc) this.writeBool(true);
       return;
     }
     if (value instanceof Uint8Array) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContactModel } from '../../model/contact_model';
 import { MediaStorage } from '../../model/database/media_storage_models';
 import { MessageType } from '../../model/message_type';
+import { UtcDate } from '../utc_date';
 import {
   bytesOf,
   f64,
@@ -96,6 +97,8 @@ describe('box file bytes', () => {
     ['MessageType', textKey('kind'), 'kind', [34, 5], MessageType.IMAGE],
     // 5 March 2024, 14:30 UTC: one instant, whatever the zone reading it back.
     ['date-time', textKey('Ann loginDate'), 'Ann loginDate', [16, ...f64(1709649000000)], new Date(1709649000000)],
+    // The day stamp of a screenshot sync, kept as a UTC time: its zone byte says so.
+    ['UTC date-time', textKey('1_last_synced_time'), '1_last_synced_time', [17, ...f64(1709649000000), 1], new UtcDate(1709649000000)],
     ['ContactModel record', textKey('contact'), 'contact', [33, 2, 0, 4, ...textData('Ann'), 1, 4, ...textData('+4412')], contact()],
     ['text key of 255 UTF-8 bytes', textKey('é'.repeat(127) + 'x'), 'é'.repeat(127) + 'x', [3, 1], true],
     ['SHA-1 text key', textKey('a9993e364706816aba3e25717850c26c9cd0d89d'), 'a9993e364706816aba3e25717850c26c9cd0d89d', [4, ...textData('{}')], '{}'],
@@ -114,6 +117,8 @@ describe('box file bytes', () => {
     } else {
       expect(got).toEqual(value);
     }
+    // A date comes back as the kind it was written: a UTC one shows UTC fields, a plain one local.
+    if (value instanceof Date) expect((got as Date).constructor).toBe(value.constructor);
 
     const written = await t.store.openBox('written');
     await written.put(key, value);
@@ -146,7 +151,8 @@ describe('box file bytes', () => {
     ['integer lists truncate too', [6, ...u32(2), ...f64(1.7), ...f64(-1.7)], [1, -1]],
     ['MessageType byte 10 reads as TEXT', [34, 10], MessageType.TEXT],
     ['MessageType byte 255 reads as TEXT', [34, 255], MessageType.TEXT],
-    ['a date-time with its zone byte is the same instant', [17, ...f64(1709649000000), 1], new Date(1709649000000)],
+    ['a date-time whose zone byte says local is a plain date of the same instant', [17, ...f64(1709649000000), 0], new Date(1709649000000)],
+    ['any non-zero zone byte is UTC', [17, ...f64(1709649000000), 9], new UtcDate(1709649000000)],
     ['a date-time before 1970', [16, ...f64(-86_400_000)], new Date(-86_400_000)],
     ['a map key "__proto__" stays data', [11, ...u32(1), 4, ...textData('__proto__'), 1, ...f64(1)], JSON.parse('{"__proto__":1}')],
   ])('%s', async (_label, valueBytes, value) => {
@@ -155,7 +161,7 @@ describe('box file bytes', () => {
     const got = box.get(9);
     expect(got).toEqual(value);
     if (value === MessageType.TEXT) expect(got).toBe(MessageType.TEXT);
-    if (value instanceof Date) expect(got).toBeInstanceOf(Date);
+    if (value instanceof Date) expect((got as Date).constructor).toBe(value.constructor);
     if (typeof got === 'object' && got !== null && !Array.isArray(got) && !(got instanceof MessageType) && !(got instanceof Date)) {
       expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
       expect(Object.keys(got)).toEqual(['__proto__']);

@@ -16,7 +16,7 @@ export const ValueKind = {
   referenceList: 12,
   /** A date-time: milliseconds since 1970 (UTC) as an 8-byte double. What a `Date` is written as. */
   dateTime: 16,
-  /** The same with one byte more, whether it was a UTC time; read as the same instant. */
+  /** The same with one byte more, whether it was a UTC time: what a `UtcDate` is written as, and read back as. */
   dateTimeWithZone: 17,
   /** Never written, refused when read. */
   bigInteger: 18,
