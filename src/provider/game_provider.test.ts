@@ -60,6 +60,8 @@ describe('the catalogue', () => {
       [53, 'mobile'],
       [62, 'console'],
       [61, 'pc'],
+      [71, 'mobile'],
+      [81, 'pc'],
     ]);
     const [bgmi, valorant] = games.allGames;
     expect(bgmi).toMatchObject({ image: expect.stringMatching(/\/images\/games\/1\.png$/) as unknown, statsReferenceImage: 'games/1/reference.png', isCompetitive: true, roles: ['Assaulter', 'Sniper', 'Support', 'IGL'] });
@@ -77,7 +79,7 @@ describe('the catalogue', () => {
     const open = BoxStore.openBox.bind(BoxStore);
     vi.spyOn(BoxStore, 'openBox').mockImplementation((name: string) => (name === tavoCommonBox ? Promise.reject(new Error('no room')) : open(name)));
     await games.getAllGames(token);
-    expect(games.allGames).toHaveLength(10);
+    expect(games.allGames).toHaveLength(12);
     expect(games.commonBox).toBeNull();
   });
 
@@ -246,7 +248,7 @@ describe('the selection', () => {
     games.clearUserGames();
     expect(heard()).toBe(1);
     expect([games.userGames, ...selection(games)]).toEqual([[], [], [], []]);
-    expect(games.allGames).toHaveLength(10);
+    expect(games.allGames).toHaveLength(12);
     expect(games.selectedGameIdsForTagList).toEqual([1, 4]);
     expect(games.userStatGames).toBe('2026-12-20T18:00:00');
   });

@@ -1,7 +1,8 @@
 // State holder of everything about games: the catalogue, the acting user's games, a visited
 // profile's games, the user's current selection of catalogue entries, and the handle of the box
-// "TavoCommon" that other areas share as a cache. The stat sync operations join it with the stat
-// sync screens.
+// "TavoCommon" that other areas share as a cache, and the stat sync: reading a screenshot (one
+// successful reading per game and day, the last five pictures known by their SHA-1), submitting
+// stats with their screenshot, the game's own service sync and the in-game role.
 //
 // The selection is three parallel lists (entry id, name, platform) that only the operations below
 // change, plus the game ids the composer asks hashtag suggestions for.
@@ -9,9 +10,14 @@ import { ChangeNotifier } from '../app/change_notifier';
 import { holderSession } from '../app/session';
 import { GameModel } from '../model/game_model';
 import { UserGame } from '../model/user_game';
+import { getProvided } from '../app/global_context';
 import { BoxStore, type Box } from '../platform/box_store';
+import { fileBase64, fileExtension } from '../platform/file_base64';
+import { sha1Hex } from '../platform/http_client_sha1';
+import { mediaPicker } from '../platform/media_picker';
 import { codeOf, isPlainMap, logFailure, type ServiceAnswer } from '../repository/network/service_answer';
-import { SyncGameRepository } from '../repository/network/sync_game_repository';
+import { SyncGameRepository, type GameStatEntry } from '../repository/network/sync_game_repository';
+import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 import { Logs } from '../utils/logs';
@@ -29,6 +35,50 @@ export type GameDevicesOutcome = { kind: 'saved' } | { kind: 'refused'; message:
 
 /** The key under which the hashes of the last screenshots read are kept in the common box. */
 const screenshotHashesKey = 'screenshotHashes';
+
+/** How many screenshots are known again by their hash. */
+const knownScreenshots = 5;
+
+/** The common box's key of the moment a game's stats were last read from a screenshot. */
+export function lastSyncedTimeKey(gameId: number): string {
+  return `${gameId}_last_synced_time`;
+}
+
+/** How long after a successful sync the rate-us prompt is asked for. */
+export const statSyncRateUsDelayMs = 2500;
+
+/** Asks for a rating a little later, timed here so it comes over whatever screen shows by then. */
+function rateUsLater(): void {
+  setTimeout(() => {
+    try {
+      getProvided(FeedBackSupportProvider).showRateUs(RateUsEvent.Everytime);
+    } catch (error) {
+      debugLog('showRateUs', error);
+    }
+  }, statSyncRateUsDelayMs);
+}
+
+/** The stat submission's results: accepted, or any failure. */
+export const statsAccepted = 900;
+export const statsFailed = 904;
+
+/** What `ocrImage` answers for no picture chosen, and for a reading that could not be had. */
+const noPicture = (): ServiceAnswer => ({ status: 'FAILURE', code: 400 });
+const notRead = (): ServiceAnswer => ({ status: 'FAILURE', code: 902 });
+
+/**
+ * A reading kept under its screenshot's hash: the service's answer and the game it was read for,
+ * so that the same picture offered for another game is read for that game.
+ */
+interface KeptReading {
+  game_id: number;
+  answer: ServiceAnswer;
+}
+
+function keptReading(value: unknown): KeptReading | null {
+  if (!isPlainMap(value) || typeof value.game_id !== 'number' || !isPlainMap(value.answer)) return null;
+  return { game_id: value.game_id, answer: value.answer };
+}
 
 /** An entry of the local log without waiting; a log that cannot be written only reaches the debug log. */
 function logLocally(name: string, text: string): void {
@@ -73,6 +123,9 @@ export class GameProvider extends ChangeNotifier {
   private tagListIds: number[] = [];
   private lastSync: string | null = null;
   private hashes: string[] = [];
+
+  /** The clock of the once-a-day rule; tests set their own. */
+  now: () => Date = () => new Date();
 
   private readonly catalogueLoads = latestOnly();
   private readonly userGameLoads = latestOnly();
@@ -300,6 +353,142 @@ export class GameProvider extends ChangeNotifier {
     } catch (error) {
       debugLog('checkUserGameAvailability', error);
       return 0;
+    }
+  }
+
+  /** The steps of a game's screenshot instructions: the list "data" on code 900, else empty. */
+  async getSyncInstructions(gameId: number): Promise<unknown[]> {
+    try {
+      const answer = await this.repository.getSyncInstructions(gameId);
+      return codeOf(answer) === 900 && Array.isArray(answer!.data) ? answer!.data : [];
+    } catch (error) {
+      debugLog('getSyncInstructions ', error);
+      return [];
+    }
+  }
+
+  /** Whether the game's stats were read from a screenshot on this local calendar day. */
+  syncedToday(gameId: number): boolean {
+    const stamp: unknown = this.commonBox?.isOpen ? this.commonBox.get(lastSyncedTimeKey(gameId)) : undefined;
+    if (!(stamp instanceof Date)) return false;
+    // Compared in the device's zone, whatever zone the stamp was written in.
+    const then = new Date(stamp.getTime());
+    const now = this.now();
+    return then.getFullYear() === now.getFullYear() && then.getMonth() === now.getMonth() && then.getDate() === now.getDate();
+  }
+
+  /** Notes that the game's stats were read from a screenshot now (local time). */
+  async stampSyncDay(gameId: number): Promise<void> {
+    if (!this.commonBox?.isOpen) return;
+    await this.commonBox.put(lastSyncedTimeKey(gameId), this.now()).catch((error: unknown) => debugLog('stampSyncDay', error));
+  }
+
+  /**
+   * Lets the user pick a screenshot and has the service read the game's stats from it. A picture
+   * read before for the same game, among the last five, is answered from the box with "status"
+   * "SAME". The chooser is opened before anything is awaited, so that a tap can open it.
+   */
+  async ocrImage(userGame: UserGame): Promise<ServiceAnswer> {
+    this.imageBase64 = '';
+    const picked = mediaPicker.pickImage();
+    try {
+      const file = await picked;
+      if (file === null) return noPicture();
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      this.imageBase64 = await fileBase64(file);
+      this.imageExtension = fileExtension(file);
+      const hash = sha1Hex(bytes);
+      const box = this.commonBox?.isOpen ? this.commonBox : null;
+      if (this.screenshotHashes.includes(hash)) {
+        // A listed hash whose reading is missing, or was for another game, is read anew.
+        const kept = keptReading(box?.get(hash));
+        if (kept !== null && kept.game_id === userGame.gameId) return { ...kept.answer, code: 900, status: 'SAME' };
+      }
+      const answer = await this.repository.extractText(this.imageExtension, userGame.gameName, this.imageBase64);
+      if (answer === null) {
+        logLocally('ocrImage', 'the reading gave no answer');
+        return notRead();
+      }
+      if (codeOf(answer) === 900) {
+        if (box) await box.put(hash, { game_id: userGame.gameId, answer } satisfies KeptReading).catch((error: unknown) => debugLog('ocrImage', error));
+        // Added to the list kept so far, not to this run's alone, so earlier pictures stay known.
+        this.screenshotHashes = [...this.screenshotHashes.filter((known) => known !== hash), hash].slice(-knownScreenshots);
+      }
+      return answer;
+    } catch (error) {
+      logLocally('ocrImage', String(error));
+      return notRead();
+    }
+  }
+
+  /** Lets the user pick the screenshot the stats go with; leaving the chooser changes nothing. */
+  async uploadScreenshot(): Promise<void> {
+    const picked = mediaPicker.pickImage();
+    try {
+      const file = await picked;
+      if (file === null) return;
+      const base64 = await fileBase64(file);
+      this.imageExtension = fileExtension(file);
+      this.imageBase64 = base64;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('uploadScreenshot ', error);
+    }
+  }
+
+  /**
+   * Uploads the kept screenshot, then submits the stats with its address. 900 when the service
+   * took them (the rate-us prompt follows), 904 for any failure.
+   */
+  async syncGameStatsMANUAL(gameId: number, stats: readonly GameStatEntry[]): Promise<number> {
+    try {
+      const upload = await this.repository.uploadScreenshot(this.imageExtension, this.imageBase64);
+      if (upload === null || !isPlainMap(upload.data)) throw new TypeError(`"user-game-image/" gave no "data": ${JSON.stringify(upload)}`);
+      const address = upload.data.game_image_url;
+      const answer = await this.repository.syncGameStatsMANUAL(gameId, typeof address === 'string' ? address : '', stats);
+      if (codeOf(answer) !== 900) {
+        debugLog('syncGameStatsMANUAL', 'ERROR ', answer);
+        return statsFailed;
+      }
+      debugLog('syncGameStatsMANUAL', answer, 'SUCCESS syncGameStatsMANUAL');
+      rateUsLater();
+      this.notifyListeners();
+      return statsAccepted;
+    } catch (error) {
+      debugLog('syncGameStatsMANUAL', error);
+      return statsFailed;
+    }
+  }
+
+  /** Asks the game's own service for the player's stats; the answer when its "status" is "SUCCESS", else null. */
+  async syncGameStatsAUTO(gameId: number, playerTag: string): Promise<ServiceAnswer | null> {
+    try {
+      const answer = await this.repository.syncGameStatsAUTO(gameId, playerTag);
+      if (answer?.status !== 'SUCCESS') {
+        debugLog('syncGameStatsAUTO', 'ERROR ', answer);
+        return null;
+      }
+      debugLog('syncGameStatsAUTO', answer);
+      rateUsLater();
+      return answer;
+    } catch (error) {
+      debugLog('syncGameStatsAUTO', error);
+      return null;
+    }
+  }
+
+  /** Sets the user's in-game role for a game ("" for none) and, once set, reloads the user's games. */
+  async updateUserGameRole(gameId: number, role: string): Promise<void> {
+    try {
+      const answer = await this.repository.updateUserGameRole(gameId, role);
+      if (answer?.status !== 'SUCCESS') {
+        debugLog('updateUserGameRole', 'ERROR ', answer);
+        return;
+      }
+      debugLog('updateUserGameRole', 'user game updated successfully');
+      await this.getUserGames();
+    } catch (error) {
+      debugLog('updateUserGameRole ', error);
     }
   }
 }
