@@ -7,8 +7,9 @@
 // <game id>" (the screenshot steps), "game-attributes/" (a screenshot read: the values it shows for
 // the named game), "user-game-image/" (a screenshot kept and served by the image host),
 // "game-stats/" (stats submitted: the game is synced with them), "sync-game-stats/" (the game's
-// own service: 900 and synced, an "error" text for a player it does not know, "SUCCESS" with code
-// 902 for one it has not finished reading) and "user-game-role/".
+// own service: 900 and synced; code 901 with an "error" text for a player it does not know, and
+// code 902 for one it has not finished reading, both under "SUCCESS"; "FAILED" for a game the user
+// does not have) and "user-game-role/".
 import { addHostedSource, drawPng, imageHostPrefix, type Drawing } from './image_host';
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
@@ -384,7 +385,8 @@ function syncGameStats(req: FakeRequest): FakeResponse {
   const game = ownedEntry(req.state, userId, gameId);
   if (!game) return { status: 200, json: { code: 901, status: 'FAILED', error: 'Game not found' } };
   if (!isText(tag) || tag.trim() === '') return { status: 200, json: { code: 901, status: 'FAILED', error: 'Player tag is required' } };
-  if (/unknown/i.test(tag)) return { status: 200, json: { code: 901, status: 'FAILED', error: `No player found for ${tag}` } };
+  // Asked, but the game's service knows no such player: its reason for the user.
+  if (/unknown/i.test(tag)) return { status: 200, json: { code: 901, status: 'SUCCESS', error: `No player found for ${tag}` } };
   // Taken, but the game's service has not finished: no stats yet.
   if (/pending/i.test(tag)) return { status: 200, json: { code: 902, status: 'SUCCESS', message: 'Sync in progress' } };
   const area = gamesArea(req.state);

@@ -46,6 +46,8 @@ export const settings = {
     .filter((url) => url !== ''),
   /** The picture a discovered profile shows for its games when the service names none. */
   defaultGamePictureUrl: read('VITE_DEFAULT_GAME_PICTURE_URL', read('VITE_IMAGE_HOST_URL') === '' ? '' : `${read('VITE_IMAGE_HOST_URL')}games/default.png`),
+  /** The player-tag reference picture of the service sync for a game that has none of its own. */
+  playerTagReferencePictureUrl: onPageOrigin(read('VITE_PLAYER_TAG_REFERENCE_PICTURE_URL', imageHostUrl === '' ? '' : `${imageHostUrl}games/player_tag_reference.png`)),
   /** Where a discovered tournament without a registration address sends the user. */
   tournamentLinkPlaceholder: read('VITE_TOURNAMENT_LINK_PLACEHOLDER', 'https://www.google.com/'),
   /** Where the video tutorials' player is embedded from: this plus the video id, ending in "/". */

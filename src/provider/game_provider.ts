@@ -33,6 +33,10 @@ export type UserGameAvailability = Record<string, unknown> | 0 | 1;
  */
 export type GameDevicesOutcome = { kind: 'saved' } | { kind: 'refused'; message: string | null } | { kind: 'banned' } | { kind: 'failed' };
 
+export type { GameStatEntry };
+/** What `ocrImage` answers: the service's reading, a cached one ("SAME"), or a failure. */
+export type OcrAnswer = ServiceAnswer;
+
 /** The key under which the hashes of the last screenshots read are kept in the common box. */
 const screenshotHashesKey = 'screenshotHashes';
 
@@ -388,7 +392,7 @@ export class GameProvider extends ChangeNotifier {
    * read before for the same game, among the last five, is answered from the box with "status"
    * "SAME". The chooser is opened before anything is awaited, so that a tap can open it.
    */
-  async ocrImage(userGame: UserGame): Promise<ServiceAnswer> {
+  async ocrImage(userGame: UserGame): Promise<OcrAnswer> {
     this.imageBase64 = '';
     const picked = mediaPicker.pickImage();
     try {

@@ -212,19 +212,26 @@ describe('submitting stats', () => {
 });
 
 describe("the game's own service", () => {
-  it.each<[string, Record<string, unknown> | null, boolean]>([
+  it.each<[string, Record<string, unknown>, boolean]>([
     ['ArjunX', { code: 900, status: 'SUCCESS' }, true],
     ['pending_player', { code: 902, status: 'SUCCESS' }, false],
-    ['unknown_player', null, false],
+    ['unknown_player', { code: 901, status: 'SUCCESS', error: 'No player found for unknown_player' }, false],
   ])('player tag %j', async (tag, expected, synced) => {
     const games = await signedIn();
     // The user has Valorant on PC once picked.
     gamesArea(fake.services.state).picks.set(seededUsers.plain, [21]);
     const answer = await games.syncGameStatsAUTO(2, tag);
     expect(gameRequests('sync-game-stats/').map((request) => request.body)).toEqual([{ game_id: 2, player_tag: tag }]);
-    if (expected === null) expect(answer).toBeNull();
-    else expect(answer).toMatchObject(expected);
+    expect(answer).toMatchObject(expected);
     expect(gamesArea(fake.services.state).synced.get('1042:21')?.player_tag === tag).toBe(synced);
+  });
+
+  it('gives nothing for an answer that is not "SUCCESS", and for no answer', async () => {
+    const games = await signedIn();
+    // A game the user does not have: refused as "FAILED".
+    expect(await games.syncGameStatsAUTO(9, 'ArjunX')).toBeNull();
+    addFault(fake.services.state, { service: 'game', path: 'sync-game-stats/', drop: true });
+    expect(await games.syncGameStatsAUTO(1, 'ArjunX')).toBeNull();
   });
 });
 
