@@ -66,7 +66,7 @@ export function GameRanking({ userGame, data, isManual }: GameRankingProps) {
 
   return (
     <Box data-screen="GameRanking" data-manual={String(isManual)} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative', bgcolor: '#000' }}>
-      <Box component="img" src={userGame.gameImage} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.35 }} />
+      {userGame.gameImage !== '' ? <Box component="img" src={userGame.gameImage} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.35 }} /> : null}
       <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 2, flex: 'none' }}>
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>

@@ -128,7 +128,7 @@ describe('SelectGame', () => {
     inAct(() => games.addSelectedGameId(1, 'BGMI', 'mobile'));
     open(true);
     await tap(screen.getByRole('button', { name: 'Next' }));
-    await waitUntil(() => expect(screen.getByText('SyncStats')).toBeTruthy());
+    await waitUntil(() => expect(document.querySelector('[data-screen="SyncStats"]')).not.toBeNull());
     expect(document.querySelector('[data-after-sync="true"]')).not.toBeNull();
     expect(stackNames(app.navigator)).toEqual(['/', 'login', '']);
     expect(save).toHaveBeenCalledOnce();
