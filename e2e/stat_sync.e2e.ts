@@ -2,7 +2,8 @@
 // a game's stats by hand with a screenshot, then has another game's screenshot read and reviews
 // and saves what was recognised; the hub shows both synced and the service holds the stats. A
 // second screenshot the same day is refused before any picture is asked for; a submission the
-// service refuses keeps what was entered.
+// service refuses keeps what was entered. Each sync that goes through is followed by the rate-us
+// prompt.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
@@ -41,6 +42,14 @@ async function pickWith(page: Page, button: ReturnType<Page['getByRole']>, file:
   await (await chooser).setFiles(file);
 }
 
+/** A sync that went through asks for a rating a moment later: the user waves the prompt away. */
+async function dismissRateUs(page: Page): Promise<void> {
+  const prompt = page.getByText('How would you rate Tavo?');
+  await prompt.waitFor();
+  await page.getByTestId('route-barrier').last().tap({ position: { x: 195, y: 40 } });
+  await prompt.waitFor({ state: 'detached' });
+}
+
 async function gameRequests(path: string): Promise<{ body: Record<string, unknown> }[]> {
   const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { service: string; path: string; body: Record<string, unknown> }[];
   return all.filter((request) => request.service === 'game' && request.path === path);
@@ -73,6 +82,7 @@ test('stats synced by hand and from a screenshot are saved and shown synced; a s
   await screenshot(page, 'stat-entry-manual');
   await ranking(page).getByRole('button', { name: 'Continue' }).tap();
   await hubRow(page, 'Call of Duty Mobile (mobile)').getByRole('button', { name: 'Synced' }).waitFor();
+  await dismissRateUs(page);
   const [manual] = await gameRequests('game-stats/');
   assert.deepEqual(manual.body.stats, [
     { key: 'rank', value: '15' },
@@ -101,6 +111,7 @@ test('stats synced by hand and from a screenshot are saved and shown synced; a s
   await screenshot(page, 'stat-review');
   await ranking(page).getByRole('button', { name: 'Continue' }).tap();
   await hubRow(page, 'BGMI (mobile)').getByRole('button', { name: 'Synced' }).waitFor();
+  await dismissRateUs(page);
   const [, reviewed] = await gameRequests('game-stats/');
   assert.deepEqual(reviewed.body.stats, [
     { key: 'rank', value: 'Ace' },
@@ -135,5 +146,6 @@ test('a submission the service refuses keeps the screen and what was entered', a
   // Once the service takes them, the same values go through.
   await ranking(page).getByRole('button', { name: 'Continue' }).tap();
   await hubRow(page, 'Call of Duty Mobile (mobile)').getByRole('button', { name: 'Synced' }).waitFor();
+  await page.getByText('How would you rate Tavo?').waitFor();
   await page.context().close();
 });
