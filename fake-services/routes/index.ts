@@ -38,6 +38,8 @@ import { registerPersonalAboutRoutes } from './personal_about';
 import { registerLinkPreviewRoutes } from './link_preview';
 import { registerSupportRoutes } from './support';
 import { registerCvRoutes } from './cv';
+// Pictures and a scenario of the stats overlay; no endpoints of its own.
+import './stat_pictures';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);

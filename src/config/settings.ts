@@ -48,6 +48,10 @@ export const settings = {
   defaultGamePictureUrl: read('VITE_DEFAULT_GAME_PICTURE_URL', read('VITE_IMAGE_HOST_URL') === '' ? '' : `${read('VITE_IMAGE_HOST_URL')}games/default.png`),
   /** The player-tag reference picture of the service sync for a game that has none of its own. */
   playerTagReferencePictureUrl: onPageOrigin(read('VITE_PLAYER_TAG_REFERENCE_PICTURE_URL', imageHostUrl === '' ? '' : `${imageHostUrl}games/player_tag_reference.png`)),
+  /** The stat pictures' icon of a "Rank" stat, whatever icon the stat has. */
+  rankingIconUrl: onPageOrigin(read('VITE_RANKING_ICON_URL', imageHostUrl === '' ? '' : `${imageHostUrl}games/icons/ranking.png`)),
+  /** The stat pictures' icon of a stat without one of its own (drawn white at 60 % opacity). */
+  defaultStatIconUrl: onPageOrigin(read('VITE_DEFAULT_STAT_ICON_URL', imageHostUrl === '' ? '' : `${imageHostUrl}games/icons/stat.png`)),
   /** Where a discovered tournament without a registration address sends the user. */
   tournamentLinkPlaceholder: read('VITE_TOURNAMENT_LINK_PLACEHOLDER', 'https://www.google.com/'),
   /** Where the video tutorials' player is embedded from: this plus the video id, ending in "/". */

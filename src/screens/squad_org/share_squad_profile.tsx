@@ -1,64 +1,16 @@
 // "Share Squad Profile": the two roster pictures side by side, one ticked, then shared as a file or
-// saved to the gallery. The capture library is fetched on the first capture, so that the area's
-// chunk stays light; the pictures are decoded first (else the capture is blank), and the node is
-// captured at its own size, outside its scaled preview.
+// saved to the gallery (`utils/share_picture.ts`).
 import { Checkbox } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiDownload, mdiShareVariant } from '@mdi/js';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '../../app/navigator';
 import { GenerateImageSquad, GenerateImageSquad1to1, type SquadImageProps } from '../../components/squad_org/squad_share_images';
-import { gallery } from '../../platform/gallery';
-import { localNotifications } from '../../platform/local_notifications';
-import { share } from '../../platform/share';
-import type { BuildContext } from '../../utils/build_context';
-import { debugLog } from '../../utils/debug_log';
-import { openLoader } from '../../utils/loader';
-import { getNotificationDetails } from '../../utils/notification_details';
 import { scaffoldMessage } from '../../utils/scaffold_message';
+import { downloadFailedMessage, downloadImage, sharePicture } from '../../utils/share_picture';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
-
-export const downloadFailedMessage = 'Failed!! Please try again later';
-export const shareFileName = 'game_stat.png';
-
-const blankPixel = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
-
-/** The picture drawn in `node`, as PNG bytes at `pixelRatio`; null when nothing could be captured. */
-export async function capturePicture(node: HTMLElement | null, pixelRatio: number): Promise<Blob | null> {
-  if (!node) return null;
-  await Promise.all(
-    [...node.querySelectorAll('img')].map((image) =>
-      image.decode().catch(() => {
-        // A picture that cannot be decoded is left out of the capture.
-      }),
-    ),
-  );
-  const { toBlob } = await import('html-to-image');
-  // A picture the host could not give is left out rather than failing the whole capture.
-  const shown = (part: HTMLElement) => !(part instanceof HTMLImageElement) || (part.complete && part.naturalWidth > 0);
-  const blob = await toBlob(node, { pixelRatio, width: node.offsetWidth, height: node.offsetHeight, imagePlaceholder: blankPixel, filter: shown });
-  return blob && blob.size > 0 ? blob : null;
-}
-
-/** Captures the picture at twice its size and saves it to the gallery as `name`; answers whether it was saved and told. */
-export async function downloadImage(name: string, context: BuildContext, node: RefObject<HTMLElement | null>): Promise<boolean> {
-  const loader = openLoader(context);
-  try {
-    const picture = await capturePicture(node.current, 2);
-    if (picture === null) throw new Error('the capture gave nothing');
-    if (!(await gallery.saveImage(picture, { name, quality: 80 }))) throw new Error('the gallery did not keep the picture');
-    const details = getNotificationDetails('game_stats_channel', 'Game Stats');
-    await localNotifications.show(0, 'Image downloaded', 'Pictures', '', details.android.channelId);
-    return true;
-  } catch (error) {
-    debugLog('downloadImage', error);
-    return false;
-  } finally {
-    loader.close();
-  }
-}
 
 export function ShareSuqadProfile(props: SquadImageProps) {
   const theme = useTheme();
@@ -69,17 +21,7 @@ export function ShareSuqadProfile(props: SquadImageProps) {
   const chosen = selectedLayout === 0 ? portrait : square;
 
   const shareChosen = async () => {
-    const picture = await capturePicture(chosen.current, window.devicePixelRatio || 1).catch((error: unknown) => {
-      debugLog('shareSquadProfile', error);
-      return null;
-    });
-    // An empty picture is not shared.
-    if (picture === null) {
-      scaffoldMessage(downloadFailedMessage, { isError: true });
-      return;
-    }
-    await share.shareFile(new File([picture], shareFileName, { type: picture.type || 'image/png' }));
-    close();
+    if (await sharePicture(chosen, 'shareSquadProfile')) close();
   };
   const download = async () => {
     const saved = await downloadImage(props.game?.name ?? '', navigator, chosen);
