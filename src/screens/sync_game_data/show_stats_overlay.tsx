@@ -254,7 +254,7 @@ export function ShowStatsOverlay({ games, currentIndex: tapped, visitedUser }: S
             animation: `tavo-stats-disc-in ${overlayEntryMs}ms ease-out`,
           }}
         />
-        <div ref={viewport} aria-roledescription="carousel" aria-label="Games" style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
+        <div ref={viewport} role="region" aria-roledescription="carousel" aria-label="Games" style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
           <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
             {shown.map((entry, at) => {
               const name = gameTransitionName(entry.gameId, entry.device);
