@@ -3,6 +3,7 @@ import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
 import { UserGame } from '../../model/user_game';
+import { PlatformAnalytics } from '../../platform/platform_analytics';
 import { GameProvider } from '../../provider/game_provider';
 import { getCover } from '../../utils/get_profile';
 import { tap, waitUntil } from '../../test_support/gestures';
@@ -118,6 +119,29 @@ describe('ShowStatsOverlay', () => {
     await waitUntil(() => expect(gridTitles()).toEqual(['Rank', 'K/D', 'Wins']));
     expect(reload).toHaveBeenCalledOnce();
     expect(screen.queryByText('Game not synced')).toBeNull();
+  });
+
+  it.each([
+    ['Sync Stats', 'ocr', { is_synced: false }, 'ocr_help_screen_navigated'],
+    ['Sync Stats', 'manual', { is_synced: false }, 'game_stats_screen_navigated'],
+    ['Sync again', 'ocr', {}, 'ocr_help_screen_navigated'],
+    ['Sync again', 'manual', {}, 'game_stats_screen_navigated'],
+  ])('%s of a game synced by %s opens the stat sync, logged as its flow', async (button, mode, rest, logged) => {
+    const logEvent = vi.spyOn(PlatformAnalytics.instance, 'logEvent').mockResolvedValue(undefined);
+    open([game({ sync_mode: mode, ...rest })]);
+    await tap(screen.getByRole('button', { name: button }));
+    expect(visibleScreen()).toBe('SyncStats');
+    expect(logEvent).toHaveBeenCalledWith(logged);
+  });
+
+  it('a re-sync from the game’s service does not load the games again', async () => {
+    const reload = vi.spyOn(app.registry.get(GameProvider).repository, 'getUserGames');
+    open([game({ sync_mode: 'api' })]);
+    await tap(screen.getByRole('button', { name: 'Sync again' }));
+    expect(visibleScreen()).toBe('SyncStats');
+    await tap(screen.getByRole('button', { name: 'Back' }));
+    expect(reload).not.toHaveBeenCalled();
+    expect(gridTitles()).toEqual(['Rank', 'K/D', 'Wins']);
   });
 
   it('shows the stat picture in a dialog', async () => {

@@ -43,14 +43,14 @@ export interface ShowStatsOverlayProps {
 }
 
 /**
- * Opens where a sync of `game` in `mode` starts and answers when it is left. The screenshot
- * introduction, the stat entry and the service sheet are the stat sync hub's for now: the hub
- * stands in for each of them, under each one's analytics name.
+ * Opens where a sync of `game` starts, by its sync mode, and answers when that is left; `known` is
+ * what a re-sync by hand starts from (each stat's title to its value). The screenshot
+ * introduction, the stat entry and the service sheet are the stat sync's own screens, not built
+ * yet: the stat sync hub stands in for each of them, under each one's analytics name.
  */
-function openSyncFlow(mode: GameSyncMode, game: UserGame, known: Record<string, string> | null): Promise<unknown> {
-  void game;
+function openSyncFlow(game: UserGame, known: Record<string, string> | null): Promise<unknown> {
   void known;
-  const screen = mode === GameSyncMode.ocr ? AnalyticsScreen.ocr_help_screen : mode === GameSyncMode.manual ? AnalyticsScreen.game_stats_screen : undefined;
+  const screen = game.syncMode === GameSyncMode.ocr ? AnalyticsScreen.ocr_help_screen : game.syncMode === GameSyncMode.manual ? AnalyticsScreen.game_stats_screen : undefined;
   return navigatorPush(navigatorKey.currentState, <SyncStats isAfterSync={false} />, { screen });
 }
 
@@ -163,10 +163,10 @@ export function ShowStatsOverlay({ games, currentIndex: tapped, visitedUser }: S
   const syncStats = async () => {
     if (!game || game.syncMode === null) return;
     if (game.syncMode !== GameSyncMode.api) {
-      void openSyncFlow(game.syncMode, game, null);
+      void openSyncFlow(game, null);
       return;
     }
-    await openSyncFlow(game.syncMode, game, null);
+    await openSyncFlow(game, null);
     await gameHolder.getUserGames();
     // The reloaded records of these games, so that a game just synced shows its stats.
     const reloaded = withReloaded(shown, gameHolder.userGames);
@@ -181,7 +181,7 @@ export function ShowStatsOverlay({ games, currentIndex: tapped, visitedUser }: S
       return;
     }
     const known = game.syncMode === GameSyncMode.manual ? Object.fromEntries((game.userGameStats ?? []).map((stat) => [stat.title, stat.value])) : null;
-    void openSyncFlow(game.syncMode, game, known);
+    void openSyncFlow(game, known);
   };
 
   const showStatPicture = () => {
