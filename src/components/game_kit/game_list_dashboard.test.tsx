@@ -75,7 +75,7 @@ describe('GameListDashboard', () => {
     expect(gameTransitionName(2, 'pc')).not.toBe(gameTransitionName(2, 'console'));
     await tap(screen.getByRole('button', { name: 'Valorant (console)' }));
     expect(await arrivedScreen()).toBe('ShowStatsOverlay');
-    expect(document.querySelector(`[data-transition="${gameTransitionName(2, 'console')}"]`)?.textContent).toBe('Valorant');
+    expect(document.querySelector(`[data-transition="${gameTransitionName(2, 'console')}"] [role="button"]`)?.getAttribute('aria-label')).toBe('Valorant (console)');
   });
 
   it.each([
