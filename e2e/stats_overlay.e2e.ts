@@ -1,6 +1,6 @@
 // A game's stats on a phone (device pixel ratio 2): the own profile's synced game opens its stats
 // overlay, shares its tall stat picture (a PNG of 720 by 1280) and downloads the square one (1280
-// by 1280); a game not synced invites to sync and opens the stat sync; a visited profile's overlay
+// by 1280); a game not synced invites to sync and opens its stat entry; a visited profile's overlay
 // offers neither sharing nor syncing.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -109,7 +109,8 @@ test('the own synced game shares its tall picture and downloads the square one; 
   assert.equal(await overlay(page).getByRole('button', { name: 'Sync again' }).count(), 0);
   await screenshot(page, 'stats-overlay-not-synced');
   await panel(page).getByRole('button', { name: 'Sync Stats' }).tap();
-  await shown(page, 'SyncStats').waitFor();
+  // The game is synced by hand: the stat entry opens, for manual entry.
+  await shown(page, 'GameRanking').and(page.locator('[data-manual="true"]')).waitFor();
   await page.context().close();
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../model/user';
 import { UserGame } from '../../model/user_game';
@@ -47,6 +47,11 @@ afterEach(() => {
   app.unmount();
   vi.restoreAllMocks();
 });
+
+/** The phone's back: the browser's history steps back and the top route closes. */
+async function systemBack(): Promise<void> {
+  await act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+}
 
 function open(games: UserGame[], { index = 0, visited = false } = {}) {
   app.push('profile');
@@ -113,9 +118,9 @@ describe('ShowStatsOverlay', () => {
     const reload = vi.spyOn(games.repository, 'getUserGames').mockResolvedValue({ status: 'SUCCESS', data: { game_list: [gameJson({ game_id: 2, device: 'pc', game_name: 'Valorant', sync_mode: 'api' })] } });
     open([game({ game_id: 2, device: 'pc', game_name: 'Valorant', sync_mode: 'api', is_synced: false, user_game_stats: [] })]);
     await tap(screen.getByRole('button', { name: 'Sync Stats' }));
-    expect(visibleScreen()).toBe('SyncStats');
+    expect(screen.getByRole('dialog', { name: 'Valorant Statistics' })).toBeTruthy();
     expect(reload).not.toHaveBeenCalled();
-    await tap(screen.getByRole('button', { name: 'Back' }));
+    await systemBack();
     await waitUntil(() => expect(gridTitles()).toEqual(['Rank', 'K/D', 'Wins']));
     expect(reload).toHaveBeenCalledOnce();
     expect(screen.queryByText('Game not synced')).toBeNull();
@@ -126,11 +131,11 @@ describe('ShowStatsOverlay', () => {
     ['Sync Stats', 'manual', { is_synced: false }, 'game_stats_screen_navigated'],
     ['Sync again', 'ocr', {}, 'ocr_help_screen_navigated'],
     ['Sync again', 'manual', {}, 'game_stats_screen_navigated'],
-  ])('%s of a game synced by %s opens the stat sync, logged as its flow', async (button, mode, rest, logged) => {
+  ])('%s of a game synced by %s opens its flow, logged under its name', async (button, mode, rest, logged) => {
     const logEvent = vi.spyOn(PlatformAnalytics.instance, 'logEvent').mockResolvedValue(undefined);
     open([game({ sync_mode: mode, ...rest })]);
     await tap(screen.getByRole('button', { name: button }));
-    expect(visibleScreen()).toBe('SyncStats');
+    expect(visibleScreen()).toBe(mode === 'ocr' ? 'OcrIntroScreen' : 'GameRanking');
     expect(logEvent).toHaveBeenCalledWith(logged);
   });
 
@@ -138,8 +143,8 @@ describe('ShowStatsOverlay', () => {
     const reload = vi.spyOn(app.registry.get(GameProvider).repository, 'getUserGames');
     open([game({ sync_mode: 'api' })]);
     await tap(screen.getByRole('button', { name: 'Sync again' }));
-    expect(visibleScreen()).toBe('SyncStats');
-    await tap(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('dialog', { name: /Statistics$/ })).toBeTruthy();
+    await systemBack();
     expect(reload).not.toHaveBeenCalled();
     expect(gridTitles()).toEqual(['Rank', 'K/D', 'Wins']);
   });

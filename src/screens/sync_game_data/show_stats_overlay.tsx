@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { mdiClose, mdiEyeOutline, mdiRefresh, mdiShareVariant, mdiSyncAlert } from '@mdi/js';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { navigatorKey, useRoute } from '../../app/navigator';
+import { currentNavigator, useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { gameTransitionName } from '../../components/game_kit/game_list_dashboard';
 import { SelectGameCard } from '../../components/game_kit/select_game_card';
@@ -24,7 +24,9 @@ import { screenHeight, screenWidth } from '../../utils/screen_size';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ShareSyncGame } from './share_sync_game';
-import { SyncStats } from './sync_stats';
+import { GameRanking } from './game_ranking';
+import { OcrIntroScreen } from './ocr_intro_screen';
+import { autoSyncStatsModalSheet } from './sync_stats';
 
 export const syncFirstMessage = 'Please sync your game stats';
 export const syncModeNotSupported = 'Sync mode not supported yet';
@@ -44,14 +46,20 @@ export interface ShowStatsOverlayProps {
 
 /**
  * Opens where a sync of `game` starts, by its sync mode, and answers when that is left; `known` is
- * what a re-sync by hand starts from (each stat's title to its value). The screenshot
- * introduction, the stat entry and the service sheet are the stat sync's own screens, not built
- * yet: the stat sync hub stands in for each of them, under each one's analytics name.
+ * what a re-sync by hand starts from (each stat's title to its value).
  */
 function openSyncFlow(game: UserGame, known: Record<string, string> | null): Promise<unknown> {
-  void known;
-  const screen = game.syncMode === GameSyncMode.ocr ? AnalyticsScreen.ocr_help_screen : game.syncMode === GameSyncMode.manual ? AnalyticsScreen.game_stats_screen : undefined;
-  return navigatorPush(navigatorKey.currentState, <SyncStats isAfterSync={false} />, { screen });
+  const context = currentNavigator();
+  switch (game.syncMode) {
+    case GameSyncMode.ocr:
+      return navigatorPush(context, () => <OcrIntroScreen userGame={game} />, { screen: AnalyticsScreen.ocr_help_screen });
+    case GameSyncMode.manual:
+      return navigatorPush(context, () => <GameRanking userGame={game} data={known} isManual />, { screen: AnalyticsScreen.game_stats_screen });
+    case GameSyncMode.api:
+      return autoSyncStatsModalSheet(context, game);
+    default:
+      return Promise.resolve();
+  }
 }
 
 /** The stat picture of a game, over a clear background. */
