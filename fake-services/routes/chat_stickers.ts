@@ -37,11 +37,17 @@ export const wonStickerCategory = 'Chest_Rewards';
 
 declare module '../state' {
   interface FakeAreas {
-    chatStickers: { won: Map<string, WonSticker[]> };
+    chatStickers: { won: Map<string, WonSticker[]>; bought: Map<string, Set<number>> };
   }
 }
 
-const stickerArea = defineArea('chatStickers', () => ({ won: new Map<string, WonSticker[]>() }));
+const stickerArea = defineArea('chatStickers', () => ({ won: new Map<string, WonSticker[]>(), bought: new Map<string, Set<number>>() }));
+
+/** A catalogue sticker bought by or given to an account ("user:7"): it reads as owned from now on. */
+export function ownChatSticker(state: FakeState, account: string, id: number): void {
+  const bought = stickerArea(state).bought;
+  bought.set(account, new Set([...(bought.get(account) ?? []), id]));
+}
 
 /** Adds a won sticker to an account's stickers ("user:7", "team:3"), once. */
 export function grantChatSticker(state: FakeState, account: string, won: WonSticker): void {
@@ -89,7 +95,7 @@ export function tone(frequency: number, seconds: number): Buffer {
   return Buffer.concat([head, data]);
 }
 
-function stickerJson(req: FakeRequest, entry: FakeSticker): Record<string, unknown> {
+function stickerJson(req: FakeRequest, entry: FakeSticker, bought: ReadonlySet<number>): Record<string, unknown> {
   const host = `http://${String(req.headers.host ?? '127.0.0.1')}/${imageHostPrefix}/`;
   return {
     id: entry.id,
@@ -97,10 +103,10 @@ function stickerJson(req: FakeRequest, entry: FakeSticker): Record<string, unkno
     image_url: `${host}stickers/${entry.id}.png`,
     thumbnail_url: `${host}stickers/${entry.id}_thumb.png`,
     audio_url: entry.sound ? `${host}stickers/${entry.id}.wav` : null,
-    owned: entry.owned,
+    owned: entry.owned || bought.has(entry.id),
     is_pack: entry.pack !== undefined,
-    pack_images: (entry.pack ?? []).map((inner) => stickerJson(req, inner)),
-    downloads: 10,
+    pack_images: (entry.pack ?? []).map((inner) => stickerJson(req, inner, bought)),
+    downloads: '10',
     rate: 50,
   };
 }
@@ -118,7 +124,8 @@ function chatStickers(req: FakeRequest): FakeResponse {
     wonStickerCategory,
     { id: entry.id, name: entry.name, image_url: host + entry.image, thumbnail_url: host + entry.image, audio_url: null, owned: true, is_pack: false, pack_images: [], downloads: 0, rate: 0 },
   ] as const);
-  const flat = [...chatStickerCatalogue.flatMap(([category, stickers]) => stickers.map((entry) => [category, stickerJson(req, entry)] as const)), ...won];
+  const bought = stickerArea(req.state).bought.get(`${acting.type}:${acting.id}`) ?? new Set<number>();
+  const flat = [...chatStickerCatalogue.flatMap(([category, stickers]) => stickers.map((entry) => [category, stickerJson(req, entry, bought)] as const)), ...won];
   const slice = flat.slice((page - 1) * size, page * size);
   const data: Array<Record<string, unknown>> = [];
   for (const [category, entry] of slice) {

@@ -32,6 +32,7 @@ import { registerAdRoutes } from './ads';
 import { registerStoreRoutes } from './store';
 import { registerChatStickerRoutes } from './chat_stickers';
 import { registerStickerStoreRoutes } from './sticker_store';
+import { registerStickerCollectionRoutes } from './sticker_collection';
 import { registerShareRewardRoutes } from './share_reward';
 import { registerTutorialRoutes } from './tutorials';
 import { registerPersonalAboutRoutes } from './personal_about';
@@ -74,6 +75,7 @@ export function registerAllRoutes(router: Router): void {
   registerStoreRoutes(router);
   registerChatStickerRoutes(router);
   registerStickerStoreRoutes(router);
+  registerStickerCollectionRoutes(router);
   registerShareRewardRoutes(router);
   registerTutorialRoutes(router);
   registerPersonalAboutRoutes(router);

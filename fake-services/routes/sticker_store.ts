@@ -140,7 +140,7 @@ for (const category of seedCategories()) {
 hostedPictures['store/stickers/many.png'] = picture(1, 200);
 hostedPictures['store/stickers/many_thumb.png'] = picture(1, 100);
 
-function setOf(map: Map<string, Set<number>>, key: string): Set<number> {
+export function setOf(map: Map<string, Set<number>>, key: string): Set<number> {
   let found = map.get(key);
   if (!found) {
     found = new Set();
@@ -149,7 +149,7 @@ function setOf(map: Map<string, Set<number>>, key: string): Set<number> {
   return found;
 }
 
-function stickerJson(req: FakeRequest, key: string, entry: FakeStoreSticker, subcategoryId: number): Record<string, unknown> {
+export function stickerJson(req: FakeRequest, key: string, entry: FakeStoreSticker, subcategoryId: number): Record<string, unknown> {
   const area = stickerStoreArea(req.state);
   const picture = entry.id >= 5000 && entry.id < 5500 ? 'many' : String(entry.id);
   const json: Record<string, unknown> = {
@@ -233,7 +233,7 @@ function collection(req: FakeRequest): FakeResponse {
   return ok(data, 'Collection');
 }
 
-function allStickers(req: FakeRequest): FakeStoreSticker[] {
+export function allStickers(req: FakeRequest): FakeStoreSticker[] {
   return stickerStoreArea(req.state).categories.flatMap((category) => category.subcategories.flatMap(([, pages]) => pages.flat()));
 }
 

@@ -30,6 +30,7 @@ import { CouponModel } from '../model/coupon_model';
 import { DigitalStoreModel, StickerCategoryModel } from '../model/digital_store_model';
 import { MerchandiseItemsModel } from '../model/merchandise_items_model';
 import { StoreBannerModel } from '../model/store_banner_model';
+import { UserProfile, userProfileServerWord } from '../model/user_profile';
 import { BoxStore, type Box } from '../platform/box_store';
 import { StoreRepository, maskVoucherCodes, merchandiseCategory } from '../repository/network/store_repository';
 import { codeOf, isPlainMap, nextPageOf, okCode, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
@@ -49,6 +50,25 @@ export const stickerPageCode = 901;
 export const downloadedStickersKey = 'downloadedStickers';
 export const recentStickersKey = 'recentStickers';
 export const maxRecentStickers = 20;
+/** The code of a sticker bought or given. */
+export const collectionAddedCode = 901;
+/** The code of the list of favourite sticker categories. */
+export const favouriteCategoriesCode = 901;
+
+/** One receiver of a sticker gift: a profile is its kind and its id. */
+export interface GiftReceiver {
+  id: number;
+  kind: UserProfile;
+}
+
+/**
+ * The receiver of the acting profile's own purchase: the acting squad's or organisation's id with
+ * its kind, or for the personal profile (which keeps no id there) the text "null" with "user".
+ */
+export function purchaseReceiverOf(kind: UserProfile, profileId: number | null): { receiver: string; receiverType: string } {
+  return { receiver: kind === UserProfile.solo || profileId === null ? 'null' : String(profileId), receiverType: userProfileServerWord[kind] };
+}
+
 /** The code of a page of the sticker store that holds stickers. */
 export const imagesPageCode = 901;
 /** What `getImagesProvider` answers when it failed. */
@@ -189,9 +209,19 @@ export class StoreProvider extends ChangeNotifier {
   currentStickerCategory = '';
   /** Answers of "images/" by category name followed by the page number. */
   stickerPageCache = new Map<string, ServiceAnswer>();
-  /** Favourite stickers by category (filled with the favourites screen). */
+  // How many times the page cache was emptied.
+  private stickerCacheEmptied = 0;
+  /** The favourite stickers of one category by subcategory, every one marked liked. */
   favStickersByCategory = new Map<string, DigitalStoreModel[]>();
   private favImageCategoryList: Record<string, unknown>[] = [];
+  /** The category whose favourites were asked for last; null before any (or as the screen opens). */
+  currentFavoriteCategory: string | null = null;
+  /** The category `favStickersByCategory` holds; null while it holds none. */
+  favStickersCategory: string | null = null;
+  private readonly favImageLoads = latestOnly();
+  private readonly favCategoryLoads = latestOnly();
+  private collectionReloadList: Promise<unknown> = Promise.resolve();
+  private favouriteLoad: Promise<void> = Promise.resolve();
   // The pages of the current category merged so far: 0 when none (or page 1 was empty).
   private stickerPagesHeld = 0;
   // The end of the queue of sticker-store page loads.
@@ -491,6 +521,12 @@ export class StoreProvider extends ChangeNotifier {
     return run;
   }
 
+  /** Empties the page cache; a page on its way is not kept either. */
+  emptyStickerPageCache(): void {
+    this.stickerPageCache.clear();
+    this.stickerCacheEmptied += 1;
+  }
+
   /** The sticker store opens: nothing of the last visit's stickers is shown, nor merged. */
   openStickerStore(): void {
     this.currentStickerCategory = '';
@@ -506,6 +542,7 @@ export class StoreProvider extends ChangeNotifier {
   private async loadStickerPage(category: string, page: number): Promise<ResponseCode> {
     const key = `${category}${page}`;
     try {
+      const emptied = this.stickerCacheEmptied;
       const answer = this.stickerPageCache.get(key) ?? (await this.storeRepository.getImagesAPI(category, page));
       // A category left meanwhile: its answer may be kept, but the lists are the new category's.
       const current = category === this.currentStickerCategory;
@@ -516,7 +553,9 @@ export class StoreProvider extends ChangeNotifier {
       const data = answer.data;
       if (codeOf(answer) === imagesPageCode && Array.isArray(data) && data.length > 0) {
         const groups = stickersBySubcategory(data);
-        this.stickerPageCache.set(key, answer);
+        // An answer asked for before the cache was last emptied is not kept: the reload after a
+        // like or a purchase must come from the service.
+        if (emptied === this.stickerCacheEmptied) this.stickerPageCache.set(key, answer);
         if (current) {
           const merged = new Map(this.stickersByCategory);
           for (const [name, stickers] of groups) merged.set(name, [...(merged.get(name) ?? []), ...stickers]);
@@ -566,7 +605,7 @@ export class StoreProvider extends ChangeNotifier {
    * waited for). Answers the decoded answer (900 is success), null on failure.
    */
   async likeOrUnlikeImage(imageId: string, liked: boolean): Promise<ServiceAnswer | null> {
-    this.stickerPageCache.clear();
+    this.emptyStickerPageCache();
     try {
       const answer = await this.storeRepository.likeOrUnlikeImageAPI(imageId, liked ? 'add' : 'remove');
       const category = this.currentStickerCategory;
@@ -585,9 +624,130 @@ export class StoreProvider extends ChangeNotifier {
     return [...this.favImageCategoryList];
   }
 
-  /** The categories with favourites; so far the ones held, until the favourites screen loads them. */
-  async getFavoriteImageCategory(): Promise<Record<string, unknown>[]> {
-    return this.favImageCategory;
+  /**
+   * The categories holding favourites (901 is success). A non-empty list replaces the held one and
+   * reloads the favourites of the category asked last, or of the first one when that is not among
+   * them; an empty list empties the favourites. Answers the list held after the load (unchanged on
+   * another code), null on failure.
+   */
+  async getFavoriteImageCategory(): Promise<Record<string, unknown>[] | null> {
+    const load = this.favCategoryLoads.start();
+    try {
+      const answer = await this.storeRepository.getFavoriteImageCategoryAPI();
+      if (codeOf(answer) !== favouriteCategoriesCode) return this.favImageCategory;
+      const data = answer.data;
+      if (!Array.isArray(data)) throw new TypeError('"data" of the favourite categories is not a list');
+      if (!load.take()) return this.favImageCategory;
+      if (data.length > 0) {
+        this.favImageCategoryList = data.filter(isPlainMap).map((entry) => ({ ...entry }));
+        const names = this.favImageCategoryList.map((entry) => entry.category_name).filter((name): name is string => typeof name === 'string');
+        const current = this.currentFavoriteCategory;
+        const reload = current !== null && names.includes(current) ? current : names[0];
+        if (reload !== undefined) void this.getFavouriteImagesProvider(reload);
+      } else {
+        this.favImageCategoryList = [];
+        this.favImageLoads.replace();
+        this.favStickersByCategory = new Map();
+        this.favStickersCategory = null;
+      }
+      this.notifyListeners();
+      return this.favImageCategory;
+    } catch (error) {
+      debugLog('getFavoriteImageCategory', failureText(error));
+      return null;
+    }
+  }
+
+  /**
+   * The favourite stickers of `category` by subcategory, each marked liked (900 is success). The
+   * category becomes the one asked last: an answer for a category asked before is dropped, so the
+   * map always holds the category asked last. A non-empty answer replaces the map whole (a
+   * subcategory with no stickers left is left out); an empty one leaves it as it was.
+   */
+  getFavouriteImagesProvider(category: string): Promise<void> {
+    this.currentFavoriteCategory = category;
+    const run = this.loadFavourites(category);
+    this.favouriteLoad = run;
+    return run;
+  }
+
+  /** Settles once the favourites load started last is done. */
+  get lastFavouriteLoad(): Promise<void> {
+    return this.favouriteLoad;
+  }
+
+  private async loadFavourites(category: string): Promise<void> {
+    const load = this.favImageLoads.start();
+    try {
+      const answer = await this.storeRepository.getFavoriteImagesAPI(category);
+      if (codeOf(answer) !== okCode) return;
+      const data = answer.data;
+      if (!Array.isArray(data)) throw new TypeError('"data" of the favourites is not a list');
+      const groups = stickersBySubcategory(data);
+      if (!load.isCurrent) return;
+      if (data.length > 0) {
+        this.favStickersByCategory = new Map(groups.filter(([, stickers]) => stickers.length > 0).map(([name, stickers]) => [name, stickers.map((sticker) => sticker.copyWith({ liked: true }))]));
+        this.favStickersCategory = category;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('getFavouriteImagesProvider', failureText(error));
+    }
+  }
+
+  /** The favourites screen opens: its first category is the one to show. */
+  openFavorites(): void {
+    this.currentFavoriteCategory = null;
+  }
+
+  /**
+   * Buys a sticker or pack for the acting profile, or gives it to `receiver` of `receiverType`
+   * ("user", "org" or "team"). Whatever the answer, the balance, the chat's stickers, the store's
+   * owned stickers and first page, and the favourites shown reload (none waited for). Answers the
+   * service's code (901 is success), null when the call failed.
+   */
+  async addCollection(imageId: string, { receiver, receiverType }: { receiver?: string; receiverType?: string } = {}): Promise<ResponseCode> {
+    try {
+      const answer = await this.storeRepository.addCollectionAPI(imageId, receiver ?? null, receiverType ?? null);
+      this.reloadAfterCollection(true);
+      debugLog('addCollection', JSON.stringify(answer));
+      return codeOf(answer);
+    } catch (error) {
+      debugLog('addCollection', failureText(error));
+      this.reloadAfterCollection(false);
+      return null;
+    }
+  }
+
+  /** The reloads after a purchase or gift; the balance only when the service answered. */
+  private reloadAfterCollection(answered: boolean): void {
+    const reloads: Promise<unknown>[] = [this.downloadAllStickers({ fromServer: true })];
+    if (answered) reloads.push(getProvided(ProfileProvider).getUserTokens());
+    this.emptyStickerPageCache();
+    const category = this.currentStickerCategory;
+    // Opened from the chat with the store never shown: there is no store list to reload.
+    if (category !== '') reloads.push(this.getCollectionProvider(category), this.getImagesProvider(category, 1));
+    if (this.currentFavoriteCategory !== null) reloads.push(this.getFavouriteImagesProvider(this.currentFavoriteCategory));
+    this.collectionReloadList = Promise.allSettled([this.collectionReloadList, ...reloads]);
+  }
+
+  /** Settles once the reloads every purchase or gift so far started are done. */
+  get collectionReloads(): Promise<unknown> {
+    return this.collectionReloadList;
+  }
+
+  /**
+   * Gives a sticker to each receiver, one after another in the order given, each waiting for the
+   * one before. Answers the receivers whose gift the service did not take (another code than 901,
+   * or no answer), in that order.
+   */
+  async sendStickerGifts(imageId: string, receivers: readonly GiftReceiver[]): Promise<GiftReceiver[]> {
+    const failed: GiftReceiver[] = [];
+    for (const receiver of receivers) {
+      const code = await this.addCollection(imageId, { receiver: String(receiver.id), receiverType: userProfileServerWord[receiver.kind] });
+      if (code !== collectionAddedCode) failed.push(receiver);
+    }
+    return failed;
   }
 
   /** Opens the box "TavoCommon" once and keeps its handle; null when it cannot be opened. */

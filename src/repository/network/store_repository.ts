@@ -113,4 +113,27 @@ export class StoreRepository extends BaseProfileRepository {
     const path = `image_status/?image_id=${encodeText(imageId)}&query=${query}${this.getAccountSpecificPath()}`;
     return this.read('likeOrUnlikeImageAPI', path, await this.postHttp(path, {}));
   }
+
+  /**
+   * Buys a sticker or pack (`receiver` the acting profile, or the text "null"), or gives it to
+   * another profile. The acting profile's keys go as "sender" and "sender_type"; a receiver or
+   * kind not given is sent as the text "null". The service answers 901 when it did.
+   */
+  async addCollectionAPI(imageId: string, receiver: string | null, receiverType: string | null): Promise<ServiceAnswer> {
+    const sender = this.getAccountSpecificPath().replaceAll('profile_id', 'sender').replaceAll('profile', 'sender');
+    const path = `addcollection/?receiver=${encodeText(receiver ?? 'null')}&image_id=${encodeText(imageId)}&receiver_type=${encodeText(receiverType ?? 'null')}${sender}`;
+    return this.read('addCollectionAPI', path, await this.postHttp(path, {}));
+  }
+
+  /** The sticker categories holding favourites; the service answers 901. */
+  async getFavoriteImageCategoryAPI(): Promise<ServiceAnswer> {
+    const path = `user_favourite_category/${this.getAccountSpecificPath().replace('&', '?')}`;
+    return this.read('getFavoriteImageCategoryAPI', path, await this.getHttp(path));
+  }
+
+  /** The favourite stickers of a category by subcategory; the service answers 900. */
+  async getFavoriteImagesAPI(category: string): Promise<ServiceAnswer> {
+    const path = `favourites/?category=${encodeText(category)}${appModeQuery()}${this.getAccountSpecificPath()}`;
+    return this.read('getFavoriteImagesAPI', path, await this.getHttp(path));
+  }
 }
