@@ -7,7 +7,9 @@ import { useEffect, useState } from 'react';
 import { storeArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
+import { DigitalStoreModel } from '../../model/digital_store_model';
 import { StoreProvider, type ChatStickerEntry } from '../../provider/store_provider';
+import { debugLog } from '../../utils/debug_log';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 
 export interface ChatStickerSelectProps {
@@ -47,8 +49,15 @@ export function ChatStickerSelect({ isShown, onStickerSelected }: ChatStickerSel
 
   const tapSticker = async (entry: ChatStickerEntry) => {
     if (entry.owned !== true) {
-      const isPack = entry.is_pack === true;
-      await navigator?.showDialog(() => storeArea.show((s) => (isPack ? <s.ShowStickerPopup pack={entry} /> : <s.DigitalStickerPopup sticker={entry} showDetails />)), { label: text(entry, 'name') || 'Sticker', barrierDismissible: true });
+      let record: DigitalStoreModel;
+      try {
+        record = DigitalStoreModel.fromMap(entry);
+      } catch (error) {
+        debugLog('ChatStickerSelect', error);
+        return;
+      }
+      // Bought from here, the sticker shows as owned once the catalogue has reloaded.
+      await navigator?.showDialog(() => storeArea.show((s) => (record.isPack === true ? <s.ShowStickerPopup pack={record} /> : <s.DigitalStickerPopup sticker={record} isStore />)), { label: record.name ?? 'Sticker', barrierDismissible: true });
       return;
     }
     const audio = text(entry, 'audio_url');

@@ -23,7 +23,7 @@ import { couponImageUrl } from './redeem_parts';
 export const notEnoughFenns = 'Not enough Fenns';
 
 /** A heart that shows `liked` and swells as it changes. */
-export function HeartToggle({ liked, onChange, label }: { liked: boolean; onChange: (liked: boolean) => void; label: string }) {
+export function HeartToggle({ liked, onChange, label, size = 20 }: { liked: boolean; onChange: (liked: boolean) => void; label: string; size?: number }) {
   const theme = useTheme();
   const [on, setOn] = useState(liked);
   return (
@@ -39,7 +39,7 @@ export function HeartToggle({ liked, onChange, label }: { liked: boolean; onChan
       className={on ? 'tavo-heart tavo-heart-on' : 'tavo-heart'}
       style={{ pointerEvents: 'auto', border: 0, padding: 4, margin: 0, background: 'rgba(0, 0, 0, 0.35)', borderRadius: '50%', display: 'inline-flex', cursor: 'pointer' }}
     >
-      <MdiIcon path={on ? mdiHeart : mdiHeartOutline} size={20} color={theme.palette.primary.main} />
+      <MdiIcon path={on ? mdiHeart : mdiHeartOutline} size={size} color={theme.palette.primary.main} />
     </button>
   );
 }

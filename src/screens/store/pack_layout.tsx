@@ -9,20 +9,12 @@ import { useRead, useWatch } from '../../app/provider_hooks';
 import type { DigitalStoreModel } from '../../model/digital_store_model';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { StoreProvider } from '../../provider/store_provider';
-import { scaffoldMessage } from '../../utils/scaffold_message';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { VirtualList } from '../../widgets/virtual_list';
 import { HeartToggle } from './coupon_cards';
 import { openPackPopup } from './sticker_dialogs';
-
-/** Likes or unlikes a pack, then reloads the count and the favourite categories with the first one's favourites. */
-async function togglePackLike(store: StoreProvider, pack: DigitalStoreModel, like: boolean): Promise<void> {
-  const answer = await store.likeOrUnlikeImage(String(pack.id ?? ''), like);
-  await store.getFavCount('Stickers');
-  await store.getFavoriteImageCategory();
-  if (answer?.code !== 900) scaffoldMessage('something went wrong', { isError: true });
-}
+import { toggleStickerLike } from './sticker_actions';
 
 export function PackCard({ pack, isStore }: { pack: DigitalStoreModel; isStore: boolean }) {
   const theme = useTheme();
@@ -47,7 +39,7 @@ export function PackCard({ pack, isStore }: { pack: DigitalStoreModel; isStore: 
           </div>
           {isStore ? (
             <span style={{ pointerEvents: 'auto' }}>
-              <HeartToggle key={`${pack.id}${Math.floor(Math.random() * 1000)}`} liked={pack.liked === true} label={`Favourite ${name}`} onChange={(like) => void togglePackLike(store, pack, like)} />
+              <HeartToggle key={`${pack.id}${Math.floor(Math.random() * 1000)}`} liked={pack.liked === true} label={`Favourite ${name}`} onChange={(like) => void toggleStickerLike(store, pack, like)} />
             </span>
           ) : null}
         </div>

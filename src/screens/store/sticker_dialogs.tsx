@@ -5,11 +5,9 @@ import { navigatorOf } from '../../utils/build_context';
 import { DigitalStickerPopup, ShowStickerPopup } from './sticker_popups';
 
 export function openStickerPopup(sticker: DigitalStoreModel, isStore: boolean, onPurchased?: () => void): Promise<unknown> {
-  const entry = sticker.toMap();
-  return navigatorOf(null)?.showDialog(() => <DigitalStickerPopup sticker={entry} showDetails={isStore} onPurchased={onPurchased} />, { label: sticker.name ?? 'Sticker', barrierDismissible: true }) ?? Promise.resolve();
+  return navigatorOf(null)?.showDialog(() => <DigitalStickerPopup sticker={sticker} isStore={isStore} onPurchased={onPurchased} />, { label: sticker.name ?? 'Sticker', barrierDismissible: true }) ?? Promise.resolve();
 }
 
 export function openPackPopup(pack: DigitalStoreModel): Promise<unknown> {
-  const entry = pack.toMap();
-  return navigatorOf(null)?.showDialog(() => <ShowStickerPopup pack={entry} />, { label: pack.name ?? 'Sticker pack', barrierDismissible: true }) ?? Promise.resolve();
+  return navigatorOf(null)?.showDialog(() => <ShowStickerPopup pack={pack} />, { label: pack.name ?? 'Sticker pack', barrierDismissible: true }) ?? Promise.resolve();
 }

@@ -10,7 +10,6 @@ import { useState } from 'react';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { HotDealBadge } from '../../components/store/hot_deal_badge';
 import type { DigitalStoreModel } from '../../model/digital_store_model';
-import { SoundMojiModel } from '../../model/sound_moji';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { StoreProvider } from '../../provider/store_provider';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -20,22 +19,10 @@ import { SoundEmoji } from '../../widgets/soundmoji';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { HeartToggle } from './coupon_cards';
 import { openStickerPopup } from './sticker_dialogs';
+import { soundMojiOf, toggleStickerLike } from './sticker_actions';
 
 export const outOfStockMessage = 'Item is out of stock!';
 export const notEnoughCoins = 'Not enough coins!';
-
-/** The sticker's still picture as the sound-sticker view takes it. */
-export function soundMojiOf(sticker: DigitalStoreModel): SoundMojiModel {
-  return new SoundMojiModel(String(sticker.id ?? ''), sticker.name ?? '', sticker.thumbnailUrl ?? '', sticker.imageUrl ?? '1', sticker.audioUrl ?? '');
-}
-
-/** Likes or unlikes, then reloads the count and the favourite categories, in turn. */
-export async function toggleStickerLike(store: StoreProvider, sticker: DigitalStoreModel, like: boolean): Promise<void> {
-  const answer = await store.likeOrUnlikeImage(String(sticker.id ?? ''), like);
-  await store.getFavCount('Stickers');
-  await store.getFavoriteImageCategory();
-  if (answer?.code !== 900) scaffoldMessage('something went wrong', { isError: true });
-}
 
 /** Why a sticker cannot be opened for buying, or null when it can. */
 export function refusalOf(sticker: DigitalStoreModel, balance: number): string | null {
