@@ -22,7 +22,7 @@ import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { MyFavorites } from './my_favorites';
 import { PackLayout } from './pack_layout';
 import { openPackPopup, openStickerPopup } from './sticker_dialogs';
-import { CategoryRow, SubcategoryChips } from './sticker_rows';
+import { CategoryRow, SubcategoryChips, useSelectedSubcategory } from './sticker_rows';
 import { StoreGridLayout } from './store_grid_layout';
 
 const pullToRefreshPx = 64;
@@ -34,18 +34,7 @@ export function splitAroundBanners<T>(items: readonly T[]): [readonly T[], reado
   return items.length < headCount ? [items, []] : [items.slice(0, headCount), items.slice(headCount)];
 }
 
-/** The subcategory shown: the one chosen, or the first one held while none is. */
-export function useSelectedSubcategory(names: readonly string[]): [string, (name: string) => void] {
-  const [selected, setSelected] = useState('');
-  const first = names[0];
-  useEffect(() => {
-    if (selected === '' && first !== undefined) {
-      debugLog('_selectedCategory: ', first);
-      setSelected(first);
-    }
-  }, [selected, first]);
-  return [selected === '' ? (first ?? '') : selected, setSelected];
-}
+export { useSelectedSubcategory };
 
 export function StickersScreen(_props: Record<string, never>) {
   const store = useRead(StoreProvider);
