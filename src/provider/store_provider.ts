@@ -24,6 +24,11 @@
 // under the category and page until a like empties the cache; an answer for a category that is no
 // longer the current one is cached but not merged. A like reloads every page the list holds, so
 // the list keeps its length.
+//
+// A purchase or gift reloads, whatever the answer, the chat's stickers, the store's lists and the
+// favourites shown (the balance too once the service answered). The favourite stickers follow the
+// category asked last: an answer for a category asked before another is dropped, so the map and
+// the category it belongs to never disagree.
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { CouponModel } from '../model/coupon_model';

@@ -1,4 +1,4 @@
-// The confirmation of an order (merchandise, and later stickers with their own texts): the title
+// The confirmation of an order (merchandise, and stickers with their own texts): the title
 // in capitals, the picture, the message (its first character as given, the rest in lower case) and
 // the order line on one line, over the collection background; "Back to store" closes it.
 import { Box, Button, Typography } from '@mui/material';
@@ -25,7 +25,8 @@ export function OrderPlacedScreen({ imageUrl, message, orderId, title }: OrderPl
     <Box data-screen="OrderPlacedScreen" sx={{ flex: 1, minHeight: '100%', position: 'relative', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
       <img src={collectionBackground} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }} />
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '64px', px: 2, textAlign: 'center' }}>
-        <Typography component="h1" sx={textStyleCss(secondaryFont.headlineSmall)}>
+        {/* The sticker purchase has no title: no empty heading for screen readers then. */}
+        <Typography component={title === '' ? 'div' : 'h1'} sx={textStyleCss(secondaryFont.headlineSmall)}>
           {title.toUpperCase()}
         </Typography>
         <Box sx={{ height: 16 }} />

@@ -100,11 +100,13 @@ export function SelectFriends({ selected, onChanged }: SelectFriendsProps) {
       {entries.map((entry) => {
         const ticked = selected.some((pick) => sameProfile(pick, { id: entry.id, kind: entry.type }));
         return (
-          <label role="listitem" key={`${entry.type}:${entry.id}`} data-friend={`${entry.type}:${entry.id}`} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 0' }}>
-            <Checkbox checked={ticked} onChange={(event) => toggle(entry, event.target.checked)} color="primary" slotProps={{ input: { 'aria-label': entry.name } }} />
-            <ProfileBadge size={w(13)} image={getProfile(entry.profileImage)} profileType={entry.type} />
-            <span style={{ fontWeight: 700, fontSize: 16 }}>{entry.name}</span>
-          </label>
+          <div role="listitem" key={`${entry.type}:${entry.id}`} data-friend={`${entry.type}:${entry.id}`}>
+            <label style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 0' }}>
+              <Checkbox checked={ticked} onChange={(event) => toggle(entry, event.target.checked)} color="primary" slotProps={{ input: { 'aria-label': entry.name } }} />
+              <ProfileBadge size={w(13)} image={getProfile(entry.profileImage)} profileType={entry.type} />
+              <span style={{ fontWeight: 700, fontSize: 16 }}>{entry.name}</span>
+            </label>
+          </div>
         );
       })}
     </div>
