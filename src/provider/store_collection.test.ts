@@ -72,6 +72,20 @@ describe('the purchase query', () => {
   });
 });
 
+describe('a sticker bought from the chat', () => {
+  it('reads as owned in the chat catalogue once the reload is in', async () => {
+    await actAs(UserProfile.solo);
+    await store.downloadAllStickers({ fromServer: true });
+    const wink = () => [...store.chatStickers.values()].flat().find((entry) => entry.id === 502);
+    expect(wink()?.owned).toBe(false);
+    expect(await store.addCollection('502', purchaseReceiverOf(UserProfile.solo, null))).toBe(901);
+    await store.collectionReloads;
+    expect(wink()?.owned).toBe(true);
+    // No store category was opened: there is no store list to reload.
+    expect(asked('images/')).toEqual([]);
+  });
+});
+
 describe('sending gifts', () => {
   beforeEach(() => actAs(UserProfile.solo));
 
