@@ -1,7 +1,7 @@
 // The viewer's progress in the creator quest (`MoxerDetailsModel`), and a creator's figures for
-// one month (`CreatorModel`: only its shape so far; reading it comes with the creator dashboards).
+// one month (`CreatorModel`).
 import * as z from 'zod/mini';
-import { codecOf, field, integer, isPlainObject, record, type JsonMap } from './record';
+import { codecOf, field, integer, isPlainObject, orDefault, real, record, text, type FieldsOf, type JsonMap } from './record';
 import { fieldsHash } from './moxer_leaderboard_model';
 
 const dayPattern = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
@@ -66,33 +66,23 @@ export class MoxerDetailsModel extends record('MoxerDetailsModel', {
   }
 }
 
-export interface CreatorModelFields {
-  numberOfLikesReceived: number;
-  numberOfCommentsReceived: number;
-  numberOfImagePosts: number;
-  numberOfVideoPosts: number;
-  earningFromLikes: number;
-  earningFromComments: number;
-  earningFromImagePosts: number;
-  earningFromVideoPosts: number;
-  totalEarning: number;
+/**
+ * A creator's figures for one month, from "tavo_creator_detail/" (the running month, labelled
+ * "Current Month") and "tavo_creator_history/". Earnings are real numbers; JSON cannot tell 10
+ * from 10.0, so a whole amount is taken as it is.
+ */
+export class CreatorModel extends record('CreatorModel', {
+  numberOfLikesReceived: field('number_of_likes_received', orDefault(integer, 0)),
+  numberOfCommentsReceived: field('number_of_comments_received', orDefault(integer, 0)),
+  numberOfImagePosts: field('number_of_image_posts', orDefault(integer, 0)),
+  numberOfVideoPosts: field('number_of_video_posts', orDefault(integer, 0)),
+  earningFromLikes: field('earning_from_likes', orDefault(real, 0)),
+  earningFromComments: field('earning_from_comments', orDefault(real, 0)),
+  earningFromImagePosts: field('earning_from_image_posts', orDefault(real, 0)),
+  earningFromVideoPosts: field('earning_from_video_posts', orDefault(real, 0)),
+  totalEarning: field('total_earning', orDefault(real, 0)),
   /** The month's label; "Current Month" for the running one. */
-  createdAt: string;
-}
+  createdAt: field('created_at', orDefault(text, '')),
+}) {}
 
-export class CreatorModel {
-  declare readonly numberOfLikesReceived: number;
-  declare readonly numberOfCommentsReceived: number;
-  declare readonly numberOfImagePosts: number;
-  declare readonly numberOfVideoPosts: number;
-  declare readonly earningFromLikes: number;
-  declare readonly earningFromComments: number;
-  declare readonly earningFromImagePosts: number;
-  declare readonly earningFromVideoPosts: number;
-  declare readonly totalEarning: number;
-  declare readonly createdAt: string;
-
-  constructor(fields: CreatorModelFields) {
-    Object.assign(this, fields);
-  }
-}
+export type CreatorModelFields = FieldsOf<typeof CreatorModel.fields>;
