@@ -41,6 +41,7 @@ import { registerSupportRoutes } from './support';
 import { registerCvRoutes } from './cv';
 // Pictures and a scenario of the stats overlay; no endpoints of its own.
 import './stat_pictures';
+import { registerCreatorRoutes } from './creator';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -82,4 +83,5 @@ export function registerAllRoutes(router: Router): void {
   registerLinkPreviewRoutes(router);
   registerSupportRoutes(router);
   registerCvRoutes(router);
+  registerCreatorRoutes(router);
 }

@@ -9,7 +9,8 @@
 // rest: "quest-not-registered" (nobody has), "quest-registration-closed", "quest-no-video",
 // "quest-starts-in-3-days" (registered viewers, the event three days ahead),
 // "quest-started-last-week" (nobody registered, the event a week old), "quest-register-blocked",
-// "quest-self-rank-0", "quest-self-none" and "quest-many-rows" (1,000 rows).
+// "quest-self-rank-0", "quest-self-none", "quest-many-rows" (1,000 rows), and for the progress
+// (three rounds, the round ending at the coming midnight) "quest-points-0" and "quest-peak-0".
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addScenario } from '../scenarios';
@@ -38,6 +39,9 @@ export interface KrovaArea {
   self: 'ranked' | 'rank0' | 'none';
   /** The round's start, ISO; null: "duration" without "start_date". */
   roundStart: string | null;
+  /** The viewer's points in the current round and the round's top score. */
+  points: number;
+  peakPoints: number;
 }
 
 declare module '../state' {
@@ -65,6 +69,8 @@ export const krovaArea = defineArea('krova', () => ({
   rows: 40,
   self: 'ranked' as const,
   roundStart: '2024-01-15T09:00:00',
+  points: 120,
+  peakPoints: 300,
 }));
 
 addScenario('quest-not-registered', (state) => {
@@ -93,6 +99,12 @@ addScenario('quest-self-rank-0', (state) => {
 });
 addScenario('quest-self-none', (state) => {
   krovaArea(state).self = 'none';
+});
+addScenario('quest-points-0', (state) => {
+  krovaArea(state).points = 0;
+});
+addScenario('quest-peak-0', (state) => {
+  krovaArea(state).peakPoints = 0;
 });
 addScenario('quest-many-rows', (state) => {
   krovaArea(state).rows = 1000;
@@ -179,19 +191,28 @@ function leaderboard(req: FakeRequest): FakeResponse {
   });
 }
 
+/** The local day `days` from today, as "yyyy-M-dd". */
+function dayFromToday(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return `${day.getFullYear()}-${day.getMonth() + 1}-${pad(day.getDate())}`;
+}
+
 function details(req: FakeRequest): FakeResponse {
   const userId = requireUser(req);
   if (isResponse(userId)) return userId;
   if (req.query.get('quest_id') !== questEvent || req.query.get('user_id') !== String(userId)) return fail(902, 'No such entry');
+  const area = krovaArea(req.state);
+  // The round ends at the coming midnight, so its countdown runs in hours, minutes and seconds.
   return ok({
     no_of_referrals: 2,
     no_of_likes: 40,
     no_of_posts: 5,
     no_of_followers: 12,
-    levelData: { level: 1, points: 120, total_levels: 3, peak_points: 300 },
-    event_end_date: '2024-3-15',
-    round_end_date: '2024-2-15',
-    next_round_start_date: '2024-2-16',
+    levelData: { level: 1, points: area.points, total_levels: 3, peak_points: area.peakPoints },
+    event_end_date: dayFromToday(30),
+    round_end_date: dayFromToday(1),
+    next_round_start_date: dayFromToday(2),
     rank: 4,
     total_participent: krovaArea(req.state).rows,
   });

@@ -7,6 +7,7 @@
 // in the shared state (state.ts), where the answers to invitations (notifications.ts) settle them.
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { agencyData, creatorArea } from './creator';
 import {
   acceptedMember,
   addMember,
@@ -179,8 +180,8 @@ function profileData(state: FakeState, kind: GroupKind, account: SeedAccount, vi
     associations: details.associations.map((entry) => ({ ...entry })),
     is_tavo_creator: false,
     is_tournament_organizer: false,
-    is_influencer: false,
-    is_agency: false,
+    is_influencer: creatorArea(state).influencers.has(`${kind}:${account.id}`),
+    is_agency: kind === 'org' && creatorArea(state).agencies.has(account.id),
     is_giftable: false,
   };
   if (kind === 'team') {
@@ -560,11 +561,11 @@ function addBusinessType(req: FakeRequest): FakeResponse {
   return ok({ ...added }, 'Business type added');
 }
 
-/** The agency figures of an organisation the user belongs to; no influencer has joined the fake one. */
+/** The agency figures of an organisation the user belongs to (creator.ts holds them). */
 const agencyInfo = withUser((req, userId, params) => {
   const id = changedGroup(req, userId, 'org', { id: params.id });
   if (isResponse(id)) return id;
-  return ok({ agency: { amount_earned: 0, available_amount: 0 }, influencers: { data: [], next_page: null } });
+  return ok(agencyData(req.state, id));
 });
 
 export function registerSquadRoutes(router: Router): void {

@@ -164,7 +164,6 @@ describe('calls that pass their failures on', () => {
     ['updateOrgAssociation', 'org-association/4', () => orgs.updateOrgAssociation({ org_id: orgId, title: 't', image: '' }, 4)],
     ['deleteOrgAssociation', 'org-association/4', () => orgs.deleteOrgAssociation(4)],
     ['updateSocialMedia', 'org-social-profile/', () => orgs.updateSocialMedia(new SocialMedia(), orgId)],
-    ['getAgencyInfo', 'agency-info/0', () => orgs.getAgencyInfo()],
   ])('%s rejects on a body that is not JSON', async (name, path, call) => {
     addFault(accounts.services.state, { path, answer: { status: 200, text: '<html>bad gateway</html>' } });
     await expect(call()).rejects.toThrow(SyntaxError);

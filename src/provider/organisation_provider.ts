@@ -40,6 +40,7 @@ export class OrganisationProvider extends ChangeNotifier {
   agencyModel: AgencyModel | null = null;
   /** The agency's influencers, in the service's order. */
   influencers: InfluencerModel[] = [];
+  private readonly agencyLoads = latestOnly();
 
   /** The acting organisation; null when not acting as one or not loaded yet. Its id goes with requests made as it. */
   get organisationModel(): OrganisationModel | null {
@@ -303,19 +304,24 @@ export class OrganisationProvider extends ChangeNotifier {
 
   /**
    * Loads the acting organisation's agency figures (id 0 when none is loaded) and the first 100
-   * influencers; on 900 they replace the held ones and the holder notifies. Answers the code.
+   * influencers; on 900 they replace the held ones and the holder notifies. Answers the code, or
+   * null after a failure (logged): the dashboard never waits for it.
    */
   async getAgencyInfo(): Promise<ResponseCode> {
-    return passedOn('getAgencyInfo', async () => {
+    return caught('getAgencyInfo', async () => {
+      const load = this.agencyLoads.start();
       const answer = await this.organisationRepository.getAgencyInfoAPI(this._organisationModel?.orgId ?? 0);
       const code = codeOf(answer);
       if (succeeded(answer)) {
         const data = isPlainMap(answer.data) ? answer.data : {};
         const agency = AgencyModel.fromMap(isPlainMap(data.agency) ? data.agency : {});
         const page = isPlainMap(data.influencers) ? data.influencers.data : undefined;
-        this.agencyModel = agency;
-        this.influencers = Array.isArray(page) ? page.map((entry) => InfluencerModel.fromMap(entry)) : [];
-        this.notifyListeners();
+        const influencers = Array.isArray(page) ? page.map((entry) => InfluencerModel.fromMap(entry)) : [];
+        if (load.take()) {
+          this.agencyModel = agency;
+          this.influencers = influencers;
+          this.notifyListeners();
+        }
       }
       return code;
     });

@@ -880,16 +880,21 @@ export class PostProvider extends ChangeNotifier {
     }
   }
 
-  /** The viewer's progress in the event; another answer, a failure or an unreadable record changes nothing. */
-  async moxerQuestDetail(quest: string, userId: string): Promise<void> {
+  /**
+   * The viewer's progress in the event; answers whether it was taken. Another answer, a failure or
+   * an unreadable record changes nothing.
+   */
+  async moxerQuestDetail(quest: string, userId: string): Promise<boolean> {
     try {
       const answer = await this.postRepository.moxerQuestDetailAPI(quest, userId);
       debugLog('moxerQuestDetail', answer);
-      if (!succeeded(answer)) return;
+      if (!succeeded(answer)) return false;
       this.moxerDetailsModel = MoxerDetailsModel.fromMap(answer.data);
       this.notifyListeners();
+      return true;
     } catch (error) {
       debugLog('moxerQuestDetail', error);
+      return false;
     }
   }
 

@@ -192,8 +192,8 @@ describe('PostProvider.tavoMoxerLeaderboard', () => {
 describe('PostProvider.moxerQuestDetail', () => {
   it('reads the progress of the user in the event, both encoded in the query', async () => {
     const posts = t.holder(PostProvider);
-    await posts.moxerQuestDetail(questEvent, String(user));
-    expect(posts.moxerDetailsModel).toMatchObject({ badgeAvailed: 4, level: 1 });
+    await expect(posts.moxerQuestDetail(questEvent, String(user))).resolves.toBe(true);
+    expect(posts.moxerDetailsModel).toMatchObject({ badgeAvailed: 4, level: 1, totalLevels: 3, points: 120, peakPoints: 300 });
     expect(t.lastRequest().query).toBe(`?user_id=${user}&quest_id=${encodeURIComponent(questEvent)}`);
   });
 
@@ -202,7 +202,7 @@ describe('PostProvider.moxerQuestDetail', () => {
     await posts.moxerQuestDetail(questEvent, String(user));
     const before = posts.moxerDetailsModel;
     addFault(t.services.state, { service: 'post', path: 'creatorquest-user-details/', answer: { status: 200, json: { code: 900, data: { no_of_likes: 1 } } } });
-    await posts.moxerQuestDetail(questEvent, String(user));
+    await expect(posts.moxerQuestDetail(questEvent, String(user))).resolves.toBe(false);
     expect(posts.moxerDetailsModel).toBe(before);
   });
 });

@@ -24,7 +24,7 @@ describe('ProfileProvider', () => {
     expect(profiles.leaderBoardLoading).toEqual([false, false, false]);
     expect([profiles.allTimeLeaderBoardPage, profiles.tokenHistoryPage, profiles.giftTokenHistoryPage]).toEqual([1, 1, 1]);
     expect([profiles.followersNextPageById, profiles.followersProfileId, profiles.followingProfileId]).toEqual([{}, '', '']);
-    expect([profiles.influencer, profiles.currentCreator]).toEqual([null, null]);
+    expect([profiles.influencerModel, profiles.creatorModel, profiles.creatorHistory]).toEqual([null, null, []]);
   });
 
   it.each([

@@ -110,8 +110,11 @@ export class ProfileProvider extends ChangeNotifier {
 
   userRank = 0;
   blockedUsers: BlockUserModel[] = [];
-  influencer: IndividualInfluencerModel | null = null;
-  currentCreator: CreatorModel | null = null;
+  /** The acting account's influencer record; none until the first load that succeeds. */
+  influencerModel: IndividualInfluencerModel | null = null;
+  /** The creator's running month, labelled "Current Month"; none until the first load that succeeds. */
+  creatorModel: CreatorModel | null = null;
+  /** The creator's past months in the service's order, the running month last. */
   creatorHistory: CreatorModel[] = [];
 
   /**
@@ -502,6 +505,20 @@ export class ProfileProvider extends ChangeNotifier {
 
   async fennLeaderBoardYearly(query: string): Promise<void> {
     return (await wallet()).loadLeaderBoard(this, 'yearly', query);
+  }
+
+  // ---- Creator programme (provider/profile_creator.ts, fetched with the first call) ----------
+
+  /** Loads the acting account's influencer record; answers whether it was taken. */
+  async getInfluencer(): Promise<boolean> {
+    const { loadInfluencer } = await import('./profile_creator');
+    return loadInfluencer(this);
+  }
+
+  /** Loads the creator's running month, then the past months; answers whether both were taken. */
+  async getCreator(): Promise<boolean> {
+    const { loadCreator } = await import('./profile_creator');
+    return loadCreator(this);
   }
 
   // ---- Referrals (provider/profile_referrals.ts, fetched with the first call) -----------------

@@ -1,12 +1,12 @@
 // The profile service's calls about profiles in general (following, followers and following lists,
-// blocks, catalogues, the currency wallet, referrals, creator figures, the referee of a referral
+// blocks, catalogues, the currency wallet, referrals, the influencer and creator figures, the referee of a referral
 // code, whether a username is free); each area adds its calls here. Every value put into a query
 // is percent-encoded, so a search text such as "a&b" stays one value.
 import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
 import type { DailyLoginBody } from './daily_login_request';
 import { decodeAnswer, readAnswer, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
-import { Logs } from '../../utils/logs';
+import { Logs, maskSecrets } from '../../utils/logs';
 
 const q = encodeURIComponent;
 
@@ -139,6 +139,28 @@ export class ProfileRepository extends BaseProfileRepository {
 
   async unblockUserAPI(body: UnblockBody): Promise<ServiceAnswer | null> {
     return readAnswer('unblock-user/', () => this.postHttp('unblock-user/', body));
+  }
+
+  /** The acting account's influencer record. Throws on a body that is not a JSON object. */
+  async getInfluencerInfoAPI(): Promise<ServiceAnswer> {
+    return this.actingRead('influencer-info/');
+  }
+
+  /** The acting creator's running month. Throws on a body that is not a JSON object. */
+  async getCreatorInfoAPI(): Promise<ServiceAnswer> {
+    return this.actingRead('tavo_creator_detail/');
+  }
+
+  /** The acting creator's past months. Throws on a body that is not a JSON object. */
+  async getCreatorHistory(): Promise<ServiceAnswer> {
+    return this.actingRead('tavo_creator_history/');
+  }
+
+  /** A GET for the acting account (its query begun with "?"); the status and the body go to the debug log. */
+  private async actingRead(path: string): Promise<ServiceAnswer> {
+    const response = await this.getHttp(`${path}${this.getAccountSpecificPath().replace('&', '?')}`);
+    debugLog(path, response.statusCode, maskSecrets(response.body));
+    return decodeAnswer(path, response.body);
   }
 
   /** `query` is the acting profile's id and kind, as `blockListQuery` makes it. */
