@@ -69,13 +69,15 @@ export const currentMonth: Record<string, unknown> = {
   created_at: '2026-12-01',
 };
 
-/** The agency's influencers: follower counts as numbers and as texts, one without any. */
+/** The agency's influencers: follower counts as numbers and as texts, one without any, then fifteen players. */
 export const agencyInfluencers: Array<Record<string, unknown>> = [
   { id: 1, name: 'Anna', no_of_followers: 10, no_of_downloads: 4, payout_for_followers: 50, payout_for_downloads: 12.5, total_amount: 62.5, profile_image: '2', email: 'anna@example.com', refernce_code: 'ANNA01' },
   { id: 2, name: 'Joanne', no_of_followers: '100', no_of_downloads: '30', payout_for_followers: '500', payout_for_downloads: '90', total_amount: '590', profile_image: '3' },
   { id: 3, name: 'Bob', no_of_followers: 9, no_of_downloads: 1, payout_for_followers: 45, payout_for_downloads: 3, total_amount: 48, profile_image: '1' },
   { id: 4, name: 'Zed', no_of_followers: '20', no_of_downloads: 2, payout_for_followers: 100, payout_for_downloads: 6, total_amount: 106, profile_image: '4' },
   { id: 5, name: 'adam', no_of_downloads: 0, profile_image: '1' },
+  // Enough rows for the list to scroll on a phone.
+  ...Array.from({ length: 15 }, (_, i) => ({ id: 6 + i, name: `Player ${String(i + 1).padStart(2, '0')}`, no_of_followers: i + 1, no_of_downloads: i, payout_for_followers: 5 * (i + 1), payout_for_downloads: i, total_amount: 6 * i + 5, profile_image: String((i % 4) + 1) })),
 ];
 
 export const creatorArea = defineArea('creator', () => ({ agencies: new Set<number>(), influencers: new Set<string>(), creators: new Set<number>(), history: pastMonths.map((month) => ({ ...month })) }));
