@@ -20,7 +20,7 @@ export function CommonMoxrAppBar() {
         </span>
       </OpacityButton>
       <img src={`/${krovaLogo}`} alt="Krova" style={{ height: 130, objectFit: 'cover', alignSelf: 'center' }} />
-      <p style={{ margin: 0, textAlign: 'center', fontSize: 12, color: 'rgba(0,0,0,0.4)', whiteSpace: 'pre-line' }}>{'The Quest For The Ultimate\nUnderdog Gaming Creators'}</p>
+      <p style={{ margin: 0, textAlign: 'center', fontSize: 12, color: 'rgba(0,0,0,0.7)', whiteSpace: 'pre-line' }}>{'The Quest For The Ultimate\nUnderdog Gaming Creators'}</p>
     </div>
   );
 }

@@ -34,7 +34,7 @@ export function NumsOfCreatorView({ title, value, shown, before }: { title: stri
   const small = textStyleCss(darkTextTheme.bodySmall, theme);
   const change = before === undefined || before === null || shown === undefined ? null : { ...changeFigure(shown, before), before };
   return (
-    <div data-figure={title} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, textAlign: 'center' }}>
+    <div data-figure={title.replace('\n', ' ')} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, textAlign: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 8 }}>
         <span data-value="" style={{ ...textStyleCss(darkTextTheme.headlineSmall, theme), fontWeight: 700, color: theme.palette.primary.main }}>
           {value}

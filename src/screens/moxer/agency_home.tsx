@@ -76,7 +76,7 @@ export function CustomScrollviewAppBar({ offset }: { offset: number }) {
 function NumbersInflu({ title, value }: { title: string; value: string }) {
   const theme = useTheme();
   return (
-    <div data-figure={title} style={{ flex: 1, border: `1px solid ${theme.palette.divider}`, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, textAlign: 'center' }}>
+    <div data-figure={title.replace('\n', ' ')} style={{ flex: 1, border: `1px solid ${theme.palette.divider}`, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, textAlign: 'center' }}>
       <span style={{ ...textStyleCss(darkTextTheme.bodySmall, theme), whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
       <span data-value="" style={{ ...textStyleCss(darkTextTheme.headlineSmall, theme), fontWeight: 700, color: theme.palette.primary.main }}>
         {value}

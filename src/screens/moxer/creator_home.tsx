@@ -110,7 +110,7 @@ export function CreatorHome() {
       </div>
       <div style={{ height: 32 }} />
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), color: 'rgba(255,255,255,0.4)', fontWeight: 500 }}>Total Earning</span>
+        <span style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), color: 'rgba(255,255,255,0.6)', fontWeight: 500 }}>Total Earning</span>
         <span data-total="" style={{ ...textStyleCss(darkTextTheme.displayMedium, theme), color: '#fff', fontWeight: 600 }}>
           {rupeeShort(record.totalEarning)}
         </span>

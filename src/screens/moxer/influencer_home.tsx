@@ -86,7 +86,8 @@ export function InfluencerHome() {
     if (await clipboard.setText(record.refernceCode)) scaffoldMessage('Copied');
     else scaffoldMessage('Could not copy the code', { isError: true });
   };
-  const faded = 'rgba(255,255,255,0.4)';
+  // 60 % white: fainter is too faint to read on the black band.
+  const faded = 'rgba(255,255,255,0.6)';
   const figure = (label: string, value: string) => (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <span style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), color: faded, fontWeight: 500 }}>{label}</span>

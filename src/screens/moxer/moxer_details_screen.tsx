@@ -104,7 +104,7 @@ function ScorePanel({ record, roundOneKey }: { record: MoxerDetailsModel; roundO
 
 function CountCard({ value, label, style, end }: { value: number; label: string; style: CSSProperties; end?: boolean }) {
   return (
-    <div data-count={label} style={{ position: 'absolute', display: 'flex', flexDirection: 'column', alignItems: end ? 'flex-end' : 'flex-start', textAlign: end ? 'right' : 'left', color: '#fff', ...style }}>
+    <div data-count={label.replace('\n', ' ')} style={{ position: 'absolute', display: 'flex', flexDirection: 'column', alignItems: end ? 'flex-end' : 'flex-start', textAlign: end ? 'right' : 'left', color: '#fff', ...style }}>
       <span style={{ fontSize: 28, fontWeight: 700, lineHeight: 1.1 }}>{value}</span>
       <span style={{ fontSize: 11, color: 'rgba(255,255,255,0.7)' }}>Number of</span>
       <span style={{ fontSize: 13, fontWeight: 600, whiteSpace: 'pre-line' }}>{label}</span>
@@ -137,7 +137,7 @@ function Progress({ record, roundOneKey }: { record: MoxerDetailsModel; roundOne
 
   return (
     <div style={{ position: 'relative', height: pageHeight, overflow: 'hidden', background: '#0D0D12' }}>
-      <Entrance kind="grow" durationMs={800} style={{ position: 'absolute', width: '150vw', height: '150vw', left: '-25vw', top: '-95vw', borderRadius: '50%', background: primary }} />
+      <Entrance kind="grow" durationMs={800} style={{ position: 'absolute', width: '150vw', height: '150vw', left: '-25vw', top: '-62vw', borderRadius: '50%', background: primary }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 56 }}>
         <img src={`/${krovaLogo}`} alt="Krova" width={120} height={120} style={{ objectFit: 'contain' }} />
         <ProfileBadge size={70} image={acting.image} profileType={acting.kind} />
