@@ -11,7 +11,7 @@ import { areaPreload } from './scripts/area_preload';
 import { firstScreenChunk, reachChunk } from './scripts/first_screen_chunk';
 import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
 import { shareTargetAction, shareTargetFilesField } from './src/platform/share_target';
-import { youtubeDefaults } from './src/config/settings';
+import { youtubeDefaults, placeholderPictureServiceDefault } from './src/config/settings';
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => {
         imageHostUrl: env.VITE_IMAGE_HOST_URL ?? '',
         thumbnailHostUrl: env.VITE_YOUTUBE_THUMBNAIL_BASE_URL || youtubeDefaults.thumbnailBaseUrl,
         linkPreviewUrl: env.VITE_LINK_PREVIEW_URL ?? '',
+        pictureUrls: [env.VITE_DALK_ICON_URL ?? '', env.VITE_DALK_ARTWORK_URL ?? '', env.VITE_PLACEHOLDER_PICTURE_SERVICE || placeholderPictureServiceDefault],
+        animationUrls: [env.VITE_DALK_CELEBRATION_URL ?? ''],
       })),
       VitePWA({
         registerType: 'autoUpdate',

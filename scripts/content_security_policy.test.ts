@@ -37,6 +37,23 @@ describe('contentSecurityPolicy', () => {
     expect(directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '', linkPreviewUrl: '/link-preview/meta' })).get('connect-src')).toEqual(["'self'", 'https://profile.example.org', 'https://game.example.org', 'https://chat.example.org:8443']);
   });
 
+  it('shows the card pictures and the placeholder pictures, and fetches the celebration animation, from their hosts', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        serviceUrls: services,
+        imageHostUrl: '',
+        pictureUrls: ['https://cards.example.com/dalk/icon.png', 'https://picsum.photos/{size}?image={number}', '/images/dalks/placeholder/{size}/{number}.png'],
+        animationUrls: ['https://anim.example.com/celebration.json'],
+      }),
+    );
+    expect(policy.get('img-src')).toEqual(expect.arrayContaining(['https://cards.example.com', 'https://picsum.photos']));
+    expect(policy.get('img-src')).not.toContain('https://anim.example.com');
+    expect(policy.get('connect-src')).toContain('https://anim.example.com');
+    expect(policy.get('connect-src')).not.toContain('https://picsum.photos');
+    // A script of the animation's host would run: the player gets its file, never a script.
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+  });
+
   it('runs scripts of its own origin only, with no eval and no inline script', () => {
     const policy = directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '' }));
     expect(policy.get('script-src')).toEqual(["'self'"]);

@@ -1,7 +1,8 @@
 // The content security policy of a production build, written into index.html as a meta tag. It
 // follows the build's configuration: connections go only to the four services and the image host
 // the build is pointed at, and the link-preview service (whose pictures it serves too); the video
-// tutorials' thumbnails come from their own host. An address
+// tutorials' thumbnails, the Dalk pictures and the placeholder pictures come from their own hosts,
+// and the Dalk celebration animation is fetched from its own. An address
 // given as a path from the root ("/profile/api/") is on the app's own origin, which 'self' already
 // allows.
 import type { Plugin } from 'vite';
@@ -14,6 +15,10 @@ export interface PolicySources {
   thumbnailHostUrl?: string;
   /** The link-preview service: asked for previews, and serving their pictures. */
   linkPreviewUrl?: string;
+  /** Pictures from hosts of their own (the Dalk icon and artwork, the placeholder-picture service). */
+  pictureUrls?: readonly string[];
+  /** Animation files fetched from hosts of their own (the Dalk celebration). */
+  animationUrls?: readonly string[];
 }
 
 function originOf(url: string): string | null {
@@ -29,13 +34,15 @@ function originOf(url: string): string | null {
   }
 }
 
-export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHostUrl = '', linkPreviewUrl = '' }: PolicySources): string {
+export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHostUrl = '', linkPreviewUrl = '', pictureUrls = [], animationUrls = [] }: PolicySources): string {
   const services = [...new Set(serviceUrls.map(originOf).filter((origin): origin is string => origin !== null))];
   const imageHost = originOf(imageHostUrl);
   const withHost = imageHost ? [imageHost] : [];
   const thumbnailHost = originOf(thumbnailHostUrl);
   const previewHost = originOf(linkPreviewUrl);
   const withPreview = previewHost ? [previewHost] : [];
+  const pictureHosts = pictureUrls.map(originOf).filter((origin): origin is string => origin !== null);
+  const animationHosts = animationUrls.map(originOf).filter((origin): origin is string => origin !== null);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     // No inline script and no eval: every script is a file of the build.
@@ -44,10 +51,10 @@ export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHost
     // are style attributes: both need inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Post pictures, video thumbnails and streams are served by the services themselves too.
-    ['img-src', ["'self'", ...new Set([...withHost, ...services, ...(thumbnailHost ? [thumbnailHost] : []), ...withPreview]), 'blob:', 'data:']],
+    ['img-src', ["'self'", ...new Set([...withHost, ...services, ...(thumbnailHost ? [thumbnailHost] : []), ...withPreview, ...pictureHosts]), 'blob:', 'data:']],
     ['font-src', ["'self'"]],
     // The app's own files (documents, animations, the service worker's precache) and the services.
-    ['connect-src', ["'self'", ...new Set([...services, ...withHost, ...withPreview])]],
+    ['connect-src', ["'self'", ...new Set([...services, ...withHost, ...withPreview, ...animationHosts])]],
     // Recordings and camera previews play from blob: addresses.
     ['media-src', ["'self'", ...new Set([...withHost, ...services]), 'blob:']],
     // The in-app browser shows any web page, and the tutorials the video platform's player, each

@@ -6,6 +6,8 @@ import type { FakeServices } from '../fake-services/server';
 import { imageHostPrefix } from '../fake-services/routes/image_host';
 import { videoHostPrefix } from '../fake-services/routes/tutorials';
 import { linkPreviewPath } from '../fake-services/routes/link_preview';
+import { dalkFiles } from '../fake-services/routes/dalks';
+import { rewardsOrganisation } from '../fake-services/routes/store_inventory';
 
 /** Sets the variables for a build made in this process, before `vite build` runs. */
 export function pointBuildAtServices(services: FakeServices, buildName = 'PRODUCTION'): void {
@@ -19,6 +21,23 @@ export function pointBuildAtServices(services: FakeServices, buildName = 'PRODUC
   process.env.VITE_YOUTUBE_EMBED_BASE_URL = `${services.url}/${videoHostPrefix}/embed/`;
   process.env.VITE_YOUTUBE_THUMBNAIL_BASE_URL = `${services.url}/${videoHostPrefix}/vi/`;
   process.env.VITE_LINK_PREVIEW_URL = `${services.url}${linkPreviewPath}`;
+  for (const [name, value] of Object.entries(dalkAndRewardsEnv(services.imageHostUrl))) process.env[name] = value;
+}
+
+/**
+ * The Dalk pictures, the placeholder pictures and the celebration animation on the fake image host
+ * at `imageHostUrl`, and the rewards organisation of the fake services, in every configuration.
+ */
+export function dalkAndRewardsEnv(imageHostUrl: string): Record<string, string> {
+  return {
+    VITE_DALK_ICON_URL: `${imageHostUrl}${dalkFiles.icon}`,
+    VITE_DALK_ARTWORK_URL: `${imageHostUrl}${dalkFiles.artwork}`,
+    VITE_DALK_CELEBRATION_URL: `${imageHostUrl}${dalkFiles.celebration}`,
+    VITE_PLACEHOLDER_PICTURE_SERVICE: `${imageHostUrl}${dalkFiles.placeholder}`,
+    VITE_REWARDS_ORG_ID_DEVELOP: String(rewardsOrganisation.id),
+    VITE_REWARDS_ORG_ID: String(rewardsOrganisation.id),
+    VITE_REWARDS_ACCOUNT_HANDLE: rewardsOrganisation.user_name,
+  };
 }
 
 /** The paths of the fake services on their server, each the start of a base address. */
@@ -61,5 +80,6 @@ export function sameOriginBuildEnv(buildName = 'PRODUCTION'): Record<string, str
     // The store pages a journey sees opened (and answers itself): nothing is fetched from them.
     VITE_ANDROID_STORE_URL: journeyStoreListing.android,
     VITE_IOS_STORE_URL: journeyStoreListing.ios,
+    ...dalkAndRewardsEnv(servicePaths.imageHostUrl),
   };
 }

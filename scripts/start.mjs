@@ -46,6 +46,15 @@ const children = [
         VITE_IMAGE_HOST_URL: `${base}/images/`,
         // Link previews of the fake services' own table (fake-services/routes/link_preview.ts).
         VITE_LINK_PREVIEW_URL: `${base}/link-preview/meta`,
+        // The Dalk pictures and celebration of the image host, the placeholder pictures and the
+        // rewards organisation (fake-services/routes/dalks.ts, store_inventory.ts).
+        VITE_DALK_ICON_URL: `${base}/images/dalks/dalk_icon.png`,
+        VITE_DALK_ARTWORK_URL: `${base}/images/dalks/dalk_artwork.png`,
+        VITE_DALK_CELEBRATION_URL: `${base}/images/dalks/celebration.json`,
+        VITE_PLACEHOLDER_PICTURE_SERVICE: `${base}/images/dalks/placeholder/{size}/{number}.png`,
+        VITE_REWARDS_ORG_ID_DEVELOP: '950',
+        VITE_REWARDS_ORG_ID: '950',
+        VITE_REWARDS_ACCOUNT_HANDLE: 'tavo_rewards',
       },
     }),
   },

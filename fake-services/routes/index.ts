@@ -33,6 +33,8 @@ import { registerStoreRoutes } from './store';
 import { registerChatStickerRoutes } from './chat_stickers';
 import { registerStickerStoreRoutes } from './sticker_store';
 import { registerStickerCollectionRoutes } from './sticker_collection';
+import { registerStoreInventoryRoutes } from './store_inventory';
+import { registerDalkRoutes } from './dalks';
 import { registerShareRewardRoutes } from './share_reward';
 import { registerTutorialRoutes } from './tutorials';
 import { registerPersonalAboutRoutes } from './personal_about';
@@ -77,6 +79,8 @@ export function registerAllRoutes(router: Router): void {
   registerChatStickerRoutes(router);
   registerStickerStoreRoutes(router);
   registerStickerCollectionRoutes(router);
+  registerStoreInventoryRoutes(router);
+  registerDalkRoutes(router);
   registerShareRewardRoutes(router);
   registerTutorialRoutes(router);
   registerPersonalAboutRoutes(router);

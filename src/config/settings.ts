@@ -25,6 +25,9 @@ export const youtubeDefaults = {
   thumbnailBaseUrl: 'https://i.ytimg.com/vi/',
 };
 
+/** The public placeholder-picture service, where a build names none: "{size}" and "{number}" are filled in. */
+export const placeholderPictureServiceDefault = 'https://picsum.photos/{size}?image={number}';
+
 export const settings = {
   buildName: read('VITE_BUILD_NAME', 'PRODUCTION'),
   profileBaseUrl: onPageOrigin(read('VITE_PROFILE_BASE_URL')),
@@ -101,6 +104,19 @@ export const settings = {
     .split(',')
     .map((prefix) => prefix.trim())
     .filter((prefix) => prefix !== ''),
+  /** The collectible cards' icon on the image CDN (the app bars of the Dalk screens). */
+  dalkIconUrl: onPageOrigin(read('VITE_DALK_ICON_URL')),
+  /** The collectible card's artwork on the image CDN (the fragment screen). */
+  dalkArtworkUrl: onPageOrigin(read('VITE_DALK_ARTWORK_URL')),
+  /** The vector animation that celebrates a fragment won, as a JSON animation file. */
+  dalkCelebrationUrl: onPageOrigin(read('VITE_DALK_CELEBRATION_URL')),
+  /** A card without a picture shows this one: "{size}" (in pixels) and "{number}" are filled in. */
+  placeholderPictureService: onPageOrigin(read('VITE_PLACEHOLDER_PICTURE_SERVICE', placeholderPictureServiceDefault)),
+  /** The organisation whose conversation the inventory's claim banner opens: its id in "DEVELOP" builds and in every other. */
+  rewardsOrganisationIdDevelop: Number(read('VITE_REWARDS_ORG_ID_DEVELOP', '0')) || 0,
+  rewardsOrganisationId: Number(read('VITE_REWARDS_ORG_ID', '0')) || 0,
+  /** That organisation's handle, named in the claim banner. */
+  rewardsAccountHandle: read('VITE_REWARDS_ACCOUNT_HANDLE', 'tavo_rewards'),
   firebase: {
     android: {
       apiKey: read('VITE_FIREBASE_ANDROID_API_KEY'),

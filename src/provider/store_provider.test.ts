@@ -206,7 +206,8 @@ describe('redeeming', () => {
     // The balance is refreshed once the answer is in, whatever it says.
     await expect.poll(() => profileRequests(fake.services).some((request) => request.path === 'user-tokens/')).toBe(true);
     await expect.poll(() => fake.tree.registry.get(ProfileProvider).userTokens).toBe(balance);
-    expect(store.inventoryPage).toBe(1);
+    // The inventory starts again from its first page.
+    await expect.poll(() => profileRequests(fake.services).some((request) => request.path === 'couponcollection/' && request.query.includes('&page=1&'))).toBe(true);
   });
 
   it('no answer: null, and nothing is refreshed', async () => {

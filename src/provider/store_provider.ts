@@ -9,6 +9,11 @@
 // load on its way, and a load asked for while another is on its way joins it, so a like or a tab
 // tap in the middle of a load never appends a page twice. A coupon already held is not added again.
 //
+// The coupon inventory is one `PagedLoad` whose pages carry the redeemed cash coupons, the game
+// coupons and the jackpots together; the three lists the screens read are made from it once each
+// page is in. A load asked for while one is on its way joins it, so no page is appended twice.
+// The ordered merchandise is replaced whole by each answer.
+//
 // The merchandise list is a `PagedLoad` too: each visit of its screen and each scroll to its end
 // asks for the next page (joining a load on its way), and the reload after a like empties it and
 // supersedes whatever is on its way, so no page is appended twice and no page read before the like
@@ -167,6 +172,50 @@ function unseen(page: readonly CouponModel[], held: readonly CouponModel[]): Cou
   });
 }
 
+/** The three lists of one page of the coupon inventory. */
+export type InventoryKind = 'cash' | 'game' | 'jackpot';
+interface InventoryRow {
+  kind: InventoryKind;
+  coupon: CouponModel;
+}
+
+/** Where each kind sits in the inventory's "data": its place, its key and the key of its list. */
+const inventoryParts: ReadonlyArray<readonly [InventoryKind, string, string]> = [
+  ['cash', cashCategory, 'image_list'],
+  ['game', gameCategory, 'image_list'],
+  ['jackpot', 'royalpass', 'jackpots'],
+];
+
+function inventoryPart(data: unknown, index: number): Record<string, unknown> {
+  const [, key] = inventoryParts[index];
+  const element: unknown = Array.isArray(data) ? data[index] : undefined;
+  const part: unknown = isPlainMap(element) ? element[key] : undefined;
+  if (!isPlainMap(part)) throw new TypeError(`"data"[${index}]["${key}"] is not an object`);
+  return part;
+}
+
+/**
+ * The page after an inventory page: the cash element's "next_page", else the game element's, else
+ * the jackpot element's; null when all three are null.
+ */
+export function inventoryNextPage(data: unknown): number | null {
+  for (let index = 0; index < inventoryParts.length; index++) {
+    const next = nextPageOf(inventoryPart(data, index));
+    if (next !== null) return next;
+  }
+  return null;
+}
+
+/** One page of the inventory, its cash coupons, then game coupons, then jackpots; every entry must read. */
+function inventoryPageOf(data: unknown): { items: InventoryRow[]; next: number | null } {
+  const items = inventoryParts.flatMap(([kind, key, listKey], index) => {
+    const list = inventoryPart(data, index)[listKey];
+    if (!Array.isArray(list)) throw new TypeError(`"${key}"."${listKey}" is not a list`);
+    return list.map((entry) => ({ kind, coupon: CouponModel.read(entry) }));
+  });
+  return { items, next: inventoryNextPage(data) };
+}
+
 export interface CouponLoadOptions {
   /** Page 1 again: the page field becomes 1 and the list empty before the request. */
   forceFetch?: boolean;
@@ -183,7 +232,10 @@ export class StoreProvider extends ChangeNotifier {
   inventoryCashCoupons: CouponModel[] = [];
   inventoryGameCoupons: CouponModel[] = [];
   inventoryJackpots: CouponModel[] = [];
-  inventoryPage: number | null = 1;
+  /** The merchandise the acting account ordered. */
+  merchandiseInventory: MerchandiseItemsModel[] = [];
+  private readonly couponInventory = this.couponInventoryList();
+  private readonly merchandiseInventoryLoads = latestOnly();
   /** Favourites of the section asked last ("coupons", "store" or "Stickers"). */
   favCount = 0;
   /** The box "TavoCommon", opened by the chat's sticker loading. */
@@ -485,13 +537,66 @@ export class StoreProvider extends ChangeNotifier {
   }
 
   /**
-   * The coupon inventory (redeemed cash and game coupons, jackpot prizes). So far only the restart
-   * that a redeem asks for: the next load starts from the first page. The loading itself comes
-   * with the inventory screen.
+   * The next page of the coupon inventory (redeemed cash and game coupons, jackpot prizes): one
+   * page carries all three kinds, appended to their lists. A load asked for while one is on its way
+   * joins it, so a tab page made during a load appends nothing twice. `restart` asks for page 1
+   * again, superseding a load on its way; the lists are emptied only once that page is in, and a
+   * restart that fails leaves the lists and the page they reached as they were.
    */
   async getCouponsInventoryProvider(category: string, { restart = false }: { restart?: boolean } = {}): Promise<void> {
-    if (restart) this.inventoryPage = 1;
-    debugLog('getCouponsInventoryProvider', category, this.inventoryPage);
+    debugLog('getCouponsInventoryProvider', category, restart, this.inventoryPage);
+    await (restart ? this.couponInventory.load({ page: 1, replace: true, join: false }) : this.couponInventory.more());
+  }
+
+  /** The page of the coupon inventory asked for next; null once the service named no next page. */
+  get inventoryPage(): number | null {
+    return this.couponInventory.next;
+  }
+
+  private couponInventoryList(): PagedLoad<InventoryRow, void> {
+    return new PagedLoad<InventoryRow, void>({
+      done: undefined,
+      fetch: async (page): Promise<PageResult<InventoryRow, void>> => {
+        try {
+          const answer = await this.storeRepository.getCouponInventoryAPI('all', page);
+          if (codeOf(answer) !== okCode) return { outcome: undefined, failed: true };
+          return { outcome: undefined, page: inventoryPageOf(answer.data), after: async () => this.showInventory() };
+        } catch (error) {
+          debugLog('getCouponsInventoryProvider', failureText(error));
+          return { outcome: undefined, failed: true };
+        }
+      },
+    });
+  }
+
+  private showInventory(): void {
+    const rows = this.couponInventory.items;
+    const of = (kind: InventoryKind) => rows.filter((row) => row.kind === kind).map((row) => row.coupon);
+    this.inventoryCashCoupons = of('cash');
+    this.inventoryGameCoupons = of('game');
+    this.inventoryJackpots = of('jackpot');
+    this.notifyListeners();
+  }
+
+  /** The ordered merchandise, replaced by each successful answer. */
+  async getMerchandiseInventoryProvider(): Promise<void> {
+    const load = this.merchandiseInventoryLoads.start();
+    try {
+      const answer = await this.storeRepository.getMerchandiseInventoryAPI();
+      if (codeOf(answer) !== okCode) return;
+      const data = answer.data;
+      const first: unknown = Array.isArray(data) ? data[0] : undefined;
+      const holder: unknown = isPlainMap(first) ? Object.values(first)[0] : undefined;
+      if (!isPlainMap(holder)) throw new TypeError('"data"[0] holds no object of ordered items');
+      const list = holder.merchandise_list;
+      if (!Array.isArray(list)) throw new TypeError('"merchandise_list" is not a list');
+      const items = list.map((entry) => MerchandiseItemsModel.fromMap(entry));
+      if (!load.take()) return;
+      this.merchandiseInventory = items;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('getMerchandiseInventoryProvider', failureText(error));
+    }
   }
 
   /**

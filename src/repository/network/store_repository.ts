@@ -85,6 +85,18 @@ export class StoreRepository extends BaseProfileRepository {
     return this.read('buyMerchandiseApi', path, await this.postHttp(path, body));
   }
 
+  /** One page of the coupon inventory: its cash coupons, game coupons and jackpots together. */
+  async getCouponInventoryAPI(category: string, page: number): Promise<ServiceAnswer> {
+    const path = `couponcollection/?category=${encodeText(category)}&page=${page}${appModeQuery()}${this.getAccountSpecificPath()}`;
+    return this.read('getCouponInventoryAPI', path, await this.getHttp(path));
+  }
+
+  /** The ordered merchandise; the service reads this list with a POST whose body is null. */
+  async getMerchandiseInventoryAPI(): Promise<ServiceAnswer> {
+    const path = `storecollection/?category=all&query=all${appModeQuery()}${this.getAccountSpecificPath()}`;
+    return this.read('getMerchandiseInventoryAPI', path, await this.postHttp(path, null));
+  }
+
   /** One page of the chat's sticker catalogue, five stickers a page; the service answers 901 for a page. */
   async getChatStickersAPI(page: number): Promise<ServiceAnswer> {
     const path = `get_chat_stickers/?${this.getAccountSpecificPath()}&page=${page}&page_size=5`;
