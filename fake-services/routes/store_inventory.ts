@@ -81,6 +81,16 @@ const jackpotColours: Rgb[] = [
   [254, 46, 46],
   [60, 165, 255],
 ];
+// The inventory hub's four cards: stickers, coupons, merchandise, Dalks.
+[
+  ['9b10e53997084ff7a2437cde914b6396', [230, 171, 70], 'face'],
+  ['689a9e67174b4d6f8ddc7cb2ae0401fe', [0, 97, 253], 'card'],
+  ['0a497c90058d440e8c28889a8715c59a', [0, 150, 120], 'cup'],
+  ['69d602ba7b8b4b7ab73a9731a2666717', [156, 39, 176], 'rings'],
+].forEach(([name, colour, motif]) => {
+  hostedPictures[`Arcade/${name as string}.png`] = { width: 720, height: 300, top: colour as Rgb, bottom: [6, 0, 30], glows: [{ x: 0.78, y: 0.4, r: 0.4, color: [255, 255, 255] }], motif: motif as 'face' };
+});
+
 jackpotColours.forEach((colour, i) => {
   hostedPictures[`store/jackpots/${i + 1}.png`] = { width: 300, height: 300, top: colour, bottom: [6, 0, 30], glows: [{ x: 0.5, y: 0.4, r: 0.55, color: [255, 255, 255] }], motif: 'cup' };
 });

@@ -10,8 +10,8 @@ export interface LoopingCarouselProps {
   slide: (index: number, inView: boolean) => ReactNode;
   /** The slide in view changed (by autoplay or by a swipe). */
   onSelect?: (index: number) => void;
-  /** Milliseconds each slide stays before the next comes in. */
-  autoplayDelayMs: number;
+  /** Milliseconds each slide stays before the next comes in; null: the slides move only under a finger. */
+  autoplayDelayMs: number | null;
   /** The share of the width one slide takes, centred: below 1 its neighbours show at the sides. */
   viewportFraction?: number;
   /** How long a move to the next slide takes, and its curve (a CSS timing function). */
@@ -75,7 +75,7 @@ export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, viewp
   // touch; none while a finger is down.
   const fingerDown = dragX !== null;
   useEffect(() => {
-    if (fingerDown || count < 2) return;
+    if (fingerDown || count < 2 || autoplayDelayMs === null) return;
     const timer = setTimeout(() => {
       const next = wrapIndex(selected, 1, count);
       setPrevious(selected);

@@ -74,13 +74,14 @@ describe('a tap', () => {
     await act(async () => done());
     expect(await arrivedScreen()).toBe('DalkRedeem');
     expect(screen.getByRole('heading', { name: 'Congratulations!' })).toBeTruthy();
+    // The fragment progress takes the page's place.
     await tap(screen.getByRole('button', { name: 'Tavo Dalk' }));
-    await settle(400);
-    expect(app.navigator.routes).toHaveLength(2);
+    expect(await arrivedScreen()).toBe('TavoDalksInventory');
+    expect(app.navigator.routes).toHaveLength(3);
   });
 
   it('a failed wait for the card progress opens no page, and the next tap waits again', async () => {
-    const tracker = vi.spyOn(dalks, 'getCardTracker').mockRejectedValueOnce(new Error('offline'));
+    const tracker = vi.spyOn(dalks, 'getCardTracker').mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
     show(weekly(unlocked));
     await tapOnce();
     expect(app.navigator.routes).toHaveLength(2);

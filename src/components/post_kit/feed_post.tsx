@@ -4,7 +4,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material';
 import { arcadeArea, rewardsArea, storeArea } from '../../app/areas';
-import { PlaceholderScreen } from '../../app/placeholder_screen';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { productLogo } from '../../utils/get_profile';
 import { withImageWidth } from '../../utils/image_url';
@@ -33,7 +32,7 @@ function imageOf(entry: Record<string, unknown> | undefined): string | null {
 /** The pages a server-made post opens on a single tap, by its `screen`. */
 const specialScreens: Record<string, { screen: AnalyticsScreen; page: () => ReactNode }> = {
   leaderboard: { screen: AnalyticsScreen.coins_leaderboard_screen, page: () => rewardsArea.show((s) => <s.FennsLeaderboard />) },
-  fragment: { screen: AnalyticsScreen.tavo_dalks_screen, page: () => <PlaceholderScreen name="TavoDalksInventory" /> },
+  fragment: { screen: AnalyticsScreen.tavo_dalks_screen, page: () => storeArea.show((s) => <s.TavoDalksInventory />) },
   jackpot: { screen: AnalyticsScreen.daily_rewards_screen, page: () => arcadeArea.show((s) => <s.ArcadeScreen />) },
   coupon: { screen: AnalyticsScreen.coupon_cash_screen, page: () => storeArea.show((s) => <s.CouponScreen />) },
 };

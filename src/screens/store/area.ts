@@ -1,7 +1,7 @@
 // The store area's chunk.
 export { OldTavoStore } from './old_tavo_store';
 export { CouponScreen } from './coupon_screen';
-export { TavoDalks } from './tavo_dalks';
+export { TavoDalks, TavoDalksInventory } from './tavo_dalks';
 export { DalkRedeem } from './dalk_redeem';
 export { MyInventory } from './my_inventory';
 export { StickersScreen } from './stickers_screen';
