@@ -78,7 +78,7 @@ test('the chest sections; the day-4 chest: a refusal says so, then it opens with
   await page.context().close();
 });
 
-test('the ready weekly chest opens the fragment page, whose button closes it', async () => {
+test('the ready weekly chest opens the fragment page, whose button leads on to the fragment progress in its place', async () => {
   await resetServices('chests-weekly-unlocked');
   const page = await phonePage(browser);
   await openArcade(page);
@@ -94,7 +94,9 @@ test('the ready weekly chest opens the fragment page, whose button closes it', a
   for (const text of ['You have unlocked 1 fragment', 'Check out']) assert.equal(await redeem.getByText(text, { exact: true }).count(), 1, text);
   await checkAccessibility(page, 'DalkRedeem');
   await redeem.getByRole('button', { name: 'Tavo Dalk' }).tap();
+  await shown(page, 'TavoDalksInventory').getByText('0/7', { exact: true }).waitFor();
   await redeem.waitFor({ state: 'detached' });
+  await page.goBack();
   await chest.waitFor();
   await page.context().close();
 });

@@ -5,7 +5,8 @@
 // (cash 2 then null, game 2 then null, jackpots 2, 3, null), in the three status kinds; coupons it
 // redeems ("addcoupon/") follow its seeded ones. The rewards organisation, whose conversation the
 // inventory's claim banner opens, is a profile of the social graph.
-// Scenario "inventory-empty": the seeded account has redeemed and won nothing.
+// Scenario "inventory-empty": the seeded account has redeemed and won nothing; "inventory-ordered":
+// it ordered the cap earlier, to a Pune address.
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addScenario } from '../scenarios';
 import { addSeeder, defineArea } from '../state';
@@ -72,6 +73,15 @@ addSeeder((state) => {
 addScenario('inventory-empty', (state) => {
   const area = inventoryArea(state);
   for (const rows of [area.cash, area.game, area.jackpots]) rows.clear();
+});
+
+addScenario('inventory-ordered', (state) => {
+  storeArea(state).orders.push({
+    account: seededAccount,
+    item_id: 305,
+    body: { amount: 400, mobile_no: '+919811122244', address: '12 MG Road', address2: 'Near the metro', city: 'Pune', pincode: 411001 },
+    transaction_id: 'MER6950',
+  });
 });
 
 const jackpotColours: Rgb[] = [

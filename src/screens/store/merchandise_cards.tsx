@@ -107,7 +107,8 @@ export function MerchandiseCards({ item, isStore }: { item: MerchandiseItemsMode
             onTap={action}
             label={!isStore ? (item.orderStatus ?? '') : inStock ? `Order ${name} for ${item.price} Fenns` : `${name} out of stock`}
             style={{
-              pointerEvents: 'auto',
+              // In collection mode the status is a label: a tap on it is the card's, which opens the billing details.
+              pointerEvents: isStore ? 'auto' : 'none',
               alignSelf: 'flex-start',
               display: 'inline-flex',
               alignItems: 'center',

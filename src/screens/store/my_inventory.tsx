@@ -49,9 +49,10 @@ export function rewardsOrganisationId(): number {
 
 const column = { flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' } as const;
 
-function InventoryCard({ screen, image, label }: { screen: () => ReactNode; image: string; label: string }) {
+function InventoryCard({ screen, image, label, opens }: { screen: () => ReactNode; image: string; label: string; opens?: string }) {
   return (
     <OpacityButton onTap={() => void navigatorPush(null, screen)} label={label} style={{ display: 'block', width: '100%' }}>
+      {opens ? <span hidden data-opens={opens} /> : null}
       <img src={`${pictureHost().baseUrl}${image}`} alt="" draggable={false} style={{ display: 'block', width: w(100), maxWidth: '100%', height: 'auto', borderRadius: 16 }} />
     </OpacityButton>
   );
@@ -67,7 +68,7 @@ export function MyInventory(_props: Record<string, never>) {
           <InventoryCard label="Stickers" screen={() => <StickersInventory />} image="Arcade/9b10e53997084ff7a2437cde914b6396.png" />
           <InventoryCard label="Coupons" screen={() => <CouponInventoryStore />} image="Arcade/689a9e67174b4d6f8ddc7cb2ae0401fe.png" />
           <InventoryCard label="Merchandise" screen={() => <MerchandiseInventoryStore />} image="Arcade/0a497c90058d440e8c28889a8715c59a.png" />
-          <InventoryCard label="Dalks" screen={() => (collectible ? <DalkDecks /> : <TavoDalksInventory />)} image="Arcade/69d602ba7b8b4b7ab73a9731a2666717.png" />
+          <InventoryCard label="Dalks" opens={collectible ? 'DalkDecks' : 'TavoDalksInventory'} screen={() => (collectible ? <DalkDecks /> : <TavoDalksInventory />)} image="Arcade/69d602ba7b8b4b7ab73a9731a2666717.png" />
         </div>
       </div>
     </GradientBackground>
@@ -108,11 +109,13 @@ export function QuickInfoCard({ leading, title, subtitle, trailing, onTap }: Qui
 function InfoBanner({ tips }: { tips: boolean }) {
   const theme = useTheme();
   const chat = useRead(ChatProvider);
-  const titleStyle = { ...textStyleCss(darkTextTheme.titleMedium), color: theme.palette.primary.main, fontWeight: 700, textAlign: 'left' } as const;
+  // The gold title on the banner's blue passes the contrast of large text only (3.8 : 1), so it
+  // keeps a large size (19 px bold) and wraps rather than shrinking below it.
+  const titleStyle = { ...textStyleCss(darkTextTheme.titleMedium), fontSize: 19, color: theme.palette.primary.main, fontWeight: 700, textAlign: 'left' } as const;
   return (
     <QuickInfoCard
       leading={<TavoIcon name={tips ? 'gold' : 'tavo_logo'} size={40} />}
-      title={tips ? <span style={{ ...titleStyle, whiteSpace: 'nowrap', overflow: 'hidden', fontSize: `min(16px, ${w(4.2)}px)` }}>Pro tips to earn coins !</span> : <span style={titleStyle}>To claim rewards</span>}
+      title={<span style={titleStyle}>{tips ? 'Pro tips to earn coins !' : 'To claim rewards'}</span>}
       subtitle={tips ? 'To daily active post and game updated' : `Send a direct message to @${settings.rewardsAccountHandle}`}
       trailing={<MdiIcon path={mdiArrowRight} size={24} color={theme.palette.primary.main} />}
       onTap={tips ? () => void navigatorPush(null, () => arcadeArea.show((s) => <s.ArcadeScreen />), { screen: AnalyticsScreen.daily_rewards_screen }) : () => void openClaimConversation(chat)}
@@ -206,7 +209,12 @@ export function CashCouponsInventory({ index, takeRestart }: { index: number; ta
   };
 
   return (
-    <div className="tavo-scroll" data-testid={`coupon-inventory-page-${index}`} style={{ height: '100%', minHeight: 0, padding: '12px 0 24px', boxSizing: 'border-box' }} onScroll={(event) => onScroll(event.currentTarget)}>
+    // It scrolls up and down only, so a sideways swipe reaches the tab pages.
+    <div
+      data-testid={`coupon-inventory-page-${index}`}
+      style={{ height: '100%', minHeight: 0, padding: '12px 0 24px', boxSizing: 'border-box', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      onScroll={(event) => onScroll(event.currentTarget)}
+    >
       {coupons.length > 0 ? (
         <>
           <InfoBanner tips={false} />
