@@ -6,7 +6,9 @@ import { DalksProvider } from '../../provider/dalks_provider';
 import { settle, tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen } from '../../test_support/routes';
+import { settings } from '../../config/settings';
 import { CollectDalks, DalkDecks, placeholderPictureUrl } from './dalk_decks';
+import { DalkRedeem, celebrationPlayer } from './dalk_redeem';
 import { ProgressStepper, TavoDalksInventory } from './tavo_dalks';
 
 let app: MountedApp;
@@ -103,5 +105,24 @@ describe('the decks', () => {
     act(() => void app.push('CollectDalks', <CollectDalks deck={deck.copyWith({ cards: [] })} />));
     expect(screen.queryAllByTestId('dalk-card')).toEqual([]);
     expect(screen.getByText('Card Name')).toBeTruthy();
+  });
+});
+
+describe('the fragment won', () => {
+  it('plays the celebration from its setting in a loop, and lets it go when the page closes', async () => {
+    const destroy = vi.fn();
+    const load = vi.spyOn(celebrationPlayer, 'load').mockResolvedValue({ destroy, play: vi.fn(), setDirection: vi.fn(), goToAndStop: vi.fn(), totalFrames: 30, addEventListener: vi.fn() });
+    const address = settings.dalkCelebrationUrl;
+    settings.dalkCelebrationUrl = 'https://cdn.example.com/celebration.json';
+    try {
+      act(() => void app.push('DalkRedeem', <DalkRedeem />));
+      await settle();
+      expect(load).toHaveBeenCalledWith(expect.objectContaining({ path: 'https://cdn.example.com/celebration.json', loop: true, autoplay: true }));
+      app.back();
+      await settle();
+      expect(destroy).toHaveBeenCalledTimes(1);
+    } finally {
+      settings.dalkCelebrationUrl = address;
+    }
   });
 });
