@@ -98,6 +98,35 @@ describe('a tab page', () => {
   });
 });
 
+describe('scrolling a tab page', () => {
+  it('past 80 % asks for the next page, one load at a time', async () => {
+    let finish!: () => void;
+    vi.mocked(store.getCouponsInventoryProvider).mockImplementation(
+      (_category, options) =>
+        new Promise<void>((resolve) => {
+          loads.push(options?.restart ?? false);
+          finish = resolve;
+        }),
+    );
+    act(() => void app.push('page', <CashCouponsInventory index={0} />));
+    await act(async () => finish());
+    const page = screen.getByTestId('coupon-inventory-page-0');
+    Object.defineProperties(page, { scrollHeight: { value: 1000 }, clientHeight: { value: 500 } });
+    const scrollTo = async (top: number) => {
+      page.scrollTop = top;
+      await act(async () => void page.dispatchEvent(new Event('scroll')));
+    };
+    await scrollTo(400);
+    expect(loads).toHaveLength(1);
+    await scrollTo(401);
+    await scrollTo(450);
+    expect(loads).toHaveLength(2);
+    await act(async () => finish());
+    await scrollTo(460);
+    expect(loads).toEqual([false, false, false]);
+  });
+});
+
 describe('the coupon inventory', () => {
   it('starts again from page 1 as it opens, and a page made by a swipe asks for the next page', async () => {
     act(() => void app.push('CouponInventoryStore', <CouponInventoryStore />));
