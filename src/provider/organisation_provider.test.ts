@@ -308,3 +308,55 @@ describe('createOrganisationProfile', () => {
     expect(showRateUs.mock.calls).toEqual(Array.from({ length: prompts }, () => [RateUsEvent.Everytime]));
   });
 });
+
+describe('organisation member changes', () => {
+  const arjun = seededMembers.invited;
+  const meera = seededUsers.withSquadAndOrg;
+  const membersOf301 = () => orgs.orgMembersOf(orgId).map((m) => [m.orgMemberUserId, m.orgMemberStatus, m.isAdmin]);
+
+  it.each<[string, string, () => Promise<unknown>, Record<string, unknown>, unknown[][]]>([
+    ['withdraws the invitation', 'remove-org-member/', () => orgs.removeOrgMember(orgId, arjun), { org_id: orgId, member_id: arjun }, [[meera, 'accepted', true]]],
+    ['invites a person', 'add-org-member/', () => orgs.addOrgMember(orgId, seededUsers.withoutGames), { org_id: orgId, member_id: seededUsers.withoutGames }, [[meera, 'accepted', true], [arjun, 'pending', false], [seededUsers.withoutGames, 'pending', false]]],
+    ['takes the admin away', 'remove-org-admin/', () => orgs.removeOrgAdmin(orgId, meera), { org_id: orgId, member_id: meera }, [[meera, 'accepted', false], [arjun, 'pending', false]]],
+  ])('%s with its body, answers 900 and then loads the members again', async (_case, path, call, body, after) => {
+    await expect(call()).resolves.toBe(900);
+    expect(requestsTo(path).map((r) => [r.method, r.body])).toEqual([['POST', body]]);
+    await vi.waitFor(() => expect(membersOf301()).toEqual(after));
+  });
+
+  it('makes an accepted member admin with "member_type" "admin"', async () => {
+    accounts.services.state.memberships.members.get(`org:${orgId}`)!.find((m) => m.userId === arjun)!.status = 'accepted';
+    await expect(orgs.addOrgAdmin(orgId, arjun)).resolves.toBe(900);
+    expect(requestsTo('add-org-admin/')[0].body).toEqual({ org_id: orgId, member_id: arjun, member_type: 'admin' });
+    await vi.waitFor(() => expect(membersOf301()).toContainEqual([arjun, 'accepted', true]));
+  });
+
+  it('answers a refusal\'s code and loads nothing', async () => {
+    await expect(orgs.addOrgMember(orgId, arjun)).resolves.toBe(902);
+    // A pending invitee is no member who may change the organisation.
+    accounts.tree.registry.get(AuthProvider).token = tokenFor(accounts.services, arjun);
+    await expect(orgs.removeOrgMember(orgId, meera)).resolves.toBeNull();
+    expect(requestsTo('org-member/')).toEqual([]);
+  });
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['addOrgMember', 'add-org-member/', () => orgs.addOrgMember(orgId, 5)],
+    ['removeOrgMember', 'remove-org-member/', () => orgs.removeOrgMember(orgId, 5)],
+    ['addOrgAdmin', 'add-org-admin/', () => orgs.addOrgAdmin(orgId, 5)],
+    ['removeOrgAdmin', 'remove-org-admin/', () => orgs.removeOrgAdmin(orgId, 5)],
+    ['addOrgTeamRequest', 'add-team-request/', () => orgs.addOrgTeamRequest(orgId, 5)],
+  ])('%s logs a body that is not JSON and passes it on', async (name, path, call) => {
+    addFault(accounts.services.state, { path, answer: { status: 200, text: '<html>bad gateway</html>' } });
+    await expect(call()).rejects.toThrow(SyntaxError);
+    expect(loggedBy(name)).toHaveLength(1);
+  });
+
+  it('asks a squad to join, answers the code and leaves the squads to the caller', async () => {
+    await orgs.cancelOrgTeamRequest(orgId, seededAccounts.squad);
+    await vi.waitFor(() => expect(requestsTo('org-teams/')).toHaveLength(1));
+    await expect(orgs.addOrgTeamRequest(orgId, seededAccounts.squad)).resolves.toBe(900);
+    await expect(orgs.addOrgTeamRequest(orgId, seededAccounts.squad)).resolves.toBe(902);
+    expect(requestsTo('add-team-request/').map((r) => r.body)).toEqual([{ org_id: orgId, team_id: seededAccounts.squad }, { org_id: orgId, team_id: seededAccounts.squad }]);
+    expect(requestsTo('org-teams/')).toHaveLength(1);
+  });
+});

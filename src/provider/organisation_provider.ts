@@ -250,6 +250,38 @@ export class OrganisationProvider extends ChangeNotifier {
     });
   }
 
+  /** Invites the person into the organisation; on 900 its members are loaded again (not awaited). */
+  async addOrgMember(orgId: number, memberId: number): Promise<ResponseCode> {
+    return this.memberChange('addOrgMember', orgId, () => this.organisationRepository.addOrgMemberAPI(orgId, memberId));
+  }
+
+  /** Removes a member or withdraws an invitation; on 900 the members are loaded again (not awaited). */
+  async removeOrgMember(orgId: number, memberId: number): Promise<ResponseCode> {
+    return this.memberChange('removeOrgMember', orgId, () => this.organisationRepository.removeOrgMemberAPI(orgId, memberId));
+  }
+
+  async addOrgAdmin(orgId: number, memberId: number): Promise<ResponseCode> {
+    return this.memberChange('addOrgAdmin', orgId, () => this.organisationRepository.addOrgAdminAPI(orgId, memberId));
+  }
+
+  async removeOrgAdmin(orgId: number, memberId: number): Promise<ResponseCode> {
+    return this.memberChange('removeOrgAdmin', orgId, () => this.organisationRepository.removeOrgAdminAPI(orgId, memberId));
+  }
+
+  private async memberChange(name: string, orgId: number, send: () => Promise<ServiceAnswer>): Promise<ResponseCode> {
+    return passedOn(name, async () => {
+      const answer = await send();
+      // The answer is the caller's as soon as it comes; the list follows when its reload does.
+      if (succeeded(answer)) this.getOrgMembers(orgId).catch(() => undefined);
+      return codeOf(answer);
+    });
+  }
+
+  /** Asks the squad to join the organisation; the caller loads the squads again. */
+  async addOrgTeamRequest(orgId: number, teamId: number): Promise<ResponseCode> {
+    return passedOn('addOrgTeamRequest', async () => codeOf(await this.organisationRepository.addOrgTeamRequestAPI(orgId, teamId)));
+  }
+
   /** Withdraws the organisation's request to a squad; its squads are loaded again whatever the answer. */
   async cancelOrgTeamRequest(orgId: number, teamId: number): Promise<ResponseCode> {
     return passedOn('cancelOrgTeamRequest', async () => {

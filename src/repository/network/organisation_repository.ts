@@ -1,7 +1,7 @@
 // The profile service's calls of the organisations area: an organisation's profile (the acting
 // one's at the automatic login, a visited one's for the profile view), its members and squads,
 // the business-type catalogue, creating, updating, leaving and deleting an organisation,
-// withdrawing a request to a squad, games, about entries, social links and the agency figures.
+// its members and admins, asking a squad to join and withdrawing the request, games, about entries, social links and the agency figures.
 // Every answer is decoded here and thrown on when it is not a JSON object.
 import { BaseProfileRepository } from './base_repository';
 import { type ListsLoad, type ServiceAnswer } from './service_answer';
@@ -53,6 +53,29 @@ export class OrganisationRepository extends BaseProfileRepository {
   /** POST "update-org/": the about forms' bodies and the full update alike. */
   async updateOrgAPI(body: Body): Promise<ServiceAnswer> {
     return this.post('update-org/', body);
+  }
+
+  /** POST "add-org-member/": invites the person (their user id) into the organisation. */
+  async addOrgMemberAPI(orgId: number, memberId: number): Promise<ServiceAnswer> {
+    return this.post('add-org-member/', { org_id: orgId, member_id: memberId });
+  }
+
+  /** POST "remove-org-member/": removes a member, or withdraws an open invitation. */
+  async removeOrgMemberAPI(orgId: number, memberId: number): Promise<ServiceAnswer> {
+    return this.post('remove-org-member/', { org_id: orgId, member_id: memberId });
+  }
+
+  async addOrgAdminAPI(orgId: number, memberId: number): Promise<ServiceAnswer> {
+    return this.post('add-org-admin/', { org_id: orgId, member_id: memberId, member_type: 'admin' });
+  }
+
+  async removeOrgAdminAPI(orgId: number, memberId: number): Promise<ServiceAnswer> {
+    return this.post('remove-org-admin/', { org_id: orgId, member_id: memberId });
+  }
+
+  /** POST "add-team-request/": asks the squad to join the organisation. */
+  async addOrgTeamRequestAPI(orgId: number, teamId: number): Promise<ServiceAnswer> {
+    return this.post('add-team-request/', { org_id: orgId, team_id: teamId });
   }
 
   async cancelOrgTeamRequestAPI(orgId: number, teamId: number): Promise<ServiceAnswer> {
