@@ -2,8 +2,13 @@
 // the person again (their row is pending with "Cancel"); the person accepts on the notification
 // card, acts as the squad and is refused a member change; the admin makes them admin, assigns a
 // role, moves and removes a member; then the person leaves the squad and acts as themselves again.
+// Visited, the squad's menu copies its link and opens the share and report sheets; acting as it, the
+// admin saves its roster picture.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot } from './support';
 import { signInAs, shown, topPage as top } from './sign_in_steps';
@@ -135,4 +140,65 @@ test('invite, accept, refuse a plain member, make admin, assign a role, move, re
   assert.equal(await profileSlot(member, 'Nightfall Squad').count(), 0);
   await member.context().close();
   await admin.context().close();
+});
+
+/** The width and height of a PNG file, from its header. */
+function pngSize(bytes: Buffer): [number, number] {
+  assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test('a visited squad\'s menu copies its link and opens the share and report sheets; the share page saves the picture', async () => {
+  const page = await phonePage(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
+  await signInAs(page, 'meera_leads', 'Meera@2024');
+  await profileSlot(page, 'Meera Iyer').tap();
+  await top(page).getByRole('list', { name: 'Squads' }).getByRole('button', { name: /Nightfall Squad/ }).tap();
+  await squadPage(page).getByRole('heading', { name: 'Nightfall Squad' }).waitFor();
+  // Visited as herself: the visitor's menu, and as its admin the leave and delete entries.
+  assert.equal(await squadPage(page).getByRole('button', { name: 'Add', exact: true }).count(), 0);
+  await squadPage(page).getByRole('button', { name: 'Squad menu' }).tap();
+  const menu = page.getByRole('menu');
+  await menu.waitFor();
+  assert.deepEqual(await menu.getByRole('menuitem').allTextContents(), ['Report Profile', 'Block Profile', 'Share Profile', 'Copy Profile URL', 'Leave Squad', 'Delete Squad']);
+  await menu.getByRole('menuitem', { name: 'Copy Profile URL' }).tap();
+  await page.getByText('Profile link copied').waitFor();
+  assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/team\/nightfall_sq$/);
+
+  await squadPage(page).getByRole('button', { name: 'Squad menu' }).tap();
+  await page.getByRole('menuitem', { name: 'Share Profile' }).tap();
+  const sharing = page.getByRole('dialog', { name: 'Share in Chat' });
+  await sharing.locator('[data-share="TEAM_PROFILE-201"]').waitFor();
+  await page.goBack();
+  await sharing.waitFor({ state: 'detached' });
+
+  await squadPage(page).getByRole('button', { name: 'Squad menu' }).tap();
+  await page.getByRole('menuitem', { name: 'Report Profile' }).tap();
+  const report = page.getByRole('dialog', { name: 'Report Squad' });
+  await report.waitFor();
+  await screenshot(page, 'squad-visited-report');
+  await page.goBack();
+  await report.waitFor({ state: 'detached' });
+
+  // Acting as the squad, its roster picture is saved: a download named after the game its head shows
+  // (the gallery's default name when it shows none), a PNG at twice the picture's size.
+  await squadPage(page).getByRole('button', { name: 'Back' }).tap();
+  await squadPage(page).waitFor({ state: 'detached' });
+  await doubleTap(page, profileSlot(page, 'Meera Iyer'));
+  await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();
+  await page.getByText('Profile switched successfully').waitFor();
+  await openSquadPage(page);
+  const game = ((await squadPage(page).locator('[data-squad-game]').textContent()) ?? '').trim();
+  await squadPage(page).getByRole('button', { name: 'Share Profile' }).tap();
+  const picture = shown(page, 'ShareSuqadProfile');
+  await picture.locator('[data-share-image="portrait"] [data-share-member]').first().waitFor();
+  const download = page.waitForEvent('download');
+  await picture.getByRole('button', { name: 'Download', exact: true }).tap();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), `${game || 'tavo_picture'}.png`);
+  await picture.waitFor({ state: 'detached' });
+  const saved = join(mkdtempSync(join(tmpdir(), 'squad-picture-')), file.suggestedFilename());
+  await file.saveAs(saved);
+  assert.deepEqual(pngSize(readFileSync(saved)), [720, 1280]);
+  assert.equal(await page.getByText('Failed!! Please try again later').count(), 0);
+  await page.context().close();
 });

@@ -38,11 +38,11 @@ export async function capturePicture(node: HTMLElement | null, pixelRatio: numbe
 }
 
 /**
- * Captures the picture at the device's pixel ratio and hands it to the share sheet as
+ * Captures the picture at `pixelRatio` (by default the device's) and hands it to the share sheet as
  * `shareFileName`; an empty capture is not shared and is said. Answers whether it was handed over.
  */
-export async function sharePicture(node: RefObject<HTMLElement | null>, logName: string): Promise<boolean> {
-  const picture = await capturePicture(node.current, window.devicePixelRatio || 1).catch((error: unknown) => {
+export async function sharePicture(node: RefObject<HTMLElement | null>, logName: string, pixelRatio = window.devicePixelRatio || 1): Promise<boolean> {
+  const picture = await capturePicture(node.current, pixelRatio).catch((error: unknown) => {
     debugLog(logName, error);
     return null;
   });

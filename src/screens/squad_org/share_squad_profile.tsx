@@ -21,7 +21,8 @@ export function ShareSuqadProfile(props: SquadImageProps) {
   const chosen = selectedLayout === 0 ? portrait : square;
 
   const shareChosen = async () => {
-    if (await sharePicture(chosen, 'shareSquadProfile')) close();
+    // The roster picture is shared at twice its size, as it is saved.
+    if (await sharePicture(chosen, 'shareSquadProfile', 2)) close();
   };
   const download = async () => {
     const saved = await downloadImage(props.game?.name ?? '', navigator, chosen);
