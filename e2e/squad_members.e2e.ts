@@ -93,7 +93,10 @@ test('invite, accept, refuse a plain member, make admin, assign a role, move, re
     window.sharedFiles = kept;
     Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, writable: true, value: (data) => (data.files || []).length > 0 });
     Object.defineProperty(Navigator.prototype, 'share', { configurable: true, writable: true, value: async (data) => {
-      for (const file of data.files || []) kept.push({ name: file.name, type: file.type, head: [...new Uint8Array(await file.slice(0, 4).arrayBuffer())] });
+      for (const file of data.files || []) {
+        const head = new DataView(await file.slice(0, 24).arrayBuffer());
+        kept.push({ name: file.name, type: file.type, head: [0, 1, 2, 3].map((at) => head.getUint8(at)), size: [head.getUint32(16), head.getUint32(20)] });
+      }
     } });
   `);
   await admin.reload();
@@ -126,8 +129,9 @@ test('invite, accept, refuse a plain member, make admin, assign a role, move, re
   await screenshot(admin, 'squad-share-picture');
   await sharing.getByRole('button', { name: 'Share', exact: true }).tap();
   await sharing.waitFor({ state: 'detached' });
-  const files = await admin.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string; head: number[] }[] }).sharedFiles);
-  assert.deepEqual(files, [{ name: 'game_stat.png', type: 'image/png', head: [0x89, 0x50, 0x4e, 0x47] }]);
+  const files = await admin.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string; head: number[]; size: number[] }[] }).sharedFiles);
+  // The ticked 16:9 picture, at twice its 360 by 640.
+  assert.deepEqual(files, [{ name: 'game_stat.png', type: 'image/png', head: [0x89, 0x50, 0x4e, 0x47], size: [720, 1280] }]);
 
   // Arjun leaves: with two admins the question is asked, and he acts as himself again.
   await member.reload();
