@@ -2,6 +2,7 @@
 // service is asked for a short link; when it gives none, the app's web link base followed by the
 // link's alias stands in.
 import { settings } from '../config/settings';
+import type { OrganisationModel } from '../model/organisation_model';
 import type { SquadModel } from '../model/squad_model';
 import type { User } from '../model/user';
 import { clipboard } from '../platform/clipboard';
@@ -67,6 +68,28 @@ export async function squadProfileUrl(squad: SquadModel | null): Promise<string>
 /** Copies the squad's link to the clipboard and says so. */
 export async function copySquadProfileUrl(squad: SquadModel | null): Promise<string> {
   const link = await squadProfileUrl(squad);
+  if (await clipboard.setText(link)) scaffoldMessage(profileLinkCopiedMessage);
+  else scaffoldMessage('The link could not be copied', { isError: true });
+  return link;
+}
+
+/** The link that opens an organisation's page by its user name ("org/" and the name). */
+export async function orgProfileUrl(org: OrganisationModel | null): Promise<string> {
+  const path = `org/${org?.userName || 'org'}`;
+  const content: DeepLinkContent = {
+    canonicalIdentifier: path,
+    title: org?.name ?? 'Organization',
+    imageUrl: getProfile(org?.profileImage ?? ''),
+    contentDescription: org?.bio ?? '',
+    keywords: keywords(),
+    contentMetadata: { type: 'org', id: org?.userName ?? '' },
+  };
+  return linkFor(content, { alias: path });
+}
+
+/** Copies the organisation's link to the clipboard and says so. */
+export async function copyOrgProfileUrl(org: OrganisationModel | null): Promise<string> {
+  const link = await orgProfileUrl(org);
   if (await clipboard.setText(link)) scaffoldMessage(profileLinkCopiedMessage);
   else scaffoldMessage('The link could not be copied', { isError: true });
   return link;

@@ -185,7 +185,8 @@ export function SquadProfileHead({ squad: visited, badgeTargetKey }: SquadProfil
   );
 }
 
-function Stat({ label, value, style, onTap }: { label: string; value: string; style: object; onTap?: () => void }) {
+/** One of the head's three figures: a label over its value, a button when it opens something. */
+export function Stat({ label, value, style, onTap }: { label: string; value: string; style: object; onTap?: () => void }) {
   const body = (
     <span data-stat={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <span style={style}>{label}</span> <span style={{ fontWeight: 700, fontSize: 16, color: '#fff' }}>{value}</span>
@@ -220,12 +221,14 @@ function SquadMenu({ entries, onChoose }: { entries: SquadMenuEntry[]; onChoose:
 }
 
 /**
- * Back to the personal profile after the squad was left or deleted: the choice is stored and the
- * whole tree restarts, which signs in again as the person with the stack at its first page.
+ * Back to the personal profile after a squad or an organisation was left or deleted: the user's
+ * squads or organisations are fetched again, the choice is stored and the whole tree restarts,
+ * which signs in again as the person with the stack at its first page.
  */
-async function actAsPerson(): Promise<void> {
+export async function actAsPerson(left: 'squad' | 'organisation' = 'squad'): Promise<void> {
   const dashboard = getProvided(DashboardProfileProvider);
-  void dashboard.getUserTeams(dashboard.userProfileModal?.userId ?? 0);
+  const userId = dashboard.userProfileModal?.userId ?? 0;
+  void (left === 'squad' ? dashboard.getUserTeams(userId) : dashboard.getUserOrgs(userId));
   await getProvided(HomeRouteManageProvider).saveProfileType(UserProfile.solo);
   restartApp();
 }

@@ -1,31 +1,17 @@
-// A squad's and an organisation's profile pages. The squad's is whole: its head over four tabs.
-// Until its own area builds it, the organisation's shows its picture, name and kind and the follow
-// button, so that a squad and an organisation that share a user's id are plainly different pages.
-import { IconButton } from '@mui/material';
-import { mdiChevronLeft } from '@mdi/js';
-import { profileArea } from '../../app/areas';
-import { useRoute } from '../../app/navigator';
-import { useRegistry, useWatch } from '../../app/provider_hooks';
-import { FollowButton } from '../../components/post_kit/follow_button';
-import { isActingProfile } from '../../components/profile/is_own_profile';
+// A squad's and an organisation's profile pages: each its head over four tabs. Given no record, a
+// page shows the acting squad or organisation.
+import { useRead, useWatch } from '../../app/provider_hooks';
 import type { OrganisationModel } from '../../model/organisation_model';
 import type { SquadModel } from '../../model/squad_model';
 import { UserProfile } from '../../model/user_profile';
-import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { OrganisationProvider } from '../../provider/organisation_provider';
-import { ProfileProvider } from '../../provider/profile_provider';
 import { SquadProvider } from '../../provider/squad_provider';
-import { AnalyticsScreen } from '../../utils/analytics';
-import { getProfile } from '../../utils/get_profile';
-import { navigatorPush } from '../../utils/navigator';
-import { OpacityButton } from '../../widgets/opacity_button';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { MdiIcon } from '../../widgets/mdi_icon';
-import { ProfileBadge } from '../../widgets/profile_badge';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { getProvided } from '../../app/global_context';
-import { useRead } from '../../app/provider_hooks';
-import { DashboardProfileAbout } from '../../components/profile/about/about_tab';
+import { DashboardProfileAbout, DashboardProfileAboutOrg } from '../../components/profile/about/about_tab';
+import { OrgProfileHead } from '../../components/profile/org_profile_head';
+import { OrgTeamsTab } from '../../components/profile/org_teams_tab';
 import { SquadProfileHead } from '../../components/profile/squad_profile_head';
 import { SquadTeamsTab } from '../../components/profile/squad_teams_tab';
 import { UserTournamentsSection } from '../../components/profile/user_tournaments_section';
@@ -36,50 +22,6 @@ import { AppTabBar, useTabIndex } from '../../widgets/app_tab_bar';
 import { TabController } from '../../widgets/tab_controller';
 import { TavoLoader } from '../../widgets/tavo_loader';
 import { UserPostScreen } from './user_post_screen';
-
-interface Shown {
-  id: number;
-  name: string;
-  userName: string;
-  profileImage: string;
-}
-
-function GroupProfilePage({ shown, kind, kindLabel, serverKind }: { shown: Shown; kind: UserProfile; kindLabel: string; serverKind: 'team' | 'org' }) {
-  const registry = useRegistry();
-  const acting = useWatch(HomeRouteManageProvider).profileType;
-  const totals = useWatch(ProfileProvider);
-  const { close, navigator } = useRoute();
-  const isOwn = isActingProfile(registry, kind, shown.id);
-  const idText = String(shown.id);
-  const openList = (index: number) =>
-    void navigatorPush(navigator, profileArea.show((s) => <s.ListOfFollowersFollowing name={shown.name} id={idText} type={serverKind} initialIndex={index} />), { screen: AnalyticsScreen.follower_following_screen });
-  return (
-    <GradientBackground>
-      <div data-profile={`${serverKind}-${shown.id}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '56px 16px 16px', position: 'relative' }}>
-        {navigator && navigator.canPop() ? (
-          <IconButton aria-label="Back" onClick={() => close()} sx={{ position: 'absolute', top: 16, left: 8, color: '#fff' }}>
-            <MdiIcon path={mdiChevronLeft} size={32} />
-          </IconButton>
-        ) : null}
-        <ProfileBadge size={90} image={getProfile(shown.profileImage)} profileType={kind} />
-        <h1 style={{ margin: 0, fontSize: 22 }}>{shown.name || 'Unknown'}</h1>
-        <span>@{shown.userName || 'Unknown'}</span>
-        <span data-kind-label style={{ padding: '2px 10px', borderRadius: 12, border: '1px solid rgba(255,255,255,0.3)' }}>
-          {kindLabel}
-        </span>
-        <div style={{ display: 'flex', gap: 24 }}>
-          {(['followers', 'following'] as const).map((direction, index) => (
-            <OpacityButton key={direction} onTap={() => openList(index)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <span>{direction === 'followers' ? 'Followers' : 'Following'}</span>{' '}
-              <strong>{totals.followTotal(direction, idText, serverKind)}</strong>
-            </OpacityButton>
-          ))}
-        </div>
-        {isOwn ? null : <FollowButton profileId={shown.id} profileType={acting} targetType={kind} onFollowChanged={() => void totals.getProfileFollowersProvider(idText, serverKind, { forceRefresh: true })} />}
-      </div>
-    </GradientBackground>
-  );
-}
 
 export interface SquadProfileScreenProps {
   /** The squad to show; none means the acting squad. */
@@ -146,16 +88,59 @@ export interface OrgProfileScreenProps {
   badgeTargetKey?: RefObject<HTMLDivElement | null>;
 }
 
-export function OrgProfileScreen({ profileData }: OrgProfileScreenProps) {
-  const acting = useWatch(OrganisationProvider).organisationModel;
-  const org = profileData ?? acting;
-  if (!org) return null;
+const orgTabs = [
+  { label: 'Posts', width: 20 },
+  { label: 'Organization', width: 30 },
+  { label: 'About', width: 20 },
+  { label: 'Tournaments', width: 30 },
+] as const;
+
+/** An organisation's page: the head over the posts, members and squads, about and tournaments tabs. */
+export function OrgProfileScreen({ profileData, badgeTargetKey }: OrgProfileScreenProps) {
+  const orgs = useWatch(OrganisationProvider);
+  const feed = useRead(FeedProvider);
+  const org = profileData ?? orgs.organisationModel;
+  const [tabController] = useState(() => new TabController(4, 0));
+  const tab = useTabIndex(tabController);
+  const scroller = useRef<HTMLDivElement>(null);
+  const orgId = org?.orgId ?? null;
+
+  useEffect(() => {
+    if (orgId === null) return;
+    // A visited organisation's posts are loaded by the page that opened it.
+    if (profileData === null) void feed.getUserPost(orgId, true);
+    getProvided(BadgeProvider)
+      .getUserBadges(String(orgId), UserProfile.organization)
+      .catch((error: unknown) => debugLog('getUserBadges', error));
+    void feed.userProfileTournament(1, String(orgId), 'organization');
+    // The head's menu asks whether the signed-in user belongs to the organisation shown.
+    getProvided(OrganisationProvider)
+      .getOrgMembers(orgId)
+      .catch((error: unknown) => debugLog('getOrgMembers', error));
+  }, [orgId]); // eslint-disable-line react-hooks/exhaustive-deps -- once per shown organisation
+
+  if (!org) return <TavoLoader canPop />;
   return (
-    <GroupProfilePage
-      shown={{ id: org.orgId ?? 0, name: org.name ?? '', userName: org.userName ?? '', profileImage: org.profileImage ?? '' }}
-      kind={UserProfile.organization}
-      kindLabel="Organization"
-      serverKind="org"
-    />
+    <GradientBackground>
+      <div ref={scroller} data-profile={`org-${org.orgId}`} className="tavo-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <OrgProfileHead key={org.orgId} organisation={profileData} badgeTargetKey={badgeTargetKey} />
+        <div style={{ position: 'sticky', top: 0, zIndex: 1, background: '#000', borderBottom: '1px solid rgba(255,255,255,0.2)' }}>
+          <AppTabBar
+            controller={tabController}
+            tabs={orgTabs.map(({ label, width }) => (
+              <span key={label} style={{ display: 'inline-block', width: `calc(${width}vw - 32px)`, fontSize: label === 'Tournaments' ? 'min(16px, 3.6vw)' : 16, fontWeight: 700, textTransform: 'none', whiteSpace: 'nowrap' }}>
+                {label}
+              </span>
+            ))}
+          />
+        </div>
+        <div role="tabpanel" aria-label={orgTabs[tab].label} style={{ padding: '16px 0' }}>
+          {tab === 0 ? <UserPostScreen isVisitor={profileData !== null} profileId={org.orgId ?? 0} profileKind={UserProfile.organization} scroller={scroller} /> : null}
+          {tab === 1 ? <OrgTeamsTab organisation={profileData} /> : null}
+          {tab === 2 ? <DashboardProfileAboutOrg organisation={profileData} /> : null}
+          {tab === 3 ? <UserTournamentsSection profile={org} /> : null}
+        </div>
+      </div>
+    </GradientBackground>
   );
 }
