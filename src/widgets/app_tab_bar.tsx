@@ -10,6 +10,8 @@ export interface AppTabBarProps {
   tabs: ReactNode[];
   controller: TabController;
   onTap?: (index: number) => void;
+  /** Each tab's width (a CSS length, by index); without it a tab is as wide as its label. */
+  tabWidths?: readonly string[];
 }
 
 export function useTabIndex(controller: TabController): number {
@@ -22,7 +24,7 @@ export function useTabIndex(controller: TabController): number {
   );
 }
 
-export function AppTabBar({ tabs, controller, onTap }: AppTabBarProps) {
+export function AppTabBar({ tabs, controller, onTap, tabWidths }: AppTabBarProps) {
   const index = useTabIndex(controller);
   return (
     <Tabs
@@ -41,7 +43,7 @@ export function AppTabBar({ tabs, controller, onTap }: AppTabBarProps) {
       }}
     >
       {tabs.map((tab, i) => (
-        <Tab key={i} label={tab} value={i} onClick={() => onTap?.(i)} disableRipple sx={{ minHeight: appTabBarHeight - 2, minWidth: 0 }} />
+        <Tab key={i} label={tab} value={i} onClick={() => onTap?.(i)} disableRipple sx={{ minHeight: appTabBarHeight - 2, minWidth: 0, ...(tabWidths?.[i] ? { width: tabWidths[i], maxWidth: 'none', px: '4px' } : {}) }} />
       ))}
     </Tabs>
   );

@@ -70,7 +70,7 @@ export function OrgTeamsTab({ organisation: visited }: { organisation: Organisat
       <div role="list" aria-label="All Members" style={{ display: 'flex', gap: 12, height: 60, overflowX: 'auto', overflowY: 'hidden' }}>
         {members.map((member) => (
           <span role="listitem" key={member.orgMemberId} data-org-member={member.orgMemberUserId} style={{ flex: 'none' }}>
-            <OpacityButton onTap={() => openProfile(member.orgMemberUserId, UserProfile.solo)} label={member.name}>
+            <OpacityButton onTap={() => openProfile(member.orgMemberUserId, UserProfile.solo)} label={member.isAdmin ? `${member.name} Admin` : member.name}>
               <ProfileBadge size={60} image={getProfile(member.profileImage)} profileType={UserProfile.solo} isAdmin={member.isAdmin} />
             </OpacityButton>
           </span>

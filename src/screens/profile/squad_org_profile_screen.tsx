@@ -127,8 +127,11 @@ export function OrgProfileScreen({ profileData, badgeTargetKey }: OrgProfileScre
         <div style={{ position: 'sticky', top: 0, zIndex: 1, background: '#000', borderBottom: '1px solid rgba(255,255,255,0.2)' }}>
           <AppTabBar
             controller={tabController}
-            tabs={orgTabs.map(({ label, width }) => (
-              <span key={label} style={{ display: 'inline-block', width: `calc(${width}vw - 32px)`, fontSize: label === 'Tournaments' ? 'min(16px, 3.6vw)' : 16, fontWeight: 700, textTransform: 'none', whiteSpace: 'nowrap' }}>
+            // Shares of the bar's width inside its 8 px margins.
+            tabWidths={orgTabs.map(({ width }) => `calc((100vw - 16px) * ${width / 100})`)}
+            tabs={orgTabs.map(({ label }) => (
+              // The longer labels are drawn smaller so that each fits its share of the width.
+              <span key={label} style={{ display: 'inline-block', fontSize: label.length > 6 ? 'min(16px, 3.4vw)' : 16, letterSpacing: 0, fontWeight: 700, textTransform: 'none', whiteSpace: 'nowrap' }}>
                 {label}
               </span>
             ))}

@@ -1,0 +1,97 @@
+// An organisation's page on a phone: the invited person accepts on the notification card; the admin
+// visits the page as herself and copies its link, then acts as the organisation: its "Organization" tab shows the
+// pending squad, whose withdrawal fails once (the failure is said) and then goes through; she makes
+// the new member admin on "Manage Members", and, with two admins, leaves the organisation.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot } from './support';
+import { shown, signInAs, topPage as top } from './sign_in_steps';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(async () => resetServices());
+
+const profileSlot = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
+const orgPage = (page: Page) => top(page).locator('[data-profile="org-301"]');
+const arjun = 1042;
+
+test('visit the organisation, act as it: its tab, a withdrawal failed and done, a member made admin, leave', async () => {
+  // Arjun takes up his seeded invitation into Nightfall Esports.
+  const member = await phonePage(browser);
+  await signInAs(member, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+  await member.locator('.tavo-page:visible').getByRole('button', { name: 'Notifications' }).tap();
+  await shown(member, 'NotificationScreen').waitFor();
+  await member.locator('.tavo-page:visible [data-notification-kind="org_request"]').first().getByRole('button', { name: 'Accept' }).tap();
+  await member.getByText('Request accepted successfully.').waitFor();
+  await member.context().close();
+
+  // Meera visits the organisation as herself: the visitor's menu, with her leave and delete entries.
+  const page = await phonePage(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
+  await signInAs(page, 'meera_leads', 'Meera@2024');
+  await profileSlot(page, 'Meera Iyer').tap();
+  await top(page).getByRole('list', { name: 'Organizations' }).getByRole('button', { name: 'Nightfall Esports' }).tap();
+  await orgPage(page).getByRole('heading', { name: 'Nightfall Esports' }).waitFor();
+  await orgPage(page).getByText('Esports', { exact: true }).waitFor();
+  await orgPage(page).getByRole('tabpanel', { name: 'Posts' }).waitFor();
+  await checkAccessibility(page, 'OrgProfileScreen (visited)');
+  await orgPage(page).getByRole('button', { name: 'Organization menu' }).tap();
+  const menu = page.getByRole('menu');
+  await menu.getByRole('menuitem', { name: 'Delete Organization' }).waitFor();
+  assert.deepEqual(await menu.getByRole('menuitem').allTextContents(), ['Report Profile', 'Block Profile', 'Share Profile', 'Copy Profile URL', 'Leave Organization', 'Delete Organization']);
+  await menu.getByRole('menuitem', { name: 'Copy Profile URL' }).tap();
+  await page.getByText('Profile link copied').waitFor();
+  assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/org\/nightfall$/);
+  await orgPage(page).getByRole('button', { name: 'Back' }).tap();
+  await orgPage(page).waitFor({ state: 'detached' });
+
+  // Acting as the organisation, its own page and its "Organization" tab.
+  await doubleTap(page, profileSlot(page, 'Meera Iyer'));
+  await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall', exact: true }).tap();
+  await page.getByText('Profile switched successfully').waitFor();
+  await profileSlot(page, 'Nightfall Esports').tap();
+  await orgPage(page).getByRole('heading', { name: 'Nightfall Esports' }).waitFor();
+  await orgPage(page).getByRole('tab', { name: 'Organization' }).tap();
+  const tab = orgPage(page).locator('[data-org-teams-tab]');
+  const squad = tab.locator('[data-org-team="201"]');
+  await squad.getByRole('button', { name: 'Cancel Nightfall Squad' }).waitFor();
+  await tab.locator(`[data-org-member="${arjun}"]`).waitFor();
+  assert.match((await squad.textContent()) ?? '', /^Mobile \| /);
+  await screenshot(page, 'org-page-organization-tab');
+  await checkAccessibility(page, 'OrgProfileScreen (Organization tab)');
+
+  // The withdrawal fails once and the tab says so; the squad's request stays, and a second try takes it back.
+  await addFault({ service: 'profile', method: 'POST', path: 'cancel-org-requests/', answer: { status: 500, text: 'upstream down' }, times: 1 });
+  await squad.getByRole('button', { name: 'Cancel Nightfall Squad' }).tap();
+  await page.getByText('Something went wrong!').waitFor();
+  await squad.getByRole('button', { name: 'Cancel Nightfall Squad' }).waitFor();
+  await page.getByText('Something went wrong!').waitFor({ state: 'detached' });
+  await squad.getByRole('button', { name: 'Cancel Nightfall Squad' }).tap();
+  await squad.waitFor({ state: 'detached' });
+  await tab.getByRole('button', { name: 'Add Squad' }).waitFor();
+
+  // Arjun, a member now, is made admin on "Manage Members".
+  await tab.getByRole('button', { name: 'Manage Members' }).tap();
+  const manage = shown(page, 'OrgManageMembers');
+  const row = manage.locator(`[data-org-member="${arjun}"]`);
+  await row.getByRole('button', { name: 'Manage Arjun Mehta' }).tap();
+  await page.getByRole('menuitem', { name: 'Make Admin' }).tap();
+  await row.getByText('Admin', { exact: true }).waitFor();
+  await screenshot(page, 'org-manage-members');
+  await checkAccessibility(page, 'OrgManageMembers');
+  await manage.getByRole('button', { name: 'Manage Members' }).tap();
+  await manage.waitFor({ state: 'detached' });
+  await tab.locator(`[data-org-member="${arjun}"]`).getByText('Admin', { exact: true }).waitFor();
+
+  // With a second admin, leaving asks and goes through: she acts as herself again.
+  await orgPage(page).getByRole('button', { name: 'Organization menu' }).tap();
+  await page.getByRole('menuitem', { name: 'Leave Organization' }).tap();
+  await page.getByText('Are you sure you want to leave this organization?').waitFor();
+  await page.getByRole('button', { name: 'Yes' }).tap();
+  await profileSlot(page, 'Meera Iyer').waitFor();
+  assert.equal(await profileSlot(page, 'Nightfall Esports').count(), 0);
+  await page.context().close();
+});
