@@ -1,11 +1,12 @@
 // An organisation's page on a phone: the invited person accepts on the notification card; the admin
-// visits the page as herself and copies its link, then acts as the organisation: its "Organization" tab shows the
-// pending squad, whose withdrawal fails once (the failure is said) and then goes through; she makes
-// the new member admin on "Manage Members", and, with two admins, leaves the organisation.
+// visits the page as herself and copies its link, then acts as the organisation: its "Organization"
+// tab shows the pending squad, whose withdrawal fails once (the failure is said) and then goes
+// through, and which she asks again from "Add Squad"; she makes the new member admin on "Manage
+// Members", and, with two admins, leaves the organisation.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot } from './support';
+import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
 import { shown, signInAs, topPage as top } from './sign_in_steps';
 
 let browser: Browser;
@@ -19,7 +20,12 @@ const profileSlot = (page: Page, name: string) => page.locator('nav').getByRole(
 const orgPage = (page: Page) => top(page).locator('[data-profile="org-301"]');
 const arjun = 1042;
 
-test('visit the organisation, act as it: its tab, a withdrawal failed and done, a member made admin, leave', async () => {
+async function requestsTo(path: string): Promise<{ path: string; query: string }[]> {
+  const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string }[];
+  return all.filter((r) => r.path === path);
+}
+
+test('visit the organisation, act as it: its tab, a withdrawal failed and done, a squad asked, a member made admin, leave', async () => {
   // Arjun takes up his seeded invitation into Nightfall Esports.
   const member = await phonePage(browser);
   await signInAs(member, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
@@ -71,7 +77,18 @@ test('visit the organisation, act as it: its tab, a withdrawal failed and done, 
   await page.getByText('Something went wrong!').waitFor({ state: 'detached' });
   await squad.getByRole('button', { name: 'Cancel Nightfall Squad' }).tap();
   await squad.waitFor({ state: 'detached' });
-  await tab.getByRole('button', { name: 'Add Squad' }).waitFor();
+
+  // The squad is asked again from "Add Squad", whose search asks for squads an organisation may ask.
+  await tab.getByRole('button', { name: 'Add Squad' }).tap();
+  const adding = shown(page, 'AddMembers');
+  await adding.getByText('No user found').waitFor();
+  await adding.getByRole('textbox', { name: 'Search squad' }).fill('nightfall');
+  await adding.getByRole('button', { name: 'Add Nightfall Squad' }).tap();
+  await page.getByText('Request sent').waitFor();
+  await adding.waitFor({ state: 'detached' });
+  await squad.getByRole('button', { name: 'Cancel Nightfall Squad' }).waitFor();
+  const searches = (await requestsTo('search-teams/')).map((request) => request.query);
+  assert.ok(searches.length > 0 && searches.every((query) => query.includes('&search_for_org=true')), searches.join(' '));
 
   // Arjun, a member now, is made admin on "Manage Members".
   await tab.getByRole('button', { name: 'Manage Members' }).tap();
