@@ -131,6 +131,10 @@ describe('OrgProfileScreen', () => {
     expect(vi.mocked(feed.getUserPost)).toHaveBeenCalledWith(orgId, true);
     expect(vi.mocked(feed.userProfileTournament)).toHaveBeenCalledWith(1, String(orgId), 'organization');
     expect(catalogue).not.toHaveBeenCalled();
+    // Its follow lists by the kind text "org".
+    const profiles = app.registry.get(ProfileProvider);
+    expect(vi.mocked(profiles.getProfileFollowersProvider).mock.calls).toEqual([[String(orgId), 'org']]);
+    expect(vi.mocked(profiles.getProfileFollowingProvider).mock.calls).toEqual([[String(orgId), 'org']]);
     expect(await menuEntries()).toEqual(['Edit Profile', 'Account', 'Leave Organization', 'Copy Profile URL', 'Delete Organization']);
   });
 
