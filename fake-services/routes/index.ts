@@ -44,6 +44,7 @@ import { registerCvRoutes } from './cv';
 // Pictures and a scenario of the stats overlay; no endpoints of its own.
 import './stat_pictures';
 import { registerCreatorRoutes } from './creator';
+import { registerWalkthroughRoutes } from './walkthroughs';
 
 export function registerAllRoutes(router: Router): void {
   registerConfigRoutes(router);
@@ -88,4 +89,5 @@ export function registerAllRoutes(router: Router): void {
   registerSupportRoutes(router);
   registerCvRoutes(router);
   registerCreatorRoutes(router);
+  registerWalkthroughRoutes(router);
 }

@@ -15,7 +15,7 @@ import type { SocialMedia } from '../model/social_media';
 import { UserProfile } from '../model/user_profile';
 import { UserOrgModel } from '../model/user_orge_model';
 import { UserTeamModel } from '../model/user_team_model';
-import type { Box } from '../platform/box_store';
+import { BoxStore, type Box } from '../platform/box_store';
 import { Preferences } from '../platform/preferences';
 import { isPlainMap, logFailure, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
@@ -27,6 +27,9 @@ import { scaffoldMessage } from '../utils/scaffold_message';
 import { ProfileProvider } from './profile_provider';
 
 const DAY_MS = 86_400_000;
+
+/** The local box of the finished walkthroughs: screen name -> true. */
+export const walkthroughBoxName = 'dashboardProvider';
 
 // The profile's editing calls come with the first of them, not with the first page.
 function about() {
@@ -56,7 +59,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
    * Where the home walkthrough shows its coach marks: the navigator of the page holding the home
    * feed, which the feed list hands over each time it draws (null until the feed has shown).
    */
-  homeBuildContext: BuildContext = null;
+  homeContext: BuildContext = null;
   /** A tab of the personal profile screen to open next; the screen reads it and clears it. */
   pendingProfileTab: number | null = null;
   /** The figures of this month, as the feed's card shows them under the month's name. */
@@ -418,13 +421,60 @@ export class DashboardProfileProvider extends ChangeNotifier {
     return (await import('./mobile_number_change')).changeMobileNumber(this, newMobileNumber, countryCode);
   }
 
+  /** Opens the box of the walkthrough marks, unless the one held is still open. */
+  async initHBox(): Promise<void> {
+    if (this.walkthroughBox === null || !this.walkthroughBox.isOpen) this.walkthroughBox = await BoxStore.openBox<unknown>(walkthroughBoxName);
+  }
+
   /**
-   * Whether the walkthrough of a screen is due. Built with the walkthroughs; until then none is
-   * due, so no coach mark covers a screen.
+   * Whether the walkthrough of `screenName` is due: only ever for the personal profile, never once
+   * this device has marked it, else unless the service lists it as done (an answer with another
+   * code than 900 makes it due). Every failure answers false, so a screen opens without it.
    */
   async showWalkThrough(screenName: string): Promise<boolean> {
-    debugLog('showWalkThrough', screenName);
-    return false;
+    try {
+      if (this.dashboardProfileRepository.getCurrentProfileType() !== 'user') return false;
+      await this.initHBox();
+      const marked = this.walkthroughBox!.get(screenName) === true;
+      debugLog('showWalkThrough Local', `showWalkThrough ${marked ? 'No' : 'Yes'}`);
+      if (marked) return false;
+    } catch (error) {
+      debugLog('showWalkThrough', error, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
+    try {
+      const answer = await this.dashboardProfileRepository.getUserScreenAPI();
+      debugLog('showWalkThrough API', `showWalkThrough ${JSON.stringify(answer.data)}`);
+      if (!succeeded(answer)) return true;
+      const data = answer.data;
+      if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+      return !data.some((entry) => {
+        if (!isPlainMap(entry)) throw new TypeError('an entry of "data" is not an object');
+        return entry.screen_name === screenName;
+      });
+    } catch (error) {
+      debugLog('showWalkThrough', error, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
+  }
+
+  /**
+   * Marks the walkthrough of `screenName` done on this device, for good, and tells the service. A
+   * failed report is only logged: the local mark stands.
+   */
+  async walkthroughDone(screenName: string): Promise<void> {
+    try {
+      await this.initHBox();
+      this.walkthroughBox!.put(screenName, true).catch((error: unknown) => debugLog('walkthroughDone', error));
+    } catch (error) {
+      debugLog('walkthroughDone', error, error instanceof Error ? error.stack : undefined);
+    }
+    try {
+      const answer = await this.dashboardProfileRepository.addUserScreenAPI(screenName);
+      debugLog('walkthroughDone API', `walkthroughDone ${JSON.stringify(answer.data)}`);
+    } catch (error) {
+      debugLog('walkthroughDone API', error, error instanceof Error ? error.stack : undefined);
+    }
   }
 
   /**

@@ -3,7 +3,7 @@
 // username and password of an account that has none. Other areas add their calls of the
 // own-profile holder here (editing, walkthrough flags).
 import { BaseProfileRepository } from './base_repository';
-import { readAnswer, type ListsLoad, type ServiceAnswer } from './service_answer';
+import { decodeAnswer, readAnswer, type ListsLoad, type ServiceAnswer } from './service_answer';
 import type { RequestBody } from './feed_repository';
 import { buildConfig } from '../../config/build_config';
 import { debugLog } from '../../utils/debug_log';
@@ -79,5 +79,24 @@ export class DashboardProfileRepository extends BaseProfileRepository {
   async setPasswordAPI(body: { user_name: string; password: string; referral_code: string }): Promise<unknown> {
     const response = await this.postHttp('set-username-password/', body);
     return JSON.parse(response.body) as unknown;
+  }
+
+  /**
+   * The walkthroughs the service has recorded as done for the signed-in user. Offline, the kept
+   * answer of the last time stands in (an empty body when there is none). Throws when the request
+   * fails or the body is not a JSON object.
+   */
+  async getUserScreenAPI(): Promise<ServiceAnswer> {
+    const response = await this.getHttp('get_user_screen/');
+    debugLog('getUserScreenAPI', response.statusCode, response.body);
+    return decodeAnswer('get_user_screen/', response.body);
+  }
+
+  /** Records a walkthrough as done. Throws when the request fails or the body is not a JSON object. */
+  async addUserScreenAPI(screenName: string): Promise<ServiceAnswer> {
+    const body: Record<string, string> = { screen_name: screenName };
+    const response = await this.postHttp('add_user_screen/', body);
+    debugLog('addUserScreenAPI', response.statusCode, response.body);
+    return decodeAnswer('add_user_screen/', response.body);
   }
 }

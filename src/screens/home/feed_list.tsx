@@ -118,7 +118,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
   const dashboardProfile = useRead(DashboardProfileProvider);
   const { navigator: shownOn } = useRoute();
   useEffect(() => {
-    dashboardProfile.homeBuildContext = shownOn;
+    dashboardProfile.homeContext = shownOn;
   });
   // While the quest card shows, it stands in for the head menu's "Quest", which stays gone.
   const showKrovaCard = useWatch(PostProvider, (posts) => posts.isMoxerNotRegistered);

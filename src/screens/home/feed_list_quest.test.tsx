@@ -101,9 +101,9 @@ describe('the quest card', () => {
 describe('the home walkthrough', () => {
   it('is handed the navigator of the page the feed is on', async () => {
     const profile = app.registry.get(DashboardProfileProvider);
-    expect(profile.homeBuildContext).toBeNull();
+    expect(profile.homeContext).toBeNull();
     await showList([textPost(1)]);
-    expect(profile.homeBuildContext).toBe(app.navigator);
+    expect(profile.homeContext).toBe(app.navigator);
   });
 });
 
