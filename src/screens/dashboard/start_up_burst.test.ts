@@ -205,7 +205,8 @@ describe('dashboardBurst', () => {
     const reward = await import('../../components/rewards/login_reward');
     const tutorial = await import('../../components/tutorial/dashboard_tutorial');
     const showReward = vi.spyOn(reward, 'showLoginReward');
-    const showTutorial = vi.spyOn(tutorial, 'showDashBoardTutorial');
+    // The overlay itself is the walkthroughs' to test; here only whether it is asked for.
+    const showTutorial = vi.spyOn(tutorial, 'showDashBoardTutorial').mockImplementation(() => undefined);
     const profile = registry.get(ProfileProvider);
     const dashboardProfile = registry.get(DashboardProfileProvider);
 

@@ -20,6 +20,7 @@ import { KrovaCard } from './feed_components/krova_card';
 import { ChestComponent, FennComponent, SlotMachineComponent, SuggestedZorps, TournamentComponent } from './feed_components/later_components';
 import { ProfileSuggestion } from './feed_components/profile_suggestion';
 import { FeedCard } from '../../components/post_kit/feed_card';
+import { headOptionsController } from '../../components/tutorial/home_tutorial';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { ScrollController } from '../../utils/scroll_controller';
@@ -131,6 +132,14 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
       scrollController.attach(element);
     },
     [scrollController],
+  );
+  // The home walkthrough scrolls the head menu row through the controller it shares with the row.
+  const attachHeadMenu = useCallback(
+    (element: HTMLDivElement | null) => {
+      headMenuKey.current = element;
+      headOptionsController.attach(element);
+    },
+    [headMenuKey],
   );
   const loadingMore = useRef<Promise<unknown> | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(posts.length > 0);
@@ -244,7 +253,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
           <CircularProgress aria-label="Refreshing the feed" size={24} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={refreshing ? undefined : Math.min(100, (pulled / pullToRefreshPx) * 100)} />
         </div>
       ) : null}
-      <div ref={headMenuKey} data-testid="head-menu" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <div ref={attachHeadMenu} data-testid="head-menu" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
         {menuItems.map((item, index, items) => (
           <div key={item.name} style={{ padding: 8, paddingRight: index === items.length - 1 ? 8 : 0, flex: 'none' }}>
             <TopMenuTile item={item} />

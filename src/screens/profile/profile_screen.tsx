@@ -5,8 +5,9 @@ import { mdiPlusCircle } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { profileArea, squadOrgArea } from '../../app/areas';
 import { navigatorKey } from '../../app/navigator';
-import { useRead, useWatch } from '../../app/provider_hooks';
+import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { GameListDashboard } from '../../components/game_kit/game_list_dashboard';
+import { crtProfileTutorial, profileTutorial } from '../../components/tutorial/profile_tutorial';
 import { CompleteProfileOtplessCard, shouldShowCompletionCard } from '../../components/profile/complete_profile_card';
 import { DashboardProfileAbout } from '../../components/profile/about/about_tab';
 import { SoloProfileHead } from '../../components/profile/profile_head';
@@ -58,6 +59,30 @@ export function ProfileScreen({ profileData = null, userType = null, isDashboard
   const aboutTargetKey = useRef<HTMLDivElement>(null);
   const addGamesTargetKey = useRef<HTMLDivElement>(null);
   const kind = userType ?? acting;
+  const registry = useRegistry();
+  // The walkthrough of the personal profile screen, asked once per opening, whichever user it shows.
+  const showsPerson = kind === UserProfile.solo;
+  useEffect(() => {
+    if (!showsPerson) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let live = true;
+    registry
+      .get(DashboardProfileProvider)
+      .showWalkThrough('profile')
+      .then((due) => {
+        if (!due || !live) return;
+        debugLog('solo profile screen', 'Should be shown');
+        timer = setTimeout(() => {
+          crtProfileTutorial(badgeTargetKey, aboutTargetKey, addGamesTargetKey, profileData === null);
+          profileTutorial(null);
+        }, 1000);
+      })
+      .catch((error: unknown) => debugLog('solo profile screen', error));
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once per opening of the screen
   let page = <TavoLoader canPop />;
   if (kind === UserProfile.solo) {
     if (profileData) page = <SoloProfileScreen user={profileData as User} badgeTargetKey={badgeTargetKey} aboutTargetKey={aboutTargetKey} addGamesTargetKey={addGamesTargetKey} isDashboardTab={false} />;
