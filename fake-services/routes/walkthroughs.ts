@@ -2,8 +2,9 @@
 // lists them ({"screen_name": ...} each), "add_user_screen/" records one. In the seed every account
 // has seen all six already, so that journeys about other screens are not covered by coach marks;
 // the scenarios "walkthroughs-due" (nothing listed, the daily login on day 3 so that the chain's
-// reward shows), "walkthroughs-home-done" (only "home" listed) and "walkthroughs-code-901" (the
-// list answers 901) make them due.
+// reward shows), "walkthroughs-home-done" (only "home" listed), "walkthroughs-tabs-due" (only the
+// dashboard's and the home tab's listed) and "walkthroughs-code-901" (the list answers 901) make
+// them due.
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addScenario } from '../scenarios';
@@ -38,6 +39,10 @@ addScenario('walkthroughs-due', (state) => {
 
 addScenario('walkthroughs-home-done', (state) => {
   walkthroughsArea(state).listedForAll = ['home'];
+});
+
+addScenario('walkthroughs-tabs-due', (state) => {
+  walkthroughsArea(state).listedForAll = ['dashboard', 'home'];
 });
 
 addScenario('walkthroughs-code-901', (state) => {

@@ -10,11 +10,13 @@ import { TutorialCoachMark, type CoachMarkOptions, type CoachTarget } from './co
 const placed: HTMLElement[] = [];
 
 /** An element on the page at `box` (the test's layout: happy-dom lays nothing out). */
-function placedAt(box: { x: number; y: number; width: number; height: number }): { current: HTMLElement } {
+function placedAt(box: { x: number; y: number; width: number; height: number }, { hidden = false } = {}): { current: HTMLElement } {
   const element = document.createElement('div');
   document.body.append(element);
   placed.push(element);
-  vi.spyOn(element, 'getBoundingClientRect').mockReturnValue(new DOMRect(box.x, box.y, box.width, box.height));
+  const rect = new DOMRect(box.x, box.y, box.width, box.height);
+  vi.spyOn(element, 'getBoundingClientRect').mockReturnValue(rect);
+  vi.spyOn(element, 'getClientRects').mockReturnValue(hidden ? ([] as unknown as DOMRectList) : ([rect] as unknown as DOMRectList));
   return { current: element };
 }
 
@@ -101,7 +103,7 @@ describe('stepping', () => {
 describe('a target not on the page at its turn', () => {
   it.each([
     ['never drawn', () => ({ current: null })],
-    ['drawn with no size', () => placedAt({ x: 0, y: 0, width: 0, height: 0 })],
+    ['hidden with its page', () => placedAt({ x: 0, y: 0, width: 0, height: 0 }, { hidden: true })],
     ['taken off the page', () => {
       const gone = placedAt({ x: 5, y: 5, width: 20, height: 20 });
       gone.current.remove();
@@ -152,6 +154,13 @@ describe('the highlight', () => {
     // The shadow is cut by the same shape.
     const cut = overlay()!.querySelector('mask rect[fill="black"]')!;
     expect(Number(cut.getAttribute('width'))).toBeCloseTo(expected.width, 5);
+  });
+
+  it('a target of no size that is laid out still has its place: a circle of the focus padding there', () => {
+    const point = placedAt({ x: 120, y: 200, width: 0, height: 0 });
+    shown({ targets: [target('point', point, { shape: { kind: 'circle' } })], paddingFocus: 0 });
+    expect([hole().style.left, hole().style.top, hole().style.width]).toEqual(['120px', '200px', '0px']);
+    expect(screen.getByRole('button', { name: 'Next after point' })).toBeTruthy();
   });
 
   it('shows its callouts only once its focus animation has run; zero shows them at once', async () => {

@@ -91,9 +91,9 @@ const defaultDurationMs = 600;
 /** Where the target's highlight lies, or null when the target is not on the page. */
 export function highlightOf(target: CoachTarget, paddingFocus: number): Rect | null {
   const element = target.keyTarget.current;
-  if (!element || !element.isConnected) return null;
+  // A part hidden with the page around it has no box at all; one of no size still has a place.
+  if (!element || !element.isConnected || element.getClientRects().length === 0) return null;
   const box = element.getBoundingClientRect();
-  if (box.width === 0 && box.height === 0) return null;
   const padding = target.paddingFocus ?? paddingFocus;
   if (target.shape.kind === 'circle') {
     const radius = Math.max(box.width, box.height) / 2 + padding;

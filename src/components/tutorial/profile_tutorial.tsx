@@ -84,7 +84,7 @@ function _createTargets(badgesKey: RefObject<HTMLElement | null>, aboutKey: RefO
           <div style={{ marginLeft: 25 }}>
             <AboutCard width={w(80)} height={102}>
               <Gap size={16} />
-              <p style={{ ...textStyleCss(darkTextTheme.bodySmall), color: cardInk, margin: 0, whiteSpace: 'pre-wrap' }}>
+              <p style={{ ...textStyleCss(darkTextTheme.bodySmall), color: cardInk, margin: 0, lineHeight: 1.2, whiteSpace: 'pre-wrap' }}>
                 <span style={{ fontSize: 12.5, fontWeight: 700 }}>{'Get 100 Fenns Rewards on Profile Completion.\n'}</span>
                 <span style={{ fontSize: 11.5 }}>{'\nFill out the About tab in your profile to create, download & share your own gamer CV.'}</span>
               </p>

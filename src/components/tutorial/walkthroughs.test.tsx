@@ -24,12 +24,14 @@ let dailyLogin: Mock<() => Promise<number | null>>;
 const placed: HTMLElement[] = [];
 
 /** An element on the page at `box` (happy-dom lays nothing out). */
-function placedAt(box: { x: number; y: number; width: number; height: number }, label = ''): { current: HTMLElement } {
+function placedAt(box: { x: number; y: number; width: number; height: number }, label = '', hidden = false): { current: HTMLElement } {
   const element = document.createElement('div');
   if (label) element.setAttribute('aria-label', label);
   document.body.append(element);
   placed.push(element);
-  vi.spyOn(element, 'getBoundingClientRect').mockReturnValue(new DOMRect(box.x, box.y, box.width, box.height));
+  const rect = new DOMRect(box.x, box.y, box.width, box.height);
+  vi.spyOn(element, 'getBoundingClientRect').mockReturnValue(rect);
+  vi.spyOn(element, 'getClientRects').mockReturnValue(hidden ? ([] as unknown as DOMRectList) : ([rect] as unknown as DOMRectList));
   return { current: element };
 }
 
