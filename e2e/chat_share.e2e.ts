@@ -133,6 +133,8 @@ test('create a group with three members, change its picture and make a member ad
   await page.getByRole('heading', { name: 'Crop' }).waitFor();
   await page.getByRole('button', { name: 'Done' }).tap();
   await page.waitForFunction(() => [...document.querySelectorAll('[data-screen="EditGroupScreen"] img')].some((img) => (img as HTMLImageElement).src.includes('/media/')));
+  // The new picture shows at once; the group's change goes to the service meanwhile.
+  await until(async () => (await requests('chat', /^groups\/\d+$/, 'PUT')).length > 0, 'the group change sent');
   const [update] = await requests('chat', /^groups\/\d+$/, 'PUT');
   assert.ok(update.body.image_upload_id !== undefined && update.body.image_upload_id !== null);
 
