@@ -191,7 +191,7 @@ function listingJson(state: FakeState, listing: FakeListing): Record<string, unk
     created_at: listing.created_at,
     creator_type: listing.creator_type,
     application_id: listing.application_id,
-    creator: { id: listing.creator.id, name: card.name, user_name: card.user_name, profile_picture_url: card.picture },
+    creator: { id: listing.creator.id, name: card.name, user_name: card.user_name, profile_image: card.picture },
   };
 }
 

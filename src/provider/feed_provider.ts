@@ -1528,20 +1528,13 @@ export class FeedProvider extends ChangeNotifier {
     return this.tournaments.load({ page: 1, replace: true, join: false, fetch });
   }
 
-  /** Loads the next batch of the profile's tournament posts; true when ids remain after it, null otherwise or on a failure. */
+  /**
+   * Loads the next batch of the profile's tournament posts; true when ids remain after it, null
+   * otherwise. A batch on its way is joined, so one is asked for at a time.
+   */
   getTournamentPosts(): Promise<true | null> {
-    if (this.tournamentPostIndex >= this.tournamentPostIds.length) return Promise.resolve(null);
-    return this.tournaments.load({
-      join: true,
-      fetch: async (_page, load) => {
-        try {
-          return await this.fetchTournamentBatch(load, false);
-        } catch (error) {
-          await logFailure('getTournamentPosts', error);
-          return { outcome: null, failed: true };
-        }
-      },
-    });
+    if (!this.tournaments.loading && this.tournamentPostIndex >= this.tournamentPostIds.length) return Promise.resolve(null);
+    return this.tournaments.load({ join: true, fetch: (_page, load) => this.fetchTournamentBatch(load, false) });
   }
 
   /** The query of the next batch of ids (twenty at most); the read position moves past them. */
@@ -1552,15 +1545,31 @@ export class FeedProvider extends ChangeNotifier {
     return tournamentIdsQuery(this.tournamentPostIds.slice(start, end));
   }
 
-  /** One batch of posts by id, as the profile listed; a refused batch is not asked for again. */
+  /**
+   * One batch of posts by id, as the profile listed. A batch that is refused or fails (logged)
+   * gives its ids back, so the next call asks for them again and the answer stays true.
+   */
   private async fetchTournamentBatch(load: Load, replace: boolean): Promise<PageResult<FeedCardModel, true | null>> {
-    if (this.tournamentPostIndex >= this.tournamentPostIds.length) return { outcome: null };
+    const start = this.tournamentPostIndex;
+    if (start >= this.tournamentPostIds.length) return { outcome: null };
+    const more = () => (this.tournamentPostIndex < this.tournamentPostIds.length ? true : null);
+    const failed = (): PageResult<FeedCardModel, true | null> => {
+      // A later fresh load has its own ids and read position.
+      if (!load.isCurrent) return { outcome: null };
+      this.tournamentPostIndex = start;
+      return { outcome: true, failed: true };
+    };
     const owner = this._userType === 'organization' ? `&org_id=${encodeURIComponent(this._userId)}` : this._userType === 'team' ? `&team_id=${encodeURIComponent(this._userId)}` : '';
     const query = this._getTournamentIdRange() + owner;
-    const read = readPage(await this.feedRepository.getTournamentForProfileAPI(query), { at: null, list: 'data' }, readPost);
-    const more = () => (this.tournamentPostIndex < this.tournamentPostIds.length ? true : null);
+    let read: ReadPage<FeedCardModel>;
+    try {
+      read = readPage(await this.feedRepository.getTournamentForProfileAPI(query), { at: null, list: 'data' }, readPost);
+    } catch (error) {
+      await logFailure('getTournamentPosts', error);
+      return failed();
+    }
     if (!load.isCurrent) return { outcome: null };
-    if (read.page === null) return { outcome: more(), failed: true };
+    if (read.page === null) return failed();
     const page = { items: read.page.items, next: more() === true ? 2 : null };
     const shown = async () => {
       this.notifyListeners();

@@ -84,14 +84,41 @@ describe("a profile's tournament posts", () => {
     expect(s.feed.tournamentPostIndex).toBe(3);
   });
 
-  it('a refused batch adds nothing, and the next asks for the ids after it', async () => {
+  it.each([
+    ['refused', { answer: { status: 200, json: { code: 901, message: 'No', data: null } } }],
+    ['unreadable', { badJson: true }],
+  ] as const)('a %s batch adds nothing and its ids are asked for again', async (_label, fault) => {
     const ids = organisationTournaments(45);
     await s.feed.userProfileTournament(1, String(orgId), 'organization');
-    addFault(s.t.services.state, { service: 'post', path: 'tournaments/', answer: { status: 200, json: { code: 901, message: 'No', data: null } }, times: 1 });
+    addFault(s.t.services.state, { service: 'post', path: 'tournaments/', ...fault, times: 1 });
     expect(await s.feed.getTournamentPosts()).toBe(true);
     expect(shown()).toEqual(ids.slice(0, 20));
+    expect(await s.feed.getTournamentPosts()).toBe(true);
     expect(await s.feed.getTournamentPosts()).toBeNull();
-    expect(shown()).toEqual([...ids.slice(0, 20), ...ids.slice(40)]);
+    expect(shown()).toEqual(ids);
+    expect(asked().map((q) => q.getAll('post_id_list'))).toEqual([ids.slice(0, 20), ids.slice(20, 40), ids.slice(20, 40), ids.slice(40)]);
+  });
+
+  it('a failed first batch gives its ids back for the next call', async () => {
+    const ids = organisationTournaments(3);
+    addFault(s.t.services.state, { service: 'post', path: 'tournaments/', answer: { status: 200, json: { code: 901, message: 'No', data: null } }, times: 1 });
+    expect(await s.feed.userProfileTournament(1, String(orgId), 'organization')).toBe(true);
+    expect(shown()).toEqual([]);
+    expect(await s.feed.getTournamentPosts()).toBeNull();
+    expect(shown()).toEqual(ids);
+  });
+
+  it('a second call while a batch is on its way joins it', async () => {
+    const ids = organisationTournaments(45);
+    await s.feed.userProfileTournament(1, String(orgId), 'organization');
+    const held = holdAnswers(s.feed.feedRepository, 'getTournamentForProfileAPI');
+    const first = s.feed.getTournamentPosts();
+    const second = s.feed.getTournamentPosts();
+    held.release();
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    expect(asked()).toHaveLength(2);
+    expect(shown()).toEqual(ids.slice(0, 40));
   });
 
   it('a failed first load leaves the list empty and answers nothing', async () => {
