@@ -1495,6 +1495,11 @@ export class FeedProvider extends ChangeNotifier {
 
   // ---- A profile's tournament posts -------------------------------------------------------------
 
+  /** Whose tournament posts `userTournamentList` holds: the kind word and id of the last fresh load ("team:7"). */
+  get tournamentsOwner(): string {
+    return `${this._userType}:${this._userId}`;
+  }
+
   /**
    * Loads the ids of a profile's tournament posts (`profileType` "individual", "team" or
    * "organization") and then their first batch. Page 1 empties the list at once. The list is one

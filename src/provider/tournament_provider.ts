@@ -20,6 +20,7 @@ import { scaffoldMessage } from '../utils/scaffold_message';
 /** The largest banner accepted, in bytes. */
 /** The kind words the tournament calls name profiles by. */
 export { tournamentProfileWord };
+export type { ListingUserType, TournamentProfileType };
 
 export const bannerByteLimit = 1_000_000;
 /** What `selectBanner` answers for a file above the limit. */

@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { mdiCellphone, mdiGamepadVariant, mdiMonitor } from '@mdi/js';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { PlaceholderScreen } from '../../app/placeholder_screen';
+import { tournamentArea } from '../../app/areas';
 import { useWatch } from '../../app/provider_hooks';
 import { LikeBurst, useShowLike } from './like_burst';
 import { VideoPlayerWidget } from './video_player_widget';
@@ -124,7 +124,7 @@ export function TournamentPost({ onLike, isPreview = false, isListing = false, i
   };
   const openListing = () => {
     if (isPreview) return;
-    void navigatorPush(null, () => <PlaceholderScreen name="TournamentListing" />);
+    void navigatorPush(null, () => tournamentArea.show((s) => <s.TournamentListing tournament={tournament} />));
   };
 
   return (

@@ -11,6 +11,7 @@ import { crtProfileTutorial, profileTutorial } from '../../components/tutorial/p
 import { CompleteProfileOtplessCard, shouldShowCompletionCard } from '../../components/profile/complete_profile_card';
 import { DashboardProfileAbout } from '../../components/profile/about/about_tab';
 import { SoloProfileHead } from '../../components/profile/profile_head';
+import { UserTournamentsSection } from '../../components/profile/user_tournaments_section';
 import type { OrganisationModel } from '../../model/organisation_model';
 import type { SquadModel } from '../../model/squad_model';
 import type { User } from '../../model/user';
@@ -112,7 +113,6 @@ export interface SoloProfileScreenProps {
 }
 
 export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKey, addGamesTargetKey, isDashboardTab }: SoloProfileScreenProps) {
-  const theme = useTheme();
   const dashboard = useWatch(DashboardProfileProvider);
   const profiles = useWatch(ProfileProvider);
   const badges = useRead(BadgeProvider);
@@ -134,6 +134,7 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
     void dashboard.getUserOrgs(user.userId);
     void dashboard.getUserTeams(user.userId);
     void profiles.getOnceTokenList();
+    void feed.userProfileTournament(1, String(user.userId), 'individual');
   }, [acting, user?.userId]); // eslint-disable-line react-hooks/exhaustive-deps -- the loads follow the profile and the acting kind, not every record refresh
 
   useEffect(() => {
@@ -166,7 +167,7 @@ export function SoloProfileScreen({ user: visited, badgeTargetKey, aboutTargetKe
           ) : null}
           {tab === 1 ? <UserPostScreen isVisitor={!isOwn} profileId={user.userId} profileKind={UserProfile.solo} scroller={scroller} /> : null}
           {tab === 2 ? <DashboardProfileAbout user={visited} profileType={UserProfile.solo} /> : null}
-          {tab === 3 ? <p style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), textAlign: 'center' }}>No tournaments yet.</p> : null}
+          {tab === 3 ? <UserTournamentsSection profile={user} /> : null}
         </div>
       </div>
     </GradientBackground>
