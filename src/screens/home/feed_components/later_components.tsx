@@ -1,15 +1,11 @@
-// The feed components that other areas build (tournaments). Until their area comes it shows its
-// title row, so the feed keeps its place. The Zorps carousel (`suggested_zorps.tsx`), the profile
-// suggestions (`profile_suggestion.tsx`), the Fenns' (`fenn_component.tsx`) and the arcade's
-// blocks (`arcade_components.tsx`) are built.
-import { ComponentTitleWidget, goldTitle } from './component_title_widget';
-
+// The feed components of other areas' data, each in a file of its own: the Zorps carousel
+// (`suggested_zorps.tsx`), the profile suggestions (`profile_suggestion.tsx`), the Fenns'
+// (`fenn_component.tsx`), the arcade's blocks (`arcade_components.tsx`) and the tournaments
+// (`tournament_component.tsx`).
 export { ChestComponent, SlotMachineComponent } from './arcade_components';
 
 export { SuggestedZorps } from './suggested_zorps';
 
-export function TournamentComponent() {
-  return <ComponentTitleWidget title="tournaments" colors={goldTitle} />;
-}
+export { TournamentComponent } from './tournament_component';
 
 export { FennComponent } from './fenn_component';
