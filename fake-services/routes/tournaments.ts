@@ -293,6 +293,39 @@ addScenario('own-tournament-post', (state) => {
   setBuildConfigAnswer(state, { update: false, buildNo: 1, buckets: 1, zorps_buckets: 1, slotmachine_feature_flg: 'active' });
 });
 
+/** A date-time as the posts carry it, `days` from now. */
+const daysAhead = (days: number): string => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19);
+
+// The squad and organisation admin has announced 45 tournaments as herself (posts 560 to 604,
+// tournaments 800 to 844, newest first, open for listing), in no feed bucket. On the board of the
+// newest, the plain user is listed as a solo player and her squad as a squad.
+addScenario('profile-tournaments', (state) => {
+  const posts = postsArea(state).posts;
+  const template = posts.get(516)!;
+  const area = tournamentsArea(state);
+  for (let i = 0; i < 45; i++) {
+    const id = 800 + i;
+    const postId = 560 + i;
+    posts.set(postId, {
+      ...structuredClone(template),
+      post_id: postId,
+      bucket_no: -1,
+      user_id: seededUsers.withSquadAndOrg,
+      team_id: null,
+      org_id: null,
+      post: `Meera's Cup ${i + 1}`,
+      tag_list: [],
+      created_at: new Date(Date.UTC(2026, 11, 20, 12) - i * 60_000).toISOString().slice(0, 19),
+      tournament: { ...structuredClone(template.tournament!), id, tournament_title: `Meera's Cup ${i + 1}`, start_date: daysAhead(10), end_date: daysAhead(5), listable: true },
+    });
+    area.tournaments.set(id, { id, post_id: postId, owner: { type: 'user', id: seededUsers.withSquadAndOrg }, user_id: seededUsers.withSquadAndOrg });
+  }
+  area.listings.push(
+    { application_id: 9001, tournament_id: 800, creator_type: 'individual', creator: { type: 'user', id: seededUsers.plain }, created_at: '2026-12-21T10:00:00' },
+    { application_id: 9002, tournament_id: 800, creator_type: 'team', creator: { type: 'team', id: 201 }, created_at: '2026-12-21T11:00:00' },
+  );
+});
+
 export function registerTournamentRoutes(router: Router): void {
   router.on('profile', 'POST', 'tournament/', createTournament);
   router.on('profile', 'PUT', 'tournament/:id', updateTournament);

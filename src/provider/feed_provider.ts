@@ -1500,6 +1500,11 @@ export class FeedProvider extends ChangeNotifier {
     return `${this._userType}:${this._userId}`;
   }
 
+  /** Ids of the listed profile's tournament posts remain to be read (a failed batch's among them). */
+  get hasMoreTournamentPosts(): boolean {
+    return this.tournamentPostIndex < this.tournamentPostIds.length;
+  }
+
   /**
    * Loads the ids of a profile's tournament posts (`profileType` "individual", "team" or
    * "organization") and then their first batch. Page 1 empties the list at once. The list is one

@@ -79,7 +79,9 @@ export function UserTournamentsSection({ profile }: { profile: TournamentsProfil
     at: tournamentsPageAt,
     restMs: scrollRestMs,
     loadMore: () => {
-      if (hasMore.current === null) return;
+      // The answer of this tab's own load is dropped when a later fresh load of the same profile
+      // (the page's, a creation's) overtakes it: the holder then says whether ids remain.
+      if (hasMore.current === null && !(feed.tournamentsOwner === owner && feed.hasMoreTournamentPosts)) return;
       feed
         .getTournamentPosts()
         .then((answer) => void (hasMore.current = answer))
