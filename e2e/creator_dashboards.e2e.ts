@@ -1,12 +1,13 @@
 // The quest progress and rules, and the creator programme's dashboards: a registered viewer opens
-// Milestone from the leaderboard (counts, three round bars, the round's countdown ticking) and the
+// Milestone from the leaderboard (counts, three round bars, the round's countdown ticking, the
+// milestone walkthrough once: a tap on the Round 1 bar ends it and reopening shows none) and the
 // rules; an organisation acting as an agency searches, sorts and opens its influencers, the list
 // collapsing the head; an influencer copies its code; a creator sees the running month against the
 // month before, and a past month alone; the error page when the creator's month cannot be read.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, scrollRested, swipe } from './support';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -15,6 +16,33 @@ before(async () => {
 });
 after(async () => browser.close());
 beforeEach(() => resetServices());
+
+async function recordedWalkthroughs(): Promise<unknown[]> {
+  const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; body: Record<string, unknown> | null }[];
+  return all.filter((request) => request.path === 'add_user_screen/').map((request) => request.body?.screen_name);
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element shows');
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+async function openMilestone(page: Page): Promise<Locator> {
+  await shown(page, 'MoxerLeaderBoardScreen').getByRole('button', { name: 'Milestone' }).tap();
+  const progress = shown(page, 'MoxerDetailsScreen');
+  await progress.locator('[data-count="Likes Received"]').getByText('40', { exact: true }).waitFor();
+  return progress;
+}
+
+/** Waits until the round's countdown has shown two different times: more than a second has gone by since it showed. */
+async function countdownTicked(page: Page): Promise<void> {
+  const read = () => page.evaluate(() => document.querySelector('[data-round-timer]')?.textContent ?? '');
+  await page.waitForFunction(() => /^\d\d:\d\d:\d\d$/.test(document.querySelector('[data-round-timer]')?.textContent ?? '') && document.querySelector('[data-round-timer]')?.textContent !== '00:00:00');
+  const first = await read();
+  await page.waitForFunction((before) => document.querySelector('[data-round-timer]')?.textContent !== before, first);
+  assert.match(await read(), /^\d\d:\d\d:\d\d$/);
+}
 
 async function openFromDrawer(page: Page, entry: string, screen: string) {
   await page.getByRole('button', { name: 'Menu' }).tap();
@@ -25,26 +53,34 @@ async function openFromDrawer(page: Page, entry: string, screen: string) {
   return shown(page, screen);
 }
 
-test('a registered viewer opens Milestone: counts, three bars, a ticking countdown, then the rules', async () => {
+test('a registered viewer opens Milestone: counts, three bars, a ticking countdown, the walkthrough once, then the rules', async () => {
+  // Every walkthrough seen but the milestone one.
+  await resetServices('walkthroughs-milestone-due');
   const page = await phonePage(browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await page.getByTestId('head-menu').getByText('Quest', { exact: true }).tap();
-  await shown(page, 'MoxerLeaderBoardScreen').getByRole('button', { name: 'Milestone' }).tap();
-
-  const progress = shown(page, 'MoxerDetailsScreen');
-  await progress.locator('[data-count="Likes Received"]').getByText('40', { exact: true }).waitFor();
+  const progress = await openMilestone(page);
   await progress.locator('[data-header="RANK"]').getByText('4', { exact: true }).waitFor();
   assert.deepEqual(await progress.locator('[data-round-bar]').evaluateAll((bars) => bars.map((bar) => [bar.getAttribute('data-round-bar'), (bar as HTMLElement).offsetWidth])), [
     ['3', 60],
     ['2', 80],
     ['1', 100],
   ]);
+
+  // The milestone walkthrough: the Round 1 bar highlighted, its picture above, no button.
+  const overlay = page.getByRole('dialog', { name: 'Walkthrough' });
+  const hole = overlay.getByTestId('coach-mark-hole');
+  await overlay.locator('[data-coach-callout="top"] img:visible').waitFor();
+  assert.deepEqual(await centre(hole), await centre(progress.locator('[data-round-bar="1"]')));
+  assert.equal(await overlay.getByRole('button').count(), 1);
+  await checkAccessibility(page, 'milestone walkthrough');
+  await screenshot(page, 'quest-progress-walkthrough');
+  await hole.tap();
+  await overlay.waitFor({ state: 'detached' });
+  assert.deepEqual(await recordedWalkthroughs(), ['krovaMilestone']);
+
   // The round ends at the coming midnight: hours, minutes and seconds, one second after another.
-  const timer = progress.getByRole('timer');
-  await page.waitForFunction(() => /^\d\d:\d\d:\d\d$/.test(document.querySelector('[data-round-timer]')?.textContent ?? '') && document.querySelector('[data-round-timer]')?.textContent !== '00:00:00');
-  const first = await timer.textContent();
-  await page.waitForFunction((before) => document.querySelector('[data-round-timer]')?.textContent !== before, first);
-  assert.match((await timer.textContent()) ?? '', /^\d\d:\d\d:\d\d$/);
+  await countdownTicked(page);
   await progress.getByText('Top Score 300', { exact: true }).waitFor({ state: 'attached' });
   await checkAccessibility(page, 'MoxerDetailsScreen');
   await screenshot(page, 'quest-progress');
@@ -55,7 +91,43 @@ test('a registered viewer opens Milestone: counts, three bars, a ticking countdo
   assert.equal(await rules.getByText('28 Days', { exact: true }).count(), 3);
   await checkAccessibility(page, 'MoxerHowItWork');
   await screenshot(page, 'quest-rules');
+
+  // Back to the leaderboard and Milestone again: the countdown ticks past the walkthrough's second, and none shows.
+  await page.goBack();
+  await shown(page, 'MoxerDetailsScreen').waitFor();
+  await page.goBack();
+  await openMilestone(page);
+  await countdownTicked(page);
+  await countdownTicked(page);
+  assert.equal(await overlay.count(), 0);
+  assert.deepEqual(await recordedWalkthroughs(), ['krovaMilestone']);
   await page.close();
+});
+
+test('with the progress answering late the walkthrough waits for the Round 1 bar; another device does not show it again', async () => {
+  await resetServices('walkthroughs-milestone-due');
+  const first = await phonePage(browser);
+  await signInAs(first, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+  await first.getByTestId('head-menu').getByText('Quest', { exact: true }).tap();
+  // Later than the walkthrough's second after the list of walkthroughs has come.
+  await addFault({ path: 'creatorquest-user-details/', delayMs: 2500 });
+  const progress = await openMilestone(first);
+  const overlay = (page: Page) => page.getByRole('dialog', { name: 'Walkthrough' });
+  await overlay(first).locator('[data-coach-callout="top"] img:visible').waitFor();
+  assert.deepEqual(await centre(overlay(first).getByTestId('coach-mark-hole')), await centre(progress.locator('[data-round-bar="1"]')));
+  await overlay(first).getByTestId('coach-mark-hole').tap();
+  await overlay(first).waitFor({ state: 'detached' });
+  await first.close();
+
+  const second = await phonePage(browser);
+  await signInAs(second, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+  await second.getByTestId('head-menu').getByText('Quest', { exact: true }).tap();
+  await openMilestone(second);
+  await countdownTicked(second);
+  await countdownTicked(second);
+  assert.equal(await overlay(second).count(), 0);
+  assert.deepEqual(await recordedWalkthroughs(), ['krovaMilestone']);
+  await second.close();
 });
 
 test('an agency searches, sorts by followers, collapses its head by scrolling and opens a row', async () => {

@@ -3,8 +3,9 @@
 // has seen all six already, so that journeys about other screens are not covered by coach marks;
 // the scenarios "walkthroughs-due" (nothing listed, the daily login on day 3 so that the chain's
 // reward shows), "walkthroughs-home-done" (only "home" listed), "walkthroughs-tabs-due" (only the
-// dashboard's and the home tab's listed) and "walkthroughs-code-901" (the list answers 901) make
-// them due.
+// dashboard's and the home tab's listed), "walkthroughs-milestone-due" (all but the quest progress
+// screen's "krovaMilestone" listed, so that only it shows) and "walkthroughs-code-901" (the list
+// answers 901) make them due.
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addScenario } from '../scenarios';
@@ -43,6 +44,10 @@ addScenario('walkthroughs-home-done', (state) => {
 
 addScenario('walkthroughs-tabs-due', (state) => {
   walkthroughsArea(state).listedForAll = ['dashboard', 'home'];
+});
+
+addScenario('walkthroughs-milestone-due', (state) => {
+  walkthroughsArea(state).listedForAll = walkthroughScreens.filter((name) => name !== 'krovaMilestone');
 });
 
 addScenario('walkthroughs-code-901', (state) => {

@@ -215,24 +215,32 @@ export function MoxerDetailsScreen() {
     };
   }, [posts, dashboard, attempt]);
 
+  // The walkthrough's second starts once it is due and the record is shown: started earlier, a slow
+  // record would leave no Round 1 bar to highlight, and the walkthrough would end unseen yet marked done.
+  const [walkthroughDue, setWalkthroughDue] = useState(false);
+  const hasRecord = record !== null;
   useEffect(() => {
     let shown = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     dashboard.showWalkThrough('krovaMilestone').then(
       (show) => {
-        if (!show || !shown) return;
-        timer = setTimeout(() => {
-          crtkrovaMilestoneTutorial(roundOneKey);
-          krovaMilestoneTutorial(navigator);
-        }, walkthroughDelayMs);
+        if (show && shown) setWalkthroughDue(true);
       },
       (error: unknown) => debugLog('krovaMilestone', error),
     );
     return () => {
       shown = false;
-      clearTimeout(timer);
     };
-  }, [dashboard, navigator]);
+  }, [dashboard]);
+
+  useEffect(() => {
+    if (!walkthroughDue || !hasRecord) return;
+    const timer = setTimeout(() => {
+      setWalkthroughDue(false);
+      crtkrovaMilestoneTutorial(roundOneKey);
+      krovaMilestoneTutorial(navigator);
+    }, walkthroughDelayMs);
+    return () => clearTimeout(timer);
+  }, [walkthroughDue, hasRecord, navigator]);
 
   let body;
   if (record) body = <Progress record={record} roundOneKey={roundOneKey} />;
