@@ -2,7 +2,7 @@
 // and whether it may collect cards; its keys are spelt as the service sends them), the decks and
 // their cards. A date that does not parse is read as the time it was read, so one bad date never
 // loses a deck.
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import * as z from 'zod/mini';
 import { bool, field, fieldText, integer, listOf, nested, orDefault, orNone, record, text, type Codec } from './record';
 

@@ -4,7 +4,7 @@
 // as a map text in its own language's print form (single quotes) inside the JSON; it is read by
 // `readQuotedMap`, so an apostrophe in a name never breaks the record.
 import * as z from 'zod/mini';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { settings } from '../config/settings';
 import { debugLog } from '../utils/debug_log';
 import { getTotalTimeDifference } from '../utils/date_utils';

@@ -3,7 +3,7 @@
 // post record reads them from the feed, and the voting and quiz cards update the viewer's part of
 // them in place (the fields outside the declaration).
 import * as z from 'zod/mini';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import {
   type Codec,
   type CopyArgs,

@@ -2,7 +2,7 @@
 // requests send it; the custom registration form a tournament may carry (no screen builds one
 // yet, so it is never read from an answer); and one entry of a tournament's listing board.
 import * as z from 'zod/mini';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { type Codec, type FieldsOf, type JsonMap, codecOf, field, integer, isPlainObject, listOf, nested, orNone, bool, record, text, textForm } from './record';
 import { UtcDate } from '../utils/utc_date';
 import { dateTimeText } from '../utils/text_forms';

@@ -7,8 +7,11 @@
 // A reading ignores what follows the last field of its pattern (fractions of a second, " GMT"),
 // except a zone offset, which it honours: "10:00:00+05:30" is 04:30 UTC, not 10:00 UTC.
 
-import { differenceInCalendarDays, format, parse, parseISO } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 import { debugLog } from './debug_log';
+import { httpDateStampPattern, isoStampPattern, notificationStampPattern, readStampFields, type StampPattern } from './stamp_fields';
 import { UtcDate, toLocalTime } from './utc_date';
 
 /** A text that is not a time stamp or duration of the expected form. */
@@ -19,13 +22,10 @@ export class UnreadableTextError extends Error {
   }
 }
 
-// date-fns reads a bare T as a millisecond timestamp, so the separator is quoted.
+// How a time is written back: the ISO form, else the HTTP "Date" form (date-fns takes a bare T as
+// a field, so the separator is quoted). The readings are stamp_fields.ts's.
 const isoPattern = "yyyy-MM-dd'T'HH:mm:ss";
-// The form of the HTTP "Date" header, tried when a text is not ISO.
 const httpDatePattern = 'E, d MMM yyyy HH:mm:ss';
-// Notification time stamps carry 24-hour times ("2024-03-01 13:05:00"). With the 12-hour field
-// "12:30" would read as 00:30 and afternoon hours not at all.
-const notificationPattern = 'yyyy-MM-dd HH:mm:ss';
 const longDatePattern = 'MMM d, yyyy';
 
 const minuteMs = 60_000;
@@ -42,11 +42,10 @@ interface Reading {
 }
 
 /** Reads the fields of the longest start of `text` that fits `pattern`, as UTC. */
-function readUtcFields(text: string, pattern: string): Reading | null {
-  const reference = new UtcDate(0);
+function readUtcFields(text: string, pattern: StampPattern): Reading | null {
   for (let end = Math.min(text.length, maxStampLength); end > 0; end--) {
-    const time = parse(text.slice(0, end), pattern, reference);
-    if (!Number.isNaN(time.getTime())) return { time: new UtcDate(time.getTime()), rest: text.slice(end) };
+    const time = readStampFields(text.slice(0, end), pattern);
+    if (!Number.isNaN(time)) return { time: new UtcDate(time), rest: text.slice(end) };
   }
   return null;
 }
@@ -63,10 +62,10 @@ function withZone({ time, rest }: Reading): UtcDate {
 
 /** A server time stamp as UTC; throws UnreadableTextError when it is neither ISO nor an HTTP date. */
 export function convertStringToDateTime(text: string): UtcDate {
-  const iso = readUtcFields(text, isoPattern);
+  const iso = readUtcFields(text, isoStampPattern);
   if (iso) return withZone(iso);
   debugLog('dateFormatError', text);
-  const httpDate = readUtcFields(text, httpDatePattern);
+  const httpDate = readUtcFields(text, httpDateStampPattern);
   if (httpDate) return withZone(httpDate);
   throw new UnreadableTextError('a time stamp', text);
 }
@@ -87,7 +86,7 @@ export function convertDateTimeToString(time: Date): string {
 
 /** A chat time stamp in local time; the current time when the text is not a time stamp. */
 export function convertStringToDateTimeForChat(text: string): Date {
-  const reading = readUtcFields(text, isoPattern);
+  const reading = readUtcFields(text, isoStampPattern);
   if (!reading) {
     debugLog('convertStringToDateTimeForChat', text);
     return new Date();
@@ -97,7 +96,7 @@ export function convertStringToDateTimeForChat(text: string): Date {
 
 /** A notification time stamp in local time; throws UnreadableTextError when it is not one. */
 export function convertStringToDateTimeForNotification(text: string): Date {
-  const reading = readUtcFields(text, notificationPattern);
+  const reading = readUtcFields(text, notificationStampPattern);
   if (!reading) throw new UnreadableTextError('a notification time stamp', text);
   return toLocalTime(withZone(reading));
 }
@@ -133,7 +132,7 @@ export function calculateTimeDifference(text: StampText, now: Date = new Date())
 /** The age of a chat message or conversation; the date beyond three days is the local date. */
 export function calculateTimeDifferenceForChat(text: StampText, now: Date = new Date()): string {
   if (!text) return '';
-  const reading = readUtcFields(text, isoPattern);
+  const reading = readUtcFields(text, isoStampPattern);
   return reading ? relativeTime(toLocalTime(withZone(reading)), now) : '';
 }
 

@@ -7,7 +7,7 @@
 // Message text is drawn as React text (links only "http" and "https"), never as HTML.
 import { Checkbox, useTheme } from '@mui/material';
 import { mdiDownload, mdiPaperclip, mdiPlay, mdiAccountCircleOutline } from '@mdi/js';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { feedArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';

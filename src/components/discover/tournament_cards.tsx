@@ -4,7 +4,7 @@
 // the registration link after "Ready for battle?"). The search results show the same card full width.
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState, type CSSProperties } from 'react';
 import { getProvided } from '../../app/global_context';
 import { useRead, useWatch } from '../../app/provider_hooks';

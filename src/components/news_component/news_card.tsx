@@ -2,7 +2,7 @@
 // item (`NewsCarousalCard`) as a square in a carousel. A tap opens the article in the in-app web
 // page and counts a view.
 import { mdiEyeOutline } from '@mdi/js';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { webViewArea } from '../../app/areas';
 import { getProvided } from '../../app/global_context';

@@ -1,7 +1,7 @@
 // The line that tells when a poll or quiz stops taking answers: the date and the time of day, in
 // the device's zone. A time the service gave with a zone ("Z" or an offset) is an instant and is
 // shown as the local time of that instant; a plain one is local already.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { mdiCalendarMonthOutline, mdiTimerOutline } from '@mdi/js';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { toLocalTime } from '../../utils/utc_date';

@@ -6,7 +6,7 @@
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiCellphone, mdiGamepadVariant, mdiMonitor } from '@mdi/js';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { tournamentArea } from '../../app/areas';
 import { useWatch } from '../../app/provider_hooks';

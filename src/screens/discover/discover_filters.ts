@@ -1,7 +1,9 @@
 // The filter choices of one Discover screen: the value lists of each tab's groups (edited in place
 // while the screen lives), what is chosen (`selectedFilters`) and the map both searches are sent
 // (`filterQuery`). The sheet and the screen call these; nothing here draws.
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import type { GameModel } from '../../model/game_model';
 
 export type DiscoverTab = 0 | 1 | 2 | 3 | 4;

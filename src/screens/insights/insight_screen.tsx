@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, Divider, Skeleton, Typography } from '@mui/material';
 import { alpha, darken, lighten } from '@mui/material/styles';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { InsightCustomCard } from '../../components/insights/insight_custom_card';
 import type { InsightsDataModel } from '../../model/insights_data_model';

@@ -1,7 +1,7 @@
 // The composer's drafts and its scheduled posts, in two tabs. Picking a draft offers to delete it
 // or to take it up again: its media go back into the post and its text to the composer.
 import { Tab, Tabs } from '@mui/material';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useWatch } from '../../app/provider_hooks';

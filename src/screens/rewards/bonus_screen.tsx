@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { mdiMagnify } from '@mdi/js';
 import { Button, InputAdornment, InputBase, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { giftAmount, giftReceivers, receiverKindWord, type GiftReceiver } from '../../components/rewards/gift_fenns';

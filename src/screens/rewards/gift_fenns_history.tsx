@@ -1,6 +1,6 @@
 // The gifts the acting profile has given, newest first, paged as the list is scrolled to its end.
 import { memo, useEffect, useState } from 'react';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { historyAmount } from '../../components/rewards/gift_fenns';
 import type { TokenEarningsModel } from '../../model/tokens_model';

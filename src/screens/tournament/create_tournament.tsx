@@ -6,7 +6,7 @@
 import { Box, Button, Checkbox, Chip, FormControlLabel, InputAdornment, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiCalendarMonth, mdiCheck, mdiClose, mdiInformationOutline } from '@mdi/js';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';

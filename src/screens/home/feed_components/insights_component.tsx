@@ -1,6 +1,6 @@
 // The first component of the home feed: this month's figures of the acting user, offered at most
 // once a day until the user closes it.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { mdiClose } from '@mdi/js';
 import { useWatch } from '../../../app/provider_hooks';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
