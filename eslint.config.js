@@ -63,6 +63,9 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         ...['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Import 'zod/mini' (the small build) instead." })),
+        // Through the index, every function it re-exports counts as reached by the importer, and what
+        // another area uses of it lands in the first screen's chunk (scripts/first_screen_chunk.ts).
+        { name: 'date-fns', message: "Import the function itself ('date-fns/format')." },
       ],
     },
   },

@@ -1,4 +1,6 @@
-import { format, parse, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 import { describe, expect, it } from 'vitest';
 import { isValidDate, localIsoText, parseLocalIsoText, parseMonthYear } from './date_text';
 

@@ -3,7 +3,7 @@
 // of a few stamps. Local time is set away from UTC so a reading in local fields would show.
 process.env.TZ = 'America/New_York';
 
-import { parse } from 'date-fns';
+import { parse } from 'date-fns/parse';
 import { httpDateStampPattern, isoStampPattern, notificationStampPattern, readStampFields, type StampPattern } from './stamp_fields';
 import { UtcDate } from './utc_date';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
