@@ -9,14 +9,11 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { ProfileProvider } from '../../provider/profile_provider';
 import type { BuildContext } from '../../utils/build_context';
 import { debugLog } from '../../utils/debug_log';
-import { ScrollController } from '../../utils/scroll_controller';
 import { h, w } from '../../utils/screen_size';
 import { CalloutText, CalloutTitle, NextButtonWidget, scaled } from './callout_parts';
+import { headOptionsController } from './head_options';
 
 export let homeTutorialCoach: TutorialCoachMark | null = null;
-
-/** The scroll of the home tab's head menu row, shared with the row for the life of the page. */
-export const headOptionsController = new ScrollController('horizontal');
 
 const glideMs = 400;
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);

@@ -13,7 +13,7 @@ import { tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import * as reward from '../rewards/login_reward';
 import { createDashBoardTutorial, showDashBoardTutorial } from './dashboard_tutorial';
-import { headOptionsController } from './home_tutorial';
+import { headOptionsController } from './head_options';
 import { crtkrovaMilestoneTutorial, krovaMilestonePicture, krovaMilestoneTutorial } from './krova_milestone_tutorial';
 import { crtProfileTutorial, profileTutorial } from './profile_tutorial';
 

@@ -6,7 +6,6 @@ import type { ProviderRegistry } from '../../app/provider_registry';
 import { initRemoteConfig } from '../../app/startup';
 import { ReusableVideoListController, setVideoListController } from '../../components/post_kit/reusable_video_list_controller';
 import { showLoginReward } from '../../components/rewards/login_reward';
-import { createDashBoardTutorial, showDashBoardTutorial } from '../../components/tutorial/dashboard_tutorial';
 import { contacts } from '../../platform/contacts';
 import { inAppReview } from '../../platform/in_app_review';
 import { Preferences } from '../../platform/preferences';
@@ -92,6 +91,8 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
       run: async () => {
         const due = await dashboardProfile().showWalkThrough('dashboard');
         if (due) {
+          // The walkthroughs' code is fetched only when one is due, not with the first screen.
+          const { createDashBoardTutorial, showDashBoardTutorial } = await import('../../components/tutorial/dashboard_tutorial');
           b.afterFirstFrame(() => {
             createDashBoardTutorial(b.discoverButtonKey, b.zorpButtonKey, b.headMenuKey);
             showDashBoardTutorial(b.context);

@@ -20,7 +20,7 @@ import { KrovaCard } from './feed_components/krova_card';
 import { ChestComponent, FennComponent, SlotMachineComponent, SuggestedZorps, TournamentComponent } from './feed_components/later_components';
 import { ProfileSuggestion } from './feed_components/profile_suggestion';
 import { FeedCard } from '../../components/post_kit/feed_card';
-import { headOptionsController } from '../../components/tutorial/home_tutorial';
+import { headOptionsController } from '../../components/tutorial/head_options';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { ScrollController } from '../../utils/scroll_controller';
