@@ -2,10 +2,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DashboardProfileProvider, type SetPasswordResult } from '../../provider/dashboard_profile_provider';
+import { GameProvider } from '../../provider/game_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { tap } from '../../test_support/gestures';
+import type { ServiceAnswer } from '../../repository/network/service_answer';
+import { deferred } from '../../test_support/deferred';
+import { tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, arrivedScreen } from '../../test_support/routes';
+import { shownMessage, arrivedScreen, stackNames } from '../../test_support/routes';
 import { UsernameScreen } from './username_screen';
 
 const calls = {
@@ -13,6 +16,8 @@ const calls = {
   getRefereeName: vi.fn<(code: string) => Promise<string>>(),
   setPassword: vi.fn<(userName: string, password: string, referralCode: string) => Promise<SetPasswordResult>>(),
 };
+
+const bgmi = { id: 1, game_id: 1, name: 'BGMI', image: { image: '1.png' }, stats_reference_image: null, is_manual: false, roles: null, type: 'mobile', is_competitive: true };
 
 let app: MountedApp;
 let getUserProfile: ReturnType<typeof vi.spyOn>;
@@ -29,7 +34,10 @@ beforeEach(() => {
   dashboard.setPassword = calls.setPassword;
   getUserProfile = vi.spyOn(dashboard, 'getUserProfile').mockResolvedValue(null);
 });
-afterEach(() => app.unmount());
+afterEach(() => {
+  app.unmount();
+  vi.restoreAllMocks();
+});
 
 
 async function fill() {
@@ -41,12 +49,20 @@ async function fill() {
 describe('UsernameScreen', () => {
   it('after a one-tap registration, a set username and password lead on to the game selection', async () => {
     calls.setPassword.mockResolvedValue({ code: 900, message: 'Password set successfully' });
+    // The game selection asks for the catalogue as it opens and shows its own loader until it comes.
+    const catalogue = deferred<ServiceAnswer | null>();
+    vi.spyOn(app.registry.get(GameProvider).repository, 'getAllGames').mockReturnValue(catalogue.promise);
     app.push('username', <UsernameScreen isFromRegistration />);
     await fill();
     await tap(screen.getByRole('button', { name: 'Next' }));
     expect(calls.setPassword).toHaveBeenCalledWith('wa_gamer', 'x', 'KAVYA0001');
     expect(getUserProfile).toHaveBeenCalledTimes(1);
     expect(await arrivedScreen()).toBe('SelectGame');
+    // The username screen's loader is gone from the stack; the one loader left is the catalogue's.
+    expect(stackNames(app.navigator)).toEqual(['/', 'username', '']);
+    expect(screen.getByRole('progressbar').closest('[data-screen]')?.getAttribute('data-screen')).toBe('SelectGame');
+    await act(async () => catalogue.resolve({ code: 900, status: 'SUCCESS', data: [bgmi] }));
+    await waitUntil(() => expect(screen.getByRole('button', { name: 'BGMI' })).toBeInTheDocument());
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
