@@ -2,14 +2,13 @@
 // catalogue, the switch and the restart watched, and the steps that fill a form.
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { loadAllScreenAreas } from '../../app/areas';
 import { GameModel } from '../../model/game_model';
 import { GameProvider } from '../../provider/game_provider';
 import { HomeRouteManageProvider, type SwitchOutcome } from '../../provider/home_route_manage_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { stackNames } from '../../test_support/routes';
+import { arrivedScreen, stackNames } from '../../test_support/routes';
 
 export const catalogueGame = (id: number, name: string, type: string) =>
   GameModel.fromMap({ id, game_id: id, name, image: { image: `${id}.png` }, stats_reference_image: null, is_manual: false, roles: null, type, is_competitive: true });
@@ -23,8 +22,7 @@ export interface FormHarness {
 export function setUpCreateForms(): FormHarness {
   let app: MountedApp | null = null;
   const switchAccount = vi.fn<(kind: unknown, id: unknown) => Promise<SwitchOutcome>>();
-  beforeEach(async () => {
-    await loadAllScreenAreas();
+  beforeEach(() => {
     app = mountApp();
     app.registry.get(GameProvider).allGames = [catalogueGame(1, 'BGMI', 'mobile'), catalogueGame(2, 'Valorant', 'pc'), catalogueGame(3, 'Dota 2', 'pc'), catalogueGame(4, 'FIFA', 'console')];
     vi.spyOn(app.registry.get(ProfileProvider), 'checkUsername').mockImplementation(async (name: string) => (name.startsWith('taken') ? 901 : 900));
@@ -54,10 +52,14 @@ export async function typeUserName(name: string): Promise<void> {
   await waitUntil(() => expect(screen.queryByLabelText('Checking username')).toBeNull());
 }
 
-/** Picks the first preset of the location picker (it takes a second behind its loader). */
+/**
+ * Picks the preset "Delhi, India" in the location picker (it takes a second behind its loader).
+ * The picker is a page of another area: it shows once that area's chunk has arrived.
+ */
 export async function pickLocation(app: MountedApp): Promise<void> {
   const before = stackNames(app.navigator).length;
   await tap(field('Location'));
+  expect(await arrivedScreen()).toBe('LocationScreen');
   await waitUntil(() => expect(screen.getByRole('button', { name: 'Delhi, India' })).toBeTruthy());
   await tap(screen.getByRole('button', { name: 'Delhi, India' }));
   await waitUntil(() => expect(stackNames(app.navigator)).toHaveLength(before), { timeout: 4000 });

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAllScreenAreas } from '../../app/areas';
 import { OrganisationModel, OrgBusinessTypeModel } from '../../model/organisation_model';
 import { GameProvider } from '../../provider/game_provider';
 import { OrganisationProvider } from '../../provider/organisation_provider';
@@ -22,8 +21,7 @@ let held: OrganisationModel;
 const type = (id: number, businessType: string) => new OrgBusinessTypeModel({ id, businessType });
 const catalogue = () => [type(1, 'Esports'), type(2, 'Gaming Cafe'), type(3, 'Streaming'), type(4, 'Coaching')];
 
-beforeEach(async () => {
-  await loadAllScreenAreas();
+beforeEach(() => {
   app = mountApp();
   orgs = app.registry.get(OrganisationProvider);
   held = OrganisationModel.fromMap({

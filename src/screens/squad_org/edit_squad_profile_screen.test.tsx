@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAllScreenAreas } from '../../app/areas';
 import { LanguageModel } from '../../model/language_model';
 import { SquadModel } from '../../model/squad_model';
 import { GameProvider } from '../../provider/game_provider';
@@ -45,8 +44,7 @@ const acting = () =>
     last_sync: '2024-05-01',
   });
 
-beforeEach(async () => {
-  await loadAllScreenAreas();
+beforeEach(() => {
   app = mountApp();
   squads = app.registry.get(SquadProvider);
   held = acting();
