@@ -9,7 +9,7 @@ import { GameProvider } from '../../provider/game_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage } from '../../test_support/routes';
+import { areaArrivalMs, shownMessage } from '../../test_support/routes';
 import { EditProfilepopUp, noLanguageMessage, nothingSelectedMessage } from './edit_profile_popup';
 
 let app: MountedApp;
@@ -52,7 +52,9 @@ async function open(user: Record<string, unknown>) {
   held = { ...held, ...user };
   dashboard.userProfileModal = User.fromMap(held);
   act(() => void (result = app.navigator.showModalBottomSheet<boolean>(() => <EditProfilepopUp />, { fullHeightClear: true })));
-  await waitUntil(() => expect(screen.getByRole('button', { name: 'Odia' })).toBeTruthy());
+  // The catalogues come with the profile holder's part that is fetched on first use: the first
+  // opening in a file waits for that module as for an area's chunk.
+  await waitUntil(() => expect(screen.getByRole('button', { name: 'Odia' })).toBeTruthy(), { timeout: areaArrivalMs });
   await waitUntil(() => expect(screen.getByRole('button', { name: 'Caster' })).toBeTruthy());
 }
 

@@ -7,7 +7,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { deferred } from '../../test_support/deferred';
 import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
+import { areaArrivalMs, shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
 import { IdentityScreen } from './identity_screen';
 
 let app: MountedApp;
@@ -48,7 +48,9 @@ const given = (...pairs: [number, string][]) => pairs.map(([identityId, identity
 async function open(identities: UserIdentity[] = []) {
   const onSelected = vi.fn();
   app.push('identities', <IdentityScreen identities={identities} onSelected={onSelected} />);
-  await waitUntil(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
+  // The catalogues come with the profile holder's part that is fetched on first use: the first
+  // opening in a file waits for that module as for an area's chunk.
+  await waitUntil(() => expect(screen.queryByTestId('picker-loading')).toBeNull(), { timeout: areaArrivalMs });
   return onSelected;
 }
 
@@ -65,7 +67,7 @@ describe('IdentityScreen', () => {
     expect(screen.getByTestId('picker-loading')).toBeTruthy();
     expect(counter()).toBe('0/5');
     answer.resolve(json({ status: 'SUCCESS', data: catalogue }));
-    await waitUntil(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
+    await waitUntil(() => expect(screen.queryByTestId('picker-loading')).toBeNull(), { timeout: areaArrivalMs });
     expect(chips().map((element) => element.textContent)).toEqual(['analyst', 'Caster', 'Coach', 'Free Agent', 'Gamer', 'Streamer']);
     expect(picked()).toEqual(['Streamer']);
     expect(counter()).toBe('1/5');

@@ -6,7 +6,7 @@ import { UserLanguage } from '../../model/user_about';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
+import { areaArrivalMs, shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
 import { LanguageScreen } from './language_screen';
 
 const popular = ['English', 'Hindi', 'Kannada', 'Tamil', 'Telugu', 'Malayalam', 'Marathi', 'Bengali', 'Gujarati', 'Odia'];
@@ -32,7 +32,9 @@ const given = (...names: string[]) => names.map((language) => new UserLanguage({
 async function open(languages: UserLanguage[] = []) {
   const onSelected = vi.fn();
   app.push('languages', <LanguageScreen languages={languages} onSelected={onSelected} />);
-  await waitUntil(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
+  // The catalogues come with the profile holder's part that is fetched on first use: the first
+  // opening in a file waits for that module as for an area's chunk.
+  await waitUntil(() => expect(screen.queryByTestId('picker-loading')).toBeNull(), { timeout: areaArrivalMs });
   return onSelected;
 }
 
