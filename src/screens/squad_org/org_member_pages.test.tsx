@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAllScreenAreas } from '../../app/areas';
 import { OrganisationModel } from '../../model/organisation_model';
 import { SearchedUserModal } from '../../model/searched_user_modal';
 import profileFixture from '../../model/fixtures/user_full.json';
@@ -43,7 +42,6 @@ const seededMembers = [
 const hit = (id: number, name: string, profileType = UserProfile.solo) => new SearchedUserModal({ id, userName: `${name.toLowerCase()}_u`, name, profileType, profileImage: '2' });
 
 beforeEach(async () => {
-  await loadAllScreenAreas();
   app = mountApp();
   orgs = app.registry.get(OrganisationProvider);
   search = app.registry.get(SearchProvider);
