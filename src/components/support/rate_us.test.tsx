@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAllScreenAreas } from '../../app/areas';
 import { settings } from '../../config/settings';
 import profileFixture from '../../model/fixtures/user_full.json';
@@ -22,9 +22,13 @@ let answer: boolean;
 let opened: string[];
 const listing = { ...settings.storeListing };
 
+beforeAll(async () => {
+  // Every area's chunk: slow on a busy machine.
+  await loadAllScreenAreas();
+}, 60_000);
+
 beforeEach(async () => {
   Preferences.useBackend();
-  await loadAllScreenAreas();
   app = mountApp();
   support = app.registry.get(FeedBackSupportProvider);
   sent = [];

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAllScreenAreas } from '../../app/areas';
 import profileFixture from '../../model/fixtures/user_full.json';
 import { GameModel } from '../../model/game_model';
@@ -58,8 +58,12 @@ const team = (teamId: number, name: string, status: string, gameId = 31) => ({ t
 let membersBy: Record<number, unknown[]>;
 let teamsBy: Record<string, unknown[]>;
 
-beforeEach(async () => {
+beforeAll(async () => {
+  // Every area's chunk: slow on a busy machine.
   await loadAllScreenAreas();
+}, 60_000);
+
+beforeEach(async () => {
   app = mountApp();
   orgs = app.registry.get(OrganisationProvider);
   feed = app.registry.get(FeedProvider);

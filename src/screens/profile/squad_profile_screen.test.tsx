@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAllScreenAreas } from '../../app/areas';
 import profileFixture from '../../model/fixtures/user_full.json';
 import { SquadModel } from '../../model/squad_model';
@@ -58,8 +58,12 @@ const member = (userId: number, name: string, { status = 'accepted', isAdmin = f
 });
 let members = [member(me, 'Meera', { isAdmin: true }), member(1042, 'Arjun', { status: 'pending' }), member(7, 'Tara')];
 
-beforeEach(async () => {
+beforeAll(async () => {
+  // Every area's chunk: slow on a busy machine.
   await loadAllScreenAreas();
+}, 60_000);
+
+beforeEach(async () => {
   app = mountApp();
   squads = app.registry.get(SquadProvider);
   members = [member(me, 'Meera', { isAdmin: true }), member(1042, 'Arjun', { status: 'pending' }), member(7, 'Tara')];

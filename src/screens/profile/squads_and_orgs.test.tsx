@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAllScreenAreas } from '../../app/areas';
 import { UserTeamModel } from '../../model/user_team_model';
 import { PlatformAnalytics } from '../../platform/platform_analytics';
@@ -14,8 +14,12 @@ let app: MountedApp;
 let logEvent: ReturnType<typeof vi.spyOn>;
 const squad = UserTeamModel.fromMap({ team_id: 201, name: 'Nightfall Squad', user_name: 'nightfall_sq', game_device: 'mobile', game_id: 3, profile_image: '2', cover_image: '1' });
 
-beforeEach(async () => {
+beforeAll(async () => {
+  // Every area's chunk: slow on a busy machine.
   await loadAllScreenAreas();
+}, 60_000);
+
+beforeEach(async () => {
   app = mountApp();
   logEvent = vi.spyOn(PlatformAnalytics.instance, 'logEvent').mockResolvedValue(undefined);
 });

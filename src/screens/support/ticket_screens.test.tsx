@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadAllScreenAreas } from '../../app/areas';
 import { descriptionError, descriptionTooShort } from '../../components/support/ticket_attachment';
 import { appFiles } from '../../platform/app_files';
@@ -31,8 +31,12 @@ let picks: Array<(options: PickOptions) => File[] | null>;
 const text = (length: number) => 'x'.repeat(length);
 const thirtyOne = 'The feed stops loading at post 40.';
 
-beforeEach(async () => {
+beforeAll(async () => {
+  // Every area's chunk: slow on a busy machine.
   await loadAllScreenAreas();
+}, 60_000);
+
+beforeEach(async () => {
   appFiles.useMemoryStore();
   app = mountApp();
   support = app.registry.get(FeedBackSupportProvider);
