@@ -34,3 +34,17 @@ describe('slides narrower than the carousel', () => {
     ]);
   });
 });
+
+describe('three slides', () => {
+  // From slide 0 to 1 the last slide wraps from the right to the left side, from 1 to 2 the first,
+  // from 2 back to 0 the middle one: it jumps there rather than sweeping across the one coming in.
+  it.each([
+    [1, ['glides', 'glides', 'jumps']],
+    [2, ['jumps', 'glides', 'glides']],
+    [3, ['glides', 'jumps', 'glides']],
+  ])('after move %i only the slide wrapping to the far side jumps', async (moves, expected) => {
+    const { container } = render(<LoopingCarousel data-testid="carousel" count={3} autoplayDelayMs={5000} viewportFraction={0.9} moveMs={800} slide={(i) => <span>{`slide ${i}`}</span>} />);
+    for (let i = 0; i < moves; i++) await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    expect(slides(container).map((slide) => (slide.style.transition === 'none' ? 'jumps' : 'glides'))).toEqual(expected);
+  });
+});

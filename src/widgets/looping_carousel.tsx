@@ -151,8 +151,11 @@ export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, viewp
       {Array.from({ length: count }, (_, i) => {
         const offset = slideOffset(i, selected, count);
         const before = slideOffset(i, previous, count);
-        // Only slides that stay next to the view slide; the one that wraps to the far side jumps.
-        const moves = dragX === null && Math.abs(offset) <= 1 && Math.abs(before) <= 1;
+        // Only slides that stay next to the view slide and move one place glide; the one that wraps
+        // to the far side jumps. With three slides that one goes from one side straight to the
+        // other: gliding, it would sweep across the slide coming to rest (over it, for the later
+        // ones), and a tap on that slide would land on it instead.
+        const moves = dragX === null && Math.abs(offset) <= 1 && Math.abs(before) <= 1 && Math.abs(offset - before) <= 1;
         return (
           <div
             key={i}
