@@ -120,13 +120,12 @@ test('the wallet: totals, rank, a claim, the empty tab, three pages of history, 
   for (const [label, screenName, title] of visits) {
     // The banners move on by themselves every five seconds, and a tap while they move stops them
     // rather than opening one; a finger's swipe counts the five seconds again, so the banner is
-    // brought in by a swipe right before the tap. The finger rests before it lifts: a flick leaves
-    // the browser taking the next tap to stop the flick.
+    // brought in by swipes right before the tap, at most once round the three.
     // (Slides out of view are hidden from the accessibility tree, so the role finds the one in view.)
     const inView = banners.getByRole('button', { name: label });
     let swipes = 0;
     do {
-      await swipe(page, banners, { x: 0.8, y: 0.5 }, { x: 0.1, y: 0.5 }, { rest: true });
+      await swipe(page, banners, { x: 0.8, y: 0.5 }, { x: 0.1, y: 0.5 });
       swipes++;
     } while (swipes < 3 && (await inView.count()) === 0);
     await inView.tap();
