@@ -58,14 +58,22 @@ test('the hub, the banners, one request for the game list, a like in both hearts
   await screenshot(page, 'store-hub');
   await checkAccessibility(page, 'OldTavoStore');
 
+  // Every banner the coupon page shows, in order, from the moment it opens: on a loaded machine the
+  // first one's five seconds can be over before this side has looked.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { bannersSeen: string[] }).bannersSeen = seen;
+    new MutationObserver(() => {
+      const selected = document.querySelector('[data-screen="CouponScreen"] [data-testid="store-banners"]')?.getAttribute('data-selected');
+      if (selected != null && seen.at(-1) !== selected) seen.push(selected);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-selected'] });
+  });
   await topPage(page).getByRole('button', { name: 'Reward Coupons' }).tap();
   await shown(page, 'CouponScreen').waitFor();
   await balance(page).filter({ hasText: '1,250' }).waitFor();
-  const banners = topPage(page).getByTestId('store-banners');
-  await banners.waitFor();
-  assert.equal(await banners.getAttribute('data-selected'), '0');
-  // Nobody touches them: the next banner comes in by itself.
+  // Nobody touches them: the first banner shows, then the next comes in by itself.
   await topPage(page).locator('[data-testid="store-banners"][data-selected="1"]').waitFor({ timeout: 10_000 });
+  assert.deepEqual((await page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen)).slice(0, 2), ['0', '1']);
   await topPage(page).getByTestId('cash-coupon-card').nth(4).waitFor();
   await screenshot(page, 'store-coupons-cash');
   await checkAccessibility(page, 'CouponScreen (cash)');
