@@ -74,10 +74,13 @@ test('forward a message to two conversations; a forward that fails says so and S
 test('share a post into a private conversation from the post card', async () => {
   const page = await phonePage(browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
-  // A post with a picture: sharing a text-only post earns no reward.
-  const card = page.locator('article[data-post]').filter({ has: page.locator('[data-feed-post]') }).first();
-  await card.waitFor();
-  const postId = await card.getAttribute('data-post');
+  // A post with a picture of its own: sharing a text-only post earns no reward, and a repost of a
+  // picture post counts as one (the bucket drawn may list one first; the picture it shows is the
+  // shared post's, in once that post is read). The card is then held by its id.
+  const first = page.locator('article[data-post]').filter({ has: page.locator('[data-feed-post]'), hasNot: page.locator('[data-nested]') }).first();
+  await first.waitFor();
+  const postId = await first.getAttribute('data-post');
+  const card = page.locator(`article[data-post="${postId}"]`);
   await card.getByRole('button', { name: 'Share', exact: true }).tap();
   await page.getByRole('button', { name: 'Share in Chat' }).tap();
   const sheet = page.locator('[data-screen="ShareSheet"]');
