@@ -21,7 +21,8 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { SlotMachineProvider } from '../../provider/slot_machine_provider';
 import { ContactProvider } from '../../provider/contact_provider';
 import { deferred } from '../../test_support/deferred';
-import { settle } from '../../test_support/gestures';
+import { settle, waitUntil } from '../../test_support/gestures';
+import { areaArrivalMs } from '../../test_support/routes';
 import { startEntryRouting } from './entry_routing';
 import { dashboardBurst, runBurst, StepRefused, type BurstContext } from './start_up_burst';
 
@@ -222,6 +223,16 @@ describe('dashboardBurst', () => {
       const dailyLogin = vi.spyOn(profile, 'userDailyLogin').mockResolvedValue(c.milestone);
       dailyLogin.mockClear();
       runBurst(dashboardBurst(context()));
+      // What the case expects comes after the burst's awaits (the walkthrough's module is fetched
+      // when it is due); what it expects not to happen is checked once that has come.
+      await waitUntil(
+        () => {
+          if (c.tutorial) expect(showTutorial).toHaveBeenCalled();
+          else expect(dailyLogin).toHaveBeenCalled();
+          if (c.reward !== null) expect(showReward).toHaveBeenCalled();
+        },
+        { timeout: areaArrivalMs },
+      );
       await settle(5);
       expect(showReward.mock.calls.map(([, count]) => count)).toEqual(c.reward === null ? [] : [c.reward]);
       expect(showTutorial).toHaveBeenCalledTimes(c.tutorial ? 1 : 0);
