@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { GameModel } from '../../model/game_model';
 import { SquadMemberModel } from '../../model/squad_member_model';
 import { memberAction } from '../../screens/squad_org/add_members_for_squad';
-import { collapsedSquadBio, platformIconName, shownGameOf, squadMenuEntries } from './squad_profile_head';
+import { collapsedSquadBio } from './group_profile_head';
+import { platformIconName, shownGameOf, squadMenuEntries } from './squad_profile_head';
 import { memberMenuEntries, savedRoles, toggleRole } from './squad_teams_tab';
 
 const member = (userId: number, { isAdmin = false, status = 'accepted', isGamer = true } = {}) =>
