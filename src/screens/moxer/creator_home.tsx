@@ -11,10 +11,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { CreatorBox, NumsOfCreatorView } from '../../components/moxr_components/creator_box';
 import { rupeeShort } from '../../components/moxr_components/creator_figures';
-import { AppErrorWidget } from '../../widgets/app_error_widget';
-import { GradientBackground } from '../../widgets/gradient_background';
-import { TavoLoader } from '../../widgets/tavo_loader';
-import { DashboardBack, DashboardLayers } from './influencer_home';
+import { DashboardBack, DashboardLayers, DashboardWaiting } from './influencer_home';
 
 type Earning = 'earningFromImagePosts' | 'earningFromVideoPosts' | 'earningFromLikes' | 'earningFromComments';
 type Count = 'numberOfImagePosts' | 'numberOfVideoPosts' | 'numberOfLikesReceived' | 'numberOfCommentsReceived';
@@ -58,20 +55,14 @@ export function CreatorHome() {
   const record = picked ?? current;
   if (!record) {
     return (
-      <GradientBackground>
-        <div data-screen="CreatorHome" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          {failed ? (
-            <AppErrorWidget
-              onRetry={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-            />
-          ) : (
-            <TavoLoader canPop />
-          )}
-        </div>
-      </GradientBackground>
+      <DashboardWaiting
+        screen="CreatorHome"
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
 

@@ -45,6 +45,17 @@ export function DashboardLayers({ band, screen, children }: { band: string; scre
   );
 }
 
+/** A dashboard with nothing to show yet: the loader, or after a failed load the error with its retry. */
+export function DashboardWaiting({ screen, failed, onRetry }: { screen: string; failed: boolean; onRetry: () => void }) {
+  return (
+    <GradientBackground>
+      <div data-screen={screen} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {failed ? <AppErrorWidget onRetry={onRetry} /> : <TavoLoader canPop />}
+      </div>
+    </GradientBackground>
+  );
+}
+
 export function InfluencerHome() {
   const theme = useTheme();
   const profiles = useRead(ProfileProvider);
@@ -64,20 +75,14 @@ export function InfluencerHome() {
 
   if (!record) {
     return (
-      <GradientBackground>
-        <div data-screen="InfluencerHome" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          {failed ? (
-            <AppErrorWidget
-              onRetry={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-            />
-          ) : (
-            <TavoLoader canPop />
-          )}
-        </div>
-      </GradientBackground>
+      <DashboardWaiting
+        screen="InfluencerHome"
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
 
