@@ -5,12 +5,12 @@
 // action the banner's index.
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { StoreBannerModel } from '../../model/store_banner_model';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { useImageStatus } from '../../widgets/image_status';
+import { useSelectedSlide } from '../../widgets/selected_slide';
 
 export const bannerAdvanceMs = 4000;
 /** How much smaller a banner away from the middle is drawn. */
@@ -50,18 +50,7 @@ export interface BannerLayoutProps {
 
 export function BannerLayout({ banners, onTap }: BannerLayoutProps) {
   const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 40 }, [Autoplay({ delay: bannerAdvanceMs, stopOnInteraction: false })]);
-  const [selected, setSelected] = useState(0);
-
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => setSelected(embla.selectedScrollSnap());
-    embla.on('select', select);
-    embla.on('reInit', select);
-    return () => {
-      embla.off('select', select);
-      embla.off('reInit', select);
-    };
-  }, [embla]);
+  const selected = useSelectedSlide(embla);
 
   return (
     <div

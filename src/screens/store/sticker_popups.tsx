@@ -33,6 +33,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { SoundEmoji, playSoundMoji } from '../../widgets/soundmoji';
 import { TavoIcon } from '../../widgets/tavo_icon';
+import { useSelectedSlide } from '../../widgets/selected_slide';
 import { HeartToggle } from './coupon_cards';
 import { OrderPlacedScreen } from './order_placed_screen';
 import { collectionBackground } from './sucessfully_reedem_coupon';
@@ -196,17 +197,7 @@ export function packPicture(entry: PackImage): string | null {
 
 function PackCarousel({ stickers, picked }: { stickers: readonly PackImage[]; picked: string | null }) {
   const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center' });
-  const [selected, setSelected] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => setSelected(embla.selectedScrollSnap());
-    embla.on('select', select);
-    embla.on('reInit', select);
-    return () => {
-      embla.off('select', select);
-      embla.off('reInit', select);
-    };
-  }, [embla]);
+  const selected = useSelectedSlide(embla);
   return (
     <div ref={viewport} data-testid="pack-carousel" style={{ overflow: 'hidden', height: 180, flex: 'none' }}>
       <div style={{ display: 'flex', height: '100%' }}>
