@@ -46,3 +46,29 @@ export function SearchField({
     />
   );
 }
+
+/**
+ * The people searches' field (the chat's "Search People", the sticker gift's "Search"): the
+ * magnifier behind the text, each change handed to `onType` as typed; the field keeps its own text.
+ */
+export function TypedSearchField({ label, onType, inputRef }: { label: string; onType: (text: string) => void; inputRef?: Ref<HTMLInputElement> }) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      placeholder={label}
+      inputRef={inputRef}
+      onChange={(event) => onType(event.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': label },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <MdiIcon path={mdiMagnify} size={22} />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

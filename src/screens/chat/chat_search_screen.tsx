@@ -1,8 +1,7 @@
 // "Search People" from the chat home: one field that searches people, squads and organisations
 // together as the user types, and opens a private conversation with the one tapped, in place of
 // this screen. The shared search results are cleared on every way out.
-import { InputAdornment, List, ListItemButton, ListItemText, TextField } from '@mui/material';
-import { mdiMagnify } from '@mdi/js';
+import { List, ListItemButton, ListItemText } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -14,8 +13,8 @@ import { navigatorPushReplacement } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileBadge } from '../../widgets/profile_badge';
+import { TypedSearchField } from '../../widgets/search_field';
 import type { SearchedUserModal } from '../../model/searched_user_modal';
 import { InidividualChatScreen } from './inidividual_chat_screen';
 
@@ -59,23 +58,7 @@ export function ChatSearchScreen() {
           />
         </header>
         <div style={{ padding: '8px 16px', flex: 'none' }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Search People"
-            inputRef={field}
-            onChange={(event) => void search.getSearchPeople(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search People' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <MdiIcon path={mdiMagnify} size={22} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <TypedSearchField label="Search People" inputRef={field} onType={(text) => void search.getSearchPeople(text)} />
         </div>
         <List component="div" dense disablePadding style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }} aria-label="People, squads and organisations">
           {hits.map((hit) => (

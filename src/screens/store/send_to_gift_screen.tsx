@@ -4,8 +4,7 @@
 // both, and a gift goes to the id of the receiver's own kind. After a sending that some receivers
 // did not get, the screen stays with only those ticked, so that "Send" again reaches only them;
 // after a full success it closes. The shared search results are emptied on every way out.
-import { Checkbox, InputAdornment, TextField } from '@mui/material';
-import { mdiMagnify } from '@mdi/js';
+import { Checkbox } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -23,9 +22,9 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import { w } from '../../utils/screen_size';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
+import { TypedSearchField } from '../../widgets/search_field';
 import { useWillPop } from '../../widgets/pop_scope';
 
 /** How long after a sending the screen closes. */
@@ -178,22 +177,7 @@ export function SendToGiftScreen({ stickerId }: { stickerId: string }) {
           </OpacityButton>
         </header>
         <div style={{ padding: '8px 16px', flex: 'none' }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Search"
-            onChange={(event) => void search.getSearchPeople(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <MdiIcon path={mdiMagnify} size={22} />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <TypedSearchField label="Search" onType={(text) => void search.getSearchPeople(text)} />
         </div>
         <SelectFriends selected={selected} onChanged={setSelected} />
       </div>
