@@ -1,6 +1,5 @@
 // "Add Squad": a squad search for the acting organisation, from which it asks a squad to join it
 // or withdraws a pending request. Every page of the search asks for squads an organisation may ask.
-import { useTheme } from '@mui/material/styles';
 import { useRoute } from '../../app/navigator';
 import { useWatch } from '../../app/provider_hooks';
 import type { SearchedUserModal } from '../../model/searched_user_modal';
@@ -10,10 +9,7 @@ import { SearchProvider } from '../../provider/search_provider';
 import { debugLog } from '../../utils/debug_log';
 import { showLoader } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { AppBarTitle } from '../../widgets/app_bar_title';
-import { OpacityButton } from '../../widgets/opacity_button';
-import { useWillPop } from '../../widgets/pop_scope';
-import { SearchField, SearchResults, usePagedSearch } from './member_search';
+import { SaveBar, SearchField, SearchResults, useLeaveClearing, usePagedSearch } from './member_search';
 import { HitRow } from './org_manage_members';
 
 export const requestSentMessage = 'Request sent';
@@ -26,7 +22,6 @@ export function squadRequestAction(teams: readonly OrgTeamsModel[], teamId: numb
 }
 
 export function AddMembers() {
-  const theme = useTheme();
   const { close, navigator } = useRoute();
   const orgs = useWatch(OrganisationProvider);
   const search = useWatch(SearchProvider);
@@ -40,14 +35,8 @@ export function AddMembers() {
   );
   const hits = search.searchedTeams;
 
-  const leave = () => {
-    search.clearList();
-    close();
-  };
-  useWillPop(() => {
-    search.clearList();
-    return true;
-  });
+  // The back button and the system back alike clear the results.
+  const leave = useLeaveClearing(() => search.clearList());
 
   const cancel = (hit: SearchedUserModal) => void showLoader(navigator, orgs.cancelOrgTeamRequest(orgId, hit.id));
   const add = async (hit: SearchedUserModal) => {
@@ -60,12 +49,7 @@ export function AddMembers() {
 
   return (
     <div data-screen="AddMembers" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#000' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 8px 0' }}>
-        <AppBarTitle title="Add Squad" onTap={leave} />
-        <OpacityButton onTap={() => close()} style={{ color: theme.palette.primary.main, fontWeight: 700, padding: 8 }}>
-          Save
-        </OpacityButton>
-      </div>
+      <SaveBar title="Add Squad" onBack={leave} />
       <SearchField hint="Search squad" search={paged} />
       {hits.length === 0 ? (
         <p style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: 0 }}>No user found</p>

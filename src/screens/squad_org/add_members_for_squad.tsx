@@ -15,11 +15,10 @@ import { SquadProvider } from '../../provider/squad_provider';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { showLoader } from '../../utils/loader';
-import { AppBarTitle } from '../../widgets/app_bar_title';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
-import { useWillPop } from '../../widgets/pop_scope';
+import { SaveBar, useLeaveClearing } from './member_search';
 
 /** What a search hit's button offers, by the squad's members. */
 export function memberAction(members: readonly SquadMemberModel[], id: number): 'Add' | 'Cancel' | 'Remove' {
@@ -30,7 +29,7 @@ export function memberAction(members: readonly SquadMemberModel[], id: number): 
 
 export function AddMembersForSquad() {
   const theme = useTheme();
-  const { close, navigator } = useRoute();
+  const { navigator } = useRoute();
   const squads = useWatch(SquadProvider);
   const search = useWatch(SearchProvider);
   const userId = useWatch(DashboardProfileProvider, (holder) => holder.userProfileModal?.userId ?? null);
@@ -39,15 +38,8 @@ export function AddMembersForSquad() {
   const members = squads.squadMemersList;
   const hits = search.searchedUsers.filter((hit) => hit.id !== userId);
 
-  const leave = () => {
-    search.clearList();
-    close();
-  };
-  // The system back clears the results too, and lets the page close.
-  useWillPop(() => {
-    search.clearList();
-    return true;
-  });
+  // The back button and the system back alike clear the results.
+  const leave = useLeaveClearing(() => search.clearList());
 
   const changed = (value: string) => {
     setText(value);
@@ -67,12 +59,7 @@ export function AddMembersForSquad() {
 
   return (
     <div data-screen="AddMembersForSquad" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#000' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 8px 0' }}>
-        <AppBarTitle title="Add Members" onTap={leave} />
-        <OpacityButton onTap={() => close()} style={{ color: theme.palette.primary.main, fontWeight: 700, padding: 8 }}>
-          Save
-        </OpacityButton>
-      </div>
+      <SaveBar title="Add Members" onBack={leave} />
       <div role="list" aria-label="Members" style={{ display: 'flex', gap: 16, height: 50, overflowX: 'auto', padding: '0 16px' }}>
         {members.map((member) => (
           <span role="listitem" key={member.teamMemberId} style={{ position: 'relative', flex: 'none' }}>

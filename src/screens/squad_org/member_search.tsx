@@ -1,14 +1,20 @@
 // The search field and the paged result list of the organisation's member pages: people to invite
 // on "Manage Members", squads to ask on "Add Squad". Page 1 is asked for on each change of the
-// text; the next page when a scroll of the results rests at 90 % of their extent.
+// text; the next page when a scroll of the results rests at 90 % of their extent. Also the way out
+// and the bar that the squad's and organisation's member searches share.
 import { InputAdornment, TextField } from '@mui/material';
 import { mdiMagnify } from '@mdi/js';
 import { useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useRoute } from '../../app/navigator';
 import type { SearchedUserModal } from '../../model/searched_user_modal';
 import { debugLog } from '../../utils/debug_log';
 import { latestOnly } from '../../utils/latest_only';
 import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
+import { AppBarTitle } from '../../widgets/app_bar_title';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { OpacityButton } from '../../widgets/opacity_button';
+import { useWillPop } from '../../widgets/pop_scope';
 import { TavoLoader } from '../../widgets/tavo_loader';
 import { VirtualList } from '../../widgets/virtual_list';
 
@@ -76,6 +82,33 @@ export function usePagedSearch(ask: (text: string, page: number) => Promise<numb
         .finally(() => (asking.current = false));
     },
   };
+}
+
+/** Leaving a member search: the results, which the search holder shares, are cleared on the back button and the system back. */
+export function useLeaveClearing(clear: () => void): () => void {
+  const { close } = useRoute();
+  useWillPop(() => {
+    clear();
+    return true;
+  });
+  return () => {
+    clear();
+    close();
+  };
+}
+
+/** The bar of an adding search: its title with the back control, and "Save", which only closes (each change is sent as it is made). */
+export function SaveBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const theme = useTheme();
+  const { close } = useRoute();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 8px 0' }}>
+      <AppBarTitle title={title} onTap={onBack} />
+      <OpacityButton onTap={() => close()} style={{ color: theme.palette.primary.main, fontWeight: 700, padding: 8 }}>
+        Save
+      </OpacityButton>
+    </div>
+  );
 }
 
 export function SearchField({ hint, search }: { hint: string; search: PagedSearch }) {

@@ -22,10 +22,9 @@ import { navigatorPush } from '../../utils/navigator';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
-import { useWillPop } from '../../widgets/pop_scope';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { VirtualList } from '../../widgets/virtual_list';
-import { SearchField, SearchResults, usePagedSearch } from './member_search';
+import { SearchField, SearchResults, useLeaveClearing, usePagedSearch } from './member_search';
 
 export const pink = '#ff4f9a';
 
@@ -47,7 +46,7 @@ export function identityLine(identity: readonly unknown[]): string {
 }
 
 export function OrgManageMembers() {
-  const { close, navigator } = useRoute();
+  const { navigator } = useRoute();
   const orgs = useWatch(OrganisationProvider);
   const search = useWatch(SearchProvider);
   const userId = useWatch(DashboardProfileProvider, (holder) => holder.userProfileModal?.userId ?? null);
@@ -60,14 +59,8 @@ export function OrgManageMembers() {
   // The signed-in user is never offered to themselves.
   const hits = search.searchedUsers.filter((hit) => hit.id !== userId);
 
-  const leave = () => {
-    search.clearList();
-    close();
-  };
-  useWillPop(() => {
-    search.clearList();
-    return true;
-  });
+  // The back button and the system back alike clear the results.
+  const leave = useLeaveClearing(() => search.clearList());
 
   const quietly = (change: Promise<unknown>) => void change.catch((error: unknown) => debugLog('OrgManageMembers', error));
   const fromSearch = (hit: SearchedUserModal) => {
