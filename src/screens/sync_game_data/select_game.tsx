@@ -24,7 +24,7 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
-import { TavoIcon } from '../../widgets/tavo_icon';
+import { FloatingNext } from '../../components/sync_game_data/floating_next';
 import { SyncStats } from './sync_stats';
 
 export const selectAtLeastOneGame = 'Please select atleast one game to continue.';
@@ -119,13 +119,7 @@ export function SelectGame({ fromProfile }: { fromProfile: boolean }) {
             </>
           )}
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Box sx={{ pointerEvents: 'auto' }}>
-            <OpacityButton onTap={() => void next()} label="Next">
-              <TavoIcon name="next_button" size={70} />
-            </OpacityButton>
-          </Box>
-        </Box>
+        <FloatingNext onTap={() => void next()} />
       </Box>
     </GradientBackground>
   );

@@ -26,6 +26,7 @@ import { GradientBackground } from '../../widgets/gradient_background';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
+import { FloatingNext } from '../../components/sync_game_data/floating_next';
 import { GameRanking } from './game_ranking';
 import { OcrIntroScreen } from './ocr_intro_screen';
 
@@ -109,13 +110,7 @@ export function SyncStats({ isAfterSync }: { isAfterSync: boolean }) {
           {/* Room for the floating button under the last row. */}
           <Box component="li" aria-hidden sx={{ height: 80 }} />
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <Box sx={{ pointerEvents: 'auto' }}>
-            <OpacityButton onTap={next} label="Next">
-              <TavoIcon name="next_button" size={70} />
-            </OpacityButton>
-          </Box>
-        </Box>
+        <FloatingNext onTap={next} />
       </Box>
     </GradientBackground>
   );
