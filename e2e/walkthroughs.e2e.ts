@@ -7,7 +7,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { appUrl, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl, until } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
@@ -33,6 +33,15 @@ async function requests(path: string): Promise<{ query: string; body: Record<str
 }
 
 const recorded = async () => (await requests('add_user_screen/')).map((request) => request.body.screen_name);
+
+/**
+ * Waits until the service has been told of the walkthroughs `names`, in that order. The report goes
+ * out as the overlay closes, not before it, and a person sees nothing of it.
+ */
+async function reported(names: string[]): Promise<void> {
+  await until(async () => (await recorded()).length >= names.length, `the reports of ${names.join(', ')}`);
+  assert.deepEqual(await recorded(), names);
+}
 
 /** The next line the app writes to its developer console under `name` that starts with `text`. */
 function nextLine(page: Page, name: string, text = ''): Promise<string> {
@@ -98,7 +107,7 @@ test('a personal user new to the app: dashboard, then home, then the day\'s rewa
   await overlay(page).waitFor({ state: 'detached' });
   await headMenuAt(page, 'start');
   await rewardDialog(page).getByText('Day 3 Fenns Awarded').waitFor();
-  assert.deepEqual(await recorded(), ['dashboard', 'home']);
+  await reported(['dashboard', 'home']);
   assert.equal((await requests('user-daily-login/')).length, 1);
   await rewardDialog(page).getByRole('button', { name: 'Close' }).tap();
   await rewardDialog(page).waitFor({ state: 'hidden' });
@@ -137,6 +146,7 @@ test('the profile, Discover and Zorps walkthroughs show once each', async () => 
   }
   await overlay(page).waitFor({ state: 'detached' });
   assert.deepEqual(seen, ['AddGame', 'profileBadge', 'ProfileAbout']);
+  await reported(['profile']);
 
   await nav(page).getByRole('button', { name: 'Discover', exact: true }).tap();
   await stepShown(page, 'discoverFilter');
@@ -146,6 +156,7 @@ test('the profile, Discover and Zorps walkthroughs show once each', async () => 
   await screenshot(page, 'walkthrough_discover');
   await overlay(page).getByRole('button', { name: 'Close' }).tap();
   await overlay(page).waitFor({ state: 'detached' });
+  await reported(['profile', 'discover']);
 
   await nav(page).getByRole('button', { name: 'Zorps', exact: true }).tap();
   for (const identify of ['Auto Play', 'rotate button']) {
@@ -157,7 +168,7 @@ test('the profile, Discover and Zorps walkthroughs show once each', async () => 
   await screenshot(page, 'walkthrough_zorps_long_press');
   await overlay(page).getByRole('button', { name: 'Close' }).tap();
   await overlay(page).waitFor({ state: 'detached' });
-  assert.deepEqual(await recorded(), ['profile', 'discover', 'zorps']);
+  await reported(['profile', 'discover', 'zorps']);
 
   // Opened again, each screen finds its walkthrough done on the device.
   for (const [tab, screenName] of [
