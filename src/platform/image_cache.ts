@@ -1,9 +1,11 @@
 // Our layer for the network image cache: a picture asked for ahead of the card that draws it, so
 // that the card finds it in the browser's HTTP cache. In the browser one Image element fetches it
 // and is let go once the picture has arrived or failed; where there is no DOM (Node, tests) the
-// request is only recorded.
+// request is only recorded. While the signed-in first screen loads what it draws, the fetch waits
+// (first_screen_quiet.ts): a picture asked for ahead is, by its nature, not on the screen yet.
 import { CallRecorder } from './call_recorder';
 import { debugLog } from './debug_log';
+import { firstScreenQuiet } from './first_screen_quiet';
 
 // Held until they settle, so that no fetch is dropped half-way with its element.
 const inFlight = new Set<HTMLImageElement>();
@@ -15,15 +17,19 @@ export const imageCache = {
   precache(url: string, scale = 1): void {
     this.recorder.record('precache', url, scale);
     if (typeof Image === 'undefined') return;
-    const image = new Image();
-    const settle = () => inFlight.delete(image);
-    image.onload = settle;
-    image.onerror = () => {
-      settle();
-      debugLog('imageCache', 'could not fetch', url);
-    };
-    image.decoding = 'async';
-    inFlight.add(image);
-    image.src = url;
+    firstScreenQuiet.after(() => fetchIntoCache(url));
   },
 };
+
+function fetchIntoCache(url: string): void {
+  const image = new Image();
+  const settle = () => inFlight.delete(image);
+  image.onload = settle;
+  image.onerror = () => {
+    settle();
+    debugLog('imageCache', 'could not fetch', url);
+  };
+  image.decoding = 'async';
+  inFlight.add(image);
+  image.src = url;
+}

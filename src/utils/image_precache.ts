@@ -1,15 +1,15 @@
 // Pictures fetched ahead into the browser's image cache, so a screen that shows one later draws it
 // without a wait. A failed fetch is silent: the picture loads when it is first shown.
+import { imageCache } from '../platform/image_cache';
 import { pictureHost } from './get_profile';
 
 const requested = new Set<string>();
 
+/** Asks for `url` ahead once per run of the app (the image cache's own fetch, which may wait). */
 export function precacheImage(url: string): void {
-  if (requested.has(url) || typeof Image === 'undefined') return;
+  if (requested.has(url)) return;
   requested.add(url);
-  const image = new Image();
-  image.onerror = () => requested.delete(url);
-  image.src = url;
+  imageCache.precache(url);
 }
 
 /** The collectible-card artwork on the image host. */
