@@ -16,6 +16,7 @@ import { UserProfile } from '../model/user_profile';
 import { UserOrgModel } from '../model/user_orge_model';
 import { UserTeamModel } from '../model/user_team_model';
 import { BoxStore, type Box } from '../platform/box_store';
+import { firstScreenQuiet } from '../platform/first_screen_quiet';
 import { Preferences } from '../platform/preferences';
 import { isPlainMap, logFailure, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
@@ -216,11 +217,14 @@ export class DashboardProfileProvider extends ChangeNotifier {
   private async afterProfileLoad(answer: ServiceAnswer, user: User, fetchFollow: boolean, preferences: Preferences | null): Promise<void> {
     if (preferences !== null) await preferences.setString('userProfile', JSON.stringify(answer.data));
     if (fetchFollow) {
-      const profiles = this.profileProvider();
-      const id = String(user.userId);
-      profiles.getProfileFollowersProvider(id, 'user').catch((error: unknown) => logFailure('user-followers/', error));
-      profiles.getProfileFollowingProvider(id, 'user').catch((error: unknown) => logFailure('user-following/', error));
-      void this.getAllSkills();
+      // Drawn by the profile's screens, not by the first one: they wait while it loads its own.
+      firstScreenQuiet.after(() => {
+        const profiles = this.profileProvider();
+        const id = String(user.userId);
+        profiles.getProfileFollowersProvider(id, 'user').catch((error: unknown) => logFailure('user-followers/', error));
+        profiles.getProfileFollowingProvider(id, 'user').catch((error: unknown) => logFailure('user-following/', error));
+        void this.getAllSkills();
+      });
     }
   }
 
