@@ -6,13 +6,16 @@
 // UTC (a UtcDate); the readings for the chat and the notifications turn the result into local time.
 // A reading ignores what follows the last field of its pattern (fractions of a second, " GMT"),
 // except a zone offset, which it honours: "10:00:00+05:30" is 04:30 UTC, not 10:00 UTC.
+//
+// The writer (`formatDate`), the ISO 8601 reader (`readIsoTime`) and the calendar-day count are
+// our own: date-fns' `format`, `parseISO` and `differenceInCalendarDays` did these before, and
+// `format` alone brought every formatter, the en-US locale and the week-year helpers onto the
+// signed-in first screen. Each gives what date-fns gave for the same input (held against it in
+// date_fns_equivalence.test.ts), so a date reads and shows as it always did.
 
-import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { format } from 'date-fns/format';
-import { parseISO } from 'date-fns/parseISO';
 import { debugLog } from './debug_log';
 import { httpDateStampPattern, isoStampPattern, notificationStampPattern, readStampFields, type StampPattern } from './stamp_fields';
-import { UtcDate, toLocalTime } from './utc_date';
+import { UtcDate, isUtcDate, toLocalTime } from './utc_date';
 
 /** A text that is not a time stamp or duration of the expected form. */
 export class UnreadableTextError extends Error {
@@ -22,8 +25,8 @@ export class UnreadableTextError extends Error {
   }
 }
 
-// How a time is written back: the ISO form, else the HTTP "Date" form (date-fns takes a bare T as
-// a field, so the separator is quoted). The readings are stamp_fields.ts's.
+// How a time is written back: the ISO form, else the HTTP "Date" form (a bare T would be a field,
+// so the separator is quoted). The readings are stamp_fields.ts's.
 const isoPattern = "yyyy-MM-dd'T'HH:mm:ss";
 const httpDatePattern = 'E, d MMM yyyy HH:mm:ss';
 const longDatePattern = 'MMM d, yyyy';
@@ -31,6 +34,154 @@ const longDatePattern = 'MMM d, yyyy';
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
+
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const longMonthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+const padded = (value: number, width: number) => String(value).padStart(width, '0');
+// Year 0 is 1 BC, -1 is 2 BC: the year is written without a sign.
+const yearOf = (time: Date) => (time.getFullYear() > 0 ? time.getFullYear() : 1 - time.getFullYear());
+const twelveHour = (time: Date) => time.getHours() % 12 || 12;
+
+// The fields the app writes; a pattern is read as date-fns reads one.
+const fieldWriters: Record<string, (time: Date) => string> = {
+  y: (time) => String(yearOf(time)),
+  yyyy: (time) => padded(yearOf(time), 4),
+  MM: (time) => padded(time.getMonth() + 1, 2),
+  MMM: (time) => monthNames[time.getMonth()],
+  MMMM: (time) => longMonthNames[time.getMonth()],
+  d: (time) => String(time.getDate()),
+  dd: (time) => padded(time.getDate(), 2),
+  E: (time) => weekdayNames[time.getDay()],
+  HH: (time) => padded(time.getHours(), 2),
+  h: (time) => String(twelveHour(time)),
+  hh: (time) => padded(twelveHour(time), 2),
+  mm: (time) => padded(time.getMinutes(), 2),
+  ss: (time) => padded(time.getSeconds(), 2),
+  a: (time) => (time.getHours() < 12 ? 'AM' : 'PM'),
+};
+
+// A run of one letter or digit, a doubled quote, a quoted text (to the end when unclosed), or any
+// other single character but a line break.
+const patternPieces = /(\w)\1*|''|'(?:''|[^'])+(?:'|$)|./g;
+
+/**
+ * `time` written in `pattern` (date-fns' pattern letters: "dd MMM yyyy", "h:mm a", text in single
+ * quotes), with the time's own fields: UTC for a UtcDate, local for a plain Date. Throws a
+ * RangeError for an invalid time, and for a letter this writer has no field for.
+ */
+export function formatDate(time: Date, pattern: string): string {
+  if (Number.isNaN(time.getTime())) throw new RangeError('Invalid time value');
+  return (pattern.match(patternPieces) ?? [])
+    .map((piece) => {
+      if (piece === "''") return "'";
+      if (piece.startsWith("'")) return piece.replace(/^'|'$/g, '').replace(/''/g, "'");
+      const writer = fieldWriters[piece];
+      if (writer) return writer(time);
+      if (/^[a-z]/i.test(piece)) throw new RangeError(`Date pattern field not written here: ${JSON.stringify(piece)}`);
+      return piece;
+    })
+    .join('');
+}
+
+const isLeapYear = (year: number) => year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
+const lastDayOf = (year: number, month: number) => (month === 1 ? (isLeapYear(year) ? 29 : 28) : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month]);
+
+// The year: four digits or a signed six, or a bare century ("20" is 2000) with nothing after it.
+const isoYear = /^(?:(\d{4}|[+-]\d{6})|(\d{2}|[+-]\d{4})$)/;
+// After the year: a day of the year, a month (and day), a week (and weekday), or nothing.
+const isoDateRest = /^-?(?:(\d{3})|(\d{2})(?:-?(\d{2}))?|W(\d{2})(?:-?(\d))?|)$/;
+// Hours, minutes, seconds; the last one given may have a fraction.
+const isoClock = /^(\d{2}(?:[.,]\d*)?)(?::?(\d{2}(?:[.,]\d*)?))?(?::?(\d{2}(?:[.,]\d*)?))?$/;
+const isoOffset = /^([+-])(\d{2})(?::?(\d{2}))?$/;
+
+/** Midnight UTC of the date part of an ISO 8601 text, in milliseconds; NaN when it names none. */
+function isoDateMs(text: string): number {
+  const year = isoYear.exec(text);
+  const fields = year && isoDateRest.exec(text.slice((year[1] ?? year[2]).length));
+  if (!year || !fields) return NaN;
+  const yearNumber = year[1] ? parseInt(year[1]) : parseInt(year[2]) * 100;
+  const unit = (value: string | undefined) => (value ? parseInt(value) : 1);
+  const date = new Date(0);
+  if (fields[4]) {
+    const week = unit(fields[4]);
+    const weekday = unit(fields[5]) - 1;
+    if (week < 1 || week > 53 || weekday < 0 || weekday > 6) return NaN;
+    // Week 1 is the week (Monday first) that holds 4 January.
+    date.setUTCFullYear(yearNumber, 0, 4);
+    date.setUTCDate(4 + (week - 1) * 7 + weekday + 1 - (date.getUTCDay() || 7));
+    return date.getTime();
+  }
+  const dayOfYear = unit(fields[1]);
+  const month = unit(fields[2]) - 1;
+  const day = unit(fields[3]);
+  if (month < 0 || month > 11 || day < 1 || day > lastDayOf(yearNumber, month)) return NaN;
+  if (dayOfYear < 1 || dayOfYear > (isLeapYear(yearNumber) ? 366 : 365)) return NaN;
+  date.setUTCFullYear(yearNumber, month, Math.max(dayOfYear, day));
+  return date.getTime();
+}
+
+/** The clock part in milliseconds; NaN when it is not one ("24:00" is, "24:01" is not). */
+function isoClockMs(text: string): number {
+  const fields = isoClock.exec(text);
+  if (!fields) return NaN;
+  const [hours, minutes, seconds] = fields.slice(1).map((value) => (value && parseFloat(value.replace(',', '.'))) || 0);
+  const fits = hours === 24 ? minutes === 0 && seconds === 0 : hours < 25 && minutes < 60 && seconds < 60;
+  return fits ? hours * hourMs + minutes * minuteMs + seconds * 1000 : NaN;
+}
+
+/** The zone's offset from UTC in milliseconds, negated; an offset of another form counts as UTC. */
+function isoZoneMs(text: string): number {
+  const fields = isoOffset.exec(text);
+  if (text === 'Z' || !fields) return 0;
+  const minutes = fields[3] ? parseInt(fields[3]) : 0;
+  if (minutes > 59) return NaN;
+  return (fields[1] === '+' ? -1 : 1) * (parseInt(fields[2]) * hourMs + minutes * minuteMs);
+}
+
+/**
+ * An ISO 8601 date or date and time ("2024-03-01", "2024-03-01T10:20:30.5+05:30", "T" or a blank
+ * between them, the basic forms, week and day-of-year dates), as date-fns' `parseISO` read it: a
+ * text without a zone is local time. The invalid date when the text is not one.
+ */
+export function readIsoTime(text: string): Date {
+  const pieces = text.split(/[T ]/);
+  if (pieces.length > 2 || pieces[0].includes(':')) return new Date(NaN);
+  let datePart = pieces[0];
+  let rest = pieces[1] ?? '';
+  if (/z/i.test(datePart)) {
+    datePart = text.split(/[Z ]/i)[0];
+    rest = text.slice(datePart.length);
+  }
+  const zone = /([Z+-].*)$/.exec(rest);
+  const date = isoDateMs(datePart);
+  const clockText = zone ? rest.replace(zone[1], '') : rest;
+  const clock = clockText ? isoClockMs(clockText) : 0;
+  const offset = zone ? isoZoneMs(zone[1]) : 0;
+  if (Number.isNaN(date + clock + offset)) return new Date(NaN);
+  if (zone) return new Date(date + clock + offset);
+  // No zone: the same fields in local time.
+  const fields = new Date(date + clock);
+  const local = new Date(0);
+  local.setFullYear(fields.getUTCFullYear(), fields.getUTCMonth(), fields.getUTCDate());
+  local.setHours(fields.getUTCHours(), fields.getUTCMinutes(), fields.getUTCSeconds(), fields.getUTCMilliseconds());
+  return local;
+}
+
+/**
+ * Calendar days from `earlier` to `later`; hours do not count, so a day of 23 or 25 hours (a clock
+ * change) is still one. Both are counted in `later`'s fields: UTC for a UtcDate, else local.
+ */
+export function calendarDaysBetween(later: Date, earlier: Date): number {
+  const dayNumber = (time: Date) => {
+    const fields = isUtcDate(later) ? new UtcDate(time.getTime()) : new Date(time.getTime());
+    const midnight = new Date(0);
+    midnight.setUTCFullYear(fields.getFullYear(), fields.getMonth(), fields.getDate());
+    return midnight.getTime() / dayMs;
+  };
+  return Math.round(dayNumber(later) - dayNumber(earlier));
+}
 
 // A time stamp with fraction and zone is far shorter; the bound keeps a long text from costing
 // one parse attempt per character.
@@ -77,10 +228,10 @@ export function convertStringToDateTime(text: string): UtcDate {
 export function convertDateTimeToString(time: Date): string {
   const utc = new UtcDate(time.getTime());
   try {
-    return format(utc, isoPattern);
+    return formatDate(utc, isoPattern);
   } catch (error) {
     debugLog('dateFormatErrortoString', error);
-    return format(utc, httpDatePattern);
+    return formatDate(utc, httpDatePattern);
   }
 }
 
@@ -112,7 +263,7 @@ function relativeTime(time: Date, now: Date): string {
   const minutes = Math.trunc(elapsed / minuteMs);
   if (minutes < 60) return `${minutes} minutes ago`;
   if (minutes < 1440) return `${Math.trunc(elapsed / hourMs)} hours ago`;
-  if (minutes > 4320) return format(time, longDatePattern);
+  if (minutes > 4320) return formatDate(time, longDatePattern);
   const days = Math.trunc(elapsed / dayMs);
   return days < 2 ? `${days} day ago` : `${days} days ago`;
 }
@@ -155,7 +306,7 @@ function roundHalfAwayFromZero(value: number): number {
  * time. A time ahead of `now` counts as "0 minutes"; a text that is not ISO 8601 gives "".
  */
 export function getTotalTimeDifference(text: string, now: Date = new Date()): string {
-  const time = parseISO(text);
+  const time = readIsoTime(text);
   if (Number.isNaN(time.getTime())) {
     debugLog('getTotalTimeDifference', text);
     return '';
@@ -181,14 +332,12 @@ export const DateHelper = {
    */
   getTimeHeader(time: Date, now: Date = new Date()): string {
     const local = toLocalTime(time);
-    const days = differenceInCalendarDays(toLocalTime(now), local);
+    const days = calendarDaysBetween(toLocalTime(now), local);
     if (days < 1) return 'Today';
     if (days === 1) return 'Yesterday';
-    return format(local, longDatePattern);
+    return formatDate(local, longDatePattern);
   },
 };
-
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Mar 5": a short date in the time's own zone (UTC for a UtcDate). */
 export function dateDisplayFormat(time: Date): string {
