@@ -2,7 +2,7 @@
 // and whether it may collect cards; its keys are spelt as the service sends them), the decks and
 // their cards. A date that does not parse is read as the time it was read, so one bad date never
 // loses a deck.
-import { parseISO } from 'date-fns/parseISO';
+import { readIsoTime } from '../utils/date_utils';
 import * as z from 'zod/mini';
 import { bool, field, fieldText, integer, listOf, nested, orDefault, orNone, record, text, type Codec } from './record';
 
@@ -12,7 +12,7 @@ const lenientDateTime: Codec<Date> = {
     z.pipe(
       z.string(),
       z.transform((source): Date => {
-        const time = parseISO(source);
+        const time = readIsoTime(source);
         return Number.isNaN(time.getTime()) ? new Date() : time;
       }),
     ),

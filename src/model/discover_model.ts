@@ -4,10 +4,9 @@
 // as a map text in its own language's print form (single quotes) inside the JSON; it is read by
 // `readQuotedMap`, so an apostrophe in a name never breaks the record.
 import * as z from 'zod/mini';
-import { parseISO } from 'date-fns/parseISO';
 import { settings } from '../config/settings';
 import { debugLog } from '../utils/debug_log';
-import { getTotalTimeDifference } from '../utils/date_utils';
+import { getTotalTimeDifference, readIsoTime } from '../utils/date_utils';
 import { readQuotedMap } from '../utils/quoted_map';
 import { combineHashes, identityHash, valueHash } from './hash_code';
 import { type Codec, type FieldsOf, type JsonMap, anyText, bool, field, integer, isPlainObject, orDefault, orNone, record, text, textForm } from './record';
@@ -39,7 +38,7 @@ function firstText(fallback: string): Codec<string> {
 const firstDate: Codec<Date> = computed((value, ctx) => {
   if (absent(value)) return new Date(1970, 0, 1);
   if (!Array.isArray(value) || value.length === 0 || typeof value[0] !== 'string') return issue(ctx, 'expected a list starting with a date text', value);
-  const time = parseISO(value[0]);
+  const time = readIsoTime(value[0]);
   if (Number.isNaN(time.getTime())) return issue(ctx, 'expected an ISO 8601 date', value[0]);
   return time;
 }, (value) => [value.toISOString()]);

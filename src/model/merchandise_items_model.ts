@@ -3,7 +3,7 @@
 // ("item_id" or "id", "description" or "item_description", "tokens" or the misspelt "tokesn"): the
 // first wins unless it is absent or null. Dates are read leniently (text that does not parse is no
 // date); any other value of the wrong kind fails the item, and with it the whole answer.
-import { parseISO } from 'date-fns/parseISO';
+import { readIsoTime } from '../utils/date_utils';
 import * as z from 'zod/mini';
 import { bool, codecOf, field, integer, isPlainObject, orNone, record, text, type Codec } from './record';
 
@@ -17,7 +17,7 @@ const lenientDate: Codec<Date | null> = {
     z.pipe(
       z.nullish(z.string()),
       z.transform((source): Date | null => {
-        const time = parseISO(source ?? '');
+        const time = readIsoTime(source ?? '');
         return Number.isNaN(time.getTime()) ? null : time;
       }),
     ),

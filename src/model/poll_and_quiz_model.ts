@@ -3,7 +3,7 @@
 // post record reads them from the feed, and the voting and quiz cards update the viewer's part of
 // them in place (the fields outside the declaration).
 import * as z from 'zod/mini';
-import { parseISO } from 'date-fns/parseISO';
+import { readIsoTime } from '../utils/date_utils';
 import {
   type Codec,
   type CopyArgs,
@@ -87,7 +87,7 @@ const isoZone = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /** An ISO 8601 date-time ("T" or a blank between date and time); with a zone it is a UTC time. */
 export function parseExpiry(value: string): Date | null {
-  const time = parseISO(value.trim());
+  const time = readIsoTime(value.trim());
   if (Number.isNaN(time.getTime())) return null;
   return isoZone.test(value.trim()) ? new UtcDate(time.getTime()) : time;
 }

@@ -2,7 +2,7 @@
 // requests send it; the custom registration form a tournament may carry (no screen builds one
 // yet, so it is never read from an answer); and one entry of a tournament's listing board.
 import * as z from 'zod/mini';
-import { parseISO } from 'date-fns/parseISO';
+import { readIsoTime } from '../utils/date_utils';
 import { type Codec, type FieldsOf, type JsonMap, codecOf, field, integer, isPlainObject, listOf, nested, orNone, bool, record, text, textForm } from './record';
 import { UtcDate } from '../utils/utc_date';
 import { dateTimeText } from '../utils/text_forms';
@@ -40,7 +40,7 @@ const moment: Codec<Date> = {
         if (value === undefined || value === null) return new Date();
         if (typeof value === 'number' && Number.isInteger(value)) return new UtcDate(value * 1000);
         if (typeof value !== 'string') return issue(ctx, 'expected a date', value);
-        const time = parseISO(value);
+        const time = readIsoTime(value);
         if (Number.isNaN(time.getTime())) return issue(ctx, 'expected an ISO 8601 date', value);
         return /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(value) ? new UtcDate(time.getTime()) : time;
       }),

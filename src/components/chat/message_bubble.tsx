@@ -7,7 +7,7 @@
 // Message text is drawn as React text (links only "http" and "https"), never as HTML.
 import { Checkbox, useTheme } from '@mui/material';
 import { mdiDownload, mdiPaperclip, mdiPlay, mdiAccountCircleOutline } from '@mdi/js';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date_utils';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { feedArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -341,7 +341,7 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: mine ? 'flex-end' : 'flex-start', gap: 2 }}>
       {isGroupChat && !mine ? <span style={{ color, fontSize: 12, fontWeight: 600 }}>{message.name}</span> : null}
       {content}
-      <span style={{ fontSize: 10, background: 'rgba(255,255,255,0.15)', borderRadius: 6, padding: '1px 6px' }}>{format(message.createdAt, 'h:mm a')}</span>
+      <span style={{ fontSize: 10, background: 'rgba(255,255,255,0.15)', borderRadius: 6, padding: '1px 6px' }}>{formatDate(message.createdAt, 'h:mm a')}</span>
     </div>
   );
   const checkbox = isSelectionMode ? <Checkbox checked={selected} onChange={toggle} size="small" slotProps={{ input: { 'aria-label': 'Select message' } }} sx={{ width: 18, height: 22, p: 0, mx: 1 }} /> : null;

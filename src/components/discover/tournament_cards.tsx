@@ -4,7 +4,7 @@
 // the registration link after "Ready for battle?"). The search results show the same card full width.
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date_utils';
 import { useState, type CSSProperties } from 'react';
 import { getProvided } from '../../app/global_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -138,7 +138,7 @@ export function CreatorDetails({ creator }: { creator: CreatorOrMember }) {
   );
 }
 
-const cardDay = (date: Date) => format(date, 'dd MMM, yyyy');
+const cardDay = (date: Date) => formatDate(date, 'dd MMM, yyyy');
 
 export function TournamentDates({ startDate, endDate }: { startDate: Date; endDate: Date }) {
   return (

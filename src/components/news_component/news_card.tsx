@@ -2,7 +2,7 @@
 // item (`NewsCarousalCard`) as a square in a carousel. A tap opens the article in the in-app web
 // page and counts a view.
 import { mdiEyeOutline } from '@mdi/js';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date_utils';
 import { useState } from 'react';
 import { webViewArea } from '../../app/areas';
 import { getProvided } from '../../app/global_context';
@@ -49,7 +49,7 @@ function Publisher({ item }: { item: NewsFeedModel }) {
       <div style={{ width: 5, flex: 'none' }} />
       <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
         <span style={{ fontSize: 12, fontWeight: 600, color: '#FFC107', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.orgDetail?.name ?? ''}</span>
-        <span style={{ fontSize: 11, color: '#FFFFFF77', whiteSpace: 'nowrap' }}>{format(item.publishedDate, 'dd MMM yyyy')}</span>
+        <span style={{ fontSize: 11, color: '#FFFFFF77', whiteSpace: 'nowrap' }}>{formatDate(item.publishedDate, 'dd MMM yyyy')}</span>
       </div>
     </>
   );

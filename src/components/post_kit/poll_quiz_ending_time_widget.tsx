@@ -1,7 +1,7 @@
 // The line that tells when a poll or quiz stops taking answers: the date and the time of day, in
 // the device's zone. A time the service gave with a zone ("Z" or an offset) is an instant and is
 // shown as the local time of that instant; a plain one is local already.
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date_utils';
 import { mdiCalendarMonthOutline, mdiTimerOutline } from '@mdi/js';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { toLocalTime } from '../../utils/utc_date';
@@ -9,7 +9,7 @@ import { toLocalTime } from '../../utils/utc_date';
 /** "5 Mar 2024" and "4:05 PM" of `time`, read in the device's zone. */
 export function endingTimeTexts(time: Date): { date: string; clock: string } {
   const local = toLocalTime(time);
-  return { date: format(local, 'd MMM yyyy'), clock: format(local, 'h:mm a') };
+  return { date: formatDate(local, 'd MMM yyyy'), clock: formatDate(local, 'h:mm a') };
 }
 
 export function PollQuizEndingTimeWidget({ time }: { time: Date | null }) {

@@ -6,7 +6,7 @@
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiCellphone, mdiGamepadVariant, mdiMonitor } from '@mdi/js';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date_utils';
 import { useState } from 'react';
 import { tournamentArea } from '../../app/areas';
 import { useWatch } from '../../app/provider_hooks';
@@ -113,7 +113,7 @@ export function TournamentPost({ onLike, isPreview = false, isListing = false, i
   const platform = platformOf(tournament.platform ?? 0);
   const now = new Date();
   const state = registrationState(tournament, now);
-  const day = (date: Date | null) => format(date ?? new Date(), 'dd MMM yyyy');
+  const day = (date: Date | null) => formatDate(date ?? new Date(), 'dd MMM yyyy');
   const listingOpen = state === 'open' && tournament.listable === true;
 
   const doubleTap = () => {

@@ -1,7 +1,7 @@
 // The filter choices of one Discover screen: the value lists of each tab's groups (edited in place
 // while the screen lives), what is chosen (`selectedFilters`) and the map both searches are sent
 // (`filterQuery`). The sheet and the screen call these; nothing here draws.
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date_utils';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import type { GameModel } from '../../model/game_model';
@@ -169,11 +169,11 @@ export class DiscoverFilters {
 
 /** A picked day as the date groups show it ("3 May 2024"). */
 export function dayText(day: Date): string {
-  return format(day, dayPattern);
+  return formatDate(day, dayPattern);
 }
 
 /** A shown day as the query sends it: local midnight, "2024-05-03 00:00:00.000"; the text itself when it is no day. */
 export function midnightText(shown: string): string {
   const day = parse(shown, dayPattern, new Date());
-  return isValid(day) ? format(day, 'yyyy-MM-dd 00:00:00.000') : shown;
+  return isValid(day) ? formatDate(day, 'yyyy-MM-dd 00:00:00.000') : shown;
 }

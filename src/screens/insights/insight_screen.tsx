@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, Button, Divider, Skeleton, Typography } from '@mui/material';
 import { alpha, darken, lighten } from '@mui/material/styles';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date_utils';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { InsightCustomCard } from '../../components/insights/insight_custom_card';
 import type { InsightsDataModel } from '../../model/insights_data_model';
@@ -67,7 +67,7 @@ export function InsightScreen() {
         <Box component="header" sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, background: 'transparent' }}>
           <AppBarTitle title="Insights" />
           <Box sx={{ borderRadius: '6px', backgroundColor: 'rgba(255, 255, 255, 0.12)', px: 1.5, py: 0.5, mr: 1 }}>
-            <Typography sx={{ color: 'white' }}>{format(new Date(), 'MMMM')}</Typography>
+            <Typography sx={{ color: 'white' }}>{formatDate(new Date(), 'MMMM')}</Typography>
           </Box>
         </Box>
         <Box className="tavo-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

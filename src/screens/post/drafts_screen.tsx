@@ -1,7 +1,7 @@
 // The composer's drafts and its scheduled posts, in two tabs. Picking a draft offers to delete it
 // or to take it up again: its media go back into the post and its text to the composer.
 import { Tab, Tabs } from '@mui/material';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date_utils';
 import { useEffect, useState } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useWatch } from '../../app/provider_hooks';
@@ -23,7 +23,7 @@ export function draftPicture(draft: DraftMap): string | null {
 
 /** The day a draft was saved, as "dd MMM, yyyy" in the device's time zone. */
 export function draftDate(time: number): string {
-  return format(new Date(time), 'dd MMM, yyyy');
+  return formatDate(new Date(time), 'dd MMM, yyyy');
 }
 
 function DraftActions({ onDelete, onEdit }: { onDelete: () => Promise<void>; onEdit: () => void }) {

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { mdiMagnify } from '@mdi/js';
 import { Button, InputAdornment, InputBase, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { format } from 'date-fns/format';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { giftAmount, giftReceivers, receiverKindWord, type GiftReceiver } from '../../components/rewards/gift_fenns';
@@ -13,7 +12,7 @@ import type { GiftFenns } from '../../model/gift_fenns_model';
 import { sorten } from '../../model/news_feed_model';
 import { followListKey, ProfileProvider } from '../../provider/profile_provider';
 import { SearchProvider } from '../../provider/search_provider';
-import { convertStringToDateTime } from '../../utils/date_utils';
+import { convertStringToDateTime, formatDate } from '../../utils/date_utils';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
@@ -35,7 +34,7 @@ export const giftSentMessage = 'Fenns sent successfully';
 export function grantExpiryText(expiryDate: string | null): string | null {
   if (expiryDate === null || expiryDate === '') return null;
   try {
-    return format(convertStringToDateTime(expiryDate), 'dd MMM yyyy');
+    return formatDate(convertStringToDateTime(expiryDate), 'dd MMM yyyy');
   } catch (error) {
     debugLog('BonusScreen', error);
     return null;

@@ -1,11 +1,10 @@
 // The gifts the acting profile has given, newest first, paged as the list is scrolled to its end.
 import { memo, useEffect, useState } from 'react';
-import { format } from 'date-fns/format';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { historyAmount } from '../../components/rewards/gift_fenns';
 import type { TokenEarningsModel } from '../../model/tokens_model';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { convertStringToDateTime } from '../../utils/date_utils';
+import { convertStringToDateTime, formatDate } from '../../utils/date_utils';
 import { debugLog } from '../../utils/debug_log';
 import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
 import { toLocalTime } from '../../utils/utc_date';
@@ -25,7 +24,7 @@ export function historyDateText(date: string | null): string {
       debugLog('GiftFennsHistory', error);
     }
   }
-  return format(shown, 'dd MMM yyyy | hh:mm a');
+  return formatDate(shown, 'dd MMM yyyy | hh:mm a');
 }
 
 const HistoryRow = memo(function HistoryRow({ row }: { row: TokenEarningsModel }) {

@@ -6,7 +6,7 @@
 import { Box, Button, Checkbox, Chip, FormControlLabel, InputAdornment, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiCalendarMonth, mdiCheck, mdiClose, mdiInformationOutline } from '@mdi/js';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../utils/date_utils';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -48,7 +48,7 @@ export interface CreateTournamentProps {
   tournament?: TournamentModel | null;
 }
 
-const dayText = (date: Date) => format(date, 'dd MMM yyyy');
+const dayText = (date: Date) => formatDate(date, 'dd MMM yyyy');
 const dropFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 /** How long the link tip stays. */
 const tipMs = 3000;

@@ -1,6 +1,6 @@
 // The first component of the home feed: this month's figures of the acting user, offered at most
 // once a day until the user closes it.
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../utils/date_utils';
 import { mdiClose } from '@mdi/js';
 import { useWatch } from '../../../app/provider_hooks';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
@@ -79,7 +79,7 @@ export function InSightsComponent() {
     <section data-testid="insights" style={{ position: 'relative', height: 290, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <img src={imageSourceUrl({ kind: 'asset', path: 'assets/icons/feed_icons/insights_bg.svg' })} alt="" style={{ position: 'absolute', left: 0, top: 0, height: 400, width: '100%', objectFit: 'cover', zIndex: 0 }} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', margin: '32px 16px 16px' }}>
-        <span style={{ fontWeight: 600, fontSize: 16 }}>{`Your Tavo Insights: ${format(new Date(), 'MMMM')}`}</span>
+        <span style={{ fontWeight: 600, fontSize: 16 }}>{`Your Tavo Insights: ${formatDate(new Date(), 'MMMM')}`}</span>
         <span style={{ flex: 1 }} />
         <button type="button" aria-label="Close insights" onClick={() => profile.isCloseInsight()} style={{ background: 'none', border: 0, padding: 0, display: 'flex' }}>
           <MdiIcon path={mdiClose} size={20} color="#9482E1" />
