@@ -3,6 +3,27 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Tests and their set-up helpers arrange their cases through any layer and hold our own code
+// against libraries; the layer and library rules are for the app's own modules.
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*test_setup.{ts,tsx}', 'src/**/*test_harness.{ts,tsx}', 'src/**/test_support.{ts,tsx}', 'src/test_support/**'];
+
+// The full build of the schema library would ride on the first page; records and settings use its
+// small build. date-fns comes by function, never through its index: through the index, every
+// function it re-exports counts as reached by the importer, and what another area uses of it lands
+// in the first screen's chunk (scripts/first_screen_chunk.ts).
+const libraryImports = [
+  ...['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Import 'zod/mini' (the small build) instead." })),
+  { name: 'date-fns', message: "Import the function itself ('date-fns/parse')." },
+];
+
+// What our own date texts do (utils/date_utils.ts): date-fns' writer alone brings every formatter
+// and its locale onto the first screen. Tests still hold ours against these.
+const ownDateTexts = [
+  { name: 'date-fns/format', message: 'Write dates with formatDate (utils/date_utils.ts).' },
+  { name: 'date-fns/parseISO', message: 'Read ISO 8601 with readIsoTime (utils/date_utils.ts).' },
+  { name: 'date-fns/differenceInCalendarDays', message: 'Count days with calendarDaysBetween (utils/date_utils.ts).' },
+];
+
 /** A restriction on imports that reach any of these top-level folders of src/. */
 function reaching(folders, message) {
   return { regex: `(^|/)(${folders.join('|')})(/|$)`, message };
@@ -34,9 +55,6 @@ function layerRules() {
       ],
     },
   ];
-  // Tests and their set-up helpers arrange their cases through any layer; the rules are for the
-  // app's own modules.
-  const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*test_setup.{ts,tsx}', 'src/**/*test_harness.{ts,tsx}', 'src/**/test_support.{ts,tsx}', 'src/test_support/**'];
   return layers.map(({ files, patterns }) => ({ files, ignores: tests, rules: { 'no-restricted-imports': ['error', { patterns }] } }));
 }
 
@@ -54,21 +72,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // The full build of the schema library would ride on the first page; records and settings use
-    // its small build. (The typescript-eslint form of the rule, so that the layer rules of the core
-    // rule do not replace this one.)
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        ...['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Import 'zod/mini' (the small build) instead." })),
-        // Through the index, every function it re-exports counts as reached by the importer, and what
-        // another area uses of it lands in the first screen's chunk (scripts/first_screen_chunk.ts).
-        { name: 'date-fns', message: "Import the function itself ('date-fns/format')." },
-      ],
-    },
-  },
+  // The typescript-eslint form of the rule, so that the layer rules of the core rule do not replace
+  // this one; the app's modules get both lists (a later block's list replaces an earlier one's).
+  { files: ['src/**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-restricted-imports': ['error', ...libraryImports] } },
+  { files: ['src/**/*.{ts,tsx}'], ignores: tests, rules: { '@typescript-eslint/no-restricted-imports': ['error', ...libraryImports, ...ownDateTexts] } },
   // The layers (ARCHITECTURE.md): screens -> state holders -> repositories -> services, platform/
   // beneath all. Each rule names the folders a layer must not reach, by path segment, so it holds for
   // relative imports at any depth and for the "@/" alias alike. Import cycles are found by
