@@ -4,13 +4,14 @@
 process.env.TZ = 'America/New_York';
 
 import { parse } from 'date-fns/parse';
-import { httpDateStampPattern, isoStampPattern, notificationStampPattern, readStampFields, type StampPattern } from './stamp_fields';
+import { httpDateStampPattern, isoStampPattern, notificationStampPattern, readStampFields, shownDayPattern, type StampPattern } from './stamp_fields';
 import { UtcDate } from './utc_date';
 
 const forms: [string, StampPattern, string][] = [
   ['ISO', isoStampPattern, "yyyy-MM-dd'T'HH:mm:ss"],
   ['HTTP date', httpDateStampPattern, 'E, d MMM yyyy HH:mm:ss'],
   ['notification', notificationStampPattern, 'yyyy-MM-dd HH:mm:ss'],
+  ['shown day', shownDayPattern, 'd MMM y'],
 ];
 
 const byDateFns = (text: string, pattern: string) => parse(text, pattern, new UtcDate(0)).getTime();
@@ -21,6 +22,9 @@ const written = [
   'Fri, 1 Mar 2024 10:00:00',
   'Thu, 29 Feb 2024 23:59:59',
   'Sun, 31 Dec 2023 00:00:00',
+  '3 May 2024',
+  '29 Feb 2024',
+  '31 Dec 999',
 ];
 
 const broken = [
@@ -77,6 +81,18 @@ const broken = [
   'Fri, 1 Mar 2024 10:00:00 GMT',
   'Fri, 1 Mar 2024 10:00',
   'Fri, 1 ',
+  '29 Feb 2023',
+  '31 Apr 2024',
+  '32 Mar 2024',
+  '0 Mar 2024',
+  '03 May 2024',
+  '3 may 2024 ',
+  '3 May 0',
+  '3 May 12345',
+  '3 May',
+  '3 M 2024',
+  '3 Sept 2024',
+  '3  May 2024',
 ];
 
 /** Every text one deletion, doubling or replacement away from `text`. */

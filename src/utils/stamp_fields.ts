@@ -1,9 +1,10 @@
-// Reads the fields of the services' three time-stamp forms as UTC. date-fns' `parse` read them
+// Reads the fields of the services' three time-stamp forms, and of a day as the Discover filters
+// show it, as UTC. date-fns' `parse` read them
 // before, and it brought every one of its field parsers onto the signed-in first screen; this
 // reader takes what `parse` takes for these forms and refuses what it refuses (stamp_fields.test.ts
 // compares the two on well-formed and broken stamps), so a stamp reads as it always did:
 // - numbers are greedy up to the field's width ("2024-3-1T9:5:7" reads), the day of an HTTP date
-//   takes at most "31" ("32 Mar" is day 3, then "2 Mar" does not fit);
+//   or a shown day takes at most "31" ("32 Mar" is day 3, then "2 Mar" does not fit);
 // - a month name or day name is matched case-insensitively by its three letters, or by its first
 //   letter ("M" is March); the day name is only skipped, the day of the month decides the date;
 // - out-of-range fields (month 13, 30 February, hour 24, year 0) make no time at all;
@@ -22,6 +23,8 @@ export const isoStampPattern: StampPattern = ['year', lit('-'), 'month', lit('-'
 export const httpDateStampPattern: StampPattern = ['weekday', lit(', '), 'dayTo31', lit(' '), 'monthName', lit(' '), 'year', lit(' '), 'hour', lit(':'), 'minute', lit(':'), 'second'];
 /** Notification stamps, 24-hour times: "2024-03-01 13:05:00". */
 export const notificationStampPattern: StampPattern = ['year', lit('-'), 'month', lit('-'), 'day', lit(' '), 'hour', lit(':'), 'minute', lit(':'), 'second'];
+/** A day as the Discover filters show it: "3 May 2024". */
+export const shownDayPattern: StampPattern = ['dayTo31', lit(' '), 'monthName', lit(' '), 'year'];
 
 const numberForms: Partial<Record<Field, RegExp>> = {
   year: /^\d{1,4}/,

@@ -2,8 +2,8 @@
 // while the screen lives), what is chosen (`selectedFilters`) and the map both searches are sent
 // (`filterQuery`). The sheet and the screen call these; nothing here draws.
 import { formatDate } from '../../utils/date_utils';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { readStampFields, shownDayPattern } from '../../utils/stamp_fields';
+import { UtcDate } from '../../utils/utc_date';
 import type { GameModel } from '../../model/game_model';
 
 export type DiscoverTab = 0 | 1 | 2 | 3 | 4;
@@ -174,6 +174,6 @@ export function dayText(day: Date): string {
 
 /** A shown day as the query sends it: local midnight, "2024-05-03 00:00:00.000"; the text itself when it is no day. */
 export function midnightText(shown: string): string {
-  const day = parse(shown, dayPattern, new Date());
-  return isValid(day) ? formatDate(day, 'yyyy-MM-dd 00:00:00.000') : shown;
+  const day = readStampFields(shown, shownDayPattern);
+  return Number.isNaN(day) ? shown : formatDate(new UtcDate(day), 'yyyy-MM-dd 00:00:00.000');
 }
