@@ -8,21 +8,16 @@ import globals from 'globals';
 const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*test_setup.{ts,tsx}', 'src/**/*test_harness.{ts,tsx}', 'src/**/test_support.{ts,tsx}', 'src/test_support/**'];
 
 // The full build of the schema library would ride on the first page; records and settings use its
-// small build. date-fns comes by function, never through its index: through the index, every
-// function it re-exports counts as reached by the importer, and what another area uses of it lands
-// in the first screen's chunk (scripts/first_screen_chunk.ts).
+// small build. Where date-fns is used (tests), it comes by function, never through its index.
 const libraryImports = [
   ...['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: "Import 'zod/mini' (the small build) instead." })),
   { name: 'date-fns', message: "Import the function itself ('date-fns/parse')." },
 ];
 
-// What our own date texts do (utils/date_utils.ts): date-fns' writer alone brings every formatter
-// and its locale onto the first screen. Tests still hold ours against these.
-const ownDateTexts = [
-  { name: 'date-fns/format', message: 'Write dates with formatDate (utils/date_utils.ts).' },
-  { name: 'date-fns/parseISO', message: 'Read ISO 8601 with readIsoTime (utils/date_utils.ts).' },
-  { name: 'date-fns/differenceInCalendarDays', message: 'Count days with calendarDaysBetween (utils/date_utils.ts).' },
-];
+// The app's own modules write and read dates with utils/date_utils.ts and utils/stamp_fields.ts:
+// date-fns' writer alone brought every formatter and its locale onto the first screen, its parser
+// every field parser. Tests still hold ours against date-fns.
+const ownDateTexts = { group: ['date-fns', 'date-fns/*'], message: 'Use the date texts of utils/date_utils.ts and utils/stamp_fields.ts.' };
 
 /** A restriction on imports that reach any of these top-level folders of src/. */
 function reaching(folders, message) {
@@ -75,7 +70,7 @@ export default tseslint.config(
   // The typescript-eslint form of the rule, so that the layer rules of the core rule do not replace
   // this one; the app's modules get both lists (a later block's list replaces an earlier one's).
   { files: ['src/**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-restricted-imports': ['error', ...libraryImports] } },
-  { files: ['src/**/*.{ts,tsx}'], ignores: tests, rules: { '@typescript-eslint/no-restricted-imports': ['error', ...libraryImports, ...ownDateTexts] } },
+  { files: ['src/**/*.{ts,tsx}'], ignores: tests, rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: libraryImports, patterns: [ownDateTexts] }] } },
   // The layers (ARCHITECTURE.md): screens -> state holders -> repositories -> services, platform/
   // beneath all. Each rule names the folders a layer must not reach, by path segment, so it holds for
   // relative imports at any depth and for the "@/" alias alike. Import cycles are found by
