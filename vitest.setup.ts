@@ -1,16 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { format } from 'node:util';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 // Screen areas are not loaded up front: a test that opens a page of another area waits for its
 // chunk as the app does (`arrivedScreen()` in src/test_support/routes.ts, or a findBy… query).
-
-// The full list of app-wide holders, which the app fetches with the first area, is there for every
-// test: holder tests look holders up without opening a page.
-beforeAll(async () => {
-  const { loadAllProviderTypes } = await import('./src/app/provider_types');
-  await loadAllProviderTypes();
-}, 60_000);
 
 // Anything written to console.error during a test (React's act() and key warnings, a failed prop
 // type, an error the app reports) fails that test. The messages are collected rather than thrown

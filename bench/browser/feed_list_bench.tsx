@@ -8,7 +8,6 @@ import posts from '../../src/model/fixtures/feed_posts.json';
 import { setGlobalRegistry } from '../../src/app/global_context';
 import { ProviderScope } from '../../src/app/provider_hooks';
 import { ProviderRegistry } from '../../src/app/provider_registry';
-import { loadAllProviderTypes } from '../../src/app/provider_types';
 import { FeedList } from '../../src/screens/home/feed_list';
 import { FeedCardModel } from '../../src/model/feed_card_model';
 import { UserProfile } from '../../src/model/user_profile';
@@ -46,7 +45,6 @@ function generated(count: number): FeedCardModel[] {
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 async function runFeedBench(virtualize: boolean, count: number): Promise<FeedBenchResult> {
-  await loadAllProviderTypes();
   const registry = new ProviderRegistry();
   setGlobalRegistry(registry);
   const feed = registry.get(FeedProvider);

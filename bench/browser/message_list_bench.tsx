@@ -10,7 +10,6 @@ import { createRoot } from 'react-dom/client';
 import { setGlobalRegistry } from '../../src/app/global_context';
 import { ProviderScope } from '../../src/app/provider_hooks';
 import { ProviderRegistry } from '../../src/app/provider_registry';
-import { loadAllProviderTypes } from '../../src/app/provider_types';
 import { ChatProvider } from '../../src/provider/chat_provider';
 import { GameProvider } from '../../src/provider/game_provider';
 import type { ServiceAnswer } from '../../src/repository/network/service_answer';
@@ -52,7 +51,6 @@ function generated(count: number): Record<string, unknown>[] {
 }
 
 async function runMessageBench(count: number, pageSize: number): Promise<MessageBenchResult> {
-  await loadAllProviderTypes();
   const registry = new ProviderRegistry();
   setGlobalRegistry(registry);
   const chat = registry.get(ChatProvider);

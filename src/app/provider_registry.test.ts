@@ -27,22 +27,28 @@ describe('ProviderRegistry', () => {
     expect(second.get(ContactProvider)).toBeInstanceOf(ChangeNotifier);
   });
 
-  it('on the first page, before the full list, accepts the profile holder once its class is fetched', async () => {
+  it('on the first page, accepts the session holder at once and the profile holder once its chunk is fetched', async () => {
+    // A fresh module graph, as on the first page: no holder's module has loaded but what it imports.
     vi.resetModules();
     const { ProviderRegistry: FirstPageRegistry } = await import('./provider_registry');
-    const { loadProfileProviderType, loadedProviderTypes } = await import('./provider_types');
-    const { ProfileProvider } = await import('../provider/profile_provider');
-    expect(loadedProviderTypes()).toBeNull();
+    const { HomeRouteManageProvider } = await import('../provider/home_route_manage_provider');
+    const { loadProfileProviderType, loadedProfileProviderType } = await import('./provider_types');
     const registry = new FirstPageRegistry();
-    expect(() => registry.get(ProfileProvider)).toThrow(/not an app-wide/);
-    expect(await loadProfileProviderType()).toBe(ProfileProvider);
-    expect(registry.get(ProfileProvider)).toBeInstanceOf(ProfileProvider);
-    expect(registry.get(ProfileProvider)).toBe(registry.get(ProfileProvider));
+    expect(registry.get(HomeRouteManageProvider)).toBeInstanceOf(HomeRouteManageProvider);
+    expect(loadedProfileProviderType()).toBeNull();
+    const ProfileType = await loadProfileProviderType();
+    expect(loadedProfileProviderType()).toBe(ProfileType);
+    expect(registry.get(ProfileType)).toBeInstanceOf(ProfileType);
+    expect(registry.get(ProfileType)).toBe(registry.get(ProfileType));
   });
 
-  it('refuses types that are not app-wide holders', () => {
+  it('refuses types that are not app-wide holders, and one declared app-wide in another module graph', async () => {
     class Stray extends ChangeNotifier {}
     expect(() => new ProviderRegistry().get(Stray)).toThrow(/not an app-wide/);
+    // A holder class counts as declared only where its own module declared it.
+    vi.resetModules();
+    const { ProviderRegistry: FreshRegistry } = await import('./provider_registry');
+    expect(() => new FreshRegistry().get(ContactProvider)).toThrow(/not an app-wide/);
   });
 });
 

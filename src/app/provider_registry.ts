@@ -1,7 +1,7 @@
 // Owns the state holders of one application tree: each is created on first look-up and kept
 // until the tree restarts, when the whole registry is thrown away with it.
+import { isAppWide } from './app_wide_holders';
 import { ChangeNotifier } from './change_notifier';
-import { firstPageProviderTypes, loadedProviderTypes } from './provider_types';
 import { constructWithSession, Session } from './session';
 
 export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
@@ -12,12 +12,12 @@ export class ProviderRegistry {
   readonly session = new Session();
   private disposed = false;
 
-  /** `declared`: the holders this registry accepts; by default the app's (see provider_types.ts). */
+  /** `declared`: the holders this registry accepts; by default every class declared app-wide (app_wide_holders.ts). */
   constructor(private readonly declared?: readonly ProviderType[]) {}
 
   private isDeclared(type: ProviderType): boolean {
     if (this.declared) return this.declared.includes(type);
-    return firstPageProviderTypes.includes(type) || (loadedProviderTypes()?.includes(type) ?? false);
+    return isAppWide(type);
   }
 
   get<T extends ChangeNotifier>(type: ProviderType<T>): T {
@@ -34,10 +34,6 @@ export class ProviderRegistry {
   /** Whether the holder has been created yet (looking it up would create it). */
   has(type: ProviderType): boolean {
     return this.instances.has(type);
-  }
-
-  get declaredTypes(): readonly ProviderType[] {
-    return this.declared ?? loadedProviderTypes() ?? firstPageProviderTypes;
   }
 
   dispose(): void {

@@ -7,7 +7,6 @@ import { Box } from '@mui/material';
 import { PlainButton } from '../widgets/plain_button';
 import { PlainText } from '../widgets/plain_text';
 import { TavoLoader } from '../widgets/tavo_loader';
-import { loadAllProviderTypes } from './provider_types';
 import { debugLog } from '../utils/debug_log';
 
 export class ScreenArea<M> {
@@ -30,9 +29,8 @@ export class ScreenArea<M> {
    */
   load(): Promise<M> {
     if (this.module) return Promise.resolve(this.module);
-    // The full list of app-wide holders comes with the first area: its screens look them up.
-    this.pending ??= Promise.all([this.importer(), loadAllProviderTypes()]).then(
-      ([module]) => {
+    this.pending ??= this.importer().then(
+      (module) => {
         this.module = module;
         this.pending = null;
         return module;

@@ -8,7 +8,7 @@ import type { RouteSettings } from '../app/navigator';
 import { setContext } from '../app/global_context';
 import { useRegistry, useWatch } from '../app/provider_hooks';
 import type { ProviderRegistry } from '../app/provider_registry';
-import { loadAllProviderTypes, loadedProfileProviderType, loadProfileProviderType } from '../app/provider_types';
+import { loadedProfileProviderType, loadProfileProviderType } from '../app/provider_types';
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
 import type { ProfileProvider } from '../provider/profile_provider';
 import { OnboardingScreen } from '../screens/initial_screens/onboarding_screen';
@@ -139,8 +139,7 @@ async function restoreStoredSession(registry: ProviderRegistry, homeRouteManageP
   onRestoring();
   // The dashboard is what a restored session shows: its chunks come while the session is restored.
   preloadAreaChunks('dashboard');
-  const [, { AuthProvider }, { DashboardProfileProvider }, { OrganisationProvider }, { SquadProvider }] = await Promise.all([
-    loadAllProviderTypes(),
+  const [{ AuthProvider }, { DashboardProfileProvider }, { OrganisationProvider }, { SquadProvider }] = await Promise.all([
     import('../provider/auth_provider'),
     import('../provider/dashboard_profile_provider'),
     import('../provider/organisation_provider'),

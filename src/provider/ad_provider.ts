@@ -7,6 +7,7 @@
 // shown) and, when its reward was earned, `claimReward`, which claims it and refreshes what the
 // reward changed. The claim runs on the holders, not in the button: the arcade replaces its button
 // as soon as the tap changes the ad status.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { settings } from '../config/settings';
@@ -129,3 +130,5 @@ export class AdProvider extends ChangeNotifier {
     this.initializeRewardedAd(null).catch((error: unknown) => debugLog('initializeRewardedAd', error));
   }
 }
+
+declareAppWide(AdProvider);

@@ -3,6 +3,7 @@
 // the user and the flag that restarts the one-time-code count-down. Its operations answer the
 // service's "code", or null when the request failed (no network, no token, an unreadable answer);
 // nothing is thrown to the screens, which decide what to say.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { fcmToken } from '../app/fcm_token';
 import { holderSession } from '../app/session';
@@ -361,3 +362,5 @@ export class AuthProvider extends ChangeNotifier {
     return null;
   }
 }
+
+declareAppWide(AuthProvider);

@@ -1,6 +1,7 @@
 // State holder of badges: the catalogue with each badge's logo bytes, and by profile (id text
 // followed by the kind's name, "42solo") the verified badge, the popularity badge and the other
 // badges that profile holds; and the acting user's media post count for the badge cards.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { BadgeModel, UserBadge } from '../model/badge_model';
 import { UserProfile, userProfileServerWord } from '../model/user_profile';
@@ -193,3 +194,5 @@ export class BadgeProvider extends ChangeNotifier {
     return load;
   }
 }
+
+declareAppWide(BadgeProvider);

@@ -10,6 +10,7 @@
 //
 // Every operation catches its own failures and writes them to the debug log; an answer whose
 // "code" is not 900 changes nothing.
+import { declareAppWide } from '../app/app_wide_holders';
 import { getProvided } from '../app/global_context';
 import { settings } from '../config/settings';
 import { ConversationModel, GroupConversationModel, GroupMemberModel, OrganizationConversationModel, OrganizationMemberModel, SquadConversationModel } from '../model/conversation_model';
@@ -1109,3 +1110,5 @@ export class ChatProvider extends ActingProfileHolder {
     }
   }
 }
+
+declareAppWide(ChatProvider);

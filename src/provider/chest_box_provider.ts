@@ -3,6 +3,7 @@
 // the held picture with its own. Between loads the holder moves chests on by itself (a countdown
 // that ends unlocks one; an open marks it opened, starts the next and advances the daily track),
 // so the screens react at once.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { holderSession } from '../app/session';
 import { ChestBoxModel, ChestBoxState } from '../model/chest_box_model';
@@ -278,3 +279,5 @@ export class ChestBoxProvider extends ChangeNotifier {
     this.lastOpenedIndex = hourly.map((chest) => chest.chestBoxState).lastIndexOf(ChestBoxState.opened);
   }
 }
+
+declareAppWide(ChestBoxProvider);

@@ -2,6 +2,7 @@
 // (pages of ten, kept for the life of the tree so the screen continues where it stopped), the
 // invitation the service composes for one number, and a sync that a tap of the user starts (the
 // only moment a page may open the phone's contact picker), after which the list starts again.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { ContactListModel } from '../model/contact_list_model';
 import { contacts } from '../platform/contacts';
@@ -79,3 +80,5 @@ export class ContactProvider extends ChangeNotifier {
     return true;
   }
 }
+
+declareAppWide(ContactProvider);

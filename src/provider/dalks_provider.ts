@@ -4,6 +4,7 @@
 // as they were, and the listeners hear of it either way. A failed request, a body that is not JSON
 // or a record that does not read is written to the local log and handed to the caller: the weekly
 // chest waits for the tracker and opens nothing when it failed.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { CardDeck, FragmentModel, initialFragment } from '../model/dalks_model';
 import { DalksRepository } from '../repository/network/dalks_repository';
@@ -42,3 +43,5 @@ export class DalksProvider extends ChangeNotifier {
     }
   }
 }
+
+declareAppWide(DalksProvider);

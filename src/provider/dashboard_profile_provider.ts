@@ -4,6 +4,7 @@
 // card checks, and setting the username and password of an account that has none (after a one-tap
 // registration, or from the drawer). The operations of the areas that edit or extend the profile
 // are added by them.
+import { declareAppWide } from '../app/app_wide_holders';
 import { isValidDate, localIsoText, parseLocalIsoText } from '../utils/date_text';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
@@ -508,3 +509,5 @@ export class DashboardProfileProvider extends ChangeNotifier {
     return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
   }
 }
+
+declareAppWide(DashboardProfileProvider);

@@ -4,6 +4,7 @@
 // held stay and a title the page brings new is appended. A "Discover Tournaments" block, in
 // whichever kind's answer it comes, is filed into the tournament rows. An entry that cannot be
 // read is passed over and logged; the rest of its row shows.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { DiscoverModel, DiscoverTourModel } from '../model/discover_model';
 import { isPlainObject, textForm } from '../model/record';
@@ -235,3 +236,5 @@ export class DiscoverProvider extends ChangeNotifier {
     return this.tournamentSearch.load({ page, replace: page === 1, join: false, fetch });
   }
 }
+
+declareAppWide(DiscoverProvider);

@@ -1,6 +1,7 @@
 // State holder of support, feedback and rating: the support categories the ticket and bug-report
 // screens offer, the tickets and ratings they send, and the activity counters behind the rate-us
 // prompt, which every daily-login answer refreshes and other areas' achievements advance.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { supportArea } from '../app/areas';
 import { getProvided } from '../app/global_context';
@@ -202,6 +203,8 @@ export class FeedBackSupportProvider extends ChangeNotifier {
     }
   }
 }
+
+declareAppWide(FeedBackSupportProvider);
 
 /** The stored counters; none when nothing is stored or what is stored no longer reads as a map. */
 function storedActivity(text: string | null): Record<string, unknown> {

@@ -10,6 +10,7 @@
 // posts registers with the post store (`postStore`): a change never alters a record, it is worked
 // out once (`copyWith`) and that copy stands in every list that holds the post, each a new array,
 // so a screen comparing old and new values sees the change. Each paged list is a `PagedLoad`.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { currentSession, holderSession, type Session } from '../app/session';
@@ -1588,3 +1589,5 @@ export class FeedProvider extends ChangeNotifier {
     return { outcome: more(), page, replace, after: shown };
   }
 }
+
+declareAppWide(FeedProvider);

@@ -6,6 +6,7 @@
 //
 // The selection is three parallel lists (entry id, name, platform) that only the operations below
 // change, plus the game ids the composer asks hashtag suggestions for.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { holderSession } from '../app/session';
 import { GameModel } from '../model/game_model';
@@ -496,3 +497,5 @@ export class GameProvider extends ChangeNotifier {
     }
   }
 }
+
+declareAppWide(GameProvider);

@@ -3,6 +3,7 @@
 // stored session at start-up, stores the acting profile when the user switches, and ends the
 // session at logout. `currentUser` and `getProfileTypeandId` turn the acting profile into what
 // screens show and what requests carry.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided as lookUp } from '../app/global_context';
 import { holderSession } from '../app/session';
@@ -275,6 +276,8 @@ export class HomeRouteManageProvider extends ChangeNotifier {
     if (signedOut !== null) authProvider.removeDeviceId(signedOut).catch((error: unknown) => debugLog('logOut', error));
   }
 }
+
+declareAppWide(HomeRouteManageProvider);
 
 async function clearResponseCache(caller: string): Promise<void> {
   try {

@@ -1,5 +1,6 @@
 // State holder of the gaming platforms (game devices) that tournament creation and the composer's
 // tournament option offer.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { JobGameDevices } from '../model/job_model';
 import { codeOf, type ServiceAnswer } from '../repository/network/service_answer';
@@ -40,3 +41,5 @@ export class JobProvider extends ChangeNotifier {
     }
   }
 }
+
+declareAppWide(JobProvider);

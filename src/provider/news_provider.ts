@@ -2,6 +2,7 @@
 // category page one group) with the next page of each kind, and the view count of a tapped item.
 // A load that is asked for while one runs joins it, so a page is never appended twice; a forced
 // load starts again at page 1 and drops the answer of the one it replaces.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { NewsFeedModel } from '../model/news_feed_model';
 import { NewsFeedRepository } from '../repository/network/news_feed_repository';
@@ -88,3 +89,5 @@ export class NewsProvider extends ChangeNotifier {
     }
   }
 }
+
+declareAppWide(NewsProvider);

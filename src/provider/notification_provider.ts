@@ -2,6 +2,7 @@
 // (which the home screen's bell reads for its unread dot), marking it read, and the answers to
 // squad and organisation membership requests. Loads overlap (the dashboard, the screen, the
 // reload after marking read or answering): an answer of a superseded load never covers a newer one.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { holderSession } from '../app/session';
@@ -173,3 +174,5 @@ export class NotificationProvider extends ChangeNotifier {
     return { member_username: user.userName, member_name: user.name, member_image: user.profileImage };
   }
 }
+
+declareAppWide(NotificationProvider);

@@ -5,6 +5,7 @@
 //
 // The profile load and the game call catch every failure, log it and answer null; every other call
 // logs a failure and passes it on to the screen, which runs it behind the loader.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { holderSession } from '../app/session';
@@ -359,6 +360,8 @@ export class OrganisationProvider extends ChangeNotifier {
     });
   }
 }
+
+declareAppWide(OrganisationProvider);
 
 /** The body of an organisation's full update, keys in the service's order. */
 export function convertUserData(model: OrganisationModel): Body {

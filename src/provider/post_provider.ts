@@ -7,6 +7,7 @@
 // A publication copies the media lists and the questions when it starts, so a composer opened
 // while it runs cannot change what it sends. Publications run one after another: a second one
 // started while the first runs waits for it, so that the one bar always shows one of them.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { currentSession, holderSession } from '../app/session';
@@ -903,6 +904,8 @@ export class PostProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+declareAppWide(PostProvider);
 
 /** What a leaderboard page request came to. */
 export type LeaderboardOutcome = 'loaded' | 'refused' | 'failed' | 'done' | 'dropped';

@@ -4,6 +4,7 @@
 // referral code's referee and of whether a username is free. The operations of each area are
 // added by that area; the fields are all declared here so that every screen finds them from the
 // start.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { holderSession } from '../app/session';
@@ -902,6 +903,8 @@ export class ProfileProvider extends ChangeNotifier {
 
   private readonly blockLoads = latestOnly();
 }
+
+declareAppWide(ProfileProvider);
 
 export type FollowDirection = 'followers' | 'following';
 

@@ -4,6 +4,7 @@
 // search of discovery (`searchedDiscoverUsers`), sent 2 seconds after the last change. Each list
 // keeps the answer of its newest search: an older search answering late never covers a newer
 // one's hits. A hit that cannot be read is passed over and logged; the rest of its page shows.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { DiscoverModel } from '../model/discover_model';
 import { SearchedUserModal, SearchProfileModel } from '../model/searched_user_modal';
@@ -272,3 +273,5 @@ export class SearchProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+declareAppWide(SearchProvider);

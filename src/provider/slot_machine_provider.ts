@@ -1,6 +1,7 @@
 // State holder of the arcade's slot machines: the machine list, the reward stickers with their
 // downloaded pictures, the winners and season data per machine, and the acting profile every call
 // names. Loads that overlap keep the answer of the one started last.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { holderSession } from '../app/session';
 import { SlotMachineItemModel, SlotMachineModel } from '../model/slot_machine_model';
@@ -232,3 +233,5 @@ export class SlotMachineProvider extends ChangeNotifier {
     this.rewardStickerList = list;
   }
 }
+
+declareAppWide(SlotMachineProvider);

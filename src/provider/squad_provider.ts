@@ -5,6 +5,7 @@
 //
 // Loads (the profile, members, creation, games) catch every failure, log it and answer null;
 // changes log a failure and pass it on to the screen, which runs them behind the loader.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
@@ -376,6 +377,8 @@ export class SquadProvider extends ChangeNotifier {
     return passedOn('updateSocialMedia', async () => codeOf(await this.squadRepository.updateSocialProfileAPI({ team_id: teamId, profiles: JSON.stringify(socialMedia.toMap()) })));
   }
 }
+
+declareAppWide(SquadProvider);
 
 /** The "team_id" a member change names, whose members it reloads. */
 function teamIdOf(body: Body): number {

@@ -34,6 +34,7 @@
 // favourites shown (the balance too once the service answered). The favourite stickers follow the
 // category asked last: an answer for a category asked before another is dropped, so the map and
 // the category it belongs to never disagree.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { CouponModel } from '../model/coupon_model';
@@ -947,3 +948,5 @@ export class StoreProvider extends ChangeNotifier {
     return list;
   }
 }
+
+declareAppWide(StoreProvider);

@@ -3,6 +3,7 @@
 // runs the tap action, so a category asked for while its request is on its way joins that request
 // instead of sending another. A category whose request failed is marked so, and its card offers to
 // ask again.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { TutorialModel } from '../model/tutorial_model';
 import { TavoTutorialRepository } from '../repository/network/tavo_tutorial_repository';
@@ -112,3 +113,5 @@ export class TavoTutorialProvider extends ChangeNotifier {
     return false;
   }
 }
+
+declareAppWide(TavoTutorialProvider);

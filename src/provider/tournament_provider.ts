@@ -3,6 +3,7 @@
 // update request, the two lists of a tournament's listing board, and the listing, interest and
 // removal calls. The feed holder is reached only when a creation reloads the feed, by an import
 // at that moment: the feed holder imports this one for its deletions.
+import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { holderSession } from '../app/session';
@@ -336,3 +337,5 @@ export class TournamentProvider extends ChangeNotifier {
     }
   }
 }
+
+declareAppWide(TournamentProvider);
