@@ -1,5 +1,6 @@
 // The moment the signed-in first screen has drawn its posts. Work that this screen does not need
-// to show its first card (the vector-animation player and its animations) waits for it, so that
+// to show its first card (the vector-animation player and its animations, the dashboard's later
+// start-up steps and the holders they call) waits for it, so that
 // its scripts do not stand in the queue before the feed's; where no feed shows (a screen opened
 // some other way) it waits at most `waitCapMs` from the first ask.
 let shown = false;

@@ -11,6 +11,7 @@ import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { _AnimatedButton } from '../../components/dashboard/animated_button';
 import { RPSCustomPainter } from '../../components/dashboard/rps_custom_painter';
 import { discoverFocusNode } from '../../utils/discover_focus_node';
+import { firstScreen } from '../../utils/first_screen';
 import { HomeProfileIcon } from '../home/home_profile_icon';
 import { editProfilePopUp } from '../../components/profile/edit_profile_pop_up';
 import { PostType } from '../../model/post_type';
@@ -127,6 +128,7 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
         hideProfileBanner: () => setShowProfileBanner(false),
         later,
         afterFirstFrame: (task) => later(0, task),
+        afterFirstCard: (task) => void firstScreen.after().then(() => shown && task()),
         onDispose: (release) => releases.push(release),
       }),
     );

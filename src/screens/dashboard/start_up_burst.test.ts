@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry } from '../../app/provider_registry';
 import { videoListController } from '../../components/post_kit/reusable_video_list_controller';
 import { User } from '../../model/user';
@@ -23,6 +23,7 @@ import { ContactProvider } from '../../provider/contact_provider';
 import { deferred } from '../../test_support/deferred';
 import { settle, waitUntil } from '../../test_support/gestures';
 import { areaArrivalMs } from '../../test_support/routes';
+import { laterHolders } from './after_first_card';
 import { startEntryRouting } from './entry_routing';
 import { dashboardBurst, runBurst, StepRefused, type BurstContext } from './start_up_burst';
 
@@ -128,10 +129,16 @@ describe('dashboardBurst', () => {
       hideProfileBanner: () => {},
       later: (ms, task) => void timers.push(setTimeout(task, ms)),
       afterFirstFrame: (task) => void timers.push(setTimeout(task, 0)),
+      // As once the first card is drawn and the later holders' code has come (see beforeAll).
+      afterFirstCard: (task) => task(),
       onDispose: (release) => void releases.push(release),
       ...overrides,
     };
   }
+
+  beforeAll(async () => {
+    await laterHolders.load();
+  });
 
   beforeEach(() => {
     registry = new ProviderRegistry();
@@ -158,6 +165,21 @@ describe('dashboardBurst', () => {
     expect(registry.get(DiscoverProvider).getDiscoverFeed).toHaveBeenCalledWith('tournament');
     expect(registry.get(BadgeProvider).getUserBadges).toHaveBeenCalledWith(String(fullUser.user_id), UserProfile.solo);
     expect(registry.get(DashboardProfileProvider).getInsightsData).toHaveBeenCalledWith(false);
+  });
+
+  it('leaves the steps whose holders the first card does not draw from until it is drawn, then starts them in their order', async () => {
+    const calls = recordCalls(registry);
+    const waiting: (() => void)[] = [];
+    runBurst(dashboardBurst(context({ afterFirstCard: (task) => void waiting.push(task) })));
+    await settle();
+    const later = ['ad.initializeRewardedAd', 'chat.setProfileDetails', 'chest.getChestBoxes', 'slotMachine.getSlotMachineList', 'discover.getDiscoverFeed', 'slotMachine.getRewardStickerList', 'badge.getUserBadges', 'chat.startFCMService'];
+    const first = calls.filter((c) => c !== 'profile.userDailyLogin');
+    expect(first).toEqual(burstOrder.filter((c) => !later.includes(c)));
+    contacts.recorder.reset();
+    waiting.forEach((task) => task());
+    await settle();
+    expect(calls.filter((c) => c !== 'profile.userDailyLogin').slice(first.length)).toEqual(later);
+    expect(contacts.recorder.callsOf('requestPermission')).toHaveLength(1);
   });
 
   it("hands the feed and chat the session's acting profile; the other holders read it there", async () => {

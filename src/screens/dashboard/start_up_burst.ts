@@ -1,30 +1,26 @@
 // The dashboard's start-up burst: every load a signed-in user needs, started in one go as the
 // dashboard mounts. No step is waited for and no step's failure stops the next: each one's throw
 // or rejection is written to the debug log under the step's name, and the frame shows regardless.
+// The steps whose holders the first feed card does not draw from (chat, slot machines, chests,
+// discover, badges, contacts, the rewarded ad) start once that card is drawn, in their order,
+// their holders' code fetched then (after_first_card.ts); the others start at once.
 import type { RefObject } from 'react';
 import type { ProviderRegistry } from '../../app/provider_registry';
 import { initRemoteConfig } from '../../app/startup';
 import { ReusableVideoListController, setVideoListController } from '../../components/post_kit/reusable_video_list_controller';
 import { showLoginReward } from '../../components/rewards/login_reward';
-import { contacts } from '../../platform/contacts';
 import { inAppReview } from '../../platform/in_app_review';
 import { Preferences } from '../../platform/preferences';
 import { remoteConfig } from '../../platform/remote_config';
-import { AdProvider } from '../../provider/ad_provider';
-import { BadgeProvider } from '../../provider/badge_provider';
-import { ChatProvider } from '../../provider/chat_provider';
-import { ChestBoxProvider } from '../../provider/chest_box_provider';
-import { ContactProvider } from '../../provider/contact_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
-import { DiscoverProvider } from '../../provider/discover_provider';
 import { FeedProvider } from '../../provider/feed_provider';
 import { GameProvider } from '../../provider/game_provider';
 import { currentUser } from '../../provider/current_user';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { SlotMachineProvider } from '../../provider/slot_machine_provider';
 import type { BuildContext } from '../../utils/build_context';
 import { debugLog } from '../../utils/debug_log';
 import { precacheSvgPicture } from '../../utils/svg_cache';
+import { laterHolders, type LaterHolders } from './after_first_card';
 import type { EntryRouting } from './entry_routing';
 
 export interface BurstStep {
@@ -64,6 +60,8 @@ export interface BurstContext {
   later: (ms: number, task: () => void) => void;
   /** Runs `task` once the dashboard's first frame is drawn, unless it has gone. */
   afterFirstFrame: (task: () => void) => void;
+  /** Runs `task` once the home feed's first card (or its empty or failed state) is drawn, unless the dashboard has gone. */
+  afterFirstCard: (task: () => void) => void;
   /** Registers what the dashboard's end must release. */
   onDispose: (release: () => void) => void;
 }
@@ -78,9 +76,24 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
   const id = () => b.registry.session.profileId;
   const profile = () => b.registry.get(ProfileProvider);
   const feed = () => b.registry.get(FeedProvider);
-  const chest = () => b.registry.get(ChestBoxProvider);
-  const slots = () => b.registry.get(SlotMachineProvider);
   const dashboardProfile = () => b.registry.get(DashboardProfileProvider);
+  // A step whose holder the first card does not draw from: it starts once that card is drawn, at
+  // once when the holders' code is here already, else when it comes (the steps waiting keep their
+  // order). Its outcome is the step's: a throw or rejection (the fetch's too) is logged under its name.
+  const afterFirstCard = (name: string, run: (holders: LaterHolders) => unknown): BurstStep => ({
+    name,
+    run: () =>
+      new Promise<unknown>((resolve, reject) => {
+        b.afterFirstCard(() => {
+          try {
+            const holders = laterHolders.loaded();
+            resolve(holders ? run(holders) : laterHolders.load().then(run));
+          } catch (error) {
+            reject(error);
+          }
+        });
+      }),
+  });
 
   return [
     { name: 'profileBanner', run: () => b.later(profileBannerMs, b.hideProfileBanner) },
@@ -103,18 +116,15 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
         if (typeof milestone === 'number') await showLoginReward(b.context, milestone);
       },
     },
-    { name: 'initializeRewardedAd', run: () => b.registry.get(AdProvider).initializeRewardedAd(b.context) },
+    afterFirstCard('initializeRewardedAd', ({ AdProvider }) => b.registry.get(AdProvider).initializeRewardedAd(b.context)),
     { name: 'suggestionUserProvider', run: () => feed().suggestionUserProvider() },
     { name: 'getAllGames', run: () => b.registry.get(GameProvider).getAllGames(b.registry.session.token ?? '') },
     { name: 'feed.setProfileDetails', run: () => feed().setProfileDetails(kind(), id()) },
-    {
-      name: 'chat.setProfileDetails',
-      run: () => {
-        const chatProvider = b.registry.get(ChatProvider);
-        b.onDispose(() => chatProvider.removeFCMForegroundService());
-        chatProvider.setProfileDetails(kind(), id());
-      },
-    },
+    afterFirstCard('chat.setProfileDetails', ({ ChatProvider }) => {
+      const chatProvider = b.registry.get(ChatProvider);
+      b.onDispose(() => chatProvider.removeFCMForegroundService());
+      chatProvider.setProfileDetails(kind(), id());
+    }),
     { name: 'getUserTokens', run: () => profile().getUserTokens() },
     { name: 'userFennsRank', run: () => profile().userFennsRank() },
     { name: 'getTokenList', run: () => profile().getTokenList() },
@@ -122,28 +132,22 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
     { name: 'getDailyTokenList', run: () => profile().getDailyTokenList() },
     { name: 'getWeeklyTokenList', run: () => profile().getWeeklyTokenList() },
     { name: 'getEventBasedTokenList', run: () => profile().getEventBasedTokenList() },
-    { name: 'getChestBoxes', run: () => chest().getChestBoxes() },
+    afterFirstCard('getChestBoxes', ({ ChestBoxProvider }) => b.registry.get(ChestBoxProvider).getChestBoxes()),
     { name: 'arrangeFeedZorpsList', run: () => feed().arrangeFeedZorpsList() },
-    { name: 'getSlotMachineList', run: () => slots().getSlotMachineList() },
-    { name: 'getDiscoverFeed', run: () => b.registry.get(DiscoverProvider).getDiscoverFeed('tournament') },
+    afterFirstCard('getSlotMachineList', ({ SlotMachineProvider }) => b.registry.get(SlotMachineProvider).getSlotMachineList()),
+    afterFirstCard('getDiscoverFeed', ({ DiscoverProvider }) => b.registry.get(DiscoverProvider).getDiscoverFeed('tournament')),
     { name: 'getInsightsData', run: () => dashboardProfile().getInsightsData(false) },
     { name: 'showInsightsWidget', run: () => dashboardProfile().showInsightsWidget() },
-    { name: 'getRewardStickerList', run: () => slots().getRewardStickerList() },
-    {
-      name: 'getUserBadges',
-      run: () => {
-        const account = currentUser(b.registry);
-        if (account) return b.registry.get(BadgeProvider).getUserBadges(account.id, account.userProfile);
-      },
-    },
-    {
-      name: 'contacts',
-      run: async () => {
-        if (!(await contacts.requestPermission())) throw new StepRefused('contacts permission not granted');
-        await b.registry.get(ContactProvider).contactRepository.checkSyncStatus();
-      },
-    },
-    { name: 'startFCMService', run: () => b.registry.get(ChatProvider).startFCMService() },
+    afterFirstCard('getRewardStickerList', ({ SlotMachineProvider }) => b.registry.get(SlotMachineProvider).getRewardStickerList()),
+    afterFirstCard('getUserBadges', ({ BadgeProvider }) => {
+      const account = currentUser(b.registry);
+      if (account) return b.registry.get(BadgeProvider).getUserBadges(account.id, account.userProfile);
+    }),
+    afterFirstCard('contacts', async ({ contacts, ContactProvider }) => {
+      if (!(await contacts.requestPermission())) throw new StepRefused('contacts permission not granted');
+      await b.registry.get(ContactProvider).contactRepository.checkSyncStatus();
+    }),
+    afterFirstCard('startFCMService', ({ ChatProvider }) => b.registry.get(ChatProvider).startFCMService()),
     { name: 'setupInteractedMessage', run: () => b.entryRouting.setupInteractedMessage() },
     { name: 'handleDeepLink', run: () => b.afterFirstFrame(() => void b.entryRouting.handleDeepLink().catch((error: unknown) => logToDebug('handleDeepLink', error))) },
     { name: 'sharedFiles', run: () => b.entryRouting.listenSharedFiles() },

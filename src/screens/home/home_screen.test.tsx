@@ -8,9 +8,10 @@ import { NotificationModel } from '../../model/notification_model';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { UserProfile } from '../../model/user_profile';
-import { settle, tap } from '../../test_support/gestures';
+import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { arrivedScreen } from '../../test_support/routes';
+import { areaArrivalMs, arrivedScreen } from '../../test_support/routes';
+import { firstScreen } from '../../utils/first_screen';
 import { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreen, type ScaffoldState } from './home_screen';
 
@@ -32,6 +33,8 @@ async function showHome() {
   openEndDrawer = vi.fn<() => void>();
   const scaffoldKey = createRef<ScaffoldState>() as { current: ScaffoldState | null };
   scaffoldKey.current = { openEndDrawer };
+  // As once the first feed card is drawn: the chat holder's code is fetched then.
+  firstScreen.markShown();
   await act(async () => void app.push('home', <HomeScreen scrollController={new ScrollController()} scaffoldKey={scaffoldKey} headMenuKey={createRef()} />));
   await settle();
 }
@@ -70,7 +73,8 @@ describe('HomeScreen', () => {
       chat.isUnreadMessage = true;
       chat.notifyListeners();
     });
-    expect(dotIn('Chat')).not.toBeNull();
+    // The dot draws once the chat holder's code has come.
+    await waitUntil(() => expect(dotIn('Chat')).not.toBeNull(), { timeout: areaArrivalMs });
     await tap(button('Chat'));
     expect(await arrivedScreen()).toBe('ChatScreen');
     expect(ChatProvider.chatState).toBe(ChatState.onlyConversation);

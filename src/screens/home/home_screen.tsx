@@ -1,19 +1,19 @@
 // The home tab: an app bar with the logo, the chat button, the notification bell and the menu
 // button, over the home feed whose first row is the head menu. The app bar slides away with the
 // feed. The dashboard keeps this page alive while other tabs are shown.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { mdiBellOutline, mdiMenu } from '@mdi/js';
 import { chatArea } from '../../app/areas';
 import { currentNavigator } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { FeedList } from './feed_list';
-import { ChatProvider, ChatState } from '../../provider/chat_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { PostProvider } from '../../provider/post_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
+import { firstScreen } from '../../utils/first_screen';
 import { cardCreativeUrl, precacheImage } from '../../utils/image_precache';
 import { navigatorPush } from '../../utils/navigator';
 import type { ScrollController } from '../../utils/scroll_controller';
@@ -21,6 +21,7 @@ import { FloatingWidget } from '../../widgets/floating_widget';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
+import { laterHolders, type LaterHolders } from '../dashboard/after_first_card';
 
 /** What the home screen may do with the dashboard's scaffold. */
 export interface ScaffoldState {
@@ -37,6 +38,35 @@ function Dot({ color, left, top }: { color: string; left: number; top: number })
   return <span data-testid="unread-dot" style={{ position: 'absolute', left, top, width: 10, height: 10, borderRadius: 6, background: color, pointerEvents: 'none' }} />;
 }
 
+/** The chat holder's unread state as a dot. */
+function ChatUnreadDot({ chat, color }: { chat: LaterHolders['ChatProvider']; color: string }) {
+  const unread = useWatch(chat, (holder) => holder.isUnreadMessage);
+  return unread ? <Dot color={color} left={12 + 27} top={28 - 9 - 11} /> : null;
+}
+
+/**
+ * The later holders' module, once it has come: the chat holder's code is fetched after the first
+ * feed card, and before it has come nothing is unread (the chat's lists load after that card too).
+ */
+function useLaterHolders(): LaterHolders | null {
+  const [holders, setHolders] = useState(laterHolders.loaded);
+  useEffect(() => {
+    if (holders) return;
+    let shown = true;
+    firstScreen
+      .after()
+      .then(() => laterHolders.load())
+      .then(
+        (loaded) => shown && setHolders(loaded),
+        (error: unknown) => debugLog('load chat holder', error),
+      );
+    return () => {
+      shown = false;
+    };
+  }, [holders]);
+  return holders;
+}
+
 function ActionButton({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
   return (
     <OpacityButton label={label} onTap={onTap}>
@@ -47,7 +77,7 @@ function ActionButton({ label, onTap, children }: { label: string; onTap: () => 
 
 export function HomeScreen({ scrollController, scaffoldKey, headMenuKey }: HomeScreenProps) {
   const theme = useTheme();
-  const chatProvider = useWatch(ChatProvider);
+  const later = useLaterHolders();
   const notificationProvider = useWatch(NotificationProvider);
   const homeRouteManageProvider = useRead(HomeRouteManageProvider);
   const postProvider = useRead(PostProvider);
@@ -78,11 +108,13 @@ export function HomeScreen({ scrollController, scaffoldKey, headMenuKey }: HomeS
             label="Chat"
             onTap={() => {
               void navigatorPush(currentNavigator(), () => chatArea.show((s) => <s.ChatScreen scrollController={scrollController} />), { screen: AnalyticsScreen.chat_screen });
-              ChatProvider.chatState = ChatState.onlyConversation;
+              // Before the chat holder's code has come no chat push is heard: the chat screen sets
+              // its state as it opens.
+              if (later) later.ChatProvider.chatState = later.ChatState.onlyConversation;
             }}
           >
             <TavoIcon name="chat_unselected_bold" size={22} />
-            {chatProvider.isUnreadMessage ? <Dot color={primary} left={12 + 27} top={28 - 9 - 11} /> : null}
+            {later ? <ChatUnreadDot chat={later.ChatProvider} color={primary} /> : null}
           </ActionButton>
           <ActionButton label="Notifications" onTap={() => void currentNavigator().pushNamed('/notification-screen')}>
             <MdiIcon path={mdiBellOutline} size={24} />

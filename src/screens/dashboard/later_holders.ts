@@ -1,0 +1,10 @@
+// What the dashboard's later start-up steps and the home tab's unread-chat dot use, and the first
+// feed card does not: one chunk fetched once that card is drawn (see after_first_card.ts).
+export { AdProvider } from '../../provider/ad_provider';
+export { BadgeProvider } from '../../provider/badge_provider';
+export { ChatProvider, ChatState } from '../../provider/chat_provider';
+export { ChestBoxProvider } from '../../provider/chest_box_provider';
+export { ContactProvider } from '../../provider/contact_provider';
+export { DiscoverProvider } from '../../provider/discover_provider';
+export { SlotMachineProvider } from '../../provider/slot_machine_provider';
+export { contacts } from '../../platform/contacts';
