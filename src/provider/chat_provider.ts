@@ -11,6 +11,7 @@
 // Every operation catches its own failures and writes them to the debug log; an answer whose
 // "code" is not 900 changes nothing.
 import { declareAppWide } from '../app/app_wide_holders';
+import { setChatHolderType } from './chat_holder_type';
 import { getProvided } from '../app/global_context';
 import { settings } from '../config/settings';
 import { ConversationModel, GroupConversationModel, GroupMemberModel, OrganizationConversationModel, OrganizationMemberModel, SquadConversationModel } from '../model/conversation_model';
@@ -1112,3 +1113,4 @@ export class ChatProvider extends ActingProfileHolder {
 }
 
 declareAppWide(ChatProvider);
+setChatHolderType(ChatProvider);

@@ -21,7 +21,7 @@ import { codeOf, isPlainMap, succeeded, type ResponseCode, type ServiceAnswer } 
 import type { Body } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
-import { ChatProvider } from './chat_provider';
+import { loadedChatHolderType } from './chat_holder_type';
 import { followListsOf } from './profile_provider';
 import { caught, creatorKeys, entriesOf, passedOn, createRateUsDelayMs, rateUsAfterCreate, refreshLinkedAccounts, userExistsCode, type CreateGroupOutcome } from './squad_provider';
 
@@ -98,7 +98,8 @@ export class OrganisationProvider extends ChangeNotifier {
    * Sends nothing; replaces the last result and notifies.
    */
   searchOrgProfile(query: string, orgId: number): void {
-    const participants = new Set(getProvided(ChatProvider).organizationMembersList.map((member) => member.userInfo.id));
+    const chat = loadedChatHolderType();
+    const participants = new Set(chat ? getProvided(chat).organizationMembersList.map((member) => member.userInfo.id) : []);
     const needle = query.toLowerCase();
     this._searchedorgMemersList = this.orgMembersOf(orgId).filter(
       (member) => member.name.toLowerCase().includes(needle) && member.orgMemberStatus.toLowerCase() !== 'pending' && !participants.has(member.orgMemberUserId),

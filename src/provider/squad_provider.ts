@@ -18,7 +18,7 @@ import { codeOf, isPlainMap, succeeded, type ResponseCode, type ServiceAnswer } 
 import { SquadRepository, type AboutPath, type Body, type MemberPath } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
-import { ChatProvider } from './chat_provider';
+import { loadedChatHolderType } from './chat_holder_type';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { followListsOf } from './profile_provider';
 
@@ -145,7 +145,8 @@ export class SquadProvider extends ChangeNotifier {
    * and those already taking part in the chat. Sends nothing; replaces the last result and notifies.
    */
   searchSquadProfile(query: string, teamId: number): void {
-    const participants = new Set(getProvided(ChatProvider).squadMembersList.map((member) => member.userInfo.id));
+    const chat = loadedChatHolderType();
+    const participants = new Set(chat ? getProvided(chat).squadMembersList.map((member) => member.userInfo.id) : []);
     const needle = query.toLowerCase();
     this._searchedSquadMemersList = this.squadMembersOf(teamId).filter(
       (member) => member.name.toLowerCase().includes(needle) && member.teamMemberStatus.toLowerCase() !== 'pending' && !participants.has(member.teamMemberUserId),

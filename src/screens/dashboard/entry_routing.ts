@@ -19,7 +19,6 @@ import { entryUrl } from '../../platform/entry_url';
 import { pushMessaging, type RemoteMessage } from '../../platform/push_messaging';
 import { quickActions } from '../../platform/quick_actions';
 import { sharedFiles, type SharedMediaFile } from '../../platform/shared_files';
-import { BadgeProvider } from '../../provider/badge_provider';
 import { GameProvider } from '../../provider/game_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
 import type { BuildContext } from '../../utils/build_context';
@@ -27,6 +26,7 @@ import { debugLog } from '../../utils/debug_log';
 import { Logs } from '../../utils/logs';
 import { navigatorPush } from '../../utils/navigator';
 import { notificationActionHandler } from '../../components/notification/notification_action_handler';
+import { laterHolders } from './after_first_card';
 import { appShortcuts } from './app_shortcuts';
 
 /** What the routing may use of the dashboard. */
@@ -221,6 +221,8 @@ export function startEntryRouting(handle: DashboardEntryHandle): EntryRouting {
         .getUserGames()
         .catch((error: unknown) => debugLog('getUserGames', error));
     } else if (action.before === 'loadBadges') {
+      // The badge holder is not the first card's: its code comes with the dashboard's later holders.
+      const { BadgeProvider } = await laterHolders.load();
       const badges = getProvided(BadgeProvider);
       badges.getMediaPostCount().catch((error: unknown) => debugLog('getMediaPostCount', error));
       await badges.getAllBadges();
