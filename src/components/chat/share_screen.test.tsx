@@ -11,7 +11,7 @@ import { SearchProvider } from '../../provider/search_provider';
 import { deferred } from '../../test_support/deferred';
 import { tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage } from '../../test_support/routes';
+import { areaArrivalMs, shownMessage } from '../../test_support/routes';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { shareToChat } from '../post_kit/share_to_chat';
 
@@ -48,7 +48,8 @@ afterEach(() => {
 
 async function openSheet(type = PostShareType.POST, isTextPost = false) {
   void shareToChat(null, '77', type, { isTextPost });
-  await waitUntil(() => expect(document.querySelector('[data-share-row="40"]')).not.toBeNull());
+  // The sheet's code is fetched on its first opening.
+  await waitUntil(() => expect(document.querySelector('[data-share-row="40"]')).not.toBeNull(), { timeout: areaArrivalMs });
 }
 const row = (key: string) => within(document.querySelector(`[data-share-row="${key}"]`) as HTMLElement);
 
