@@ -2,10 +2,10 @@
 // that the card finds it in the browser's HTTP cache. In the browser one Image element fetches it
 // and is let go once the picture has arrived or failed; where there is no DOM (Node, tests) the
 // request is only recorded. While the signed-in first screen loads what it draws, the fetch waits
-// (first_screen_quiet.ts): a picture asked for ahead is, by its nature, not on the screen yet.
+// (first_screen.ts): a picture asked for ahead is, by its nature, not on the screen yet.
 import { CallRecorder } from './call_recorder';
 import { debugLog } from './debug_log';
-import { firstScreenQuiet } from './first_screen_quiet';
+import { firstScreen } from './first_screen';
 
 // Held until they settle, so that no fetch is dropped half-way with its element.
 const inFlight = new Set<HTMLImageElement>();
@@ -17,7 +17,7 @@ export const imageCache = {
   precache(url: string, scale = 1): void {
     this.recorder.record('precache', url, scale);
     if (typeof Image === 'undefined') return;
-    firstScreenQuiet.after(() => fetchIntoCache(url));
+    firstScreen.whenShown(() => fetchIntoCache(url));
   },
 };
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstScreenQuiet } from './first_screen_quiet';
+import { firstScreen } from './first_screen';
 import { defaultVideoCache, HtmlVideoPlayer, progressiveSource } from './video_player';
 
 interface Asked {
@@ -52,21 +52,21 @@ describe('pre-caching a progressive file', () => {
 });
 
 describe('while the signed-in first screen loads what it draws', () => {
-  afterEach(() => firstScreenQuiet.end());
+  afterEach(() => firstScreen.reset());
 
-  it('a progressive file is pre-cached, and a source attached, only once the window ends', async () => {
+  it('a progressive file is pre-cached, and a source attached, only once the first screen is shown', async () => {
     const asked = stubFetch();
     const player = new HtmlVideoPlayer();
     const box = document.createElement('div');
     player.attachTo(box);
     const video = () => box.querySelector('video')!;
-    firstScreenQuiet.begin();
+    firstScreen.begin();
     player.preCache(progressiveSource('https://host/a.mp4'));
     const attached = player.setupDataSource(progressiveSource('https://host/b.mp4'));
     await Promise.resolve();
     expect(asked).toEqual([]);
     expect(video().getAttribute('src')).toBeNull();
-    firstScreenQuiet.end();
+    firstScreen.markShown();
     await attached;
     expect(asked.map((a) => a.url)).toEqual(['https://host/a.mp4']);
     expect(video().getAttribute('src')).toBe('https://host/b.mp4');

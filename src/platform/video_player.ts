@@ -8,7 +8,7 @@
 // remembers it; when the page comes back the players that were playing and are still on screen
 // play again; a play asked for while the page is hidden is ignored.
 import { debugLog } from './debug_log';
-import { firstScreenQuiet } from './first_screen_quiet';
+import { firstScreen } from './first_screen';
 
 /** A network source (an HLS stream, or one progressive mp4 file) with its cache and buffering settings (milliseconds, bytes). */
 export interface VideoSource {
@@ -173,8 +173,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
       return;
     }
     // The poster is what the first screen draws; the stream waits while that screen loads.
-    if (firstScreenQuiet.isQuiet) {
-      await new Promise<void>((resolve) => firstScreenQuiet.after(resolve));
+    if (firstScreen.isStarting) {
+      await new Promise<void>((resolve) => firstScreen.whenShown(resolve));
       if (turn !== this.handOvers || this.released) return;
     }
     if (source.format === 'mp4' || video.canPlayType(hlsType) !== '') {
@@ -206,7 +206,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   preCache(source: VideoSource): void {
     if (source.format === 'mp4') {
-      firstScreenQuiet.after(() => this.preCacheFile(source));
+      firstScreen.whenShown(() => this.preCacheFile(source));
       return;
     }
     // The stream starts loading as soon as it is attached and stops at the buffer limit, which is

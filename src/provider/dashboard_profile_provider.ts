@@ -17,7 +17,7 @@ import { UserProfile } from '../model/user_profile';
 import { UserOrgModel } from '../model/user_orge_model';
 import { UserTeamModel } from '../model/user_team_model';
 import { BoxStore, type Box } from '../platform/box_store';
-import { firstScreenQuiet } from '../platform/first_screen_quiet';
+import { firstScreen } from '../platform/first_screen';
 import { Preferences } from '../platform/preferences';
 import { isPlainMap, logFailure, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
@@ -219,7 +219,7 @@ export class DashboardProfileProvider extends ChangeNotifier {
     if (preferences !== null) await preferences.setString('userProfile', JSON.stringify(answer.data));
     if (fetchFollow) {
       // Drawn by the profile's screens, not by the first one: they wait while it loads its own.
-      firstScreenQuiet.after(() => {
+      firstScreen.whenShown(() => {
         const profiles = this.profileProvider();
         const id = String(user.userId);
         profiles.getProfileFollowersProvider(id, 'user').catch((error: unknown) => logFailure('user-followers/', error));

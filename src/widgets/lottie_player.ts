@@ -2,7 +2,7 @@
 // first page, and not before the signed-in first screen has drawn its first card (its 47 KB stood
 // before the feed's scripts): until then an animation's box stays empty. The light build plays no
 // expressions, so no animation can run code of its own.
-import { firstScreen } from '../utils/first_screen';
+import { firstScreen } from '../platform/first_screen';
 
 export type LottieAnimation = {
   setDirection(direction: 1 | -1): void;

@@ -11,7 +11,7 @@ import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { _AnimatedButton } from '../../components/dashboard/animated_button';
 import { RPSCustomPainter } from '../../components/dashboard/rps_custom_painter';
 import { discoverFocusNode } from '../../utils/discover_focus_node';
-import { firstScreen } from '../../utils/first_screen';
+import { firstScreen } from '../../platform/first_screen';
 import { HomeProfileIcon } from '../home/home_profile_icon';
 import { editProfilePopUp } from '../../components/profile/edit_profile_pop_up';
 import { PostType } from '../../model/post_type';
@@ -106,6 +106,8 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
 
   // The start-up burst and the entry routing, once for each life of the dashboard.
   useEffect(() => {
+    // What the first screen does not draw waits until its first card's pictures are in.
+    firstScreen.begin();
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const releases: (() => void)[] = [];
     let shown = true;

@@ -12,7 +12,7 @@ import { deferred } from '../../test_support/deferred';
 import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
-import { firstScreen } from '../../utils/first_screen';
+import { firstScreen } from '../../platform/first_screen';
 import { ScrollController } from '../../utils/scroll_controller';
 import { feedComponentAt, FeedList } from './feed_list';
 
@@ -124,6 +124,30 @@ describe('FeedList', () => {
     expect(priorities.slice(0, 3)).toEqual([null, 'high', 'auto']);
     let after = false;
     void firstScreen.after().then(() => (after = true));
+    await waitUntil(() => expect(after).toBe(true));
+  });
+
+  it('marks the first screen shown only once the pictures it shows have arrived', async () => {
+    firstScreen.reset();
+    // Every picture lies on the screen and is still loading until its event fires.
+    const arrived = new Set<HTMLImageElement>();
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return arrived.has(this);
+    });
+    const onScreen = { x: 0, y: 10, top: 10, left: 0, width: 100, height: 100, right: 100, bottom: 110, toJSON: () => ({}) } as DOMRect;
+    vi.spyOn(HTMLImageElement.prototype, 'getBoundingClientRect').mockReturnValue(onScreen);
+    const picture = FeedCardModel.fromMap({ ...structuredClone(posts.pictures), post_id: '2' });
+    await showList([picture]);
+    let after = false;
+    void firstScreen.after().then(() => (after = true));
+    await settle();
+    expect(after).toBe(false);
+    inAct(() => {
+      for (const image of document.querySelectorAll('img')) {
+        arrived.add(image);
+        image.dispatchEvent(new Event('load'));
+      }
+    });
     await waitUntil(() => expect(after).toBe(true));
   });
 

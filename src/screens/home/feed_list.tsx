@@ -13,7 +13,7 @@ import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/f
 import { PostProvider } from '../../provider/post_provider';
 import { UploadProgress } from './upload_progress';
 import { debugLog } from '../../utils/debug_log';
-import { firstScreen } from '../../utils/first_screen';
+import { firstScreen, picturesOnScreenSettled } from '../../platform/first_screen';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { InSightsComponent } from './feed_components/insights_component';
 import { KrovaCard } from './feed_components/krova_card';
@@ -164,9 +164,15 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     if (failed) scaffoldMessage('Something went wrong', { isError: true });
   }, [failed, posts.length]);
 
-  // The first card (the stored page's or the first page's), or the feed's empty or failed state.
+  // The first card (the stored page's or the first page's), or the feed's empty or failed state,
+  // with the pictures it shows.
+  const markedShown = useRef(false);
   useEffect(() => {
-    if (posts.length > 0 || firstLoadDone) firstScreen.markShown();
+    if (markedShown.current || !(posts.length > 0 || firstLoadDone)) return;
+    markedShown.current = true;
+    const root = scroller.current;
+    if (root === null) firstScreen.markShown();
+    else void picturesOnScreenSettled(root).then(() => firstScreen.markShown());
   }, [posts.length, firstLoadDone]);
 
   // One load-more at a time; the list is told of the one on its way, and looks at its sentinel

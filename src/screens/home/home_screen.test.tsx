@@ -11,7 +11,7 @@ import { UserProfile } from '../../model/user_profile';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { areaArrivalMs, arrivedScreen } from '../../test_support/routes';
-import { firstScreen } from '../../utils/first_screen';
+import { firstScreen } from '../../platform/first_screen';
 import { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreen, type ScaffoldState } from './home_screen';
 

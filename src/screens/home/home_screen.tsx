@@ -13,7 +13,7 @@ import { NotificationProvider } from '../../provider/notification_provider';
 import { PostProvider } from '../../provider/post_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
-import { firstScreen } from '../../utils/first_screen';
+import { firstScreen } from '../../platform/first_screen';
 import { cardCreativeUrl, precacheImage } from '../../utils/image_precache';
 import { navigatorPush } from '../../utils/navigator';
 import type { ScrollController } from '../../utils/scroll_controller';

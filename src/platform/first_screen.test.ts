@@ -1,56 +1,82 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstScreenQuiet, picturesOnScreenSettled, quietLimitMs } from './first_screen_quiet';
+import { firstScreen, picturesOnScreenSettled } from './first_screen';
 import { imageCache } from './image_cache';
 
 afterEach(() => {
-  firstScreenQuiet.end();
   vi.useRealTimers();
+  firstScreen.reset();
   document.body.replaceChildren();
 });
 
-describe('firstScreenQuiet', () => {
-  it('runs a task at once outside the quiet window', () => {
+const settledAfter = async (ms: number, waits: Promise<void>) => {
+  let settled = false;
+  void waits.then(() => (settled = true));
+  await vi.advanceTimersByTimeAsync(ms);
+  return settled;
+};
+
+describe('after', () => {
+  it('holds work until the first screen is shown, then lets it run once the page is idle', async () => {
+    vi.useFakeTimers();
+    const waits = firstScreen.after();
+    expect(await settledAfter(1000, waits)).toBe(false);
+    firstScreen.markShown();
+    expect(await settledAfter(1, waits)).toBe(true);
+    // Later asks do not wait for it again.
+    expect(await settledAfter(1, firstScreen.after())).toBe(true);
+  });
+
+  it('holds work at most the cap from its ask where no feed shows', async () => {
+    vi.useFakeTimers();
+    const waits = firstScreen.after();
+    expect(await settledAfter(firstScreen.waitCapMs - 10, waits)).toBe(false);
+    expect(await settledAfter(20, waits)).toBe(true);
+  });
+});
+
+describe('whenShown', () => {
+  it('runs a task at once outside a signed-in start', () => {
     const ran: string[] = [];
-    firstScreenQuiet.after(() => ran.push('now'));
+    firstScreen.whenShown(() => ran.push('now'));
     expect(ran).toEqual(['now']);
   });
 
-  it('holds tasks from begin until end, then runs them in the order asked, past a failing one', () => {
+  it('holds tasks from begin until shown, then runs them in the order asked, past a failing one', () => {
     const ran: string[] = [];
-    firstScreenQuiet.begin();
-    firstScreenQuiet.after(() => ran.push('first'));
-    firstScreenQuiet.after(() => {
+    firstScreen.begin();
+    firstScreen.whenShown(() => ran.push('first'));
+    firstScreen.whenShown(() => {
       throw new Error('broken task');
     });
-    firstScreenQuiet.after(() => ran.push('third'));
+    firstScreen.whenShown(() => ran.push('third'));
     expect(ran).toEqual([]);
-    firstScreenQuiet.end();
+    firstScreen.markShown();
     expect(ran).toEqual(['first', 'third']);
-    firstScreenQuiet.after(() => ran.push('after end'));
-    expect(ran).toEqual(['first', 'third', 'after end']);
+    firstScreen.whenShown(() => ran.push('after'));
+    expect(ran).toEqual(['first', 'third', 'after']);
   });
 
-  it('ends by itself when the first screen never says its pictures are in', () => {
+  it('stops waiting by itself when the first screen never says it is shown', () => {
     vi.useFakeTimers();
     const ran: string[] = [];
-    firstScreenQuiet.begin();
-    firstScreenQuiet.after(() => ran.push('waited'));
-    vi.advanceTimersByTime(quietLimitMs - 1);
+    firstScreen.begin();
+    firstScreen.whenShown(() => ran.push('waited'));
+    vi.advanceTimersByTime(firstScreen.waitCapMs - 1);
     expect(ran).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(ran).toEqual(['waited']);
-    expect(firstScreenQuiet.isQuiet).toBe(false);
+    expect(firstScreen.isStarting).toBe(false);
   });
 
-  it('keeps the image cache from fetching ahead until the window ends, while recording the ask at once', () => {
+  it('keeps the image cache from fetching ahead until then, while recording the ask at once', () => {
     const created = vi.spyOn(window, 'Image');
     imageCache.recorder.reset();
-    firstScreenQuiet.begin();
+    firstScreen.begin();
     imageCache.precache('https://img.example/later.jpg');
     expect(imageCache.recorder.callsOf('precache')).toEqual([['https://img.example/later.jpg', 1]]);
     expect(created).not.toHaveBeenCalled();
-    firstScreenQuiet.end();
+    firstScreen.markShown();
     expect(created).toHaveBeenCalledTimes(1);
     created.mockRestore();
   });

@@ -1,0 +1,121 @@
+// The moment the signed-in first screen is complete: the home feed has drawn its first card (or
+// its empty or failed state) and the pictures it shows have arrived. Until then, what that screen
+// does not draw waits, so that on a phone's connection it does not share the bandwidth with the
+// first feed picture:
+// - scripts and start-up calls (the vector-animation player, the dashboard's later start-up steps
+//   and the holders they call) wait through `after()`; where no feed shows (a screen opened some
+//   other way) at most `waitCapMs` from the first ask;
+// - pictures fetched ahead, video streams and the lists other screens draw wait through
+//   `whenShown(task)`, but only while a signed-in start is on its way (`begin`): outside it
+//   (signed out, a screen opened later, tests) they run at once.
+import { debugLog } from './debug_log';
+
+let shown = false;
+let starting = false;
+let cap: ReturnType<typeof setTimeout> | null = null;
+const waiting = new Set<() => void>();
+let tasks: Array<() => void> = [];
+
+export const firstScreen = {
+  /** How long work waits for the first screen at most. */
+  waitCapMs: 3000,
+
+  /** The signed-in frame starts: from now until the first screen is shown, `whenShown` tasks wait. */
+  begin(): void {
+    if (shown || starting) return;
+    starting = true;
+    cap = setTimeout(() => firstScreen.markShown(), this.waitCapMs);
+  },
+
+  /** Called by the home feed once its first card (or its empty or failed state) and its pictures are in. */
+  markShown(): void {
+    if (shown) return;
+    shown = true;
+    starting = false;
+    if (cap !== null) clearTimeout(cap);
+    cap = null;
+    for (const resolve of [...waiting]) resolve();
+    const queued = tasks;
+    tasks = [];
+    for (const task of queued) {
+      try {
+        task();
+      } catch (error) {
+        // One failed task must not keep the rest from starting.
+        debugLog('firstScreen', error);
+      }
+    }
+  },
+
+  /** Resolves once the first screen has been drawn and the page is idle, or after the cap. */
+  async after(): Promise<void> {
+    if (!shown) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          waiting.delete(done);
+          resolve();
+        };
+        const timer = setTimeout(done, this.waitCapMs);
+        waiting.add(done);
+      });
+    }
+    // After the frame that draws it: the browser is idle once it has painted.
+    await new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+      else setTimeout(resolve, 0);
+    });
+  },
+
+  /** Runs `task` now, or, while a signed-in start is on its way, once the first screen is shown. */
+  whenShown(task: () => void): void {
+    if (starting) tasks.push(task);
+    else task();
+  },
+
+  /** Whether a signed-in start is on its way and `whenShown` tasks wait. */
+  get isStarting(): boolean {
+    return starting;
+  },
+
+  /** Tests: as before the first screen. */
+  reset(): void {
+    if (cap !== null) clearTimeout(cap);
+    cap = null;
+    shown = false;
+    starting = false;
+    waiting.clear();
+    tasks = [];
+  },
+};
+
+/**
+ * Resolves once every picture under `root` that shows on the screen has loaded or failed (at once
+ * when there is none). A picture that starts loading while it waits is waited for too.
+ */
+export function picturesOnScreenSettled(root: ParentNode): Promise<void> {
+  const onScreen = (image: HTMLImageElement) => {
+    const box = image.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+  };
+  return new Promise((resolve) => {
+    const check = () => {
+      const pending = [...root.querySelectorAll('img')].filter((image) => !image.complete && onScreen(image));
+      if (pending.length === 0) {
+        resolve();
+        return;
+      }
+      let left = pending.length;
+      const one = () => {
+        left -= 1;
+        // A card drawn while the first pictures came may have brought more.
+        if (left === 0) check();
+      };
+      for (const image of pending) {
+        image.addEventListener('load', one, { once: true });
+        image.addEventListener('error', one, { once: true });
+      }
+    };
+    check();
+  });
+}
