@@ -18,6 +18,7 @@ import { debugLog } from '../utils/debug_log';
 import { dashboardArea, forceUpdateArea } from '../app/areas';
 import { getBuildConfig } from '../provider/build_configuration';
 import { preloadAreaChunks } from '../platform/module_preload';
+import { firstScreen } from '../platform/first_screen';
 
 /**
  * The tree's profile holder once `wanted`, null while its chunk is on its way: the first page only
@@ -136,6 +137,8 @@ function RestoreSession({ homeRouteManageProvider, onShown }: { homeRouteManageP
  */
 async function restoreStoredSession(registry: ProviderRegistry, homeRouteManageProvider: HomeRouteManageProvider, onRestoring: () => void): Promise<boolean> {
   if (!(await homeRouteManageProvider.hasStoredToken())) return false;
+  // A signed-in start: what its first screen does not draw waits until that screen is shown.
+  firstScreen.begin();
   onRestoring();
   // The dashboard is what a restored session shows: its chunks come while the session is restored.
   preloadAreaChunks('dashboard');

@@ -66,6 +66,10 @@ const tabButtons = [
 ] as const;
 
 export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettings }) {
+  // A signed-in start (after a sign-in; a restored session began it already): what the first
+  // screen does not draw waits until that screen is shown. In the first build, before the home
+  // tab's own effects ask for anything.
+  useState(() => firstScreen.begin());
   const theme = useTheme();
   const registry = useRegistry();
   const { route } = useRoute();
@@ -106,8 +110,6 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
 
   // The start-up burst and the entry routing, once for each life of the dashboard.
   useEffect(() => {
-    // What the first screen does not draw waits until its first card's pictures are in.
-    firstScreen.begin();
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const releases: (() => void)[] = [];
     let shown = true;
