@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 import { iconsByChunk } from './scripts/icons_by_chunk';
 import { areaPreload } from './scripts/area_preload';
+import { entryPreload } from './scripts/entry_preload';
 import { firstScreenChunk, reachChunk } from './scripts/first_screen_chunk';
 import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
 import { shareTargetAction, shareTargetFilesField } from './src/platform/share_target';
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => {
       iconsByChunk(),
       // The signed-in first screen's chunks, asked for at once when a stored session is restored.
       areaPreload({ dashboard: '/src/screens/dashboard/area.ts' }),
+      // What the first page's script imports, asked for beside it rather than after it.
+      entryPreload(),
       contentSecurityPolicyPlugin(() => ({
         serviceUrls: [env.VITE_PROFILE_BASE_URL, env.VITE_GAME_BASE_URL, env.VITE_CHAT_BASE_URL, env.VITE_POST_BASE_URL].map((url) => url ?? ''),
         imageHostUrl: env.VITE_IMAGE_HOST_URL ?? '',
