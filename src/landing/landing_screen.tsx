@@ -19,6 +19,7 @@ import { dashboardArea, forceUpdateArea } from '../app/areas';
 import { getBuildConfig } from '../provider/build_configuration';
 import { preloadAreaChunks } from '../platform/module_preload';
 import { firstScreen } from '../platform/first_screen';
+import { afterNextPaint } from '../utils/after_paint';
 
 /**
  * The tree's profile holder once `wanted`, null while its chunk is on its way: the first page only
@@ -63,9 +64,20 @@ export function LandingScreen({ settings: routeSettings }: { settings?: RouteSet
   setContext(registry);
   // The profile holder (its chunk, then the build configuration) is asked for once the first page
   // has drawn what it shows, or a stored session is being restored (which fetches it anyway), so
-  // that it does not stand in the queue before the first page's own text.
+  // that it does not stand in the queue before the first page's own text: after the frame that
+  // paints it, not in the effects that run before that frame.
   const [profileWanted, setProfileWanted] = useState(false);
-  const wantProfile = useCallback(() => setProfileWanted(true), []);
+  const cancelWant = useRef<(() => void) | null>(null);
+  const wantProfile = useCallback(() => {
+    cancelWant.current ??= afterNextPaint(() => setProfileWanted(true));
+  }, []);
+  useEffect(
+    () => () => {
+      cancelWant.current?.();
+      cancelWant.current = null;
+    },
+    [],
+  );
   const profileProvider = useProfileProvider(profileWanted);
   const forceUpdate = useForceUpdate(profileProvider);
 

@@ -88,6 +88,16 @@ describe('OnboardingScreen', () => {
     expect(title()).toBe('Super Rewards');
   });
 
+  it('asks for the slide pictures only after the frame that draws the texts, the first one first', () => {
+    const pictures = () => [...carousel().querySelectorAll('img')];
+    expect(title()).toBe('Gaming Communities');
+    expect(pictures()).toEqual([]);
+    wait(50);
+    const first = pictures().find((img) => img.getAttribute('src')?.endsWith(onboardingSlides[0].image));
+    expect(first?.getAttribute('fetchpriority')).toBe('high');
+    expect(pictures().filter((img) => img.getAttribute('fetchpriority') === 'low')).toHaveLength(onboardingSlides.length - 1);
+  });
+
   it('keeps only the slide in view visible to assistive technology', () => {
     drag(-150);
     const slides = [...carousel().children];

@@ -1,6 +1,6 @@
 // The first page a signed-out user sees: four slides about the app that play by themselves and
 // wrap around, with the ways to log in and to register.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiAccountGroup, mdiCardAccountDetailsStar, mdiGamepadVariant, mdiTrophy } from '@mdi/js';
@@ -13,6 +13,7 @@ import { LoopingCarousel } from '../../widgets/looping_carousel';
 import { PlainButton } from '../../widgets/plain_button';
 import { PlainText } from '../../widgets/plain_text';
 import { signInArea } from '../../app/areas';
+import { afterNextPaint } from '../../utils/after_paint';
 
 export interface OnboardingSlide {
   image: string;
@@ -41,14 +42,25 @@ const slideBackdrops = [
 
 const slideMotifs = [mdiAccountGroup, mdiCardAccountDetailsStar, mdiGamepadVariant, mdiTrophy];
 
-function SlideImage({ slide, index }: { slide: OnboardingSlide; index: number }) {
+/**
+ * Whether the slides' pictures may be asked for: once the first frame of the screen, its texts,
+ * has been painted. Until then each slide shows its glow, as it does while its picture loads, and
+ * the pictures do not share the connection with what that frame still waits for (its fonts).
+ */
+function usePicturesWanted(): boolean {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => afterNextPaint(() => setWanted(true)), []);
+  return wanted;
+}
+
+function SlideImage({ slide, index, pictureWanted }: { slide: OnboardingSlide; index: number; pictureWanted: boolean }) {
   const [failed, setFailed] = useState(false);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', backgroundColor: 'background.paper', backgroundImage: slideBackdrops[index % slideBackdrops.length] }}>
       <Box sx={{ position: 'absolute', inset: 0, bottom: 260, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.22 }}>
         <MdiIcon path={slideMotifs[index % slideMotifs.length]} size={180} color="#ffffff" />
       </Box>
-      {failed ? null : (
+      {failed || !pictureWanted ? null : (
         <img
           src={`${pictureHost().baseUrl}${slide.image}`}
           alt=""
@@ -66,6 +78,7 @@ function SlideImage({ slide, index }: { slide: OnboardingSlide; index: number })
 export function OnboardingScreen(_props: Record<string, never> = {}) {
   const theme = useTheme();
   const [slideIndex, setSlideIndex] = useState(0);
+  const picturesWanted = usePicturesWanted();
 
   const slide = onboardingSlides[slideIndex] ?? onboardingSlides[0];
 
@@ -77,7 +90,7 @@ export function OnboardingScreen(_props: Record<string, never> = {}) {
         count={onboardingSlides.length}
         autoplayDelayMs={onboardingAutoplayDelayMs}
         onSelect={setSlideIndex}
-        slide={(i) => <SlideImage slide={onboardingSlides[i]} index={i} />}
+        slide={(i) => <SlideImage slide={onboardingSlides[i]} index={i} pictureWanted={picturesWanted} />}
       />
       <Box
         sx={{
