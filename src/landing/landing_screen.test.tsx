@@ -33,6 +33,8 @@ beforeEach(() => {
   // A token is stored unless a test says otherwise: the restore is tried.
   tokenStored = vi.fn(async () => true);
   home.hasStoredToken = tokenStored;
+  // Unless a test says otherwise the landing cannot tell at once, and waits for the answer.
+  home.hasStoredTokenNow = () => null;
 });
 afterEach(() => app.unmount());
 
@@ -70,6 +72,27 @@ describe('LandingScreen', () => {
     await act(async () => home.notifyListeners());
     expect(await arrivedScreen()).toBe('DashboardLayout');
     expect(restores).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the onboarding in its first build, without a frame of the loader, when it knows at once that no token is stored', async () => {
+    tokenStored.mockResolvedValue(false);
+    home.hasStoredTokenNow = () => false;
+    const drawn: string[] = [];
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="landing-restoring"]')) drawn.push('loader');
+      if (document.querySelector('[data-screen="OnboardingScreen"]')) drawn.push('onboarding');
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await showLanding();
+    observer.disconnect();
+    expect(drawn).not.toContain('loader');
+    expect(await arrivedScreen()).toBe('OnboardingScreen');
+    expect(restores).not.toHaveBeenCalled();
+    // Once it does say so, a token stored by a sign-in is restored as before.
+    tokenStored.mockResolvedValue(true);
+    restoreSucceeds();
+    await act(async () => home.notifyListeners());
+    expect(await arrivedScreen()).toBe('DashboardLayout');
   });
 
   it('hands the restore the holders of this tree', async () => {

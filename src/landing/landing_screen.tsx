@@ -111,7 +111,9 @@ function SessionView({ routeSettings, onShown }: { routeSettings?: RouteSettings
 function RestoreSession({ homeRouteManageProvider, onShown }: { homeRouteManageProvider: HomeRouteManageProvider; onShown: () => void }) {
   const registry = useRegistry();
   const attempt = homeRouteManageProvider.changeVersion;
-  const [finished, setFinished] = useState<number | null>(null);
+  // With no token stored the attempt has nothing to do: it counts as finished from the first
+  // build, which shows the onboarding at once rather than a frame of the loader before it.
+  const [finished, setFinished] = useState<number | null>(() => (homeRouteManageProvider.hasStoredTokenNow() === false ? attempt : null));
 
   useEffect(() => {
     let shown = true;

@@ -17,6 +17,18 @@ it('the process-wide store keeps its entries in localStorage where there is one'
   expect(JSON.parse(window.localStorage.getItem('tavo.profileType') ?? 'null')).toEqual({ type: 'string', value: 'squad' });
 });
 
+it.each([
+  ['instanceNow first', async () => [Preferences.instanceNow(), await Preferences.getInstance()]],
+  ['getInstance first', async () => [await Preferences.getInstance(), Preferences.instanceNow()]],
+])('the store answered at once is the process-wide one (%s), and sees its entries at once', async (_name, both) => {
+  Preferences.resetForTests();
+  const [first, second] = await both();
+  expect(second).toBe(first);
+  expect(first.containsKeyNow('saveToken')).toBe(false);
+  await first.setString('saveToken', 'sealed');
+  expect(second.containsKeyNow('saveToken')).toBe(true);
+});
+
 describe.each(backends)('Preferences over %s', (_name, makeBackend) => {
   it.each([
     ['string', (p: Preferences) => p.setString('k', 'héllo "x"'), (p: Preferences) => p.getString('k'), 'héllo "x"'],

@@ -106,28 +106,46 @@ type ValueOf<K extends Kind> = ValueOfKind[K];
 
 export class Preferences {
   private static instance: Promise<Preferences> | null = null;
+  private static made: Preferences | null = null;
 
   private constructor(private readonly backend: PreferencesBackend) {}
 
   /** The process-wide store, made on first use. */
   static getInstance(): Promise<Preferences> {
-    Preferences.instance ??= Promise.resolve(new Preferences(defaultPreferencesBackend()));
-    return Preferences.instance;
+    Preferences.instanceNow();
+    return Preferences.instance!;
+  }
+
+  /**
+   * The process-wide store at once, for a caller that must answer in the middle of drawing (the
+   * backend is synchronous; `getInstance` answers the same store).
+   */
+  static instanceNow(): Preferences {
+    Preferences.made ??= new Preferences(defaultPreferencesBackend());
+    Preferences.instance ??= Promise.resolve(Preferences.made);
+    return Preferences.made;
   }
 
   /** For tests: replace the process-wide store's backend (a fresh memory one when none given). */
   static useBackend(backend: PreferencesBackend = new MemoryPreferencesBackend()): Preferences {
     const preferences = new Preferences(backend);
     Preferences.instance = Promise.resolve(preferences);
+    Preferences.made = preferences;
     return preferences;
   }
 
   /** For tests: forget the process-wide store, so the next `getInstance` picks its backend again. */
   static resetForTests(): void {
     Preferences.instance = null;
+    Preferences.made = null;
   }
 
   async containsKey(key: string): Promise<boolean> {
+    return this.containsKeyNow(key);
+  }
+
+  /** `containsKey` answered at once. */
+  containsKeyNow(key: string): boolean {
     return this.read(key) !== null;
   }
 

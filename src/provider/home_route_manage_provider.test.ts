@@ -49,6 +49,18 @@ function setBans(userId: number, bans: { ban_type: string }[]): void {
   accounts.services.state.users.get(userId)!.profile.ban_details = bans.map((ban, i) => ({ user_ban_id: i + 1, ban_duration: 1, ...ban }));
 }
 
+describe('hasStoredTokenNow', () => {
+  it('answers at once what hasStoredToken answers: a sealed token stored, then none after it is removed', async () => {
+    expect(home.hasStoredTokenNow()).toBe(false);
+    await expect(home.hasStoredToken()).resolves.toBe(false);
+    await storeSession(seededUsers.plain);
+    expect(home.hasStoredTokenNow()).toBe(true);
+    await expect(home.hasStoredToken()).resolves.toBe(true);
+    await SecurePreferences.getInstance().remove('saveToken');
+    expect(home.hasStoredTokenNow()).toBe(false);
+  });
+});
+
 describe('tryAutoLogin', () => {
   it('restores a completed sign-in: the session, the linked accounts and the analytics user', async () => {
     const token = await storeSession(seededUsers.plain);

@@ -84,6 +84,19 @@ export class HomeRouteManageProvider extends ChangeNotifier {
     return Preferences.getInstance().then((prefs) => (this._prefs = prefs));
   }
 
+  /**
+   * `hasStoredToken` answered at once, for a screen deciding what its first frame shows: null when
+   * it cannot tell without waiting. Never throws.
+   */
+  hasStoredTokenNow(): boolean | null {
+    try {
+      return Preferences.instanceNow().containsKeyNow(sessionKeys.saveToken);
+    } catch (error) {
+      debugLog('hasStoredToken', error);
+      return null;
+    }
+  }
+
   /** Whether a token is stored, so that a restore has something to restore. Never throws. */
   async hasStoredToken(): Promise<boolean> {
     try {
