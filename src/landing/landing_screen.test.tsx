@@ -138,7 +138,8 @@ describe('LandingScreen', () => {
       provider.notifyListeners();
     });
     await showLanding();
-    expect(await arrivedScreen()).toBe('ForceUpdateScreen');
+    // The answer comes once the first page has been painted: the onboarding shows until then.
+    await waitFor(async () => expect(await arrivedScreen()).toBe('ForceUpdateScreen'));
     expect(screen.getByText('Update Required')).toBeInTheDocument();
     expect(screen.getByText("Hey there! We've just released a new update for our app and we really need you to download it!")).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Close App' })).toBeEnabled();

@@ -1,21 +1,41 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { afterNextPaint, afterPaintFallbackMs } from './after_paint';
 
+/** The frames asked for and not called off, oldest first. */
 let frames: Array<() => void>;
 beforeEach(() => {
   vi.useFakeTimers();
   frames = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => undefined));
+  const asked = new Map<number, () => void>();
+  let lastId = 0;
+  vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
+    const id = ++lastId;
+    const frame = () => {
+      asked.delete(id);
+      callback();
+    };
+    asked.set(id, frame);
+    frames.push(frame);
+    return id;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    const frame = asked.get(id);
+    asked.delete(id);
+    if (frame) frames.splice(frames.indexOf(frame), 1);
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
-it('runs once, in a task after the next frame, not in the frame itself', () => {
+it('runs once, in a task after the frame that follows the next one, not in a frame itself', () => {
   const callback = vi.fn();
   afterNextPaint(callback);
+  vi.advanceTimersByTime(0);
+  expect(callback).not.toHaveBeenCalled();
+  // The frame that paints, and the task after it: the frame may not be on screen yet.
+  frames.shift()!();
   vi.advanceTimersByTime(0);
   expect(callback).not.toHaveBeenCalled();
   frames.shift()!();
@@ -33,7 +53,7 @@ it('runs after the fallback time where no frame comes (a hidden tab), and not ag
   expect(callback).not.toHaveBeenCalled();
   vi.advanceTimersByTime(1);
   expect(callback).toHaveBeenCalledTimes(1);
-  frames.forEach((frame) => frame());
+  while (frames.length > 0) frames.shift()!();
   vi.runAllTimers();
   expect(callback).toHaveBeenCalledTimes(1);
 });
@@ -42,7 +62,7 @@ it('never runs once called off', () => {
   const callback = vi.fn();
   const cancel = afterNextPaint(callback);
   cancel();
-  frames.forEach((frame) => frame());
+  while (frames.length > 0) frames.shift()!();
   vi.runAllTimers();
   expect(callback).not.toHaveBeenCalled();
 });
