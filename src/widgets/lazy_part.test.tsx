@@ -32,3 +32,29 @@ it('after a failed fetch, draws nothing and fetches again the next time it is dr
   expect(await screen.findByText('Hello Ann')).toBeInTheDocument();
   expect(importer).toHaveBeenCalledTimes(2);
 });
+
+function Waiting({ name }: { name: string }) {
+  return <p>Waiting for {name}</p>;
+}
+
+it('draws its placeholder with the props while the chunk comes, then the part in its place', async () => {
+  const chunk = deferred<typeof Greeting>();
+  const Lazy = lazyPart('greeting', () => chunk.promise, { placeholder: Waiting });
+  render(<Lazy name="Ann" />);
+  expect(screen.getByText('Waiting for Ann')).toBeInTheDocument();
+  await act(async () => chunk.resolve(Greeting));
+  expect(screen.getByText('Hello Ann')).toBeInTheDocument();
+  expect(screen.queryByText('Waiting for Ann')).not.toBeInTheDocument();
+});
+
+it('takes its placeholder away when the fetch fails, and draws the part when drawn again', async () => {
+  const importer = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+  const Lazy = lazyPart('greeting', importer, { placeholder: Waiting });
+  const first = render(<Lazy name="Ann" />);
+  await act(async () => {});
+  expect(first.container.textContent).toBe('');
+  first.unmount();
+  render(<Lazy name="Ann" />);
+  expect(screen.getByText('Waiting for Ann')).toBeInTheDocument();
+  expect(await screen.findByText('Hello Ann')).toBeInTheDocument();
+});
