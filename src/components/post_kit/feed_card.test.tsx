@@ -157,6 +157,7 @@ describe('FeedCard', () => {
 
   it('a poll post shows its text once, in the poll, and offers no "Share on Feed"', async () => {
     await show(post('poll'));
+    await screen.findByRole('list', { name: 'Poll options' });
     const texts = document.querySelectorAll('[data-expandable]');
     expect(texts).toHaveLength(1);
     expect(texts[0].closest('[data-poll]')).not.toBeNull();

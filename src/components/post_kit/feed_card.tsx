@@ -27,15 +27,10 @@ import { navigatorPush, navigatorPushReplacement } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ExpandableText } from './expandable_text';
-import { TournamentPost } from './tournament_post';
 import { FeedPost } from './feed_post';
 import { NestedFeedCard } from './nested_feed_card';
 import { authorPicture, PostAuthorRow } from './post_author_row';
-import { CommentCard } from './comment_card';
-import { SelfPostedQuizWidget } from './self_posted_quiz_widget';
-import { VideoPlayerWidget } from './video_player_widget';
-import { VotePollWidget } from './vote_poll_widget';
-import { VoteQuizWidget } from './vote_quiz_widget';
+import { CommentCard, SelfPostedQuizWidget, TournamentPost, VideoPlayerWidget, VotePollWidget, VoteQuizWidget } from './card_parts';
 
 export interface FeedCardProps {
   model: FeedCardModel;

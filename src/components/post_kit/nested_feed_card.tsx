@@ -11,8 +11,7 @@ import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { ExpandableText } from './expandable_text';
 import { FeedPost } from './feed_post';
 import { PostAuthorRow } from './post_author_row';
-import { TournamentPost } from './tournament_post';
-import { VideoPlayerWidget } from './video_player_widget';
+import { TournamentPost, VideoPlayerWidget } from './card_parts';
 
 export interface NestedFeedCardProps {
   postId: string;

@@ -18,6 +18,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileDpPopUp } from './profile_dp_pop_up';
 import { ExpandableText } from './expandable_text';
 import { PollQuizEndingTimeWidget } from './poll_quiz_ending_time_widget';
+import { isImagePollOf, pollRowGap, pollRowHeight } from './poll_sizes';
 
 /** An option's share of the votes in percent; 0 while nobody has voted. */
 export function calculateWidth(userCount: number, totalUserCount: number): number {
@@ -34,11 +35,6 @@ export function percentText(p: number): string {
 export function pollHasEnded(question: PollQuizModel | undefined, now: number): boolean {
   const time = question?.expirationTime ?? null;
   return time === null || time.getTime() < now;
-}
-
-function isImagePollOf(question: PollQuizModel): boolean {
-  const img = question.polloptions[0]?.img;
-  return img !== null && img !== undefined && img !== '';
 }
 
 function withoutHost(address: string): string {
@@ -90,7 +86,7 @@ export function VotePollWidget({ model }: { model: FeedCardModel }) {
   if (!question) return null;
   const W = Math.min(screenWidth(), 599);
   const imagePoll = isImagePollOf(question);
-  const rowHeight = imagePoll ? 70 : 43;
+  const rowHeight = pollRowHeight(question);
   const square = imagePoll ? rowHeight : 0;
   const votedFor = question.userPollQuizData?.answerId ?? null;
   const showShares = s.selectedOption !== null;
@@ -130,7 +126,7 @@ export function VotePollWidget({ model }: { model: FeedCardModel }) {
       <div style={{ padding: '0 16px 8px' }}>
         <ExpandableText key={model.postId} text={model.post} maxLines={3} style={{ lineHeight: 1.4 }} />
       </div>
-      <div role="list" aria-label="Poll options" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <div role="list" aria-label="Poll options" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: pollRowGap }}>
         {question.polloptions.map((option, position) => {
           const p = calculateWidth(option.userCount, question.totalUserCount);
           const marked = s.isPollEnded ? votedFor !== null && option.id === votedFor : s.isVoted && option.id === votedFor;

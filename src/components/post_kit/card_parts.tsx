@@ -1,0 +1,94 @@
+// The parts that only some feed cards draw (a poll, a quiz, a video, a tournament, the newest
+// comment), fetched when a card of that kind is first drawn rather than before the feed's first
+// card. Until a part's code is here a skeleton of the part's own size stands in its place, so that
+// the feed's measured rows do not move when it arrives; a part whose code cannot be fetched draws
+// nothing and is asked for again the next time its card is drawn.
+import { Skeleton } from '@mui/material';
+import type { FeedCardModel } from '../../model/feed_card_model';
+import { screenWidth } from '../../utils/screen_size';
+import { lazyPart } from '../../widgets/lazy_part';
+import type { CommentCardProps } from './comment_card';
+import { ExpandableText } from './expandable_text';
+import { pollRowGap, pollRowHeight } from './poll_sizes';
+import type { TournamentPostProps } from './tournament_post';
+import type { VideoPlayerWidgetProps } from './video_player_widget';
+
+const shade = 'rgba(255,255,255,0.12)';
+
+/** Both quiz cards are drawn 440 px high whatever their state. */
+function QuizPlaceholder() {
+  return <Skeleton data-part-placeholder="quiz" variant="rectangular" animation="wave" height={440} sx={{ bgcolor: shade }} />;
+}
+
+/** The poll's text as the poll draws it, a bar for each option, and the line of its votes and time. */
+function PollPlaceholder({ model }: { model: FeedCardModel }) {
+  const question = model.pollQuiz?.[0];
+  if (!question) return null;
+  const width = 0.92 * Math.min(screenWidth(), 599);
+  return (
+    <div data-part-placeholder="poll" style={{ padding: '8px 0' }}>
+      <div style={{ padding: '0 16px 8px' }}>
+        <ExpandableText key={model.postId} text={model.post} maxLines={3} style={{ lineHeight: 1.4 }} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: pollRowGap }}>
+        {question.polloptions.map((option, i) => (
+          <Skeleton key={`${option.id}-${i}`} variant="rounded" animation="wave" width={width} height={pollRowHeight(question)} sx={{ bgcolor: shade }} />
+        ))}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 4%' }}>
+        <Skeleton variant="text" animation="wave" width={100} sx={{ bgcolor: shade }} />
+        <Skeleton variant="text" animation="wave" width={140} sx={{ bgcolor: shade }} />
+      </div>
+    </div>
+  );
+}
+
+/** The player's black box at its least height, which it keeps until the thumbnail is in. */
+function VideoPlaceholder() {
+  return (
+    <div data-part-placeholder="video" style={{ background: '#000', minHeight: 300, display: 'flex' }}>
+      <Skeleton variant="rectangular" animation="wave" height={300} sx={{ flex: 1, bgcolor: shade }} />
+    </div>
+  );
+}
+
+/** The banner at the height it keeps while its picture loads, the title, games, dates and the button. */
+function TournamentPlaceholder() {
+  return (
+    <div data-part-placeholder="tournament" style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }}>
+      <Skeleton variant="rectangular" animation="wave" height={200} sx={{ bgcolor: shade }} />
+      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <Skeleton variant="text" animation="wave" width="60%" sx={{ bgcolor: shade }} />
+        <Skeleton variant="text" animation="wave" width="40%" sx={{ bgcolor: shade }} />
+        <Skeleton variant="rectangular" animation="wave" height={38} sx={{ bgcolor: shade }} />
+        <Skeleton variant="rounded" animation="wave" height={36} sx={{ bgcolor: shade }} />
+      </div>
+    </div>
+  );
+}
+
+/** The commenter's picture beside a line for the name, one for the comment and one for Like and Reply. */
+function CommentPlaceholder() {
+  return (
+    <div data-part-placeholder="comment" style={{ padding: '8px 16px', display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+      <Skeleton variant="circular" animation="wave" width={36} height={36} sx={{ flex: 'none', bgcolor: shade }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Skeleton variant="text" animation="wave" width="35%" sx={{ fontSize: 13, bgcolor: shade }} />
+        <Skeleton variant="text" animation="wave" width="80%" sx={{ fontSize: 13, bgcolor: shade }} />
+        <Skeleton variant="text" animation="wave" width={100} sx={{ fontSize: 12, mt: '4px', bgcolor: shade }} />
+      </div>
+    </div>
+  );
+}
+
+export const VoteQuizWidget = lazyPart<{ model: FeedCardModel }>('quiz', () => import('./vote_quiz_widget').then((m) => m.VoteQuizWidget), { placeholder: QuizPlaceholder });
+
+export const SelfPostedQuizWidget = lazyPart<{ model: FeedCardModel }>('own quiz', () => import('./self_posted_quiz_widget').then((m) => m.SelfPostedQuizWidget), { placeholder: QuizPlaceholder });
+
+export const VotePollWidget = lazyPart<{ model: FeedCardModel }>('poll', () => import('./vote_poll_widget').then((m) => m.VotePollWidget), { placeholder: PollPlaceholder });
+
+export const VideoPlayerWidget = lazyPart<VideoPlayerWidgetProps>('video player', () => import('./video_player_widget').then((m) => m.VideoPlayerWidget), { placeholder: VideoPlaceholder });
+
+export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./tournament_post').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder });
+
+export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('./comment_card').then((m) => m.CommentCard), { placeholder: CommentPlaceholder });
