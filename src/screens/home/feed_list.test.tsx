@@ -78,7 +78,7 @@ describe('the feed components', () => {
     profile.showInsight = true;
     profile.insightClosed = false;
     await showList(generated(3));
-    expect(screen.getByTestId('insights')).toBeTruthy();
+    expect(await screen.findByTestId('insights')).toBeTruthy();
     expect(screen.getByText(/^Your Tavo Insights: /)).toBeTruthy();
     await tap(screen.getByRole('button', { name: 'Close insights' }));
     expect(screen.queryByTestId('insights')).toBeNull();

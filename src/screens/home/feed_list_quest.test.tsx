@@ -62,7 +62,7 @@ describe('the quest card', () => {
       quest.notifyListeners();
     });
     await settle();
-    const cards = screen.getAllByTestId('krova-card');
+    const cards = await screen.findAllByTestId('krova-card');
     expect(cards).toHaveLength(1);
     // The first post's row: the quest card, then the insights component's place, then the card.
     const firstRow = document.querySelector('article[data-post="1"]')!.parentElement!;

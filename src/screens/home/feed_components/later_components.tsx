@@ -1,11 +1,73 @@
-// The feed components of other areas' data, each in a file of its own: the Zorps carousel
-// (`suggested_zorps.tsx`), the profile suggestions (`profile_suggestion.tsx`), the Fenns'
-// (`fenn_component.tsx`), the arcade's blocks (`arcade_components.tsx`) and the tournaments
-// (`tournament_component.tsx`).
-export { ChestComponent, SlotMachineComponent } from './arcade_components';
+// The feed components, each in a file of its own (the insights, the profile suggestions, the
+// arcade's blocks, the Zorps carousel, the tournaments, the Fenns', the creator quest's card),
+// fetched when the feed first draws one rather than before its first card. Until a component's
+// code is here a skeleton of its height stands where it will be (nothing where it draws nothing),
+// so that the post under it does not move when it arrives; one whose code cannot be fetched draws
+// nothing and is asked for again the next time its row is drawn.
+import { Skeleton } from '@mui/material';
+import { useWatch } from '../../../app/provider_hooks';
+import { ArcadeShimmer } from '../../../components/arcade/arcade_shimmer';
+import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
+import { DiscoverProvider } from '../../../provider/discover_provider';
+import { feedComponentBgColor } from '../../../theme/app_theme';
+import { lazyPart } from '../../../widgets/lazy_part';
 
-export { SuggestedZorps } from './suggested_zorps';
+const shade = 'rgba(255,255,255,0.12)';
 
-export { TournamentComponent } from './tournament_component';
+/** A component's block: its title's tab, then its body, at the heights the component draws them. */
+function Block({ name, top = 0, body, bottom = 0 }: { name: string; top?: number; body: number; bottom?: number }) {
+  return (
+    <div data-part-placeholder={name} style={{ background: feedComponentBgColor, paddingTop: top, paddingBottom: bottom }}>
+      <div style={{ padding: '8px 0' }}>
+        <Skeleton variant="rectangular" animation="wave" width={140} height={25} sx={{ borderRadius: '0 5px 5px 0', bgcolor: shade }} />
+      </div>
+      {body > 0 ? <Skeleton variant="rectangular" animation="wave" height={body} sx={{ bgcolor: shade }} /> : null}
+    </div>
+  );
+}
 
-export { FennComponent } from './fenn_component';
+/** Drawn only while the insights are offered and not closed, as the component itself. */
+function InsightsPlaceholder() {
+  const offered = useWatch(DashboardProfileProvider, (profile) => profile.showInsight && !profile.insightClosed);
+  return offered ? <Skeleton data-part-placeholder="insights" variant="rectangular" animation="wave" height={290} sx={{ bgcolor: shade }} /> : null;
+}
+
+function SuggestionsPlaceholder() {
+  return <Block name="suggestions" top={16} body={20 + 112 + 20 + 112 + 20} />;
+}
+
+function ChestsPlaceholder() {
+  return <Block name="chests" top={24} body={32 + 150 + 112} />;
+}
+
+function ZorpsPlaceholder() {
+  return <Skeleton data-part-placeholder="zorps" variant="rectangular" animation="wave" height={280} sx={{ bgcolor: shade }} />;
+}
+
+/** The title alone while the discover holder has no tournament row, as the component draws it. */
+function TournamentsPlaceholder() {
+  const cards = useWatch(DiscoverProvider, (discover) => (discover.tournamentRows[0] ?? []).length);
+  return <Block name="tournaments" body={cards > 0 ? 380 : 0} bottom={16} />;
+}
+
+function FennsPlaceholder() {
+  return <Block name="fenns" body={120 + 37} bottom={12} />;
+}
+
+export const InSightsComponent = lazyPart('insights', () => import('./insights_component').then((m) => m.InSightsComponent), { placeholder: InsightsPlaceholder });
+
+export const ProfileSuggestion = lazyPart('profile suggestions', () => import('./profile_suggestion').then((m) => m.ProfileSuggestion), { placeholder: SuggestionsPlaceholder });
+
+// The machines' own placeholder while no banner machine is known.
+export const SlotMachineComponent = lazyPart('slot machines', () => import('./arcade_components').then((m) => m.SlotMachineComponent), { placeholder: ArcadeShimmer });
+
+export const ChestComponent = lazyPart('chests', () => import('./arcade_components').then((m) => m.ChestComponent), { placeholder: ChestsPlaceholder });
+
+export const SuggestedZorps = lazyPart<{ index: number }>('zorps', () => import('./suggested_zorps').then((m) => m.SuggestedZorps), { placeholder: ZorpsPlaceholder });
+
+export const TournamentComponent = lazyPart('tournaments', () => import('./tournament_component').then((m) => m.TournamentComponent), { placeholder: TournamentsPlaceholder });
+
+export const FennComponent = lazyPart('fenns', () => import('./fenn_component').then((m) => m.FennComponent), { placeholder: FennsPlaceholder });
+
+// Nothing stands in for the quest's card: it takes no room until its promotion has answered.
+export const KrovaCard = lazyPart('creator quest', () => import('./krova_card').then((m) => m.KrovaCard));
