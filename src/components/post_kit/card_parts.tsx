@@ -60,17 +60,20 @@ function TournamentPlaceholder() {
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <Skeleton variant="text" animation="wave" width="60%" sx={{ bgcolor: shade }} />
         <Skeleton variant="text" animation="wave" width="40%" sx={{ bgcolor: shade }} />
-        <Skeleton variant="rectangular" animation="wave" height={38} sx={{ bgcolor: shade }} />
+        <Skeleton variant="rectangular" animation="wave" height={56} sx={{ bgcolor: shade }} />
         <Skeleton variant="rounded" animation="wave" height={36} sx={{ bgcolor: shade }} />
       </div>
     </div>
   );
 }
 
-/** The commenter's picture beside a line for the name, one for the comment and one for Like and Reply. */
+/**
+ * The commenter's picture beside a line for the name, one for the comment and one for Like and
+ * Reply, at the height of a comment of one line.
+ */
 function CommentPlaceholder() {
   return (
-    <div data-part-placeholder="comment" style={{ padding: '8px 16px', display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+    <div data-part-placeholder="comment" style={{ height: 87, boxSizing: 'border-box', padding: '8px 16px', display: 'flex', gap: 10, alignItems: 'flex-start' }}>
       <Skeleton variant="circular" animation="wave" width={36} height={36} sx={{ flex: 'none', bgcolor: shade }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <Skeleton variant="text" animation="wave" width="35%" sx={{ fontSize: 13, bgcolor: shade }} />
@@ -81,14 +84,14 @@ function CommentPlaceholder() {
   );
 }
 
-export const VoteQuizWidget = lazyPart<{ model: FeedCardModel }>('quiz', () => import('./vote_quiz_widget').then((m) => m.VoteQuizWidget), { placeholder: QuizPlaceholder });
+export const VoteQuizWidget = lazyPart<{ model: FeedCardModel }>('quiz', () => import('./feed_card_parts').then((m) => m.VoteQuizWidget), { placeholder: QuizPlaceholder });
 
-export const SelfPostedQuizWidget = lazyPart<{ model: FeedCardModel }>('own quiz', () => import('./self_posted_quiz_widget').then((m) => m.SelfPostedQuizWidget), { placeholder: QuizPlaceholder });
+export const SelfPostedQuizWidget = lazyPart<{ model: FeedCardModel }>('own quiz', () => import('./feed_card_parts').then((m) => m.SelfPostedQuizWidget), { placeholder: QuizPlaceholder });
 
-export const VotePollWidget = lazyPart<{ model: FeedCardModel }>('poll', () => import('./vote_poll_widget').then((m) => m.VotePollWidget), { placeholder: PollPlaceholder });
+export const VotePollWidget = lazyPart<{ model: FeedCardModel }>('poll', () => import('./feed_card_parts').then((m) => m.VotePollWidget), { placeholder: PollPlaceholder });
 
-export const VideoPlayerWidget = lazyPart<VideoPlayerWidgetProps>('video player', () => import('./video_player_widget').then((m) => m.VideoPlayerWidget), { placeholder: VideoPlaceholder });
+export const VideoPlayerWidget = lazyPart<VideoPlayerWidgetProps>('video player', () => import('./feed_card_parts').then((m) => m.VideoPlayerWidget), { placeholder: VideoPlaceholder });
 
-export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./tournament_post').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder });
+export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./feed_card_parts').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder });
 
-export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('./comment_card').then((m) => m.CommentCard), { placeholder: CommentPlaceholder });
+export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('./feed_card_parts').then((m) => m.CommentCard), { placeholder: CommentPlaceholder });

@@ -9,6 +9,7 @@ import { useWatch } from '../../../app/provider_hooks';
 import { ArcadeShimmer } from '../../../components/arcade/arcade_shimmer';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
 import { DiscoverProvider } from '../../../provider/discover_provider';
+import { SlotMachineProvider } from '../../../provider/slot_machine_provider';
 import { feedComponentBgColor } from '../../../theme/app_theme';
 import { lazyPart } from '../../../widgets/lazy_part';
 
@@ -33,11 +34,25 @@ function InsightsPlaceholder() {
 }
 
 function SuggestionsPlaceholder() {
-  return <Block name="suggestions" top={16} body={20 + 112 + 20 + 112 + 20} />;
+  return <Block name="suggestions" top={16} body={20 + 112 + 20 + 112 + 20 + 5} />;
+}
+
+/** The machines' own shimmer while no banner machine is known, as the component; else its carousel. */
+function SlotMachinesPlaceholder() {
+  const banners = useWatch(SlotMachineProvider, (slots) => slots.slotmachineList.some((machine) => machine.banner));
+  if (!banners) return <ArcadeShimmer />;
+  return (
+    <div data-part-placeholder="slot machines" style={{ background: feedComponentBgColor, margin: '8px 0', paddingTop: 32 }}>
+      <div style={{ padding: '8px 0 24px' }}>
+        <Skeleton variant="rectangular" animation="wave" width={140} height={25} sx={{ borderRadius: '0 5px 5px 0', bgcolor: shade }} />
+      </div>
+      <Skeleton variant="rounded" animation="wave" height="auto" sx={{ width: '100%', aspectRatio: `${2.1 / 0.8}`, borderRadius: '16px', bgcolor: shade }} />
+    </div>
+  );
 }
 
 function ChestsPlaceholder() {
-  return <Block name="chests" top={24} body={32 + 150 + 112} />;
+  return <Block name="chests" top={24} body={240} />;
 }
 
 function ZorpsPlaceholder() {
@@ -47,27 +62,26 @@ function ZorpsPlaceholder() {
 /** The title alone while the discover holder has no tournament row, as the component draws it. */
 function TournamentsPlaceholder() {
   const cards = useWatch(DiscoverProvider, (discover) => (discover.tournamentRows[0] ?? []).length);
-  return <Block name="tournaments" body={cards > 0 ? 380 : 0} bottom={16} />;
+  return <Block name="tournaments" body={cards > 0 ? 330 : 0} bottom={16} />;
 }
 
 function FennsPlaceholder() {
-  return <Block name="fenns" body={120 + 37} bottom={12} />;
+  return <Block name="fenns" body={120 + 44} bottom={12} />;
 }
 
-export const InSightsComponent = lazyPart('insights', () => import('./insights_component').then((m) => m.InSightsComponent), { placeholder: InsightsPlaceholder });
+export const InSightsComponent = lazyPart('insights', () => import('./feed_component_parts').then((m) => m.InSightsComponent), { placeholder: InsightsPlaceholder });
 
-export const ProfileSuggestion = lazyPart('profile suggestions', () => import('./profile_suggestion').then((m) => m.ProfileSuggestion), { placeholder: SuggestionsPlaceholder });
+export const ProfileSuggestion = lazyPart('profile suggestions', () => import('./feed_component_parts').then((m) => m.ProfileSuggestion), { placeholder: SuggestionsPlaceholder });
 
-// The machines' own placeholder while no banner machine is known.
-export const SlotMachineComponent = lazyPart('slot machines', () => import('./arcade_components').then((m) => m.SlotMachineComponent), { placeholder: ArcadeShimmer });
+export const SlotMachineComponent = lazyPart('slot machines', () => import('./feed_component_parts').then((m) => m.SlotMachineComponent), { placeholder: SlotMachinesPlaceholder });
 
-export const ChestComponent = lazyPart('chests', () => import('./arcade_components').then((m) => m.ChestComponent), { placeholder: ChestsPlaceholder });
+export const ChestComponent = lazyPart('chests', () => import('./feed_component_parts').then((m) => m.ChestComponent), { placeholder: ChestsPlaceholder });
 
-export const SuggestedZorps = lazyPart<{ index: number }>('zorps', () => import('./suggested_zorps').then((m) => m.SuggestedZorps), { placeholder: ZorpsPlaceholder });
+export const SuggestedZorps = lazyPart<{ index: number }>('zorps', () => import('./feed_component_parts').then((m) => m.SuggestedZorps), { placeholder: ZorpsPlaceholder });
 
-export const TournamentComponent = lazyPart('tournaments', () => import('./tournament_component').then((m) => m.TournamentComponent), { placeholder: TournamentsPlaceholder });
+export const TournamentComponent = lazyPart('tournaments', () => import('./feed_component_parts').then((m) => m.TournamentComponent), { placeholder: TournamentsPlaceholder });
 
-export const FennComponent = lazyPart('fenns', () => import('./fenn_component').then((m) => m.FennComponent), { placeholder: FennsPlaceholder });
+export const FennComponent = lazyPart('fenns', () => import('./feed_component_parts').then((m) => m.FennComponent), { placeholder: FennsPlaceholder });
 
 // Nothing stands in for the quest's card: it takes no room until its promotion has answered.
-export const KrovaCard = lazyPart('creator quest', () => import('./krova_card').then((m) => m.KrovaCard));
+export const KrovaCard = lazyPart('creator quest', () => import('./feed_component_parts').then((m) => m.KrovaCard));
