@@ -43,11 +43,15 @@ function PollPlaceholder({ model }: { model: FeedCardModel }) {
   );
 }
 
-/** The player's black box at its least height, which it keeps until the thumbnail is in. */
-function VideoPlaceholder() {
+/**
+ * The player's black box with its thumbnail, as the player draws it until its video is ready: the
+ * box keeps its least height until the thumbnail is in, and then takes the thumbnail's.
+ */
+function VideoPlaceholder({ thumbnailUrl }: VideoPlayerWidgetProps) {
   return (
-    <div data-part-placeholder="video" style={{ background: '#000', minHeight: 300, display: 'flex' }}>
-      <Skeleton variant="rectangular" animation="wave" height={300} sx={{ flex: 1, bgcolor: shade }} />
+    <div data-part-placeholder="video" style={{ position: 'relative', background: '#000', width: '100%', minHeight: 300, maxHeight: 560, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <img src={thumbnailUrl} alt="" style={{ maxWidth: '100%', maxHeight: 560, objectFit: 'contain' }} />
+      <Skeleton variant="rectangular" animation="wave" height={2} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: shade }} />
     </div>
   );
 }
