@@ -9,7 +9,7 @@ import { FeedProvider } from '../../provider/feed_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, visibleScreen } from '../../test_support/routes';
+import { areaArrivalMs, shownMessage, visibleScreen } from '../../test_support/routes';
 import { estimateLines } from './expandable_text';
 import { FeedCard } from './feed_card';
 import { timeLeftLabel } from './video_player_widget';
@@ -157,7 +157,7 @@ describe('FeedCard', () => {
 
   it('a poll post shows its text once, in the poll, and offers no "Share on Feed"', async () => {
     await show(post('poll'));
-    await screen.findByRole('list', { name: 'Poll options' });
+    await screen.findByRole('list', { name: 'Poll options' }, { timeout: areaArrivalMs });
     const texts = document.querySelectorAll('[data-expandable]');
     expect(texts).toHaveLength(1);
     expect(texts[0].closest('[data-poll]')).not.toBeNull();

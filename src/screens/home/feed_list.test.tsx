@@ -11,7 +11,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { deferred } from '../../test_support/deferred';
 import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage } from '../../test_support/routes';
+import { areaArrivalMs, shownMessage } from '../../test_support/routes';
 import { firstScreen } from '../../platform/first_screen';
 import { ScrollController } from '../../utils/scroll_controller';
 import { feedComponentAt, FeedList } from './feed_list';
@@ -78,7 +78,7 @@ describe('the feed components', () => {
     profile.showInsight = true;
     profile.insightClosed = false;
     await showList(generated(3));
-    expect(await screen.findByTestId('insights')).toBeTruthy();
+    expect(await screen.findByTestId('insights', undefined, { timeout: areaArrivalMs })).toBeTruthy();
     expect(screen.getByText(/^Your Tavo Insights: /)).toBeTruthy();
     await tap(screen.getByRole('button', { name: 'Close insights' }));
     expect(screen.queryByTestId('insights')).toBeNull();

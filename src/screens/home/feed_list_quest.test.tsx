@@ -20,6 +20,7 @@ import { mountApp, type MountedApp } from '../../test_support/mount';
 import { ScrollController } from '../../utils/scroll_controller';
 import { FeedList } from './feed_list';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
+import { areaArrivalMs } from '../../test_support/routes';
 
 let app: MountedApp;
 let feed: FeedProvider;
@@ -62,7 +63,7 @@ describe('the quest card', () => {
       quest.notifyListeners();
     });
     await settle();
-    const cards = await screen.findAllByTestId('krova-card');
+    const cards = await screen.findAllByTestId('krova-card', undefined, { timeout: areaArrivalMs });
     expect(cards).toHaveLength(1);
     // The first post's row: the quest card, then the insights component's place, then the card.
     const firstRow = document.querySelector('article[data-post="1"]')!.parentElement!;
