@@ -8,7 +8,6 @@ import { Skeleton } from '@mui/material';
 import { useWatch } from '../../../app/provider_hooks';
 import { ArcadeShimmer } from '../../../components/arcade/arcade_shimmer';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
-import { DiscoverProvider } from '../../../provider/discover_provider';
 import { SlotMachineProvider } from '../../../provider/slot_machine_provider';
 import { feedComponentBgColor } from '../../../theme/app_theme';
 import { lazyPart } from '../../../widgets/lazy_part';
@@ -59,10 +58,8 @@ function ZorpsPlaceholder() {
   return <Skeleton data-part-placeholder="zorps" variant="rectangular" animation="wave" height={280} sx={{ bgcolor: shade }} />;
 }
 
-/** The title alone while the discover holder has no tournament row, as the component draws it. */
 function TournamentsPlaceholder() {
-  const cards = useWatch(DiscoverProvider, (discover) => (discover.tournamentRows[0] ?? []).length);
-  return <Block name="tournaments" body={cards > 0 ? 330 : 0} bottom={16} />;
+  return <Block name="tournaments" body={330} bottom={16} />;
 }
 
 function FennsPlaceholder() {
