@@ -3,7 +3,6 @@
 import { feedArea, profileArea } from '../../app/areas';
 import { getProvided } from '../../app/global_context';
 import { UserProfile } from '../../model/user_profile';
-import { SearchProvider } from '../../provider/search_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
@@ -18,10 +17,15 @@ export function openProfileByName(userName: string, kind: UserProfile = UserProf
   void navigatorPush(null, () => profileArea.show((s) => <s.ViewProfileScreen profileId={0} userType={kind} profileName={userName} />), { screen: AnalyticsScreen.profile_screen });
 }
 
-/** A mention of a post text: found through the profile search first, "User not found" otherwise. */
+/**
+ * A mention of a post text: found through the profile search first, "User not found" otherwise.
+ * The search holder is imported on the tap: every card's text comes this way, and the first
+ * screen's chunk would carry the search and its records for it.
+ */
 export async function lookUpMention(userName: string): Promise<void> {
   let found = null;
   try {
+    const { SearchProvider } = await import('../../provider/search_provider');
     found = await getProvided(SearchProvider).getSearchProfile('', { username: userName });
   } catch (error) {
     debugLog('lookUpMention', error);
