@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstScreen, picturesOnScreenSettled } from './first_screen';
+import { firstScreen, drawnOnScreen } from './first_screen';
 import { imageCache } from './image_cache';
 
 afterEach(() => {
@@ -82,7 +82,15 @@ describe('whenShown', () => {
   });
 });
 
-describe('picturesOnScreenSettled', () => {
+describe('drawnOnScreen', () => {
+  const placeholder = (top: number) => {
+    const element = document.createElement('div');
+    element.dataset.partPlaceholder = 'poll';
+    element.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => null });
+    document.body.append(element);
+    return element;
+  };
+
   const picture = (top: number, complete: boolean) => {
     const image = document.createElement('img');
     let done = complete;
@@ -106,7 +114,7 @@ describe('picturesOnScreenSettled', () => {
     const failing = picture(200, false);
     picture(window.innerHeight + 50, false);
     picture(400, true);
-    const settled = picturesOnScreenSettled(document.body);
+    const settled = drawnOnScreen(document.body);
     expect(await settledYet(settled)).toBe(false);
     loading.dispatchEvent(new Event('load'));
     expect(await settledYet(settled)).toBe(false);
@@ -116,7 +124,7 @@ describe('picturesOnScreenSettled', () => {
 
   it('also waits for a picture that began loading while the first ones came', async () => {
     const first = picture(10, false);
-    const settled = picturesOnScreenSettled(document.body);
+    const settled = drawnOnScreen(document.body);
     const second = picture(300, false);
     first.dispatchEvent(new Event('load'));
     expect(await settledYet(settled)).toBe(false);
@@ -124,8 +132,20 @@ describe('picturesOnScreenSettled', () => {
     expect(await settledYet(settled)).toBe(true);
   });
 
+  it('waits for a part on the screen to come in place of its placeholder, then for the pictures it brings', async () => {
+    const standIn = placeholder(10);
+    placeholder(window.innerHeight + 10);
+    const settled = drawnOnScreen(document.body);
+    expect(await settledYet(settled)).toBe(false);
+    standIn.remove();
+    const brought = picture(20, false);
+    expect(await settledYet(settled)).toBe(false);
+    brought.dispatchEvent(new Event('load'));
+    expect(await settledYet(settled)).toBe(true);
+  });
+
   it('settles at once when nothing on the screen is loading', async () => {
     picture(10, true);
-    expect(await settledYet(picturesOnScreenSettled(document.body))).toBe(true);
+    expect(await settledYet(drawnOnScreen(document.body))).toBe(true);
   });
 });

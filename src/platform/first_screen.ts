@@ -1,5 +1,5 @@
 // The moment the signed-in first screen is complete: the home feed has drawn its first card (or
-// its empty or failed state) and the pictures it shows have arrived. Until then, what that screen
+// its empty or failed state), with the parts whose code comes later and the pictures it shows. Until then, what that screen
 // does not draw waits, so that on a phone's connection it does not share the bandwidth with the
 // first feed picture:
 // - scripts and start-up calls (the vector-animation player, the dashboard's later start-up steps
@@ -27,7 +27,7 @@ export const firstScreen = {
     cap = setTimeout(() => firstScreen.markShown(), this.waitCapMs);
   },
 
-  /** Called by the home feed once its first card (or its empty or failed state) and its pictures are in. */
+  /** Called by the home feed once its first card (or its empty or failed state) is drawn, its parts and pictures in. */
   markShown(): void {
     if (shown) return;
     shown = true;
@@ -90,16 +90,27 @@ export const firstScreen = {
 };
 
 /**
- * Resolves once every picture under `root` that shows on the screen has loaded or failed (at once
- * when there is none). A picture that starts loading while it waits is waited for too.
+ * Resolves once what shows on the screen under `root` is drawn: every part that stands in with a
+ * placeholder while its code comes (`data-part-placeholder`) has arrived, and every picture has
+ * loaded or failed. At once when nothing is on its way; what starts while it waits is waited for too.
  */
-export function picturesOnScreenSettled(root: ParentNode): Promise<void> {
-  const onScreen = (image: HTMLImageElement) => {
-    const box = image.getBoundingClientRect();
+export function drawnOnScreen(root: ParentNode): Promise<void> {
+  const onScreen = (element: Element) => {
+    const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
   };
   return new Promise((resolve) => {
+    let parts: MutationObserver | null = null;
     const check = () => {
+      const placeholders = [...root.querySelectorAll('[data-part-placeholder]')].some(onScreen);
+      if (placeholders) {
+        // A part replaces its placeholder when its code is here: look again on each change.
+        parts ??= new MutationObserver(check);
+        parts.observe(root as Node, { childList: true, subtree: true });
+        return;
+      }
+      parts?.disconnect();
+      parts = null;
       const pending = [...root.querySelectorAll('img')].filter((image) => !image.complete && onScreen(image));
       if (pending.length === 0) {
         resolve();

@@ -13,7 +13,7 @@ import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/f
 import { PostProvider } from '../../provider/post_provider';
 import { UploadProgress } from './upload_progress';
 import { debugLog } from '../../utils/debug_log';
-import { firstScreen, picturesOnScreenSettled } from '../../platform/first_screen';
+import { firstScreen, drawnOnScreen } from '../../platform/first_screen';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { ChestComponent, FennComponent, InSightsComponent, KrovaCard, ProfileSuggestion, SlotMachineComponent, SuggestedZorps, TournamentComponent } from './feed_components/later_components';
 import { FeedCard } from '../../components/post_kit/feed_card';
@@ -162,14 +162,14 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
   }, [failed, posts.length]);
 
   // The first card (the stored page's or the first page's), or the feed's empty or failed state,
-  // with the pictures it shows.
+  // with the parts and pictures it shows.
   const markedShown = useRef(false);
   useEffect(() => {
     if (markedShown.current || !(posts.length > 0 || firstLoadDone)) return;
     markedShown.current = true;
     const root = scroller.current;
     if (root === null) firstScreen.markShown();
-    else void picturesOnScreenSettled(root).then(() => firstScreen.markShown());
+    else void drawnOnScreen(root).then(() => firstScreen.markShown());
   }, [posts.length, firstLoadDone]);
 
   // One load-more at a time; the list is told of the one on its way, and looks at its sentinel
