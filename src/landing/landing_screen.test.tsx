@@ -61,16 +61,21 @@ describe('LandingScreen', () => {
     expect(restores).toHaveBeenCalledTimes(1);
   });
 
+  /** A sign-in stores a token and notifies the session holder: the landing restores into the dashboard. */
+  const signInRestores = async () => {
+    tokenStored.mockResolvedValue(true);
+    restoreSucceeds();
+    await act(async () => home.notifyListeners());
+    expect(await arrivedScreen()).toBe('DashboardLayout');
+  };
+
   it('shows the onboarding without a restore attempt when no token is stored', async () => {
     tokenStored.mockResolvedValue(false);
     await showLanding();
     expect(await arrivedScreen()).toBe('OnboardingScreen');
     expect(restores).not.toHaveBeenCalled();
     // A sign-in stores a token and notifies: then the restore is tried.
-    tokenStored.mockResolvedValue(true);
-    restoreSucceeds();
-    await act(async () => home.notifyListeners());
-    expect(await arrivedScreen()).toBe('DashboardLayout');
+    await signInRestores();
     expect(restores).toHaveBeenCalledTimes(1);
   });
 
@@ -89,10 +94,7 @@ describe('LandingScreen', () => {
     expect(await arrivedScreen()).toBe('OnboardingScreen');
     expect(restores).not.toHaveBeenCalled();
     // Once it does say so, a token stored by a sign-in is restored as before.
-    tokenStored.mockResolvedValue(true);
-    restoreSucceeds();
-    await act(async () => home.notifyListeners());
-    expect(await arrivedScreen()).toBe('DashboardLayout');
+    await signInRestores();
   });
 
   it('hands the restore the holders of this tree', async () => {

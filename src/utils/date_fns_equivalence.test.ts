@@ -12,6 +12,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calendarDaysBetween, formatDate, readIsoTime } from './date_utils';
 import { UtcDate } from './utc_date';
+import { oneEditAway } from '../test_support/one_edit_away';
 
 /** The patterns the app writes dates in. */
 const appPatterns = [
@@ -191,17 +192,8 @@ const brokenStamps = [
 const sameTime = (text: string) => [text, readIsoTime(text).getTime()];
 const dateFnsTime = (text: string) => [text, parseISO(text).getTime()];
 
-/** Every text one deletion, doubling or replacement away from `text`. */
-function oneEditAway(text: string): string[] {
-  const replacements = ['0', '1', '2', '9', '-', ':', '.', ' ', 'T', 'W', 'Z', 'z', '+', ','];
-  const edits: string[] = [];
-  for (let at = 0; at <= text.length; at++) {
-    edits.push(text.slice(0, at) + text.slice(at + 1));
-    edits.push(text.slice(0, at) + text.charAt(at) + text.slice(at));
-    for (const character of replacements) edits.push(text.slice(0, at) + character + text.slice(at + 1));
-  }
-  return edits;
-}
+// The characters an edit puts in a stamp's place.
+const editCharacters = ['0', '1', '2', '9', '-', ':', '.', ' ', 'T', 'W', 'Z', 'z', '+', ','];
 
 describe.each(['America/New_York', 'Asia/Kolkata'])('readIsoTime in %s', (zone) => {
   inZone(zone);
@@ -217,7 +209,7 @@ describe.each(['America/New_York', 'Asia/Kolkata'])('readIsoTime in %s', (zone) 
 
   it('takes or refuses every one-character edit of a stamp as date-fns did', () => {
     const differing = ['2024-03-01T10:20:30.5+05:30', '2024-03-01 10:20:30Z', '2024-W10-7T24:00', '2024-060T10:20']
-      .flatMap(oneEditAway)
+      .flatMap((text) => oneEditAway(text, editCharacters))
       .filter((text) => !Object.is(readIsoTime(text).getTime(), parseISO(text).getTime()))
       .map(dateFnsTime);
     expect(differing).toEqual([]);

@@ -6,6 +6,7 @@ process.env.TZ = 'America/New_York';
 import { parse } from 'date-fns/parse';
 import { httpDateStampPattern, isoStampPattern, notificationStampPattern, readStampFields, shownDayPattern, type StampPattern } from './stamp_fields';
 import { UtcDate } from './utc_date';
+import { oneEditAway } from '../test_support/one_edit_away';
 
 const forms: [string, StampPattern, string][] = [
   ['ISO', isoStampPattern, "yyyy-MM-dd'T'HH:mm:ss"],
@@ -95,17 +96,8 @@ const broken = [
   '3  May 2024',
 ];
 
-/** Every text one deletion, doubling or replacement away from `text`. */
-function oneEditAway(text: string): string[] {
-  const replacements = ['0', '1', '3', '9', '-', ':', ' ', 'T', 'a', 'M', ','];
-  const edits: string[] = [];
-  for (let at = 0; at <= text.length; at++) {
-    edits.push(text.slice(0, at) + text.slice(at + 1));
-    edits.push(text.slice(0, at) + text.charAt(at) + text.slice(at));
-    for (const character of replacements) edits.push(text.slice(0, at) + character + text.slice(at + 1));
-  }
-  return edits;
-}
+// The characters an edit puts in a stamp's place.
+const editCharacters = ['0', '1', '3', '9', '-', ':', ' ', 'T', 'a', 'M', ','];
 
 describe.each(forms)('the %s form', (_name, pattern, dateFnsPattern) => {
   it('reads written stamps as UTC fields, as date-fns did', () => {
@@ -121,7 +113,7 @@ describe.each(forms)('the %s form', (_name, pattern, dateFnsPattern) => {
 
   it('takes or refuses every one-character edit of a stamp as date-fns did', () => {
     const differing = written
-      .flatMap(oneEditAway)
+      .flatMap((text) => oneEditAway(text, editCharacters))
       .filter((text) => !Object.is(readStampFields(text, pattern), byDateFns(text, dateFnsPattern)))
       .map((text) => [text, readStampFields(text, pattern), byDateFns(text, dateFnsPattern)]);
     expect(differing).toEqual([]);
