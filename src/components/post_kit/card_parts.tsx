@@ -1,6 +1,8 @@
-// The parts that only some feed cards draw (a poll, a quiz, a video, a tournament, the newest
-// comment), fetched when a card of that kind is first drawn rather than before the feed's first
-// card. Until a part's code is here a skeleton of the part's own size stands in its place, so that
+// The parts that only some feed cards draw (a poll, a quiz, a tournament, the newest comment),
+// fetched when a card of that kind is first drawn rather than before the feed's first card. The
+// video player is not among them: its code is small beside the video pool the first screen loads
+// anyway, and a card drawn first with a stand-in thumbnail painted its picture again, later, when
+// the player replaced it. Until a part's code is here a skeleton of the part's own size stands in its place, so that
 // the feed's measured rows do not move when it arrives; a part whose code cannot be fetched draws
 // nothing and is asked for again the next time its card is drawn.
 import { Skeleton } from '@mui/material';
@@ -11,7 +13,6 @@ import type { CommentCardProps } from './comment_card';
 import { ExpandableText } from './expandable_text';
 import { pollRowGap, pollRowHeight } from './poll_sizes';
 import type { TournamentPostProps } from './tournament_post';
-import type { VideoPlayerWidgetProps } from './video_player_widget';
 
 const shade = 'rgba(255,255,255,0.12)';
 
@@ -39,19 +40,6 @@ function PollPlaceholder({ model }: { model: FeedCardModel }) {
         <Skeleton variant="text" animation="wave" width={100} sx={{ bgcolor: shade }} />
         <Skeleton variant="text" animation="wave" width={140} sx={{ bgcolor: shade }} />
       </div>
-    </div>
-  );
-}
-
-/**
- * The player's black box with its thumbnail, as the player draws it until its video is ready: the
- * box keeps its least height until the thumbnail is in, and then takes the thumbnail's.
- */
-function VideoPlaceholder({ thumbnailUrl }: VideoPlayerWidgetProps) {
-  return (
-    <div data-part-placeholder="video" style={{ position: 'relative', background: '#000', width: '100%', minHeight: 300, maxHeight: 560, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-      <img src={thumbnailUrl} alt="" style={{ maxWidth: '100%', maxHeight: 560, objectFit: 'contain' }} />
-      <Skeleton variant="rectangular" animation="wave" height={2} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: shade }} />
     </div>
   );
 }
@@ -94,7 +82,6 @@ export const SelfPostedQuizWidget = lazyPart<{ model: FeedCardModel }>('own quiz
 
 export const VotePollWidget = lazyPart<{ model: FeedCardModel }>('poll', () => import('./feed_card_parts').then((m) => m.VotePollWidget), { placeholder: PollPlaceholder });
 
-export const VideoPlayerWidget = lazyPart<VideoPlayerWidgetProps>('video player', () => import('./feed_card_parts').then((m) => m.VideoPlayerWidget), { placeholder: VideoPlaceholder });
 
 export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./feed_card_parts').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder });
 

@@ -30,7 +30,8 @@ import { ExpandableText } from './expandable_text';
 import { FeedPost } from './feed_post';
 import { NestedFeedCard } from './nested_feed_card';
 import { authorPicture, PostAuthorRow } from './post_author_row';
-import { CommentCard, SelfPostedQuizWidget, TournamentPost, VideoPlayerWidget, VotePollWidget, VoteQuizWidget } from './card_parts';
+import { CommentCard, SelfPostedQuizWidget, TournamentPost, VotePollWidget, VoteQuizWidget } from './card_parts';
+import { VideoPlayerWidget } from './video_player_widget';
 
 export interface FeedCardProps {
   model: FeedCardModel;

@@ -4,6 +4,5 @@
 export { CommentCard } from './comment_card';
 export { SelfPostedQuizWidget } from './self_posted_quiz_widget';
 export { TournamentPost } from './tournament_post';
-export { VideoPlayerWidget } from './video_player_widget';
 export { VotePollWidget } from './vote_poll_widget';
 export { VoteQuizWidget } from './vote_quiz_widget';

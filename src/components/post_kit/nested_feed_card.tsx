@@ -11,7 +11,8 @@ import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { ExpandableText } from './expandable_text';
 import { FeedPost } from './feed_post';
 import { PostAuthorRow } from './post_author_row';
-import { TournamentPost, VideoPlayerWidget } from './card_parts';
+import { TournamentPost } from './card_parts';
+import { VideoPlayerWidget } from './video_player_widget';
 
 export interface NestedFeedCardProps {
   postId: string;
