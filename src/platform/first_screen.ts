@@ -1,5 +1,6 @@
-// The moment the signed-in first screen is complete: the home feed has drawn its first card (or
-// its empty or failed state), with the parts whose code comes later and the pictures it shows. Until then, what that screen
+// The moment the signed-in first screen is complete: the home feed has drawn the service's first
+// page (or its empty or failed state), with the parts whose code comes later and the pictures it
+// shows. Until then, what that screen
 // does not draw waits, so that on a phone's connection it does not share the bandwidth with the
 // first feed picture:
 // - scripts and start-up calls (the vector-animation player, the dashboard's later start-up steps
@@ -27,7 +28,7 @@ export const firstScreen = {
     cap = setTimeout(() => firstScreen.markShown(), this.waitCapMs);
   },
 
-  /** Called by the home feed once its first card (or its empty or failed state) is drawn, its parts and pictures in. */
+  /** Called by the home feed once its first page (or its empty or failed state) is drawn, its parts and pictures in. */
   markShown(): void {
     if (shown) return;
     shown = true;

@@ -161,16 +161,17 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     if (failed) scaffoldMessage('Something went wrong', { isError: true });
   }, [failed, posts.length]);
 
-  // The first card (the stored page's or the first page's), or the feed's empty or failed state,
-  // with the parts and pictures it shows.
+  // The first page's cards, or the feed's empty or failed state, with the parts and pictures they
+  // show. A stored page standing in does not count: the service's page takes its place, and the
+  // first screen is what that page draws (the work that waits would hold up its request).
   const markedShown = useRef(false);
   useEffect(() => {
-    if (markedShown.current || !(posts.length > 0 || firstLoadDone)) return;
+    if (markedShown.current || !firstLoadDone) return;
     markedShown.current = true;
     const root = scroller.current;
     if (root === null) firstScreen.markShown();
     else void drawnOnScreen(root).then(() => firstScreen.markShown());
-  }, [posts.length, firstLoadDone]);
+  }, [firstLoadDone]);
 
   // One load-more at a time; the list is told of the one on its way, and looks at its sentinel
   // again when it settles.
