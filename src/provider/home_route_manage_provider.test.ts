@@ -142,8 +142,12 @@ describe('tryAutoLogin', () => {
 
   it('loads the acting squad or organisation and waits for it', async () => {
     let squadLoaded = false;
+    // Whoever reads the session while the squad is still on its way finds none made yet: the
+    // landing would show the dashboard, and its start-up work would run for nobody.
+    let sessionWhileLoading: boolean | null = null;
     const squad = vi.spyOn(get(SquadProvider), 'getSquadProfile').mockImplementation(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
+      sessionWhileLoading = home.isAuthenticated;
       squadLoaded = true;
       return 900;
     });
@@ -153,6 +157,8 @@ describe('tryAutoLogin', () => {
     await expect(restore()).resolves.toBe(true);
     expect(squad).toHaveBeenCalledWith(seededAccounts.squad);
     expect(squadLoaded).toBe(true);
+    expect(sessionWhileLoading).toBe(false);
+    expect(home.isAuthenticated).toBe(true);
     expect(org).not.toHaveBeenCalled();
   });
 

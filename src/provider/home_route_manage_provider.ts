@@ -130,7 +130,6 @@ export class HomeRouteManageProvider extends ChangeNotifier {
       // A sign-in that stopped before it was complete leaves "isAuth" false: the token is kept,
       // the session is not made.
       if ((await prefs.getBool(sessionKeys.isAuth)) !== true) return false;
-      this._isAuthenticated = true;
       await this.getCurrentProfileType();
 
       const userId = await dashboardProfileProvider.getUserProfile(true, prefs);
@@ -151,6 +150,9 @@ export class HomeRouteManageProvider extends ChangeNotifier {
         else await organisationProvider.getOrganisation(this.profileId);
       }
       debugLog('tryAutoLogin', `restored in ${Math.round(performance.now() - started)} ms`);
+      // Only now is the session made: the landing shows the dashboard as soon as it reads this, and
+      // a dashboard shown before the acting profile's record is here starts its work for nobody.
+      this._isAuthenticated = true;
       this.notifyListeners();
       return true;
     } catch (error) {
