@@ -1,6 +1,6 @@
 // The search field of the app's lists: a small outlined field with the magnifier in front, named
 // for screen readers by `label` and never offered the browser's autofill.
-import { InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
+import { IconButton, InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
 import { mdiMagnify } from '@mdi/js';
 import type { Ref } from 'react';
 import { MdiIcon } from './mdi_icon';
@@ -48,10 +48,23 @@ export function SearchField({
 }
 
 /**
- * The people searches' field (the chat's "Search People", the sticker gift's "Search"): the
- * magnifier behind the text, each change handed to `onType` as typed; the field keeps its own text.
+ * The people searches' field (the chat's "Search People", the sticker gift's "Search", the share
+ * sheet's and the forward screen's "Search"): each change handed to `onType` as typed; the field keeps
+ * its own text. The magnifier stands behind the text (`'icon'`), is left out (`'none'`), or is a
+ * button named like the field that runs the search again (`{ onTap }`).
  */
-export function TypedSearchField({ label, onType, inputRef }: { label: string; onType: (text: string) => void; inputRef?: Ref<HTMLInputElement> }) {
+export function TypedSearchField({
+  label,
+  onType,
+  inputRef,
+  magnifier = 'icon',
+}: {
+  label: string;
+  onType: (text: string) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  magnifier?: 'icon' | 'none' | { onTap: () => void };
+}) {
+  const icon = <MdiIcon path={mdiMagnify} size={22} />;
   return (
     <TextField
       fullWidth
@@ -61,13 +74,22 @@ export function TypedSearchField({ label, onType, inputRef }: { label: string; o
       onChange={(event) => onType(event.target.value)}
       slotProps={{
         htmlInput: { 'aria-label': label },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <MdiIcon path={mdiMagnify} size={22} />
-            </InputAdornment>
-          ),
-        },
+        input:
+          magnifier === 'none'
+            ? undefined
+            : {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    {magnifier === 'icon' ? (
+                      icon
+                    ) : (
+                      <IconButton aria-label={label} edge="end" onClick={magnifier.onTap}>
+                        {icon}
+                      </IconButton>
+                    )}
+                  </InputAdornment>
+                ),
+              },
       }}
     />
   );

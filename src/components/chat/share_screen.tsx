@@ -8,7 +8,7 @@
 // Fetched with the first share (`shareToChat` loads it), not with the pages that offer sharing.
 // While one share is on its way every "Send" waits; a found profile is known by kind and id, so
 // it is shared to once however often it is found again.
-import { Button, InputBase, TextField } from '@mui/material';
+import { Button, InputBase } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { ConversationModel, GroupConversationModel, OrganizationConversationModel, SquadConversationModel } from '../../model/conversation_model';
@@ -26,6 +26,7 @@ import { debugLog } from '../../utils/debug_log';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { ProfileBadge } from '../../widgets/profile_badge';
+import { TypedSearchField } from '../../widgets/search_field';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { VirtualList } from '../../widgets/virtual_list';
 
@@ -224,16 +225,13 @@ export function ShareSheet({ shareId, shareType, isTextPost }: ShareSheetProps) 
         />
       </div>
       <div style={{ padding: '8px 16px', flex: 'none' }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search"
-          value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            void search.getSearchPeople(event.target.value);
+        <TypedSearchField
+          label="Search"
+          magnifier="none"
+          onType={(typed) => {
+            setText(typed);
+            void search.getSearchPeople(typed);
           }}
-          slotProps={{ htmlInput: { 'aria-label': 'Search' } }}
         />
       </div>
       {list}

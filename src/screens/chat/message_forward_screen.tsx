@@ -7,8 +7,7 @@
 // ticked twice (found again by a new search) is one. A found profile gets its conversation when
 // "Send" is tapped; a forward or an upload that fails says so and leaves the screen open with the
 // ticks, and "Send" waits while one is on its way.
-import { Button, Checkbox, IconButton, InputAdornment, TextField } from '@mui/material';
-import { mdiMagnify } from '@mdi/js';
+import { Button, Checkbox } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -27,8 +26,8 @@ import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { JobSelectButton } from '../../widgets/job_select_button';
-import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileBadge } from '../../widgets/profile_badge';
+import { TypedSearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
 import { fitsLimit } from './conversation_composer';
 
@@ -241,26 +240,12 @@ export function MessageForwardScreen({ value }: { value: string }) {
           ))}
         </div>
         <div style={{ padding: '8px 16px', flex: 'none' }}>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Search"
-            value={text}
-            onChange={(event) => {
-              setText(event.target.value);
-              runSearch(event.target.value);
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Search" edge="end" onClick={() => runSearch(text)}>
-                      <MdiIcon path={mdiMagnify} size={22} />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
+          <TypedSearchField
+            label="Search"
+            magnifier={{ onTap: () => runSearch(text) }}
+            onType={(typed) => {
+              setText(typed);
+              runSearch(typed);
             }}
           />
         </div>
