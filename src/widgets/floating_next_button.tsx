@@ -1,12 +1,13 @@
-// The forms' round "next" button, floating at the bottom of the page over what scrolls beneath it
-// (only the button itself takes taps).
+// The round "next" button of the forms, the sync pages and the chat's group pages, floating at the
+// bottom of the page over what scrolls beneath it (only the button itself takes taps). `bottom` is
+// its distance from the page's foot: the group pages hold it a little higher.
 import { Box } from '@mui/material';
 import { OpacityButton } from './opacity_button';
 import { TavoIcon } from './tavo_icon';
 
-export function FloatingNextButton({ label, onTap }: { label: string; onTap: () => void }) {
+export function FloatingNextButton({ label, onTap, bottom = 16 }: { label: string; onTap: () => void; bottom?: number }) {
   return (
-    <Box sx={{ position: 'absolute', bottom: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <Box sx={{ position: 'absolute', bottom, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <Box sx={{ pointerEvents: 'auto' }}>
         <OpacityButton onTap={onTap} label={label}>
           <TavoIcon name="next_button" size={70} />

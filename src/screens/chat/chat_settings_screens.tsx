@@ -32,12 +32,12 @@ import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { showDeleteDialog } from '../../widgets/delete_dialog';
+import { FloatingNextButton } from '../../widgets/floating_next_button';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { pictureCropper } from '../../widgets/profile/change_profile';
-import { TavoIcon } from '../../widgets/tavo_icon';
 import { VirtualList } from '../../widgets/virtual_list';
 
 const failed = 'Something went wrong';
@@ -75,18 +75,6 @@ function EditablePicture({ image, kind, size, onEdit }: { image: string; kind: U
           <MdiIcon path={mdiPencil} size={16} />
         </IconButton>
       ) : null}
-    </div>
-  );
-}
-
-function NextButton({ onTap }: { onTap: () => void }) {
-  return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 24, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <span style={{ pointerEvents: 'auto' }}>
-        <OpacityButton onTap={onTap} label="Next">
-          <TavoIcon name="next_button" size={70} />
-        </OpacityButton>
-      </span>
     </div>
   );
 }
@@ -147,7 +135,7 @@ function PickerPage({ onLeave, onSearch, children, onNext }: { onLeave: () => vo
           <SearchBox onChange={onSearch} />
         </div>
         {children}
-        <NextButton onTap={onNext} />
+        <FloatingNextButton label="Next" bottom={24} onTap={onNext} />
       </div>
     </GradientBackground>
   );
@@ -293,7 +281,7 @@ export function CreateChatGroupScreen() {
             ))}
           </div>
         </div>
-        <NextButton onTap={() => void create()} />
+        <FloatingNextButton label="Next" bottom={24} onTap={() => void create()} />
       </div>
     </GradientBackground>
   );

@@ -21,10 +21,10 @@ import { debugLog } from '../../utils/debug_log';
 import { secondaryFont, textStyleCss } from '../../theme/app_theme';
 import { showLoader } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
+import { FloatingNextButton } from '../../widgets/floating_next_button';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
-import { FloatingNext } from '../../components/sync_game_data/floating_next';
 import { SyncStats } from './sync_stats';
 
 export const selectAtLeastOneGame = 'Please select atleast one game to continue.';
@@ -119,7 +119,7 @@ export function SelectGame({ fromProfile }: { fromProfile: boolean }) {
             </>
           )}
         </Box>
-        <FloatingNext onTap={() => void next()} />
+        <FloatingNextButton label="Next" onTap={() => void next()} />
       </Box>
     </GradientBackground>
   );

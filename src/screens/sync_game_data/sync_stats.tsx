@@ -22,11 +22,11 @@ import { showLoader } from '../../utils/loader';
 import { Logs } from '../../utils/logs';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
+import { FloatingNextButton } from '../../widgets/floating_next_button';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
-import { FloatingNext } from '../../components/sync_game_data/floating_next';
 import { GameRanking } from './game_ranking';
 import { OcrIntroScreen } from './ocr_intro_screen';
 
@@ -110,7 +110,7 @@ export function SyncStats({ isAfterSync }: { isAfterSync: boolean }) {
           {/* Room for the floating button under the last row. */}
           <Box component="li" aria-hidden sx={{ height: 80 }} />
         </Box>
-        <FloatingNext onTap={next} />
+        <FloatingNextButton label="Next" onTap={next} />
       </Box>
     </GradientBackground>
   );
