@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProfileProvider } from '../../provider/profile_provider';
 import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
 import { StoreProvider } from '../../provider/store_provider';
 import { StoreRepository } from '../../repository/network/store_repository';
@@ -12,6 +11,7 @@ import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { CouponScreen, nearEnd } from './coupon_screen';
+import { storeAnsweredBy } from './store_test_setup';
 
 // The service's answers: the holder and its calls are tested against the fake services over HTTP;
 // here the screens meet answers of their own.
@@ -57,10 +57,7 @@ let rateUs: RateUsEvent[];
 beforeEach(() => {
   app = mountApp();
   repository = new AnsweringRepository();
-  app.registry.get(StoreProvider).storeRepository = repository;
-  const profile = app.registry.get(ProfileProvider);
-  profile.getUserTokens = async () => undefined;
-  profile.userTokens = 500;
+  storeAnsweredBy(app, repository);
   rateUs = [];
   app.registry.get(FeedBackSupportProvider).showRateUs = (event) => void rateUs.push(event);
   PlatformAnalytics.instance.recorder.reset();

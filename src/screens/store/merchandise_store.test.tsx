@@ -7,8 +7,6 @@ import { User } from '../../model/user';
 import { PlatformAnalytics } from '../../platform/platform_analytics';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
-import { ProfileProvider } from '../../provider/profile_provider';
-import { StoreProvider } from '../../provider/store_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { StoreRepository } from '../../repository/network/store_repository';
 import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
@@ -17,6 +15,7 @@ import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { gapsBelow } from './merchandise_cards';
 import { orderBody } from './merchandise_order_form';
 import { MerchandiseStore } from './merchendise_store';
+import { storeAnsweredBy } from './store_test_setup';
 
 // The service's answers: the holder and its calls are tested against the fake services over HTTP;
 // here the screens meet answers of their own.
@@ -57,10 +56,7 @@ let rateUs: RateUsEvent[];
 beforeEach(() => {
   app = mountApp();
   repository = new AnsweringRepository();
-  app.registry.get(StoreProvider).storeRepository = repository;
-  const profile = app.registry.get(ProfileProvider);
-  profile.getUserTokens = async () => undefined;
-  profile.userTokens = 500;
+  storeAnsweredBy(app, repository);
   app.registry.get(DashboardProfileProvider).userProfileModal = User.fromMap({ ...structuredClone(profileFixture), name: 'Arjun Mehta', email: 'arjun@tavo.gg', mobile_number: '9876543210' });
   rateUs = [];
   app.registry.get(FeedBackSupportProvider).showRateUs = (event) => void rateUs.push(event);

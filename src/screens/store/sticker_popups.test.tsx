@@ -15,6 +15,7 @@ import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
 import { setSoundMojiPlaying } from '../../widgets/soundmoji';
 import { openPackPopup, openStickerPopup } from './sticker_dialogs';
+import { storeAnsweredBy } from './store_test_setup';
 
 // The holder and its calls are tested against the fake services over HTTP; here the popups meet
 // answers of their own.
@@ -40,10 +41,7 @@ let repository: AnsweringRepository;
 beforeEach(() => {
   app = mountApp();
   repository = new AnsweringRepository();
-  app.registry.get(StoreProvider).storeRepository = repository;
-  const profile = app.registry.get(ProfileProvider);
-  profile.getUserTokens = async () => undefined;
-  profile.userTokens = 500;
+  storeAnsweredBy(app, repository);
   app.push('StickersScreen');
   PlatformAnalytics.instance.recorder.reset();
 });

@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProfileProvider } from '../../provider/profile_provider';
-import { StoreProvider } from '../../provider/store_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { StoreRepository } from '../../repository/network/store_repository';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
@@ -10,6 +8,7 @@ import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { StickersInventory } from './stickers_inventory';
 import { StickersScreen } from './stickers_screen';
+import { storeAnsweredBy } from './store_test_setup';
 
 // The service's answers: the holder and its calls are tested against the fake services over HTTP;
 // here the screens meet answers of their own.
@@ -53,10 +52,7 @@ beforeEach(() => {
   });
   app = mountApp();
   repository = new AnsweringRepository();
-  app.registry.get(StoreProvider).storeRepository = repository;
-  const profile = app.registry.get(ProfileProvider);
-  profile.getUserTokens = async () => undefined;
-  profile.userTokens = 500;
+  storeAnsweredBy(app, repository);
 });
 
 afterEach(() => {
