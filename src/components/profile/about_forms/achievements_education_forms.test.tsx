@@ -10,8 +10,8 @@ import { SquadProvider } from '../../../provider/squad_provider';
 import { inAct, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage } from '../../../test_support/routes';
-import { showEditSheet } from './about_edit_sheet';
 import { yearMessage } from './achievements_education_forms';
+import { closed, openSheet, save, sheet } from './about_sheet_test_setup';
 
 let app: MountedApp;
 let dashboard: DashboardProfileProvider;
@@ -44,15 +44,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sheet = () => screen.getByRole('dialog', { name: 'Edit about' });
 const field = (name: string) => within(sheet()).getByRole('textbox', { name });
-const save = () => within(sheet()).getByRole('button', { name: 'Save' });
-const closed = () => waitUntil(() => expect(screen.queryByRole('dialog', { name: 'Edit about' })).toBeNull(), { timeout: 3000 });
-
-async function open(section: number, kind: UserProfile, dataIndex?: number, isEdit = false) {
-  void inAct(() => showEditSheet(app.navigator, section, kind, dataIndex, isEdit));
-  await waitUntil(() => expect(sheet()).toBeVisible());
-}
 
 async function confirmDelete() {
   await tap(within(sheet()).getByRole('button', { name: 'Delete' }));
@@ -75,7 +67,7 @@ describe('the year check', () => {
 describe('AchievementsForm', () => {
   it('adds a personal achievement once title and year pass, with no picture, and keeps the id given', async () => {
     const add = vi.spyOn(dashboard, 'addUserAchievement').mockResolvedValue({ code: 900, achievement_id: 640 });
-    await open(1, UserProfile.solo);
+    await openSheet(app, 1, UserProfile.solo);
     expect(save()).toBeDisabled();
     await typeInto(field('Achievement'), 'MVP');
     expect(within(sheet()).getByText('Achievement should be atleast 4 characters')).toBeVisible();
@@ -93,7 +85,7 @@ describe('AchievementsForm', () => {
   it('checks an edited entry too, and sends its picture back unchanged', async () => {
     const update = vi.spyOn(dashboard, 'updateUserAchievement').mockResolvedValue({ code: 900 });
     const held = dashboard.userProfileModal!.achievement[1];
-    await open(1, UserProfile.solo, 1, true);
+    await openSheet(app, 1, UserProfile.solo, 1, true);
     expect(field('Achievement')).toHaveValue(held.title);
     expect(field('Upload File')).toHaveValue('');
     await typeInto(field('Year'), String(thisYear + 1));
@@ -111,7 +103,7 @@ describe('AchievementsForm', () => {
   it('a squad achievement goes to the squad holder and the squad is loaded again, even after a refusal', async () => {
     const add = vi.spyOn(squads, 'addSquadAchievement').mockResolvedValue(500);
     const reload = vi.spyOn(squads, 'getSquadProfile').mockResolvedValue(900);
-    await open(1, UserProfile.squad);
+    await openSheet(app, 1, UserProfile.squad);
     await typeInto(field('Achievement'), 'Winter Cup winner');
     await typeInto(field('Year'), '2024');
     await tap(save());
@@ -123,7 +115,7 @@ describe('AchievementsForm', () => {
 
   it('deleting a squad achievement drops it from the held squad', async () => {
     vi.spyOn(squads, 'deleteSquadAchievement').mockResolvedValue(900);
-    await open(1, UserProfile.squad, 0, true);
+    await openSheet(app, 1, UserProfile.squad, 0, true);
     await confirmDelete();
     await closed();
     expect(squads.squadProfile!.achievement.map((entry) => entry.achievementId)).toEqual([72]);
@@ -133,7 +125,7 @@ describe('AchievementsForm', () => {
 describe('EducationForm', () => {
   it('adds an entry once all three fields pass', async () => {
     const add = vi.spyOn(dashboard, 'addUserEducation').mockResolvedValue({ code: 900, education_id: 90 });
-    await open(2, UserProfile.solo);
+    await openSheet(app, 2, UserProfile.solo);
     await typeInto(field('Institution'), 'IIT Bombay');
     await typeInto(field('Qualification'), 'M.Tech');
     expect(save()).toBeDisabled();
@@ -146,7 +138,7 @@ describe('EducationForm', () => {
 
   it('an emptied field stops the save of an edit', async () => {
     const update = vi.spyOn(dashboard, 'updateUserEducation').mockResolvedValue({ code: 900 });
-    await open(2, UserProfile.solo, 0, true);
+    await openSheet(app, 2, UserProfile.solo, 0, true);
     expect(field('Institution')).toHaveValue(dashboard.userProfileModal!.userEducation[0].institution);
     await typeInto(field('Qualification'), '');
     await tap(save());
@@ -158,7 +150,7 @@ describe('EducationForm', () => {
   it('a refused delete closes the sheet and keeps the entry', async () => {
     const remove = vi.spyOn(dashboard, 'deleteUserEducation').mockResolvedValue(500);
     const held = dashboard.userProfileModal!.userEducation[1];
-    await open(2, UserProfile.solo, 1, true);
+    await openSheet(app, 2, UserProfile.solo, 1, true);
     await confirmDelete();
     await closed();
     expect(remove).toHaveBeenCalledWith(String(held.educationId));

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrganisationModel } from '../../../model/organisation_model';
-import { SquadModel } from '../../../model/squad_model';
 import { UserProfile } from '../../../model/user_profile';
 import { OrganisationProvider } from '../../../provider/organisation_provider';
 import { SquadProvider } from '../../../provider/squad_provider';
 import { inAct, tap, typeInto, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage } from '../../../test_support/routes';
-import { showEditSheet } from './about_edit_sheet';
+import { closed, openSheet, orgRecord, save, sheet, squadRecord } from './about_sheet_test_setup';
 
 let app: MountedApp;
 let orgs: OrganisationProvider;
@@ -20,28 +18,20 @@ beforeEach(() => {
   app = mountApp();
   orgs = app.registry.get(OrganisationProvider);
   squads = app.registry.get(SquadProvider);
-  inAct(() => (orgs.organisationModel = OrganisationModel.fromJson({ org_id: 301, games: [], associations: [brand], media_links: [] })));
-  inAct(() => (squads.squadProfile = SquadModel.fromMap({ team_id: 201, languages: [], games: [], media_links: [], associations: [], achievement: [], last_sync: '' })));
+  inAct(() => (orgs.organisationModel = orgRecord({ associations: [brand] })));
+  inAct(() => (squads.squadProfile = squadRecord()));
 });
 afterEach(() => {
   app.unmount();
   vi.restoreAllMocks();
 });
 
-const sheet = () => screen.getByRole('dialog', { name: 'Edit about' });
-const save = () => within(sheet()).getByRole('button', { name: 'Save' });
-const closed = () => waitUntil(() => expect(screen.queryByRole('dialog', { name: 'Edit about' })).toBeNull(), { timeout: 3000 });
-
-async function open(section: number, kind: UserProfile, dataIndex?: number, isEdit = false) {
-  void inAct(() => showEditSheet(app.navigator, section, kind, dataIndex, isEdit));
-  await waitUntil(() => expect(sheet()).toBeVisible());
-}
 
 describe('AssosiationForm', () => {
   it('adds a squad brand without a logo, with an empty image, and reloads the squad', async () => {
     const add = vi.spyOn(squads, 'addTeamAssociation').mockResolvedValue(900);
     const reload = vi.spyOn(squads, 'getSquadProfile').mockResolvedValue(900);
-    await open(2, UserProfile.squad);
+    await openSheet(app, 2, UserProfile.squad);
     expect(save()).toBeDisabled();
     await typeInto(within(sheet()).getByRole('textbox', { name: 'Brand Name' }), 'Monster');
     await tap(save());
@@ -53,7 +43,7 @@ describe('AssosiationForm', () => {
   it('edits an organisation brand by its id, keeping its logo, and stays open on a refusal', async () => {
     const update = vi.spyOn(orgs, 'updateOrgAssociation').mockResolvedValueOnce(500).mockResolvedValueOnce(900);
     vi.spyOn(orgs, 'getOrganisation').mockResolvedValue(900);
-    await open(3, UserProfile.organization, 0, true);
+    await openSheet(app, 3, UserProfile.organization, 0, true);
     expect(within(sheet()).getByRole('textbox', { name: 'Brand Name' })).toHaveValue('Red Bull');
     expect(within(sheet()).getByRole('textbox', { name: 'Brand logo' })).toHaveValue('');
     await tap(save());
@@ -68,7 +58,7 @@ describe('AssosiationForm', () => {
   it('a delete closes the sheet after "Yes" even when refused, and reloads nothing then', async () => {
     const remove = vi.spyOn(orgs, 'deleteOrgAssociation').mockResolvedValue(500);
     const reload = vi.spyOn(orgs, 'getOrganisation').mockResolvedValue(900);
-    await open(3, UserProfile.organization, 0, true);
+    await openSheet(app, 3, UserProfile.organization, 0, true);
     await tap(within(sheet()).getByRole('button', { name: 'Delete' }));
     await waitUntil(() => expect(screen.getByRole('button', { name: 'Yes' })).toBeVisible());
     await tap(screen.getByRole('button', { name: 'Yes' }));

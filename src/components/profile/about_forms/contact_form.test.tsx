@@ -2,8 +2,6 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import profileFixture from '../../../model/fixtures/user_full.json';
-import { OrganisationModel } from '../../../model/organisation_model';
-import { SquadModel } from '../../../model/squad_model';
 import { User } from '../../../model/user';
 import { UserProfile } from '../../../model/user_profile';
 import { AuthProvider } from '../../../provider/auth_provider';
@@ -14,8 +12,8 @@ import { SquadProvider } from '../../../provider/squad_provider';
 import { inAct, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage, stackNames } from '../../../test_support/routes';
-import { showEditSheet } from './about_edit_sheet';
 import { emailQuestion, numberQuestion } from './contact_form';
+import { closed, openSheet, orgRecord, save, sheet, squadRecord } from './about_sheet_test_setup';
 
 let app: MountedApp;
 let dashboard: DashboardProfileProvider;
@@ -43,19 +41,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sheet = () => screen.getByRole('dialog', { name: 'Edit about' });
-const save = () => within(sheet()).getByRole('button', { name: 'Save' });
-const closed = () => waitUntil(() => expect(screen.queryByRole('dialog', { name: 'Edit about' })).toBeNull(), { timeout: 3000 });
 const phoneField = () => within(sheet()).getByRole('textbox', { name: 'Phone number' });
 const emailField = () => within(sheet()).getByRole('textbox', { name: 'Email ID' });
 const mobileTick = () => within(sheet()).getByRole('checkbox', { name: 'Make public, Mobile No.' });
 const emailTick = () => within(sheet()).getByRole('checkbox', { name: 'Make public, Email ID' });
 const question = () => screen.queryByRole('alertdialog');
-
-async function open(section: number, kind: UserProfile) {
-  void inAct(() => showEditSheet(app.navigator, section, kind));
-  await waitUntil(() => expect(sheet()).toBeVisible());
-}
 
 async function answer(text: string, button: 'Yes' | 'No') {
   await waitUntil(() => expect(question()).toHaveTextContent(text), { timeout: 3000 });
@@ -77,14 +67,14 @@ describe('the squad and organisation contact', () => {
     ['organisation', 6, UserProfile.organization, 'org_id', 301],
   ] as const)('a %s sends all five keys with its id, asks nothing, reloads and closes; a refusal keeps the sheet', async (_case, section, kind, idKey, id) => {
     const contact = { country_code: '44', mobile_number: '7400123456', email: 'crew@example.com', is_mobile_private: false, is_email_private: true };
-    inAct(() => (squads.squadProfile = SquadModel.fromMap({ team_id: 201, languages: [], games: [], media_links: [], associations: [], achievement: [], last_sync: '', ...contact })));
-    inAct(() => (orgs.organisationModel = OrganisationModel.fromJson({ org_id: 301, games: [], associations: [], media_links: [], ...contact })));
+    inAct(() => (squads.squadProfile = squadRecord(contact)));
+    inAct(() => (orgs.organisationModel = orgRecord(contact)));
     const squadSave = vi.spyOn(squads, 'updateSquadProfileWithMap').mockResolvedValueOnce(500).mockResolvedValue(900);
     const orgSave = vi.spyOn(orgs, 'updateOrgAbout').mockResolvedValueOnce(500).mockResolvedValue(900);
     const squadReload = vi.spyOn(squads, 'getSquadProfile').mockResolvedValue(900);
     const orgReload = vi.spyOn(orgs, 'getOrganisation').mockResolvedValue(900);
     const logOut = vi.spyOn(home, 'logOut');
-    await open(section, kind);
+    await openSheet(app, section, kind);
     expect(mobileTick()).toBeChecked();
     expect(emailTick()).not.toBeChecked();
     await typeInto(emailField(), 'team@example.com');
@@ -108,14 +98,14 @@ describe('the personal contact', () => {
     ['flags the service sent', { is_mobile_private: false, is_email_private: true }, true, false],
   ])('%s', async (_case, flags, mobilePublic, emailPublic) => {
     signedIn(flags);
-    await open(5, UserProfile.solo);
+    await openSheet(app, 5, UserProfile.solo);
     expect((mobileTick() as HTMLInputElement).checked).toBe(mobilePublic);
     expect((emailTick() as HTMLInputElement).checked).toBe(emailPublic);
   });
 
   it('unchanged number and e-mail: only the privacy goes, awaited, and the sheet closes', async () => {
     const spies = spyChanges();
-    await open(5, UserProfile.solo);
+    await openSheet(app, 5, UserProfile.solo);
     // The fixture's number is private and its e-mail public: both ticks turn round.
     await tap(mobileTick());
     await tap(emailTick());
@@ -130,7 +120,7 @@ describe('the personal contact', () => {
 
   it('a failed privacy save is shown, the sheet stays and no change is asked for', async () => {
     const spies = spyChanges(500);
-    await open(5, UserProfile.solo);
+    await openSheet(app, 5, UserProfile.solo);
     await typeInto(emailField(), 'new@example.com');
     await tap(save());
     await waitUntil(() => expect(shownMessage()).toEqual({ text: 'Something went wrong!', isError: true }), { timeout: 3000 });
@@ -142,7 +132,7 @@ describe('the personal contact', () => {
 
   it('an e-mail is typed in lower case without emoji, and one without "@" is refused before anything is sent', async () => {
     const spies = spyChanges();
-    await open(5, UserProfile.solo);
+    await openSheet(app, 5, UserProfile.solo);
     await typeInto(emailField(), 'Arjun😀Example.COM');
     expect(emailField()).toHaveValue('arjunexample.com');
     expect(within(sheet()).getByText('* Invalid Email')).toBeVisible();
@@ -155,7 +145,7 @@ describe('the personal contact', () => {
 
   it('"No" to the question keeps the sheet open after the privacy went', async () => {
     const spies = spyChanges();
-    await open(5, UserProfile.solo);
+    await openSheet(app, 5, UserProfile.solo);
     await typeInto(emailField(), 'new@example.com');
     await tap(save());
     await answer(emailQuestion, 'No');
@@ -168,7 +158,7 @@ describe('the personal contact', () => {
   it('a new e-mail alone is changed after "Yes", then the user is logged out on the first page', async () => {
     const spies = spyChanges();
     app.push('profile', <p>The profile</p>);
-    await open(5, UserProfile.solo);
+    await openSheet(app, 5, UserProfile.solo);
     await typeInto(emailField(), 'new@example.com');
     await tap(save());
     await answer(emailQuestion, 'Yes');
@@ -183,7 +173,7 @@ describe('the personal contact', () => {
     signedIn({ mobile_number: '4155552671', country_code: '+1' });
     const spies = spyChanges();
     spies.number.mockResolvedValue(500);
-    await open(5, UserProfile.solo);
+    await openSheet(app, 5, UserProfile.solo);
     expect(within(sheet()).getByRole('button', { name: /^US \+1/ })).toBeVisible();
     await typeInto(phoneField(), '4155552672');
     await tap(save());
@@ -204,7 +194,7 @@ describe('the personal contact', () => {
     spies.email.mockResolvedValue(emailCode);
     const verify = vi.spyOn(auth, 'verifyOTP').mockResolvedValue(otpCode ?? 900);
     vi.spyOn(dashboard, 'getUserProfile').mockResolvedValue(900);
-    await open(5, UserProfile.solo);
+    await openSheet(app, 5, UserProfile.solo);
     await typeInto(phoneField(), '9555500000');
     await typeInto(emailField(), 'new@example.com');
     await tap(save());

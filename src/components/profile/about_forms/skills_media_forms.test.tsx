@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
-import { screen, within } from '@testing-library/react';
+import { within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import profileFixture from '../../../model/fixtures/user_full.json';
-import { SquadModel } from '../../../model/squad_model';
 import { User } from '../../../model/user';
 import { GetUserSkill, type UserSkill } from '../../../model/user_about';
 import { UserProfile } from '../../../model/user_profile';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
 import { SquadProvider } from '../../../provider/squad_provider';
-import { inAct, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
+import { inAct, settle, tap, typeInto } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
-import { showEditSheet } from './about_edit_sheet';
 import { descriptionMessage, noCatalogueMessage } from './skills_media_forms';
+import { closed, openSheet, save, sheet, squadRecord } from './about_sheet_test_setup';
 
 let app: MountedApp;
 let dashboard: DashboardProfileProvider;
@@ -30,21 +29,13 @@ beforeEach(() => {
   // The user holds 3 (in the catalogue) and 9 (no longer in it).
   const user = User.fromMap({ ...structuredClone(profileFixture), user_skills: [{ skill_id: 3, skill: 'Casting' }, { skill_id: 9, skill: 'Retired skill' }] });
   inAct(() => (dashboard.userProfileModal = user));
-  inAct(() => (squads.squadProfile = SquadModel.fromMap({ team_id: 201, languages: [], games: [], media_links: [], associations: [], achievement: [], last_sync: '' })));
+  inAct(() => (squads.squadProfile = squadRecord()));
 });
 afterEach(() => {
   app.unmount();
   vi.restoreAllMocks();
 });
 
-const sheet = () => screen.getByRole('dialog', { name: 'Edit about' });
-const save = () => within(sheet()).getByRole('button', { name: 'Save' });
-const closed = () => waitUntil(() => expect(screen.queryByRole('dialog', { name: 'Edit about' })).toBeNull(), { timeout: 3000 });
-
-async function open(section: number, kind: UserProfile) {
-  void inAct(() => showEditSheet(app.navigator, section, kind));
-  await waitUntil(() => expect(sheet()).toBeVisible());
-}
 
 describe('SkillsForm', () => {
   it('starts from the user skills in the catalogue and sends the choice in catalogue order', async () => {
@@ -54,7 +45,7 @@ describe('SkillsForm', () => {
       sent.push([...skills]);
       return 900;
     });
-    await open(4, UserProfile.solo);
+    await openSheet(app, 4, UserProfile.solo);
     expect(within(sheet()).getByRole('checkbox', { name: 'Casting' })).toHaveAttribute('aria-checked', 'true');
     expect(within(sheet()).getByRole('checkbox', { name: 'Shot calling' })).toHaveAttribute('aria-checked', 'false');
     await tap(within(sheet()).getByRole('checkbox', { name: 'Shot calling' }));
@@ -66,7 +57,7 @@ describe('SkillsForm', () => {
 
   it('without a catalogue says so and cannot save, so the skills stay', async () => {
     const add = vi.spyOn(dashboard, 'addUserSkill');
-    await open(4, UserProfile.solo);
+    await openSheet(app, 4, UserProfile.solo);
     expect(within(sheet()).getByText(noCatalogueMessage)).toBeVisible();
     expect(save()).toBeDisabled();
     expect(add).not.toHaveBeenCalled();
@@ -86,7 +77,7 @@ describe('MediaLinksForm', () => {
   it('enables Save only for a web address and a description, and keeps a personal link with id 0', async () => {
     const add = vi.spyOn(dashboard, 'addUserMediaLink').mockResolvedValue(900);
     vi.spyOn(dashboard, 'getUserProfile').mockResolvedValue(undefined as never);
-    await open(3, UserProfile.solo);
+    await openSheet(app, 3, UserProfile.solo);
     await typeInto(within(sheet()).getByRole('textbox', { name: 'Link' }), 'not a link');
     expect(within(sheet()).getByText('Please enter link')).toBeVisible();
     await typeInto(within(sheet()).getByRole('textbox', { name: 'Description' }), 'My highlights');
@@ -102,7 +93,7 @@ describe('MediaLinksForm', () => {
     const add = vi.spyOn(squads, 'addSquadMediaLink').mockResolvedValueOnce(500).mockResolvedValueOnce(900);
     const reload = vi.spyOn(squads, 'getSquadProfile').mockResolvedValue(900);
     for (const _ of [1, 2]) {
-      await open(3, UserProfile.squad);
+      await openSheet(app, 3, UserProfile.squad);
       await typeInto(within(sheet()).getByRole('textbox', { name: 'Link' }), 'https://twitch.tv/nightfall');
       await typeInto(within(sheet()).getByRole('textbox', { name: 'Description' }), 'Our streams');
       await tap(save());

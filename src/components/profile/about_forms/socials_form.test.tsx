@@ -3,7 +3,6 @@ import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import profileFixture from '../../../model/fixtures/user_full.json';
 import { SocialMedia } from '../../../model/social_media';
-import { SquadModel } from '../../../model/squad_model';
 import { User } from '../../../model/user';
 import { UserProfile } from '../../../model/user_profile';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
@@ -11,8 +10,8 @@ import { SquadProvider } from '../../../provider/squad_provider';
 import { inAct, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage } from '../../../test_support/routes';
-import { showEditSheet } from './about_edit_sheet';
 import { socialLinkMessage, type SocialKey } from './socials_form';
+import { openSheet, sheet, squadRecord } from './about_sheet_test_setup';
 
 let app: MountedApp;
 let dashboard: DashboardProfileProvider;
@@ -25,21 +24,15 @@ beforeEach(() => {
   dashboard = app.registry.get(DashboardProfileProvider);
   squads = app.registry.get(SquadProvider);
   inAct(() => (dashboard.userProfileModal = User.fromMap({ ...structuredClone(profileFixture), social_profile: JSON.stringify(links) })));
-  inAct(() => (squads.squadProfile = SquadModel.fromMap({ team_id: 201, languages: [], games: [], media_links: [], associations: [], achievement: [], last_sync: '', social_profile: null })));
+  inAct(() => (squads.squadProfile = squadRecord({ social_profile: null })));
 });
 afterEach(() => {
   app.unmount();
   vi.restoreAllMocks();
 });
 
-const sheet = () => screen.getByRole('dialog', { name: 'Edit about' });
 const linkSheet = (name: string) => screen.getByRole('dialog', { name });
 const closed = (name: string) => waitUntil(() => expect(screen.queryByRole('dialog', { name })).toBeNull(), { timeout: 3000 });
-
-async function open(section: number, kind: UserProfile) {
-  void inAct(() => showEditSheet(app.navigator, section, kind));
-  await waitUntil(() => expect(sheet()).toBeVisible());
-}
 
 async function setLink(name: string, text: string) {
   const row = within(sheet()).queryByRole('button', { name: `Edit ${name}` }) ?? within(sheet()).getByRole('button', { name: `Add ${name}` });
@@ -77,7 +70,7 @@ describe('the link checks', () => {
 describe('SocialsForm', () => {
   it('edits go into the held record at once; a name with a space is kept as typed; Save sends all eight', async () => {
     const update = vi.spyOn(dashboard, 'updateSocialMedia').mockResolvedValue(900);
-    await open(7, UserProfile.solo);
+    await openSheet(app, 7, UserProfile.solo);
     expect(within(sheet()).getByText('https://discord.gg/abcdefg')).toBeVisible();
     await setLink('Instagram', 'arjun clutch');
     await closed('Instagram');
@@ -91,7 +84,7 @@ describe('SocialsForm', () => {
   });
 
   it('a link failing its check stays in its sheet with the message, and nothing is kept', async () => {
-    await open(7, UserProfile.solo);
+    await openSheet(app, 7, UserProfile.solo);
     await setLink('LinkedIn', 'linkedin.com/');
     expect(within(linkSheet('LinkedIn')).getByText('Please enter valid linkedin link')).toBeVisible();
     await settle(20);
@@ -101,7 +94,7 @@ describe('SocialsForm', () => {
 
   it('deleting the Discord link sends it empty among the eight', async () => {
     const update = vi.spyOn(dashboard, 'updateSocialMedia').mockResolvedValue(900);
-    await open(7, UserProfile.solo);
+    await openSheet(app, 7, UserProfile.solo);
     await tap(within(sheet()).getByRole('button', { name: 'Edit Discord' }));
     await waitUntil(() => expect(linkSheet('Discord')).toBeVisible());
     await tap(within(linkSheet('Discord')).getByRole('button', { name: 'Delete' }));
@@ -118,7 +111,7 @@ describe('SocialsForm', () => {
       dashboard.userProfileModal = User.fromMap({ ...structuredClone(profileFixture), social_profile: JSON.stringify(links) });
       return 900;
     });
-    await open(7, UserProfile.solo);
+    await openSheet(app, 7, UserProfile.solo);
     await setLink('Twitch', 'twitch.tv/arjun');
     await closed('Twitch');
     await tap(within(sheet()).getByRole('button', { name: 'Save' }));
@@ -131,7 +124,7 @@ describe('SocialsForm', () => {
   it('a squad without links starts empty, keeps the edit in the squad and reloads it after the save', async () => {
     const update = vi.spyOn(squads, 'updateSocialMedia').mockResolvedValue(900);
     const reload = vi.spyOn(squads, 'getSquadProfile').mockResolvedValue(900);
-    await open(6, UserProfile.squad);
+    await openSheet(app, 6, UserProfile.squad);
     expect(within(sheet()).getAllByRole('button', { name: /^Add / })).toHaveLength(8);
     await setLink('Facebook', 'facebook.com/nightowls');
     await closed('Facebook');

@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrganisationModel } from '../../../model/organisation_model';
-import { SquadModel } from '../../../model/squad_model';
 import { UserProfile } from '../../../model/user_profile';
 import { OrganisationProvider } from '../../../provider/organisation_provider';
 import { SquadProvider } from '../../../provider/squad_provider';
 import { inAct, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage } from '../../../test_support/routes';
-import { showEditSheet } from './about_edit_sheet';
 import { websiteMessage } from './squad_org_text_forms';
+import { openSheet, orgRecord, save, sheet, squadRecord } from './about_sheet_test_setup';
 
 let app: MountedApp;
 let orgs: OrganisationProvider;
@@ -20,21 +18,14 @@ beforeEach(() => {
   app = mountApp();
   orgs = app.registry.get(OrganisationProvider);
   squads = app.registry.get(SquadProvider);
-  inAct(() => (orgs.organisationModel = OrganisationModel.fromJson({ org_id: 301, games: [], associations: [], media_links: [], website_url: 'https://nightfall.gg', services: 'Coaching', overview: 'We run teams' })));
-  inAct(() => (squads.squadProfile = SquadModel.fromMap({ team_id: 201, overview: 'Night owls', languages: [], games: [], media_links: [], associations: [], achievement: [], last_sync: '' })));
+  inAct(() => (orgs.organisationModel = orgRecord({ website_url: 'https://nightfall.gg', services: 'Coaching', overview: 'We run teams' })));
+  inAct(() => (squads.squadProfile = squadRecord({ overview: 'Night owls' })));
 });
 afterEach(() => {
   app.unmount();
   vi.restoreAllMocks();
 });
 
-const sheet = () => screen.getByRole('dialog', { name: 'Edit about' });
-const save = () => within(sheet()).getByRole('button', { name: 'Save' });
-
-async function open(section: number, kind: UserProfile) {
-  void inAct(() => showEditSheet(app.navigator, section, kind));
-  await waitUntil(() => expect(sheet()).toBeVisible());
-}
 
 describe('the website check', () => {
   it.each([
@@ -52,7 +43,7 @@ describe('the squad and organisation text forms', () => {
   it('the website form starts from the address, saves only once edited, and stays open on a refusal', async () => {
     const update = vi.spyOn(orgs, 'updateOrgAbout').mockResolvedValueOnce(500).mockResolvedValueOnce(900);
     const reload = vi.spyOn(orgs, 'getOrganisation').mockResolvedValue(900);
-    await open(2, UserProfile.organization);
+    await openSheet(app, 2, UserProfile.organization);
     const field = within(sheet()).getByRole('textbox', { name: 'Website URL' });
     expect(field).toHaveValue('https://nightfall.gg');
     expect(save()).toBeDisabled();
@@ -76,7 +67,7 @@ describe('the squad and organisation text forms', () => {
   ] as const)('the %s starts from the held text and cannot be saved empty', async (_case, section, kind, title, start) => {
     const update = vi.spyOn(orgs, 'updateOrgAbout').mockResolvedValue(900);
     const squadUpdate = vi.spyOn(squads, 'updateSquadProfileWithMap').mockResolvedValue(900);
-    await open(section, kind);
+    await openSheet(app, section, kind);
     const field = within(sheet()).getByRole('textbox', { name: title });
     expect(field).toHaveValue(start);
     await typeInto(field, '');
@@ -90,7 +81,7 @@ describe('the squad and organisation text forms', () => {
   it('a squad overview goes with the team id and reloads the squad', async () => {
     const update = vi.spyOn(squads, 'updateSquadProfileWithMap').mockResolvedValue(900);
     const reload = vi.spyOn(squads, 'getSquadProfile').mockResolvedValue(900);
-    await open(0, UserProfile.squad);
+    await openSheet(app, 0, UserProfile.squad);
     await typeInto(within(sheet()).getByRole('textbox', { name: 'Overview' }), 'We play at night');
     await tap(save());
     await waitUntil(() => expect(screen.queryByRole('dialog', { name: 'Edit about' })).toBeNull(), { timeout: 3000 });

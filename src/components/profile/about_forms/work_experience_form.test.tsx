@@ -13,6 +13,7 @@ import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage } from '../../../test_support/routes';
 import { showEditSheet } from './about_edit_sheet';
 import { endBeforeStartMessage, monthYearText, readMonthYear } from './work_experience_form';
+import { save, sheet } from './about_sheet_test_setup';
 
 let app: MountedApp;
 let dashboard: DashboardProfileProvider;
@@ -63,8 +64,6 @@ const job = (id: number, title: string, current = false) =>
     companyId: 40 + id,
   });
 
-const sheet = () => screen.getByRole('dialog', { name: 'Edit about' });
-const save = () => within(sheet()).getByRole('button', { name: 'Save' });
 
 async function open(dataIndex?: number, isEdit = false) {
   void inAct(() => showEditSheet(app.navigator, 0, UserProfile.solo, dataIndex, isEdit));
