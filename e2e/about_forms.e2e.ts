@@ -4,9 +4,9 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { withDevelopBuild } from './develop_build';
+import { openDeveloperPage, withDevelopBuild } from './develop_build';
 import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { logIn, shown } from './sign_in_steps';
+import { logIn, shown, signInAs } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
 beforeEach(async () => resetServices());
@@ -14,14 +14,8 @@ beforeEach(async () => resetServices());
 /** Signed in on the developer build, on the about forms check with the profile in. */
 async function openCheck(): Promise<Page> {
   const page = await phonePage(journeys.browser);
-  await page.goto(journeys.develop.url);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await logIn(page, 'arjun_clutch', 'Clutch@2024');
-  await shown(page, 'HomeScreen').waitFor();
-  await page.goto(`${journeys.develop.url}/?dev`);
-  await shown(page, 'DeveloperMenu').waitFor();
-  await page.getByRole('button', { name: 'About forms check' }).tap();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen', journeys.develop.url);
+  await openDeveloperPage(page, journeys.develop, 'About forms check');
   await check(page).getByRole('button', { name: 'Add work experience' }).waitFor();
   return page;
 }

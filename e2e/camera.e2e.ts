@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { serveDevelopBuild, type ServedApp } from './develop_build';
+import { openDeveloperPage, serveDevelopBuild, type ServedApp } from './develop_build';
 import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
 
 let browser: Browser;
@@ -17,9 +17,7 @@ after(async () => {
 });
 
 async function openCamera(page: Page): Promise<void> {
-  await page.goto(`${develop.url}/?dev`);
-  await page.locator('[data-screen="DeveloperMenu"]').waitFor();
-  await page.getByRole('button', { name: 'Camera check' }).tap();
+  await openDeveloperPage(page, develop, 'Camera check');
   await page.getByRole('button', { name: 'Open camera' }).tap();
   await page.locator('[data-screen="TakePictureScreen"] [data-camera-preview]').waitFor();
   // The preview plays the fake camera's picture before the shutter is pressed.

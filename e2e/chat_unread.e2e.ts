@@ -5,9 +5,9 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Response } from 'playwright-core';
-import { withDevelopBuild } from './develop_build';
+import { openDeveloperPage, withDevelopBuild } from './develop_build';
 import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { logIn, shown } from './sign_in_steps';
+import { shown, signInAs } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
 beforeEach(() => resetServices());
@@ -17,14 +17,7 @@ const chatDot = (page: Page) => chatButton(page).getByTestId('unread-dot');
 const countsRead = (page: Page): Promise<Response> => page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/chat/api/meta/'));
 
 /** From a fresh start of the develop build, signed in, until the home screen shows. */
-async function signIn(page: Page, loginId: string, password: string): Promise<void> {
-  await page.goto(journeys.develop.url);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await shown(page, 'LogInScreen').waitFor();
-  await logIn(page, loginId, password);
-  await shown(page, 'HomeScreen').waitFor();
-}
+const signIn = (page: Page, loginId: string, password: string) => signInAs(page, loginId, password, 'HomeScreen', journeys.develop.url);
 
 test('a seeded unread conversation lights the chat dot', async () => {
   const page = await phonePage(journeys.browser);
@@ -43,10 +36,8 @@ test('a push handed through the developer page has the counts read again and lig
 
   // A reload signs in again by itself; "?dev" shows the developer pages over the dashboard.
   const reloadCounts = countsRead(page);
-  await page.goto(`${journeys.develop.url}/?dev`);
-  await page.locator('[data-screen="DeveloperMenu"]').waitFor();
+  await openDeveloperPage(page, journeys.develop, 'Push check');
   await reloadCounts;
-  await page.getByRole('button', { name: 'Push check' }).tap();
   await page.locator('[data-screen="PushCheck"]').waitFor();
   await checkAccessibility(page, 'PushCheck');
 

@@ -7,9 +7,9 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { withDevelopBuild } from './develop_build';
+import { openDeveloperPage, withDevelopBuild } from './develop_build';
 import { addFault, checkAccessibility, phonePage, resetServices, screenshot } from './support';
-import { logIn, shown } from './sign_in_steps';
+import { shown, signInAs } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
 beforeEach(async () => resetServices());
@@ -19,15 +19,9 @@ const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
 /** Signed in on the developer build, then the composer check opened from its developer pages. */
 async function openComposerCheck(page: Page, { signIn = true } = {}): Promise<void> {
   if (signIn) {
-    await page.goto(journeys.develop.url);
-    await shown(page, 'OnboardingScreen').waitFor();
-    await page.getByRole('button', { name: 'Login', exact: true }).tap();
-    await logIn(page, 'arjun_clutch', 'Clutch@2024');
-    await shown(page, 'HomeScreen').waitFor();
+    await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen', journeys.develop.url);
   }
-  await page.goto(`${journeys.develop.url}/?dev`);
-  await shown(page, 'DeveloperMenu').waitFor();
-  await page.getByRole('button', { name: 'Composer check' }).tap();
+  await openDeveloperPage(page, journeys.develop, 'Composer check');
   await shown(page, 'ComposerCheck').waitFor();
 }
 

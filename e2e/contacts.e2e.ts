@@ -5,7 +5,8 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { withDevelopBuild } from './develop_build';
+import { openDeveloperPage, withDevelopBuild } from './develop_build';
+import { signInAs } from './sign_in_steps';
 import { checkAccessibility, phonePage, resetServices, screenshot, servicesUrl } from './support';
 
 const journeys = withDevelopBuild();
@@ -23,16 +24,9 @@ async function openContactsPage(picked: Picked): Promise<Page> {
       select: () => Promise.resolve(${JSON.stringify(picked)}),
     } });`,
   );
-  await page.goto(journeys.develop.url);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
-  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await page.locator('.tavo-page:visible [data-screen="DashboardLayout"]').waitFor();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'DashboardLayout', journeys.develop.url);
   // A reload signs in again by itself; "?dev" shows the developer pages over it.
-  await page.goto(`${journeys.develop.url}/?dev`);
-  await page.locator('[data-screen="DeveloperMenu"]').waitFor();
-  await page.getByRole('button', { name: 'Contacts check' }).tap();
+  await openDeveloperPage(page, journeys.develop, 'Contacts check');
   await page.locator('[data-screen="ContactsCheck"]').waitFor();
   return page;
 }

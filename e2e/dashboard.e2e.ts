@@ -59,9 +59,7 @@ test('the signed-out first page loads neither the dashboard nor the animation pl
   assert.ok(!scripts.some((s) => /lottie|area-dashboard|first-screen/i.test(s.url)), 'neither the dashboard nor the animation player on the first page');
 
   await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
-  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
+  await logIn(page, 'arjun_clutch', 'Clutch@2024');
   await shown(page, 'DashboardLayout').waitFor();
   // The selected home button has drawn its animation.
   await page.locator('[data-asset="assets/animations/Home.json"] svg').waitFor();

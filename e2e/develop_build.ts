@@ -3,7 +3,8 @@
 // journeys' own build, served for each file by a server of its own on the same fake services as
 // that file's `appUrl`.
 import { after, before } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { shown } from './sign_in_steps';
 import { launch, serveDevelopApp } from './support';
 
 export interface ServedApp {
@@ -39,4 +40,14 @@ export function withDevelopBuild(): DevelopJourneys {
       return develop!;
     },
   };
+}
+
+/**
+ * "?dev" on the develop build: the developer pages over whatever shows (a session signed in before
+ * comes back by itself), then the tap on their entry `entry`.
+ */
+export async function openDeveloperPage(page: Page, develop: ServedApp, entry: string): Promise<void> {
+  await page.goto(`${develop.url}/?dev`);
+  await shown(page, 'DeveloperMenu').waitFor();
+  await page.getByRole('button', { name: entry }).tap();
 }

@@ -2,7 +2,7 @@
 // frequently asked questions from the developer build's pages until the side drawer opens them.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { withDevelopBuild } from './develop_build';
+import { openDeveloperPage, withDevelopBuild } from './develop_build';
 import { appUrl, checkAccessibility, phonePage, resetServices, screenshot } from './support';
 
 const journeys = withDevelopBuild();
@@ -27,9 +27,7 @@ test('the terms of use open from the registration form and go back to it', async
 
 test('the questions open one at a time', async () => {
   const page = await phonePage(journeys.browser);
-  await page.goto(`${journeys.develop.url}/?dev`);
-  await page.locator('[data-screen="DeveloperMenu"]').waitFor();
-  await page.getByRole('button', { name: "FAQ's" }).tap();
+  await openDeveloperPage(page, journeys.develop, "FAQ's");
   const faq = page.locator('[data-screen="TavoFAQ"]');
   const fenns = faq.getByRole('region', { name: 'FENNS', exact: true });
   const question = fenns.getByRole('button', { name: '1. What are Tavo Fenns?' });

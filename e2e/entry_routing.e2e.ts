@@ -7,7 +7,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
-import { shown } from './sign_in_steps';
+import { shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -21,14 +21,7 @@ const topScreen = (page: Page) => page.evaluate(() => [...document.querySelector
 
 async function signedIn(): Promise<Page> {
   const page = await phonePage(browser);
-  await page.goto(appUrl);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await shown(page, 'LogInScreen').waitFor();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
-  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await shown(page, 'DashboardLayout').waitFor();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   return page;
 }
 

@@ -5,7 +5,7 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { withDevelopBuild } from './develop_build';
 import { phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
-import { shown, topPage } from './sign_in_steps';
+import { signInAs, topPage } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
 beforeEach(() => resetServices('many-feed-posts'));
@@ -18,12 +18,7 @@ test('scrolling the home feed of a developer\'s build through 120 posts logs no 
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message.slice(0, 400)}`));
 
-  await page.goto(journeys.develop.url);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
-  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await shown(page, 'HomeScreen').waitFor();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen', journeys.develop.url);
   const feed = page.getByTestId('home-feed');
   await feed.locator('article[data-post]').first().waitFor();
 

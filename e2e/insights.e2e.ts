@@ -1,7 +1,8 @@
 // The insights screen of a signed-in user (opened from the developer build's pages until the
 // account settings open it): this month's figures and the whole life's, side by side.
 import { beforeEach, test } from 'node:test';
-import { withDevelopBuild } from './develop_build';
+import { openDeveloperPage, withDevelopBuild } from './develop_build';
+import { signInAs } from './sign_in_steps';
 import { addFault, checkAccessibility, phonePage, resetServices, screenshot } from './support';
 
 const journeys = withDevelopBuild();
@@ -9,17 +10,10 @@ beforeEach(() => resetServices());
 
 async function openInsights(failing = false) {
   const page = await phonePage(journeys.browser);
-  await page.goto(journeys.develop.url);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
-  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await page.locator('.tavo-page:visible [data-screen="DashboardLayout"]').waitFor();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'DashboardLayout', journeys.develop.url);
   if (failing) await addFault({ path: 'get-insights/', status: 500 });
   // A reload signs in again by itself; "?dev" shows the developer pages over it.
-  await page.goto(`${journeys.develop.url}/?dev`);
-  await page.locator('[data-screen="DeveloperMenu"]').waitFor();
-  await page.getByRole('button', { name: 'Insights' }).tap();
+  await openDeveloperPage(page, journeys.develop, 'Insights');
   await page.locator('[data-screen="InsightScreen"]').waitFor();
   return page;
 }

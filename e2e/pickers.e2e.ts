@@ -6,9 +6,9 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { withDevelopBuild } from './develop_build';
+import { openDeveloperPage, withDevelopBuild } from './develop_build';
 import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { logIn, shown } from './sign_in_steps';
+import { shown, signInAs } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
 beforeEach(async () => resetServices());
@@ -18,14 +18,8 @@ const photo = join(import.meta.dirname, 'fixtures', 'photo_1.png');
 /** Signed in on the developer build, on the pickers check. */
 async function openCheck(): Promise<Page> {
   const page = await phonePage(journeys.browser);
-  await page.goto(journeys.develop.url);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await logIn(page, 'arjun_clutch', 'Clutch@2024');
-  await shown(page, 'HomeScreen').waitFor();
-  await page.goto(`${journeys.develop.url}/?dev`);
-  await shown(page, 'DeveloperMenu').waitFor();
-  await page.getByRole('button', { name: 'Pickers check' }).tap();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen', journeys.develop.url);
+  await openDeveloperPage(page, journeys.develop, 'Pickers check');
   await shown(page, 'PickersCheck').waitFor();
   return page;
 }

@@ -1,4 +1,5 @@
-// Steps the journeys share to reach the log-in form and sign in through it.
+// Steps the journeys share to reach the log-in form and sign in through it, on the journeys' build
+// (`appUrl`) or on another one served on the same services (the develop build's `url`).
 import type { Page } from 'playwright-core';
 import { appUrl } from './support';
 
@@ -8,8 +9,8 @@ export const topPage = (page: Page) => page.locator('.tavo-page:visible').last()
 export const shown = (page: Page, name: string) => page.locator(`.tavo-page:visible [data-screen="${name}"]`).first();
 
 /** From a fresh start: the onboarding, then its Login button to the log-in form. */
-export async function openLogin(page: Page): Promise<void> {
-  await page.goto(appUrl);
+export async function openLogin(page: Page, url = appUrl): Promise<void> {
+  await page.goto(url);
   await shown(page, 'OnboardingScreen').waitFor();
   await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await shown(page, 'LogInScreen').waitFor();
@@ -22,9 +23,9 @@ export async function logIn(page: Page, loginId: string, password: string): Prom
   await page.getByRole('button', { name: 'Next' }).tap();
 }
 
-/** From a fresh start, signed in through the log-in form, until `landing` shows. */
-export async function signInAs(page: Page, loginId: string, password: string, landing = 'DashboardLayout'): Promise<void> {
-  await openLogin(page);
+/** From a fresh start of the build at `url`, signed in through the log-in form, until `landing` shows. */
+export async function signInAs(page: Page, loginId: string, password: string, landing = 'DashboardLayout', url = appUrl): Promise<void> {
+  await openLogin(page, url);
   await logIn(page, loginId, password);
   await shown(page, landing).waitFor();
 }

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { withDevelopBuild } from './develop_build';
 import { checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
-import { shown } from './sign_in_steps';
+import { shown, signInAs } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
 
@@ -46,12 +46,7 @@ const spin = (page: Page) => machineScreen(page).getByRole('button', { name: 'SP
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Season rewards' });
 
 async function openSeasonMachine(page: Page): Promise<void> {
-  await page.goto(journeys.develop.url);
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' }).fill('arjun_clutch');
-  await page.getByLabel('Password', { exact: true }).fill('Clutch@2024');
-  await page.getByRole('button', { name: 'Next' }).tap();
-  await shown(page, 'HomeScreen').waitFor();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen', journeys.develop.url);
   await page.getByTestId('head-menu').getByRole('button', { name: 'Arcade' }).tap();
   const tile = shown(page, 'ArcadeScreen').locator('[data-machine-tile="1"]');
   await tile.waitFor();

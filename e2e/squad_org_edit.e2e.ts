@@ -6,9 +6,9 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { withDevelopBuild } from './develop_build';
+import { openDeveloperPage, withDevelopBuild } from './develop_build';
 import { addFault, checkAccessibility, doubleTap, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { logIn, shown } from './sign_in_steps';
+import { logIn, openLogin, shown } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
 beforeEach(async () => resetServices());
@@ -24,18 +24,14 @@ async function requests(): Promise<Recorded[]> {
 /** Signed in as Meera on the developer build, acting as her account `account`, on the editor `entry` opens. */
 async function openEditor(account: string, actingName: string, entry: string, editor: string): Promise<Page> {
   const page = await phonePage(journeys.browser);
-  await page.goto(journeys.develop.url);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await openLogin(page, journeys.develop.url);
   await logIn(page, 'meera_leads', 'Meera@2024');
   const slot = profileSlot(page, 'Meera Iyer');
   await slot.waitFor();
   await doubleTap(page, slot);
   await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: account, exact: true }).tap();
   await profileSlot(page, actingName).waitFor();
-  await page.goto(`${journeys.develop.url}/?dev`);
-  await shown(page, 'DeveloperMenu').waitFor();
-  await page.getByRole('button', { name: entry }).tap();
+  await openDeveloperPage(page, journeys.develop, entry);
   // The form shows once the acting record is in.
   await shown(page, editor).getByRole('textbox', { name: 'Username' }).waitFor();
   return page;

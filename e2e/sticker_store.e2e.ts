@@ -9,9 +9,9 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { withDevelopBuild } from './develop_build';
+import { openDeveloperPage, withDevelopBuild } from './develop_build';
 import { addFault, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
-import { logIn, shown, topPage } from './sign_in_steps';
+import { shown, signInAs, topPage } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
 beforeEach(async () => resetServices());
@@ -24,11 +24,7 @@ const pagesAsked = async () => (await requests('images/')).map((request) => new 
 const tile = (page: Page, id: number) => topPage(page).locator(`[data-testid="sticker-tile"][data-sticker="${id}"]`);
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(journeys.develop.url);
-  await shown(page, 'OnboardingScreen').waitFor();
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
-  await logIn(page, 'arjun_clutch', 'Clutch@2024');
-  await shown(page, 'HomeScreen').waitFor();
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen', journeys.develop.url);
 }
 
 async function openStore(page: Page, first = 1001): Promise<void> {
@@ -43,9 +39,7 @@ async function openStore(page: Page, first = 1001): Promise<void> {
 
 async function openOwned(page: Page): Promise<void> {
   await signIn(page);
-  await page.goto(`${journeys.develop.url}/?dev`);
-  await shown(page, 'DeveloperMenu').waitFor();
-  await page.getByRole('button', { name: 'Owned stickers' }).tap();
+  await openDeveloperPage(page, journeys.develop, 'Owned stickers');
   await shown(page, 'StickersInventory').waitFor();
 }
 
