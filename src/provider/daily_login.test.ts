@@ -1,6 +1,6 @@
 // The daily-login report against the fake profile service, on a device in India (five and a half
 // hours ahead of UTC) whose clock says 5 March 2024, 01:30 local time: still 4 March in UTC.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../fake-services/faults';
 import type { ChangeNotifier } from '../app/change_notifier';
 import type { ProviderType } from '../app/provider_registry';
@@ -15,14 +15,9 @@ import { FeedBackSupportProvider, userActivityKey } from './feed_back_support_pr
 import { HomeRouteManageProvider } from './home_route_manage_provider';
 import { ProfileProvider } from './profile_provider';
 import { SquadProvider } from './squad_provider';
+import { inTimeZone } from '../test_support/time_zone';
 
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Kolkata';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
+inTimeZone('Asia/Kolkata');
 
 const fake = setUpFakeServices();
 const get = <T extends ChangeNotifier>(type: ProviderType<T>): T => fake.tree.registry.get(type);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../fake-services/faults';
 import { seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
 import type { TokenEarningsModel } from '../model/tokens_model';
@@ -15,16 +15,13 @@ import { followListKey, ProfileProvider } from './profile_provider';
 import { giftReceivers, receiverKindWord } from '../components/rewards/gift_fenns';
 import { taskListProgress, walletClock } from './profile_wallet';
 import { SquadProvider } from './squad_provider';
+import { inTimeZone } from '../test_support/time_zone';
 
 vi.mock('../utils/debug_log', { spy: true });
 
 // The wallet counts days in the device's zone: the tests fix both the zone and the day.
-const zoneBefore = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Kolkata';
-});
+inTimeZone('Asia/Kolkata');
 afterAll(() => {
-  process.env.TZ = zoneBefore;
   walletClock.now = () => new Date();
 });
 

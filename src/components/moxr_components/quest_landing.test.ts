@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserProfile } from '../../model/user_profile';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { UtcDate } from '../../utils/utc_date';
 import { promoStart, questLanding, roundStartTime } from './quest_landing';
+import { inTimeZone } from '../../test_support/time_zone';
 
-const zone = process.env.TZ;
-beforeAll(() => {
-  // Five and a half hours ahead of UTC: a UTC time late in the evening is the next local day.
-  process.env.TZ = 'Asia/Kolkata';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
+// Five and a half hours ahead of UTC: a UTC time late in the evening is the next local day.
+inTimeZone('Asia/Kolkata');
 
 const sameDay = (a: Date, b: Date) => DashboardProfileProvider.prototype.isSameDay.call(null, a, b);
 // 10:00 local on 10 June 2024 (04:30 UTC).

@@ -2,7 +2,7 @@
 // The reward prompt on a fixed clock in India (5.5 hours ahead of UTC): at most once in 24 hours per
 // user name, days 2 to 6, the personal profile only.
 import { act, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import profileFixture from '../../model/fixtures/user_full.json';
 import { loadAllScreenAreas } from '../../app/areas';
 import { User } from '../../model/user';
@@ -17,16 +17,13 @@ import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { stackNames } from '../../test_support/routes';
 import { loginDateKey, showLoginReward } from './login_reward';
+import { inTimeZone } from '../../test_support/time_zone';
 
-const zone = process.env.TZ;
+inTimeZone('Asia/Kolkata');
 beforeAll(async () => {
-  process.env.TZ = 'Asia/Kolkata';
   // Every area's chunk: slow on a busy machine.
   await loadAllScreenAreas();
 }, 60_000);
-afterAll(() => {
-  process.env.TZ = zone;
-});
 
 let app: MountedApp;
 const start = new Date('2024-03-05T04:30:00Z'); // 10:00 in India

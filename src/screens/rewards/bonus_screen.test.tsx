@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftFenns } from '../../model/gift_fenns_model';
 import { SearchedUserModal } from '../../model/searched_user_modal';
 import { TokenEarningsModel } from '../../model/tokens_model';
@@ -13,16 +13,11 @@ import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { BonusScreen, grantExpiryText } from './bonus_screen';
 import { GiftFennsHistory, historyDateText } from './gift_fenns_history';
+import { inTimeZone } from '../../test_support/time_zone';
 
 // Grants and history rows are read in a zone east of UTC, where a stamp late in the day falls on
 // the next local day.
-const zoneBefore = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Kolkata';
-});
-afterAll(() => {
-  process.env.TZ = zoneBefore;
-});
+inTimeZone('Asia/Kolkata');
 
 let app: MountedApp;
 let profiles: ProfileProvider;

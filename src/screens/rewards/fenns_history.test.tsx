@@ -1,21 +1,16 @@
 // @vitest-environment happy-dom
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TokenEarningsModel } from '../../model/tokens_model';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { deferred } from '../../test_support/deferred';
 import { inAct, settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { FennsHistory, movementAmount, openFennsHistory } from './fenns_history';
+import { inTimeZone } from '../../test_support/time_zone';
 
 // The evening of 5 March 2024 in UTC is already the next day in India.
-const zoneBefore = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Kolkata';
-});
-afterAll(() => {
-  process.env.TZ = zoneBefore;
-});
+inTimeZone('Asia/Kolkata');
 
 let app: MountedApp;
 let profiles: ProfileProvider;
