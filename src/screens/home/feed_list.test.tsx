@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import posts from '../../model/fixtures/feed_posts.json';
 import { FeedCardModel } from '../../model/feed_card_model';
-import { UserProfile } from '../../model/user_profile';
 import { visibility, type VisibilityListener } from '../../platform/visibility';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/feed_provider';
@@ -15,10 +14,11 @@ import { areaArrivalMs, shownMessage } from '../../test_support/routes';
 import { firstScreen } from '../../platform/first_screen';
 import { ScrollController } from '../../utils/scroll_controller';
 import { feedComponentAt, FeedList } from './feed_list';
+import { quietFeed } from '../../test_support/quiet_feed';
 
 let app: MountedApp;
 let feed: FeedProvider;
-let load: ReturnType<typeof vi.fn<FeedProvider['getFeedPostsIDs']>>;
+let load: MockInstance<FeedProvider['getFeedPostsIDs']>;
 let sentinels: VisibilityListener[];
 
 const textPost = (id: number) => FeedCardModel.fromMap({ ...structuredClone(posts.text), post_id: String(id), post: `Post number ${id}` });
@@ -47,10 +47,8 @@ beforeEach(() => {
     return () => {};
   });
   app = mountApp();
-  feed = app.registry.get(FeedProvider);
-  load = vi.fn<FeedProvider['getFeedPostsIDs']>().mockResolvedValue(900);
-  feed.getFeedPostsIDs = load;
-  feed.setProfileDetails(UserProfile.solo, null);
+  feed = quietFeed(app);
+  load = vi.mocked(feed.getFeedPostsIDs);
   app.registry.get(ProfileProvider).followingStatus = vi.fn<ProfileProvider['followingStatus']>().mockResolvedValue(true);
 });
 afterEach(() => {

@@ -21,6 +21,7 @@ import { ScrollController } from '../../utils/scroll_controller';
 import { FeedList } from './feed_list';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { areaArrivalMs } from '../../test_support/routes';
+import { quietFeed } from '../../test_support/quiet_feed';
 
 let app: MountedApp;
 let feed: FeedProvider;
@@ -29,9 +30,7 @@ const textPost = (id: number) => FeedCardModel.fromMap({ ...structuredClone(post
 
 beforeEach(() => {
   app = mountApp();
-  feed = app.registry.get(FeedProvider);
-  feed.getFeedPostsIDs = vi.fn<FeedProvider['getFeedPostsIDs']>().mockResolvedValue(900);
-  feed.setProfileDetails(UserProfile.solo, null);
+  feed = quietFeed(app);
   app.registry.get(ProfileProvider).followingStatus = vi.fn<ProfileProvider['followingStatus']>().mockResolvedValue(true);
 });
 afterEach(() => {
@@ -90,9 +89,7 @@ describe('the quest card', () => {
     expect(menuNames()).not.toContain('Quest');
     app.unmount();
     app = mountApp();
-    feed = app.registry.get(FeedProvider);
-    feed.getFeedPostsIDs = vi.fn<FeedProvider['getFeedPostsIDs']>().mockResolvedValue(900);
-    feed.setProfileDetails(UserProfile.solo, null);
+    feed = quietFeed(app);
     app.registry.get(ProfileProvider).followingStatus = vi.fn<ProfileProvider['followingStatus']>().mockResolvedValue(true);
     await showList([textPost(1)]);
     expect(menuNames()).toContain('Quest');

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtures from '../../model/fixtures/feed_posts.json';
 import { FeedCardModel, UserInfo } from '../../model/feed_card_model';
-import { UserProfile } from '../../model/user_profile';
 import { FeedProvider } from '../../provider/feed_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { FakeVideoPlayer } from '../../test_support/fake_video_player';
 import { settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { openReelComments, reelCommenterId } from './comment_screen_reels';
+import { quietFeed } from '../../test_support/quiet_feed';
 
 describe('reelCommenterId', () => {
   it.each([
@@ -27,9 +27,7 @@ describe('the Zorp comment sheet', () => {
   let feed: FeedProvider;
   beforeEach(() => {
     app = mountApp();
-    feed = app.registry.get(FeedProvider);
-    vi.spyOn(feed, 'getFeedPostsIDs').mockResolvedValue(900);
-    feed.setProfileDetails(UserProfile.solo, null);
+    feed = quietFeed(app);
     vi.spyOn(app.registry.get(ProfileProvider), 'followingStatus').mockResolvedValue(false);
   });
   afterEach(() => {

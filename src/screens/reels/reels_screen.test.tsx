@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtures from '../../model/fixtures/feed_posts.json';
 import { autoplayEnabled, ReusableVideoListController, setVideoListController } from '../../components/post_kit/reusable_video_list_controller';
 import { FeedCardModel } from '../../model/feed_card_model';
-import { UserProfile } from '../../model/user_profile';
 import { visibility, type VisibilityListener } from '../../platform/visibility';
 import { FeedProvider } from '../../provider/feed_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -14,6 +13,7 @@ import { inAct, settle } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { prepareAround, ReelsScreen } from './reels_screen';
 import { reelTimeText, watchTokenThreshold } from './video_list_widget';
+import { quietFeed } from '../../test_support/quiet_feed';
 
 let app: MountedApp;
 let pool: ReusableVideoListController;
@@ -37,9 +37,7 @@ beforeEach(() => {
   setVideoListController(pool);
   autoplayEnabled.set(false);
   app = mountApp();
-  feed = app.registry.get(FeedProvider);
-  vi.spyOn(feed, 'getFeedPostsIDs').mockResolvedValue(900);
-  feed.setProfileDetails(UserProfile.solo, null);
+  feed = quietFeed(app);
   vi.spyOn(app.registry.get(ProfileProvider), 'followingStatus').mockResolvedValue(false);
 });
 afterEach(() => {

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserProfile } from '../../model/user_profile';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { FeedProvider } from '../../provider/feed_provider';
 import { localIsoText } from '../../utils/date_text';
 import { settle } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { startingSeconds, WatchReward } from './watch_reward';
+import { quietFeed } from '../../test_support/quiet_feed';
 
 const dateKey = 'lastWatchDate&x';
 const durationKey = 'watchedDuration&x';
@@ -39,9 +39,7 @@ describe('WatchReward', () => {
   beforeEach(() => {
     prefs = Preferences.useBackend(new MemoryPreferencesBackend());
     app = mountApp();
-    feed = app.registry.get(FeedProvider);
-    vi.spyOn(feed, 'getFeedPostsIDs').mockResolvedValue(900);
-    feed.setProfileDetails(UserProfile.solo, null);
+    feed = quietFeed(app);
     vi.spyOn(feed, 'watchKey').mockImplementation((name) => `${name}&me`);
   });
   afterEach(() => {

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixtures from '../../../model/fixtures/feed_posts.json';
 import { FeedCardModel } from '../../../model/feed_card_model';
-import { UserProfile } from '../../../model/user_profile';
 import { videoPlayers } from '../../../platform/video_player';
 import { visibility, type VisibilityListener } from '../../../platform/visibility';
 import { FeedProvider } from '../../../provider/feed_provider';
@@ -12,6 +11,7 @@ import { inAct, settle, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { stackNames } from '../../../test_support/routes';
 import { nextVisibleTile, SuggestedZorps } from './suggested_zorps';
+import { quietFeed } from '../../../test_support/quiet_feed';
 
 describe('nextVisibleTile', () => {
   it.each([
@@ -51,9 +51,7 @@ describe('SuggestedZorps', () => {
       return () => watched.delete(element);
     });
     app = mountApp();
-    feed = app.registry.get(FeedProvider);
-    vi.spyOn(feed, 'getFeedPostsIDs').mockResolvedValue(900);
-    feed.setProfileDetails(UserProfile.solo, null);
+    feed = quietFeed(app);
   });
   afterEach(() => {
     app.unmount();
