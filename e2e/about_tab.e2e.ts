@@ -1,19 +1,13 @@
 // The About tab of the personal profile by touch: work experience reordered by dragging its handle,
 // the order kept by the service over a reload, a failing reorder leaving the service's order, and
 // a visited profile's tab without edit controls.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, swipe, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 async function openOwnAbout(page: Page): Promise<Locator> {
@@ -49,7 +43,7 @@ async function dragFirstBelowSecond(page: Page): Promise<void> {
 }
 
 test('work experience is reordered by dragging its handle, and the order survives a reload', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   let tab = await openOwnAbout(page);
   assert.deepEqual(await jobTitles(tab), ['In-game Leader', 'Esports Analyst']);
@@ -74,7 +68,7 @@ test('work experience is reordered by dragging its handle, and the order survive
 });
 
 test('a failing reorder says "Something went wrong!" and the tab keeps the service\'s order', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   const tab = await openOwnAbout(page);
   await addFault({ service: 'profile', path: 'reorder-info/', status: 500 });
@@ -90,7 +84,7 @@ test('a failing reorder says "Something went wrong!" and the tab keeps the servi
 });
 
 test("a visited profile's About tab shows no edit controls", async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await page.getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
   const own = top(page).locator('[data-profile-head="user-1042"]');

@@ -2,17 +2,13 @@
 // one (and signing in with it), changing the password (the old one is then refused), and deleting
 // the account from the side drawer of an iPhone (after which it cannot sign in). A number change
 // whose request fails leaves the screen as it was.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { logIn, openLogin, signInAs, topPage as top } from './sign_in_steps';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
+import { logIn, logOutFromDrawer, openDrawerEntry, openLogin, signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
@@ -45,17 +41,6 @@ async function closeAccountSettings(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' }).tap();
 }
 
-/** Signs out through the side drawer's "Log out". */
-async function logOutFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  const drawer = shown(page, 'EndDrawer');
-  await drawer.waitFor();
-  await drawer.locator('[data-entry="Log out"]').scrollIntoViewIfNeeded();
-  await drawer.locator('[data-entry="Log out"]').tap();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).tap();
-  await shown(page, 'OnboardingScreen').waitFor();
-}
-
 async function loginRefused(page: Page, loginId: string, password: string, message: string): Promise<void> {
   await openLogin(page);
   await logIn(page, loginId, password);
@@ -64,7 +49,7 @@ async function loginRefused(page: Page, loginId: string, password: string, messa
 }
 
 test('changing the mobile number with the code sent to the new one, then signing in with it', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   await openAccountSettings(page);
   await shown(page, 'AccountSettingSheet').getByRole('button', { name: 'Change Number' }).tap();
@@ -102,7 +87,7 @@ test('changing the mobile number with the code sent to the new one, then signing
 });
 
 test('a number change whose request fails leaves the screen with what was typed', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   await openAccountSettings(page);
   await addFault({ service: 'profile', path: 'change-mobile-number/', answer: { status: 500, text: '<html>500</html>' } });
@@ -116,7 +101,7 @@ test('a number change whose request fails leaves the screen with what was typed'
 });
 
 test('changing the password: the new one signs in and the old one is refused', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   await openAccountSettings(page);
   await shown(page, 'AccountSettingSheet').getByRole('button', { name: 'Change Password' }).tap();
@@ -145,13 +130,9 @@ test('changing the password: the new one signs in and the old one is refused', a
 });
 
 test('deleting the account from an iPhone\'s drawer, after which it cannot sign in', async () => {
-  const page = await phonePage(browser, { userAgent: iPhone });
+  const page = await phonePage(journeys.browser, { userAgent: iPhone });
   await signIn(page);
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  const drawer = shown(page, 'EndDrawer');
-  await drawer.waitFor();
-  await drawer.locator('[data-entry="Delete Account"]').scrollIntoViewIfNeeded();
-  await drawer.locator('[data-entry="Delete Account"]').tap();
+  await openDrawerEntry(page, 'Delete Account');
   const warning = shown(page, 'DeleteAccount');
   await warning.getByText('@arjun_clutch').waitFor();
   await checkAccessibility(page, 'DeleteAccount');

@@ -3,17 +3,13 @@
 // grown and the panel counts down. The banner carousel turns by itself, a tile opens its machine
 // and "View more" lists every machine. With the slot machines switched off only the ad panel and
 // the chest sections show; an ad that cannot be shown says so.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 
 const arcade = (page: Page) => shown(page, 'ArcadeScreen');
 const panel = (page: Page) => arcade(page).getByRole('region', { name: 'Play video to earn rewards' });
@@ -35,7 +31,7 @@ const bannerInView = (page: Page) => arcade(page).locator('[data-testid="banner-
 
 test('the test ad earns 50 Fenns, the card shows them and the wait; the carousel turns, a tile opens its machine, "View more" lists all', async () => {
   await resetServices('arcade-banners');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openArcade(page);
   const play = panel(page).getByRole('button', { name: 'PLAY' });
   await play.waitFor();
@@ -88,7 +84,7 @@ test('the test ad earns 50 Fenns, the card shows them and the wait; the carousel
 
 test('with the slot machines switched off, the ad panel and the chest sections stay and no machine shows', async () => {
   await resetServices('slot-machines-inactive');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openArcade(page);
   await arcade(page).getByRole('img', { name: 'Slot machines are not available right now' }).waitFor();
   await panel(page).waitFor();
@@ -102,7 +98,7 @@ test('with the slot machines switched off, the ad panel and the chest sections s
 
 test('an ad that cannot be shown says no ad is available, and nothing is claimed', async () => {
   await resetServices();
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await page.addInitScript('window.tavoTestAdSwitches = { failShowing: true };');
   await openArcade(page);
   let asked = 0;

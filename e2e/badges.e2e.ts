@@ -1,19 +1,13 @@
 // Badges in the profile heads by touch: the own profile's and a visited user's badges drawn from
 // their logos (a picture and an animation) with the popularity mark and its count, the purchase
 // sheet behind another profile's mark, and a badge whose logo is gone from the image host.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 
@@ -24,7 +18,7 @@ async function openOwnProfile(page: Page): Promise<void> {
 }
 
 test('the own profile and a visited user show their badges and popularity; another profile\'s mark opens the purchase sheet', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openOwnProfile(page);
   const own = top(page).locator('[data-badges-row="1042solo"]');
   // A picture drawn from its downloaded bytes, and an animation played from its own.
@@ -52,7 +46,7 @@ test('the own profile and a visited user show their badges and popularity; anoth
 
 test('a badge whose logo cannot be fetched shows without its picture, and the others stay', async () => {
   await resetServices('badge-logo-missing');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openOwnProfile(page);
   const own = top(page).locator('[data-badges-row="1042solo"]');
   await own.getByRole('img', { name: 'Streamer' }).locator('svg').first().waitFor();

@@ -4,17 +4,13 @@
 // what was typed with the service's message; its "Update now" reaches the own profile's About tab.
 // Another profile's popularity mark sends 3 ("Thank you …", the mark shows the new count). A
 // giftable badge's "Send" gifts it to a squad found by search ("Send as gift").
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
-import { shown, signInAs, topPage as top } from './sign_in_steps';
+import type { Locator, Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, swipe, withBrowser } from './support';
+import { openDrawerEntry, shown, signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 
 async function requests(path: string): Promise<{ path: string; query: string; body: unknown }[]> {
   const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string; body: unknown }[];
@@ -24,11 +20,7 @@ async function requests(path: string): Promise<{ path: string; query: string; bo
 const message = (page: Page, text: string) => page.getByRole('alert').getByText(text, { exact: true });
 
 async function openCatalogue(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  const drawer = shown(page, 'EndDrawer');
-  await drawer.waitFor();
-  await drawer.locator('[data-entry="Tavo Badges"]').scrollIntoViewIfNeeded();
-  await drawer.locator('[data-entry="Tavo Badges"]').tap();
+  await openDrawerEntry(page, 'Tavo Badges');
   const list = shown(page, 'BadgeList');
   await list.locator('[data-badge-card="6"]').getByRole('button', { name: 'Apply' }).waitFor();
   return list;
@@ -49,7 +41,7 @@ const arrows = (list: Locator) => list.locator('[data-arrow]').evaluateAll((foun
 
 test('the catalogue\'s pages, a moderator application, a refused player application, popularity sent and a badge gifted', async () => {
   await resetServices();
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
 
   const list = await openCatalogue(page);

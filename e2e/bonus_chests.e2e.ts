@@ -3,17 +3,13 @@
 // day-4 chest. A refused open says so and shows no page; the next tap plays the daily chest's
 // video, then its sticker and "Sticker added to Inventory", the sticker lists reload, and once
 // closed day 4 shows opened. The ready weekly chest opens the fragment page.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 
 const arcade = (page: Page) => shown(page, 'ArcadeScreen');
 const section = (page: Page, name: string) => arcade(page).getByRole('region', { name });
@@ -35,7 +31,7 @@ async function openArcade(page: Page): Promise<void> {
 
 test('the chest sections; the day-4 chest: a refusal says so, then it opens with its video and sticker and shows opened', async () => {
   await resetServices('chests-day-4-unlocked');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openArcade(page);
   for (const name of ['Hourly Chests', 'Daily Chests', 'Weekly Chests']) {
     await section(page, name).getByRole('heading', { name }).waitFor();
@@ -80,7 +76,7 @@ test('the chest sections; the day-4 chest: a refusal says so, then it opens with
 
 test('the ready weekly chest opens the fragment page, whose button leads on to the fragment progress in its place', async () => {
   await resetServices('chests-weekly-unlocked');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openArcade(page);
   const weekly = section(page, 'Weekly Chests');
   const chest = weekly.getByRole('button', { name: 'Open weekly chest' });

@@ -2,24 +2,17 @@
 // of every kind, a received picture downloaded into the viewer (and one whose download fails,
 // which says so and opens nothing), deleting a conversation from the home list, searching people
 // from the chat search and talking to one, and a conversation opened from a visited profile.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, swipe } from './support';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, swipe, withBrowser } from './support';
 import { findConversation, holdOn, openChatHome, openRavi, shown } from './chat_steps';
 import { signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 test('a private conversation shows every kind of message; a received picture opens in the viewer', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openChatHome(page);
   await checkAccessibility(page, 'ChatScreen');
 
@@ -57,7 +50,7 @@ test('a private conversation shows every kind of message; a received picture ope
 
 test('a picture whose download fails says so and opens nothing', async () => {
   await addFault({ service: 'chat', path: 'media/seed-clutch.jpg', status: 500 });
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openChatHome(page);
   await openRavi(page);
   const picture = top(page).getByTestId('message-list').getByRole('button', { name: 'Open the picture' });
@@ -69,7 +62,7 @@ test('a picture whose download fails says so and opens nothing', async () => {
 });
 
 test('delete a conversation from the home list; the official row cannot be picked', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openChatHome(page);
   const row = await findConversation(page, 42);
   // A finger held on the row starts selection mode with that row picked.
@@ -91,7 +84,7 @@ test('delete a conversation from the home list; the official row cannot be picke
 });
 
 test('search people from the chat search and open a conversation with one', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openChatHome(page);
   await top(page).getByRole('textbox', { name: 'Search', exact: true }).tap();
   await shown(page, 'ChatSearchScreen').waitFor();
@@ -110,7 +103,7 @@ test('search people from the chat search and open a conversation with one', asyn
 });
 
 test("a visited profile's chat button opens the conversation in place of the profile", async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await top(page).getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
   await page.waitForFunction(() => document.querySelector('[data-screen="DashboardLayout"]')?.getAttribute('data-tab') === '3');

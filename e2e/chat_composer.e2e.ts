@@ -2,20 +2,14 @@
 // listened to, sent and played from its bubble; a reply by swiping a bubble; a sticker from the
 // picker; a picture from the gallery through the caption screen; a text; and a text the service
 // refuses, which stays in the field with a message saying it was not sent.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openChatHome, openRavi, shown } from './chat_steps';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, swipe } from './support';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, swipe, withBrowser } from './support';
 import { topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 const list = (page: Page) => top(page).getByTestId('message-list');
@@ -33,7 +27,7 @@ async function nextOfMine(page: Page, kind: string): Promise<() => Promise<Locat
 }
 
 test('voice note, swipe to reply, sticker, picture and text from the composer; a refused send keeps its text', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openChatHome(page);
   await openRavi(page);
 

@@ -3,23 +3,17 @@
 // "Send" working); a post shared into a private conversation with the sharing reward asked for; a
 // group created with three members, its picture changed and a member made admin; and a squad
 // chat's admin adding a squad member as a participant and removing one.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { holdOn, openChatHome, openRavi, shown } from './chat_steps';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, until } from './support';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, until, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
 const photo = join(import.meta.dirname, 'fixtures', 'photo_1.png');
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 async function requests(service: string, path: string | RegExp, method = 'POST'): Promise<{ body: Record<string, unknown> }[]> {
@@ -37,7 +31,7 @@ async function tickFound(page: Page, text: string, name: string): Promise<void> 
 }
 
 test('forward a message to two conversations; a forward that fails says so and Send works again', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openChatHome(page);
   await openRavi(page);
   const forwardButton = top(page).getByRole('button', { name: 'Forward' });
@@ -72,7 +66,7 @@ test('forward a message to two conversations; a forward that fails says so and S
 });
 
 test('share a post into a private conversation from the post card', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   // A post with a picture of its own: sharing a text-only post earns no reward, and a repost of a
   // picture post counts as one (the bucket drawn may list one first; the picture it shows is the
@@ -103,7 +97,7 @@ test('share a post into a private conversation from the post card', async () => 
 });
 
 test('create a group with three members, change its picture and make a member admin', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openChatHome(page);
   await top(page).getByRole('button', { name: 'Chat home menu' }).tap();
   await page.getByRole('menuitem', { name: 'Create Group' }).tap();
@@ -151,7 +145,7 @@ test('create a group with three members, change its picture and make a member ad
 });
 
 test("a squad chat's admin adds a squad member as a participant and removes one", async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openChatHome(page, 'meera_leads', 'Meera@2024');
   await top(page).getByRole('tab', { name: 'Squad' }).tap();
   await top(page).getByTestId('squad-chats').locator('[data-conversation="47"]').tap();

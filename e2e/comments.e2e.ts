@@ -2,17 +2,13 @@
 // with a mention picked from the suggestions, replies to it, deletes the reply with a long press,
 // sends a picture comment from the GIF picker, and goes back to a card whose comment count has
 // followed; then the likes list of a post.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 /** A finger resting on the element for `ms`. */
@@ -33,7 +29,7 @@ async function commentCount(card: Locator): Promise<number> {
 }
 
 test('comments: a comment with a mention, a reply deleted again, a picture comment, and the count on the card', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   const card = page.locator('article[data-post]').filter({ has: page.getByRole('button', { name: 'Comments', exact: true }) }).first();
   await card.waitFor();
@@ -99,7 +95,7 @@ test('comments: a comment with a mention, a reply deleted again, a picture comme
 });
 
 test('likes: the likers of a post, each with a way to their profile', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   // The user likes a post first, so the list has at least that like whatever the feed shows.
   const card = page.locator('article[data-post]').filter({ has: page.getByRole('button', { name: 'Like', exact: true }) }).first();

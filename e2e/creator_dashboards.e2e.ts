@@ -8,7 +8,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
-import { shown, signInAs } from './sign_in_steps';
+import { openDrawerEntry, shown, signInAs } from './sign_in_steps';
 
 let browser: Browser;
 before(async () => {
@@ -45,11 +45,7 @@ async function countdownTicked(page: Page): Promise<void> {
 }
 
 async function openFromDrawer(page: Page, entry: string, screen: string) {
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  const drawer = shown(page, 'EndDrawer');
-  await drawer.waitFor();
-  await drawer.locator(`[data-entry="${entry}"]`).scrollIntoViewIfNeeded();
-  await drawer.locator(`[data-entry="${entry}"]`).tap();
+  await openDrawerEntry(page, entry);
   return shown(page, screen);
 }
 

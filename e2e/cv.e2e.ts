@@ -1,23 +1,17 @@
 // The CV generator by touch: from the own About tab to the CV screen, the skills sheet's limits,
 // Instagram left out through the Social Media sheet, the PDF downloaded as "Tavo_cv.pdf" with the
 // CV token request sent once, and a failing image host closing the loader with the error.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices('cv-full'));
 
 async function requests(path: string): Promise<{ method: string; path: string; query: string }[]> {
@@ -41,7 +35,7 @@ async function openCvScreen(page: Page): Promise<Locator> {
 }
 
 test('the CV screen keeps the skill limits, leaves Instagram out and downloads the PDF once', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   const analytics: string[] = [];
   page.on('console', (entry) => {
     if (entry.text().startsWith('[logAnalyticsEvent]')) analytics.push(entry.text());
@@ -101,7 +95,7 @@ test('the CV screen keeps the skill limits, leaves Instagram out and downloads t
 });
 
 test('with the image host failing the loader closes and the error shows, and nothing is sent', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   const screen = await openCvScreen(page);
   await addFault({ service: 'images', path: 'assets/images/cv_assets/01.png', status: 503 });

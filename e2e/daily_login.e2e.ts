@@ -2,17 +2,13 @@
 // dialog shows, once; reopened the same day, nothing shows. Acting as a squad nothing shows, nor
 // when the login report fails. Whether nothing shows is read once the app has decided, from its
 // developer output: the dialog would open at that moment.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, appUrl, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, appUrl, checkAccessibility, doubleTap, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices('daily-login-day-3'));
 
 const rewardDialog = (page: Page) => page.getByRole('dialog', { name: 'Daily Login Reward' });
@@ -28,7 +24,7 @@ async function reports(): Promise<{ query: string; body: Record<string, unknown>
 }
 
 test('day 3 shows its dialog once; reopened the same day, nothing shows', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   const decided = nextLine(page, 'showLoginReward');
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   const dialog = rewardDialog(page);
@@ -60,7 +56,7 @@ test('day 3 shows its dialog once; reopened the same day, nothing shows', async 
 });
 
 test('acting as a squad, no dialog shows', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'meera_leads', 'Meera@2024');
   // Her own profile is on day 3 too: she closes its dialog first.
   await rewardDialog(page).getByRole('button', { name: 'Close' }).tap();
@@ -80,7 +76,7 @@ test('acting as a squad, no dialog shows', async () => {
 
 test('with the login report failing, no dialog shows', async () => {
   await addFault({ path: 'user-daily-login/', status: 500 });
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   const failed = nextLine(page, 'userDailyLogin');
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await failed;

@@ -2,18 +2,14 @@
 // while the others are built anew; the back button brings the user home first and leaves the app
 // on a second press; the dashboard and its animation player never ride on the signed-out first
 // page.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { appUrl, checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { logIn, openLogin, shown } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const shownTab = (page: Page) => page.locator('[data-screen="DashboardLayout"]').getAttribute('data-tab');
@@ -49,7 +45,7 @@ async function back(page: Page): Promise<void> {
 }
 
 test('the signed-out first page loads neither the dashboard nor the animation player; the dashboard brings both', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   const scripts = watchScripts(page);
   await page.goto(appUrl);
   await shown(page, 'OnboardingScreen').waitFor();
@@ -68,7 +64,7 @@ test('the signed-out first page loads neither the dashboard nor the animation pl
 });
 
 test('the dashboard shows its four tabs, keeps the home page and builds the others anew', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   await shown(page, 'HomeScreen').waitFor();
   for (const tile of ['Fenns', 'Quest', 'Store', 'Arcade', 'Dalks', 'Inventory']) await page.getByTestId('head-menu').getByText(tile, { exact: true }).waitFor();
@@ -95,7 +91,7 @@ test('the dashboard shows its four tabs, keeps the home page and builds the othe
 });
 
 test('on every tab a first back shows home and keeps the app; a second within 2 s leaves it', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   for (const tab of [0, 1, 2, 3]) {
     await openTab(page, tab);

@@ -1,16 +1,12 @@
 // Double taps on a phone: the second tap of a double tap on a button that closes its page never
 // acts on the page it uncovers, and a button that sends takes one tap until its answer is in.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { addFault, launch, phonePage, resetServices, servicesUrl } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { addFault, phonePage, resetServices, servicesUrl, withBrowser } from './support';
 import { shown, signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 /** Two taps of a finger on the middle of `target`, as quick as a double tap. */
@@ -30,7 +26,7 @@ async function requestsTo(path: string, method = 'POST'): Promise<{ path: string
 }
 
 test('a double tap on "Post" publishes once and leaves the side drawer shut', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await page.getByRole('button', { name: 'New post' }).tap();
   const composer = shown(page, 'PostScreen');
@@ -45,7 +41,7 @@ test('a double tap on "Post" publishes once and leaves the side drawer shut', as
 
 
 test('a double tap on "Follow" sends one follow; with the connection gone a follow says so', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await page.getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
   await top(page).getByRole('button', { name: 'Following 3' }).tap();
@@ -71,7 +67,7 @@ test('a double tap on "Follow" sends one follow; with the connection gone a foll
 });
 
 test('a double tap on "Accept" answers the squad request once', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await page.locator('.tavo-page:visible').getByRole('button', { name: 'Notifications' }).tap();
   await shown(page, 'NotificationScreen').waitFor();

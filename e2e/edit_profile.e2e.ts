@@ -3,20 +3,14 @@
 // from the gallery with a crop, pick a location and two identities, write a bio with a mention and
 // set a gaming slot, and after a reload the profile holds all of it. A save whose languages fail
 // names them and stays on the editor.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { shown, signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 const photo = join(import.meta.dirname, 'fixtures', 'photo_1.png');
@@ -63,7 +57,7 @@ async function pickTime(page: Page, field: string, value: string): Promise<void>
 
 test('a user without languages personalises on the profile tab, edits the profile, and finds the changes after a reload', async () => {
   await resetServices('profile-without-languages');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await page.getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
   await page.locator('[data-screen="_EditProfilepopUp"]').waitFor();
@@ -136,7 +130,7 @@ test('a user without languages personalises on the profile tab, edits the profil
 });
 
 test('with the languages failing the save names them and stays on the editor', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await page.getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
   await profileShown(page);

@@ -3,24 +3,20 @@
 // profile; a link of the deep-link service of an unknown kind opens nothing; a file shared into the
 // app through the share target reaches the conversation picker, while a shared text alone does
 // nothing. An address that has been routed is cleared, so a reload shows the dashboard alone.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { appUrl, checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 /** The screen of the page on top of the navigator. */
 const topScreen = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.tavo-page')].pop()?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null);
 
 async function signedIn(): Promise<Page> {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   return page;
 }

@@ -1,17 +1,13 @@
 // The home feed on a phone: signed in, the user scrolls through more than one page of posts (text,
 // picture, video and shared posts), likes a post and sees its count change, pulls to refresh; a
 // feed video plays while it is on screen and pauses once it has left.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, until } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, until, withBrowser } from './support';
 import { signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 
@@ -55,7 +51,7 @@ async function videoState(page: Page): Promise<{ top: number; bottom: number; pa
 }
 
 test('the home feed: pages of posts of every kind, a like, pull to refresh, and a video that plays only while on screen', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   const feed = page.getByTestId('home-feed');
   await page.locator('article[data-post]').first().waitFor();
@@ -111,7 +107,7 @@ test('the home feed: pages of posts of every kind, a like, pull to refresh, and 
 });
 
 test('on a slow start the stored posts show until the configuration has come; then only its buckets are asked, and an empty one leaves the posts', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   const feed = page.getByTestId('home-feed');
   await feed.locator('article[data-post]').first().waitFor();

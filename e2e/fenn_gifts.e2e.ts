@@ -3,17 +3,13 @@
 // button takes the list back up. "Giveaway Fenns" in the drawer shows the totals and the grants,
 // the expired one greyed; a squad found by search is sent 25 ("Fenns sent successfully", the
 // totals reload); more than is left is refused ("Insufficient Fenns"); "History" lists the gift.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
-import { shown, signInAs } from './sign_in_steps';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
+import { openDrawerEntry, shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 
 async function requests(path: string): Promise<{ path: string; query: string; body: unknown }[]> {
   const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string; body: unknown }[];
@@ -23,11 +19,7 @@ async function requests(path: string): Promise<{ path: string; query: string; bo
 const message = (page: Page, text: string) => page.getByRole('alert').getByText(text, { exact: true });
 
 async function openGiveaway(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  const drawer = shown(page, 'EndDrawer');
-  await drawer.waitFor();
-  await drawer.locator('[data-entry="Giveaway Fenns"]').scrollIntoViewIfNeeded();
-  await drawer.locator('[data-entry="Giveaway Fenns"]').tap();
+  await openDrawerEntry(page, 'Giveaway Fenns');
   await shown(page, 'BonusScreen').waitFor();
 }
 
@@ -42,7 +34,7 @@ async function sendTo(page: Page, name: string, amount: string): Promise<void> {
 
 test('the leaderboard from a post, its tabs, paging and back to top; gifts sent, refused and listed', async () => {
   await resetServices('leaderboard-posts');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
 
   // A picture of a "leaderboard" post opens the board on "Monthly".

@@ -1,19 +1,13 @@
 // Following and blocking by touch: from the own profile's lists, follow a gamer who follows the
 // user and watch the own "Following" total change, unfollow; block them from their profile's menu,
 // find them in the blocked accounts of the side drawer next to the seeded ones, unblock them.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
@@ -36,7 +30,7 @@ async function findTaraAmongFollowers(page: Page): Promise<void> {
 }
 
 test('follow a follower from the own lists and back, block them from their profile, unblock them from the drawer', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await openTab(page, 'Arjun Mehta', 3);
   await ownHead(page).getByRole('button', { name: 'Following 3' }).waitFor();

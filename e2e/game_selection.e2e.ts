@@ -2,17 +2,13 @@
 // the personalise pop-up's game strip and then the own profile's games row show them and its add tile opens the selection again on them; a
 // visited profile's row shows that user's games; a save the service refuses keeps the user on the
 // selection with the service's message; a catalogue that fails offers a retry that loads it.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, appUrl, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { logIn, openLogin, shown } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 async function sentCode(mobile: string): Promise<string> {
@@ -43,7 +39,7 @@ const tile = (page: Page, screen: string, title: string, name: string) => sectio
 const gamesRow = (page: Page) => page.locator('.tavo-page:visible [data-screen="ProfileScreen"]').last().getByRole('region', { name: 'Games' });
 
 test('a new user picks two games and reaches the dashboard; the profile row shows them and its add tile opens the selection on them', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await registerToSelection(page, 'game_picker', '9555500101');
   // Only competitive entries: Minecraft is not offered, Valorant is offered on two platforms.
   await tile(page, 'SelectGame', 'Mobile', 'BGMI').waitFor();
@@ -97,7 +93,7 @@ test('a new user picks two games and reaches the dashboard; the profile row show
 });
 
 test("a visited profile's row shows that user's games and no add tile", async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   await logIn(page, 'arjun_clutch', 'Clutch@2024');
   await shown(page, 'DashboardLayout').waitFor();
@@ -113,7 +109,7 @@ test("a visited profile's row shows that user's games and no add tile", async ()
 
 test('a save the service refuses keeps the user on the selection with its message', async () => {
   await addFault({ service: 'game', path: 'user-game-device/', answer: { status: 200, json: { status: 'FAILED', message: 'Games cannot be changed right now', data: null } } });
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   await logIn(page, 'rohan_new', 'Rohan@2024');
   await shown(page, 'SelectGame').waitFor();
@@ -128,7 +124,7 @@ test('a save the service refuses keeps the user on the selection with its messag
 
 test('a catalogue that fails offers a retry, which loads it', async () => {
   await addFault({ service: 'game', path: 'games/', status: 500, times: 1 });
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   await logIn(page, 'rohan_new', 'Rohan@2024');
   await shown(page, 'SelectGame').getByText('Games could not be loaded.').waitFor();

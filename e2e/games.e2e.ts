@@ -2,17 +2,13 @@
 // selection; users with games reach the dashboard, and the composer suggests the hashtags of the
 // games of whoever is signed in, also after another user signed out on the same phone; and when
 // the games service cannot tell the user's games, the login says so and stays.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
-import { logIn, openLogin, shown, signInAs } from './sign_in_steps';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
+import { logIn, logOutFromDrawer, openLogin, shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const tagRow = (page: Page) => shown(page, 'PostScreen').getByTestId('tag-row');
@@ -29,17 +25,11 @@ async function openComposer(page: Page, firstTag: string): Promise<void> {
 async function leaveAndLogOut(page: Page): Promise<void> {
   await shown(page, 'PostScreen').getByRole('button', { name: 'Close' }).tap();
   await shown(page, 'HomeScreen').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  const drawer = shown(page, 'EndDrawer');
-  await drawer.waitFor();
-  await drawer.locator('[data-entry="Log out"]').scrollIntoViewIfNeeded();
-  await drawer.locator('[data-entry="Log out"]').tap();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).tap();
-  await shown(page, 'OnboardingScreen').waitFor();
+  await logOutFromDrawer(page);
 }
 
 test('a user without games signs in and reaches the game selection', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   await logIn(page, 'rohan_new', 'Rohan@2024');
   await shown(page, 'SelectGame').waitFor();
@@ -49,7 +39,7 @@ test('a user without games signs in and reaches the game selection', async () =>
 });
 
 test("users with games reach the dashboard, and the composer suggests the signed-in user's games' hashtags", async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   // BGMI and Call of Duty Mobile.
   await openComposer(page, 'bgmi');
@@ -73,7 +63,7 @@ test("users with games reach the dashboard, and the composer suggests the signed
 
 test("with the user's games failing, the login says so and stays", async () => {
   await addFault({ service: 'game', path: 'user-game/', status: 500 });
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   await logIn(page, 'arjun_clutch', 'Clutch@2024');
   await page.getByText('Something went wrong!! Please try again').waitFor();

@@ -6,17 +6,13 @@
 // machine, and both blocks' arrows open the arcade, whose hourly section shows the same chests
 // over its path. The chest's page and the arcade, once closed, give the feed back where it stood
 // at the tap, without it springing away and back.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { addFault, checkAccessibility, doubleTap, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 
 const feed = (page: Page) => page.getByTestId('home-feed');
 const chestBlock = (page: Page) => feed(page).locator('[data-feed-component="chests"]');
@@ -95,7 +91,7 @@ async function opens(): Promise<string[]> {
 
 test('the feed: an hourly chest opens with its video and Fenns, the next counts down and unlocks, a refused open says so', async () => {
   await resetServices('chests-next-in-15s');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await feed(page).locator('article[data-post]').first().waitFor();
   await scrollTo(page, chestBlock(page));
@@ -159,7 +155,7 @@ test('the feed: an hourly chest opens with its video and Fenns, the next counts 
 
 test('the feed: the slot-machine page opens its machine; both arrows open the arcade, whose hourly section shows the chests', async () => {
   await resetServices('chests-ready');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await feed(page).locator('article[data-post]').first().waitFor();
   await scrollTo(page, machineBlock(page));

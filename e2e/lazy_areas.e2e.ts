@@ -1,17 +1,13 @@
 // The screen areas come in their own chunks: a signed-out visitor's first page loads none of them;
 // on a slow connection a chunk shows the loader and then the page; one that cannot be fetched says so,
 // and a retry brings the page. The onboarding's pictures come from the image host.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Route } from 'playwright-core';
-import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import { appUrl, checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { shown } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const signInChunk = '**/assets/area-initial_screens-*.js';
@@ -25,7 +21,7 @@ const freshPage = (b: Browser) => phonePage(b, { serviceWorkers: 'block' });
 test('the first page loads no area, shows the pictures of the image host, and a slow area shows the loader first', async () => {
   // Every answer of the services comes late, and the sign-in chunk comes only when released.
   await resetServices('slow-services');
-  const page = await freshPage(browser);
+  const page = await freshPage(journeys.browser);
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -56,7 +52,7 @@ test('the first page loads no area, shows the pictures of the image host, and a 
 });
 
 test('an area that cannot be fetched says so, and a retry brings the page', async () => {
-  const page = await freshPage(browser);
+  const page = await freshPage(journeys.browser);
   await page.route(signInChunk, (route: Route) => route.abort('internetdisconnected'));
   await page.goto(appUrl);
   await shown(page, 'OnboardingScreen').waitFor();
@@ -80,7 +76,7 @@ test('an area that cannot be fetched says so, and a retry brings the page', asyn
 });
 
 test('once the first page is idle, the service worker keeps the shell, every chunk and the Latin woff2 fonts', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await page.goto(appUrl);
   await shown(page, 'OnboardingScreen').waitFor();
   const cached: string[] = await page.evaluate(async () => {

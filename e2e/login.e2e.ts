@@ -1,21 +1,16 @@
 // The first journey: a new visitor sees the onboarding, logs in and reaches the signed-in page,
 // which a reload restores by itself; a wrong password; the users the login sends elsewhere (an
 // unverified number, no games yet); and a build the server no longer accepts.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { addFault, animationsSettled, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, swipe } from './support';
+import { addFault, animationsSettled, appUrl, checkAccessibility, phonePage, resetServices, screenshot, swipe, withBrowser } from './support';
 import { logIn, openLogin, shown } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 test('a new visitor logs in from the onboarding, and a reload signs in again by itself', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await page.goto(appUrl);
   await shown(page, 'OnboardingScreen').waitFor();
   await page.getByText('Gaming Communities').waitFor();
@@ -57,7 +52,7 @@ test('a new visitor logs in from the onboarding, and a reload signs in again by 
 });
 
 test('a wrong password says so and stays on the login page', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   await logIn(page, 'arjun_clutch', 'not-the-password');
   await page.getByText('Invalid Login Credentials').waitFor();
@@ -71,7 +66,7 @@ test('a wrong password says so and stays on the login page', async () => {
 
 test('a login the service is slow to drop shows the loader, then says so and stays on the login page', async () => {
   await addFault({ service: 'profile', method: 'POST', path: 'login/', delayMs: 800, drop: true });
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   await logIn(page, 'arjun_clutch', 'Clutch@2024');
   await page.getByRole('progressbar').waitFor();
@@ -83,7 +78,7 @@ test('a login the service is slow to drop shows the loader, then says so and sta
 });
 
 test('an unverified mobile number leads to the one-time code, a user without games to the game selection', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   await logIn(page, 'kavya_plays', 'Kavya@2024');
   await shown(page, 'OTPVerificationScreen').waitFor();
@@ -91,7 +86,7 @@ test('an unverified mobile number leads to the one-time code, a user without gam
   await screenshot(page, 'login-unverified');
   await page.context().close();
 
-  const other = await phonePage(browser);
+  const other = await phonePage(journeys.browser);
   await openLogin(other);
   await logIn(other, 'rohan_new', 'Rohan@2024');
   await shown(other, 'SelectGame').waitFor();
@@ -102,7 +97,7 @@ test('an unverified mobile number leads to the one-time code, a user without gam
 
 test('a build older than the server requires shows only the forced-update page', async () => {
   await resetServices('forced-update');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await page.goto(appUrl);
   await shown(page, 'ForceUpdateScreen').waitFor();
   await page.getByText('Update Required').waitFor();

@@ -1,17 +1,13 @@
 // Mentions in feed posts on a phone: tapping a squad's mention looks the name up through the
 // profile search and opens that squad's page as a squad's; a mention nobody holds says "User not
 // found", and so does any mention while the profile search fails.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(() => resetServices('mentions-feed'));
 
 // The one-bucket feed shows its posts again below once they run out: the first one is tapped.
@@ -30,7 +26,7 @@ async function userNotFound(page: Page): Promise<void> {
 }
 
 test('a squad mention opens the squad; a mention nobody holds, and any mention while the search fails, says "User not found"', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await mention(page, '@nightfall_sq').waitFor();
   await checkAccessibility(page, 'HomeScreen feed with mentions');

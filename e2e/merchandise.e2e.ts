@@ -4,19 +4,13 @@
 // refuse a digit in the name, show an e-mail in lower case and refuse a pincode starting with 0;
 // the confirmation shows the order line, and closing it counts the rate-us achievement half a
 // second later; and an order the service refuses leaves the sheet open with what was typed.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 async function requests(path: string): Promise<{ method: string; query: string; body: unknown }[]> {
@@ -52,7 +46,7 @@ async function fillAddress(page: Page): Promise<void> {
 }
 
 test('paging, a like in both hearts, and the favourites', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openMerch(page);
   await topPage(page).getByTestId('store-banners').waitFor();
   await screenshot(page, 'merchandise-store');
@@ -87,7 +81,7 @@ test('paging, a like in both hearts, and the favourites', async () => {
 });
 
 test('an order: the fields’ filters and checks, the confirmation, and the rate-us count after it closes', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openMerch(page);
   await openHoodieSheet(page);
   const form = sheet(page);
@@ -140,7 +134,7 @@ test('an order: the fields’ filters and checks, the confirmation, and the rate
 });
 
 test('a refused order leaves the sheet open with what was typed', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openMerch(page);
   await openHoodieSheet(page);
   await fillAddress(page);

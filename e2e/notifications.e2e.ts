@@ -2,17 +2,13 @@
 // bell, sees the rows with their titles and times, the bell's unread dot goes once the centre has
 // marked them read, a row opens its screen, and a squad request is accepted; a refused answer and
 // a failed one say so.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { signInAs, shown } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const row = (page: Page, kind: string) => page.locator(`.tavo-page:visible [data-notification-kind="${kind}"]`).first();
@@ -28,7 +24,7 @@ async function openCentre(page: Page): Promise<void> {
 }
 
 test('the bell opens the centre: rows of every kind with titles and times, the dot goes, a row opens its screen, a squad request is accepted', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   // Five of the seeded rows are unread.
   await bell(page).getByTestId('unread-dot').waitFor();
@@ -70,7 +66,7 @@ test('the bell opens the centre: rows of every kind with titles and times, the d
 });
 
 test('a refused answer shows the service\'s message, a failed one "Something went wrong!"; the request stays', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   await openCentre(page);
   await addFault({ service: 'profile', method: 'POST', path: 'org-member-requests/', answer: { status: 200, json: { code: 905, message: 'The organisation is full.' } }, times: 1 });

@@ -3,17 +3,13 @@
 // tab shows the pending squad, whose withdrawal fails once (the failure is said) and then goes
 // through, and which she asks again from "Add Squad"; she makes the new member admin on "Manage
 // Members", and, with two admins, leaves the organisation.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, doubleTap, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { shown, signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const profileSlot = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
@@ -27,7 +23,7 @@ async function requestsTo(path: string): Promise<{ path: string; query: string }
 
 test('visit the organisation, act as it: its tab, a withdrawal failed and done, a squad asked, a member made admin, leave', async () => {
   // Arjun takes up his seeded invitation into Nightfall Esports.
-  const member = await phonePage(browser);
+  const member = await phonePage(journeys.browser);
   await signInAs(member, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await member.locator('.tavo-page:visible').getByRole('button', { name: 'Notifications' }).tap();
   await shown(member, 'NotificationScreen').waitFor();
@@ -36,7 +32,7 @@ test('visit the organisation, act as it: its tab, a withdrawal failed and done, 
   await member.context().close();
 
   // Meera visits the organisation as herself: the visitor's menu, with her leave and delete entries.
-  const page = await phonePage(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await phonePage(journeys.browser, { permissions: ['clipboard-read', 'clipboard-write'] });
   await signInAs(page, 'meera_leads', 'Meera@2024');
   await profileSlot(page, 'Meera Iyer').tap();
   await top(page).getByRole('list', { name: 'Organizations' }).getByRole('button', { name: 'Nightfall Esports' }).tap();

@@ -1,18 +1,14 @@
 // Polls and quizzes on a phone, on a feed of the seeded polls and quizzes: a user votes on a poll
 // and sees the shares, plays a quiz against the clock and sees the results, the podium and the
 // ranking; the author of a quiz sees its podium and walks through its questions.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { bringCardIntoView } from './poll_steps';
 import { signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices('polls-feed'));
 
 /**
@@ -33,7 +29,7 @@ async function requestsTo(prefix: string): Promise<Array<{ path: string; body: R
 }
 
 test('a seeded user votes on a poll, then plays a quiz against the clock and sees the results and the ranking', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'meera_leads', 'Meera@2024', 'HomeScreen');
 
   // A poll she has not voted in: no shares until the vote.
@@ -85,7 +81,7 @@ test('a seeded user votes on a poll, then plays a quiz against the clock and see
 });
 
 test('the author of a quiz sees its podium and walks through its questions', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
 
   // A quiz he played before (the last question unanswered) opens on his results.

@@ -1,18 +1,14 @@
 // Making a poll and a quiz on a phone and answering them as someone else: one user puts a poll
 // live and another a quiz, each ending well after the earliest time offered; the second votes on
 // the poll, the first plays the quiz against the clock; each sees the results, the quiz its podium.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 import { bringCardIntoView, pullToRefresh } from './poll_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices('polls-create'));
 
 const inComposer = (page: Page) => shown(page, 'PostScreen');
@@ -46,7 +42,7 @@ async function publish(page: Page): Promise<void> {
 }
 
 test('a poll and a quiz made by two users, each answered by the other: the shares, the play on the clock and the podium', async () => {
-  const arjun = await phonePage(browser);
+  const arjun = await phonePage(journeys.browser);
   await signInAs(arjun, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
 
   // Arjun's poll: three text options and an ending time nine days on.
@@ -66,7 +62,7 @@ test('a poll and a quiz made by two users, each answered by the other: the share
   await arjun.locator('[data-poll]').first().waitFor();
 
   // Meera's quiz: two questions, the right answers marked, 15 s to answer each.
-  const meera = await phonePage(browser);
+  const meera = await phonePage(journeys.browser);
   await signInAs(meera, 'meera_leads', 'Meera@2024', 'HomeScreen');
   await openComposer(meera, 'Quiz');
   const quiz = inComposer(meera).getByTestId('quiz-editor');

@@ -1,17 +1,13 @@
 // What a phone user does with posts beyond reading them: opens a post from a link and reports it,
 // opens a hashtag's feed from a post's text and comes back, hides another user's post from the
 // home feed (it disappears), deletes an own post, and follows a suggested profile.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 /** The signed-in user's own posts in the seed (user 1042, arjun_clutch). */
@@ -52,7 +48,7 @@ async function postMenu(page: Page, postId: string, entry: string): Promise<void
 const back = (page: Page) => page.evaluate(() => history.back());
 
 test('a post from a link reported, a hashtag feed and back, a post hidden, an own post deleted, a suggested profile followed', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
 
   // A link to someone else's post: the post alone, then the report sheet.

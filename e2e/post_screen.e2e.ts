@@ -2,18 +2,14 @@
 // hashtag come from the suggestions (people found by the word after "@", tags of the user's games), the post is published after the composer closed with
 // the upload bar above the feed, and it shows at the top of the feed; then it is edited and the
 // feed shows the new text.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const caption = (page: Page) => shown(page, 'PostScreen').getByRole('textbox', { name: 'Caption' });
@@ -29,7 +25,7 @@ async function openComposer(page: Page): Promise<void> {
 }
 
 test('two pictures, one cropped, a suggested mention and hashtag go out with the upload bar and top the feed; a draft outlives a reload and is published; an edit changes the text', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await firstCard(page).waitFor();
 
@@ -124,7 +120,7 @@ test('two pictures, one cropped, a suggested mention and hashtag go out with the
 });
 
 test('leaving the composer with a caption asks first; the back gesture asks too', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await openComposer(page);
   await caption(page).tap();

@@ -1,18 +1,12 @@
 // The profile screens by touch: the own profile, another user's profile from a list, following
 // them from their head, a squad and an organisation that share the user's id, and the copied link.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
@@ -29,7 +23,7 @@ async function openOwnProfile(page: Page): Promise<void> {
 }
 
 test('the own profile, another user from a list, following them, a squad and an organisation of the same id, and the copied link', async () => {
-  const page = await phonePage(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await phonePage(journeys.browser, { permissions: ['clipboard-read', 'clipboard-write'] });
   await signIn(page);
   await openOwnProfile(page);
   const own = top(page);
@@ -96,7 +90,7 @@ test('the own profile, another user from a list, following them, a squad and an 
 });
 
 test('the own Posts tab draws the own posts as cards, not their ids', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   await openOwnProfile(page);
   const own = top(page);

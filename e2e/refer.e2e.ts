@@ -5,23 +5,19 @@
 // finds two, Invite opens the messenger and a refused one says so; picked contacts list anew.
 // Acting as a squad, the screen is the leaderboard alone. The phone's share sheet, contact picker
 // and the opening of other apps are ours, put in by an init script, and record what they were given.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
-import { shown, signInAs, topPage } from './sign_in_steps';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, doubleTap, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
+import { openDrawerEntry, shown, signInAs, topPage } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 
 type Picked = { name: string[]; tel: string[] }[];
 
 /** A phone in India whose share sheet, contact picker and app opener record what they get. */
 async function referPhone(picked: Picked = []): Promise<Page> {
-  const page = await phonePage(browser, { locale: 'en-IN', permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await phonePage(journeys.browser, { locale: 'en-IN', permissions: ['clipboard-read', 'clipboard-write'] });
   // As text: the test runner's compiler would name the functions with a helper the page lacks.
   await page.addInitScript(
     `window.__shared = []; window.__opened = [];
@@ -43,11 +39,7 @@ async function requests(path: string): Promise<{ path: string; query: string; bo
 }
 
 async function openReferFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  const drawer = shown(page, 'EndDrawer');
-  await drawer.waitFor();
-  await drawer.locator('[data-entry="Refer & Earn"]').scrollIntoViewIfNeeded();
-  await drawer.locator('[data-entry="Refer & Earn"]').tap();
+  await openDrawerEntry(page, 'Refer & Earn');
   await shown(page, 'ReferScreen').waitFor();
 }
 

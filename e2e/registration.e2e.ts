@@ -1,19 +1,15 @@
 // A new user registers with a username, a mobile number and a password, confirms the number with
 // the code the service sent, and reaches the game selection; a wrong code is refused and the code
 // screen stays.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { animationsSettled, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { animationsSettled, appUrl, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 
 /** Lets a snack bar finish coming in, so the screenshot shows it as people see it. */
 const settled = (page: Page) => animationsSettled(page);
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 async function sentCode(mobile: string): Promise<string> {
@@ -43,7 +39,7 @@ async function register(page: Page, userName: string, mobile: string, shot?: str
 }
 
 test('a new user registers, confirms the code and reaches the game selection', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await register(page, 'Fresh_Gamer', '9555500001', 'registration-form');
   // Capitals typed into the username arrive in lower case.
   await page.getByTestId('otp-sent-to').getByText('+91-9555500001').waitFor();
@@ -62,7 +58,7 @@ test('a new user registers, confirms the code and reaches the game selection', a
 });
 
 test('a wrong code shows "Wrong Otp!" and the code screen stays', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await register(page, 'wrong_code_user', '9555500002');
   const right = await sentCode('9555500002');
   const wrong = right === '000000' ? '111111' : '000000';

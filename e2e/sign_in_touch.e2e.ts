@@ -1,17 +1,13 @@
 // The sign-in screens as a new user meets them on a phone: touch taps on a slow service, text typed
 // and pasted as a phone keyboard does, the code screen's wait given up, the code sent at the login
 // of an unverified number, and the push token the app hands the service across reloads.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, appUrl, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { openLogin, shown } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 const loader = (page: Page) => page.getByRole('dialog').getByRole('progressbar');
@@ -58,7 +54,7 @@ async function logIn(page: Page, loginId: string, password: string): Promise<voi
 
 test('registering by touch on a slow service: the wait stays until the answer, and one request is sent', async () => {
   await resetServices('slow-services');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await fillRegistration(page, 'Patient_Gamer', '9555500011');
   const answered = page.waitForResponse((response) => response.url().includes('register-user-fastforward/'), { timeout: 20_000 });
   let answer = false;
@@ -88,7 +84,7 @@ test('registering by touch on a slow service: the wait stays until the answer, a
 });
 
 test('a number pasted with its dial code picks its country; the picker offers every country and finds one by search', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Register' }).tap();
   await shown(page, 'RegistrationScreen').waitFor();
@@ -117,7 +113,7 @@ test('a number pasted with its dial code picks its country; the picker offers ev
 });
 
 test('the login id keeps the order of what is typed and the caret where it was, around refused characters', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   const loginId = page.getByRole('textbox', { name: 'Username/Mobile No./Email ID' });
   await loginId.tap();
@@ -135,7 +131,7 @@ test('the login id keeps the order of what is typed and the caret where it was, 
 });
 
 test('an unverified user who logs in gets a code at once and is let in with it', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   await logIn(page, 'kavya_plays', 'Kavya@2024');
   await shown(page, 'OTPVerificationScreen').waitFor();
@@ -149,7 +145,7 @@ test('an unverified user who logs in gets a code at once and is let in with it',
 });
 
 test('giving up the code screen’s wait by a tap outside says so, and the late answer moves nobody on', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await fillRegistration(page, 'Quitter_Gamer', '9555500012');
   await page.getByRole('button', { name: 'Next' }).tap();
   await shown(page, 'OTPVerificationScreen').waitFor();
@@ -172,7 +168,7 @@ test('giving up the code screen’s wait by a tap outside says so, and the late 
 });
 
 test('the push token the service was given at the first login is the one it gets after a reload', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openLogin(page);
   await logIn(page, 'arjun_clutch', 'Clutch@2024');
   await shown(page, 'DashboardLayout').waitFor();

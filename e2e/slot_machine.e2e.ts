@@ -4,17 +4,13 @@
 // refused pull says so; after the last one the offer of more spins plays the test ad and the
 // machine opens again with five pulls. A royal pass opens the jackpot form, which checks its
 // fields on "Submit" and sends the claim; once it closes the rate-us prompt opens.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 
 const machineScreen = (page: Page) => shown(page, 'SlotMachine');
 const balance = (page: Page) => machineScreen(page).getByTestId('slot-balance');
@@ -54,7 +50,7 @@ const winShown = (page: Page) => machineScreen(page).locator('[data-testid="slot
 
 test('three pulls: the win, a refused pull, leaving refused, the out-of-spins offer and five more pulls from the test ad', async () => {
   await resetServices('slot-machine-three-pulls');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openClassic(page);
   assert.equal(await machineScreen(page).locator('[data-segment][data-lit]').count(), 3);
   assert.equal(await machineScreen(page).getByTestId('pull-price').textContent(), '20');
@@ -113,7 +109,7 @@ test('three pulls: the win, a refused pull, leaving refused, the out-of-spins of
 
 test('a royal pass: "Jackpot", the claim form 3 s later, its checks, and the service\'s answer', async () => {
   await resetServices('slot-machine-royal-pass');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openClassic(page);
   await spin(page).tap();
   await winShown(page).getByText('Jackpot', { exact: true }).waitFor({ timeout: 15_000 });

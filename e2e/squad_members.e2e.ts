@@ -4,20 +4,16 @@
 // role, moves and removes a member; then the person leaves the squad and acts as themselves again.
 // Visited, the squad's menu copies its link and opens the share and report sheets; acting as it, the
 // admin saves its roster picture.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot } from './support';
-import { signInAs, shown, topPage as top } from './sign_in_steps';
+import type { Locator, Page } from 'playwright-core';
+import { checkAccessibility, doubleTap, phonePage, resetServices, screenshot, withBrowser } from './support';
+import { signInAs, shown, switchAccount, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const profileSlot = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
@@ -29,10 +25,7 @@ const tara = 7;
 /** Signs in, acts as the squad Nightfall Squad and opens its page on the members tab. */
 async function actAsSquad(page: Page, loginId: string, password: string, name: string, landing?: string): Promise<void> {
   await signInAs(page, loginId, password, landing);
-  const slot = profileSlot(page, name);
-  await slot.waitFor();
-  await doubleTap(page, slot);
-  await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();
+  await switchAccount(page, name, 'nightfall_sq');
   await page.getByText('Profile switched successfully').waitFor();
   await openSquadPage(page);
 }
@@ -49,7 +42,7 @@ async function chooseFromMenu(page: Page, row: Locator, entry: string): Promise<
 }
 
 test('invite, accept, refuse a plain member, make admin, assign a role, move, remove, leave', async () => {
-  const admin = await phonePage(browser);
+  const admin = await phonePage(journeys.browser);
   await actAsSquad(admin, 'meera_leads', 'Meera@2024', 'Meera Iyer');
   await checkAccessibility(admin, 'SquadProfileScreen (members tab)');
 
@@ -67,7 +60,7 @@ test('invite, accept, refuse a plain member, make admin, assign a role, move, re
   await screenshot(admin, 'squad-members-pending');
 
   // Arjun accepts on his notification card and acts as the squad: the service refuses him a change.
-  const member = await phonePage(browser);
+  const member = await phonePage(journeys.browser);
   await signInAs(member, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await member.locator('.tavo-page:visible').getByRole('button', { name: 'Notifications' }).tap();
   await shown(member, 'NotificationScreen').waitFor();
@@ -153,7 +146,7 @@ function pngSize(bytes: Buffer): [number, number] {
 }
 
 test('a visited squad\'s menu copies its link and opens the share and report sheets; the share page saves the picture', async () => {
-  const page = await phonePage(browser, { permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await phonePage(journeys.browser, { permissions: ['clipboard-read', 'clipboard-write'] });
   await signInAs(page, 'meera_leads', 'Meera@2024');
   await profileSlot(page, 'Meera Iyer').tap();
   await top(page).getByRole('list', { name: 'Squads' }).getByRole('button', { name: /Nightfall Squad/ }).tap();

@@ -2,17 +2,13 @@
 // own profile's "Create Squad" and acts as it; from the accounts' "Add Account" he creates an
 // organisation and acts as it; a user name taken meanwhile is refused with "User Already Exists";
 // with the game call failing the squad is still created and acted as, and the message says so.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, doubleTap, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`).first();
@@ -63,7 +59,7 @@ async function fillSquadForm(page: Page, userName: string): Promise<ReturnType<t
 }
 
 test('from the own profile\'s "Create Squad", a squad is created and the app acts as it', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   const form = await fillSquadForm(page, 'clutch_kings');
   await checkAccessibility(page, 'CreateSquadProfile');
   await screenshot(page, 'create_squad_profile');
@@ -83,7 +79,7 @@ test('from the own profile\'s "Create Squad", a squad is created and the app act
 });
 
 test('from the accounts\' "Add Account", an organisation is created and the app acts as it', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   const slot = profileSlot(page, 'Arjun Mehta');
   await slot.waitFor();
@@ -128,7 +124,7 @@ test('from the accounts\' "Add Account", an organisation is created and the app 
 });
 
 test('an organisation user name taken after it was checked is refused with "User Already Exists", the form kept', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   const slot = profileSlot(page, 'Arjun Mehta');
   await slot.waitFor();
@@ -155,7 +151,7 @@ test('an organisation user name taken after it was checked is refused with "User
 });
 
 test('with the game call failing, the squad is still created and acted as, and the message says its game was not added', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await addFault({ path: 'team-games/', status: 500 });
   const form = await fillSquadForm(page, 'clutch_gameless');
   await form.getByRole('button', { name: 'Next' }).tap();

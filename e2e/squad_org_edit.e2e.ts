@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openDeveloperPage, withDevelopBuild } from './develop_build';
-import { addFault, checkAccessibility, doubleTap, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { logIn, openLogin, shown } from './sign_in_steps';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import { logIn, openLogin, shown, switchAccount } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
 beforeEach(async () => resetServices());
@@ -26,10 +26,7 @@ async function openEditor(account: string, actingName: string, entry: string, ed
   const page = await phonePage(journeys.browser);
   await openLogin(page, journeys.develop.url);
   await logIn(page, 'meera_leads', 'Meera@2024');
-  const slot = profileSlot(page, 'Meera Iyer');
-  await slot.waitFor();
-  await doubleTap(page, slot);
-  await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: account, exact: true }).tap();
+  await switchAccount(page, 'Meera Iyer', account);
   await profileSlot(page, actingName).waitFor();
   await openDeveloperPage(page, journeys.develop, entry);
   // The form shows once the acting record is in.

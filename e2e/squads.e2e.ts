@@ -1,17 +1,13 @@
 // Squads and organisations from a member's side: the seeded admin's own profile lists her squad and
 // organisation, and each opens its page; acting as the squad after a switch loads its members; a
 // failing list of squads leaves that part of the row at its empty text.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { signInAs, topPage as top } from './sign_in_steps';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, doubleTap, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
+import { signInAs, switchAccount, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const profileSlot = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
@@ -30,7 +26,7 @@ async function openOwnProfile(page: Page): Promise<void> {
 }
 
 test('the own profile lists the squad and the organisation, and each opens its page', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openOwnProfile(page);
   const own = top(page);
   const orgs = own.getByRole('list', { name: 'Organizations' });
@@ -57,7 +53,7 @@ test('the own profile lists the squad and the organisation, and each opens its p
 });
 
 test('acting as the squad after a switch loads its members', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'meera_leads', 'Meera@2024');
   // Two taps of a finger on the profile slot open the accounts.
   const slot = profileSlot(page, 'Meera Iyer');
@@ -73,7 +69,7 @@ test('acting as the squad after a switch loads its members', async () => {
 });
 
 test('with the list of squads failing, its part of the row keeps its empty text', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await addFault({ path: 'user-teams/', status: 500 });
   await openOwnProfile(page);
   const own = top(page);
@@ -84,12 +80,9 @@ test('with the list of squads failing, its part of the row keeps its empty text'
 });
 
 test('acting as the squad while its record is slow to come, its own follow lists are asked for as the squad and its page counts them', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'meera_leads', 'Meera@2024');
-  const slot = profileSlot(page, 'Meera Iyer');
-  await slot.waitFor();
-  await doubleTap(page, slot);
-  await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();
+  await switchAccount(page, 'Meera Iyer', 'nightfall_sq');
   await page.getByText('Profile switched successfully').waitFor();
   await profileSlot(page, 'Nightfall Squad').waitFor();
 

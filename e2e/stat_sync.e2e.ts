@@ -4,18 +4,14 @@
 // second screenshot the same day is refused before any picture is asked for; a submission the
 // service refuses keeps what was entered. Each sync that goes through is followed by the rate-us
 // prompt.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const photo1 = join(import.meta.dirname, 'fixtures', 'photo_1.png');
@@ -70,7 +66,7 @@ async function enterByHand(page: Page): Promise<void> {
 }
 
 test('stats synced by hand and from a screenshot are saved and shown synced; a second screenshot the same day is refused', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openHub(page);
   await hubRow(page, 'BGMI (mobile)').getByRole('button', { name: 'Synced' }).waitFor();
   await hubRow(page, 'BGMI (mobile)').getByText('IGL').waitFor();
@@ -133,7 +129,7 @@ test('stats synced by hand and from a screenshot are saved and shown synced; a s
 });
 
 test('a submission the service refuses keeps the screen and what was entered', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openHub(page);
   await enterByHand(page);
   await addFault({ service: 'game', path: 'game-stats/', times: 1, answer: { status: 200, json: { code: 901, message: 'Stats could not be saved' } } });

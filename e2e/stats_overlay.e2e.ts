@@ -2,18 +2,14 @@
 // overlay, shares its tall stat picture (a PNG of 720 by 1280) and downloads the square one (1280
 // by 1280); a game not synced invites to sync and opens its stat entry; a visited profile's overlay
 // offers neither sharing nor syncing.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { animationsSettled, appUrl, checkAccessibility, launch, phonePage, resetServices, screenshot, swipe } from './support';
+import type { Page } from 'playwright-core';
+import { animationsSettled, appUrl, checkAccessibility, phonePage, resetServices, screenshot, swipe, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices('stats-with-name-and-rank'));
 
 interface SharedPicture {
@@ -54,7 +50,7 @@ async function openOwnGames(page: Page): Promise<void> {
 }
 
 test('the own synced game shares its tall picture and downloads the square one; a game not synced opens the stat sync', async () => {
-  const page = await phonePage(browser, { acceptDownloads: true });
+  const page = await phonePage(journeys.browser, { acceptDownloads: true });
   await page.addInitScript(keepShared);
   await openOwnGames(page);
   const row = page.locator('.tavo-page:visible [data-screen="ProfileScreen"]').last().getByRole('region', { name: 'Games' });
@@ -115,7 +111,7 @@ test('the own synced game shares its tall picture and downloads the square one; 
 });
 
 test("a visited profile's overlay offers neither sharing nor syncing", async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await page.goto(`${appUrl}/meera_leads`);
   await shown(page, 'ViewProfileScreen').getByRole('region', { name: 'Games' }).getByRole('button', { name: 'Free Fire (mobile)' }).tap();

@@ -4,17 +4,13 @@
 // organisation and a squad found by search reaches the service by each one's kind and own id,
 // and the refused one stays ticked on the open screen; in "My Favourites" an unliked sticker
 // leaves; acting as a squad no popup offers a gift and a purchase goes out as the squad's.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl, until } from './support';
-import { shown, signInAs, topPage } from './sign_in_steps';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, until, withBrowser } from './support';
+import { shown, signInAs, switchAccount, topPage } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 async function requests(path: string): Promise<{ method: string; query: string }[]> {
@@ -56,7 +52,7 @@ async function chooseCategory(page: Page, name: string): Promise<void> {
 }
 
 test('a sound sticker plays once as its popup opens, and bought it is in the inventory and reads "Owned"', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await countSounds(page);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await openStickers(page, '1,250');
@@ -84,7 +80,7 @@ test('a sound sticker plays once as its popup opens, and bought it is in the inv
 });
 
 test('a pack bought after picking its second sticker shows that sticker', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await openStickers(page, '1,250');
   await chooseCategory(page, 'Sticker Packs');
@@ -104,7 +100,7 @@ test('a pack bought after picking its second sticker shows that sticker', async 
 });
 
 test('gifts go to each profile by its kind and own id; the refused one stays ticked on the open screen', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await openStickers(page, '1,250');
   await tile(page, 1002).getByRole('button', { name: 'Buy Wink for 80 Fenns' }).tap();
@@ -139,7 +135,7 @@ test('gifts go to each profile by its kind and own id; the refused one stays tic
 
 test('in "My Favourites" an unliked sticker leaves, and another category shows its own', async () => {
   await resetServices('sticker-favourites');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await openStickers(page, '1,250');
   await shown(page, 'StickersScreen').getByTestId('store-favourites-heart').tap();
@@ -165,12 +161,9 @@ test('in "My Favourites" an unliked sticker leaves, and another category shows i
 });
 
 test('acting as a squad: no popup offers a gift, and a purchase is the squad\'s', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'meera_leads', 'Meera@2024');
-  const slot = page.locator('nav').getByRole('button', { name: 'Meera Iyer', exact: true });
-  await slot.waitFor();
-  await doubleTap(page, slot);
-  await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();
+  await switchAccount(page, 'Meera Iyer', 'nightfall_sq');
   await page.getByText('Profile switched successfully').waitFor();
   await openStickers(page, '300');
 

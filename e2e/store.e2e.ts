@@ -4,19 +4,13 @@
 // with its voucher code shown and copied while the balance drops; a cash coupon the service
 // refuses says why; closing a cash confirmation counts the rate-us achievement half a second
 // later, which opens the prompt; and with the redeem call dropped the game sheet stays open.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 async function requests(path: string): Promise<{ method: string; query: string; body: unknown }[]> {
@@ -44,7 +38,7 @@ async function openCoupons(page: Page): Promise<void> {
 }
 
 test('the hub, the banners, one request for the game list, a like in both hearts and the favourites', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await page.getByTestId('head-menu').getByRole('button', { name: 'Store' }).waitFor();
   // The dashboard loads the balance as it starts; the hub loads it once more.
@@ -107,7 +101,7 @@ test('the hub, the banners, one request for the game list, a like in both hearts
 });
 
 test('a game coupon: the voucher code shows and is copied, and the balance drops', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openCoupons(page);
   await topPage(page).getByRole('tab', { name: 'Game Coupons' }).tap();
@@ -140,7 +134,7 @@ test('a game coupon: the voucher code shows and is copied, and the balance drops
 });
 
 test('a refused cash coupon shows the service’s message and no confirmation', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openCoupons(page);
   await topPage(page).locator('[data-coupon="103"]').getByRole('button', { name: 'Redeem ₹50 UPI Cash for 300 Fenns' }).tap();
   const form = sheet(page, 'Redeem cash coupon');
@@ -153,7 +147,7 @@ test('a refused cash coupon shows the service’s message and no confirmation', 
 });
 
 test('closing a cash confirmation counts the rate-us achievement 500 ms later', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openCoupons(page);
   await topPage(page).locator('[data-coupon="101"]').getByRole('button', { name: 'Redeem ₹100 Paytm Cash for 1000 Fenns' }).tap();
   await sheet(page, 'Redeem cash coupon').getByRole('button', { name: 'Redeem for 1000 Fenns' }).tap();
@@ -177,7 +171,7 @@ test('closing a cash confirmation counts the rate-us achievement 500 ms later', 
 });
 
 test('with the redeem call dropped the game sheet stays open under the loader’s message', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openCoupons(page);
   await topPage(page).getByRole('tab', { name: 'Game Coupons' }).tap();
   await topPage(page).locator('[data-coupon="205"]').getByRole('button', { name: 'Redeem 475 VP for 1250 Fenns' }).tap();

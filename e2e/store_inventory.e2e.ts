@@ -5,19 +5,13 @@
 // and its row opens the billing details. The Dalk card opens the fragment progress, which shows
 // 0/7 until the card tracker answers; in the collectible scenario it opens the decks and a deck's
 // carousel; and with "card-tracker/" failing the hub still opens.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, swipe, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices());
 
 async function requests(path: string): Promise<{ method: string; query: string }[]> {
@@ -34,7 +28,7 @@ async function openInventory(page: Page): Promise<void> {
 const rows = (page: Page, tab: number) => topPage(page).locator(`#coupon-inventory-page-${tab} [data-testid="coupon-inventory-card"]`);
 
 test('the coupon tabs: paging across the three lists, status colours, a jackpot row, and the claim', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openInventory(page);
   await screenshot(page, 'inventory-hub');
   await checkAccessibility(page, 'MyInventory');
@@ -85,7 +79,7 @@ test('the coupon tabs: paging across the three lists, status colours, a jackpot 
 
 test('the merchandise inventory lists an order placed earlier, and its row opens the billing details', async () => {
   await resetServices('inventory-ordered');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openInventory(page);
   await topPage(page).getByRole('button', { name: 'Merchandise' }).tap();
   const merch = shown(page, 'MerchandiseInventoryStore');
@@ -105,7 +99,7 @@ test('the merchandise inventory lists an order placed earlier, and its row opens
 test('the Dalk card: 0/7 until the tracker answers, then the account’s own count', async () => {
   await resetServices('dalks-three-of-five');
   await addFault({ path: 'card-tracker/', delayMs: 2500 });
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openInventory(page);
   await topPage(page).getByRole('button', { name: 'Dalks' }).tap();
   const progress = shown(page, 'TavoDalksInventory');
@@ -124,7 +118,7 @@ test('the Dalk card: 0/7 until the tracker answers, then the account’s own cou
 
 test('a collectible account: the decks and a deck’s carousel', async () => {
   await resetServices('dalks-collectible');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openInventory(page);
   await topPage(page).locator('[data-opens="DalkDecks"]').waitFor({ state: 'attached' });
   await topPage(page).getByRole('button', { name: 'Dalks' }).tap();
@@ -146,7 +140,7 @@ test('a collectible account: the decks and a deck’s carousel', async () => {
 test('with the card tracker failing the hub still opens, and the Dalk card shows 0/7', async () => {
   await resetServices('dalks-collectible');
   await addFault({ path: 'card-tracker/', status: 500 });
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openInventory(page);
   await topPage(page).getByRole('button', { name: 'Dalks' }).tap();
   await shown(page, 'TavoDalksInventory').getByTestId('fragment-figure').filter({ hasText: '0/7' }).waitFor();

@@ -7,7 +7,7 @@
 // process): the build calls its services on the origin it is served from, and this file's server
 // passes those calls to this file's services.
 import { mkdirSync } from 'node:fs';
-import { after, afterEach } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startFakeServices } from '../fake-services/server';
@@ -82,6 +82,22 @@ export async function launch(): Promise<Browser> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+}
+
+/** For the journeys of one file: a browser, launched before them and closed after. */
+export function withBrowser(): { readonly browser: Browser } {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      return browser!;
+    },
+  };
 }
 
 export async function resetServices(scenario?: string): Promise<void> {

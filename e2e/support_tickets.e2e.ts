@@ -2,31 +2,18 @@
 // whose steps unlock in order with a video and its thumbnail, a report whose upload names no id
 // (nothing sent, the text kept), and the rate-us prompt: a low rating with a remark, and the best
 // face, which opens the store page.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { journeyStoreListing } from '../scripts/services_build_env';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
-import { shown, signInAs } from './sign_in_steps';
+import { checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
+import { openDrawerEntry, shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-
-async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  const drawer = shown(page, 'EndDrawer');
-  await drawer.waitFor();
-  const item = drawer.locator(`[data-entry="${entry}"]`);
-  await item.scrollIntoViewIfNeeded();
-  await item.tap();
-}
 
 interface Seen {
   service: string;
@@ -52,9 +39,9 @@ const thirty = 'The chat list stays empty now.';
 assert.equal(thirty.length, 30);
 
 test('a bug report with a photo is reported and the service holds it with the upload id', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
-  await openFromDrawer(page, 'Report a bug');
+  await openDrawerEntry(page, 'Report a bug');
   const report = shown(page, 'ReportBug');
   await report.getByRole('button', { name: 'Chat' }).waitFor();
   await report.getByRole('button', { name: 'Chat' }).tap();
@@ -77,9 +64,9 @@ test('a bug report with a photo is reported and the service holds it with the up
 });
 
 test('a support ticket: step 2 after the arrow, the upload from 31 characters, a video with its thumbnail', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
-  await openFromDrawer(page, 'Support');
+  await openDrawerEntry(page, 'Support');
   const support = shown(page, 'SupportScreen');
   const description = support.getByRole('textbox', { name: 'Write a Description...' });
   const arrow = support.getByRole('button', { name: /the issue tags/ });
@@ -113,9 +100,9 @@ test('a support ticket: step 2 after the arrow, the upload from 31 characters, a
 
 test('an upload that names no id sends no ticket and keeps what was typed', async () => {
   await resetServices('uploads-without-id');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
-  await openFromDrawer(page, 'Report a bug');
+  await openDrawerEntry(page, 'Report a bug');
   const report = shown(page, 'ReportBug');
   await report.getByRole('button', { name: 'Chat' }).waitFor();
   await report.getByRole('button', { name: 'Chat' }).tap();
@@ -132,7 +119,7 @@ test('an upload that names no id sends no ticket and keeps what was typed', asyn
 });
 
 test('rate us: the second face with a remark, then the fifth face opens the store page', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   const storePages: string[] = [];
   await page.context().route(`${journeyStoreListing.android}*`, async (route) => {
     storePages.push(route.request().url());
@@ -143,7 +130,7 @@ test('rate us: the second face with a remark, then the fifth face opens the stor
     await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Store</title>' });
   });
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
-  await openFromDrawer(page, 'Rate Us');
+  await openDrawerEntry(page, 'Rate Us');
   const sheet = page.locator('[data-screen="RateUs"]');
   await sheet.waitFor();
   await checkAccessibility(page, 'RateUs');
@@ -163,7 +150,7 @@ test('rate us: the second face with a remark, then the fifth face opens the stor
     ],
   );
 
-  await openFromDrawer(page, 'Rate Us');
+  await openDrawerEntry(page, 'Rate Us');
   await sheet.waitFor();
   const popup = page.context().waitForEvent('page');
   await sheet.getByRole('button', { name: 'Lovely' }).tap();

@@ -2,17 +2,13 @@
 // slot, switches to the squad (the app restarts and acts as the squad), switches back, and logs
 // out from the side drawer; a reload stays signed out. A squad that cannot be loaded leaves the
 // user as they were.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, animationsSettled, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, animationsSettled, checkAccessibility, doubleTap, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:visible`).first();
@@ -36,7 +32,7 @@ async function requestsTo(path: string): Promise<{ path: string; query: string; 
 }
 
 test('switching to the squad and back, then logging out from the drawer', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   await doubleTapSlot(page, 'Meera Iyer');
   const sheet = shown(page, 'SwitchAccount');
@@ -84,7 +80,7 @@ test('switching to the squad and back, then logging out from the drawer', async 
 });
 
 test('a squad that cannot be loaded leaves the user acting as before', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signIn(page);
   await addFault({ path: 'team-profile/', status: 500 });
   await doubleTapSlot(page, 'Meera Iyer');

@@ -2,17 +2,13 @@
 // through 45 posts twenty at a time (a failed batch asked for again), a squad's tab naming the
 // squad, a tournament's listing board (Add, Leave, Message to a player and to a squad, a board
 // whose load fails showing no other board's entries), and the feed's tournament cards.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, until } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, until, withBrowser } from './support';
 import { shown, signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 
 interface Sent {
   path: string;
@@ -73,7 +69,7 @@ async function scrollToEnd(page: Page, list: Locator, share = 0.9): Promise<void
 
 test("the own Tournaments tab pages 20, 20 and 5 posts, asks for a failed batch again, and a squad's tab names the squad", async () => {
   await resetServices('profile-tournaments');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   const list = await openOwnTournaments(page);
   const first = list.locator('article[data-post]').first();
   await first.getByText('CREATED').waitFor();
@@ -120,7 +116,7 @@ test("the own Tournaments tab pages 20, 20 and 5 posts, asks for a failed batch 
 
 test('the listing board: Add, Leave, Message a squad, and a board whose load fails shows no other board', async () => {
   await resetServices('profile-tournaments');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   const list = await openOwnTournaments(page);
   await list.locator('article[data-post="560"]').getByRole('button', { name: 'Click here✋' }).tap();
   const board = shown(page, 'TournamentListing');
@@ -171,7 +167,7 @@ test('the listing board: Add, Leave, Message a squad, and a board whose load fai
 
 test("the feed's tournament cards at the 26th post: Register opens the link after the question, and the arrow opens Discover's tournaments", async () => {
   await resetServices('many-feed-posts');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   const feed = shown(page, 'HomeScreen');
   const component = feed.getByRole('region', { name: 'Tournaments' });

@@ -2,18 +2,14 @@
 // banner and a WebM video banner with its still, the preview, a send that fails and stays on the
 // preview, the post in the feed with its games line, interest registered from the post, and an
 // edit of the posted tournament.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 // A one-bucket feed, so a new post is on the feed's page whichever bucket is drawn.
 beforeEach(async () => resetServices('own-tournament-post'));
 
@@ -49,7 +45,7 @@ async function saveDates(page: Page): Promise<void> {
 }
 
 test('a tournament with a cropped picture goes out after a failed send, shows in the feed with its game, takes interest and is edited', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await page.locator('article[data-post]').first().waitFor();
   await openForm(page);
@@ -129,7 +125,7 @@ test('a tournament with a cropped picture goes out after a failed send, shows in
 });
 
 test('a tournament with a WebM video banner shows its still on the form and the video in the preview', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await page.locator('article[data-post]').first().waitFor();
   await openForm(page);

@@ -1,17 +1,13 @@
 // A phone user deletes the post of a tournament they announced, from the home feed: the post and
 // its tournament go; while the tournament cannot be removed, "Delete Failed" shows and the post
 // stays.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 // The signed-in user's tournament post (540, tournament 78) is the newest of a one-bucket feed.
 beforeEach(async () => resetServices('own-tournament-post'));
 
@@ -32,7 +28,7 @@ async function deleteFromFeed(page: Page, postId: string): Promise<void> {
 }
 
 test('an own tournament post deleted from the feed goes with its tournament', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   const card = page.locator('article[data-post="540"]');
   await card.getByText('Clutch Cup').first().waitFor();
@@ -57,7 +53,7 @@ test('an own tournament post deleted from the feed goes with its tournament', as
 
 test('while the tournament cannot be removed, "Delete Failed" shows and the post stays', async () => {
   await addFault({ service: 'profile', method: 'DELETE', path: 'tournament/*', status: 500 });
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   const card = page.locator('article[data-post="540"]');
   await card.getByText('Clutch Cup').first().waitFor();

@@ -2,28 +2,19 @@
 // cards, a card that opens the video platform's player (the fake services' stand-in plays the
 // feed's clip), the player filling the screen in landscape, a card whose tutorials failed and its
 // retry; the guidelines' title bar that slides away while reading and comes back on scrolling up.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, animationsSettled, checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
-import { shown, signInAs } from './sign_in_steps';
+import type { Page } from 'playwright-core';
+import { addFault, animationsSettled, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
+import { openDrawerEntry, shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const firstCards = ['Set up your gaming profile', 'Switch between your profile, squad and organisation'];
 
 async function openFromDrawer(page: Page, entry: string, screen: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  const drawer = shown(page, 'EndDrawer');
-  await drawer.waitFor();
-  const item = drawer.locator(`[data-entry="${entry}"]`);
-  await item.scrollIntoViewIfNeeded();
-  await item.tap();
+  await openDrawerEntry(page, entry);
   await shown(page, screen).waitFor();
 }
 
@@ -35,7 +26,7 @@ async function tutorialsAsked(): Promise<string[]> {
 const cardNames = (page: Page, panel: string) => shown(page, 'TavoTutorial').getByRole('tabpanel', { name: panel }).getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 
 test('tutorials: tabs by category, a player that plays and fills the screen in landscape, and back to the list', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await openFromDrawer(page, 'Tavo Tutorial', 'TavoTutorial');
   const tutorials = shown(page, 'TavoTutorial');
@@ -96,7 +87,7 @@ test('tutorials: tabs by category, a player that plays and fills the screen in l
 });
 
 test('tutorials: a category whose tutorials failed shows its error, and the retry loads them', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await addFault({ service: 'profile', path: 'tutorials', status: 500, times: 1 });
   await openFromDrawer(page, 'Tavo Tutorial', 'TavoTutorial');
@@ -110,7 +101,7 @@ test('tutorials: a category whose tutorials failed shows its error, and the retr
 });
 
 test('community guidelines: the title bar hides while reading down and returns on scrolling up; a word can be selected', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await openFromDrawer(page, 'Community Guidelines', 'CommunityGuidelines');
   const guidelines = shown(page, 'CommunityGuidelines');

@@ -3,18 +3,14 @@
 // and says so, the back closes the open menu or the photo and video editors before anything else;
 // a very long comment is cut short on its post's card and shown whole on the comment screen; a
 // comment half typed on a Zorp's sheet outlives the back and stays with that Zorp.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, phonePage, resetServices, swipe } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { phonePage, resetServices, swipe, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
@@ -37,7 +33,7 @@ function focusOf(page: Page): Promise<{ label: string | null; caret: number | nu
 }
 
 test('the composer: a chosen mention keeps the caret in the caption, a long paste keeps what fits, the back closes the menu first', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   let composer = await openComposer(page);
 
@@ -86,7 +82,7 @@ test('the composer: a chosen mention keeps the caret in the caption, a long past
 });
 
 test('the system back leaves the photo editor and the video editor, and the composer beneath stays', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   const composer = await openComposer(page);
   await caption(page).tap();
@@ -117,7 +113,7 @@ test('the system back leaves the photo editor and the video editor, and the comp
 });
 
 test('a very long comment shows a few lines on its card and whole on the comment screen', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   const card = page.locator('article[data-post]').filter({ has: page.getByRole('button', { name: 'Comments', exact: true }) }).first();
   await card.waitFor();
@@ -144,7 +140,7 @@ test('a very long comment shows a few lines on its card and whole on the comment
 });
 
 test('a comment half typed on a Zorp outlives the back and comes again on that Zorp only', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await page.getByRole('button', { name: 'Zorps', exact: true }).tap();
   const screen = page.locator('[data-screen="ReelsScreen"]');

@@ -4,17 +4,13 @@
 // end; after a reload none shows and the service is not asked. The profile, Discover and Zorps
 // walkthroughs show once each; as a squad none shows and nothing is sent; with the root font size
 // doubled the callouts keep their layout.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, checkAccessibility, doubleTap, launch, phonePage, resetServices, screenshot, servicesUrl, until } from './support';
-import { shown, signInAs } from './sign_in_steps';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, until, withBrowser } from './support';
+import { shown, signInAs, switchAccount } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(() => resetServices('walkthroughs-due'));
 
 const overlay = (page: Page) => page.getByRole('dialog', { name: 'Walkthrough' });
@@ -85,7 +81,7 @@ async function passDashboardWalkthrough(page: Page, look = false): Promise<void>
 }
 
 test('a personal user new to the app: dashboard, then home, then the day\'s reward; after a reload none shows', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'meera_leads', 'Meera@2024');
   await passDashboardWalkthrough(page, true);
 
@@ -125,7 +121,7 @@ test('a personal user new to the app: dashboard, then home, then the day\'s rewa
 
 test('the profile, Discover and Zorps walkthroughs show once each', async () => {
   await resetServices('walkthroughs-tabs-due');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'meera_leads', 'Meera@2024');
 
   // Her own profile, with one game: the games strip, the badges and the About tab.
@@ -188,11 +184,9 @@ test('the profile, Discover and Zorps walkthroughs show once each', async () => 
 
 test('acting as a squad, no walkthrough shows and nothing is asked or sent', async () => {
   await resetServices('walkthroughs-tabs-due');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'meera_leads', 'Meera@2024');
-  const slot = nav(page).getByRole('button', { name: 'Meera Iyer', exact: true });
-  await doubleTap(page, slot);
-  await page.locator('[data-screen="SwitchAccount"]:visible').getByRole('button', { name: 'nightfall_sq' }).tap();
+  await switchAccount(page, 'Meera Iyer', 'nightfall_sq');
   await nav(page).getByRole('button', { name: 'Nightfall Squad', exact: true }).waitFor();
   const asked = (await requests('get_user_screen/')).length;
 
@@ -212,7 +206,7 @@ test('with the root font size doubled, the callouts keep their layout', async ()
   const layouts: { title: number[]; button: number[] }[] = [];
   for (const rootFontSize of ['', '32px']) {
     await resetServices('walkthroughs-due');
-    const page = await phonePage(browser);
+    const page = await phonePage(journeys.browser);
     if (rootFontSize) await page.addInitScript((size) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size)), rootFontSize);
     await signInAs(page, 'meera_leads', 'Meera@2024');
     await stepShown(page, 'discoverKey');

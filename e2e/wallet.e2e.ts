@@ -1,19 +1,13 @@
 // The completion reward by touch: a user whose profile is complete sees the dot on the head
 // menu's Fenns tile, claims the reward from the own profile's completion card, and the dot goes;
 // a claim the service refuses says so and leaves the reward to claim.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { addFault, checkAccessibility, launch, phonePage, resetServices, screenshot, servicesUrl } from './support';
+import type { Page } from 'playwright-core';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const journeys = withBrowser();
 beforeEach(() => resetServices('profile-completion-claimable'));
 
 const fennsTile = (page: Page) => page.getByTestId('head-menu').getByRole('button', { name: 'Fenns' });
@@ -40,7 +34,7 @@ async function openClaimableCard(page: Page): Promise<void> {
 }
 
 test('the completion card claims the reward: the service records it, the card goes and so does the dot', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openClaimableCard(page);
   await screenshot(page, 'wallet-completion-card');
   await checkAccessibility(page, 'ProfileScreen (completion reward to claim)');
@@ -62,7 +56,7 @@ test('the completion card claims the reward: the service records it, the card go
 });
 
 test('a refused claim says "Something went wrong" and the reward stays to claim', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await openClaimableCard(page);
   await addFault({ service: 'profile', path: 'collect-tokens/', answer: { status: 200, json: { code: 902, message: 'Try again later', data: null } } });
 

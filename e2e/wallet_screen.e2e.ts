@@ -4,17 +4,13 @@
 // banners to the coupons, the arcade and refer-and-earn; the home feed's Fenn component without the
 // claimed task and "Grab Now" back to the wallet. A claim the service refuses says so and stays;
 // on day 4 of the login ladder the reward dialog shows on the dashboard.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 
 async function requests(path: string): Promise<{ path: string; query: string; body: unknown }[]> {
   const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string; body: unknown }[];
@@ -51,7 +47,7 @@ async function back(page: Page, title: string): Promise<void> {
 
 test('the wallet: totals, rank, a claim, the empty tab, three pages of history, the banners and the feed component', async () => {
   await resetServices('wallet-tasks');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await recordCounts(page, 'Earned');
   await openWallet(page);
@@ -154,7 +150,7 @@ test('the wallet: totals, rank, a claim, the empty tab, three pages of history, 
 
 test('a claim the service refuses shows "Something went wrong" and keeps "Claim"', async () => {
   await resetServices('wallet-tasks-claims-refused');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   await openWallet(page);
   await tab(page, 'Daily').tap();
@@ -171,7 +167,7 @@ test('a claim the service refuses shows "Something went wrong" and keeps "Claim"
 
 test('on day 4 of the login ladder the reward dialog shows on the dashboard', async () => {
   await resetServices('daily-login-day-4');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024');
   const dialog = page.getByRole('dialog', { name: 'Daily Login Reward' });
   await dialog.getByText('Day 4 Fenns Awarded').waitFor();

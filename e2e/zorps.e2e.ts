@@ -1,17 +1,13 @@
 // The Zorps tab on a phone: the first video plays, swipes page through the next ones with never
 // more than five video elements on the screen, a like, the comment sheet, and the daily watch
 // reward reaching its first tier from a count seeded just below it.
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, launch, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe } from './support';
+import type { Page } from 'playwright-core';
+import { checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => browser?.close());
+const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
 interface Recorded {
@@ -86,7 +82,7 @@ async function waitPlaying(page: Page, index: number): Promise<void> {
 }
 
 test('the Zorps tab: the first video plays, swipes to the next three, a like, the comments, the watch reward', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   // Four minutes and fifty-six seconds watched earlier today: the ring reaches the first tier on the Zorps tab.
   await seedWatchedSeconds(page, 296, await accountQuery());
@@ -146,7 +142,7 @@ test('the Zorps tab: the first video plays, swipes to the next three, a like, th
 });
 
 test('a feed video opens the Zorps screen at its Zorp; with autoplay on a finished Zorp moves on; back returns to the feed', async () => {
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   const feed = page.getByTestId('home-feed');
   await page.locator('article[data-post]').first().waitFor();
@@ -196,7 +192,7 @@ test('a feed video opens the Zorps screen at its Zorp; with autoplay on a finish
 test('a Zorp opened from the feed\'s Zorps row shows its own author\'s follow state, and each Zorp\'s button follows its own author', async () => {
   // One order of Zorps: the row's first is Nightfall Squad's (not followed), its second Nightfall Esports' (followed).
   await resetServices('one-zorp-bucket');
-  const page = await phonePage(browser);
+  const page = await phonePage(journeys.browser);
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   const feed = page.getByTestId('home-feed');
   await feed.locator('article[data-post]').first().waitFor();
