@@ -21,6 +21,7 @@ import { arrivedScreen, shownMessage } from '../../test_support/routes';
 import { businessTypesLine } from '../../components/profile/org_profile_head';
 import { OrgTeamsTab } from '../../components/profile/org_teams_tab';
 import { OrgProfileScreen } from './squad_org_profile_screen';
+import { orgMemberEntry } from '../../test_support/group_records';
 
 let app: MountedApp;
 let orgs: OrganisationProvider;
@@ -41,18 +42,7 @@ const orgRecord = (extra: Record<string, unknown> = {}) =>
     media_links: [],
     ...extra,
   });
-const member = (userId: number, name: string, { status = 'accepted', isAdmin = false } = {}) => ({
-  org_member_id: userId + 5000,
-  org_member_user_id: userId,
-  profile_id: userId,
-  user_name: name.toLowerCase(),
-  name,
-  profile_mage: '3',
-  is_admin: isAdmin,
-  org_member_status: status,
-  member_type: isAdmin ? 'admin' : null,
-  identity: [],
-});
+const member = orgMemberEntry;
 const team = (teamId: number, name: string, status: string, gameId = 31) => ({ team_id: teamId, name, game_device: 'mobile', profile_image: '2', cover_image: '1', game_id: gameId, request_status: status });
 /** The members and squads each organisation's lists answer. */
 let membersBy: Record<number, unknown[]>;

@@ -16,33 +16,14 @@ import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen, shownMessage } from '../../test_support/routes';
 import { SquadProfileScreen } from './squad_org_profile_screen';
+import { nightfallSquad } from '../../test_support/group_records';
 
 let app: MountedApp;
 let squads: SquadProvider;
 const me = 1046;
 const teamId = 201;
 
-const squadRecord = (extra: Record<string, unknown> = {}) =>
-  SquadModel.fromMap({
-    team_id: teamId,
-    name: 'Nightfall Squad',
-    user_name: 'nightfall_sq',
-    bio: 'We play at night',
-    founded_in: 2019,
-    game_devices: 'pc',
-    profile_image: '2',
-    profile_image_bank: [],
-    cover_image_bank: [],
-    cover_image: '1',
-    playing_time: [],
-    languages: [],
-    games: [],
-    media_links: [],
-    associations: [],
-    achievement: [],
-    last_sync: '2024-05-01',
-    ...extra,
-  });
+const squadRecord = (extra: Record<string, unknown> = {}) => nightfallSquad({ team_id: teamId, ...extra });
 const member = (userId: number, name: string, { status = 'accepted', isAdmin = false, isGamer = true } = {}) => ({
   team_member_id: userId + 7000,
   profile_id: userId,

@@ -11,6 +11,7 @@ import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { catalogueGame } from './create_forms_test_harness';
 import { EditSquadProfileScreen, catalogueEntries, invalidYear, profileUpdated, squadSaveFailed } from './edit_squad_profile_screen';
+import { nightfallSquad } from '../../test_support/group_records';
 
 let app: MountedApp;
 let squads: SquadProvider;
@@ -20,17 +21,7 @@ let reload: ReturnType<typeof vi.spyOn>;
 let held: SquadModel;
 
 const acting = () =>
-  SquadModel.fromMap({
-    team_id: 201,
-    name: 'Nightfall Squad',
-    user_name: 'nightfall_sq',
-    bio: 'We play at night',
-    founded_in: 2019,
-    game_devices: 'pc',
-    profile_image: '2',
-    profile_image_bank: [],
-    cover_image_bank: [],
-    cover_image: '1',
+  nightfallSquad({
     playing_time: [
       { start_time: '20:00', end_time: '23:00' },
       { start_time: '06:00', end_time: '08:00' },
@@ -38,10 +29,6 @@ const acting = () =>
     ],
     languages: [2],
     games: [3],
-    media_links: [],
-    associations: [],
-    achievement: [],
-    last_sync: '2024-05-01',
   });
 
 beforeEach(() => {

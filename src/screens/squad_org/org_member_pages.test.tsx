@@ -14,6 +14,7 @@ import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { AddMembers, requestSentMessage, squadRequestAction } from './add_members';
 import { OrgManageMembers, managedMemberOrder, orgMemberAction } from './org_manage_members';
+import { orgMemberEntry } from '../../test_support/group_records';
 
 let app: MountedApp;
 let orgs: OrganisationProvider;
@@ -21,18 +22,7 @@ let search: SearchProvider;
 const me = 1046;
 const orgId = 301;
 
-const member = (userId: number, name: string, { status = 'accepted', isAdmin = false, identity = [] as string[] } = {}) => ({
-  org_member_id: userId + 5000,
-  org_member_user_id: userId,
-  profile_id: userId,
-  user_name: name.toLowerCase(),
-  name,
-  profile_mage: '3',
-  is_admin: isAdmin,
-  org_member_status: status,
-  member_type: isAdmin ? 'admin' : null,
-  identity,
-});
+const member = orgMemberEntry;
 const seededMembers = [
   member(me, 'Meera', { isAdmin: true, identity: ['Owner', 'Coach'] }),
   member(1042, 'Arjun', { status: 'pending' }),
