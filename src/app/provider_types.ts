@@ -4,23 +4,16 @@
 // of its own (`loadProfileProviderType`, fetched once the landing page has drawn), so that it and
 // what it imports stay off the first page.
 import type { ProfileProvider } from '../provider/profile_provider';
+import { loadOnce } from '../utils/load_once';
 
-let profileType: typeof ProfileProvider | null = null;
-let profileLoading: Promise<typeof ProfileProvider> | null = null;
+const profileHolder = loadOnce(() => import('../provider/profile_provider').then(({ ProfileProvider }) => ProfileProvider));
 
 /** The profile holder's class once `loadProfileProviderType` has fetched it; null before. */
 export function loadedProfileProviderType(): typeof ProfileProvider | null {
-  return profileType;
+  return profileHolder.loaded();
 }
 
 /** Fetches the profile holder's class once; a failed fetch is forgotten so that the next call tries again. */
 export function loadProfileProviderType(): Promise<typeof ProfileProvider> {
-  profileLoading ??= import('../provider/profile_provider').then(
-    ({ ProfileProvider }) => (profileType = ProfileProvider),
-    (error: unknown) => {
-      profileLoading = null;
-      throw error;
-    },
-  );
-  return profileLoading;
+  return profileHolder.load();
 }

@@ -8,39 +8,26 @@ import { PlainButton } from '../widgets/plain_button';
 import { PlainText } from '../widgets/plain_text';
 import { TavoLoader } from '../widgets/tavo_loader';
 import { debugLog } from '../utils/debug_log';
+import { loadOnce, type LoadOnce } from '../utils/load_once';
 
 export class ScreenArea<M> {
-  private module: M | null = null;
-  private pending: Promise<M> | null = null;
+  private readonly chunk: LoadOnce<M>;
 
   constructor(
     readonly name: string,
-    private readonly importer: () => Promise<M>,
-  ) {}
+    importer: () => Promise<M>,
+  ) {
+    this.chunk = loadOnce(importer);
+  }
 
   /** The area's screens when its chunk has arrived. */
   get loaded(): M | null {
-    return this.module;
+    return this.chunk.loaded();
   }
 
-  /**
-   * Fetches the chunk, once; callers that ask meanwhile share the fetch. A failed fetch is
-   * forgotten, so the next call tries again.
-   */
+  /** Fetches the chunk, once; callers that ask meanwhile share the fetch, and a failed one is tried again. */
   load(): Promise<M> {
-    if (this.module) return Promise.resolve(this.module);
-    this.pending ??= this.importer().then(
-      (module) => {
-        this.module = module;
-        this.pending = null;
-        return module;
-      },
-      (error: unknown) => {
-        this.pending = null;
-        throw error;
-      },
-    );
-    return this.pending;
+    return this.chunk.load();
   }
 
   /** A page part that shows `render(screens)` once the area is here. */

@@ -6,6 +6,7 @@
 // fetched, it draws at once everywhere.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug_log';
+import { loadOnce } from '../utils/load_once';
 
 export interface LazyPart<P> {
   (props: P): ReactNode;
@@ -19,22 +20,14 @@ export interface LazyPartOptions<P> {
 }
 
 export function lazyPart<P extends object>(name: string, importer: () => Promise<ComponentType<P>>, { placeholder: Placeholder }: LazyPartOptions<P> = {}): LazyPart<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const load = () =>
-    (pending ??= importer().then(
-      (part) => (loaded = part),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const chunk = loadOnce(importer);
+  const load = () => chunk.load();
 
   function Lazy(props: P) {
     const [failed, setFailed] = useState(false);
     const [, arrived] = useState(0);
     useEffect(() => {
-      if (loaded) return;
+      if (chunk.loaded()) return;
       let shown = true;
       load().then(
         () => {
@@ -49,7 +42,7 @@ export function lazyPart<P extends object>(name: string, importer: () => Promise
         shown = false;
       };
     }, []);
-    const Part = loaded;
+    const Part = chunk.loaded();
     if (Part) return <Part {...props} />;
     return Placeholder && !failed ? <Placeholder {...props} /> : null;
   }
