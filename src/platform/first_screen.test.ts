@@ -144,6 +144,15 @@ describe('drawnOnScreen', () => {
     expect(await settledYet(settled)).toBe(true);
   });
 
+  it('stops waiting once the first screen is shown by its cap, whatever still stands in', async () => {
+    placeholder(10);
+    const settled = drawnOnScreen(document.body);
+    expect(await settledYet(settled)).toBe(false);
+    firstScreen.markShown();
+    picture(20, false);
+    expect(await settledYet(settled)).toBe(true);
+  });
+
   it('settles at once when nothing on the screen is loading', async () => {
     picture(10, true);
     expect(await settledYet(drawnOnScreen(document.body))).toBe(true);

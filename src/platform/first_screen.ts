@@ -103,6 +103,12 @@ export function drawnOnScreen(root: ParentNode): Promise<void> {
   return new Promise((resolve) => {
     let parts: MutationObserver | null = null;
     const check = () => {
+      // Shown already (at the cap): nothing is left to wait for, and nothing more to watch.
+      if (shown) {
+        parts?.disconnect();
+        resolve();
+        return;
+      }
       const placeholders = [...root.querySelectorAll('[data-part-placeholder]')].some(onScreen);
       if (placeholders) {
         // A part replaces its placeholder when its code is here: look again on each change.
