@@ -116,12 +116,14 @@ test('the wallet: totals, rank, a claim, the empty tab, three pages of history, 
   for (const [label, screenName, title] of visits) {
     // The banners move on by themselves every five seconds, and a tap while they move stops them
     // rather than opening one; a finger's swipe counts the five seconds again, so the banner is
-    // brought in by swipes right before the tap, at most once round the three.
+    // brought in by swipes right before the tap, at most once round the three. The finger stops
+    // before it lifts, as a person's does who means to tap next: lifted while moving it is a
+    // flick, and the browser spends the next tap stopping the flick.
     // (Slides out of view are hidden from the accessibility tree, so the role finds the one in view.)
     const inView = banners.getByRole('button', { name: label });
     let swipes = 0;
     do {
-      await swipe(page, banners, { x: 0.8, y: 0.5 }, { x: 0.1, y: 0.5 });
+      await swipe(page, banners, { x: 0.8, y: 0.5 }, { x: 0.1, y: 0.5 }, { rest: true });
       swipes++;
     } while (swipes < 3 && (await inView.count()) === 0);
     await inView.tap();

@@ -9,8 +9,11 @@ import { deferred } from '../test_support/deferred';
 import { mountApp, type MountedApp } from '../test_support/mount';
 import { arrivedScreen } from '../test_support/routes';
 
-const fetches = vi.hoisted(() => ({ getBuildConfig: vi.fn<(provider: ProfileProvider) => Promise<void>>() }));
-vi.mock('../provider/build_configuration', () => ({ getBuildConfig: fetches.getBuildConfig }));
+const fetches = vi.hoisted(() => ({
+  getBuildConfig: vi.fn<(provider: ProfileProvider, options?: { fetched?: Promise<unknown> }) => Promise<void>>(),
+  fetchBuildConfig: vi.fn<() => Promise<{ forceUpdate: boolean | null; complete: boolean }>>(),
+}));
+vi.mock('../provider/build_configuration', () => ({ getBuildConfig: fetches.getBuildConfig, fetchBuildConfig: fetches.fetchBuildConfig }));
 
 import { LandingScreen } from './landing_screen';
 
@@ -26,6 +29,7 @@ let tokenStored: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
 beforeEach(() => {
   fetches.getBuildConfig.mockReset().mockResolvedValue(undefined);
+  fetches.fetchBuildConfig.mockReset().mockResolvedValue({ forceUpdate: false, complete: true });
   app = mountApp();
   home = app.registry.get(HomeRouteManageProvider);
   restores = vi.fn(async () => false);
@@ -111,6 +115,26 @@ describe('LandingScreen', () => {
     expect(squad).toBe(app.registry.get(SquadProvider));
   });
 
+  it("asks for the home feed's first page as soon as the restore has made the session, not waiting for the dashboard", async () => {
+    const { FeedProvider } = await import('../provider/feed_provider');
+    const dashboardBuilt: boolean[] = [];
+    const pages = vi.spyOn(FeedProvider.prototype, 'getFeedPostsIDs').mockImplementation(async () => {
+      dashboardBuilt.push(document.querySelector('[data-screen="DashboardLayout"]') !== null);
+      return 900;
+    });
+    await showLanding();
+    expect(await arrivedScreen()).toBe('OnboardingScreen');
+    // A restore that made no session asks for no feed.
+    expect(pages).not.toHaveBeenCalled();
+    // The restore answers that the session is made; the dashboard is not built yet.
+    restores.mockResolvedValue(true);
+    await act(async () => home.notifyListeners());
+    await waitFor(() => expect(pages).toHaveBeenCalledTimes(1));
+    expect(dashboardBuilt).toEqual([false]);
+    await act(async () => void (home.isAuthenticated = true));
+    expect(await arrivedScreen()).toBe('DashboardLayout');
+  });
+
   it('shows the dashboard once the restore has made the session', async () => {
     restoreSucceeds();
     await showLanding();
@@ -157,15 +181,22 @@ describe('LandingScreen', () => {
     tokenStored.mockReturnValue(stored.promise);
     await showLanding();
     expect(fetches.getBuildConfig).not.toHaveBeenCalled();
+    expect(fetches.fetchBuildConfig).not.toHaveBeenCalled();
     await act(async () => stored.resolve(false));
     expect(await arrivedScreen()).toBe('OnboardingScreen');
     await waitFor(() => expect(fetches.getBuildConfig).toHaveBeenCalledTimes(1));
+    expect(fetches.fetchBuildConfig).toHaveBeenCalledTimes(1);
   });
 
   it('asks for the build configuration as soon as a stored session is being restored', async () => {
     restores.mockReturnValue(deferred<boolean>().promise);
     await showLanding();
+    // Sent as the restore begins, before the profile holder is there to take its answer.
+    await waitFor(() => expect(fetches.fetchBuildConfig).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(fetches.getBuildConfig).toHaveBeenCalledTimes(1));
+    // The profile holder takes the fetch already on its way: the configuration is asked for once.
+    expect(fetches.getBuildConfig.mock.calls[0][1]?.fetched).toBe(fetches.fetchBuildConfig.mock.results[0].value);
+    expect(fetches.fetchBuildConfig).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('landing-restoring')).toBeInTheDocument();
   });
 
@@ -175,7 +206,8 @@ describe('LandingScreen', () => {
     await act(async () => home.notifyListeners());
     await act(async () => app.registry.get(ProfileProvider).notifyListeners());
     expect(fetches.getBuildConfig).toHaveBeenCalledTimes(1);
-    expect(fetches.getBuildConfig).toHaveBeenCalledWith(app.registry.get(ProfileProvider));
+    expect(fetches.getBuildConfig).toHaveBeenCalledWith(app.registry.get(ProfileProvider), { fetched: fetches.fetchBuildConfig.mock.results[0].value });
+    expect(fetches.fetchBuildConfig).toHaveBeenCalledTimes(1);
     // A later build hands it over again.
     setGlobalRegistry(null);
     const profiles = app.registry.get(ProfileProvider);

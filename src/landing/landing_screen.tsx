@@ -9,6 +9,7 @@ import { setContext } from '../app/global_context';
 import { useRegistry, useWatch } from '../app/provider_hooks';
 import type { ProviderRegistry } from '../app/provider_registry';
 import { loadedProfileProviderType, loadProfileProviderType } from '../app/provider_types';
+import { openFeedBucketBoxEarly } from '../provider/bucket_boxes';
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
 import type { ProfileProvider } from '../provider/profile_provider';
 import { OnboardingScreen } from '../screens/initial_screens/onboarding_screen';
@@ -16,7 +17,7 @@ import { GradientBackground } from '../widgets/gradient_background';
 import { TavoLoader } from '../widgets/tavo_loader';
 import { debugLog } from '../utils/debug_log';
 import { dashboardArea, forceUpdateArea } from '../app/areas';
-import { getBuildConfig } from '../provider/build_configuration';
+import { fetchBuildConfig, getBuildConfig, type BuildConfigRead } from '../provider/build_configuration';
 import { preloadAreaChunks } from '../platform/module_preload';
 import { firstScreen } from '../platform/first_screen';
 import { afterNextPaint } from '../utils/after_paint';
@@ -81,26 +82,36 @@ export function LandingScreen({ settings: routeSettings }: { settings?: RouteSet
   const profileProvider = useProfileProvider(profileWanted);
   const forceUpdate = useForceUpdate(profileProvider);
 
-  const fetched = useRef(false);
+  // One fetch of the build configuration for the tree: a restore starts it at once, else it goes
+  // out with the profile holder, which takes its answer.
+  const buildConfigFetch = useRef<Promise<BuildConfigRead> | null>(null);
+  const fetchConfig = useCallback(() => (buildConfigFetch.current ??= fetchBuildConfig()), []);
+  const applied = useRef(false);
   useEffect(() => {
-    if (!profileProvider || fetched.current) return;
-    fetched.current = true;
-    void getBuildConfig(profileProvider);
-  }, [profileProvider]);
+    if (!profileProvider || applied.current) return;
+    applied.current = true;
+    void getBuildConfig(profileProvider, { fetched: fetchConfig() });
+  }, [profileProvider, fetchConfig]);
+  // A restore needs the configuration (the feed's bucket count) before its first page: it goes out
+  // as the restore begins.
+  const onRestoring = useCallback(() => {
+    fetchConfig();
+    wantProfile();
+  }, [fetchConfig, wantProfile]);
 
   if (forceUpdate) return forceUpdateArea.show((s) => <s.ForceUpdateScreen />);
-  return <SessionView routeSettings={routeSettings} onShown={wantProfile} />;
+  return <SessionView routeSettings={routeSettings} onShown={wantProfile} onRestoring={onRestoring} />;
 }
 
-/** `onShown`: called once what it shows is drawn (the dashboard, the onboarding) or a restore begins. */
-function SessionView({ routeSettings, onShown }: { routeSettings?: RouteSettings; onShown: () => void }) {
+/** `onShown`: called once what it shows is drawn (the dashboard, the onboarding); `onRestoring`, as a restore begins. */
+function SessionView({ routeSettings, onShown, onRestoring }: { routeSettings?: RouteSettings; onShown: () => void; onRestoring: () => void }) {
   const homeRouteManageProvider = useWatch(HomeRouteManageProvider);
   const authenticated = homeRouteManageProvider.isAuthenticated;
   useEffect(() => {
     if (authenticated) onShown();
   }, [authenticated, onShown]);
   if (authenticated) return dashboardArea.show((s) => <s.DashboardLayout routeSettings={routeSettings} />);
-  return <RestoreSession homeRouteManageProvider={homeRouteManageProvider} onShown={onShown} />;
+  return <RestoreSession homeRouteManageProvider={homeRouteManageProvider} onShown={onShown} onRestoring={onRestoring} />;
 }
 
 /**
@@ -108,7 +119,7 @@ function SessionView({ routeSettings, onShown }: { routeSettings?: RouteSettings
  * signed out, and shows the loader until the attempt has finished, then the onboarding whatever it
  * answered: a restore that succeeds notifies, and the dashboard replaces this.
  */
-function RestoreSession({ homeRouteManageProvider, onShown }: { homeRouteManageProvider: HomeRouteManageProvider; onShown: () => void }) {
+function RestoreSession({ homeRouteManageProvider, onShown, onRestoring }: { homeRouteManageProvider: HomeRouteManageProvider; onShown: () => void; onRestoring: () => void }) {
   const registry = useRegistry();
   const attempt = homeRouteManageProvider.changeVersion;
   // With no token stored the attempt has nothing to do: it counts as finished from the first
@@ -117,7 +128,7 @@ function RestoreSession({ homeRouteManageProvider, onShown }: { homeRouteManageP
 
   useEffect(() => {
     let shown = true;
-    restoreStoredSession(registry, homeRouteManageProvider, onShown)
+    restoreStoredSession(registry, homeRouteManageProvider, onRestoring)
       .catch((error: unknown) => debugLog('tryAutoLogin', error))
       .finally(() => {
         if (shown) setFinished(attempt);
@@ -125,7 +136,7 @@ function RestoreSession({ homeRouteManageProvider, onShown }: { homeRouteManageP
     return () => {
       shown = false;
     };
-  }, [attempt, registry, homeRouteManageProvider, onShown]);
+  }, [attempt, registry, homeRouteManageProvider, onRestoring]);
 
   const done = finished === attempt;
   useEffect(() => {
@@ -156,11 +167,17 @@ async function restoreStoredSession(registry: ProviderRegistry, homeRouteManageP
   onRestoring();
   // The dashboard is what a restored session shows: its chunks come while the session is restored.
   preloadAreaChunks('dashboard');
-  const [{ AuthProvider }, { DashboardProfileProvider }, { OrganisationProvider }, { SquadProvider }] = await Promise.all([
+  openFeedBucketBoxEarly();
+  const [{ AuthProvider }, { DashboardProfileProvider }, { OrganisationProvider }, { SquadProvider }, { FeedProvider }] = await Promise.all([
     import('../provider/auth_provider'),
     import('../provider/dashboard_profile_provider'),
     import('../provider/organisation_provider'),
     import('../provider/squad_provider'),
+    import('../provider/feed_provider'),
   ]);
-  return homeRouteManageProvider.tryAutoLogin(registry.get(AuthProvider), registry.get(DashboardProfileProvider), registry.get(OrganisationProvider), registry.get(SquadProvider));
+  const restored = await homeRouteManageProvider.tryAutoLogin(registry.get(AuthProvider), registry.get(DashboardProfileProvider), registry.get(OrganisationProvider), registry.get(SquadProvider));
+  // The home feed's first page is asked for now, while the dashboard is first built: its start-up
+  // asks for the same page and joins this load.
+  if (restored) registry.get(FeedProvider).getFeedPostsIDs().catch((error: unknown) => debugLog('tryAutoLogin', error));
+  return restored;
 }

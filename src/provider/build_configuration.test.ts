@@ -88,6 +88,18 @@ describe('getBuildConfig', () => {
     expect(notified).toBe(0);
   });
 
+  it('applies the bucket counts as the answer comes, and hands the forced update to the profile holder that takes the fetch', async () => {
+    setBuildConfigAnswer(services.state, { update: true, buildNo: 11, buckets: 12 });
+    const fetched = config.fetchBuildConfig({ installedBuildNumber: 10 });
+    await config.buildConfigurationSettled();
+    expect(config.feedBucketCount).toBe(12);
+    expect(profileProvider.forceUpdate).toBe(false);
+    await config.getBuildConfig(profileProvider, { fetched });
+    expect(profileProvider.forceUpdate).toBe(true);
+    expect(notified).toBe(1);
+    expect(buildConfigRequests()).toHaveLength(1);
+  });
+
   it('is sent without a token or content type, also while a user is signed in', async () => {
     tree.registry.get(AuthProvider).token = tokenFor(services, seededUsers.plain);
     await fetchWith({ update: false, buildNo: 1 });

@@ -80,30 +80,54 @@ export interface GetBuildConfigOptions {
   installedBuildNumber?: number;
 }
 
+/** What a fetch of the configuration gives the landing's profile holder: its forced update, and whether every value was read. */
+export interface BuildConfigRead {
+  /** Null when the answer could not say (no answer, or its "update" unreadable). */
+  readonly forceUpdate: boolean | null;
+  /** False when a value was unreadable: the values after it kept theirs. */
+  readonly complete: boolean;
+}
+
 /**
- * Fetches and applies the build configuration to `profileProvider.forceUpdate` and the three
- * process-wide values, then notifies. Any failure is written to the debug log; what had not
- * happened yet when it failed does not happen, and `forceUpdate` keeps its value.
+ * Fetches the build configuration and applies the three process-wide values as soon as it
+ * answers; the forced update is handed on for a profile holder (`getBuildConfig`). A restored
+ * session fetches it before the profile holder's code is here: the home feed's first draw waits
+ * for the bucket count. Any failure is written to the debug log; the values after it keep theirs.
  */
-export function getBuildConfig(profileProvider: ProfileProvider, options: GetBuildConfigOptions = {}): Promise<void> {
-  const fetch = applyBuildConfig(profileProvider, options);
-  arriving = fetch;
-  void fetch.finally(() => {
-    if (arriving === fetch) arriving = null;
+export function fetchBuildConfig(options: GetBuildConfigOptions = {}): Promise<BuildConfigRead> {
+  const fetch = readBuildConfig(options);
+  const settled = fetch.then(() => undefined);
+  arriving = settled;
+  void settled.finally(() => {
+    if (arriving === settled) arriving = null;
   });
   return fetch;
 }
 
-async function applyBuildConfig(profileProvider: ProfileProvider, { repository = new BuildConfigRepository(), installedBuildNumber = settings.buildNumber }: GetBuildConfigOptions): Promise<void> {
+async function readBuildConfig({ repository = new BuildConfigRepository(), installedBuildNumber = settings.buildNumber }: GetBuildConfigOptions): Promise<BuildConfigRead> {
+  let forceUpdate: boolean | null = null;
   try {
     const answer = await repository.getBuildConfig();
     if (!Number.isInteger(installedBuildNumber)) throw new BuildConfigError(`the installed build number ${installedBuildNumber} is not an integer`);
-    profileProvider.forceUpdate = forcesUpdate(answer, installedBuildNumber);
+    forceUpdate = forcesUpdate(answer, installedBuildNumber);
     feedBucketCount = optionalInteger(answer, 'buckets', defaultBucketCount);
     zorpBucketCount = optionalInteger(answer, 'zorps_buckets', defaultBucketCount);
     slotMachineFeatureFlag = optionalText(answer, 'slotmachine_feature_flg', defaultSlotMachineFeatureFlag);
-    profileProvider.notifyListeners();
+    return { forceUpdate, complete: true };
   } catch (error) {
     debugLog('getBuildConfigError', error);
+    return { forceUpdate, complete: false };
   }
+}
+
+/**
+ * Applies the build configuration to `profileProvider.forceUpdate` (and, through the fetch, the
+ * three process-wide values), then notifies. `fetched` is a fetch already on its way, else one is
+ * made. What had not happened yet when a failure came does not happen: no answer changes nothing,
+ * a later unreadable value leaves the forced update set and notifies nobody.
+ */
+export async function getBuildConfig(profileProvider: ProfileProvider, { fetched, ...options }: GetBuildConfigOptions & { fetched?: Promise<BuildConfigRead> } = {}): Promise<void> {
+  const read = await (fetched ?? fetchBuildConfig(options));
+  if (read.forceUpdate !== null) profileProvider.forceUpdate = read.forceUpdate;
+  if (read.complete) profileProvider.notifyListeners();
 }

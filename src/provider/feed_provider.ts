@@ -37,6 +37,7 @@ import { withImageWidth } from '../utils/image_url';
 import { latestOnly, type Load } from '../utils/latest_only';
 import { localIsoText, parseLocalIsoText } from '../utils/date_text';
 import { scaffoldMessage } from '../utils/scaffold_message';
+import { bucketTaskBox, bucketTaskZorpsBox } from './bucket_boxes';
 import { buildConfigurationSettled, feedBucketCount, zorpBucketCount } from './build_configuration';
 import { actingAuthor, commentAnswered, dataText, parentOfReply, type CommentOutcome, type LikesPageOutcome } from './feed_comments';
 import { PagedLoad, PagedLoads, type PageResult } from './paged_load';
@@ -62,10 +63,6 @@ export const feedPostsProfileKey = 'feedPostsProfile';
 export function actingKey(session: Pick<Session, 'profileType' | 'profileId'>): string {
   return session.profileType === UserProfile.solo ? UserProfile.solo : `${session.profileType}:${session.profileId}`;
 }
-/** The box of the feed buckets drawn in the current cycle. */
-export const bucketTaskBox = 'bucketTask';
-/** The box of the Zorp buckets drawn in the current cycle. */
-export const bucketTaskZorpsBox = 'bucketTaskZorps';
 
 /** The watch reward's tiers in minutes, with the message of each. */
 export const watchRewardTiers: ReadonlyMap<number, string> = new Map([
@@ -652,10 +649,13 @@ export class FeedProvider extends ChangeNotifier {
     let read: ReadPage<FeedCardModel>;
     try {
       prefs = await this.getPrefs();
+      // The bucket box opens while the stored page is read and drawn: on a start the page's
+      // drawing would otherwise hold up the box's answers, and the request waits for both.
+      const opening = this.openBucketBox(bucketTaskBox);
       if (this.home.items.length === 0) await this.showStoredPage(prefs, load, readAs);
+      const box = await opening;
       if (!load.isCurrent) return { outcome: null };
-      const drawn = await this.drawBucket();
-      if (!load.isCurrent) return { outcome: null };
+      const drawn = this.drawFrom(box, bucketTaskBox, () => feedBucketCount);
       read = readPage(await this.feedRepository.getFeedPostsIdsAPI(bucketNo ?? drawn), { at: 'data', list: 'post_list' }, readPost);
     } catch (error) {
       await logFailure('getFeedPostsIDs', error);
@@ -717,16 +717,23 @@ export class FeedProvider extends ChangeNotifier {
    * only numbers the service no longer counts), a new cycle starts with every bucket. A box that
    * cannot be opened leaves every bucket a candidate.
    */
-  private async drawBucket(boxName = bucketTaskBox, countOf: () => number = () => feedBucketCount): Promise<number> {
-    await buildConfigurationSettled();
-    const count = Math.max(1, countOf());
-    let box: Box<unknown> | null = null;
-    try {
-      box = await BoxStore.openBox<unknown>(boxName);
-    } catch (error) {
+  private async drawBucket(boxName: string, countOf: () => number): Promise<number> {
+    return this.drawFrom(await this.openBucketBox(boxName), boxName, countOf);
+  }
+
+  /** The box of the buckets drawn, once the build configuration (the bucket counts) is in too; null when it cannot be opened. */
+  private async openBucketBox(boxName: string): Promise<Box<unknown> | null> {
+    const opening = BoxStore.openBox<unknown>(boxName).catch(async (error: unknown) => {
       await logFailure(boxName, error);
-    }
-    // From reading the box to recording the draw nothing is awaited, so two draws never pick alike.
+      return null;
+    });
+    await buildConfigurationSettled();
+    return opening;
+  }
+
+  // From reading the box to recording the draw nothing is awaited, so two draws never pick alike.
+  private drawFrom(box: Box<unknown> | null, boxName: string, countOf: () => number): number {
+    const count = Math.max(1, countOf());
     const used = new Set(box?.values() ?? []);
     let candidates = range(count).filter((n) => !used.has(n));
     if (candidates.length === 0) {

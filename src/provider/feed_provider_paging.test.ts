@@ -8,7 +8,8 @@ import { Preferences } from '../platform/preferences';
 import { BuildConfigRepository } from '../repository/network/build_config_repository';
 import { getBuildConfig, resetBuildConfigurationValues } from './build_configuration';
 import { ProfileProvider } from './profile_provider';
-import { bucketTaskBox, failedPageMarker, feedPostsKey, feedPostsProfileKey, type FeedEntry } from './feed_provider';
+import { bucketTaskBox } from './bucket_boxes';
+import { failedPageMarker, feedPostsKey, feedPostsProfileKey, type FeedEntry } from './feed_provider';
 import { drawSequence, holdAnswers, logNames, setUpFeedProvider } from './feed_provider_test_setup';
 
 const s = setUpFeedProvider();

@@ -7,7 +7,8 @@ import { messangerKey } from '../app/messenger';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 import { BoxStore } from '../platform/box_store';
 import { localIsoText } from '../utils/date_text';
-import { bucketTaskZorpsBox, isSameDay } from './feed_provider';
+import { bucketTaskZorpsBox } from './bucket_boxes';
+import { isSameDay } from './feed_provider';
 import { setUpFeedProvider, user } from './feed_provider_test_setup';
 import { UserProfile } from '../model/user_profile';
 

@@ -132,7 +132,7 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
         hideProfileBanner: () => setShowProfileBanner(false),
         later,
         afterFirstFrame: (task) => later(0, task),
-        afterFirstCard: (task) => void firstScreen.after().then(() => shown && task()),
+        afterFirstScreen: (task) => void firstScreen.after().then(() => shown && task()),
         onDispose: (release) => releases.push(release),
       }),
     );

@@ -130,7 +130,7 @@ describe('dashboardBurst', () => {
       later: (ms, task) => void timers.push(setTimeout(task, ms)),
       afterFirstFrame: (task) => void timers.push(setTimeout(task, 0)),
       // As once the first card is drawn and the later holders' code has come (see beforeAll).
-      afterFirstCard: (task) => task(),
+      afterFirstScreen: (task) => task(),
       onDispose: (release) => void releases.push(release),
       ...overrides,
     };
@@ -167,14 +167,15 @@ describe('dashboardBurst', () => {
     expect(registry.get(DashboardProfileProvider).getInsightsData).toHaveBeenCalledWith(false);
   });
 
-  it('leaves the steps whose holders the first card does not draw from until it is drawn, then starts them in their order', async () => {
+  it('leaves the steps the first screen does not draw from until it is shown, then starts them in their order', async () => {
     const calls = recordCalls(registry);
     const waiting: (() => void)[] = [];
-    runBurst(dashboardBurst(context({ afterFirstCard: (task) => void waiting.push(task) })));
+    runBurst(dashboardBurst(context({ afterFirstScreen: (task) => void waiting.push(task) })));
     await settle();
-    const later = ['ad.initializeRewardedAd', 'chat.setProfileDetails', 'chest.getChestBoxes', 'slotMachine.getSlotMachineList', 'discover.getDiscoverFeed', 'slotMachine.getRewardStickerList', 'badge.getUserBadges', 'chat.startFCMService'];
+    const shownFirst = ['dashboardProfile.showWalkThrough', 'feed.setProfileDetails', 'dashboardProfile.getInsightsData', 'dashboardProfile.showInsightsWidget'];
     const first = calls.filter((c) => c !== 'profile.userDailyLogin');
-    expect(first).toEqual(burstOrder.filter((c) => !later.includes(c)));
+    expect(first).toEqual(shownFirst);
+    const later = burstOrder.filter((c) => !shownFirst.includes(c));
     contacts.recorder.reset();
     waiting.forEach((task) => task());
     await settle();

@@ -1,9 +1,11 @@
 // The dashboard's start-up burst: every load a signed-in user needs, started in one go as the
 // dashboard mounts. No step is waited for and no step's failure stops the next: each one's throw
 // or rejection is written to the debug log under the step's name, and the frame shows regardless.
-// The steps whose holders the first feed card does not draw from (chat, slot machines, chests,
-// discover, badges, contacts, the rewarded ad) start once that card is drawn, in their order,
-// their holders' code fetched then (after_first_card.ts); the others start at once.
+// The steps the first screen does not draw from start once it is shown (platform/first_screen.ts),
+// so that on a phone's connection they do not share the bandwidth with the first feed page and its
+// pictures: the profile suggestions, the games, the Fenns lists and rank, the Zorps, and the steps
+// whose holders' code is fetched only then (after_first_card.ts: chat, slot machines, chests,
+// discover, badges, contacts, the rewarded ad). The others start at once.
 import type { RefObject } from 'react';
 import type { ProviderRegistry } from '../../app/provider_registry';
 import { initRemoteConfig } from '../../app/startup';
@@ -60,8 +62,8 @@ export interface BurstContext {
   later: (ms: number, task: () => void) => void;
   /** Runs `task` once the dashboard's first frame is drawn, unless it has gone. */
   afterFirstFrame: (task: () => void) => void;
-  /** Runs `task` once the home feed's first card (or its empty or failed state) is drawn, unless the dashboard has gone. */
-  afterFirstCard: (task: () => void) => void;
+  /** Runs `task` once the first screen is shown (platform/first_screen.ts) and the page is idle, unless the dashboard has gone. */
+  afterFirstScreen: (task: () => void) => void;
   /** Registers what the dashboard's end must release. */
   onDispose: (release: () => void) => void;
 }
@@ -77,23 +79,28 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
   const profile = () => b.registry.get(ProfileProvider);
   const feed = () => b.registry.get(FeedProvider);
   const dashboardProfile = () => b.registry.get(DashboardProfileProvider);
-  // A step whose holder the first card does not draw from: it starts once that card is drawn, at
-  // once when the holders' code is here already, else when it comes (the steps waiting keep their
-  // order). Its outcome is the step's: a throw or rejection (the fetch's too) is logged under its name.
-  const afterFirstCard = (name: string, run: (holders: LaterHolders) => unknown): BurstStep => ({
+  // A step the first screen does not draw from: it starts once that screen is shown. Its outcome
+  // is the step's: a throw or rejection is logged under its name.
+  const shownFirst = (name: string, run: () => unknown): BurstStep => ({
     name,
     run: () =>
       new Promise<unknown>((resolve, reject) => {
-        b.afterFirstCard(() => {
+        b.afterFirstScreen(() => {
           try {
-            const holders = laterHolders.loaded();
-            resolve(holders ? run(holders) : laterHolders.load().then(run));
+            resolve(run());
           } catch (error) {
             reject(error);
           }
         });
       }),
   });
+  // One whose holder's code comes after the first screen too: at once when it is here already,
+  // else when it comes (the steps waiting for it keep their order; a failed fetch is their failure).
+  const withLaterHolders = (name: string, run: (holders: LaterHolders) => unknown): BurstStep =>
+    shownFirst(name, () => {
+      const holders = laterHolders.loaded();
+      return holders ? run(holders) : laterHolders.load().then(run);
+    });
 
   return [
     { name: 'profileBanner', run: () => b.later(profileBannerMs, b.hideProfileBanner) },
@@ -116,38 +123,38 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
         if (typeof milestone === 'number') await showLoginReward(b.context, milestone);
       },
     },
-    afterFirstCard('initializeRewardedAd', ({ AdProvider }) => b.registry.get(AdProvider).initializeRewardedAd(b.context)),
-    { name: 'suggestionUserProvider', run: () => feed().suggestionUserProvider() },
-    { name: 'getAllGames', run: () => b.registry.get(GameProvider).getAllGames(b.registry.session.token ?? '') },
+    withLaterHolders('initializeRewardedAd', ({ AdProvider }) => b.registry.get(AdProvider).initializeRewardedAd(b.context)),
+    shownFirst('suggestionUserProvider', () => feed().suggestionUserProvider()),
+    shownFirst('getAllGames', () => b.registry.get(GameProvider).getAllGames(b.registry.session.token ?? '')),
     { name: 'feed.setProfileDetails', run: () => feed().setProfileDetails(kind(), id()) },
-    afterFirstCard('chat.setProfileDetails', ({ ChatProvider }) => {
+    withLaterHolders('chat.setProfileDetails', ({ ChatProvider }) => {
       const chatProvider = b.registry.get(ChatProvider);
       b.onDispose(() => chatProvider.removeFCMForegroundService());
       chatProvider.setProfileDetails(kind(), id());
     }),
-    { name: 'getUserTokens', run: () => profile().getUserTokens() },
-    { name: 'userFennsRank', run: () => profile().userFennsRank() },
-    { name: 'getTokenList', run: () => profile().getTokenList() },
-    { name: 'getOnceTokenList', run: () => profile().getOnceTokenList() },
-    { name: 'getDailyTokenList', run: () => profile().getDailyTokenList() },
-    { name: 'getWeeklyTokenList', run: () => profile().getWeeklyTokenList() },
-    { name: 'getEventBasedTokenList', run: () => profile().getEventBasedTokenList() },
-    afterFirstCard('getChestBoxes', ({ ChestBoxProvider }) => b.registry.get(ChestBoxProvider).getChestBoxes()),
-    { name: 'arrangeFeedZorpsList', run: () => feed().arrangeFeedZorpsList() },
-    afterFirstCard('getSlotMachineList', ({ SlotMachineProvider }) => b.registry.get(SlotMachineProvider).getSlotMachineList()),
-    afterFirstCard('getDiscoverFeed', ({ DiscoverProvider }) => b.registry.get(DiscoverProvider).getDiscoverFeed('tournament')),
+    shownFirst('getUserTokens', () => profile().getUserTokens()),
+    shownFirst('userFennsRank', () => profile().userFennsRank()),
+    shownFirst('getTokenList', () => profile().getTokenList()),
+    shownFirst('getOnceTokenList', () => profile().getOnceTokenList()),
+    shownFirst('getDailyTokenList', () => profile().getDailyTokenList()),
+    shownFirst('getWeeklyTokenList', () => profile().getWeeklyTokenList()),
+    shownFirst('getEventBasedTokenList', () => profile().getEventBasedTokenList()),
+    withLaterHolders('getChestBoxes', ({ ChestBoxProvider }) => b.registry.get(ChestBoxProvider).getChestBoxes()),
+    shownFirst('arrangeFeedZorpsList', () => feed().arrangeFeedZorpsList()),
+    withLaterHolders('getSlotMachineList', ({ SlotMachineProvider }) => b.registry.get(SlotMachineProvider).getSlotMachineList()),
+    withLaterHolders('getDiscoverFeed', ({ DiscoverProvider }) => b.registry.get(DiscoverProvider).getDiscoverFeed('tournament')),
     { name: 'getInsightsData', run: () => dashboardProfile().getInsightsData(false) },
     { name: 'showInsightsWidget', run: () => dashboardProfile().showInsightsWidget() },
-    afterFirstCard('getRewardStickerList', ({ SlotMachineProvider }) => b.registry.get(SlotMachineProvider).getRewardStickerList()),
-    afterFirstCard('getUserBadges', ({ BadgeProvider }) => {
+    withLaterHolders('getRewardStickerList', ({ SlotMachineProvider }) => b.registry.get(SlotMachineProvider).getRewardStickerList()),
+    withLaterHolders('getUserBadges', ({ BadgeProvider }) => {
       const account = currentUser(b.registry);
       if (account) return b.registry.get(BadgeProvider).getUserBadges(account.id, account.userProfile);
     }),
-    afterFirstCard('contacts', async ({ contacts, ContactProvider }) => {
+    withLaterHolders('contacts', async ({ contacts, ContactProvider }) => {
       if (!(await contacts.requestPermission())) throw new StepRefused('contacts permission not granted');
       await b.registry.get(ContactProvider).contactRepository.checkSyncStatus();
     }),
-    afterFirstCard('startFCMService', ({ ChatProvider }) => b.registry.get(ChatProvider).startFCMService()),
+    withLaterHolders('startFCMService', ({ ChatProvider }) => b.registry.get(ChatProvider).startFCMService()),
     { name: 'setupInteractedMessage', run: () => b.entryRouting.setupInteractedMessage() },
     { name: 'handleDeepLink', run: () => b.afterFirstFrame(() => void b.entryRouting.handleDeepLink().catch((error: unknown) => logToDebug('handleDeepLink', error))) },
     { name: 'sharedFiles', run: () => b.entryRouting.listenSharedFiles() },
@@ -159,6 +166,8 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
         setVideoListController(controller);
         feed().zorpPlayers = controller;
         b.onDispose(() => controller.dispose());
+        // The players are there at once; the Zorps and their streams come after the first screen.
+        await new Promise<void>((resolve) => b.afterFirstScreen(resolve));
         await feed().getReelsList();
         const videos = feed().reelsList;
         videos.slice(0, 2).forEach((video, slot) => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { ChatProvider, ChatState } from '../../provider/chat_provider';
 import { DalksProvider } from '../../provider/dalks_provider';
+import { FeedProvider } from '../../provider/feed_provider';
 import { NotificationModel } from '../../model/notification_model';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -29,12 +30,12 @@ afterEach(() => {
   ChatProvider.chatState = ChatState.metaData;
 });
 
-async function showHome() {
+async function showHome({ shown = true } = {}) {
   openEndDrawer = vi.fn<() => void>();
   const scaffoldKey = createRef<ScaffoldState>() as { current: ScaffoldState | null };
   scaffoldKey.current = { openEndDrawer };
   // As once the first feed card is drawn: the chat holder's code is fetched then.
-  firstScreen.markShown();
+  if (shown) firstScreen.markShown();
   await act(async () => void app.push('home', <HomeScreen scrollController={new ScrollController()} scaffoldKey={scaffoldKey} headMenuKey={createRef()} />));
   await settle();
 }
@@ -48,6 +49,18 @@ describe('HomeScreen', () => {
     await showHome();
     expect(load).toHaveBeenCalledTimes(1);
     expect(load.mock.calls[0].slice(1)).toEqual([UserProfile.solo, { runMarkRead: false }]);
+  });
+
+  it('on a signed-in start, asks for the notifications only once the first screen is shown', async () => {
+    firstScreen.reset();
+    firstScreen.begin();
+    // The feed's first page is still on its way: the first screen is not drawn yet.
+    vi.spyOn(app.registry.get(FeedProvider), 'getFeedPostsIDs').mockReturnValue(new Promise(() => {}));
+    const load = vi.spyOn(app.registry.get(NotificationProvider), 'getNotificationList');
+    await showHome({ shown: false });
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => firstScreen.markShown());
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -86,9 +86,12 @@ export function HomeScreen({ scrollController, scaffoldKey, headMenuKey }: HomeS
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    notificationProvider
-      .getNotificationList(currentNavigator(), homeRouteManageProvider.profileType, { runMarkRead: false })
-      .catch((error: unknown) => debugLog('getNotificationList', error));
+    // The unread dot is all the first screen draws of them: the list comes once that screen is shown.
+    firstScreen.whenShown(() => {
+      notificationProvider
+        .getNotificationList(currentNavigator(), homeRouteManageProvider.profileType, { runMarkRead: false })
+        .catch((error: unknown) => debugLog('getNotificationList', error));
+    });
     postProvider.moxerQuestStatus().catch((error: unknown) => debugLog('moxerQuestStatus', error));
     // Shown without delay when a collectible-card screen needs it; a failure stays silent.
     precacheImage(cardCreativeUrl());
