@@ -15,8 +15,20 @@ async function signIn(page: Page): Promise<void> {
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
 }
 
-async function requests(): Promise<{ path: string; query: string }[]> {
-  return (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string; query: string }[];
+async function requests(): Promise<{ service: string; path: string; query: string; headers: Record<string, string | undefined> }[]> {
+  return (await (await fetch(`${servicesUrl}/__requests`)).json()) as { service: string; path: string; query: string; headers: Record<string, string | undefined> }[];
+}
+
+/** The posts of each home feed page asked for before the `until`th request, asked for again as the app asked. */
+async function feedPagesBefore(until: number): Promise<string[][]> {
+  const asked = (await requests()).slice(0, until).filter((r) => r.path === 'posts/bucket_feeds/');
+  return Promise.all(
+    asked.map(async (r) => {
+      const answer = await fetch(`${servicesUrl}/${r.service}/api/${r.path}${r.query}`, { headers: { authorization: r.headers.authorization ?? '' } });
+      const { data } = (await answer.json()) as { data: { post_list: { post_id: string }[] } };
+      return data.post_list.map((post) => post.post_id);
+    }),
+  );
 }
 
 async function feedPagesAsked(): Promise<number> {
@@ -111,8 +123,6 @@ test('on a slow start the stored posts show until the configuration has come; th
   await signIn(page);
   const feed = page.getByTestId('home-feed');
   await feed.locator('article[data-post]').first().waitFor();
-  // The first page's posts, which the app keeps for its next start.
-  const stored = (await feed.locator('article[data-post]').first().getAttribute('data-post'))!;
 
   // The next start: the configuration answers only after eight seconds, and the first bucket the
   // feed asks for then is empty.
@@ -122,8 +132,11 @@ test('on a slow start the stored posts show until the configuration has come; th
   const from = (await requests()).length;
   const reloaded = Date.now();
   await page.reload();
-  await feed.locator(`article[data-post="${stored}"]`).first().waitFor();
+  // The last page read before the reload, which the app keeps for its next start: the first page,
+  // or one the list had loaded more of by then (which one is known once the asks are looked at).
+  await feed.locator('article[data-post]').first().waitFor();
   const looked = Date.now();
+  const stored = (await feed.locator('article[data-post]').first().getAttribute('data-post'))!;
   const asked = { feed: await bucketsAsked('posts/bucket_feeds/', from), zorps: await bucketsAsked('videos/feeds_v2/', from) };
   // Only a look made while the configuration was surely still on its way tells anything.
   assert.ok(looked - reloaded < configDelayMs, `the stored posts took ${looked - reloaded} ms to show`);
@@ -144,5 +157,8 @@ test('on a slow start the stored posts show until the configuration has come; th
   assert.equal(await noPosts.isVisible(), false);
   const zorpBuckets = await bucketsAsked('videos/feeds_v2/', from);
   assert.ok(feedBuckets.every((b) => b >= 0 && b < 6) && zorpBuckets.every((b) => b >= 0 && b < 3), `buckets asked: feed ${feedBuckets.join(', ')}; Zorps ${zorpBuckets.join(', ')}`);
+  // What showed before the configuration came was a page the service had sent before the reload.
+  const pagesRead = await feedPagesBefore(from);
+  assert.ok(pagesRead.some((ids) => ids[0] === stored), `post ${stored} heads none of the pages read before the reload: ${JSON.stringify(pagesRead)}`);
   await page.context().close();
 });

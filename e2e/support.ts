@@ -207,10 +207,15 @@ export async function doubleTap(page: Page, element: Locator): Promise<void> {
 
 /**
  * A finger drawn across the element, from one point to another (fractions of its width and height).
- * With `rest`, the finger stops at the end for a few frames before it lifts, as when a row is
- * dragged to its place: a finger lifted while still moving is a flick, and the browser takes the
- * next tap to stop the flick rather than as a tap.
+ * With `rest`, the finger stops at the end before it lifts, as when a row is dragged to its place:
+ * a finger lifted while still moving is a flick, and the browser takes the next tap to stop the
+ * flick rather than as a tap. It stays still for a few frames and for at least `restMs`: the
+ * browser reads the finger's speed from its last tenth of a second of moves, so a shorter stop on
+ * fast frames still lifted at the speed of the swipe.
  */
+/** How long a resting finger stays still before it lifts. */
+const restMs = 150;
+
 export async function swipe(page: Page, element: Locator, from: { x: number; y: number }, to: { x: number; y: number }, { rest = false }: { rest?: boolean } = {}): Promise<void> {
   const box = await element.boundingBox();
   if (!box) throw new Error('nothing to swipe: the element is not shown');
@@ -225,7 +230,8 @@ export async function swipe(page: Page, element: Locator, from: { x: number; y: 
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   if (rest) {
-    for (let frame = 0; frame < 6; frame++) {
+    const stopped = Date.now();
+    for (let frame = 0; frame < 6 || Date.now() - stopped < restMs; frame++) {
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
       await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [end] });
     }

@@ -85,4 +85,4 @@ export const VotePollWidget = lazyPart<{ model: FeedCardModel }>('poll', () => i
 
 export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./feed_card_parts').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder });
 
-export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('./feed_card_parts').then((m) => m.CommentCard), { placeholder: CommentPlaceholder });
+export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('./feed_comment_part').then((m) => m.CommentCard), { placeholder: CommentPlaceholder });

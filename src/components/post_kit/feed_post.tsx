@@ -61,7 +61,10 @@ function FeedImage({ url, fit, priority = false }: { url: string | null; fit: 'c
           </Shimmer>
         </div>
       ) : null}
-      <img ref={ref} src={url} alt="" loading="eager" fetchPriority={priority ? 'high' : 'auto'} onLoad={onLoad} onError={onError} draggable={false} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: status === 'loaded' ? 1 : 0 }} />
+      {/* Over the placeholder from the start, which shows through it until the picture is there: the
+          browser paints the picture as soon as it has it, not once the page has heard of it (on a
+          busy start that was a good while later). */}
+      <img ref={ref} src={url} alt="" loading="eager" fetchPriority={priority ? 'high' : 'auto'} onLoad={onLoad} onError={onError} draggable={false} style={{ position: 'relative', width: '100%', height: '100%', objectFit: fit, display: 'block' }} />
     </>
   );
 }

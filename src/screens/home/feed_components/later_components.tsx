@@ -1,6 +1,7 @@
 // The feed components, each in a file of its own (the insights, the profile suggestions, the
 // arcade's blocks, the Zorps carousel, the tournaments, the Fenns', the creator quest's card),
-// fetched when the feed first draws one rather than before its first card. Until a component's
+// fetched when the feed first draws one rather than before its first card: the two above the first
+// post in one chunk, the others in another. Until a component's
 // code is here a skeleton of its height stands where it will be (nothing where it draws nothing),
 // so that the post under it does not move when it arrives; one whose code cannot be fetched draws
 // nothing and is asked for again the next time its row is drawn.
@@ -66,7 +67,7 @@ function FennsPlaceholder() {
   return <Block name="fenns" body={120 + 44} bottom={12} />;
 }
 
-export const InSightsComponent = lazyPart('insights', () => import('./feed_component_parts').then((m) => m.InSightsComponent), { placeholder: InsightsPlaceholder });
+export const InSightsComponent = lazyPart('insights', () => import('./top_component_parts').then((m) => m.InSightsComponent), { placeholder: InsightsPlaceholder });
 
 export const ProfileSuggestion = lazyPart('profile suggestions', () => import('./feed_component_parts').then((m) => m.ProfileSuggestion), { placeholder: SuggestionsPlaceholder });
 
@@ -81,4 +82,4 @@ export const TournamentComponent = lazyPart('tournaments', () => import('./feed_
 export const FennComponent = lazyPart('fenns', () => import('./feed_component_parts').then((m) => m.FennComponent), { placeholder: FennsPlaceholder });
 
 // Nothing stands in for the quest's card: it takes no room until its promotion has answered.
-export const KrovaCard = lazyPart('creator quest', () => import('./feed_component_parts').then((m) => m.KrovaCard));
+export const KrovaCard = lazyPart('creator quest', () => import('./top_component_parts').then((m) => m.KrovaCard));
