@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fastOutSlowIn, LoopingCarousel } from './looping_carousel';
 
@@ -46,5 +46,30 @@ describe('three slides', () => {
     const { container } = render(<LoopingCarousel data-testid="carousel" count={3} autoplayDelayMs={5000} viewportFraction={0.9} moveMs={800} slide={(i) => <span>{`slide ${i}`}</span>} />);
     for (let i = 0; i < moves; i++) await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
     expect(slides(container).map((slide) => (slide.style.transition === 'none' ? 'jumps' : 'glides'))).toEqual(expected);
+  });
+});
+
+describe('a finger on the slides', () => {
+  const glides = (container: HTMLElement) => slides(container).map((slide) => slide.style.transition !== 'none');
+  const at = (x: number) => ({ changedTouches: [{ identifier: 1, clientX: x, clientY: 50 }] });
+
+  it('leaves a move under way running while it has not moved them, so a tap lands on the slide it came down on', async () => {
+    const { container } = render(<LoopingCarousel data-testid="carousel" count={3} autoplayDelayMs={5000} viewportFraction={0.9} moveMs={800} slide={(i) => <span>{`slide ${i}`}</span>} />);
+    const carousel = container.querySelector<HTMLElement>('[data-testid="carousel"]')!;
+    // The autoplay brings slide 1 in; the finger comes down while it glides.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    fireEvent.touchStart(carousel, at(200));
+    expect(glides(container)).toEqual([true, true, true]);
+    fireEvent.touchEnd(carousel, at(200));
+    expect(slides(container).map((slide) => slide.getAttribute('aria-hidden'))).toEqual(['true', 'false', 'true']);
+  });
+
+  it('drops the glide once the finger moves them, and the slides follow it', () => {
+    const { container } = render(<LoopingCarousel data-testid="carousel" count={3} autoplayDelayMs={5000} viewportFraction={0.9} slide={(i) => <span>{`slide ${i}`}</span>} />);
+    const carousel = container.querySelector<HTMLElement>('[data-testid="carousel"]')!;
+    fireEvent.touchStart(carousel, at(200));
+    fireEvent.touchMove(carousel, at(170));
+    expect(glides(container)).toEqual([false, false, false]);
+    expect(slides(container)[0].style.transform).toBe('translate3d(calc(0% + -30px), 0, 0)');
   });
 });

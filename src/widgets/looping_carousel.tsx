@@ -155,7 +155,11 @@ export function LoopingCarousel({ count, slide, onSelect, autoplayDelayMs, viewp
         // to the far side jumps. With three slides that one goes from one side straight to the
         // other: gliding, it would sweep across the slide coming to rest (over it, for the later
         // ones), and a tap on that slide would land on it instead.
-        const moves = dragX === null && Math.abs(offset) <= 1 && Math.abs(before) <= 1 && Math.abs(offset - before) <= 1;
+        // A finger that is down but has not moved them leaves a glide running: stopped at the touch,
+        // the slides jumped to where it was going, and the tap's click landed on the slide coming
+        // in rather than on the one the finger had come down on.
+        const following = dragX !== null && dragX !== 0;
+        const moves = !following && Math.abs(offset) <= 1 && Math.abs(before) <= 1 && Math.abs(offset - before) <= 1;
         return (
           <div
             key={i}
