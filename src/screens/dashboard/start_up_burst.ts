@@ -81,7 +81,7 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
   const dashboardProfile = () => b.registry.get(DashboardProfileProvider);
   // A step the first screen does not draw from: it starts once that screen is shown. Its outcome
   // is the step's: a throw or rejection is logged under its name.
-  const shownFirst = (name: string, run: () => unknown): BurstStep => ({
+  const onceShown = (name: string, run: () => unknown): BurstStep => ({
     name,
     run: () =>
       new Promise<unknown>((resolve, reject) => {
@@ -97,7 +97,7 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
   // One whose holder's code comes after the first screen too: at once when it is here already,
   // else when it comes (the steps waiting for it keep their order; a failed fetch is their failure).
   const withLaterHolders = (name: string, run: (holders: LaterHolders) => unknown): BurstStep =>
-    shownFirst(name, () => {
+    onceShown(name, () => {
       const holders = laterHolders.loaded();
       return holders ? run(holders) : laterHolders.load().then(run);
     });
@@ -124,23 +124,23 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
       },
     },
     withLaterHolders('initializeRewardedAd', ({ AdProvider }) => b.registry.get(AdProvider).initializeRewardedAd(b.context)),
-    shownFirst('suggestionUserProvider', () => feed().suggestionUserProvider()),
-    shownFirst('getAllGames', () => b.registry.get(GameProvider).getAllGames(b.registry.session.token ?? '')),
+    onceShown('suggestionUserProvider', () => feed().suggestionUserProvider()),
+    onceShown('getAllGames', () => b.registry.get(GameProvider).getAllGames(b.registry.session.token ?? '')),
     { name: 'feed.setProfileDetails', run: () => feed().setProfileDetails(kind(), id()) },
     withLaterHolders('chat.setProfileDetails', ({ ChatProvider }) => {
       const chatProvider = b.registry.get(ChatProvider);
       b.onDispose(() => chatProvider.removeFCMForegroundService());
       chatProvider.setProfileDetails(kind(), id());
     }),
-    shownFirst('getUserTokens', () => profile().getUserTokens()),
-    shownFirst('userFennsRank', () => profile().userFennsRank()),
-    shownFirst('getTokenList', () => profile().getTokenList()),
-    shownFirst('getOnceTokenList', () => profile().getOnceTokenList()),
-    shownFirst('getDailyTokenList', () => profile().getDailyTokenList()),
-    shownFirst('getWeeklyTokenList', () => profile().getWeeklyTokenList()),
-    shownFirst('getEventBasedTokenList', () => profile().getEventBasedTokenList()),
+    onceShown('getUserTokens', () => profile().getUserTokens()),
+    onceShown('userFennsRank', () => profile().userFennsRank()),
+    onceShown('getTokenList', () => profile().getTokenList()),
+    onceShown('getOnceTokenList', () => profile().getOnceTokenList()),
+    onceShown('getDailyTokenList', () => profile().getDailyTokenList()),
+    onceShown('getWeeklyTokenList', () => profile().getWeeklyTokenList()),
+    onceShown('getEventBasedTokenList', () => profile().getEventBasedTokenList()),
     withLaterHolders('getChestBoxes', ({ ChestBoxProvider }) => b.registry.get(ChestBoxProvider).getChestBoxes()),
-    shownFirst('arrangeFeedZorpsList', () => feed().arrangeFeedZorpsList()),
+    onceShown('arrangeFeedZorpsList', () => feed().arrangeFeedZorpsList()),
     withLaterHolders('getSlotMachineList', ({ SlotMachineProvider }) => b.registry.get(SlotMachineProvider).getSlotMachineList()),
     withLaterHolders('getDiscoverFeed', ({ DiscoverProvider }) => b.registry.get(DiscoverProvider).getDiscoverFeed('tournament')),
     { name: 'getInsightsData', run: () => dashboardProfile().getInsightsData(false) },
