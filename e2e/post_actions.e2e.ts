@@ -5,7 +5,7 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { appUrl, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
-import { shown, signInAs } from './sign_in_steps';
+import { shown, signInAs, topPage } from './sign_in_steps';
 
 const journeys = withBrowser();
 beforeEach(async () => resetServices());
@@ -40,8 +40,9 @@ async function openAt(page: Page, path: string): Promise<void> {
   await page.locator('[data-screen="DashboardLayout"]').waitFor({ state: 'attached' });
 }
 
+// On the page on top: the home feed under a pushed page may hold the same post.
 async function postMenu(page: Page, postId: string, entry: string): Promise<void> {
-  await page.locator(`article[data-post="${postId}"]`).getByRole('button', { name: 'Post options' }).first().tap();
+  await topPage(page).locator(`article[data-post="${postId}"]`).getByRole('button', { name: 'Post options' }).first().tap();
   await page.getByRole('menuitem', { name: entry }).tap();
 }
 
@@ -54,7 +55,7 @@ test('a post from a link reported, a hashtag feed and back, a post hidden, an ow
   // A link to someone else's post: the post alone, then the report sheet.
   await openAt(page, '/feed/504');
   await shown(page, 'ViewFeedPostScreen').getByRole('heading', { name: 'View Post' }).waitFor();
-  await page.locator('article[data-post="504"]').waitFor();
+  await shown(page, 'ViewFeedPostScreen').locator('article[data-post="504"]').waitFor();
   await checkAccessibility(page, 'ViewFeedPostScreen');
   await postMenu(page, '504', 'Report Post');
   const sheet = page.locator('[data-report="post-504"]');
