@@ -7,12 +7,18 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 import { iconsByChunk } from './scripts/icons_by_chunk';
-import { areaPreload } from './scripts/area_preload';
+import { areaPreload, askAreaWhenStoredScript } from './scripts/area_preload';
 import { entryPreload } from './scripts/entry_preload';
 import { firstScreenChunk, reachChunk } from './scripts/first_screen_chunk';
 import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
 import { shareTargetAction, shareTargetFilesField } from './src/platform/share_target';
 import { youtubeDefaults, placeholderPictureServiceDefault } from './src/config/settings';
+import { sessionKeys } from './src/app/session_keys';
+import { preferenceStorageKey } from './src/platform/preferences';
+
+// A completed sign-in stored: the start restores it and shows the dashboard, whose chunks are then
+// asked for with the page.
+const signedInStartScript = askAreaWhenStoredScript('dashboard', preferenceStorageKey(sessionKeys.isAuth));
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -28,8 +34,9 @@ export default defineConfig(({ mode }) => {
       react(),
       noCssVariableThemes(),
       iconsByChunk(),
-      // The signed-in first screen's chunks, asked for at once when a stored session is restored.
-      areaPreload({ dashboard: '/src/screens/dashboard/area.ts' }),
+      // The signed-in first screen's chunks, asked for with the page when a completed sign-in is
+      // stored, else at once when a stored session is restored.
+      areaPreload({ dashboard: '/src/screens/dashboard/area.ts' }, signedInStartScript),
       // What the first page's script imports, asked for beside it rather than after it.
       entryPreload(),
       contentSecurityPolicyPlugin(() => ({
@@ -39,6 +46,7 @@ export default defineConfig(({ mode }) => {
         linkPreviewUrl: env.VITE_LINK_PREVIEW_URL ?? '',
         pictureUrls: [env.VITE_DALK_ICON_URL ?? '', env.VITE_DALK_ARTWORK_URL ?? '', env.VITE_PLACEHOLDER_PICTURE_SERVICE || placeholderPictureServiceDefault],
         animationUrls: [env.VITE_DALK_CELEBRATION_URL ?? ''],
+        inlineScripts: [signedInStartScript],
       })),
       VitePWA({
         registerType: 'autoUpdate',

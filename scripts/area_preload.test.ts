@@ -1,5 +1,8 @@
-import { expect, it } from 'vitest';
-import { chunksOfArea } from './area_preload';
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { sessionKeys } from '../src/app/session_keys';
+import { LocalStoragePreferencesBackend, Preferences, preferenceStorageKey } from '../src/platform/preferences';
+import { askAreaWhenStoredScript, chunksOfArea } from './area_preload';
 
 const chunk = (fileName: string, imports: string[], isEntry = false) => ({ type: 'chunk' as const, fileName, isEntry, facadeModuleId: null, imports });
 
@@ -16,4 +19,36 @@ it('names the chunks an area reaches by static imports, deepest included, withou
     chunk('chat_only.js', []),
   ];
   expect(chunksOfArea(chunks, chunks[3]).sort()).toEqual(['area-dashboard.js', 'card.js', 'feed.js', 'icon.js']);
+});
+
+describe('the first script of index.html', () => {
+  afterEach(() => {
+    localStorage.clear();
+    Preferences.resetForTests();
+    document.head.replaceChildren();
+  });
+
+  const preloads = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+  const run = () => {
+    document.head.innerHTML = '<meta name="tavo-area-chunks:dashboard" content="/assets/area-dashboard.js /assets/first-screen.js">';
+    // As the page runs it: a plain script, with nothing of the app loaded.
+    new Function(askAreaWhenStoredScript('dashboard', preferenceStorageKey(sessionKeys.isAuth)))();
+  };
+
+  it.each<[string, (prefs: Preferences) => Promise<void>, string[]]>([
+    ['a completed sign-in stored', (prefs) => prefs.setBool(sessionKeys.isAuth, true), ['/assets/area-dashboard.js', '/assets/first-screen.js']],
+    ['a sign-in that stopped before it was complete', (prefs) => prefs.setBool(sessionKeys.isAuth, false), []],
+    ['nothing stored (signed out)', async () => {}, []],
+    ['another kind of entry under the key', (prefs) => prefs.setString(sessionKeys.isAuth, 'true'), []],
+  ])('with %s, asks for the chunks %j', async (_, store, expected) => {
+    await store(Preferences.useBackend(new LocalStoragePreferencesBackend(localStorage)));
+    run();
+    expect(preloads()).toEqual(expected);
+  });
+
+  it('leaves the ask to the app when the stored text does not read', () => {
+    localStorage.setItem(preferenceStorageKey(sessionKeys.isAuth), '{"type":');
+    expect(run).not.toThrow();
+    expect(preloads()).toEqual([]);
+  });
 });

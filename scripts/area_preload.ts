@@ -13,14 +13,34 @@ export function chunksOfArea(chunks: readonly ChunkLike[], start: ChunkLike): st
   return [...reachedChunks(chunks, [start])].filter((file) => !upFront.has(file));
 }
 
-/** Names the chunks of the areas whose entry module matches `areas` (name → module path end). */
-export function areaPreload(areas: Record<string, string>): Plugin {
-  return chunkTagsPlugin('tavo-area-preload', (chunks) =>
-    Object.entries(areas).map(([name, moduleEnd]) => {
+/**
+ * A first script for index.html, run while the page is parsed: when the preference `storedKey`
+ * holds true (as the preferences store writes a flag, under its own key prefix), the app is
+ * about to show `area`, so the area's chunks are asked for beside the first page's script rather
+ * than once that script has run. Anything it does not expect leaves the ask to the app.
+ * Plain old script: it runs before any module, in every browser the app runs in.
+ */
+export function askAreaWhenStoredScript(area: string, storedKey: string): string {
+  return (
+    `try{var e=JSON.parse(localStorage.getItem(${JSON.stringify(storedKey)})||"null");` +
+    `var m=document.querySelector('meta[name="${areaChunksMetaPrefix}${area}"]');` +
+    `if(e&&e.type==="bool"&&e.value===true&&m)m.content.split(" ").forEach(function(f){` +
+    `if(!f)return;var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)})}catch(x){}`
+  );
+}
+
+/**
+ * Names the chunks of the areas whose entry module matches `areas` (name → module path end),
+ * then adds `firstScript` (see `askAreaWhenStoredScript`) after the names it reads.
+ */
+export function areaPreload(areas: Record<string, string>, firstScript?: string): Plugin {
+  return chunkTagsPlugin('tavo-area-preload', (chunks) => [
+    ...Object.entries(areas).map(([name, moduleEnd]) => {
       const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd));
       if (!start) throw new Error(`area-preload: no chunk for ${moduleEnd}`);
       const files = chunksOfArea(chunks, start).map((file) => `/${file}`);
       return { tag: 'meta', attrs: { name: `${areaChunksMetaPrefix}${name}`, content: files.join(' ') }, injectTo: 'head' as const };
     }),
-  );
+    ...(firstScript === undefined ? [] : [{ tag: 'script', children: firstScript, injectTo: 'head' as const }]),
+  ]);
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './content_security_policy';
 
@@ -62,6 +63,14 @@ describe('contentSecurityPolicy', () => {
     // Web pages may be framed by the in-app browser; nothing else of another origin may.
     expect(policy.get('frame-src')).toEqual(['https:', 'http:']);
     expect(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '' })).not.toMatch(/unsafe-eval|wasm-unsafe-eval|\*/);
+  });
+
+  it("allows the build's own inline scripts by their hashes, and no other inline script", () => {
+    const script = 'document.title="x"';
+    const hash = createHash('sha256').update(script, 'utf8').digest('base64');
+    const policy = directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '', inlineScripts: [script] }));
+    expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
   });
 
   it.each([

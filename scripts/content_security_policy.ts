@@ -5,6 +5,7 @@
 // and the Dalk celebration animation is fetched from its own. An address
 // given as a path from the root ("/profile/api/") is on the app's own origin, which 'self' already
 // allows.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 export interface PolicySources {
@@ -17,6 +18,8 @@ export interface PolicySources {
   linkPreviewUrl?: string;
   /** Pictures from hosts of their own (the Dalk icon and artwork, the placeholder-picture service). */
   pictureUrls?: readonly string[];
+  /** The texts of the inline scripts index.html carries: each is allowed by its hash, no other. */
+  inlineScripts?: readonly string[];
   /** Animation files fetched from hosts of their own (the Dalk celebration). */
   animationUrls?: readonly string[];
 }
@@ -34,7 +37,7 @@ function originOf(url: string): string | null {
   }
 }
 
-export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHostUrl = '', linkPreviewUrl = '', pictureUrls = [], animationUrls = [] }: PolicySources): string {
+export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHostUrl = '', linkPreviewUrl = '', pictureUrls = [], animationUrls = [], inlineScripts = [] }: PolicySources): string {
   const services = [...new Set(serviceUrls.map(originOf).filter((origin): origin is string => origin !== null))];
   const imageHost = originOf(imageHostUrl);
   const withHost = imageHost ? [imageHost] : [];
@@ -45,8 +48,8 @@ export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHost
   const animationHosts = animationUrls.map(originOf).filter((origin): origin is string => origin !== null);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    // No inline script and no eval: every script is a file of the build.
-    ['script-src', ["'self'"]],
+    // No eval, and no inline script but the build's own, each allowed by its hash.
+    ['script-src', ["'self'", ...inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`)]],
     // The style library writes its rules into style elements at run time, and React style props
     // are style attributes: both need inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],

@@ -74,6 +74,23 @@ describe('serveFolder as a production host', () => {
     expect(await res.text()).toBe(readFileSync(join(folder, path.startsWith('/assets') ? path : 'index.html'), 'utf8'));
   });
 
+  it('sends brotli to a client that accepts it beside gzip, the same bytes on every ask', async () => {
+    const { request } = await import('node:http');
+    const { brotliDecompressSync } = await import('node:zlib');
+    const ask = () =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve) =>
+        request(`${served.url}/assets/index-AbC_12-x.js`, { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
+        }).end(),
+      );
+    const [first, second] = [await ask(), await ask()];
+    expect(first.encoding).toBe('br');
+    expect(brotliDecompressSync(first.body).toString('utf8')).toBe(readFileSync(join(folder, 'assets', 'index-AbC_12-x.js'), 'utf8'));
+    expect(second.body.equals(first.body)).toBe(true);
+  });
+
   it('sends the bytes as they are to a client that does not accept gzip', async () => {
     const { request } = await import('node:http');
     const encoding = await new Promise<string | undefined>((resolve) => request(`${served.url}/`, (res) => resolve(res.headers['content-encoding'])).end());

@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { pipeline } from 'node:stream';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -35,8 +35,9 @@ export interface PassedPaths {
 
 export interface ServeOptions {
   /**
-   * Served as a production host would (the page benches): text files gzipped for a client that
-   * accepts it, and the build's hashed files under /assets/ cacheable for a year.
+   * Served as a production host would (the page benches): text files compressed for a client that
+   * accepts it (brotli at its best, as a host compresses a build once when it is put up, else
+   * gzip), and the build's hashed files under /assets/ cacheable for a year.
    */
   production?: boolean;
 }
@@ -73,13 +74,25 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, body:
     return;
   }
   headers['Cache-Control'] = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  const gzip = compressed.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-  if (gzip) {
-    headers['Content-Encoding'] = 'gzip';
+  const accepted = compressed.has(extname(file)) ? String(req.headers['accept-encoding'] ?? '') : '';
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+  if (encoding !== null) {
+    headers['Content-Encoding'] = encoding;
     headers.Vary = 'Accept-Encoding';
   }
   res.writeHead(200, headers);
-  res.end(gzip ? gzipSync(body, { level: 6 }) : body);
+  res.end(encoding === 'br' ? brotliOf(file, body) : encoding === 'gzip' ? gzipSync(body, { level: 6 }) : body);
+}
+
+// A host compresses each file of a build once, at brotli's best; so does this server, on the first ask.
+const brotliBodies = new Map<string, { body: Buffer; compressed: Buffer }>();
+
+function brotliOf(file: string, body: Buffer): Buffer {
+  const known = brotliBodies.get(file);
+  if (known && known.body.equals(body)) return known.compressed;
+  const compressed = brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } });
+  brotliBodies.set(file, { body, compressed });
+  return compressed;
 }
 
 export async function serveFolder(root: string, passed?: PassedPaths, options: ServeOptions = {}): Promise<ServedFolder> {

@@ -8,7 +8,8 @@ import { setGlobalRegistry } from '../../src/app/global_context';
 import { MediaStorage, mediaStorageBoxes } from '../../src/model/database/media_storage_models';
 import { MessageType } from '../../src/model/message_type';
 import { Preferences } from '../../src/platform/preferences';
-import { HomeRouteManageProvider, sessionKeys } from '../../src/provider/home_route_manage_provider';
+import { sessionKeys } from '../../src/app/session_keys';
+import { HomeRouteManageProvider } from '../../src/provider/home_route_manage_provider';
 
 const status = document.getElementById('status')!;
 const signedIn = document.getElementById('signed-in')!;

@@ -177,7 +177,7 @@ async function restoreStoredSession(registry: ProviderRegistry, homeRouteManageP
   ]);
   const restored = await homeRouteManageProvider.tryAutoLogin(registry.get(AuthProvider), registry.get(DashboardProfileProvider), registry.get(OrganisationProvider), registry.get(SquadProvider));
   // The home feed's first page is asked for now, while the dashboard is first built: its start-up
-  // asks for the same page and joins this load.
-  if (restored) registry.get(FeedProvider).getFeedPostsIDs().catch((error: unknown) => debugLog('tryAutoLogin', error));
+  // takes this load as its own.
+  if (restored) registry.get(FeedProvider).firstPageEarly().catch((error: unknown) => debugLog('tryAutoLogin', error));
   return restored;
 }

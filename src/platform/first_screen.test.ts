@@ -153,6 +153,22 @@ describe('drawnOnScreen', () => {
     expect(await settledYet(settled)).toBe(true);
   });
 
+  it('looks again after the paint, and waits for a part that the settled layout brought into view', async () => {
+    picture(10, true);
+    const paints: Array<() => void> = [];
+    const settled = drawnOnScreen(document.body, (look) => paints.push(look));
+    expect(await settledYet(settled)).toBe(false);
+    // The layout moved a part still loading into view before the look after the paint.
+    const standIn = placeholder(300);
+    paints.shift()!();
+    expect(await settledYet(settled)).toBe(false);
+    standIn.remove();
+    await settledYet(settled);
+    expect(paints).toHaveLength(1);
+    paints.shift()!();
+    expect(await settledYet(settled)).toBe(true);
+  });
+
   it('settles at once when nothing on the screen is loading', async () => {
     picture(10, true);
     expect(await settledYet(drawnOnScreen(document.body))).toBe(true);

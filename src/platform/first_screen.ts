@@ -92,16 +92,20 @@ export const firstScreen = {
 
 /**
  * Resolves once what shows on the screen under `root` is drawn: every part that stands in with a
- * placeholder while its code comes (`data-part-placeholder`) has arrived, and every picture has
- * loaded or failed. At once when nothing is on its way; what starts while it waits is waited for too.
+ * placeholder while its code or its own answer comes (`data-part-placeholder`) has arrived, and
+ * every picture has loaded or failed; what starts while it waits is waited for too. A look that
+ * finds nothing on its way is made again after `nextPaint` (at once by default): the layout those
+ * last arrivals settle in can bring another part into view, a part above having shrunk.
  */
-export function drawnOnScreen(root: ParentNode): Promise<void> {
+export function drawnOnScreen(root: ParentNode, nextPaint: (look: () => void) => void = (look) => look()): Promise<void> {
   const onScreen = (element: Element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
   };
   return new Promise((resolve) => {
     let parts: MutationObserver | null = null;
+    // Nothing was on its way at the last look, and the look after the paint is still to come.
+    let lookedOnce = false;
     const check = () => {
       // Shown already (at the cap): nothing is left to wait for, and nothing more to watch.
       if (shown) {
@@ -111,7 +115,8 @@ export function drawnOnScreen(root: ParentNode): Promise<void> {
       }
       const placeholders = [...root.querySelectorAll('[data-part-placeholder]')].some(onScreen);
       if (placeholders) {
-        // A part replaces its placeholder when its code is here: look again on each change.
+        lookedOnce = false;
+        // A part replaces its placeholder when it is here: look again on each change.
         parts ??= new MutationObserver(check);
         parts.observe(root as Node, { childList: true, subtree: true });
         return;
@@ -120,9 +125,14 @@ export function drawnOnScreen(root: ParentNode): Promise<void> {
       parts = null;
       const pending = [...root.querySelectorAll('img')].filter((image) => !image.complete && onScreen(image));
       if (pending.length === 0) {
-        resolve();
+        if (lookedOnce) resolve();
+        else {
+          lookedOnce = true;
+          nextPaint(check);
+        }
         return;
       }
+      lookedOnce = false;
       let left = pending.length;
       const one = () => {
         left -= 1;

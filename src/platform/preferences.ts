@@ -77,6 +77,9 @@ export function defaultPreferencesBackend(): PreferencesBackend {
 // keys it does not own.
 const KEY_PREFIX = 'tavo.';
 
+/** The key under which the backend holds the preference `key`. */
+export const preferenceStorageKey = (key: string): string => KEY_PREFIX + key;
+
 // The stored form of one entry. New kinds (an encrypted text, for one) are added as new members;
 // a reader asking for one kind never gets another's value. Read by hand rather than by a schema:
 // the first page reads its preferences before anything else needs the schema library.

@@ -2,7 +2,8 @@
 // holder, which the first page loads: only the deletion screens call it.
 import { SecurePreferences } from '../platform/secure_preferences';
 import { debugLog } from '../utils/debug_log';
-import { sessionKeys, type HomeRouteManageProvider } from './home_route_manage_provider';
+import { sessionKeys } from '../app/session_keys';
+import type { HomeRouteManageProvider } from './home_route_manage_provider';
 
 /**
  * Logs out, and the session ends even when the preferences cannot be cleared: staying signed in

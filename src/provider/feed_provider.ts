@@ -292,6 +292,8 @@ export class FeedProvider extends ChangeNotifier {
   private readonly session = holderSession();
   /** The acting profile (`actingKey`) the lists were last set for; null before `setProfileDetails`. */
   private listsFor: string | null = null;
+  /** The first page a restore asked for before the dashboard was built, and as whom (`firstPageEarly`). */
+  private earlyFirstPage: { readAs: string; load: Promise<ResponseCode> } | null = null;
 
   /** The posts of the stored page stand in `feedPosts` until a fresh page replaces them. */
   private cachedPageShowing = false;
@@ -581,7 +583,15 @@ export class FeedProvider extends ChangeNotifier {
     const switched = this.listsFor !== null && this.listsFor !== acting;
     this.listsFor = acting;
     debugLog('setProfileDetails', kind);
+    const early = this.earlyFirstPage;
+    this.earlyFirstPage = null;
     const start = async () => {
+      // The page the restore asked for is this call's page, on its way or in already: another
+      // load now would add a second page to the start.
+      if (early !== null && early.readAs === acting && !switched && !isRetry) {
+        await early.load;
+        return;
+      }
       if (switched) await this.dropProfileLists();
       await this.getFeedPostsIDs({ isRetry });
     };
@@ -633,6 +643,20 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   // ---- The home feed ----------------------------------------------------------------------------
+
+  /**
+   * The home feed's first page, asked for by a restored session before the dashboard is built,
+   * with the acting profile the session holds. The dashboard's first `setProfileDetails`, as that
+   * same profile, takes this load as its own.
+   */
+  firstPageEarly(): Promise<ResponseCode> {
+    const readAs = actingKey(this.session);
+    // The lists now hold what is read as this profile: a start as another one drops them.
+    this.listsFor = readAs;
+    const load = this.getFeedPostsIDs();
+    this.earlyFirstPage = { readAs, load };
+    return load;
+  }
 
   /**
    * Loads one page of the home feed and answers its "code", or null when it failed or a later

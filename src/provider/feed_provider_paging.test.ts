@@ -324,3 +324,44 @@ describe('one page in flight', () => {
     expect(ids(s.feed.feedPosts)).toEqual(bucketIds(1));
   });
 });
+
+describe('the first page a restore asks for early', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("is the page of the dashboard's first setProfileDetails as the same profile: no second page", async () => {
+    expect(await s.feed.firstPageEarly()).toBe(900);
+    const loads = vi.spyOn(s.feed, 'getFeedPostsIDs');
+    s.feed.setProfileDetails(UserProfile.solo, null);
+    await settled();
+    expect(loads).not.toHaveBeenCalled();
+    expect(s.bucketsAsked()).toEqual([0]);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(0));
+  });
+
+  it('joins the dashboard while it is still on its way', async () => {
+    const held = await holdPage();
+    const early = s.feed.firstPageEarly();
+    s.feed.setProfileDetails(UserProfile.solo, null);
+    await held.sent();
+    held.release();
+    expect(await early).toBe(900);
+    await settled();
+    expect(s.bucketsAsked()).toEqual([0]);
+  });
+
+  it('is dropped for a start as another profile, whose own page replaces it', async () => {
+    await s.feed.firstPageEarly();
+    s.t.actAs(UserProfile.squad);
+    s.feed.setProfileDetails(UserProfile.squad, 201);
+    await vi.waitFor(() => expect(s.bucketsAsked()).toHaveLength(2));
+    await vi.waitFor(() => expect(ids(s.feed.feedPosts)).toEqual(bucketIds(s.bucketsAsked()[1])));
+  });
+
+  it('is taken once: a later setProfileDetails loads a page again', async () => {
+    await s.feed.firstPageEarly();
+    s.feed.setProfileDetails(UserProfile.solo, null);
+    await settled();
+    s.feed.setProfileDetails(UserProfile.solo, null, true);
+    await vi.waitFor(() => expect(s.bucketsAsked()).toHaveLength(2));
+  });
+});

@@ -7,6 +7,7 @@ import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided as lookUp } from '../app/global_context';
 import { holderSession } from '../app/session';
+import { sessionKeys } from '../app/session_keys';
 import { UserProfile, userProfileByName } from '../model/user_profile';
 import { BoxStore } from '../platform/box_store';
 import { Preferences } from '../platform/preferences';
@@ -21,13 +22,6 @@ import type { DashboardProfileProvider } from './dashboard_profile_provider';
 import type { OrganisationProvider } from './organisation_provider';
 import type { SquadProvider } from './squad_provider';
 
-/** Preference keys of the session. "saveToken" is kept sealed (see SecurePreferences). */
-export const sessionKeys = {
-  saveToken: 'saveToken',
-  isAuth: 'isAuth',
-  profileType: 'profileType',
-  profileId: 'profileId',
-} as const;
 
 /** The ban type that stops a user from posting. */
 export const postBanType = 'Post Ban';

@@ -255,9 +255,11 @@ describe('a quiz opened again', () => {
     load.mockReturnValueOnce(answer.promise);
     await show(quiz({ exp: '2026-12-01 10:00:00.000' }));
     expect(quizState()).toBe('3');
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // The first screen waits for the podium, not only for the card.
+    expect(screen.getByRole('progressbar', { name: 'Loading' }).hasAttribute('data-part-placeholder')).toBe(true);
     await act(async () => answer.resolve(null)); // the load failed: an empty podium, not an endless loader
     expect(screen.getByText('THE QUIZ HAS ENDED!')).toBeTruthy();
+    expect(document.querySelector('[data-part-placeholder]')).toBeNull();
     expect(document.querySelector('[data-place="1"] [data-place-name]')?.textContent).toBe('???');
     expect(screen.getByRole('button', { name: 'View Ranking' })).toBeTruthy();
   });

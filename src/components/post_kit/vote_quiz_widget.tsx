@@ -251,7 +251,8 @@ export function VoteQuizWidget({ model }: { model: FeedCardModel }) {
   else if (s.quizState === 2 || s.quizState === 3) {
     const rows = leaderboardRows(posts, model.postId);
     // Until the load has been answered; then the podium, empty when there are no rows to show.
-    if (rows.length === 0 && s.leaderboard !== 'done') body = <Loader />;
+    // The first screen counts as drawn only once the podium is (`drawnOnScreen`).
+    if (rows.length === 0 && s.leaderboard !== 'done') body = <Loader waitsFor="quiz leaderboard" />;
     else {
       const centre = s.quizState === 2 ? <PlayedPanel questions={questions} /> : <EndedPanel onRanking={openRanking} />;
       body = (
@@ -270,9 +271,10 @@ export function VoteQuizWidget({ model }: { model: FeedCardModel }) {
   );
 }
 
-function Loader() {
+/** `waitsFor`: what the loader stands in for, when it is what comes next in its place. */
+function Loader({ waitsFor }: { waitsFor?: string }) {
   return (
-    <div role="progressbar" aria-label="Loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div role="progressbar" aria-label="Loading" data-part-placeholder={waitsFor} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <TavoLoaderAnimation />
     </div>
   );

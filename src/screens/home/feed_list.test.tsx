@@ -186,6 +186,18 @@ describe('FeedList', () => {
     expect(load.mock.calls.length).toBe(2);
   });
 
+  it('on a signed-in start the sentinel asks for the next page once the first screen is shown', async () => {
+    await showList(generated(10));
+    load.mockClear();
+    // As on a start whose first screen is not shown yet.
+    firstScreen.reset();
+    firstScreen.begin();
+    await act(async () => sentinels.at(-1)!(1));
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => firstScreen.markShown());
+    expect(load.mock.calls).toEqual([[]]);
+  });
+
   it('a post that comes again on a later page is drawn again, in its own place below the rows above it', async () => {
     await showList([textPost(1), textPost(2), textPost(1), textPost(3)]);
     const rows = [...document.querySelectorAll<HTMLElement>('[data-feed-row]')];

@@ -15,6 +15,7 @@ import { UploadProgress } from './upload_progress';
 import { debugLog } from '../../utils/debug_log';
 import { firstScreen, drawnOnScreen } from '../../platform/first_screen';
 import { scaffoldMessage } from '../../utils/scaffold_message';
+import { afterNextPaint } from '../../utils/after_paint';
 import { ChestComponent, FennComponent, InSightsComponent, KrovaCard, ProfileSuggestion, SlotMachineComponent, SuggestedZorps, TournamentComponent } from './feed_components/later_components';
 import { FeedCard } from '../../components/post_kit/feed_card';
 import { headOptionsController } from '../../components/tutorial/head_options';
@@ -170,14 +171,17 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     markedShown.current = true;
     const root = scroller.current;
     if (root === null) firstScreen.markShown();
-    else void drawnOnScreen(root).then(() => firstScreen.markShown());
+    // Looked at again after the paint: the layout the last arrivals settle in can bring more into view.
+    else void drawnOnScreen(root, afterNextPaint).then(() => firstScreen.markShown());
   }, [firstLoadDone]);
 
   // One load-more at a time; the list is told of the one on its way, and looks at its sentinel
-  // again when it settles.
+  // again when it settles. On a signed-in start the next page is not on the first screen: it is
+  // asked for once that screen is shown.
   const loadMore = () => {
     if (failed) return undefined;
-    loadingMore.current ??= feed.getFeedPostsIDs().finally(() => {
+    const ask = () => feed.getFeedPostsIDs();
+    loadingMore.current ??= (firstScreen.isStarting ? new Promise<void>((shown) => firstScreen.whenShown(shown)).then(ask) : ask()).finally(() => {
       loadingMore.current = null;
     });
     return loadingMore.current;
