@@ -9,6 +9,7 @@ import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 import { iconsByChunk } from './scripts/icons_by_chunk';
 import { areaPreload, askAreaWhenStoredScript } from './scripts/area_preload';
 import { entryPreload } from './scripts/entry_preload';
+import { servicePreconnect } from './scripts/service_preconnect';
 import { firstScreenChunk, reachChunk } from './scripts/first_screen_chunk';
 import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
 import { shareTargetAction, shareTargetFilesField } from './src/platform/share_target';
@@ -39,6 +40,8 @@ export default defineConfig(({ mode }) => {
       areaPreload({ dashboard: '/src/screens/dashboard/area.ts' }, signedInStartScript),
       // What the first page's script imports, asked for beside it rather than after it.
       entryPreload(),
+      // The profile and posts services: the signed-in first screen's first calls.
+      servicePreconnect(() => [env.VITE_PROFILE_BASE_URL ?? '', env.VITE_POST_BASE_URL ?? '']),
       contentSecurityPolicyPlugin(() => ({
         serviceUrls: [env.VITE_PROFILE_BASE_URL, env.VITE_GAME_BASE_URL, env.VITE_CHAT_BASE_URL, env.VITE_POST_BASE_URL].map((url) => url ?? ''),
         imageHostUrl: env.VITE_IMAGE_HOST_URL ?? '',

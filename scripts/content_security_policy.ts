@@ -24,7 +24,7 @@ export interface PolicySources {
   animationUrls?: readonly string[];
 }
 
-function originOf(url: string): string | null {
+export function originOf(url: string): string | null {
   if (url.trim() === '') return null;
   if (url.startsWith('/') && !url.startsWith('//')) return null;
   try {
