@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import { startFakeServices, type FakeServices } from '../server';
-import { hostedPictures } from './image_host';
+import { drawPng, hostedPictures } from './image_host';
 import { chestVideoNames } from './arcade';
 import seed from '../fixtures/posts.json';
 
@@ -11,8 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => services.close());
 
-/** Width, height and the first pixel of a PNG, read back from its chunks. */
-function readPng(bytes: Buffer): { width: number; height: number; pixel: number[] } {
+/** Width, height and the first pixel of each row of a PNG, read back from its chunks and unfiltered. */
+function readPng(bytes: Buffer): { width: number; height: number; pixel: number[]; rowStarts: number[][] } {
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   let at = 8;
   let width = 0;
@@ -30,8 +30,19 @@ function readPng(bytes: Buffer): { width: number; height: number; pixel: number[
     at += 12 + length;
   }
   const raw = inflateSync(Buffer.concat(data));
-  expect(raw.length).toBe((width * 3 + 1) * height);
-  return { width, height, pixel: [...raw.subarray(1, 4)] };
+  const stride = width * 3 + 1;
+  expect(raw.length).toBe(stride * height);
+  // The filters the host writes: none (0) and "Up" (2), each byte added to the one above it.
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const line = Buffer.from(raw.subarray(y * stride + 1, (y + 1) * stride));
+    const filter = raw[y * stride];
+    expect([0, 2]).toContain(filter);
+    if (filter === 2) for (let i = 0; i < line.length; i++) line[i] = (line[i] + rows[y - 1][i]) & 0xff;
+    rows.push(line);
+  }
+  const rowStarts = rows.map((line) => [...line.subarray(0, 3)]);
+  return { width, height, pixel: rowStarts[0], rowStarts };
 }
 
 describe('the image host', () => {
@@ -41,6 +52,11 @@ describe('the image host', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     const png = readPng(Buffer.from(await res.arrayBuffer()));
     expect([png.width, png.height]).toEqual([hostedPictures[path].width, hostedPictures[path].height]);
+  });
+
+  it('draws its pictures row by row as they read back: a plain gradient from the top colour to the bottom one', () => {
+    const png = readPng(drawPng({ width: 4, height: 5, top: [0, 0, 0], bottom: [200, 100, 40], glows: [], motif: 'none' }));
+    expect(png.rowStarts).toEqual([[0, 0, 0], [50, 25, 10], [100, 50, 20], [150, 75, 30], [200, 100, 40]]);
   });
 
   it('holds the banner of every seeded tournament post', () => {

@@ -104,7 +104,7 @@ function inMotif(motif: Drawing['motif'], u: number, v: number): boolean {
 
 function pixels(drawing: Drawing): Buffer {
   const { width, height } = drawing;
-  // One filter byte (none) before each row.
+  // One filter byte before each row, none for now (`filtered` sets them).
   const raw = Buffer.alloc((width * 3 + 1) * height);
   const side = Math.min(width, height) * 0.5;
   for (let y = 0; y < height; y++) {
@@ -127,6 +127,21 @@ function pixels(drawing: Drawing): Buffer {
     }
   }
   return raw;
+}
+
+/**
+ * The rows filtered as PNG's "Up" (each byte less the one above it), the first row left as it is:
+ * the drawings are smooth from row to row, so what is deflated is mostly small numbers, and a
+ * picture comes near the size a host's compressed photo of that size has.
+ */
+function filtered(raw: Buffer, width: number, height: number): Buffer {
+  const stride = width * 3 + 1;
+  const out = Buffer.from(raw);
+  for (let y = 1; y < height; y++) {
+    out[y * stride] = 2;
+    for (let i = 1; i < stride; i++) out[y * stride + i] = (raw[y * stride + i] - raw[(y - 1) * stride + i]) & 0xff;
+  }
+  return out;
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -160,7 +175,7 @@ export function drawPng(drawing: Drawing): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels(drawing), { level: 9 })),
+    chunk('IDAT', deflateSync(filtered(pixels(drawing), drawing.width, drawing.height), { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

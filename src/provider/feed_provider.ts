@@ -659,6 +659,16 @@ export class FeedProvider extends ChangeNotifier {
   }
 
   /**
+   * Settles once the home feed's list has its first page: the load on its way, else the page the
+   * list holds already (the restore's early page, or one read before the list was built), else a
+   * page asked for now. A stored page standing in is not a page read.
+   */
+  async firstPage(): Promise<void> {
+    if (!this.home.loading && this.home.items.length > 0 && !this.cachedPageShowing) return;
+    await this.getFeedPostsIDs();
+  }
+
+  /**
    * Loads one page of the home feed and answers its "code", or null when it failed or a later
    * load took its place. A load-more while a page is on its way joins that page; a refresh
    * (`isRetry`) or a given bucket starts anew and the running page's answer is dropped.

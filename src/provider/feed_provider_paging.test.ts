@@ -1,4 +1,4 @@
-import { addFault } from '../../fake-services/faults';
+import { addFault, clearFaults } from '../../fake-services/faults';
 import { postsArea } from '../../fake-services/routes/posts';
 import { FeedCardModel } from '../model/feed_card_model';
 import { UserProfile } from '../model/user_profile';
@@ -357,11 +357,46 @@ describe('the first page a restore asks for early', () => {
     await vi.waitFor(() => expect(ids(s.feed.feedPosts)).toEqual(bucketIds(s.bucketsAsked()[1])));
   });
 
+  it("is the list's first page too: a list built after it came asks for no other", async () => {
+    await s.feed.firstPageEarly();
+    await s.feed.firstPage();
+    expect(s.bucketsAsked()).toEqual([0]);
+  });
+
   it('is taken once: a later setProfileDetails loads a page again', async () => {
     await s.feed.firstPageEarly();
     s.feed.setProfileDetails(UserProfile.solo, null);
     await settled();
     s.feed.setProfileDetails(UserProfile.solo, null, true);
     await vi.waitFor(() => expect(s.bucketsAsked()).toHaveLength(2));
+  });
+});
+
+describe("the list's first page", () => {
+  it('joins the page on its way', async () => {
+    const held = await holdPage();
+    const asked = s.feed.getFeedPostsIDs();
+    const first = s.feed.firstPage();
+    await held.sent();
+    held.release();
+    await Promise.all([asked, first]);
+    expect(s.bucketsAsked()).toEqual([0]);
+  });
+
+  it('asks for a page when none is in', async () => {
+    await s.feed.firstPage();
+    expect(s.bucketsAsked()).toEqual([0]);
+  });
+
+  it('asks for a page again while only the stored page stands in (the page after it failed)', async () => {
+    const stored = await storePageOf(1);
+    s.feed.random = drawSequence(0, 0.25);
+    addFault(state(), { path: 'posts/bucket_feeds/', drop: true });
+    await s.feed.firstPage();
+    expect(ids(s.feed.feedPosts)).toEqual(stored);
+    clearFaults(state());
+    await s.feed.firstPage();
+    expect(s.bucketsAsked()).toEqual([0, 2]);
+    expect(ids(s.feed.feedPosts)).toEqual(bucketIds(2));
   });
 });

@@ -147,10 +147,10 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
   const failed = posts.includes(failedPageMarker);
   const onlyFailed = posts.length === 1 && posts[0] === failedPageMarker;
 
-  // The first page: joins the one the acting profile's set-up started, or asks for one.
+  // The first page: the one on its way or in already (a restored start's), or one asked for now.
   useEffect(() => {
     let live = true;
-    void feed.getFeedPostsIDs().finally(() => {
+    void feed.firstPage().finally(() => {
       if (live) setFirstLoadDone(true);
     });
     return () => {
