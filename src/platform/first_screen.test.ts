@@ -3,7 +3,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstScreen, drawnOnScreen } from './first_screen';
 import { imageCache } from './image_cache';
 
+/** The pictures the image cache fetches, through an Image stand-in that records what it is given. */
+function fetchedPictures(): string[] {
+  const fetched: string[] = [];
+  vi.stubGlobal(
+    'Image',
+    class {
+      decoding = '';
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      set src(url: string) {
+        fetched.push(url);
+      }
+    },
+  );
+  return fetched;
+}
+
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   firstScreen.reset();
   document.body.replaceChildren();
@@ -42,19 +60,25 @@ describe('whenShown', () => {
     expect(ran).toEqual(['now']);
   });
 
-  it('holds tasks from begin until shown, then runs them in the order asked, past a failing one', () => {
+  it('holds tasks from begin until shown, then runs them in the order asked, each in a task of its own, past a failing one', async () => {
     const ran: string[] = [];
     firstScreen.begin();
-    firstScreen.whenShown(() => ran.push('first'));
+    // What the first task leaves for after it (a promise's continuation) comes before the next task.
+    firstScreen.whenShown(() => {
+      ran.push('first');
+      queueMicrotask(() => ran.push('after first'));
+    });
     firstScreen.whenShown(() => {
       throw new Error('broken task');
     });
     firstScreen.whenShown(() => ran.push('third'));
     expect(ran).toEqual([]);
     firstScreen.markShown();
-    expect(ran).toEqual(['first', 'third']);
+    expect(ran).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(ran).toEqual(['first', 'after first', 'third']);
     firstScreen.whenShown(() => ran.push('after'));
-    expect(ran).toEqual(['first', 'third', 'after']);
+    expect(ran).toEqual(['first', 'after first', 'third', 'after']);
   });
 
   it('stops waiting by itself when the first screen never says it is shown', () => {
@@ -65,20 +89,23 @@ describe('whenShown', () => {
     vi.advanceTimersByTime(firstScreen.waitCapMs - 1);
     expect(ran).toEqual([]);
     vi.advanceTimersByTime(1);
+    expect(firstScreen.isStarting).toBe(false);
+    vi.runOnlyPendingTimers();
     expect(ran).toEqual(['waited']);
     expect(firstScreen.isStarting).toBe(false);
   });
 
   it('keeps the image cache from fetching ahead until then, while recording the ask at once', () => {
-    const created = vi.spyOn(window, 'Image');
+    vi.useFakeTimers();
+    const fetched = fetchedPictures();
     imageCache.recorder.reset();
     firstScreen.begin();
     imageCache.precache('https://img.example/later.jpg');
     expect(imageCache.recorder.callsOf('precache')).toEqual([['https://img.example/later.jpg', 1]]);
-    expect(created).not.toHaveBeenCalled();
+    expect(fetched).toEqual([]);
     firstScreen.markShown();
-    expect(created).toHaveBeenCalledTimes(1);
-    created.mockRestore();
+    vi.runOnlyPendingTimers();
+    expect(fetched).toEqual(['https://img.example/later.jpg']);
   });
 });
 

@@ -38,13 +38,17 @@ export const firstScreen = {
     for (const resolve of [...waiting]) resolve();
     const queued = tasks;
     tasks = [];
+    // Each in a task of its own, in the order asked: together they would hold the page for one
+    // long task just as it has drawn its first screen.
     for (const task of queued) {
-      try {
-        task();
-      } catch (error) {
-        // One failed task must not keep the rest from starting.
-        debugLog('firstScreen', error);
-      }
+      setTimeout(() => {
+        try {
+          task();
+        } catch (error) {
+          // One failed task must not keep the rest from starting.
+          debugLog('firstScreen', error);
+        }
+      }, 0);
     }
   },
 
@@ -68,7 +72,7 @@ export const firstScreen = {
     });
   },
 
-  /** Runs `task` now, or, while a signed-in start is on its way, once the first screen is shown. */
+  /** Runs `task` now, or, while a signed-in start is on its way, in a task of its own once the first screen is shown. */
   whenShown(task: () => void): void {
     if (starting) tasks.push(task);
     else task();

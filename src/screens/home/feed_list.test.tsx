@@ -195,7 +195,7 @@ describe('FeedList', () => {
     await act(async () => sentinels.at(-1)!(1));
     expect(load).not.toHaveBeenCalled();
     await act(async () => firstScreen.markShown());
-    expect(load.mock.calls).toEqual([[]]);
+    await waitUntil(() => expect(load.mock.calls).toEqual([[]]));
   });
 
   it('a post that comes again on a later page is drawn again, in its own place below the rows above it', async () => {

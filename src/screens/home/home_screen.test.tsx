@@ -60,7 +60,7 @@ describe('HomeScreen', () => {
     await showHome({ shown: false });
     expect(load).not.toHaveBeenCalled();
     await act(async () => firstScreen.markShown());
-    expect(load).toHaveBeenCalledTimes(1);
+    await waitUntil(() => expect(load).toHaveBeenCalledTimes(1));
   });
 
   it.each([
