@@ -188,13 +188,13 @@ export class Preferences {
       return parse(text);
     } catch (error) {
       debugLog('Preferences', `dropping unreadable "${key}"`, error);
-      this.backend.removeItem(KEY_PREFIX + key);
+      this.backend.removeItem(preferenceStorageKey(key));
       return null;
     }
   }
 
   async remove(key: string): Promise<void> {
-    this.backend.removeItem(KEY_PREFIX + key);
+    this.backend.removeItem(preferenceStorageKey(key));
   }
 
   /** Removes every key of the app. */
@@ -219,7 +219,7 @@ export class Preferences {
   }
 
   private read(key: string): Entry | null {
-    const raw = this.backend.getItem(KEY_PREFIX + key);
+    const raw = this.backend.getItem(preferenceStorageKey(key));
     if (raw === null) return null;
     let decoded: unknown;
     try {
@@ -230,11 +230,11 @@ export class Preferences {
     const entry = readEntry(decoded);
     if (entry) return entry;
     debugLog('Preferences', `dropping damaged "${key}"`);
-    this.backend.removeItem(KEY_PREFIX + key);
+    this.backend.removeItem(preferenceStorageKey(key));
     return null;
   }
 
   private write(key: string, entry: Entry): void {
-    this.backend.setItem(KEY_PREFIX + key, JSON.stringify(entry));
+    this.backend.setItem(preferenceStorageKey(key), JSON.stringify(entry));
   }
 }
