@@ -124,22 +124,28 @@ test('on a slow start the stored posts show until the configuration has come; th
   const feed = page.getByTestId('home-feed');
   await feed.locator('article[data-post]').first().waitFor();
 
+  // The app is closed, then opened again. Closed first: the first start goes on working after its
+  // first card (the next page, the lists that wait for the first screen), and none of that may be
+  // counted as the next start's or take the faults meant for it.
+  const homeUrl = page.url();
+  await page.goto('about:blank');
+
   // The next start: the configuration answers only after eight seconds, and the first bucket the
   // feed asks for then is empty.
   const configDelayMs = 8000;
   await addFault({ path: 'build_config/', delayMs: configDelayMs, times: 1 });
   await addFault({ path: 'posts/bucket_feeds/', answer: { status: 200, json: { code: 900, message: 'Success', data: { bucket_no: 0, post_list: [] } } }, times: 1 });
   const from = (await requests()).length;
-  const reloaded = Date.now();
-  await page.reload();
-  // The last page read before the reload, which the app keeps for its next start: the first page,
+  const opened = Date.now();
+  await page.goto(homeUrl);
+  // The last page read before it was closed, which the app keeps for its next start: the first page,
   // or one the list had loaded more of by then (which one is known once the asks are looked at).
   await feed.locator('article[data-post]').first().waitFor();
   const looked = Date.now();
   const stored = (await feed.locator('article[data-post]').first().getAttribute('data-post'))!;
   const asked = { feed: await bucketsAsked('posts/bucket_feeds/', from), zorps: await bucketsAsked('videos/feeds_v2/', from) };
   // Only a look made while the configuration was surely still on its way tells anything.
-  assert.ok(looked - reloaded < configDelayMs, `the stored posts took ${looked - reloaded} ms to show`);
+  assert.ok(looked - opened < configDelayMs, `the stored posts took ${looked - opened} ms to show`);
   assert.deepEqual(asked, { feed: [], zorps: [] }, 'no bucket was asked for before the configuration came');
 
   // Once it has come: the feed's first bucket (the empty one), then as the user scrolls the next,
@@ -157,8 +163,8 @@ test('on a slow start the stored posts show until the configuration has come; th
   assert.equal(await noPosts.isVisible(), false);
   const zorpBuckets = await bucketsAsked('videos/feeds_v2/', from);
   assert.ok(feedBuckets.every((b) => b >= 0 && b < 6) && zorpBuckets.every((b) => b >= 0 && b < 3), `buckets asked: feed ${feedBuckets.join(', ')}; Zorps ${zorpBuckets.join(', ')}`);
-  // What showed before the configuration came was a page the service had sent before the reload.
+  // What showed before the configuration came was a page the service had sent before the app was closed.
   const pagesRead = await feedPagesBefore(from);
-  assert.ok(pagesRead.some((ids) => ids[0] === stored), `post ${stored} heads none of the pages read before the reload: ${JSON.stringify(pagesRead)}`);
+  assert.ok(pagesRead.some((ids) => ids[0] === stored), `post ${stored} heads none of the pages read before the app was closed: ${JSON.stringify(pagesRead)}`);
   await page.context().close();
 });
