@@ -123,6 +123,7 @@ export default defineConfig(({ mode }) => {
               // first post) has chunks of its own, which the others' take what they share from.
               { debugName: 'feed-comment', name: reachChunk(source('./src/components/post_kit/feed_comment_part.ts'), source('./src/main.tsx'), 'feed-comment', { withStart: true }), priority: 4 },
               { debugName: 'feed-card-parts', name: reachChunk(source('./src/components/post_kit/feed_card_parts.ts'), source('./src/main.tsx'), 'feed-card-parts', { withStart: true }), priority: 3 },
+              { debugName: 'feed-tournament', name: reachChunk(source('./src/components/post_kit/feed_tournament_part.ts'), source('./src/main.tsx'), 'feed-tournament', { withStart: true }), priority: 2.5 },
               { debugName: 'feed-top-components', name: reachChunk(source('./src/screens/home/feed_components/top_component_parts.ts'), source('./src/main.tsx'), 'feed-top-components', { withStart: true }), priority: 2 },
               { debugName: 'feed-components', name: reachChunk(source('./src/screens/home/feed_components/feed_component_parts.ts'), source('./src/main.tsx'), 'feed-components', { withStart: true }), priority: 1 },
             ],

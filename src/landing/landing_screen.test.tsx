@@ -101,18 +101,21 @@ describe('LandingScreen', () => {
     await signInRestores();
   });
 
-  it('hands the restore the holders of this tree', async () => {
+  it("hands the restore the holders of this tree, the squad's and the organisation's as ways to fetch them", async () => {
     await showLanding();
     await arrivedScreen();
     const [auth, dashboard, organisation, squad] = restores.mock.calls[0] as unknown[];
-    const { AuthProvider } = await import('../provider/auth_provider');
-    const { DashboardProfileProvider } = await import('../provider/dashboard_profile_provider');
-    const { OrganisationProvider } = await import('../provider/organisation_provider');
-    const { SquadProvider } = await import('../provider/squad_provider');
-    expect(auth).toBe(app.registry.get(AuthProvider));
-    expect(dashboard).toBe(app.registry.get(DashboardProfileProvider));
-    expect(organisation).toBe(app.registry.get(OrganisationProvider));
-    expect(squad).toBe(app.registry.get(SquadProvider));
+    // The landing goes on to the onboarding meanwhile (the restore made no session).
+    await act(async () => {
+      const { AuthProvider } = await import('../provider/auth_provider');
+      const { DashboardProfileProvider } = await import('../provider/dashboard_profile_provider');
+      const { OrganisationProvider } = await import('../provider/organisation_provider');
+      const { SquadProvider } = await import('../provider/squad_provider');
+      expect(auth).toBe(app.registry.get(AuthProvider));
+      expect(dashboard).toBe(app.registry.get(DashboardProfileProvider));
+      expect(await (organisation as () => Promise<unknown>)()).toBe(app.registry.get(OrganisationProvider));
+      expect(await (squad as () => Promise<unknown>)()).toBe(app.registry.get(SquadProvider));
+    });
   });
 
   it("asks for the home feed's first page as soon as the restore has made the session, not waiting for the dashboard", async () => {

@@ -168,14 +168,15 @@ async function restoreStoredSession(registry: ProviderRegistry, homeRouteManageP
   // The dashboard is what a restored session shows: its chunks come while the session is restored.
   preloadAreaChunks('dashboard');
   openFeedBucketBoxEarly();
-  const [{ AuthProvider }, { DashboardProfileProvider }, { OrganisationProvider }, { SquadProvider }, { FeedProvider }] = await Promise.all([
+  const [{ AuthProvider }, { DashboardProfileProvider }, { FeedProvider }] = await Promise.all([
     import('../provider/auth_provider'),
     import('../provider/dashboard_profile_provider'),
-    import('../provider/organisation_provider'),
-    import('../provider/squad_provider'),
     import('../provider/feed_provider'),
   ]);
-  const restored = await homeRouteManageProvider.tryAutoLogin(registry.get(AuthProvider), registry.get(DashboardProfileProvider), registry.get(OrganisationProvider), registry.get(SquadProvider));
+  // Fetched only when the session acts as a squad or an organisation.
+  const organisations = () => import('../provider/organisation_provider').then(({ OrganisationProvider }) => registry.get(OrganisationProvider));
+  const squads = () => import('../provider/squad_provider').then(({ SquadProvider }) => registry.get(SquadProvider));
+  const restored = await homeRouteManageProvider.tryAutoLogin(registry.get(AuthProvider), registry.get(DashboardProfileProvider), organisations, squads);
   // The home feed's first page is asked for now, while the dashboard is first built: its start-up
   // takes this load as its own.
   if (restored) registry.get(FeedProvider).firstPageEarly().catch((error: unknown) => debugLog('tryAutoLogin', error));

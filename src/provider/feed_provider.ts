@@ -42,7 +42,6 @@ import { buildConfigurationSettled, feedBucketCount, zorpBucketCount } from './b
 import { actingAuthor, commentAnswered, dataText, parentOfReply, type CommentOutcome, type LikesPageOutcome } from './feed_comments';
 import { PagedLoad, PagedLoads, type PageResult } from './paged_load';
 import { PostStore } from './post_store';
-import { TournamentProvider } from './tournament_provider';
 
 /** How many tournament posts are asked for by id at once. */
 export const tournamentBatch = 20;
@@ -511,6 +510,8 @@ export class FeedProvider extends ChangeNotifier {
   async removePost(postId: string, tournamentId: number | null, userId: number, userType: UserProfile): Promise<ResponseCode> {
     try {
       if (tournamentId !== null && !Number.isNaN(tournamentId)) {
+        // The tournament holder's code is not the feed's: it comes when a tournament post goes.
+        const { TournamentProvider } = await import('./tournament_provider');
         const removed = await getProvided(TournamentProvider).removeTournament(tournamentId);
         if (removed !== 900) return -1;
       }

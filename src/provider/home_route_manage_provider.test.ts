@@ -163,6 +163,22 @@ describe('tryAutoLogin', () => {
   });
 
   it.each([
+    ['solo', null, []],
+    ['squad', seededAccounts.squad, ['squad']],
+    ['organization', seededAccounts.organisation, ['organisation']],
+  ])('given ways to fetch the squad and organisation holders, a start acting as %s fetches only the one it acts as', async (kind, id, fetched) => {
+    await storeSession(seededUsers.withSquadAndOrg);
+    await accounts.tree.preferences.setString('profileType', kind);
+    if (id !== null) await accounts.tree.preferences.setInt('profileId', id);
+    const asked: string[] = [];
+    const fetchOrganisation = async () => (asked.push('organisation'), get(OrganisationProvider));
+    const fetchSquad = async () => (asked.push('squad'), get(SquadProvider));
+    await expect(home.tryAutoLogin(get(AuthProvider), get(DashboardProfileProvider), fetchOrganisation, fetchSquad)).resolves.toBe(true);
+    expect(asked).toEqual(fetched);
+    if (id !== null) expect(currentUser()).toMatchObject({ id: String(id) });
+  });
+
+  it.each([
     ['squad', seededAccounts.squad, 'team', 'team-profile/', `?team_id=${seededAccounts.squad}`],
     ['organization', seededAccounts.organisation, 'org', 'org-profile/', `?org_id=${seededAccounts.organisation}`],
   ])('a session stored as acting %s restores with its record, and requests then act as it', async (kind, id, word, path, query) => {

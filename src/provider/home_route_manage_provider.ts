@@ -22,6 +22,16 @@ import type { DashboardProfileProvider } from './dashboard_profile_provider';
 import type { OrganisationProvider } from './organisation_provider';
 import type { SquadProvider } from './squad_provider';
 
+/**
+ * A holder, or how to fetch it: the squad's and the organisation's holders are fetched only by a
+ * start that acts as one, so that their code is not on a personal profile's first screen.
+ */
+export type GivenHolder<T> = T | (() => Promise<T>);
+
+function holderOf<T extends object>(given: GivenHolder<T>): Promise<T> {
+  return typeof given === 'function' ? (given as () => Promise<T>)() : Promise.resolve(given);
+}
+
 
 /** The ban type that stops a user from posting. */
 export const postBanType = 'Post Ban';
@@ -109,8 +119,8 @@ export class HomeRouteManageProvider extends ChangeNotifier {
   async tryAutoLogin(
     authProvider: AuthProvider,
     dashboardProfileProvider: DashboardProfileProvider,
-    organisationProvider: OrganisationProvider,
-    squadProvider: SquadProvider,
+    organisationProvider: GivenHolder<OrganisationProvider>,
+    squadProvider: GivenHolder<SquadProvider>,
   ): Promise<boolean> {
     const run = this.restores.start();
     const started = performance.now();
@@ -140,8 +150,8 @@ export class HomeRouteManageProvider extends ChangeNotifier {
         if (this.profileId === null) throw new Error(`acting as ${this.profileType} without a stored id`);
         // Both loads answer their failures instead of throwing them: a squad or organisation that
         // cannot be loaded leaves the session without its record.
-        if (this.profileType === UserProfile.squad) await squadProvider.getSquadProfile(this.profileId);
-        else await organisationProvider.getOrganisation(this.profileId);
+        if (this.profileType === UserProfile.squad) await (await holderOf(squadProvider)).getSquadProfile(this.profileId);
+        else await (await holderOf(organisationProvider)).getOrganisation(this.profileId);
       }
       debugLog('tryAutoLogin', `restored in ${Math.round(performance.now() - started)} ms`);
       // Only now is the session made: the landing shows the dashboard as soon as it reads this, and

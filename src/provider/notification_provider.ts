@@ -17,8 +17,7 @@ import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 import { loaderFailureMessage } from '../utils/loader';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
-import { getProfileTypeandId, type UserTypeandID } from './current_user';
-import { SquadProvider } from './squad_provider';
+import { actingProfileId, getProfileTypeandId, type UserTypeandID } from './current_user';
 
 /** The request kinds a row answers with "Accept" and "Reject". */
 export const requestKinds: ReadonlySet<NotificationType> = new Set([NotificationType.team_request, NotificationType.org_request, NotificationType.team_org_request]);
@@ -153,7 +152,7 @@ export class NotificationProvider extends ChangeNotifier {
       case NotificationType.org_request:
         return this.orgNotificationAccRejProvider({ ...base, ...this.member(), org_id: meta.org_id ?? 0, ...this.memberDetails() });
       case NotificationType.team_org_request:
-        return this.manageTeamRequest({ ...base, team_id: getProvided(SquadProvider).squadProfile?.teamId ?? undefined, org_id: meta.org_id });
+        return this.manageTeamRequest({ ...base, team_id: actingProfileId(null, UserProfile.squad) ?? undefined, org_id: meta.org_id });
       default:
         return Promise.reject(new Error(`${item.notificationType} is not a request`));
     }

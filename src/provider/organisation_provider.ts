@@ -22,6 +22,7 @@ import type { Body } from '../repository/network/squad_repository';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { loadedChatHolderType } from './chat_holder_type';
+import { AccountDetails, declareActingRecord, holderIn } from './current_user';
 import { followListsOf } from './profile_provider';
 import { caught, creatorKeys, entriesOf, passedOn, createRateUsDelayMs, rateUsAfterCreate, refreshLinkedAccounts, userExistsCode, type CreateGroupOutcome } from './squad_provider';
 
@@ -363,6 +364,21 @@ export class OrganisationProvider extends ChangeNotifier {
 }
 
 declareAppWide(OrganisationProvider);
+declareActingRecord(UserProfile.organization, {
+  details(context) {
+    const org = holderIn(context, OrganisationProvider).organisationModel;
+    if (!org) return null;
+    return new AccountDetails({
+      profileImage: org.profileImage || '1',
+      id: String(org.orgId ?? 1),
+      name: org.name ?? '',
+      userName: org.userName ?? '',
+      userType: 'org',
+      userProfile: UserProfile.organization,
+    });
+  },
+  id: (context) => holderIn(context, OrganisationProvider).organisationModel?.orgId,
+});
 
 /** The body of an organisation's full update, keys in the service's order. */
 export function convertUserData(model: OrganisationModel): Body {

@@ -25,10 +25,10 @@ import { MoxerDetailsModel } from '../model/moxer_details_model';
 import type { Load } from '../utils/latest_only';
 import { PagedLoad, type PageResult } from './paged_load';
 import type { BuildContext } from '../utils/build_context';
+import { offerRateUs } from './rate_us_prompt';
 import { debugLog } from '../utils/debug_log';
 import { Logs } from '../utils/logs';
 import { scaffoldMessage } from '../utils/scaffold_message';
-import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
 import { FeedProvider } from './feed_provider';
 import { currentUser } from './current_user';
 import { appendDraft, droppedDraftMessage, loadDrafts, removeDraft, type DraftMap } from './post_drafts';
@@ -516,7 +516,7 @@ export class PostProvider extends ChangeNotifier {
       nextFrame(() => {
         scaffoldMessage(`${isEdit ? 'Updated' : 'Posted'} succsessfully`);
         this.progressStatus = PostProgressBar.hide;
-        if (!isEdit) setTimeout(() => rateUs(), this.timing.rateUsDelayMs);
+        if (!isEdit) setTimeout(() => offerRateUs('PostComplete'), this.timing.rateUsDelayMs);
       });
 
       const feed = getProvided(FeedProvider);
@@ -943,10 +943,3 @@ function uploadIdOf(answer: ServiceAnswer, name: string): string | null {
   return null;
 }
 
-function rateUs(): void {
-  try {
-    getProvided(FeedBackSupportProvider).showRateUs(RateUsEvent.PostComplete);
-  } catch (error) {
-    debugLog('showRateUs', error);
-  }
-}

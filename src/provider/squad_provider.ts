@@ -19,6 +19,7 @@ import { SquadRepository, type AboutPath, type Body, type MemberPath } from '../
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { loadedChatHolderType } from './chat_holder_type';
+import { AccountDetails, declareActingRecord, holderIn } from './current_user';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
 import { followListsOf } from './profile_provider';
 
@@ -380,6 +381,21 @@ export class SquadProvider extends ChangeNotifier {
 }
 
 declareAppWide(SquadProvider);
+declareActingRecord(UserProfile.squad, {
+  details(context) {
+    const squad = holderIn(context, SquadProvider).squadProfile;
+    if (!squad || squad.teamId === null) return null;
+    return new AccountDetails({
+      profileImage: squad.profileImage ?? null,
+      id: String(squad.teamId),
+      name: squad.name ?? '',
+      userName: squad.userName ?? '',
+      userType: 'team',
+      userProfile: UserProfile.squad,
+    });
+  },
+  id: (context) => holderIn(context, SquadProvider).squadProfile?.teamId,
+});
 
 /** The "team_id" a member change names, whose members it reloads. */
 function teamIdOf(body: Body): number {

@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { arcadeArea, discoverArea, feedArea, moxerArea, profileArea, rewardsArea, squadOrgArea, storeArea, syncGameDataArea } from '../../app/areas';
 import { getProvided } from '../../app/global_context';
 import { NotificationItem, type PushMessage } from '../../model/notification_item';
-import { GameProvider } from '../../provider/game_provider';
 import { PostProvider } from '../../provider/post_provider';
 import type { BuildContext } from '../../utils/build_context';
 import { debugLog } from '../../utils/debug_log';
@@ -63,7 +62,10 @@ export async function openNotificationRoute(context: BuildContext, { destination
     return true;
   }
   // The sync screen shows the user's games: it opens once they have loaded, whatever came of it.
-  if (destination.screen === 'SyncStats') await getProvided(GameProvider).getUserGames();
+  if (destination.screen === 'SyncStats') {
+    const { GameProvider } = await import('../../provider/game_provider');
+    await getProvided(GameProvider).getUserGames();
+  }
   void navigatorPush(context, pageOf(destination), options);
   return true;
 }

@@ -83,6 +83,6 @@ export const SelfPostedQuizWidget = lazyPart<{ model: FeedCardModel }>('own quiz
 export const VotePollWidget = lazyPart<{ model: FeedCardModel }>('poll', () => import('./feed_card_parts').then((m) => m.VotePollWidget), { placeholder: PollPlaceholder });
 
 
-export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./feed_card_parts').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder });
+export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./feed_tournament_part').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder });
 
 export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('./feed_comment_part').then((m) => m.CommentCard), { placeholder: CommentPlaceholder });

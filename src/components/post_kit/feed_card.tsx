@@ -17,7 +17,6 @@ import { deepLinks, type DeepLinkContent } from '../../platform/deep_links';
 import { share } from '../../platform/share';
 import { FeedProvider } from '../../provider/feed_provider';
 import { NewsProvider } from '../../provider/news_provider';
-import { TournamentProvider } from '../../provider/tournament_provider';
 import { postPages } from './post_pages_area';
 import type { MenuEntry } from './post_menu_list';
 import { lazyPart } from '../../widgets/lazy_part';
@@ -352,8 +351,13 @@ function FullArticleButton({ news }: { news: NewsFeedModel }) {
 function editPost(model: FeedCardModel): void {
   const tournament = model.tournamentModel;
   if (tournament) {
-    getProvided(TournamentProvider).tournamentPostId = model.postId;
-    void navigatorPush(null, () => tournamentArea.show((s) => <s.CreateTournament isEdit tournament={tournament} />));
+    // The tournament holder's code comes with the tournament screens, not with the feed's cards.
+    void import('../../provider/tournament_provider')
+      .then(({ TournamentProvider }) => {
+        getProvided(TournamentProvider).tournamentPostId = model.postId;
+      })
+      .catch((error: unknown) => debugLog('editPost', error))
+      .then(() => navigatorPush(null, () => tournamentArea.show((s) => <s.CreateTournament isEdit tournament={tournament} />)));
     return;
   }
   // An edit is not reported as a composer opening.

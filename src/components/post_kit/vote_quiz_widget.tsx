@@ -8,10 +8,10 @@ import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { mdiChevronRight, mdiStar, mdiTimerOutline } from '@mdi/js';
 import { navigatorKey } from '../../app/navigator';
-import { useRead, useWatch } from '../../app/provider_hooks';
+import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import type { FeedCardModel } from '../../model/feed_card_model';
 import { UserPollQuizData, type PollQuizModel } from '../../model/poll_and_quiz_model';
-import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
+import { offerRateUs } from '../../provider/rate_us_prompt';
 import { FeedProvider } from '../../provider/feed_provider';
 import { PostProvider } from '../../provider/post_provider';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -86,7 +86,7 @@ const pop = keyframes`from { transform: scale(0); } to { transform: scale(1); }`
 export function VoteQuizWidget({ model }: { model: FeedCardModel }) {
   const posts = useWatch(PostProvider);
   const feed = useRead(FeedProvider);
-  const support = useRead(FeedBackSupportProvider);
+  const registry = useRegistry();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const questions = model.pollQuiz ?? [];
   const first = questions[0];
@@ -111,7 +111,7 @@ export function VoteQuizWidget({ model }: { model: FeedCardModel }) {
   const showPlayedWidget = () => {
     if (s.quizState !== 2) {
       loadLeaderboard(true);
-      later(2500, () => support.showRateUs(RateUsEvent.QuizCount));
+      later(2500, () => offerRateUs('QuizCount', registry));
     }
     s.quizState = 2;
     rebuild();

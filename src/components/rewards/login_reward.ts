@@ -7,7 +7,6 @@ import { rewardsArea } from '../../app/areas';
 import { getProvided } from '../../app/global_context';
 import { UserProfile } from '../../model/user_profile';
 import { currentUser } from '../../provider/current_user';
-import { GameProvider } from '../../provider/game_provider';
 import { navigatorOf, type BuildContext } from '../../utils/build_context';
 import { debugLog } from '../../utils/debug_log';
 
@@ -31,6 +30,8 @@ export async function showLoginReward(context: BuildContext, milestone: number, 
     debugLog('showLoginReward', 'not shown: no personal profile acts');
     return;
   }
+  // The games holder keeps the box the shown date is kept in; its code is not the first screen's.
+  const { GameProvider } = await import('../../provider/game_provider');
   const games = getProvided(GameProvider);
   if (games.commonBox === null || !games.commonBox.isOpen) await games.initCommonBox();
   const box = games.commonBox!;

@@ -19,7 +19,6 @@ import { entryUrl } from '../../platform/entry_url';
 import { pushMessaging, type RemoteMessage } from '../../platform/push_messaging';
 import { quickActions } from '../../platform/quick_actions';
 import { sharedFiles, type SharedMediaFile } from '../../platform/shared_files';
-import { GameProvider } from '../../provider/game_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
 import type { BuildContext } from '../../utils/build_context';
 import { debugLog } from '../../utils/debug_log';
@@ -217,8 +216,9 @@ export function startEntryRouting(handle: DashboardEntryHandle): EntryRouting {
       return;
     }
     if (action.before === 'getUserGames') {
-      await getProvided(GameProvider)
-        .getUserGames()
+      // Nor is the games holder: its code comes when an entry needs it.
+      await import('../../provider/game_provider')
+        .then(({ GameProvider }) => getProvided(GameProvider).getUserGames())
         .catch((error: unknown) => debugLog('getUserGames', error));
     } else if (action.before === 'loadBadges') {
       // The badge holder is not the first card's: its code comes with the dashboard's later holders.

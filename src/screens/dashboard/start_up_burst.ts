@@ -3,9 +3,9 @@
 // or rejection is written to the debug log under the step's name, and the frame shows regardless.
 // The steps the first screen does not draw from start once it is shown (platform/first_screen.ts),
 // so that on a phone's connection they do not share the bandwidth with the first feed page and its
-// pictures: the profile suggestions, the games, the Fenns lists and rank, the Zorps, and the steps
-// whose holders' code is fetched only then (after_first_card.ts: chat, slot machines, chests,
-// discover, badges, contacts, the rewarded ad). The others start at once.
+// pictures: the profile suggestions, the Fenns lists and rank, the Zorps, and the steps
+// whose holders' code is fetched only then (after_first_card.ts: the games, chat, slot machines,
+// chests, discover, badges, contacts, the rewarded ad). The others start at once.
 import type { RefObject } from 'react';
 import type { ProviderRegistry } from '../../app/provider_registry';
 import { initRemoteConfig } from '../../app/startup';
@@ -16,7 +16,6 @@ import { Preferences } from '../../platform/preferences';
 import { remoteConfig } from '../../platform/remote_config';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { FeedProvider } from '../../provider/feed_provider';
-import { GameProvider } from '../../provider/game_provider';
 import { currentUser } from '../../provider/current_user';
 import { ProfileProvider } from '../../provider/profile_provider';
 import type { BuildContext } from '../../utils/build_context';
@@ -125,7 +124,7 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
     },
     withLaterHolders('initializeRewardedAd', ({ AdProvider }) => b.registry.get(AdProvider).initializeRewardedAd(b.context)),
     onceShown('suggestionUserProvider', () => feed().suggestionUserProvider()),
-    onceShown('getAllGames', () => b.registry.get(GameProvider).getAllGames(b.registry.session.token ?? '')),
+    withLaterHolders('getAllGames', ({ GameProvider }) => b.registry.get(GameProvider).getAllGames(b.registry.session.token ?? '')),
     { name: 'feed.setProfileDetails', run: () => feed().setProfileDetails(kind(), id()) },
     withLaterHolders('chat.setProfileDetails', ({ ChatProvider }) => {
       const chatProvider = b.registry.get(ChatProvider);

@@ -1,7 +1,7 @@
 // The home tab: an app bar with the logo, the chat button, the notification bell and the menu
 // button, over the home feed whose first row is the head menu. The app bar slides away with the
 // feed. The dashboard keeps this page alive while other tabs are shown.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { mdiBellOutline, mdiMenu } from '@mdi/js';
 import { chatArea } from '../../app/areas';
@@ -21,7 +21,7 @@ import { FloatingWidget } from '../../widgets/floating_widget';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
-import { laterHolders, type LaterHolders } from '../dashboard/after_first_card';
+import { useLaterHolders, type LaterHolders } from '../dashboard/after_first_card';
 
 /** What the home screen may do with the dashboard's scaffold. */
 export interface ScaffoldState {
@@ -42,29 +42,6 @@ function Dot({ color, left, top }: { color: string; left: number; top: number })
 function ChatUnreadDot({ chat, color }: { chat: LaterHolders['ChatProvider']; color: string }) {
   const unread = useWatch(chat, (holder) => holder.isUnreadMessage);
   return unread ? <Dot color={color} left={12 + 27} top={28 - 9 - 11} /> : null;
-}
-
-/**
- * The later holders' module, once it has come: the chat holder's code is fetched after the first
- * feed card, and before it has come nothing is unread (the chat's lists load after that card too).
- */
-function useLaterHolders(): LaterHolders | null {
-  const [holders, setHolders] = useState(laterHolders.loaded);
-  useEffect(() => {
-    if (holders) return;
-    let shown = true;
-    firstScreen
-      .after()
-      .then(() => laterHolders.load())
-      .then(
-        (loaded) => shown && setHolders(loaded),
-        (error: unknown) => debugLog('load chat holder', error),
-      );
-    return () => {
-      shown = false;
-    };
-  }, [holders]);
-  return holders;
 }
 
 function ActionButton({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {

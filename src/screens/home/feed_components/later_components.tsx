@@ -9,9 +9,9 @@ import { Skeleton } from '@mui/material';
 import { useWatch } from '../../../app/provider_hooks';
 import { ArcadeShimmer } from '../../../components/arcade/arcade_shimmer';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
-import { SlotMachineProvider } from '../../../provider/slot_machine_provider';
 import { feedComponentBgColor } from '../../../theme/app_theme';
 import { lazyPart } from '../../../widgets/lazy_part';
+import { useLaterHolders, type LaterHolders } from '../../dashboard/after_first_card';
 
 const shade = 'rgba(255,255,255,0.12)';
 
@@ -37,9 +37,17 @@ function SuggestionsPlaceholder() {
   return <Block name="suggestions" top={16} body={20 + 112 + 20 + 112 + 20 + 5} />;
 }
 
-/** The machines' own shimmer while no banner machine is known, as the component; else its carousel. */
+/**
+ * The machines' own shimmer while no banner machine is known, as the component; else its carousel.
+ * The machines' holder comes with the later holders: before it has, no machine is known.
+ */
 function SlotMachinesPlaceholder() {
-  const banners = useWatch(SlotMachineProvider, (slots) => slots.slotmachineList.some((machine) => machine.banner));
+  const later = useLaterHolders();
+  return later ? <SlotMachinesKnown slots={later.SlotMachineProvider} /> : <ArcadeShimmer />;
+}
+
+function SlotMachinesKnown({ slots }: { slots: LaterHolders['SlotMachineProvider'] }) {
+  const banners = useWatch(slots, (holder) => holder.slotmachineList.some((machine) => machine.banner));
   if (!banners) return <ArcadeShimmer />;
   return (
     <div data-part-placeholder="slot machines" style={{ background: feedComponentBgColor, margin: '8px 0', paddingTop: 32 }}>
