@@ -13,7 +13,7 @@
 // entry shown twice (the feed repeats posts) still has rows of its own, and rows keep their keys
 // when pages are added at either end.
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { Button } from '@mui/material';
+import { PlainButton } from './plain_button';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { visibility } from '../platform/visibility';
 
@@ -70,9 +70,9 @@ export function rowKeys(ids: readonly string[]): string[] {
 export function RetryRow({ onRetry, testId }: { onRetry?: () => void; testId?: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-      <Button variant="contained" onClick={onRetry}>
+      <PlainButton variant="contained" onClick={onRetry}>
         Retry
-      </Button>
+      </PlainButton>
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // the kept status of the pair at first, and the service's after each tap. A profile never sees
 // the button for itself; that takes the same kind and the same id, so user 5 acting as squad 5
 // still sees it on user 5.
-import { Button, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useRegistry, useRead } from '../../app/provider_hooks';
@@ -14,6 +14,7 @@ import { darkTextTheme } from '../../theme/app_theme';
 import { debugLog } from '../../utils/debug_log';
 import { latestOnly } from '../../utils/latest_only';
 import { scaffoldMessage } from '../../utils/scaffold_message';
+import { PlainButton } from '../../widgets/plain_button';
 
 export interface FollowButtonProps {
   /** The profile the button follows or unfollows. */
@@ -112,17 +113,16 @@ function FollowPairButton({ profileId, profileType, targetType, isCompact = fals
 
   const primary = theme.palette.primary.main;
   return (
-    <Button
+    <PlainButton
       variant="outlined"
       size="small"
       data-follow-button
       onClick={() => void onTap()}
       aria-busy={isLoading || undefined}
-      sx={{
+      style={{
         height: isSmall ? 24 : 30,
         minWidth: 0,
-        px: isCompact ? 1 : 1.5,
-        py: 0,
+        padding: `0 ${isCompact ? 8 : 12}px`,
         borderColor: primary,
         backgroundColor: isCompact ? alpha(primary, 0.1) : 'transparent',
         color: primary,
@@ -134,6 +134,6 @@ function FollowPairButton({ profileId, profileType, targetType, isCompact = fals
       }}
     >
       {isLoading ? <CircularProgress size={8} thickness={2 * (44 / 8)} sx={{ color: primary }} aria-label="Following in progress" /> : isFollowing === true ? 'Unfollow' : 'Follow'}
-    </Button>
+    </PlainButton>
   );
 }

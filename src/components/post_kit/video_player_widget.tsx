@@ -2,7 +2,7 @@
 // playing while at least 90 % of it is on screen and paused otherwise, muted by the one flag all
 // feed videos share, with the time left, a mute toggle and the end cover.
 import { useEffect, useRef, useState } from 'react';
-import { Button, LinearProgress } from '@mui/material';
+import { LinearProgress } from '@mui/material';
 import { mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { reelsArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -14,6 +14,7 @@ import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
+import { PlainButton } from '../../widgets/plain_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { LikeBurst, useShowLike } from './like_burst';
 
@@ -151,13 +152,13 @@ export function VideoPlayerWidget({ model = null, hlsUrl, thumbnailUrl, onDouble
       </button>
       {isEnded ? (
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-          <Button onClick={() => openReels(null)} sx={{ background: 'rgba(0,0,0,0.26)', color: '#fff', gap: 1 }}>
+          <PlainButton onClick={() => openReels(null)} style={{ background: 'rgba(0,0,0,0.26)', color: '#fff', gap: 8 }}>
             <TavoIcon name="reels_unselected_bold.svg" size={28} />
             Watch more Zorps
-          </Button>
-          <Button onClick={playVideo} sx={{ background: 'rgba(0,0,0,0.26)', color: '#fff' }}>
+          </PlainButton>
+          <PlainButton onClick={playVideo} style={{ background: 'rgba(0,0,0,0.26)', color: '#fff' }}>
             Replay Zorp
-          </Button>
+          </PlainButton>
         </div>
       ) : null}
       {showLike ? <LikeBurst count={bursts} /> : null}

@@ -4,7 +4,7 @@
 // and a half screens before the end, and a Retry row where a page failed. A card that cannot be
 // drawn shows an error card of its own; the rest of the feed stays.
 import { Component, memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import { Button, CircularProgress, Skeleton } from '@mui/material';
+import { CircularProgress, Skeleton } from '@mui/material';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { useRoute } from '../../app/navigator';
 import { FeedCardModel } from '../../model/feed_card_model';
@@ -20,6 +20,7 @@ import { ChestComponent, FennComponent, InSightsComponent, KrovaCard, ProfileSug
 import { FeedCard } from '../../components/post_kit/feed_card';
 import { headOptionsController } from '../../components/tutorial/head_options';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
+import { PlainButton } from '../../widgets/plain_button';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreenConstant } from './home_screen_constant';
@@ -213,18 +214,18 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
 
   const retry = (
     <div data-testid="feed-retry" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-      <Button variant="contained" onClick={() => void refresh()}>
+      <PlainButton variant="contained" onClick={() => void refresh()}>
         Retry
-      </Button>
+      </PlainButton>
     </div>
   );
 
   const emptyState = (
     <div data-testid="feed-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 48, textAlign: 'center' }}>
       <span>No posts yet.</span>
-      <Button variant="outlined" onClick={() => void refresh()}>
+      <PlainButton variant="outlined" onClick={() => void refresh()}>
         Retry
-      </Button>
+      </PlainButton>
     </div>
   );
   const body = !virtualize ? (
