@@ -24,7 +24,6 @@ import type { BuildContext } from '../../utils/build_context';
 import { debugLog } from '../../utils/debug_log';
 import { Logs } from '../../utils/logs';
 import { navigatorPush } from '../../utils/navigator';
-import { notificationActionHandler } from '../../components/notification/notification_action_handler';
 import { laterHolders } from './after_first_card';
 import { appShortcuts } from './app_shortcuts';
 
@@ -251,6 +250,8 @@ export function startEntryRouting(handle: DashboardEntryHandle): EntryRouting {
     },
 
     async setupInteractedMessage() {
+      // What a push tap opens is looked up by code fetched with the first tap, not with the frame.
+      const notificationActionHandler = async (tapped: BuildContext, message: RemoteMessage) => (await import('../../components/notification/notification_action_handler')).notificationActionHandler(tapped, message);
       const initial: RemoteMessage | null = await pushMessaging.getInitialMessage();
       if (disposed) return;
       if (initial) await notificationActionHandler(context, initial);

@@ -7,5 +7,6 @@ export { ChestBoxProvider } from '../../provider/chest_box_provider';
 export { ContactProvider } from '../../provider/contact_provider';
 export { DiscoverProvider } from '../../provider/discover_provider';
 export { GameProvider } from '../../provider/game_provider';
+export { NotificationProvider } from '../../provider/notification_provider';
 export { SlotMachineProvider } from '../../provider/slot_machine_provider';
 export { contacts } from '../../platform/contacts';

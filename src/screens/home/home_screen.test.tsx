@@ -15,6 +15,7 @@ import { areaArrivalMs, arrivedScreen } from '../../test_support/routes';
 import { firstScreen } from '../../platform/first_screen';
 import { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreen, type ScaffoldState } from './home_screen';
+import { laterHolders } from '../dashboard/after_first_card';
 
 let app: MountedApp;
 let openEndDrawer: ReturnType<typeof vi.fn<() => void>>;
@@ -47,7 +48,8 @@ describe('HomeScreen', () => {
   it('asks for the first page of notifications without marking them read', async () => {
     const load = vi.spyOn(app.registry.get(NotificationProvider), 'getNotificationList');
     await showHome();
-    expect(load).toHaveBeenCalledTimes(1);
+    // Once the notification holder's code has come.
+    await waitUntil(() => expect(load).toHaveBeenCalledTimes(1), { timeout: areaArrivalMs });
     expect(load.mock.calls[0].slice(1)).toEqual([UserProfile.solo, { runMarkRead: false }]);
   });
 
@@ -70,6 +72,9 @@ describe('HomeScreen', () => {
     { page: { total_unread_notification: 1 }, dot: true },
   ])('the bell shows its dot only with unread notifications: $page', async ({ page, dot }) => {
     await showHome();
+    // The dot draws once the notification holder's code has come.
+    await act(async () => void (await laterHolders.load()));
+    await settle();
     const notifications = app.registry.get(NotificationProvider);
     act(() => {
       notifications.data = page === null ? null : NotificationModel.fromMap(page);

@@ -6,10 +6,9 @@ import { useTheme } from '@mui/material/styles';
 import { mdiBellOutline, mdiMenu } from '@mdi/js';
 import { chatArea } from '../../app/areas';
 import { currentNavigator } from '../../app/navigator';
-import { useRead, useWatch } from '../../app/provider_hooks';
+import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { FeedList } from './feed_list';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
-import { NotificationProvider } from '../../provider/notification_provider';
 import { PostProvider } from '../../provider/post_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
@@ -21,7 +20,7 @@ import { FloatingWidget } from '../../widgets/floating_widget';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
-import { useLaterHolders, type LaterHolders } from '../dashboard/after_first_card';
+import { laterHolders, useLaterHolders, type LaterHolders } from '../dashboard/after_first_card';
 
 /** What the home screen may do with the dashboard's scaffold. */
 export interface ScaffoldState {
@@ -36,6 +35,12 @@ export interface HomeScreenProps {
 
 function Dot({ color, left, top }: { color: string; left: number; top: number }) {
   return <span data-testid="unread-dot" style={{ position: 'absolute', left, top, width: 10, height: 10, borderRadius: 6, background: color, pointerEvents: 'none' }} />;
+}
+
+/** The notification holder's unread state as a dot. */
+function NotificationUnreadDot({ notifications, color }: { notifications: LaterHolders['NotificationProvider']; color: string }) {
+  const unread = useWatch(notifications, (holder) => holder.hasUnread);
+  return unread ? <Dot color={color} left={12 + 20} top={28 - 10 - 12} /> : null;
 }
 
 /** The chat holder's unread state as a dot. */
@@ -55,7 +60,7 @@ function ActionButton({ label, onTap, children }: { label: string; onTap: () => 
 export function HomeScreen({ scrollController, scaffoldKey, headMenuKey }: HomeScreenProps) {
   const theme = useTheme();
   const later = useLaterHolders();
-  const notificationProvider = useWatch(NotificationProvider);
+  const registry = useRegistry();
   const homeRouteManageProvider = useRead(HomeRouteManageProvider);
   const postProvider = useRead(PostProvider);
   const started = useRef(false);
@@ -63,18 +68,19 @@ export function HomeScreen({ scrollController, scaffoldKey, headMenuKey }: HomeS
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The unread dot is all the first screen draws of them: the list comes once that screen is shown.
+    // The unread dot is all the first screen draws of them: the list, and its holder's code, come
+    // once that screen is shown.
     firstScreen.whenShown(() => {
-      notificationProvider
-        .getNotificationList(currentNavigator(), homeRouteManageProvider.profileType, { runMarkRead: false })
+      laterHolders
+        .load()
+        .then(({ NotificationProvider }) => registry.get(NotificationProvider).getNotificationList(currentNavigator(), homeRouteManageProvider.profileType, { runMarkRead: false }))
         .catch((error: unknown) => debugLog('getNotificationList', error));
     });
     postProvider.moxerQuestStatus().catch((error: unknown) => debugLog('moxerQuestStatus', error));
     // Shown without delay when a collectible-card screen needs it; a failure stays silent.
     precacheImage(cardCreativeUrl());
-  }, [notificationProvider, homeRouteManageProvider, postProvider]);
+  }, [registry, homeRouteManageProvider, postProvider]);
 
-  const unreadNotifications = notificationProvider.hasUnread;
   const primary = theme.palette.primary.main;
 
   return (
@@ -98,7 +104,7 @@ export function HomeScreen({ scrollController, scaffoldKey, headMenuKey }: HomeS
           </ActionButton>
           <ActionButton label="Notifications" onTap={() => void currentNavigator().pushNamed('/notification-screen')}>
             <MdiIcon path={mdiBellOutline} size={24} />
-            {unreadNotifications ? <Dot color={primary} left={12 + 20} top={28 - 10 - 12} /> : null}
+            {later ? <NotificationUnreadDot notifications={later.NotificationProvider} color={primary} /> : null}
           </ActionButton>
           <ActionButton label="Menu" onTap={() => scaffoldKey.current?.openEndDrawer()}>
             <MdiIcon path={mdiMenu} size={24} />
