@@ -108,23 +108,23 @@ export default defineConfig(({ mode }) => {
             groups: [
               // The first page's modules stay in its one script: the group below would otherwise take
               // the first page's modules it reaches (React, the theme) along with its own.
-              { name: 'index', tags: ['$initial'], priority: 7 },
+              { name: 'index', tags: ['$initial'], priority: 9 },
               // The profile holder, which the first page fetches as it shows (app/provider_types.ts),
               // with what it imports: in the first screen's chunk it would bring all of that along.
-              { name: reachChunk(source('./src/provider/profile_provider.ts'), source('./src/main.tsx'), 'profile-holder', { withStart: true }), priority: 6 },
+              { name: reachChunk(source('./src/provider/profile_provider.ts'), source('./src/main.tsx'), 'profile-holder', { withStart: true }), priority: 8 },
               // What the signed-in first screen draws with, in one chunk beside the dashboard's
               // (scripts/first_screen_chunk.ts); the other areas keep their shared chunks.
-              { debugName: 'first-screen', name: firstScreenChunk(source('./src/screens/dashboard/area.ts'), source('./src/main.tsx')), priority: 5 },
+              { debugName: 'first-screen', name: firstScreenChunk(source('./src/screens/dashboard/area.ts'), source('./src/main.tsx')), priority: 7 },
               // The parts only some feed cards draw, and the home feed's components: each set in one
               // chunk with what it imports and the first screen's chunk does not hold, fetched when the
               // feed first draws one (components/post_kit/card_parts.tsx,
               // screens/home/feed_components/later_components.tsx), so that it comes in one round trip.
               // What the first screen draws of them (the newest comment, the components above the
               // first post) has chunks of its own, which the others' take what they share from.
-              { debugName: 'feed-comment', name: reachChunk(source('./src/components/post_kit/feed_comment_part.ts'), source('./src/main.tsx'), 'feed-comment', { withStart: true }), priority: 4 },
-              { debugName: 'feed-card-parts', name: reachChunk(source('./src/components/post_kit/feed_card_parts.ts'), source('./src/main.tsx'), 'feed-card-parts', { withStart: true }), priority: 3 },
-              { debugName: 'feed-tournament', name: reachChunk(source('./src/components/post_kit/feed_tournament_part.ts'), source('./src/main.tsx'), 'feed-tournament', { withStart: true }), priority: 2.5 },
-              { debugName: 'feed-top-components', name: reachChunk(source('./src/screens/home/feed_components/top_component_parts.ts'), source('./src/main.tsx'), 'feed-top-components', { withStart: true }), priority: 2 },
+              { debugName: 'feed-comment', name: reachChunk(source('./src/components/post_kit/feed_comment_part.ts'), source('./src/main.tsx'), 'feed-comment', { withStart: true }), priority: 6 },
+              { debugName: 'feed-card-parts', name: reachChunk(source('./src/components/post_kit/feed_card_parts.ts'), source('./src/main.tsx'), 'feed-card-parts', { withStart: true }), priority: 4 },
+              { debugName: 'feed-tournament', name: reachChunk(source('./src/components/post_kit/feed_tournament_part.ts'), source('./src/main.tsx'), 'feed-tournament', { withStart: true }), priority: 3 },
+              { debugName: 'feed-top-components', name: reachChunk(source('./src/screens/home/feed_components/top_component_parts.ts'), source('./src/main.tsx'), 'feed-top-components', { withStart: true }), priority: 5 },
               { debugName: 'feed-components', name: reachChunk(source('./src/screens/home/feed_components/feed_component_parts.ts'), source('./src/main.tsx'), 'feed-components', { withStart: true }), priority: 1 },
             ],
           },

@@ -3,7 +3,6 @@
 // takes no room unless the promotion says registration is open; open without a video, the square
 // stays black under the bar. Its controls are play or pause and sound, and a retry after an error.
 import { useEffect, useRef, useState } from 'react';
-import { Button } from '@mui/material';
 import { mdiPause, mdiPlay, mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { globalContext } from '../../../app/global_context';
 import { moxerArea } from '../../../app/areas';
@@ -13,6 +12,7 @@ import { PostProvider, readKrovaPromo } from '../../../provider/post_provider';
 import { navigatorPush } from '../../../utils/navigator';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { TavoLoader } from '../../../widgets/tavo_loader';
+import { PlainButton } from '../../../widgets/plain_button';
 
 const mib = 1024 * 1024;
 
@@ -99,26 +99,26 @@ export function KrovaCard() {
       ) : null}
       {player ? (
         <>
-          <Button aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? player.pause() : player.play())} sx={{ ...control, left: 8 }}>
+          <PlainButton aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? player.pause() : player.play())} style={{ ...control, left: 8 }}>
             <MdiIcon path={playing ? mdiPause : mdiPlay} size={22} color="#fff" />
-          </Button>
-          <Button aria-label={muted ? 'Sound on' : 'Sound off'} aria-pressed={!muted} onClick={toggleSound} sx={{ ...control, right: 8 }}>
+          </PlainButton>
+          <PlainButton aria-label={muted ? 'Sound on' : 'Sound off'} aria-pressed={!muted} onClick={toggleSound} style={{ ...control, right: 8 }}>
             <MdiIcon path={muted ? mdiVolumeOff : mdiVolumeHigh} size={22} color="#fff" />
-          </Button>
+          </PlainButton>
         </>
       ) : null}
       {failed ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Button variant="contained" onClick={retry}>
+          <PlainButton variant="contained" onClick={retry}>
             Retry
-          </Button>
+          </PlainButton>
         </div>
       ) : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', background: 'linear-gradient(180deg, rgba(0,0,0,0), rgba(0,0,0,0.54))', color: '#fff' }}>
         <span style={{ fontWeight: 600 }}>Complete Now!!</span>
-        <Button variant="contained" onClick={register}>
+        <PlainButton variant="contained" onClick={register}>
           Register
-        </Button>
+        </PlainButton>
       </div>
     </section>
   );
