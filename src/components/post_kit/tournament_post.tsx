@@ -3,7 +3,6 @@
 // while listing is open, and the Register button, whose label follows the two dates. A double tap
 // on the banner runs the card's like and shows the heart. Without a tournament given it shows the
 // record the tournament form fills, and in the preview of a new one the file picked for it.
-import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiCellphone, mdiGamepadVariant, mdiMonitor } from '@mdi/js';
 import { formatDate } from '../../utils/date_utils';
@@ -24,6 +23,7 @@ import { navigatorPush } from '../../utils/navigator';
 import { openRegistration } from '../../utils/registration_link';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
+import { PlainButton } from '../../widgets/plain_button';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 
 export interface TournamentPostProps {
@@ -113,6 +113,7 @@ export function TournamentPost({ onLike, isPreview = false, isListing = false, i
   const platform = platformOf(tournament.platform ?? 0);
   const now = new Date();
   const state = registrationState(tournament, now);
+  const ended = (tournament.endDate ?? now).getTime() < now.getTime();
   const day = (date: Date | null) => formatDate(date ?? new Date(), 'dd MMM yyyy');
   const listingOpen = state === 'open' && tournament.listable === true;
 
@@ -160,18 +161,18 @@ export function TournamentPost({ onLike, isPreview = false, isListing = false, i
             </button>
           </span>
         ) : null}
-        <Button
+        <PlainButton
           variant="contained"
-          fullWidth
-          disabled={(tournament.endDate ?? now).getTime() < now.getTime()}
+          disabled={ended}
           onClick={() => {
             registerInterest(tournament);
             void openRegistration(tournament.sourceLink);
           }}
-          sx={{ color: state === 'open' ? '#0D1B4F' : 'grey.500' }}
+          // A disabled button keeps the theme's disabled colour.
+          style={{ width: '100%', color: ended ? undefined : state === 'open' ? '#0D1B4F' : theme.palette.grey[500] }}
         >
           {registerLabel[state]}
-        </Button>
+        </PlainButton>
       </div>
     </div>
   );
