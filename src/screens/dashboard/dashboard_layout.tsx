@@ -121,20 +121,24 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
       timers.add(timer);
     };
     const entryRouting = startEntryRouting({ navigator: navigatorKey.currentState, routeSettings, changePage, isShown: () => shown });
-    runBurst(
-      dashboardBurst({
-        registry,
-        context: navigatorKey.currentState,
-        entryRouting,
-        discoverButtonKey,
-        zorpButtonKey,
-        headMenuKey,
-        hideProfileBanner: () => setShowProfileBanner(false),
-        later,
-        afterFirstFrame: (task) => later(0, task),
-        afterFirstScreen: (task) => void firstScreen.after().then(() => shown && task()),
-        onDispose: (release) => releases.push(release),
-      }),
+    // In a task of its own, right after the one that builds the dashboard: together they would hold
+    // the page for one long task as it draws its first frame.
+    later(0, () =>
+      runBurst(
+        dashboardBurst({
+          registry,
+          context: navigatorKey.currentState,
+          entryRouting,
+          discoverButtonKey,
+          zorpButtonKey,
+          headMenuKey,
+          hideProfileBanner: () => setShowProfileBanner(false),
+          later,
+          afterFirstFrame: (task) => later(0, task),
+          afterFirstScreen: (task) => void firstScreen.after().then(() => shown && task()),
+          onDispose: (release) => releases.push(release),
+        }),
+      ),
     );
     return () => {
       shown = false;
