@@ -1,6 +1,5 @@
 // Entry point of the web app.
 import './app/no_eval';
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { main } from './app/startup';
 import { RestartableRoot } from './app/restartable_root';
@@ -19,9 +18,10 @@ pushMessaging.listenToServiceWorker();
 
 void main(() => {
   const root = createRoot(document.getElementById('root')!);
-  // The first build of the tree is the largest piece of work of the start: as a transition React
-  // builds it in slices and lets the browser breathe in between, instead of one long task.
-  startTransition(() => root.render(<RestartableRoot>{() => <MyAppRoot />}</RestartableRoot>));
+  // The first build of the tree is built in one go: its first screen is the onboarding or the
+  // restore's loader, small enough for one task, and built in slices (as a transition) it came a
+  // tenth later for the browser's turns in between.
+  root.render(<RestartableRoot>{() => <MyAppRoot />}</RestartableRoot>);
 }).catch((error: unknown) => {
   // Start-up failed before the app could run: say so instead of leaving a blank page.
   const root = document.getElementById('root')!;
