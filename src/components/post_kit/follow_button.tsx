@@ -2,7 +2,6 @@
 // the kept status of the pair at first, and the service's after each tap. A profile never sees
 // the button for itself; that takes the same kind and the same id, so user 5 acting as squad 5
 // still sees it on user 5.
-import { CircularProgress } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useRegistry, useRead } from '../../app/provider_hooks';
@@ -15,6 +14,7 @@ import { debugLog } from '../../utils/debug_log';
 import { latestOnly } from '../../utils/latest_only';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { PlainButton } from '../../widgets/plain_button';
+import { PlainCircularProgress } from '../../widgets/plain_progress';
 
 export interface FollowButtonProps {
   /** The profile the button follows or unfollows. */
@@ -133,7 +133,7 @@ function FollowPairButton({ profileId, profileType, targetType, isCompact = fals
         flex: 'none',
       }}
     >
-      {isLoading ? <CircularProgress size={8} thickness={2 * (44 / 8)} sx={{ color: primary }} aria-label="Following in progress" /> : isFollowing === true ? 'Unfollow' : 'Follow'}
+      {isLoading ? <PlainCircularProgress size={8} thickness={2 * (44 / 8)} color={primary} aria-label="Following in progress" /> : isFollowing === true ? 'Unfollow' : 'Follow'}
     </PlainButton>
   );
 }

@@ -2,7 +2,6 @@
 // playing while at least 90 % of it is on screen and paused otherwise, muted by the one flag all
 // feed videos share, with the time left, a mute toggle and the end cover.
 import { useEffect, useRef, useState } from 'react';
-import { LinearProgress } from '@mui/material';
 import { mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { reelsArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -15,6 +14,7 @@ import { navigatorPush } from '../../utils/navigator';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { PlainButton } from '../../widgets/plain_button';
+import { PlainLinearProgress } from '../../widgets/plain_progress';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { LikeBurst, useShowLike } from './like_burst';
 
@@ -141,7 +141,7 @@ export function VideoPlayerWidget({ model = null, hlsUrl, thumbnailUrl, onDouble
           style={{ display: isInitialised ? 'block' : 'none', maxWidth: '100%', maxHeight: 560 }}
         />
       </OpacityButton>
-      {!isInitialised ? <LinearProgress aria-label="Loading video" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }} /> : null}
+      {!isInitialised ? <PlainLinearProgress aria-label="Loading video" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }} /> : null}
       {isInitialised ? (
         <span data-testid="time-left" style={{ position: 'absolute', top: 8, right: 8, padding: '2px 6px', borderRadius: 4, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12 }}>
           {timeLeftLabel(time.position, time.duration)}

@@ -4,7 +4,7 @@
 // and a half screens before the end, and a Retry row where a page failed. A card that cannot be
 // drawn shows an error card of its own; the rest of the feed stays.
 import { Component, memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import { CircularProgress, Skeleton } from '@mui/material';
+import { Skeleton } from '@mui/material';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { useRoute } from '../../app/navigator';
 import { FeedCardModel } from '../../model/feed_card_model';
@@ -21,6 +21,7 @@ import { FeedCard } from '../../components/post_kit/feed_card';
 import { headOptionsController } from '../../components/tutorial/head_options';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { PlainButton } from '../../widgets/plain_button';
+import { PlainCircularProgress } from '../../widgets/plain_progress';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreenConstant } from './home_screen_constant';
@@ -259,7 +260,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     >
       {refreshing || pulled > 0 ? (
         <div data-testid="feed-refresh" style={{ display: 'flex', justifyContent: 'center', height: refreshing ? 48 : pulled, alignItems: 'center', overflow: 'hidden' }}>
-          <CircularProgress aria-label="Refreshing the feed" size={24} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={refreshing ? undefined : Math.min(100, (pulled / pullToRefreshPx) * 100)} />
+          <PlainCircularProgress aria-label="Refreshing the feed" size={24} thickness={2.5} value={refreshing ? undefined : Math.min(100, (pulled / pullToRefreshPx) * 100)} />
         </div>
       ) : null}
       <div ref={attachHeadMenu} data-testid="head-menu" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>

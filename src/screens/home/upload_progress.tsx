@@ -1,10 +1,10 @@
 // The thin bar above the home feed's posts while a post is being published. It keeps no state:
 // it shows the composer state holder's progress, unfolds when a publication starts and folds away
 // when it ends, whatever the outcome.
-import { LinearProgress } from '@mui/material';
 import { useWatch } from '../../app/provider_hooks';
 import { PostProgressBar, PostProvider } from '../../provider/post_provider';
 import { secondaryFont } from '../../theme/app_theme';
+import { PlainLinearProgress } from '../../widgets/plain_progress';
 
 /** The whole percentage the bar reads for `progress` (0 to 1); never above 100. */
 export function uploadPercent(progress: number): number {
@@ -35,11 +35,11 @@ export function UploadProgress() {
         transition: `height 600ms ${easeInOutQuart}, margin 600ms ${easeInOutQuart}`,
       }}
     >
-      <LinearProgress
-        variant="determinate"
+      <PlainLinearProgress
         value={Math.min(100, Math.max(0, progress * 100))}
         aria-label="Uploading the post"
-        sx={{ minHeight: 32, height: 32, backgroundColor: 'rgba(255, 255, 255, 0.12)', '& .MuiLinearProgress-bar': { transition: 'transform 400ms linear' } }}
+        barTransition="transform 400ms linear"
+        style={{ minHeight: 32, height: 32, backgroundColor: 'rgba(255, 255, 255, 0.12)' }}
       />
       <div
         style={{
