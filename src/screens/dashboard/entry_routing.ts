@@ -215,8 +215,9 @@ export function startEntryRouting(handle: DashboardEntryHandle): EntryRouting {
       return;
     }
     if (action.before === 'getUserGames') {
-      // Nor is the games holder: its code comes when an entry needs it.
-      await import('../../provider/game_provider')
+      // The games holder comes with the dashboard's later holders too.
+      await laterHolders
+        .load()
         .then(({ GameProvider }) => getProvided(GameProvider).getUserGames())
         .catch((error: unknown) => debugLog('getUserGames', error));
     } else if (action.before === 'loadBadges') {
