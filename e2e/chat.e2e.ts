@@ -26,7 +26,8 @@ test('a private conversation shows every kind of message; a received picture ope
   const allKinds = ['TEXT', 'IMAGE', 'VIDEO', 'AUDIO', 'DOC', 'LINK', 'SHARE', 'STICKER', 'POLL'];
   for (let swipes = 0; swipes < 12 && !allKinds.every((kind) => seen.has(kind)); swipes++) {
     for (const kind of await list.locator('[data-kind]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-kind') ?? ''))) seen.add(kind);
-    await swipe(page, list, { x: 0.5, y: 0.3 }, { x: 0.5, y: 0.8 });
+    // A finger that stops before it lifts: a flick's glide could carry a row past unseen.
+    await swipe(page, list, { x: 0.5, y: 0.3 }, { x: 0.5, y: 0.8 }, { rest: true });
     await scrollRested(list);
   }
   assert.deepEqual(allKinds.filter((kind) => !seen.has(kind)), []);

@@ -57,8 +57,9 @@ test('the leaderboard from a post, its tabs, paging and back to top; gifts sent,
     await scrollRested(list);
   }
   assert.ok(await pageTwo(), 'page 2 of the all-time board was asked for');
+  // A finger that stops before it lifts: a flick's glide could carry rank 101 past unseen.
   for (let swipes = 0; swipes < 10 && (await board.locator('[data-rank-row] [data-rank="101"]').count()) === 0; swipes++) {
-    await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.1 });
+    await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.1 }, { rest: true });
     await scrollRested(list);
   }
   await board.locator('[data-rank="101"]').waitFor();

@@ -137,8 +137,10 @@ test('the wallet: totals, rank, a claim, the empty tab, three pages of history, 
   await shown(page, 'DashboardLayout').waitFor();
   const feed = page.getByTestId('home-feed');
   const component = page.getByRole('region', { name: 'daily rewards' });
+  // The finger stops before it lifts, as a reader's does who looks for one row: a flick's glide
+  // can carry the list past every row drawn around the one sought (a few screens) at once.
   for (let swipes = 0; swipes < 80 && (await component.count()) === 0; swipes++) {
-    await swipe(page, feed, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 });
+    await swipe(page, feed, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 }, { rest: true });
     await scrollRested(feed);
   }
   await component.scrollIntoViewIfNeeded();
