@@ -18,7 +18,6 @@ import { codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer, 
 import { AnalyticsEvent, logAnalyticsEvent } from '../utils/analytics';
 import { debugLog } from '../utils/debug_log';
 import { DashboardProfileProvider } from './dashboard_profile_provider';
-import { GameProvider } from './game_provider';
 import { ProfileProvider } from './profile_provider';
 
 function initialRequestData(): Record<string, unknown> {
@@ -147,6 +146,8 @@ export class AuthProvider extends ChangeNotifier {
       }
       logLogin('success');
       const profile = await getProvided(DashboardProfileProvider).isUserProfileCreated();
+      // The games' holder comes with the later holders' code: a restored start does not need it.
+      const { GameProvider } = await import('./game_provider');
       const games = await getProvided(GameProvider).checkUserGameAvailability();
       if (profile === 0 || profile === 1 || games === 0 || games === 1) return { value: profile };
       const user = User.fromMap(profile);
@@ -177,7 +178,13 @@ export class AuthProvider extends ChangeNotifier {
     if (code !== 900) return { kind: 'failed', alreadyExists: code === 903 };
     if (token === '') return { kind: 'verifyCode' };
     getProvided(ProfileProvider).clearData();
-    getProvided(GameProvider).clearUserGames();
+    try {
+      const { GameProvider } = await import('./game_provider');
+      getProvided(GameProvider).clearUserGames();
+    } catch (error) {
+      // Not loaded, so no games of an earlier user are held either.
+      debugLog('registerUser', error);
+    }
     return { kind: 'chooseUsername' };
   }
 

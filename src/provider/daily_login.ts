@@ -1,10 +1,11 @@
 // The daily-login report of the profile holder, fetched with its first call: the holder is on the
-// signed-out first page, this needs the acting account's records.
+// signed-out first page, this needs the acting account's records. The feedback holder that keeps
+// the activity counters is fetched as the report's answer hands them over: a start reports before
+// its first screen, which does not draw from that holder.
 import { getProvided } from '../app/global_context';
 import { isPlainMap, logFailure } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { currentUser } from './current_user';
-import { FeedBackSupportProvider } from './feed_back_support_provider';
 import type { ProfileProvider } from './profile_provider';
 
 /**
@@ -21,8 +22,9 @@ export async function reportDailyLogin(profiles: ProfileProvider): Promise<numbe
     if (answer.code !== 900) return 0;
     const data = answer.data;
     if (!isPlainMap(data)) throw new TypeError('the daily-login answer has no "data" object');
-    getProvided(FeedBackSupportProvider)
-      .userActivityCountSetter({ ...data })
+    const counters = { ...data };
+    import('./feed_back_support_provider')
+      .then(({ FeedBackSupportProvider }) => getProvided(FeedBackSupportProvider).userActivityCountSetter(counters))
       .catch((error: unknown) => debugLog('userActivityCountSetter', error));
     debugLog('userDailyLogin', data);
     const reward = data.assigned_token;
