@@ -1,7 +1,6 @@
 // The first page a signed-out user sees: four slides about the app that play by themselves and
 // wrap around, with the ways to log in and to register.
 import { useEffect, useState } from 'react';
-import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiAccountGroup, mdiCardAccountDetailsStar, mdiGamepadVariant, mdiTrophy } from '@mdi/js';
 import { pictureHost } from '../../utils/get_profile';
@@ -54,12 +53,13 @@ function usePicturesWanted(): boolean {
 }
 
 function SlideImage({ slide, index, pictureWanted }: { slide: OnboardingSlide; index: number; pictureWanted: boolean }) {
+  const theme = useTheme();
   const [failed, setFailed] = useState(false);
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', backgroundColor: 'background.paper', backgroundImage: slideBackdrops[index % slideBackdrops.length] }}>
-      <Box sx={{ position: 'absolute', inset: 0, bottom: 260, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.22 }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', backgroundColor: theme.palette.background.paper, backgroundImage: slideBackdrops[index % slideBackdrops.length] }}>
+      <div style={{ position: 'absolute', inset: 0, bottom: 260, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.22 }}>
         <MdiIcon path={slideMotifs[index % slideMotifs.length]} size={180} color="#ffffff" />
-      </Box>
+      </div>
       {failed || !pictureWanted ? null : (
         <img
           src={`${pictureHost().baseUrl}${slide.image}`}
@@ -71,7 +71,7 @@ function SlideImage({ slide, index, pictureWanted }: { slide: OnboardingSlide; i
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', userSelect: 'none' }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -83,7 +83,7 @@ export function OnboardingScreen(_props: Record<string, never> = {}) {
   const slide = onboardingSlides[slideIndex] ?? onboardingSlides[0];
 
   return (
-    <Box data-screen="OnboardingScreen" sx={{ position: 'relative', flex: 1, minHeight: '100%', overflow: 'hidden', bgcolor: 'background.paper' }}>
+    <div data-screen="OnboardingScreen" style={{ position: 'relative', flex: 1, minHeight: '100%', overflow: 'hidden', backgroundColor: theme.palette.background.paper }}>
       <LoopingCarousel
         data-testid="onboarding-carousel"
         style={{ position: 'absolute', inset: 0 }}
@@ -92,8 +92,8 @@ export function OnboardingScreen(_props: Record<string, never> = {}) {
         onSelect={setSlideIndex}
         slide={(i) => <SlideImage slide={onboardingSlides[i]} index={i} pictureWanted={picturesWanted} />}
       />
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           left: 0,
           right: 0,
@@ -103,31 +103,30 @@ export function OnboardingScreen(_props: Record<string, never> = {}) {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'flex-end',
-          gap: 1.5,
-          pb: 3,
-          px: 2,
+          gap: 12,
+          padding: '0 16px 24px',
           background: `linear-gradient(to bottom, transparent, ${theme.palette.background.paper} 35%)`,
         }}
       >
-        <Box sx={{ display: 'flex', gap: 1 }} role="tablist" aria-label="Slides">
+        <div style={{ display: 'flex', gap: 8 }} role="tablist" aria-label="Slides">
           {onboardingSlides.map((s, i) => (
-            <Box
+            <div
               key={s.image}
               role="tab"
               aria-selected={i === slideIndex}
               aria-label={s.title}
               data-dot={i}
-              sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: i === slideIndex ? 'primary.main' : 'rgba(255, 255, 255, 0.34)' }}
+              style={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: i === slideIndex ? theme.palette.primary.main : 'rgba(255, 255, 255, 0.34)' }}
             />
           ))}
-        </Box>
+        </div>
         <PlainText component="h1" style={{ ...textStyleCss(secondaryFont.headlineSmall, theme), fontWeight: 700 }} data-testid="onboarding-title">
           {slide.title}
         </PlainText>
         <PlainText style={{ textAlign: 'center', marginLeft: 'calc(var(--sw, 3.9px) * 10)', marginRight: 'calc(var(--sw, 3.9px) * 10)', minHeight: 40 }}>
           {slide.text}
         </PlainText>
-        <Box sx={{ display: 'flex', gap: 2, width: '100%', mt: 1 }}>
+        <div style={{ display: 'flex', gap: 16, width: '100%', marginTop: 8 }}>
           <PlainButton
             variant="outlined"
             style={{ flex: 1, height: 48 }}
@@ -142,8 +141,8 @@ export function OnboardingScreen(_props: Record<string, never> = {}) {
           >
             Register
           </PlainButton>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
