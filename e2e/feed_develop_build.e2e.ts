@@ -22,11 +22,11 @@ test('scrolling the home feed of a developer\'s build through 120 posts logs no 
   const feed = page.getByTestId('home-feed');
   await feed.locator('article[data-post]').first().waitFor();
 
-  // Short swipes down to the suggested profiles, until their second row (squads and
-  // organisations, some of one id) has its cards: a long glide could carry it past unseen.
+  // Swipes down to the suggested profiles, until their second row (squads and organisations, some
+  // of one id) has its cards, the finger stopping before it lifts: a glide could carry it past unseen.
   const suggested = feed.locator('[data-testid="suggestion-row-1"] [data-suggestion]').first();
   for (let i = 0; i < 40 && !(await suggested.isVisible()); i++) {
-    await swipe(page, feed, { x: 0.5, y: 0.6 }, { x: 0.5, y: 0.4 });
+    await swipe(page, feed, { x: 0.5, y: 0.7 }, { x: 0.5, y: 0.3 }, { rest: true });
     await scrollRested(feed);
   }
   await suggested.waitFor();

@@ -53,8 +53,9 @@ test('paging, a like in both hearts, and the favourites', async () => {
   await checkAccessibility(page, 'MerchandiseStore');
 
   const list = topPage(page).getByTestId('merchandise-store');
+  // The finger stops before it lifts: a flick's glide could carry the card past unseen.
   while ((await card(page, 305).count()) === 0) {
-    await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.25 });
+    await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.25 }, { rest: true });
     await scrollRested(list);
   }
   await card(page, 305).waitFor();

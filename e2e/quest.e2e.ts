@@ -42,7 +42,8 @@ async function swipeUntil(page: Page, row: Locator): Promise<void> {
   const board = shown(page, 'MoxerLeaderBoardScreen');
   for (let swipes = 0; (await row.count()) === 0; swipes++) {
     if (swipes > 40) throw new Error('the row never came');
-    await swipe(page, board, { x: 0.5, y: 0.8 }, { x: 0.5, y: 0.2 });
+    // The finger stops before it lifts: a flick's glide could carry the row past unseen.
+    await swipe(page, board, { x: 0.5, y: 0.8 }, { x: 0.5, y: 0.2 }, { rest: true });
     await scrollRested(board);
   }
 }

@@ -118,8 +118,9 @@ test('a user without a code: the code, copy, rules, share, referrals, leaderboar
   await checkAccessibility(page, 'ContactScreen');
   await screenshot(page, 'contacts');
   const list = contacts.getByTestId('contact-list');
+  // The finger stops before it lifts: a flick's glide could carry the row past unseen.
   for (let i = 0; i < 30 && !(await contacts.getByText('Uday Kotak').isVisible()); i++) {
-    await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 });
+    await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 }, { rest: true });
     await scrollRested(list);
   }
   await contacts.getByText('Uday Kotak').waitFor();

@@ -56,8 +56,9 @@ test('the store: categories and chips, page 2 once and in order, the price refus
   await checkAccessibility(page, 'StickersScreen');
 
   const area = store.getByTestId('sticker-area');
+  // The finger stops before it lifts: a flick's glide could carry the tile past unseen.
   while ((await tile(page, 1011).count()) === 0) {
-    await swipe(page, area, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.2 });
+    await swipe(page, area, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.2 }, { rest: true });
     await scrollRested(area);
   }
   await tile(page, 1014).waitFor();

@@ -181,7 +181,8 @@ test("the feed's tournament cards at the 26th post: Register opens the link afte
   };
   for (let i = 0; i < 200 && !(await onScreen()); i++) {
     const y = await place();
-    if (y === null || y > 1500) await swipe(page, scroller, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 });
+    // Every swipe stops before it lifts: a flick's glide could carry the component past unseen.
+    if (y === null || y > 1500) await swipe(page, scroller, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 }, { rest: true });
     else if (y > 400) await swipe(page, scroller, { x: 0.5, y: 0.6 }, { x: 0.5, y: 0.4 }, { rest: true });
     else await swipe(page, scroller, { x: 0.5, y: 0.4 }, { x: 0.5, y: 0.6 }, { rest: true });
     await scrollRested(scroller);

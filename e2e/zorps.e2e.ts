@@ -197,8 +197,9 @@ test('a Zorp opened from the feed\'s Zorps row shows its own author\'s follow st
   const feed = page.getByTestId('home-feed');
   await feed.locator('article[data-post]').first().waitFor();
   const tile = feed.getByTestId('zorps-row').getByRole('button', { name: 'Zorp by Nightfall Esports' });
+  // The finger stops before it lifts: a flick's glide could carry the row past unseen.
   for (let i = 0; i < 40 && !(await tile.isVisible()); i++) {
-    await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.45 });
+    await swipe(page, feed, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 }, { rest: true });
     await scrollRested(feed);
   }
   assert.equal(await feed.getByTestId('zorps-row').getByRole('button').first().getAttribute('aria-label'), 'Zorp by Nightfall Squad');
