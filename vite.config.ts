@@ -35,10 +35,9 @@ export default defineConfig(({ mode }) => {
       react(),
       noCssVariableThemes(),
       iconsByChunk(),
-      // The signed-in first screen's chunks, with the sign-in holder that restores the session,
-      // asked for with the page when a completed sign-in is stored, else at once when a stored
-      // session is restored.
-      areaPreload({ dashboard: ['/src/screens/dashboard/area.ts', '/src/provider/auth_provider.ts'] }, signedInStartScript),
+      // The signed-in first screen's chunks, asked for with the page when a completed sign-in is
+      // stored, else at once when a stored session is restored.
+      areaPreload({ dashboard: '/src/screens/dashboard/area.ts' }, signedInStartScript),
       // What the first page's script imports, asked for beside it rather than after it.
       entryPreload(),
       // The profile and posts services: the signed-in first screen's first calls.

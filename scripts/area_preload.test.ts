@@ -19,9 +19,6 @@ it('names the chunks an area reaches by static imports, deepest included, withou
     chunk('chat_only.js', []),
   ];
   expect(chunksOfArea(chunks, chunks[3]).sort()).toEqual(['area-dashboard.js', 'card.js', 'feed.js', 'icon.js']);
-  // With a second start (a holder fetched with the area), what either reaches, each once.
-  expect(chunksOfArea(chunks, chunks[3], chunks[5]).sort()).toEqual(['area-dashboard.js', 'card.js', 'feed.js', 'icon.js']);
-  expect(chunksOfArea(chunks, chunks[3], chunks[7]).sort()).toEqual(['area-chat.js', 'area-dashboard.js', 'card.js', 'chat_only.js', 'feed.js', 'icon.js']);
 });
 
 describe('the first script of index.html', () => {

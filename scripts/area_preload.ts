@@ -7,10 +7,10 @@ import { chunkTagsPlugin, reachedChunks, type ChunkLike } from './chunk_graph';
 
 export const areaChunksMetaPrefix = 'tavo-area-chunks:';
 
-/** The chunks the `starts` reach by static imports (themselves included) that no entry chunk already loads. */
-export function chunksOfArea(chunks: readonly ChunkLike[], ...starts: ChunkLike[]): string[] {
+/** The chunks `start` reaches by static imports (itself included) that no entry chunk already loads. */
+export function chunksOfArea(chunks: readonly ChunkLike[], start: ChunkLike): string[] {
   const upFront = reachedChunks(chunks, chunks.filter((chunk) => chunk.isEntry));
-  return [...reachedChunks(chunks, starts)].filter((file) => !upFront.has(file));
+  return [...reachedChunks(chunks, [start])].filter((file) => !upFront.has(file));
 }
 
 /**
@@ -30,20 +30,15 @@ export function askAreaWhenStoredScript(area: string, storedKey: string): string
 }
 
 /**
- * Names the chunks of the areas whose entry modules match `areas` (name → module path ends: the
- * area's own, and any fetched with it), then adds `firstScript` (see `askAreaWhenStoredScript`)
- * after the names it reads.
+ * Names the chunks of the areas whose entry module matches `areas` (name → module path end),
+ * then adds `firstScript` (see `askAreaWhenStoredScript`) after the names it reads.
  */
-export function areaPreload(areas: Record<string, readonly string[]>, firstScript?: string): Plugin {
+export function areaPreload(areas: Record<string, string>, firstScript?: string): Plugin {
   return chunkTagsPlugin('tavo-area-preload', (chunks) => [
-    ...Object.entries(areas).map(([name, moduleEnds]) => {
-      const starts = moduleEnds.map((moduleEnd) => {
-        // A module that other chunks import too need not be a chunk's facade: then the chunk holding it.
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd)) ?? chunks.find((chunk) => chunk.moduleIds?.some((id) => id.endsWith(moduleEnd)));
-        if (!start) throw new Error(`area-preload: no chunk for ${moduleEnd}`);
-        return start;
-      });
-      const files = chunksOfArea(chunks, ...starts).map((file) => `/${file}`);
+    ...Object.entries(areas).map(([name, moduleEnd]) => {
+      const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd));
+      if (!start) throw new Error(`area-preload: no chunk for ${moduleEnd}`);
+      const files = chunksOfArea(chunks, start).map((file) => `/${file}`);
       return { tag: 'meta', attrs: { name: `${areaChunksMetaPrefix}${name}`, content: files.join(' ') }, injectTo: 'head' as const };
     }),
     ...(firstScript === undefined ? [] : [{ tag: 'script', children: firstScript, injectTo: 'head' as const }]),

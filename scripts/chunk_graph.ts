@@ -6,8 +6,6 @@ export interface ChunkLike {
   fileName: string;
   isEntry: boolean;
   facadeModuleId?: string | null;
-  /** The modules the chunk holds. */
-  moduleIds?: readonly string[];
   imports: readonly string[];
 }
 
