@@ -22,7 +22,7 @@ import { headOptionsController } from '../../components/tutorial/head_options';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { PlainButton } from '../../widgets/plain_button';
 import { PlainCircularProgress } from '../../widgets/plain_progress';
-import { VirtualList } from '../../widgets/virtual_list';
+import { RetryRow, VirtualList } from '../../widgets/virtual_list';
 import type { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreenConstant } from './home_screen_constant';
 import { TopMenuTile } from './top_menu_tile';
@@ -213,13 +213,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     setPull(null);
   };
 
-  const retry = (
-    <div data-testid="feed-retry" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-      <PlainButton variant="contained" onClick={() => void refresh()}>
-        Retry
-      </PlainButton>
-    </div>
-  );
+  const retry = <RetryRow testId="feed-retry" onRetry={() => void refresh()} />;
 
   const emptyState = (
     <div data-testid="feed-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 48, textAlign: 'center' }}>
