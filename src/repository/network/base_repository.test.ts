@@ -277,6 +277,29 @@ describe('response cache', () => {
     }
   });
 
+  it('sends a GET without waiting for the cache to open, and keeps its answer once it is open', async () => {
+    const server = await scriptedServer();
+    const cacheBox = await BoxStore.openBox<string>('httpCache');
+    let release!: () => void;
+    const slowOpen = new Promise<void>((resolve) => (release = resolve));
+    const open = vi.spyOn(BoxStore, 'openBox').mockImplementation(async () => {
+      await slowOpen;
+      return cacheBox as never;
+    });
+    try {
+      server.answer.body = '{"early":true}';
+      const key = sha1Hex(`${server.base}feed/`);
+      const answered = await new BaseProfileRepository(new PlatformAnalytics()).getHttp('feed/', { baseUrl: server.base });
+      expect([answered.statusCode, answered.body]).toEqual([200, '{"early":true}']);
+      expect(cacheBox.get(key)).toBeUndefined();
+      release();
+      await vi.waitFor(() => expect(cacheBox.get(key)).toBe('{"early":true}'));
+    } finally {
+      open.mockRestore();
+      await server.close();
+    }
+  });
+
   it('passes other failures on, logged', async () => {
     const before = Logs.instance.logs.length;
     const error = await repo.getHttp('feed/', { baseUrl: 'http://bad host/api/' }).catch((e: unknown) => e);

@@ -126,7 +126,11 @@ export class BaseProfileRepository {
     if (!useCache) return this.getHttpUncached(path, { baseUrl, headers: sent });
     const url = this.address(path, baseUrl);
     debugLog('getHttp', url);
-    const cache = await this.openCache();
+    // The request does not wait for the cache: on a start, opening it reads every kept answer
+    // from the file, and the first screen's calls would each wait for that read.
+    const cache = this.openCache();
+    // Read only when the answer is kept or stands in; a cache that cannot be opened is reported there.
+    cache.catch(() => undefined);
     const key = sha1Hex(url);
     let response: HttpResponse;
     try {
@@ -134,14 +138,14 @@ export class BaseProfileRepository {
     } catch (error) {
       if (isUnreachable(error)) {
         logLocally('getHttp', error);
-        return new HttpResponse(cache.get(key) ?? '', 200);
+        return new HttpResponse((await cache).get(key) ?? '', 200);
       }
       if (!isProgramFault(error)) logLocally('getHttp', error);
       throw error;
     }
     if (response.statusCode === 200) {
-      // Kept in memory at once; a failed write to the file only costs the offline copy.
-      cache.put(key, response.body).catch((error: unknown) => debugLog('httpCache', error));
+      // Kept in memory once the cache is open; a failed write to the file only costs the offline copy.
+      cache.then((open) => open.put(key, response.body)).catch((error: unknown) => debugLog('httpCache', error));
     }
     return response;
   }
