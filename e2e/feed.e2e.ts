@@ -53,14 +53,22 @@ async function kindsShown(page: Page): Promise<string[]> {
   );
 }
 
-async function videoState(page: Page): Promise<{ top: number; bottom: number; paused: boolean } | null> {
+/**
+ * The first feed video's place, and the feed's own box: the app bar above the feed and the bottom
+ * bar below it cover what passes under them, so a video is on screen only within that box.
+ */
+async function videoState(page: Page): Promise<{ top: number; bottom: number; paused: boolean; feedTop: number; feedBottom: number } | null> {
   return page.evaluate(() => {
     const video = document.querySelector<HTMLElement>('[data-video-player]');
     if (!video) return null;
     const box = video.getBoundingClientRect();
-    return { top: box.top, bottom: box.bottom, paused: video.querySelector('video')!.paused };
+    const feed = document.querySelector('[data-testid="home-feed"]')!.getBoundingClientRect();
+    return { top: box.top, bottom: box.bottom, paused: video.querySelector('video')!.paused, feedTop: feed.top, feedBottom: feed.bottom };
   });
 }
+
+const fullyShown = (video: { top: number; bottom: number; feedTop: number; feedBottom: number }) => video.top >= video.feedTop && video.bottom <= video.feedBottom;
+const partlyShown = (video: { top: number; bottom: number; feedTop: number; feedBottom: number }) => video.bottom > video.feedTop && video.top < video.feedBottom;
 
 test('the home feed: pages of posts of every kind, a like, pull to refresh, and a video that plays only while on screen', async () => {
   const page = await phonePage(journeys.browser);
@@ -87,16 +95,16 @@ test('the home feed: pages of posts of every kind, a like, pull to refresh, and 
     for (const kind of await kindsShown(page)) seen.add(kind);
     let video = await videoState(page);
     // A swipe's glide can carry a video past the screen: short swipes bring one that shows in part fully on.
-    for (let nudge = 0; nudge < 8 && video && !playedInView && video.bottom > 0 && video.top < 844 && !(video.top >= 0 && video.bottom <= 844); nudge++) {
-      const down = video.top < 0;
+    for (let nudge = 0; nudge < 8 && video && !playedInView && partlyShown(video) && !fullyShown(video); nudge++) {
+      const down = video.top < video.feedTop;
       await swipe(page, feed, { x: 0.5, y: down ? 0.45 : 0.55 }, { x: 0.5, y: down ? 0.55 : 0.45 });
       await scrollRested(feed);
       video = await videoState(page);
     }
-    if (video && video.top >= 0 && video.bottom <= 844 && !playedInView) {
+    if (video && fullyShown(video) && !playedInView) {
       await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('[data-video-player] video')?.paused === false, null, { timeout: 10_000 });
       playedInView = true;
-    } else if (video && playedInView && video.bottom < 0) {
+    } else if (video && playedInView && video.bottom < video.feedTop) {
       pausedAfter = video.paused;
     }
     await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.45 });
