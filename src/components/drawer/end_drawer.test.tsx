@@ -80,7 +80,9 @@ describe('EndDrawer', () => {
     await tap(entry(title)!);
     expect(await arrivedScreen()).toBe(screenName);
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
-    // Back returns to the drawer.
+    // Back returns to the drawer, once the screen has loaded: a screen's loader keeps the back
+    // button from closing it while its list comes (the badges' does).
+    await waitUntil(() => expect(document.querySelector(`[data-screen="${screenName}"] [role="progressbar"][aria-label="Loading"]`)).toBeNull(), { timeout: 5000 });
     app.back();
     await settle();
     expect(visibleScreen()).toBe('EndDrawer');
