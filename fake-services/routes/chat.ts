@@ -197,20 +197,42 @@ function activity(area: ChatArea, conversationId: number, by: string, activityTy
  */
 const seededMedia = 'seeded-media:';
 
+const seedPicture = (top: [number, number, number]) => () => drawPng({ width: 480, height: 320, top, bottom: [6, 0, 30], glows: [{ x: 0.5, y: 0.4, r: 0.5, color: [230, 171, 70] }], motif: 'cup' });
+
+/** The seeded files: name, type, and how to make the bytes. */
+const seedFiles: Array<[string, string, () => Buffer]> = [
+  ['clutch.jpg', 'image/png', seedPicture([0, 40, 110])],
+  ['lineup.png', 'image/png', seedPicture([0, 60, 40])],
+  ['spring.png', 'image/png', seedPicture([70, 0, 20])],
+  ['gg.png', 'image/png', () => drawPng({ width: 160, height: 160, top: [0, 97, 253], bottom: [17, 2, 79], glows: [{ x: 0.5, y: 0.5, r: 0.4, color: [230, 171, 70] }], motif: 'face' })],
+  ['gg.mp3', 'audio/mpeg', () => Buffer.alloc(0)],
+  ['ace.mp4', 'video/mp4', () => Buffer.alloc(0)],
+  ['voice.m4a', 'audio/mp4', () => Buffer.alloc(0)],
+  ['rules.pdf', 'application/pdf', () => Buffer.from('%PDF-1.4\n% the cup rules\n')],
+  ['schedule.pdf', 'application/pdf', () => Buffer.from('%PDF-1.4\n% the schedule\n')],
+];
+const madeSeedFiles = new Map<string, Buffer>();
+
 function seedUploads(area: ChatArea): void {
-  const picture = (top: [number, number, number]) => drawPng({ width: 480, height: 320, top, bottom: [6, 0, 30], glows: [{ x: 0.5, y: 0.4, r: 0.5, color: [230, 171, 70] }], motif: 'cup' });
-  const files: Array<[string, string, () => Buffer]> = [
-    ['clutch.jpg', 'image/png', () => picture([0, 40, 110])],
-    ['lineup.png', 'image/png', () => picture([0, 60, 40])],
-    ['spring.png', 'image/png', () => picture([70, 0, 20])],
-    ['gg.png', 'image/png', () => drawPng({ width: 160, height: 160, top: [0, 97, 253], bottom: [17, 2, 79], glows: [{ x: 0.5, y: 0.5, r: 0.4, color: [230, 171, 70] }], motif: 'face' })],
-    ['gg.mp3', 'audio/mpeg', () => Buffer.alloc(0)],
-    ['ace.mp4', 'video/mp4', () => Buffer.alloc(0)],
-    ['voice.m4a', 'audio/mp4', () => Buffer.alloc(0)],
-    ['rules.pdf', 'application/pdf', () => Buffer.from('%PDF-1.4\n% the cup rules\n')],
-    ['schedule.pdf', 'application/pdf', () => Buffer.from('%PDF-1.4\n% the schedule\n')],
-  ];
-  for (const [name, contentType, bytes] of files) area.uploads.set(`seed-${name}`, { id: `seed-${name}`, userId: 0, filename: name, contentType, bytes: bytes() });
+  for (const [name, contentType, make] of seedFiles) {
+    let bytes: Buffer | null = null;
+    area.uploads.set(`seed-${name}`, {
+      id: `seed-${name}`,
+      userId: 0,
+      filename: name,
+      contentType,
+      // Drawn when first read, once per process: drawing the pictures at every reset took more than
+      // a second. Each reset has its own copy, so nothing one test does to them reaches the next.
+      get bytes() {
+        if (!bytes) {
+          let made = madeSeedFiles.get(name);
+          if (!made) madeSeedFiles.set(name, (made = make()));
+          bytes = Buffer.from(made);
+        }
+        return bytes;
+      },
+    });
+  }
 }
 
 /** A message text with its seeded addresses (a sticker's picture and sound) made full for the request's host. */
