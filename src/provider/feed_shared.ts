@@ -1,0 +1,57 @@
+// What the feed's stores share: the face of the holder they stand behind (its repositories, the
+// post store, the bucket drawn last, the acting profile's keys) and the small helpers every list
+// of posts uses to read and show a page. A store reads the holder through this face only; it
+// writes its own fields and tells the holder through the `changed` it was given.
+import { FeedCardModel } from '../model/feed_card_model';
+import type { UserProfile } from '../model/user_profile';
+import { imageCache } from '../platform/image_cache';
+import type { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
+import type { FeedRepository, RequestBody } from '../repository/network/feed_repository';
+import type { TournamentRepository } from '../repository/network/tournament_repository';
+import { logFailure, type ResponseCode } from '../repository/network/service_answer';
+import { withImageWidth } from '../utils/image_url';
+import type { PagedLoad } from './paged_load';
+import type { PostStore } from './post_store';
+
+/** The holder as its stores read it. */
+export interface FeedShared {
+  readonly feedRepository: FeedRepository;
+  readonly dashboardProfileRepository: DashboardProfileRepository;
+  readonly tournamentRepository: TournamentRepository;
+  readonly postStore: PostStore;
+  /** The bucket drawn last; the writes on posts, comments and likes carry it. */
+  readonly currentBucketNo: number;
+  /** Milliseconds since 1970. */
+  readonly clock: () => number;
+  readonly profileType: UserProfile;
+  /** The acting squad's or organisation's id; null for the personal profile. */
+  readonly actingProfileId: number | null;
+  _getProfileData(body: RequestBody): RequestBody;
+  _getProfileParameter(options: { inMapDataForm: true }): RequestBody;
+  _getProfileParameter(options?: { inMapDataForm?: false }): string;
+  // Operations one store asks of another go through the holder, where screens and tests meet them.
+  getReelsList(options?: { firstReel?: FeedCardModel | null }): Promise<ResponseCode | undefined>;
+  getChildPostbyId(postId: string): Promise<FeedCardModel | null>;
+  getUserPost(profileId: number, refresh?: boolean): Promise<ResponseCode>;
+}
+
+export type PostChange = (post: FeedCardModel) => FeedCardModel;
+
+export const readPost = (entry: unknown): FeedCardModel => FeedCardModel.fromMap(entry);
+
+export async function logSkipped(name: string, failures: readonly unknown[]): Promise<void> {
+  for (const error of failures) await logFailure(name, error);
+}
+
+/** Pictures of a post asked for ahead of its card, at the width the cards draw them. */
+export function precacheImages(post: FeedCardModel): void {
+  for (const image of post.imageUrlList) {
+    const url = image.image_url;
+    if (typeof url === 'string' && url !== '') imageCache.precache(withImageWidth(url, 1080), 1);
+  }
+}
+
+/** A list of posts reached by the post store's changes; the answer takes it out again. */
+export function inStore<T>(postStore: PostStore, list: PagedLoad<T, unknown>): () => void {
+  return postStore.register({ read: () => list.items, write: (entries) => (list.items = entries as T[]) });
+}
