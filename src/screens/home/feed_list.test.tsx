@@ -26,7 +26,7 @@ const generated = (count: number) => Array.from({ length: count }, (_, i) => tex
 
 function setPosts(entries: FeedEntry[]) {
   inAct(() => {
-    (feed as unknown as { home: { items: FeedEntry[] } }).home.items = entries;
+    (feed as unknown as { home: { list: { items: FeedEntry[] } } }).home.list.items = entries;
     feed.notifyListeners();
   });
 }

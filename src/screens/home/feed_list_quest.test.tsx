@@ -40,7 +40,7 @@ afterEach(() => {
 
 async function showList(entries: FeedEntry[]) {
   inAct(() => {
-    (feed as unknown as { home: { items: FeedEntry[] } }).home.items = entries;
+    (feed as unknown as { home: { list: { items: FeedEntry[] } } }).home.list.items = entries;
     feed.notifyListeners();
   });
   app.push('home', <div style={{ height: 844, display: 'flex', flexDirection: 'column' }}><FeedList scrollController={new ScrollController()} headMenuKey={{ current: null }} virtualize={false} /></div>);
