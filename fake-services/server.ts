@@ -4,6 +4,7 @@
 // POST /__chat/incoming (the other side of a conversation writes; answers the push).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { keepIdleConnections } from './keep_alive';
 import { addFault, applyFaults, clearFaults, parseFaultRule } from './faults';
 import { Router, type FakeRequest, type Method, type ServiceName } from './router';
 import { createState, type FakeState } from './state';
@@ -138,10 +139,7 @@ export async function startFakeServices(options: { port?: number; host?: string;
       send(res, 500, JSON.stringify({ detail: String(error) }), { 'Content-Type': 'application/json' });
     }
   });
-  // Idle connections are kept for a minute. At Node's default of 5 s the server could close one
-  // just as a client, its clock held up on a busy machine, sent the next request over it (an
-  // ECONNRESET the test then reported as the app's failure).
-  server.keepAliveTimeout = 60_000;
+  keepIdleConnections(server);
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;

@@ -1,4 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -46,6 +48,29 @@ describe('serveFolder passing the services paths on', () => {
 
   it('answers other paths from the folder, the test-only endpoints included', async () => {
     for (const path of ['/', '/some/page', '/__reset', '/profile']) expect(await (await fetch(`${app.url}${path}`)).text()).toBe('<title>shell</title>');
+  });
+
+  it.each([
+    ['a file of the folder', '/some/page'],
+    ['a call passed on to a server that keeps its own idle connections ten minutes', '/profile/api/login/'],
+  ])('tells the client it keeps an idle connection for a minute: %s', async (_case, path) => {
+    // A client held up on a busy machine may send its next request seconds later; it must not go
+    // over a connection this server has closed, nor one the client was told stays open longer.
+    const other = createServer((_req, res) => {
+      res.writeHead(200, { Connection: 'keep-alive', 'Keep-Alive': 'timeout=600' });
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const passing = await serveFolder(folder, { target: `http://127.0.0.1:${(other.address() as AddressInfo).port}`, prefixes: ['/profile/api/'] });
+    try {
+      const res = await fetch(`${passing.url}${path}`);
+      await res.text();
+      expect(res.headers.get('keep-alive')).toBe('timeout=60');
+    } finally {
+      await passing.close();
+      other.closeAllConnections();
+      await new Promise<void>((resolve) => other.close(() => resolve()));
+    }
   });
 
   it('drops the page’s connection when the services drop theirs', async () => {

@@ -8,6 +8,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { pipeline } from 'node:stream';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { keepIdleConnections } from '../fake-services/keep_alive';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -56,7 +57,10 @@ export interface ServedFolder {
  */
 function passOn(req: IncomingMessage, res: ServerResponse, target: URL): void {
   const outgoing = request({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers }, (answer) => {
-    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    // Not the other server's Connection and Keep-Alive: they speak of its connection to this one, and
+    // a client told the other's idle time kept this server's connection past when it closed it.
+    const { connection: _connection, 'keep-alive': _keepAlive, ...headers } = answer.headers;
+    res.writeHead(answer.statusCode ?? 502, headers);
     pipeline(answer, res, (error) => {
       if (error) res.destroy();
     });
@@ -117,6 +121,7 @@ export async function serveFolder(root: string, passed?: PassedPaths, options: S
       }
     }
   });
+  keepIdleConnections(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

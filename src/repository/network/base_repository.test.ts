@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { red } from '@mui/material/colors';
 import { startFakeServices, type FakeServices } from '../../../fake-services/server';
+import { keepIdleConnections } from '../../../fake-services/keep_alive';
 import { seededUsers } from '../../../fake-services/routes/accounts';
 import { postsArea } from '../../../fake-services/routes/posts';
 import userFull from '../../model/fixtures/user_full.json';
@@ -71,6 +72,7 @@ async function scriptedServer(): Promise<{ base: string; answer: { status: numbe
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(answer.status === 304 || answer.status === 204 ? undefined : answer.body);
   });
+  keepIdleConnections(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
   return {
