@@ -54,7 +54,7 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-e2e/', 'dist-e2e-harness/', 'dist-bench-zorps/', 'dist-bench-home-feed/', 'dist-bench-slot/', 'dist-bench-pages/', 'node_modules/', 'e2e/screenshots/', 'dev-dist/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'dist-e2e-harness/', 'dist-bench-zorps/', 'dist-bench-home-feed/', 'dist-bench-slot/', 'dist-bench-pages/', 'dist-bench-pages-same-origin/', 'node_modules/', 'e2e/screenshots/', 'dev-dist/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

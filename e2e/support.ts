@@ -14,8 +14,11 @@ import { startFakeServices } from '../fake-services/server';
 import { serveFolder, type ServedFolder } from '../scripts/static_server';
 import { servicePaths } from '../scripts/services_build_env';
 
-/** The journeys' builds (scripts/e2e.ts): the app's, the "DEVELOP" one, the platform pages. */
-const builtFolders = { app: process.env.E2E_BUILD_DIR, develop: process.env.E2E_DEVELOP_BUILD_DIR, harness: process.env.E2E_HARNESS_DIR };
+/**
+ * The journeys' builds (scripts/e2e.ts): the app's (its debug log on the console), the "DEVELOP"
+ * one, the production build as shipped (nothing on the console), the platform pages.
+ */
+const builtFolders = { app: process.env.E2E_BUILD_DIR, develop: process.env.E2E_DEVELOP_BUILD_DIR, shipped: process.env.E2E_SHIPPED_BUILD_DIR, harness: process.env.E2E_HARNESS_DIR };
 
 const closing: Array<() => Promise<void>> = [];
 after(async () => {
@@ -46,7 +49,7 @@ export const appUrl = own.appUrl;
 /** This file's fake services (their test-only endpoints: `/__reset`, `/__requests`, ...). */
 export const servicesUrl = own.servicesUrl;
 
-function builtFolder(kind: 'develop' | 'harness'): string {
+function builtFolder(kind: 'develop' | 'shipped' | 'harness'): string {
   const folder = builtFolders[kind];
   if (!folder) throw new Error(`No ${kind} build: run the journeys with npm run test:e2e, which builds it for the files that use it.`);
   return folder;
@@ -55,6 +58,11 @@ function builtFolder(kind: 'develop' | 'harness'): string {
 /** This file's server of the "DEVELOP" build, on the same fake services as `appUrl`. */
 export function serveDevelopApp(): Promise<ServedFolder> {
   return serveApp(builtFolder('develop'), servicesUrl);
+}
+
+/** This file's server of the production build as shipped, on the same fake services as `appUrl`. */
+export function serveShippedApp(): Promise<ServedFolder> {
+  return serveApp(builtFolder('shipped'), servicesUrl);
 }
 
 /** This file's server of the pages that drive a platform layer alone (e2e/harness). */

@@ -69,19 +69,27 @@ const folders = {
   E2E_BUILD_DIR: resolve('dist-e2e'),
   // Only for this run: nothing else serves it.
   E2E_DEVELOP_BUILD_DIR: chosen.some((file) => uses(file, './develop_build')) ? mkdtempSync(join(tmpdir(), 'tavo-develop-')) : undefined,
+  E2E_SHIPPED_BUILD_DIR: chosen.some((file) => uses(file, 'serveShippedApp')) ? mkdtempSync(join(tmpdir(), 'tavo-shipped-')) : undefined,
   E2E_HARNESS_DIR: chosen.some((file) => uses(file, 'serveHarnessPages')) ? resolve('dist-e2e-harness') : undefined,
 };
 const builder = ['--import', 'tsx', 'scripts/journey_build.ts'];
 const started = Date.now();
+// The journeys' own build and the platform pages write the debug log to the console, where some
+// journeys read the app's decisions; the build as shipped writes nothing there.
+const debugConsole = { VITE_DEBUG_CONSOLE: 'true' };
 const built = await Promise.all([
-  run([...builder, 'app', folders.E2E_BUILD_DIR], { ...process.env, ...sameOriginBuildEnv(process.env.E2E_BUILD_NAME ?? 'PRODUCTION') }),
+  run([...builder, 'app', folders.E2E_BUILD_DIR], { ...process.env, ...sameOriginBuildEnv(process.env.E2E_BUILD_NAME ?? 'PRODUCTION'), ...debugConsole }),
+  folders.E2E_SHIPPED_BUILD_DIR ? run([...builder, 'app', folders.E2E_SHIPPED_BUILD_DIR], { ...process.env, ...sameOriginBuildEnv('PRODUCTION'), VITE_DEBUG_CONSOLE: '' }) : 0,
   // A developer's build: React's development build too, so that its warnings (two rows under one
   // key, ...) reach the console, where the journeys on it look for errors.
   folders.E2E_DEVELOP_BUILD_DIR ? run([...builder, 'app', folders.E2E_DEVELOP_BUILD_DIR], { ...process.env, ...sameOriginBuildEnv('DEVELOP'), NODE_ENV: 'development' }) : 0,
-  folders.E2E_HARNESS_DIR ? run([...builder, 'harness', folders.E2E_HARNESS_DIR], process.env) : 0,
+  folders.E2E_HARNESS_DIR ? run([...builder, 'harness', folders.E2E_HARNESS_DIR], { ...process.env, ...debugConsole }) : 0,
 ]);
+const removeOwnBuilds = () => {
+  for (const folder of [folders.E2E_DEVELOP_BUILD_DIR, folders.E2E_SHIPPED_BUILD_DIR]) if (folder) rmSync(folder, { recursive: true, force: true });
+};
 if (built.some((code) => code !== 0)) {
-  if (folders.E2E_DEVELOP_BUILD_DIR) rmSync(folders.E2E_DEVELOP_BUILD_DIR, { recursive: true, force: true });
+  removeOwnBuilds();
   fail('A build for the journeys failed.');
 }
 console.log(`Journeys' builds made in ${((Date.now() - started) / 1000).toFixed(1)} s; ${chosen.length} files, ${concurrency} at a time.`);
@@ -100,5 +108,5 @@ if (repeat > 1) {
   const failed = rounds.flatMap((code, i) => (code === 0 ? [] : [i + 1]));
   console.log(`# ${repeat - failed.length} of ${repeat} rounds passed${failed.length ? `; failed: round ${failed.join(', ')}` : ''}`);
 }
-if (folders.E2E_DEVELOP_BUILD_DIR) rmSync(folders.E2E_DEVELOP_BUILD_DIR, { recursive: true, force: true });
+removeOwnBuilds();
 process.exit(rounds.every((code) => code === 0) ? 0 : 1);

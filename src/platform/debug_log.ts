@@ -1,5 +1,19 @@
-// The debug log: developer output only, never shown to users and never kept.
+// The debug log: developer output only, never shown to users and never kept. Its lines hold whole
+// answers of the services, unmasked, so a production build writes none of them to the console:
+// the masked on-device log (utils/logs.ts) is the only log it keeps. A production build made with
+// VITE_DEBUG_CONSOLE=true writes them all the same; the journeys' build is, as they read the app's
+// decisions from them.
+
+/** Whether the debug log goes to the console, for a build's variables. */
+export function debugLogToConsole(env: { MODE?: string; PROD?: boolean; VITE_DEBUG_CONSOLE?: string } | undefined): boolean {
+  if (env?.MODE === 'test') return false;
+  return env?.PROD !== true || env.VITE_DEBUG_CONSOLE === 'true';
+}
+
+// Outside a build (the build's own scripts under Node) there are no variables: the lines go out.
+const toConsole = debugLogToConsole((import.meta as { env?: { MODE?: string; PROD?: boolean; VITE_DEBUG_CONSOLE?: string } }).env);
+
 export function debugLog(name: string, ...details: unknown[]): void {
-  if (import.meta.env?.MODE === 'test') return;
+  if (!toConsole) return;
   console.debug(`[${name}]`, ...details);
 }
