@@ -1,6 +1,6 @@
 import { ProviderRegistry } from './provider_registry';
 import { setGlobalRegistry } from './global_context';
-import { currentSession } from './session';
+import { Session, currentSession, ownerQuery, profileQuery, withOwnerKey } from './session';
 import { AuthProvider } from '../provider/auth_provider';
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
 import { SquadProvider } from '../provider/squad_provider';
@@ -43,5 +43,36 @@ describe('the session of a tree', () => {
     alone.isPostBanned = true;
     expect(currentSession().isPostBanned).toBe(false);
     expect(new BaseProfileRepository().isPostBanned).toBe(false);
+  });
+});
+
+describe('what a request names the acting profile by', () => {
+  const acting = (kind: UserProfile, id: number | null, loadedUser: number | null = 5) => {
+    const session = new Session();
+    session.loadedIds[UserProfile.solo] = loadedUser;
+    session.act(kind, id);
+    return session;
+  };
+
+  it.each([
+    ['the personal profile', UserProfile.solo, 77, '&profile_id=5&profile_type=user', '', {}],
+    ['organisation 301', UserProfile.organization, 301, '&profile_id=301&profile_type=org', '&org_id=301', { org_id: 301 }],
+    ['squad 201', UserProfile.squad, 201, '&profile_id=201&profile_type=team', '&team_id=201', { team_id: 201 }],
+  ])('%s', (_case, kind, id, query, ownerPart, keys) => {
+    const session = acting(kind, id);
+    expect(session.actingQuery()).toBe(query);
+    expect(session.actingQuery('?')).toBe(`?${query.slice(1)}`);
+    expect(session.actingOwnerQuery()).toBe(ownerPart);
+    const body = { post_id: '9' };
+    expect(session.actingKeys(body)).toBe(body);
+    expect(body).toEqual({ post_id: '9', ...keys });
+  });
+
+  it('names a given id under the keys a call asks for, encoded', () => {
+    const session = acting(UserProfile.squad, 201);
+    expect(session.actingQuery('&', { id: 8, keys: ['sender', 'sender_type'] })).toBe('&sender=8&sender_type=team');
+    expect(profileQuery('a b', 'individual', '?')).toBe('?profile_id=a%20b&profile_type=individual');
+    expect(ownerQuery(UserProfile.organization, 'x&y')).toBe('&org_id=x%26y');
+    expect(withOwnerKey({}, UserProfile.solo, 3)).toEqual({});
   });
 });

@@ -6,7 +6,7 @@
 //
 // Each tree has its own session (its registry makes it), so a holder of a tree that has been
 // restarted can only change its own, never the next account's.
-import { UserProfile } from '@/model/user_profile';
+import { UserProfile, userProfileServerWord } from '@/model/user_profile';
 
 export class Session {
   /** The bearer token; null when signed out. Owned by the sign-in holder. */
@@ -50,6 +50,61 @@ export class Session {
     this.profileType = kind;
     this.profileId = kind === UserProfile.solo ? null : id;
   }
+
+  /** The services' word for the acting kind: "user", "org" or "team". */
+  get actingWord(): 'user' | 'org' | 'team' {
+    return userProfileServerWord[this.profileType];
+  }
+
+  /**
+   * The acting profile as a query part after `first`: "profile_id=" its id (0 when unknown; `id`
+   * when given) "&profile_type=" its word, or under the `keys` a call names it by.
+   */
+  actingQuery(first: QueryStart = '&', { id = this.actingId, keys }: { id?: number; keys?: ProfileKeys } = {}): string {
+    return profileQuery(id, this.actingWord, first, keys);
+  }
+
+  /** The acting squad or organisation as a query part after `first` ("org_id=" / "team_id=" and the stored id); empty for the personal profile. */
+  actingOwnerQuery(first: QueryStart = '&'): string {
+    return ownerQuery(this.profileType, this.profileId, first);
+  }
+
+  /** `body` itself, with the acting squad's or organisation's "team_id" / "org_id" (the stored id); the personal profile adds nothing. */
+  actingKeys<T extends Record<string, unknown>>(body: T): T {
+    return withOwnerKey(body, this.profileType, this.profileId);
+  }
+}
+
+// What a request names a profile by. Every request that names the acting profile (or another one
+// in the same form) builds it here, so the keys and words are written once.
+
+type QueryStart = '&' | '?';
+/** The names of a profile's id and kind in a query. */
+export type ProfileKeys = readonly [idKey: string, typeKey: string];
+
+/** The key a squad or an organisation is named by; a person has none (the token says who it is). */
+const ownerKeys: Record<UserProfile, 'org_id' | 'team_id' | null> = {
+  [UserProfile.solo]: null,
+  [UserProfile.organization]: 'org_id',
+  [UserProfile.squad]: 'team_id',
+};
+
+/** `first` "profile_id=" id "&profile_type=" type (or the `keys` given), both percent-encoded. */
+export function profileQuery(id: number | string, type: string, first: QueryStart = '&', [idKey, typeKey]: ProfileKeys = ['profile_id', 'profile_type']): string {
+  return `${first}${idKey}=${encodeURIComponent(id)}&${typeKey}=${encodeURIComponent(type)}`;
+}
+
+/** `first` "org_id=" or "team_id=" and the percent-encoded id for an organisation or a squad; empty for a person. */
+export function ownerQuery(kind: UserProfile, id: number | string | null, first: QueryStart = '&'): string {
+  const key = ownerKeys[kind];
+  return key === null ? '' : `${first}${key}=${encodeURIComponent(String(id))}`;
+}
+
+/** `body` itself with "org_id" or "team_id" set to `id` for an organisation or a squad; a person's body is left as it is. */
+export function withOwnerKey<T extends Record<string, unknown>>(body: T, kind: UserProfile, id: unknown): T {
+  const key = ownerKeys[kind];
+  if (key !== null) (body as Record<string, unknown>)[key] = id;
+  return body;
 }
 
 let current: Session | null = null;

@@ -4,8 +4,7 @@
 // that ends unlocks one; an open marks it opened, starts the next and advances the daily track),
 // so the screens react at once.
 import { declareAppWide } from '../app/app_wide_holders';
-import { ChangeNotifier } from '../app/change_notifier';
-import { holderSession } from '../app/session';
+import { ActingProfileHolder } from './acting_profile_holder';
 import { ChestBoxModel, ChestBoxState } from '../model/chest_box_model';
 import { isPlainObject } from '../model/record';
 import { UserProfile } from '../model/user_profile';
@@ -64,10 +63,8 @@ export function timeLeftOf(value: unknown): number {
   return parseDuration(value) / 1000;
 }
 
-export class ChestBoxProvider extends ChangeNotifier {
+export class ChestBoxProvider extends ActingProfileHolder {
   chestBoxRepository = new ChestBoxRepository();
-  // The acting profile is the tree's session's, so a switch reaches these requests too.
-  private readonly session = holderSession();
 
   get _profileType(): UserProfile {
     return this.session.profileType;
@@ -106,12 +103,6 @@ export class ChestBoxProvider extends ChangeNotifier {
     return [...this._weeklyChestBox];
   }
 
-  /** The acting profile; a null id stands for the acting profile's own id. Loads nothing. */
-  setProfileDetails(profileType: UserProfile, profileId: number | null): void {
-    this.session.act(profileType, profileId);
-    debugLog('setProfileDetails', 'chest', profileType, this._currentProfileId);
-  }
-
   private acting(): { kind: UserProfile; id: number } {
     if (this._currentProfileId === null) throw new Error('the acting profile of the chests is not set');
     return { kind: this._profileType, id: this._currentProfileId };
@@ -120,9 +111,7 @@ export class ChestBoxProvider extends ChangeNotifier {
   /** The profile query of the open calls: only a squad or an organisation sends one. */
   getParams(): string {
     const { kind, id } = this.acting();
-    if (kind === UserProfile.organization) return `&profile_id=${id}&profile_type=org`;
-    if (kind === UserProfile.squad) return `&profile_id=${id}&profile_type=team`;
-    return '';
+    return kind === UserProfile.solo ? '' : this.session.actingQuery('&', { id });
   }
 
   /** The profile query of "chest-stats/". */

@@ -1,9 +1,10 @@
 // The tournament posts of the profile shown, read by id in batches of `tournamentBatch`. A fresh
 // load (page 1) empties the list and drops the answers of the loads before it, so a profile's tab
 // never shows another profile's tournaments. The list is registered with the post store.
+import { ownerQuery } from '../app/session';
 import type { FeedCardModel } from '../model/feed_card_model';
 import { tournamentIdsQuery } from '../repository/network/feed_repository';
-import type { TournamentProfileType } from '../repository/network/tournament_repository';
+import { tournamentProfileKind, type TournamentProfileType } from '../repository/network/tournament_repository';
 import { isPlainMap, logFailure, readPage, type ReadPage, succeeded } from '../repository/network/service_answer';
 import type { Load } from '../utils/latest_only';
 import { inStore, logSkipped, readPost, type FeedShared } from './feed_shared';
@@ -106,7 +107,7 @@ export class FeedProfileTournaments {
       this.tournamentPostIndex = start;
       return { outcome: true, failed: true };
     };
-    const owner = this.userType === 'organization' ? `&org_id=${encodeURIComponent(this.userId)}` : this.userType === 'team' ? `&team_id=${encodeURIComponent(this.userId)}` : '';
+    const owner = ownerQuery(tournamentProfileKind[this.userType], this.userId);
     const query = this.idRange() + owner;
     let read: ReadPage<FeedCardModel>;
     try {

@@ -12,9 +12,9 @@
 // out once (`copyWith`) and that copy stands in every list that holds the post, each a new array,
 // so a screen comparing old and new values sees the change. Each paged list is a `PagedLoad`.
 import { declareAppWide } from '../app/app_wide_holders';
-import { ChangeNotifier } from '../app/change_notifier';
+import { ActingProfileHolder } from './acting_profile_holder';
 import { getProvided } from '../app/global_context';
-import { holderSession } from '../app/session';
+import { withOwnerKey } from '../app/session';
 import { FeedCardModel, type LatestCommentList, type ReplyComment } from '../model/feed_card_model';
 import type { TournamentModel } from '../model/tournament_model';
 import type { OrganisationModel } from '../model/organisation_model';
@@ -55,7 +55,7 @@ export type { TagFeedKey, TagFeedState } from './feed_tag_feeds';
 /** What the single-post view shows. */
 export type ViewedPost = { kind: 'post'; post: FeedCardModel } | { kind: 'gone' } | { kind: 'failed' };
 
-export class FeedProvider extends ChangeNotifier implements FeedShared {
+export class FeedProvider extends ActingProfileHolder implements FeedShared {
   feedRepository = new FeedRepository();
   dashboardProfileRepository = new DashboardProfileRepository();
   tournamentRepository = new TournamentRepository();
@@ -70,8 +70,6 @@ export class FeedProvider extends ChangeNotifier implements FeedShared {
    */
   readonly postStore = new PostStore();
 
-  /** The tree's session: the acting profile is read there, never copied. */
-  private readonly session = holderSession();
   /** The acting profile (`actingKey`) the lists were last set for; null before `setProfileDetails`. */
   private listsFor: string | null = null;
 
@@ -223,7 +221,7 @@ export class FeedProvider extends ChangeNotifier implements FeedShared {
         const removed = await getProvided(TournamentProvider).removeTournament(tournamentId);
         if (removed !== 900) return -1;
       }
-      const body: RequestBody = userType === UserProfile.organization ? { org_id: userId } : userType === UserProfile.squad ? { team_id: userId } : {};
+      const body = withOwnerKey<RequestBody>({}, userType, userId);
       const answer = await this.feedRepository.removePostAPI(this.currentBucketNo, body, postId);
       if (!succeeded(answer)) {
         this.notifyListeners();
@@ -300,11 +298,6 @@ export class FeedProvider extends ChangeNotifier implements FeedShared {
 
   // ---- The acting profile -----------------------------------------------------------------------
 
-  /** The acting profile kind, read from the tree's session. */
-  get profileType(): UserProfile {
-    return this.session.profileType;
-  }
-
   /** The acting squad's or organisation's id; null for the personal profile. */
   get actingProfileId(): number | null {
     return this.session.profileId;
@@ -315,12 +308,11 @@ export class FeedProvider extends ChangeNotifier implements FeedShared {
    * without waiting. Another profile than the one the lists were set for drops every list and
    * the stored page: they were read as the other profile, with its likes.
    */
-  setProfileDetails(kind: UserProfile, id: number | null, isRetry = false): void {
-    this.session.act(kind, id);
+  override setProfileDetails(kind: UserProfile, id: number | null, isRetry = false): void {
+    super.setProfileDetails(kind, id);
     const acting = actingKey(this.session);
     const switched = this.listsFor !== null && this.listsFor !== acting;
     this.listsFor = acting;
-    debugLog('setProfileDetails', kind);
     const early = this.home.takeEarly();
     const start = async () => {
       // The page the restore asked for is this call's page, on its way or in already: another
@@ -348,18 +340,14 @@ export class FeedProvider extends ChangeNotifier implements FeedShared {
 
   /** Adds the acting squad or organisation to a request body ("team_id" / "org_id"); a solo profile adds nothing. */
   _getProfileData(body: RequestBody): RequestBody {
-    if (this.profileType === UserProfile.organization) body.org_id = this.actingProfileId;
-    else if (this.profileType === UserProfile.squad) body.team_id = this.actingProfileId;
-    return body;
+    return this.session.actingKeys(body);
   }
 
   /** The acting profile as the profile post lists take it: a body map, or the query text. */
   _getProfileParameter(options: { inMapDataForm: true }): RequestBody;
   _getProfileParameter(options?: { inMapDataForm?: false }): string;
   _getProfileParameter({ inMapDataForm = false }: { inMapDataForm?: boolean } = {}): RequestBody | string {
-    const key = this.profileType === UserProfile.organization ? 'org_id' : this.profileType === UserProfile.squad ? 'team_id' : null;
-    if (inMapDataForm) return key === null ? {} : { [key]: this.actingProfileId };
-    return key === null ? '' : `&${key}=${this.actingProfileId}`;
+    return inMapDataForm ? this.session.actingKeys({}) : this.session.actingOwnerQuery('&');
   }
 
   // ---- The home feed (`feed_home`) --------------------------------------------------------------

@@ -8,9 +8,9 @@
 // while it runs cannot change what it sends. Publications run one after another: a second one
 // started while the first runs waits for it, so that the one bar always shows one of them.
 import { declareAppWide } from '../app/app_wide_holders';
-import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
-import { currentSession, holderSession } from '../app/session';
+import { currentSession, withOwnerKey } from '../app/session';
+import { ActingProfileHolder } from './acting_profile_holder';
 import { MessageType } from '../model/message_type';
 import { LeaderBoardScoreModel, type PollQuizModel } from '../model/poll_and_quiz_model';
 import { isAndroid } from '../platform/device_platform';
@@ -18,11 +18,11 @@ import type { EditorTheme, PhotoEditorResult, VideoEditorConfiguration, VideoEdi
 import { mediaPicker } from '../platform/media_picker';
 import { videoThumbnail } from '../platform/video_thumbnail';
 import { UserProfile } from '../model/user_profile';
-import { PostRepository, pollVoteBody, type PostTypeName, type PostUserTypeName } from '../repository/network/post_repository';
+import { PostRepository, pollVoteBody, postUserTypeWord, type PostTypeName, type PostUserTypeName } from '../repository/network/post_repository';
 import { codeOf, isPlainMap, readPage, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { Leaderboard, MoxerLeaderBoardModel } from '../model/moxer_leaderboard_model';
 import { MoxerDetailsModel } from '../model/moxer_details_model';
-import type { Load } from '../utils/latest_only';
+import { latestOnly, type Load } from '../utils/latest_only';
 import { PagedLoad, type PageResult } from './paged_load';
 import type { BuildContext } from '../utils/build_context';
 import { offerRateUs } from './rate_us_prompt';
@@ -93,9 +93,7 @@ export function tickedProgress(p: number): number {
 }
 
 function postUserTypeOf(kind: UserProfile): PostUserTypeName {
-  if (kind === UserProfile.solo) return 'USER';
-  if (kind === UserProfile.organization) return 'ORG';
-  return 'TEAM';
+  return postUserTypeWord[kind];
 }
 
 /** A post holds at most this many media, of which at most one video. */
@@ -145,8 +143,7 @@ export interface UnsentQuizAnswer {
   timeTaken: number;
 }
 
-export class PostProvider extends ChangeNotifier {
-  private readonly session = holderSession();
+export class PostProvider extends ActingProfileHolder {
   readonly postRepository = new PostRepository();
 
   pickedMedia: MediaFile[] = [];
@@ -154,7 +151,10 @@ export class PostProvider extends ChangeNotifier {
   private _selectedVideos: MediaFile[] = [];
   private _videoThumbnailList: (string | null)[] = [];
   /** Bumped by every change of the three media lists, so a publication knows whether they are still its own. */
-  private mediaVersion = 0;
+  // Each change of the media lists starts a new "load": a post clears the lists only while the
+  // media it took are still the current ones.
+  private readonly mediaChanges = latestOnly();
+  private media: Load = this.mediaChanges.start();
   /** The questions of the poll or quiz being put together: the very list its editor edits. */
   polls: PollQuizModel[] = [];
 
@@ -173,19 +173,9 @@ export class PostProvider extends ChangeNotifier {
 
   // ---- The acting profile ---------------------------------------------------------------------
 
-  /** The acting profile kind, read from the tree's session. */
-  get profileType(): UserProfile {
-    return this.session.profileType;
-  }
-
   /** The acting squad's or organisation's id, or the signed-in user's for the personal profile. */
   get currentProfileId(): number {
     return this.session.actingProfileId;
-  }
-
-  /** Takes (kind, id) as the tree's acting profile; a null id stands for the signed-in user. */
-  setProfileDetails(profileType: UserProfile, id: number | null): void {
-    this.session.act(profileType, id);
   }
 
   // ---- The media of the post being composed ---------------------------------------------------
@@ -207,7 +197,7 @@ export class PostProvider extends ChangeNotifier {
     if (change.images) this._selectedImages = [...change.images];
     if (change.videos) this._selectedVideos = [...change.videos];
     if (change.thumbnails) this._videoThumbnailList = [...change.thumbnails];
-    this.mediaVersion++;
+    this.media = this.mediaChanges.start();
     this.notifyListeners();
   }
 
@@ -417,7 +407,7 @@ export class PostProvider extends ChangeNotifier {
     } catch (error) {
       failure = error;
     }
-    const startedAt = this.mediaVersion;
+    const startedAt = this.media;
     const run = this.queue.then(async () => {
       // A tree restarted meanwhile (another account) must not send this one's post under its session.
       if (this.isDisposed) {
@@ -439,7 +429,7 @@ export class PostProvider extends ChangeNotifier {
   }
 
   /** One publication: uploads, the post request, the outcome. True when the post went out. */
-  async post(publication: Publication, startedAt = this.mediaVersion): Promise<boolean> {
+  async post(publication: Publication, startedAt: Load = this.media): Promise<boolean> {
     const { isEdit, postType } = publication;
     const tags = hashtagsOf(publication.text);
     const text = publication.text.trim();
@@ -496,7 +486,7 @@ export class PostProvider extends ChangeNotifier {
       });
 
       // Only the media this publication took: a composer opened meanwhile keeps its own.
-      if (this.mediaVersion === startedAt) this.clearMediaLists();
+      if (startedAt.isCurrent) this.clearMediaLists();
 
       if (!succeeded(answer)) {
         this.progressStatus = PostProgressBar.error;
@@ -600,8 +590,7 @@ export class PostProvider extends ChangeNotifier {
   /** Whether the acting profile may put another poll or quiz live; false on any failure. */
   async checkPollEligiblity(): Promise<boolean> {
     try {
-      const kind = this.profileType;
-      const body = kind === UserProfile.squad ? { team_id: this.currentProfileId } : kind === UserProfile.organization ? { org_id: this.currentProfileId } : {};
+      const body = withOwnerKey({}, this.profileType, this.currentProfileId);
       const answer = await this.postRepository.pollEligibilityStatus(body);
       if (typeof answer?.data !== 'boolean') throw new Error(`the answer's "data" is not a boolean: ${JSON.stringify(answer?.data)}`);
       return answer.data;

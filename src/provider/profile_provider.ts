@@ -5,9 +5,9 @@
 // added by that area; the fields are all declared here so that every screen finds them from the
 // start.
 import { declareAppWide } from '../app/app_wide_holders';
-import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
-import { holderSession } from '../app/session';
+import { currentSession, withOwnerKey } from '../app/session';
+import { ActingProfileHolder } from './acting_profile_holder';
 import { AdStatus } from '../model/ad_status';
 import { BlockUserModel } from '../model/block_user_model';
 import type { GiftFenns } from '../model/gift_fenns_model';
@@ -58,7 +58,7 @@ export type { VisitedProfile } from './visited_profile';
 /** What a follow or unfollow came to: done, or not, with the service's message when it gave one. */
 export type FollowOutcome = { done: true } | { done: false; message: string | null };
 
-export class ProfileProvider extends ChangeNotifier {
+export class ProfileProvider extends ActingProfileHolder {
   /**
    * Another profile as the acting profile sees it, by id or by name, with its first pages of
    * followers and following loaded before it answers (see `loadVisitedProfile`). Its records and
@@ -97,7 +97,6 @@ export class ProfileProvider extends ChangeNotifier {
   referralRankMonthly: ReferralRank[] = [];
   referralRankYearly: ReferralRank[] = [];
 
-  private readonly session = holderSession();
 
   /** The acting kind, read from the tree's session. */
   get _profileType(): UserProfile {
@@ -381,10 +380,9 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   /** Takes (kind, id) as the tree's acting profile; a null id stands for the signed-in user. */
-  setProfileDetails(profileType: UserProfile, id: number | null): void {
+  override setProfileDetails(profileType: UserProfile, id: number | null): void {
     this.resetTokenListsFor(profileType);
-    this.session.act(profileType, id);
-    debugLog('setProfileDetails', profileType);
+    super.setProfileDetails(profileType, id);
   }
 
   /**
@@ -393,10 +391,8 @@ export class ProfileProvider extends ChangeNotifier {
    */
   async getZorpsToken(postId: string): Promise<void> {
     const repository = this.profileRepository;
-    const body: Record<string, unknown> = { post_id: postId };
-    const kind = repository.getCurrentProfileType();
-    if (kind === 'org') body.org_id = repository.getCurrentUserId();
-    else if (kind === 'team') body.team_id = repository.getCurrentUserId();
+    const session = currentSession();
+    const body = withOwnerKey<Record<string, unknown>>({ post_id: postId }, session.profileType, session.actingId);
     try {
       const answer = await repository.getZorpsTokenAPI(body);
       debugLog('getZorpsToken', answer?.data);

@@ -2,11 +2,10 @@
 // downloaded pictures, the winners and season data per machine, and the acting profile every call
 // names. Loads that overlap keep the answer of the one started last.
 import { declareAppWide } from '../app/app_wide_holders';
-import { ChangeNotifier } from '../app/change_notifier';
-import { holderSession } from '../app/session';
+import { ActingProfileHolder } from './acting_profile_holder';
 import { SlotMachineItemModel, SlotMachineModel } from '../model/slot_machine_model';
 import { SlotMachineLeaderboardModel } from '../model/slot_machine_leaderboard_model';
-import { userProfileServerWord, type UserProfile } from '../model/user_profile';
+import type { UserProfile } from '../model/user_profile';
 import { SlotMachineRepository } from '../repository/network/slot_machine_repository';
 import { codeOf, isPlainMap, logFailure, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
@@ -24,12 +23,10 @@ function dataList(answer: ServiceAnswer): unknown[] {
   return data;
 }
 
-export class SlotMachineProvider extends ChangeNotifier {
+export class SlotMachineProvider extends ActingProfileHolder {
   slotMachineRepository = new SlotMachineRepository();
   rewardStickerList: SlotMachineItemModel[] = [];
   private _slotmachineList: SlotMachineModel[] = [];
-  // The acting profile is the tree's session's, so a switch reaches these requests too.
-  private readonly session = holderSession();
 
   get _profileType(): UserProfile {
     return this.session.profileType;
@@ -60,16 +57,10 @@ export class SlotMachineProvider extends ChangeNotifier {
     return this.seasons.get(machineId) ?? null;
   }
 
-  /** The acting profile; a null id stands for the acting profile's own id. Loads nothing. */
-  setProfileDetails(profileType: UserProfile, profileId: number | null): void {
-    this.session.act(profileType, profileId);
-    debugLog('setProfileDetails', profileType, this._currentProfileId);
-  }
-
   /** "?profile_id=" id "&profile_type=" kind; fails while the acting profile is unset. */
   getParams(): string {
     if (this._currentProfileId === null) throw new Error('the acting profile of the slot machines is not set');
-    return `?profile_id=${this._currentProfileId}&profile_type=${userProfileServerWord[this._profileType]}`;
+    return this.session.actingQuery('?', { id: this._currentProfileId });
   }
 
   /** Loads the machine list: the answer's "code", or null on failure (the list kept). */

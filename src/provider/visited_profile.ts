@@ -1,6 +1,7 @@
 // Loading another profile as the acting profile sees it: the query by id or by encoded name with
 // the visitor, and the record of its kind. Kept apart from the profile holder so the records and
 // calls it needs arrive with the first visit, not with the first page.
+import { profileQuery } from '../app/session';
 import { OrganisationModel } from '../model/organisation_model';
 import { SquadModel } from '../model/squad_model';
 import { User } from '../model/user';
@@ -32,7 +33,7 @@ export function visitedProfileQuery(kind: 'user' | 'team' | 'org', profileId: nu
 }
 
 export function visitorQuery(visitor: { id: number; type: string }): string {
-  return `&visitor_profile_id=${visitor.id}&visitor_profile_type=${visitor.type}`;
+  return profileQuery(visitor.id, visitor.type, '&', ['visitor_profile_id', 'visitor_profile_type']);
 }
 
 /**

@@ -20,7 +20,7 @@ export function adProfileQuery(first: '?' | '&'): string {
   if (session.profileType === UserProfile.solo) return '';
   const id = session.actingId;
   if (id === 0) throw new Error('the acting squad or organisation of the ad reward is not known');
-  return `${first}profile_id=${id}&profile_type=${session.profileType === UserProfile.squad ? 'team' : 'org'}`;
+  return session.actingQuery(first, { id });
 }
 
 async function logLocally(name: string, text: string): Promise<void> {

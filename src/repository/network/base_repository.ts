@@ -237,8 +237,7 @@ export class BaseProfileRepository {
 
   /** The acting profile as a query part: "&profile_id=" + its id (0 when unknown) + "&profile_type=" + its kind. */
   getAccountSpecificPath(): string {
-    const session = currentSession();
-    return `&profile_id=${session.actingId}&profile_type=${userProfileServerWord[session.profileType]}`;
+    return currentSession().actingQuery('&');
   }
 
   /** The acting profile's id: the user's, the organisation's or the squad's; 0 when unknown. */

@@ -10,6 +10,7 @@
 // Failures reach the caller (an unreachable service, an answer that is not a JSON object), except
 // for the organisation list, which answers null. Messages the device gave an id of its own
 // (`isLocalMessageId`) are never named to the service.
+import { ownerQuery, withOwnerKey } from '../../app/session';
 import { isLocalMessageId } from '../../model/message_model';
 import type { MessageType } from '../../model/message_type';
 import type { PostShareType } from '../../model/feed_card_model';
@@ -33,9 +34,7 @@ export type ChatBody = Record<string, unknown>;
  * come first (`isLastParam`), after "?" when it is the whole query; empty for the personal profile.
  */
 export function chatActingQuery(acting: ChatActing, { isLastParam = true }: { isLastParam?: boolean } = {}): string {
-  if (acting.kind === UserProfile.solo) return '';
-  const key = acting.kind === UserProfile.organization ? 'org_id' : 'team_id';
-  return `${isLastParam ? '&' : '?'}${key}=${acting.id}`;
+  return ownerQuery(acting.kind, acting.id, isLastParam ? '&' : '?');
 }
 
 /**
@@ -43,9 +42,8 @@ export function chatActingQuery(acting: ChatActing, { isLastParam = true }: { is
  * profile the body as it is, which is null when none was given.
  */
 export function chatActingKeys(acting: ChatActing, body: ChatBody | null = null): ChatBody | null {
-  if (acting.kind === UserProfile.solo) return body === null ? null : { ...body };
-  const key = acting.kind === UserProfile.organization ? 'org_id' : 'team_id';
-  return { ...(body ?? {}), [key]: acting.id };
+  if (acting.kind === UserProfile.solo && body === null) return null;
+  return withOwnerKey({ ...body }, acting.kind, acting.id);
 }
 
 /** A report reason as the service takes it: upper case, every blank a "_" ("Scam or Fraud" is SCAM_OR_FRAUD). */

@@ -2,6 +2,7 @@
 // post, picture and video uploads, whether another poll may go live, the scheduled posts, votes and
 // quiz answers, a quiz's leaderboard; and the games' hashtags on the games service. The repository
 // keeps no state; the callers read the codes of the answers.
+import { withOwnerKey } from '../../app/session';
 import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
 import { decodeAnswer, isPlainMap, logFailure, type ServiceAnswer } from './service_answer';
 import { encodeText, type RequestBody } from './feed_repository';
@@ -14,6 +15,14 @@ export type PostTypeName = 'POST' | 'POLL' | 'SHARE';
 
 /** The acting profile kind as the posts service names the author of a post. */
 export type PostUserTypeName = 'USER' | 'ORG' | 'TEAM';
+
+/** The posts service's word for each kind, and back. */
+export const postUserTypeWord: Record<UserProfile, PostUserTypeName> = {
+  [UserProfile.solo]: 'USER',
+  [UserProfile.organization]: 'ORG',
+  [UserProfile.squad]: 'TEAM',
+};
+const postUserKind: Record<PostUserTypeName, UserProfile> = { USER: UserProfile.solo, ORG: UserProfile.organization, TEAM: UserProfile.squad };
 
 /** What publishing needs of a question: its map and the moment it stops taking answers. */
 export interface PostQuestion {
@@ -39,10 +48,8 @@ export interface PostArguments {
 
 /** The body of a vote or a quiz answer: the acting squad or organisation, its kind, and for a quiz the answer's values. */
 export function pollVoteBody(kind: UserProfile, profileId: number | null, answer: { timeTaken: number | null; score: number | null } = { timeTaken: null, score: null }): RequestBody {
-  const body: RequestBody = {};
-  if (kind === UserProfile.organization) body.org_id = profileId;
-  if (kind === UserProfile.squad) body.team_id = profileId;
-  body.profile_type = kind === UserProfile.solo ? 'USER' : kind === UserProfile.squad ? 'TEAM' : 'ORG';
+  const body = withOwnerKey<RequestBody>({}, kind, profileId);
+  body.profile_type = postUserTypeWord[kind];
   body.time_taken = answer.timeTaken;
   body.score = answer.score;
   return body;
@@ -87,8 +94,7 @@ export class PostRepository extends BaseProfileRepository {
       body.share_post_id = args.postId;
       Object.assign(body, this.getTimeOffset());
     }
-    if (args.postUserType === 'ORG') body.org_id = args.profileId;
-    if (args.postUserType === 'TEAM') body.team_id = args.profileId;
+    withOwnerKey(body, postUserKind[args.postUserType], args.profileId);
     let path: string;
     let text: string;
     if (args.isEdit) {

@@ -2,6 +2,7 @@
 // blocks, catalogues, the currency wallet, referrals, the influencer and creator figures, the referee of a referral
 // code, whether a username is free); each area adds its calls here. Every value put into a query
 // is percent-encoded, so a search text such as "a&b" stays one value.
+import { currentSession } from '../../app/session';
 import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
 import type { DailyLoginBody } from './daily_login_request';
 import { decodeAnswer, readAnswer, type ServiceAnswer } from './service_answer';
@@ -116,7 +117,7 @@ export class ProfileRepository extends BaseProfileRepository {
 
   /** The listed profile, then the acting profile as "user_id" and "user_type", the page, and the search text. */
   private followPagePath(endpoint: string, { keyword, page, profileId, type }: FollowPageRequest): string {
-    const acting = this.getAccountSpecificPath().replaceAll('profile', 'user');
+    const acting = currentSession().actingQuery('&', { keys: ['user_id', 'user_type'] });
     const search = keyword === undefined || keyword === '' ? '' : `&keyword=${q(keyword)}`;
     return `${endpoint}?profile_id=${q(profileId)}&profile_type=${q(type)}${acting}&page=${page}&items=50${search}`;
   }

@@ -4,6 +4,7 @@
 // category with a blank or an "&") are encoded. Each call writes its exchange to the debug log and
 // answers the decoded JSON object; a body that is not one throws, for the store's holder to catch.
 // The chat's sticker pages are the one call whose query starts with the acting profile's.
+import { currentSession } from '../../app/session';
 import { settings } from '../../config/settings';
 import { debugLog } from '../../utils/debug_log';
 import { BaseProfileRepository } from './base_repository';
@@ -132,7 +133,7 @@ export class StoreRepository extends BaseProfileRepository {
    * kind not given is sent as the text "null". The service answers 901 when it did.
    */
   async addCollectionAPI(imageId: string, receiver: string | null, receiverType: string | null): Promise<ServiceAnswer> {
-    const sender = this.getAccountSpecificPath().replaceAll('profile_id', 'sender').replaceAll('profile', 'sender');
+    const sender = currentSession().actingQuery('&', { keys: ['sender', 'sender_type'] });
     const path = `addcollection/?receiver=${encodeText(receiver ?? 'null')}&image_id=${encodeText(imageId)}&receiver_type=${encodeText(receiverType ?? 'null')}${sender}`;
     return this.read('addCollectionAPI', path, await this.postHttp(path, {}));
   }

@@ -4,7 +4,7 @@
 // the posts service, `FeedRepository.getTournamentForProfileAPI`). Each answers the decoded JSON
 // object of the reply and throws on a reply that is not one. Ids and kinds go into the address
 // percent-encoded.
-import { currentSession } from '../../app/session';
+import { currentSession, profileQuery } from '../../app/session';
 import { UserProfile } from '../../model/user_profile';
 import type { HttpResponse } from '../../platform/http_client';
 import { debugLog } from '../../utils/debug_log';
@@ -22,6 +22,13 @@ export const tournamentProfileWord: Record<UserProfile, TournamentProfileType> =
   [UserProfile.solo]: 'individual',
   [UserProfile.organization]: 'organization',
   [UserProfile.squad]: 'team',
+};
+
+/** The kind a tournament call's word names. */
+export const tournamentProfileKind: Record<TournamentProfileType, UserProfile> = {
+  individual: UserProfile.solo,
+  organization: UserProfile.organization,
+  team: UserProfile.squad,
 };
 
 export class TournamentRepository extends BaseProfileRepository {
@@ -87,7 +94,7 @@ export class TournamentRepository extends BaseProfileRepository {
 
   /** The ids of a profile's tournament posts ("data"."post_list"). */
   async userProfileTournamentAPI(profileId: string, profileType: TournamentProfileType): Promise<ServiceAnswer> {
-    const path = `user-tournament-post/?profile_id=${encodeText(profileId)}&profile_type=${encodeText(profileType)}`;
+    const path = `user-tournament-post/${profileQuery(profileId, profileType, '?')}`;
     return this.read('userProfileTournamentAPI', path, await this.getHttp(path));
   }
 }

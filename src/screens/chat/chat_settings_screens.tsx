@@ -10,6 +10,7 @@
 import { Button, ButtonBase, Checkbox, Divider, IconButton, InputAdornment, Menu, MenuItem, TextField } from '@mui/material';
 import { mdiAccountPlus, mdiClose, mdiDotsVertical, mdiMagnify, mdiPencil } from '@mdi/js';
 import { useEffect, useState, type ReactNode } from 'react';
+import { withOwnerKey } from '../../app/session';
 import { profileArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -229,8 +230,7 @@ export function CreateChatGroupScreen() {
   const create = async () => {
     if (creating) return;
     const body: Record<string, unknown> = { name, image_upload_id: imageUploadId, description: '12121', profile_id_list: members.map((member) => member.profileTypeId) };
-    if (home.profileType === UserProfile.organization) body.org_id = organisations.organisationModel?.orgId ?? null;
-    else if (home.profileType === UserProfile.squad) body.team_id = squads.squadProfile?.teamId ?? null;
+    withOwnerKey(body, home.profileType, home.profileType === UserProfile.organization ? (organisations.organisationModel?.orgId ?? null) : (squads.squadProfile?.teamId ?? null));
     if (name === '') {
       scaffoldMessage('Please enter group name', { isError: true });
       return;

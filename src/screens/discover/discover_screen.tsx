@@ -14,7 +14,7 @@ import { DiscoverShimmer } from '../../components/discover/discover_shimmer';
 import { SearchedTournaments, SearchedUserList } from '../../components/discover/search_results';
 import { TournamentList } from '../../components/discover/tournament_cards';
 import { crtDiscoverTutorial, discoverTutorial } from '../../components/tutorial/discover_tutorial';
-import { UserProfile } from '../../model/user_profile';
+import { UserProfile, userProfileServerWord } from '../../model/user_profile';
 import { AuthProvider } from '../../provider/auth_provider';
 import { BadgeProvider } from '../../provider/badge_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
@@ -252,7 +252,7 @@ interface PageProps {
 export function DiscoverPeople({ profileKind, searchText, filterQuery, queryKey }: PageProps & { profileKind: UserProfile }) {
   const theme = useTheme();
   const discover = useRead(DiscoverProvider);
-  const kind: DiscoverType = profileKind === UserProfile.solo ? 'user' : profileKind === UserProfile.squad ? 'team' : 'org';
+  const kind: DiscoverType = userProfileServerWord[profileKind];
   const [titles, rows] = useWatch(DiscoverProvider, (d) =>
     profileKind === UserProfile.solo ? [d.userRowTitles, d.userRows] : profileKind === UserProfile.squad ? [d.squadRowTitles, d.squadRows] : [d.orgRowTitles, d.orgRows],
   );
