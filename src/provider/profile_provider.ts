@@ -29,6 +29,8 @@ import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { Logs } from '../utils/logs';
 import { PagedLoad, PagedLoads } from './paged_load';
+import type { LeaderBoard, TaskKind, TaskListProgress } from './profile_wallet';
+import { ProfileWallet } from './profile_wallet_store';
 
 
 // The feed holder serves signed-in screens only; this holder is on the first page (the build
@@ -40,11 +42,6 @@ async function feedProviderType() {
 // The catalogues and the picks are fetched with the first of their calls, not with the first page.
 function catalogues() {
   return import('./profile_catalogues');
-}
-
-// The wallet's loads, arranging and calls are fetched with the first wallet load, not with the first page.
-function wallet() {
-  return import('./profile_wallet');
 }
 
 // The rewarded-ad calls likewise, with the first of them.
@@ -86,12 +83,6 @@ export class ProfileProvider extends ActingProfileHolder {
   private _adStatus: AdStatus = AdStatus.notAvailable;
   forceUpdate = false;
 
-  tokenList: TokenListModel[] = [];
-  /** The acting kind the task lists were loaded for. */
-  tokenListProfileType: UserProfile = UserProfile.solo;
-  /** Task-list loads under way, by list; the event-based list loads under "event-based". */
-  tokenListLoading: Record<string, boolean> = { 'token-list': false, once: false, daily: false, weekly: false, 'event-based': false };
-  giftableFenns: GiftFenns[] = [];
   myReferrals: MyReferralModel[] = [];
   referralRankAll: ReferralRank[] = [];
   referralRankMonthly: ReferralRank[] = [];
@@ -108,7 +99,6 @@ export class ProfileProvider extends ActingProfileHolder {
     return this.session.actingProfileId;
   }
 
-  userRank = 0;
   blockedUsers: BlockUserModel[] = [];
   /** The acting account's influencer record; none until the first load that succeeds. */
   influencerModel: IndividualInfluencerModel | null = null;
@@ -134,8 +124,6 @@ export class ProfileProvider extends ActingProfileHolder {
   /** The profile (`followListKey`) each search is of; null when there is no search. */
   followerSearchProfile: string | null = null;
   followingSearchProfile: string | null = null;
-  /** Whether a task of that kind waits to be claimed; the event-based list's flag is "event". */
-  hasClaimableTokens: Record<string, boolean> = { once: false, daily: false, weekly: false, event: false };
   /** The page each profile's followers load next; null after the last page. */
   get followersNextPageById(): Record<string, number | null> {
     return nextPagesOf(this.followLists.followers);
@@ -144,201 +132,123 @@ export class ProfileProvider extends ActingProfileHolder {
   /** The profile (`followListKey`) whose followers were loaded last. */
   followersProfileId = '';
   followersTotalById: Record<string, number> = {};
-  /** The all-time, monthly and yearly leaderboard loads under way. */
-  leaderBoardLoading: [boolean, boolean, boolean] = [false, false, false];
   get followingNextPageById(): Record<string, number | null> {
     return nextPagesOf(this.followLists.following);
   }
 
   followingProfileId = '';
   followingTotalById: Record<string, number> = {};
-  /** The bonus Fenns granted in all ("Total Bonus Fenns") and given away so far ("Total Fenns Gifted"). */
-  totalGiftableTokens = 0;
-  totalTokensGifted = 0;
+  // ---- The wallet (`ProfileWallet`, profile_wallet_store.ts) --------------------------------
 
-  // The wallet's values behind their setters; only the wallet's loads (provider/profile_wallet.ts)
-  // write these directly.
-  _userTokens = 0;
-  _totalTokens = 0;
-  _redeemedTokens = 0;
-  _tokenOnce: TokenEarningsModel[] = [];
-  _tokenDailyList: TokenEarningsModel[] = [];
-  _tokenWeeklyList: TokenEarningsModel[] = [];
-  _tokenEventBased: TokenEarningsModel[] = [];
-  /** The gift history and the three leaderboards, read page by page (the wallet module asks for the pages). */
-  readonly giftHistory = new PagedLoad<TokenEarningsModel>({ done: undefined });
-  /** The Fenn movements; a load answers whether a page was stored. */
-  readonly tokenHistory = new PagedLoad<TokenEarningsModel, boolean>({ done: false });
-  readonly leaderBoards = {
-    allTime: new PagedLoad<TokenRankModel>({ done: undefined }),
-    monthly: new PagedLoad<TokenRankModel>({ done: undefined }),
-    yearly: new PagedLoad<TokenRankModel>({ done: undefined }),
-  };
-  /** Counts the resets of the task lists: an answer asked for before a reset is dropped. */
-  walletGeneration = 0;
+  /** The acting account's wallet: it owns the fields below, this holder's screens redraw when it changes. */
+  private readonly wallet = new ProfileWallet(() => this.profileRepository, () => this.notifyListeners());
 
   /** Fenns available to spend. */
-  get userTokens(): number {
-    return this._userTokens;
-  }
-
-  set userTokens(value: number) {
-    this._userTokens = value;
-    this.notifyListeners();
-  }
-
+  get userTokens(): number { return this.wallet.userTokens; }
+  set userTokens(value: number) { this.wallet.userTokens = value; }
   /** Fenns earned in all. */
-  get totalTokens(): number {
-    return this._totalTokens;
-  }
-
-  set totalTokens(value: number) {
-    this._totalTokens = value;
-    this.notifyListeners();
-  }
-
+  get totalTokens(): number { return this.wallet.totalTokens; }
+  set totalTokens(value: number) { this.wallet.totalTokens = value; }
   /** Fenns spent. */
-  get redeemedTokens(): number {
-    return this._redeemedTokens;
-  }
-
-  set redeemedTokens(value: number) {
-    this._redeemedTokens = value;
-    this.notifyListeners();
-  }
-
-  // The task lists hand out copies, so a reader cannot change the rows held.
-  get tokenOnce(): TokenEarningsModel[] {
-    return [...this._tokenOnce];
-  }
-
-  set tokenOnce(rows: TokenEarningsModel[]) {
-    this._tokenOnce = [...rows];
-    debugLog('token-setter', `tokenOnce setter ${rows.length}`);
-    this.notifyListeners();
-  }
-
-  get tokenDailyList(): TokenEarningsModel[] {
-    return [...this._tokenDailyList];
-  }
-
-  set tokenDailyList(rows: TokenEarningsModel[]) {
-    this._tokenDailyList = [...rows];
-    debugLog('token-setter', `tokenDailyList setter ${rows.length}`);
-    this.notifyListeners();
-  }
-
-  get tokenWeeklyList(): TokenEarningsModel[] {
-    return [...this._tokenWeeklyList];
-  }
-
-  set tokenWeeklyList(rows: TokenEarningsModel[]) {
-    this._tokenWeeklyList = [...rows];
-    debugLog('token-setter', `tokenWeeklyList setter ${rows.length}`);
-    this.notifyListeners();
-  }
-
-  get tokenEventBased(): TokenEarningsModel[] {
-    return [...this._tokenEventBased];
-  }
-
-  set tokenEventBased(rows: TokenEarningsModel[]) {
-    this._tokenEventBased = [...rows];
-    debugLog('token-setter', `tokenEventBased setter ${rows.length}`);
-    this.notifyListeners();
-  }
-
+  get redeemedTokens(): number { return this.wallet.redeemedTokens; }
+  set redeemedTokens(value: number) { this.wallet.redeemedTokens = value; }
+  get userRank(): number { return this.wallet.userRank; }
+  set userRank(rank: number) { this.wallet.userRank = rank; }
+  get tokenList(): TokenListModel[] { return this.wallet.tokenList; }
+  set tokenList(tasks: TokenListModel[]) { this.wallet.tokenList = tasks; }
+  /** The acting kind the task lists were loaded for. */
+  get tokenListProfileType(): UserProfile { return this.wallet.tokenListProfileType; }
+  /** Task-list loads under way, by list; the event-based list loads under "event-based". */
+  get tokenListLoading(): Record<string, boolean> { return this.wallet.tokenListLoading; }
+  /** Whether a task of that kind waits to be claimed; the event-based list's flag is "event". */
+  get hasClaimableTokens(): Record<string, boolean> { return this.wallet.hasClaimableTokens; }
+  set hasClaimableTokens(flags: Record<string, boolean>) { this.wallet.hasClaimableTokens = flags; }
+  // The task lists hand out copies, so a reader cannot change the rows held; the `_` members are the rows held.
+  get tokenOnce(): TokenEarningsModel[] { return [...this.wallet.rowsOf('once')]; }
+  set tokenOnce(rows: TokenEarningsModel[]) { this.wallet.keepRows('once', rows); }
+  get tokenDailyList(): TokenEarningsModel[] { return [...this.wallet.rowsOf('daily')]; }
+  set tokenDailyList(rows: TokenEarningsModel[]) { this.wallet.keepRows('daily', rows); }
+  get tokenWeeklyList(): TokenEarningsModel[] { return [...this.wallet.rowsOf('weekly')]; }
+  set tokenWeeklyList(rows: TokenEarningsModel[]) { this.wallet.keepRows('weekly', rows); }
+  get tokenEventBased(): TokenEarningsModel[] { return [...this.wallet.rowsOf('event')]; }
+  set tokenEventBased(rows: TokenEarningsModel[]) { this.wallet.keepRows('event', rows); }
+  get _tokenOnce(): readonly TokenEarningsModel[] { return this.wallet.rowsOf('once'); }
+  set _tokenOnce(rows: TokenEarningsModel[]) { this.wallet.setRowsQuietly('once', rows); }
+  get _tokenDailyList(): readonly TokenEarningsModel[] { return this.wallet.rowsOf('daily'); }
+  set _tokenDailyList(rows: TokenEarningsModel[]) { this.wallet.setRowsQuietly('daily', rows); }
+  get _tokenWeeklyList(): readonly TokenEarningsModel[] { return this.wallet.rowsOf('weekly'); }
+  set _tokenWeeklyList(rows: TokenEarningsModel[]) { this.wallet.setRowsQuietly('weekly', rows); }
+  get _tokenEventBased(): readonly TokenEarningsModel[] { return this.wallet.rowsOf('event'); }
+  set _tokenEventBased(rows: TokenEarningsModel[]) { this.wallet.setRowsQuietly('event', rows); }
+  get giftableFenns(): GiftFenns[] { return this.wallet.giftableFenns; }
+  set giftableFenns(grants: GiftFenns[]) { this.wallet.giftableFenns = grants; }
+  /** The bonus Fenns granted in all ("Total Bonus Fenns") and given away so far ("Total Fenns Gifted"). */
+  get totalGiftableTokens(): number { return this.wallet.totalGiftableTokens; }
+  set totalGiftableTokens(total: number) { this.wallet.totalGiftableTokens = total; }
+  get totalTokensGifted(): number { return this.wallet.totalTokensGifted; }
+  set totalTokensGifted(total: number) { this.wallet.totalTokensGifted = total; }
+  /** The gift history, read page by page. */
+  get giftHistory(): PagedLoad<TokenEarningsModel> { return this.wallet.giftHistory; }
+  /** The Fenn movements; a load answers whether a page was stored. */
+  get tokenHistory(): PagedLoad<TokenEarningsModel, boolean> { return this.wallet.tokenHistory; }
+  /** The three leaderboards, read page by page. */
+  get leaderBoards(): Record<LeaderBoard, PagedLoad<TokenRankModel>> { return this.wallet.leaderBoards; }
+  /** The all-time, monthly and yearly leaderboard loads under way. */
+  get leaderBoardLoading(): [boolean, boolean, boolean] { return this.wallet.leaderBoardLoading; }
+  set leaderBoardLoading(loading: [boolean, boolean, boolean]) { this.wallet.leaderBoardLoading = loading; }
   /** The Fenn history pages loaded so far. */
-  get tokenHistoryList(): TokenEarningsModel[] {
-    return [...this.tokenHistory.items];
-  }
-
-  set tokenHistoryList(rows: TokenEarningsModel[]) {
-    this.tokenHistory.items = rows;
-    this.notifyListeners();
-  }
-
+  get tokenHistoryList(): TokenEarningsModel[] { return [...this.tokenHistory.items]; }
+  set tokenHistoryList(rows: TokenEarningsModel[]) { this.tokenHistory.items = rows; this.notifyListeners(); }
   /** The next Fenn history page; null once the last page is in. The wallet sets it to 1 before each visit. */
-  get tokenHistoryPage(): number | null {
-    return this.tokenHistory.next;
-  }
-
-  set tokenHistoryPage(page: number | null) {
-    this.tokenHistory.next = page;
-  }
-
+  get tokenHistoryPage(): number | null { return this.tokenHistory.next; }
+  set tokenHistoryPage(page: number | null) { this.tokenHistory.next = page; }
   /** The gift history pages loaded so far. */
-  get giftTokenHistoryList(): TokenEarningsModel[] {
-    return [...this.giftHistory.items];
-  }
-
-  set giftTokenHistoryList(rows: TokenEarningsModel[]) {
-    this.giftHistory.items = rows;
-    this.notifyListeners();
-  }
-
+  get giftTokenHistoryList(): TokenEarningsModel[] { return [...this.giftHistory.items]; }
+  set giftTokenHistoryList(rows: TokenEarningsModel[]) { this.giftHistory.items = rows; this.notifyListeners(); }
   /** The next gift history page; null once the last page is in. */
-  get giftTokenHistoryPage(): number | null {
-    return this.giftHistory.next;
-  }
-
-  set giftTokenHistoryPage(page: number | null) {
-    this.giftHistory.next = page;
-  }
-
-  get allTimeLeaderBoard(): TokenRankModel[] {
-    return [...this.leaderBoards.allTime.items];
-  }
-
-  get monthlyLeaderBoard(): TokenRankModel[] {
-    return [...this.leaderBoards.monthly.items];
-  }
-
-  get yearlyLeaderBoard(): TokenRankModel[] {
-    return [...this.leaderBoards.yearly.items];
-  }
-
+  get giftTokenHistoryPage(): number | null { return this.giftHistory.next; }
+  set giftTokenHistoryPage(page: number | null) { this.giftHistory.next = page; }
+  get allTimeLeaderBoard(): TokenRankModel[] { return [...this.leaderBoards.allTime.items]; }
+  get monthlyLeaderBoard(): TokenRankModel[] { return [...this.leaderBoards.monthly.items]; }
+  get yearlyLeaderBoard(): TokenRankModel[] { return [...this.leaderBoards.yearly.items]; }
   /** The next page of each leaderboard; null after its last page. */
-  get allTimeLeaderBoardPage(): number | null {
-    return this.leaderBoards.allTime.next;
-  }
-
-  set allTimeLeaderBoardPage(page: number | null) {
-    this.leaderBoards.allTime.next = page;
-  }
-
-  get monthlyLeaderBoardPage(): number | null {
-    return this.leaderBoards.monthly.next;
-  }
-
-  set monthlyLeaderBoardPage(page: number | null) {
-    this.leaderBoards.monthly.next = page;
-  }
-
-  get yearlyLeaderBoardPage(): number | null {
-    return this.leaderBoards.yearly.next;
-  }
-
-  set yearlyLeaderBoardPage(page: number | null) {
-    this.leaderBoards.yearly.next = page;
-  }
-
-  /**
-   * Empties the catalogue and the four task lists when the acting kind is not the one they were
-   * loaded for, without notifying (the flags stay as they are); answers of loads still on their
-   * way are dropped.
-   */
-  resetTokenListsFor(kind: UserProfile): void {
-    if (kind === this.tokenListProfileType) return;
-    debugLog('token-list', `acting kind ${this.tokenListProfileType} -> ${kind}`);
-    this.tokenList = [];
-    this._tokenOnce = [];
-    this._tokenDailyList = [];
-    this._tokenWeeklyList = [];
-    this._tokenEventBased = [];
-    this.tokenListProfileType = kind;
-    this.walletGeneration++;
-  }
+  get allTimeLeaderBoardPage(): number | null { return this.leaderBoards.allTime.next; }
+  set allTimeLeaderBoardPage(page: number | null) { this.leaderBoards.allTime.next = page; }
+  get monthlyLeaderBoardPage(): number | null { return this.leaderBoards.monthly.next; }
+  set monthlyLeaderBoardPage(page: number | null) { this.leaderBoards.monthly.next = page; }
+  get yearlyLeaderBoardPage(): number | null { return this.leaderBoards.yearly.next; }
+  set yearlyLeaderBoardPage(page: number | null) { this.leaderBoards.yearly.next = page; }
+  /** Empties the catalogue and the task lists when the acting kind is not the one they were loaded for (no notification). */
+  resetTokenListsFor(kind: UserProfile): void { this.wallet.resetTokenListsFor(kind); }
+  /** How a task list has loaded for the acting kind. */
+  taskListProgress(kind: TaskKind): TaskListProgress { return this.wallet.taskListProgress(kind); }
+  /** Loads the acting account's Fenn balance. */
+  getUserTokens(): Promise<void> { return this.wallet.loadUserTokens(); }
+  /** Loads the user's rank among Fenn earners for the days of this month gone by. */
+  userFennsRank(): Promise<void> { return this.wallet.loadUserFennsRank(); }
+  /** Loads the task catalogue when it is empty, then starts the four task-list loads. */
+  getTokenList(): Promise<void> { return this.wallet.loadTokenList(); }
+  /** Loads the one-time tasks; answers a copy of them after a load (also to a call made while it was on its way), else an empty list. */
+  getOnceTokenList(): Promise<TokenEarningsModel[]> { return this.wallet.loadTaskList('once'); }
+  async getDailyTokenList(): Promise<void> { await this.wallet.loadTaskList('daily'); }
+  async getWeeklyTokenList(): Promise<void> { await this.wallet.loadTaskList('weekly'); }
+  async getEventBasedTokenList(): Promise<void> { await this.wallet.loadTaskList('event'); }
+  /** Claims an earned task by its user token id; answers the code (900 on success), or null. */
+  collectTokens(userTokenId: number): Promise<ResponseCode> { return this.wallet.claimTokens(userTokenId); }
+  /** Loads the grants the acting account may give Fenns from, with their totals. */
+  getGiftableFenns(): Promise<void> { return this.wallet.loadGiftableFenns(); }
+  /** Gives Fenns from the acting account's grants; an empty text when the gift was taken, else the message to show. */
+  giftToken(body: { tokens: number }, receiverId: string, receiverKind: 'user' | 'org' | 'team'): Promise<string> { return this.wallet.giftToken(body, receiverId, receiverKind); }
+  /** Loads `tokenHistoryPage` of the Fenn history (page 1 replaces the rows); true when a page was stored. */
+  getTokenHistory(): Promise<boolean> { return this.wallet.loadTokenHistory(); }
+  /** Loads the next page of the gift history; `forceRefresh` starts again at page 1. */
+  getGiftTokenHistory({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> { return this.wallet.loadGiftTokenHistory(forceRefresh); }
+  /** Starts the three leaderboard loads unless one is still running; `refresh` first sets their pages back to 1. Returns at once. */
+  fennLeaderBoard(refresh = false): void { this.wallet.fennLeaderBoard(refresh); }
+  /** One page of the all-time leaderboard; `query` as `fennLeaderBoard` makes it. */
+  fennLeaderBoardAll(query: string): Promise<void> { return this.wallet.loadLeaderBoard('allTime', query); }
+  fennLeaderBoardMonthly(query: string): Promise<void> { return this.wallet.loadLeaderBoard('monthly', query); }
+  fennLeaderBoardYearly(query: string): Promise<void> { return this.wallet.loadLeaderBoard('yearly', query); }
 
   get selectedIdentityIds(): number[] {
     return [...this._selectedIdentityIds];
@@ -399,109 +309,6 @@ export class ProfileProvider extends ActingProfileHolder {
     } catch (error) {
       debugLog('getZorpsToken', error);
     }
-  }
-
-  // ---- The wallet (provider/profile_wallet.ts, fetched with its first load) ------------------
-
-  /** Loads the acting account's Fenn balance. */
-  async getUserTokens(): Promise<void> {
-    return (await wallet()).loadUserTokens(this);
-  }
-
-  /** Loads the user's rank among Fenn earners for the days of this month gone by. */
-  async userFennsRank(): Promise<void> {
-    return (await wallet()).loadUserFennsRank(this);
-  }
-
-  /** Loads the task catalogue when it is empty, then starts the four task-list loads. */
-  async getTokenList(): Promise<void> {
-    return (await wallet()).loadTokenList(this);
-  }
-
-  /**
-   * Loads the one-time tasks; answers a copy of them after a load (also to a call made while that
-   * load was on its way), an empty list when nothing was loaded.
-   */
-  async getOnceTokenList(): Promise<TokenEarningsModel[]> {
-    return (await wallet()).loadTaskList(this, 'once');
-  }
-
-  async getDailyTokenList(): Promise<void> {
-    await (await wallet()).loadTaskList(this, 'daily');
-  }
-
-  async getWeeklyTokenList(): Promise<void> {
-    await (await wallet()).loadTaskList(this, 'weekly');
-  }
-
-  async getEventBasedTokenList(): Promise<void> {
-    await (await wallet()).loadTaskList(this, 'event');
-  }
-
-  /** Claims an earned task by its user token id; answers the code (900 on success), or null. */
-  async collectTokens(userTokenId: number): Promise<ResponseCode> {
-    return (await wallet()).claimTokens(this, userTokenId);
-  }
-
-  /** Loads the grants the acting account may give Fenns from, with their totals. */
-  async getGiftableFenns(): Promise<void> {
-    return (await wallet()).loadGiftableFenns(this);
-  }
-
-  /**
-   * Gives Fenns from the acting account's grants: `body` holds the amount under "tokens", the
-   * receiver is named by its id and kind ("user", "org", "team"). Answers an empty text when the
-   * gift was taken, else the message to show.
-   */
-  async giftToken(body: { tokens: number }, receiverId: string, receiverKind: 'user' | 'org' | 'team'): Promise<string> {
-    return (await wallet()).giftToken(this, body, receiverId, receiverKind);
-  }
-
-  /**
-   * Loads `tokenHistoryPage` of the Fenn history: page 1 replaces the rows, a later one follows
-   * them. A call while a page is on its way joins it. True when a page was stored.
-   */
-  async getTokenHistory(): Promise<boolean> {
-    return (await wallet()).loadTokenHistory(this);
-  }
-
-  /** Loads the next page of the gift history; `forceRefresh` starts again at page 1. */
-  async getGiftTokenHistory({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
-    return (await wallet()).loadGiftTokenHistory(this, forceRefresh);
-  }
-
-  /**
-   * Starts the three leaderboard loads (all-time, monthly, yearly) unless one of them is still
-   * running; `refresh` first sets the three pages back to 1. Returns at once.
-   */
-  fennLeaderBoard(refresh = false): void {
-    if (refresh) {
-      this.allTimeLeaderBoardPage = 1;
-      this.monthlyLeaderBoardPage = 1;
-      this.yearlyLeaderBoardPage = 1;
-    }
-    if (this.leaderBoardLoading.some((loading) => loading)) return;
-    this.leaderBoardLoading = [true, true, true];
-    wallet().then(
-      (module) => module.startLeaderBoards(this),
-      (error: unknown) => {
-        debugLog('fennLeaderBoardAll', error);
-        this.leaderBoardLoading = [false, false, false];
-      },
-    );
-  }
-
-  /** One page of the all-time leaderboard; `query` as `fennLeaderBoard` makes it. */
-  async fennLeaderBoardAll(query: string): Promise<void> {
-    return (await wallet()).loadLeaderBoard(this, 'allTime', query);
-  }
-
-  async fennLeaderBoardMonthly(query: string): Promise<void> {
-    return (await wallet()).loadLeaderBoard(this, 'monthly', query);
-  }
-
-  async fennLeaderBoardYearly(query: string): Promise<void> {
-    return (await wallet()).loadLeaderBoard(this, 'yearly', query);
   }
 
   // ---- Creator programme (provider/profile_creator.ts, fetched with the first call) ----------

@@ -1,13 +1,15 @@
-// The wallet half of `ProfileProvider`: the balance, the rank, the task catalogue, the four task
-// lists and their arranging, claiming a task, the giftable grants, the gift history and the three
-// leaderboards. `ProfileProvider` is on the signed-out first page, so its wallet operations fetch
-// this module when they are first called.
+// The wallet's requests and the reading of their answers, and the arranging of the task lists:
+// what `ProfileWallet` (profile_wallet_store.ts) asks for when it loads. None of it keeps state;
+// the store keeps what these functions answer. The profile holder is on the signed-out first page,
+// so this module is fetched with the wallet's first load.
 import { GiftFenns } from '../model/gift_fenns_model';
 import { TaskStatus, TokenEarningsModel, TokenListModel, TokenRankModel, taskStatusOrder } from '../model/tokens_model';
+import type { UserProfile } from '../model/user_profile';
+import type { Page } from '../repository/network/service_answer';
 import { codeOf, isPlainMap, logFailure, readPage, succeeded, type PageShape, type ResponseCode } from '../repository/network/service_answer';
+import type { ProfileRepository } from '../repository/network/profile_repository';
 import * as api from '../repository/network/wallet_repository';
 import { debugLog } from '../utils/debug_log';
-import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { currentUser } from './current_user';
 import type { ProfileProvider } from './profile_provider';
 
@@ -18,31 +20,12 @@ export const taskKinds: readonly TaskKind[] = ['once', 'daily', 'weekly', 'event
 /** The acting account as the services name its kind. */
 type ActingWord = 'user' | 'org' | 'team';
 
-interface TaskList {
-  /** The key of its load in `tokenListLoading`: the event-based list's is "event-based". */
-  loadKey: string;
-  request: typeof api.getOnceTokenListAPI;
-  rows: (p: ProfileProvider) => readonly TokenEarningsModel[];
-  store: (p: ProfileProvider, rows: TokenEarningsModel[]) => void;
-}
-
-const taskLists: Record<TaskKind, TaskList> = {
-  once: { loadKey: 'once', request: api.getOnceTokenListAPI, rows: (p) => p._tokenOnce, store: (p, rows) => (p.tokenOnce = rows) },
-  daily: { loadKey: 'daily', request: api.getDailyTokenListAPI, rows: (p) => p._tokenDailyList, store: (p, rows) => (p.tokenDailyList = rows) },
-  weekly: { loadKey: 'weekly', request: api.getWeeklyTokenListAPI, rows: (p) => p._tokenWeeklyList, store: (p, rows) => (p.tokenWeeklyList = rows) },
-  event: { loadKey: 'event-based', request: api.getEventBasedTokenListAPI, rows: (p) => p._tokenEventBased, store: (p, rows) => (p.tokenEventBased = rows) },
+const taskListRequests: Record<TaskKind, typeof api.getOnceTokenListAPI> = {
+  once: api.getOnceTokenListAPI,
+  daily: api.getDailyTokenListAPI,
+  weekly: api.getWeeklyTokenListAPI,
+  event: api.getEventBasedTokenListAPI,
 };
-
-/** Loads of one holder that may overlap: the later-started answer wins. */
-interface WalletRuns {
-  balance: LatestOnly;
-  rank: LatestOnly;
-  giftable: LatestOnly;
-  /** The load of each task list on its way. */
-  taskListsInFlight: Map<TaskKind, Promise<TokenEarningsModel[]>>;
-  /** How each task list's loads went, for the acting kind of `generation`. */
-  taskAnswers: Map<TaskKind, TaskListProgress & { generation: number }>;
-}
 
 /** Whether a task list has had an answer for the acting kind, and how many loads of it failed since. */
 export interface TaskListProgress {
@@ -50,19 +33,16 @@ export interface TaskListProgress {
   failures: number;
 }
 
+/**
+ * How the kind's list has loaded for the acting kind: an answer (even one of no rows) marks it
+ * answered; a load refused or failed adds to the failures, which an answer clears.
+ */
+export function taskListProgress(p: ProfileProvider, kind: TaskKind): TaskListProgress {
+  return p.taskListProgress(kind);
+}
+
 /** Where the wallet reads the date; tests set a day of their own. */
 export const walletClock = { now: (): Date => new Date() };
-
-const runsByHolder = new WeakMap<ProfileProvider, WalletRuns>();
-
-function runsOf(p: ProfileProvider): WalletRuns {
-  let runs = runsByHolder.get(p);
-  if (!runs) {
-    runs = { balance: latestOnly(), rank: latestOnly(), giftable: latestOnly(), taskListsInFlight: new Map(), taskAnswers: new Map() };
-    runsByHolder.set(p, runs);
-  }
-  return runs;
-}
 
 function integerAt(map: unknown, key: string): number {
   const value = isPlainMap(map) ? map[key] : undefined;
@@ -80,125 +60,81 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** The acting account's kind as the signed-in record has it; null before there is one. */
+export function actingAccountKind(): UserProfile | null {
+  return currentUser()?.userProfile ?? null;
+}
+
 // ---- Balance and rank ------------------------------------------------------------------------
 
-export async function loadUserTokens(p: ProfileProvider): Promise<void> {
-  const load = runsOf(p).balance.start();
+export interface Balance {
+  available: number;
+  total: number;
+  redeemed: number;
+}
+
+/** The balance; null for another code or a failure (logged). */
+export async function readBalance(repository: ProfileRepository): Promise<Balance | null> {
   try {
-    const answer = await api.getUserTokens(p.profileRepository);
-    if (!succeeded(answer)) return;
+    const answer = await api.getUserTokens(repository);
+    if (!succeeded(answer)) return null;
     // All three are read before any is shown, so a balance never mixes two answers.
-    const available = integerAt(answer.data, 'available_token');
-    const total = integerAt(answer.data, 'token');
-    const redeemed = integerAt(answer.data, 'redeemed_token');
-    if (!load.take()) return;
-    p.userTokens = available;
-    p.totalTokens = total;
-    p.redeemedTokens = redeemed;
-    p.notifyListeners();
+    return { available: integerAt(answer.data, 'available_token'), total: integerAt(answer.data, 'token'), redeemed: integerAt(answer.data, 'redeemed_token') };
   } catch (error) {
     await logFailure('', error);
+    return null;
   }
 }
 
-export async function loadUserFennsRank(p: ProfileProvider): Promise<void> {
-  const load = runsOf(p).rank.start();
+/** The rank for the days of this month gone by (0 when the service names none); null for another code or a failure. */
+export async function readRank(repository: ProfileRepository): Promise<number | null> {
   try {
-    const answer = await api.userFennsRankAPI(p.profileRepository, `?days=${walletClock.now().getDate() - 1}`);
-    if (!succeeded(answer)) return;
+    const answer = await api.userFennsRankAPI(repository, `?days=${walletClock.now().getDate() - 1}`);
+    if (!succeeded(answer)) return null;
     const data = isPlainMap(answer.data) ? answer.data : {};
-    const rank = data.user_rank === undefined || data.user_rank === null ? 0 : integerAt(data, 'user_rank');
-    if (!load.take()) return;
-    p.userRank = rank;
-    p.notifyListeners();
+    return data.user_rank === undefined || data.user_rank === null ? 0 : integerAt(data, 'user_rank');
   } catch (error) {
     debugLog('userFennsRank', errorText(error), error instanceof Error ? error.stack : undefined);
+    return null;
   }
 }
 
 // ---- The catalogue and the task lists --------------------------------------------------------
 
-export async function loadTokenList(p: ProfileProvider): Promise<void> {
-  const account = currentUser();
-  if (account) p.resetTokenListsFor(account.userProfile);
-  if (p.tokenList.length !== 0 || p.tokenListLoading['token-list']) return;
-  p.tokenListLoading['token-list'] = true;
-  const generation = p.walletGeneration;
+/** The task catalogue by id; null for another code or a failure (logged). */
+export async function readCatalogue(repository: ProfileRepository): Promise<TokenListModel[] | null> {
   try {
-    const answer = await api.getTokenList(p.profileRepository);
-    if (!succeeded(answer) || generation !== p.walletGeneration) return;
-    const tasks = listAt(answer, 'data').map((entry) => TokenListModel.fromJson(entry));
-    p.tokenList = tasks.sort((a, b) => a.id - b.id);
-    p.tokenListLoading['token-list'] = false;
-    for (const kind of taskKinds) loadTaskList(p, kind).catch((error: unknown) => debugLog('getTokenList', error));
-    p.notifyListeners();
+    const answer = await api.getTokenList(repository);
+    if (!succeeded(answer)) return null;
+    return listAt(answer, 'data')
+      .map((entry) => TokenListModel.fromJson(entry))
+      .sort((a, b) => a.id - b.id);
   } catch (error) {
     await logFailure('', error);
-  } finally {
-    // Every outcome ends the load, so a failed catalogue can be asked for again.
-    p.tokenListLoading['token-list'] = false;
+    return null;
   }
 }
 
 /**
- * Loads one task list and stores it arranged. Nothing is asked before the catalogue is in; a call
- * while the same list loads sends nothing and answers what that load answers (a claim that needs
- * the one-time rows finds them however soon it asks). Answers a copy of the rows stored, or an
- * empty list when nothing was stored.
+ * One task list, arranged against the catalogue: the rows, `failed` for another code or a
+ * failure (logged), `dropped` when the answer came after `wanted` said it was no longer wanted.
  */
-export async function loadTaskList(p: ProfileProvider, kind: TaskKind): Promise<TokenEarningsModel[]> {
-  const list = taskLists[kind];
-  const inFlight = runsOf(p).taskListsInFlight;
-  if (p.tokenList.length === 0) return [];
-  if (p.tokenListLoading[list.loadKey]) return inFlight.get(kind) ?? [];
-  p.tokenListLoading[list.loadKey] = true;
-  const running = fetchTaskList(p, kind).finally(() => {
-    p.tokenListLoading[list.loadKey] = false;
-    if (inFlight.get(kind) === running) inFlight.delete(kind);
-  });
-  inFlight.set(kind, running);
-  return running;
-}
-
-/**
- * How the kind's list has loaded for the acting kind: an answer (even one of no rows) marks it
- * answered; a load refused or failed adds to the failures, which an answer clears.
- */
-export function taskListProgress(p: ProfileProvider, kind: TaskKind): TaskListProgress {
-  const entry = runsOf(p).taskAnswers.get(kind);
-  if (!entry || entry.generation !== p.walletGeneration) return { answered: false, failures: 0 };
-  return { answered: entry.answered, failures: entry.failures };
-}
-
-function noteTaskListLoad(p: ProfileProvider, kind: TaskKind, generation: number, answered: boolean): void {
-  if (generation !== p.walletGeneration) return;
-  const before = taskListProgress(p, kind);
-  runsOf(p).taskAnswers.set(kind, answered ? { generation, answered: true, failures: 0 } : { generation, answered: before.answered, failures: before.failures + 1 });
-}
-
-async function fetchTaskList(p: ProfileProvider, kind: TaskKind): Promise<TokenEarningsModel[]> {
-  const list = taskLists[kind];
-  const generation = p.walletGeneration;
+export async function readTaskList(
+  repository: ProfileRepository,
+  kind: TaskKind,
+  catalogue: () => readonly TokenListModel[],
+  wanted: () => boolean,
+): Promise<TokenEarningsModel[] | 'failed' | 'dropped'> {
   try {
-    const answer = await list.request(p.profileRepository);
-    if (generation !== p.walletGeneration) return [];
-    if (!succeeded(answer)) {
-      noteTaskListLoad(p, kind, generation, false);
-      return [];
-    }
+    const answer = await taskListRequests[kind](repository);
+    if (!wanted()) return 'dropped';
+    if (!succeeded(answer)) return 'failed';
     const rows = listAt(answer, 'data').map((entry) => TokenEarningsModel.fromMap(entry));
     // Only arranged rows are stored: the rows as read carry no "claimed" state.
-    const arranged = arrangeTokenList(p.tokenList, rows, kind, p.profileRepository.getCurrentProfileType());
-    noteTaskListLoad(p, kind, generation, true);
-    list.store(p, arranged);
-    p.hasClaimableTokens = { ...p.hasClaimableTokens, [kind]: arranged.some((row) => row.status === TaskStatus.complete) };
-    p.tokenListLoading[list.loadKey] = false;
-    p.notifyListeners();
-    return [...arranged];
+    return arrangeTokenList(catalogue(), rows, kind, repository.getCurrentProfileType());
   } catch (error) {
-    noteTaskListLoad(p, kind, generation, false);
     await logFailure('', error);
-    return [];
+    return 'failed';
   }
 }
 
@@ -298,21 +234,11 @@ export function jsonTextForm(value: unknown): string {
 
 // ---- Claiming --------------------------------------------------------------------------------
 
-/**
- * Claims an earned task. On success the rank and the balance reload, and so does the first task
- * list holding the row. Answers the service's code, or null when the claim failed.
- */
-export async function claimTokens(p: ProfileProvider, userTokenId: number): Promise<ResponseCode> {
+/** Claims an earned task: the service's code and whether it took the claim; null when the claim failed (logged). */
+export async function claimTokens(repository: ProfileRepository, userTokenId: number): Promise<{ code: ResponseCode; taken: boolean } | null> {
   try {
-    const answer = await api.collectTokens(p.profileRepository, userTokenId);
-    const code = codeOf(answer);
-    if (succeeded(answer)) {
-      p.userFennsRank().catch((error: unknown) => debugLog('collectTokens', error));
-      p.getUserTokens().catch((error: unknown) => debugLog('collectTokens', error));
-      const holder = taskKinds.find((kind) => taskLists[kind].rows(p).some((row) => row.userTokenId === userTokenId));
-      if (holder) loadTaskList(p, holder).catch((error: unknown) => debugLog('collectTokens', error));
-    }
-    return code;
+    const answer = await api.collectTokens(repository, userTokenId);
+    return { code: codeOf(answer), taken: succeeded(answer) };
   } catch (error) {
     await logFailure('collectTokens', error);
     return null;
@@ -321,70 +247,53 @@ export async function claimTokens(p: ProfileProvider, userTokenId: number): Prom
 
 // ---- Gifting ---------------------------------------------------------------------------------
 
-export async function loadGiftableFenns(p: ProfileProvider): Promise<void> {
-  const load = runsOf(p).giftable.start();
+export interface Giftable {
+  grants: GiftFenns[];
+  total: number;
+  gifted: number;
+}
+
+/** The grants the acting account may give from, with their totals; null for another code or a failure. */
+export async function readGiftable(repository: ProfileRepository): Promise<Giftable | null> {
   try {
-    const answer = await api.getGiftableFennsAPI(p.profileRepository);
-    if (!succeeded(answer, 201)) return;
+    const answer = await api.getGiftableFennsAPI(repository);
+    if (!succeeded(answer, 201)) return null;
     const data = answer.data;
     const grants = isPlainMap(data) && Array.isArray(data.giftable_tokens) ? data.giftable_tokens.map((entry) => GiftFenns.fromJson(entry)) : [];
     // The grants and their totals are shown together or not at all.
-    const total = integerAt(data, 'total_tokens');
-    const gifted = integerAt(data, 'total_tokens_gifted');
-    if (!load.take()) return;
-    p.giftableFenns = grants;
-    p.totalGiftableTokens = total;
-    p.totalTokensGifted = gifted;
-    p.notifyListeners();
+    return { grants, total: integerAt(data, 'total_tokens'), gifted: integerAt(data, 'total_tokens_gifted') };
   } catch (error) {
     debugLog('getGiftableFenns', errorText(error), error instanceof Error ? error.stack : undefined);
+    return null;
   }
 }
 
 export const giftRefusedMessage = 'Insufficient Fenns';
 
 /**
- * Sends `body` to the receiver. Answers an empty text when the service took the gift (the grants
- * and totals then reload, without waiting), "Insufficient Fenns" for any other code, and the
- * failure's own text when the request failed ("Exception: " and the service's message for a
- * refused status).
+ * Sends `body` to the receiver. Answers an empty text when the service took the gift,
+ * "Insufficient Fenns" for any other code, and the failure's own text when the request failed
+ * ("Exception: " and the service's message for a refused status).
  */
-export async function giftToken(p: ProfileProvider, body: { tokens: number }, receiverId: string, receiverKind: ActingWord): Promise<string> {
+export async function sendGift(repository: ProfileRepository, body: { tokens: number }, receiverId: string, receiverKind: ActingWord): Promise<string> {
   try {
-    const answer = await api.giftTokenAPI(p.profileRepository, body, receiverId, receiverKind);
-    if (!succeeded(answer, 201)) return giftRefusedMessage;
-    p.getGiftableFenns().catch((error: unknown) => debugLog('giftToken', error));
-    return '';
+    const answer = await api.giftTokenAPI(repository, body, receiverId, receiverKind);
+    return succeeded(answer, 201) ? '' : giftRefusedMessage;
   } catch (error) {
     debugLog('giftToken', errorText(error));
     return `Exception: ${error instanceof Error ? error.message : String(error)}`;
   }
 }
 
-/**
- * Loads the next gift history page. A call while a page is on its way joins it, so no page is asked
- * for twice; `forceRefresh` starts again at page 1 and drops the answer of a page still on its way.
- * A page refused or unreadable stays the next one.
- */
-export async function loadGiftTokenHistory(p: ProfileProvider, forceRefresh: boolean): Promise<void> {
-  const history = p.giftHistory;
-  if (forceRefresh) {
-    history.reset();
-    p.notifyListeners();
+/** One gift history page; null when it was refused, unreadable or failed (logged). */
+export async function readGiftHistoryPage(repository: ProfileRepository, page: number): Promise<Page<TokenEarningsModel> | null> {
+  try {
+    const answer = await api.getGiftTokenHistoryAPI(repository, page);
+    return readPage(answer, giftHistoryShape, (entry) => TokenEarningsModel.fromMap(entry), { code: 201, strict: true }).page;
+  } catch (error) {
+    await logFailure('getGiftTokenHistory', error);
+    return null;
   }
-  return history.load({
-    fetch: async (page) => {
-      try {
-        const answer = await api.getGiftTokenHistoryAPI(p.profileRepository, page);
-        const read = readPage(answer, giftHistoryShape, (entry) => TokenEarningsModel.fromMap(entry), { code: 201, strict: true });
-        if (!read.page) return { outcome: undefined, failed: true };
-        return { outcome: undefined, page: read.page, replace: page === 1, after: async () => p.notifyListeners() };
-      } catch (error) {
-        await logFailure('getGiftTokenHistory', error);
-        return { outcome: undefined, failed: true };
-      }
-    },
-  });
 }
 
 /** A merchandise purchase is titled with the item bought, when the row names it. */
@@ -395,25 +304,17 @@ export function retitleMerchandise(row: TokenEarningsModel): TokenEarningsModel 
   return typeof name === 'string' ? row.copyWith({ activity: name }) : row;
 }
 
-/**
- * Loads `tokenHistoryPage` of the Fenn history; one page is asked for at a time (a call while one
- * is on its way joins it). A page refused or unreadable changes nothing and stays the next one.
- */
-export async function loadTokenHistory(p: ProfileProvider): Promise<boolean> {
-  return p.tokenHistory.load({
-    fetch: async (page) => {
-      try {
-        const answer = await api.getUserTokenHistoryAPI(p.profileRepository, page);
-        const read = readPage(answer, tokenHistoryShape, (entry) => TokenEarningsModel.fromMap(entry), { strict: true });
-        if (!read.page) return { outcome: false, failed: true };
-        const rows = { items: read.page.items.map(retitleMerchandise), next: read.page.next };
-        return { outcome: true, page: rows, replace: page === 1, after: async () => p.notifyListeners() };
-      } catch (error) {
-        await logFailure('getTokenHistory', error);
-        return { outcome: false, failed: true };
-      }
-    },
-  });
+/** One Fenn history page, merchandise rows retitled; null when it was refused, unreadable or failed (logged). */
+export async function readTokenHistoryPage(repository: ProfileRepository, page: number): Promise<Page<TokenEarningsModel> | null> {
+  try {
+    const answer = await api.getUserTokenHistoryAPI(repository, page);
+    const read = readPage(answer, tokenHistoryShape, (entry) => TokenEarningsModel.fromMap(entry), { strict: true });
+    if (!read.page) return null;
+    return { items: read.page.items.map(retitleMerchandise), next: read.page.next };
+  } catch (error) {
+    await logFailure('getTokenHistory', error);
+    return null;
+  }
 }
 
 const tokenHistoryShape: PageShape = { at: 'data', list: 'items' };
@@ -429,43 +330,28 @@ export function daysIntoYear(now: Date): number {
   return Math.round((Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(now.getFullYear(), 0, 1)) / 86_400_000);
 }
 
-/** The three loads of `fennLeaderBoard`, side by side; each clears its own busy flag when it ends. */
-export function startLeaderBoards(p: ProfileProvider): void {
+/** The queries of the three leaderboards' pages, for today. */
+export function leaderBoardQueries(pages: Record<LeaderBoard, number | null>): Array<[LeaderBoard, string]> {
   const now = walletClock.now();
-  const loads: Array<[LeaderBoard, string]> = [
-    ['allTime', `?page=${p.allTimeLeaderBoardPage}&items=100`],
-    ['monthly', `?page=${p.monthlyLeaderBoardPage}&days=${now.getDate() - 1}&items=100`],
-    ['yearly', `?page=${p.yearlyLeaderBoardPage}&days=${daysIntoYear(now)}&items=100`],
+  return [
+    ['allTime', `?page=${pages.allTime}&items=100`],
+    ['monthly', `?page=${pages.monthly}&days=${now.getDate() - 1}&items=100`],
+    ['yearly', `?page=${pages.yearly}&days=${daysIntoYear(now)}&items=100`],
   ];
-  loads.forEach(([board, query], index) => {
-    void loadLeaderBoard(p, board, query).finally(() => {
-      p.leaderBoardLoading[index] = false;
-    });
-  });
 }
 
 /**
- * One page of a leaderboard: its page 1 replaces the rows, a later one follows them; a row without a
- * name is left out. Notifies whatever the answer; nothing is asked after the last page.
+ * One leaderboard page, rows without a name left out: `refused` for another code or an answer that
+ * does not read, `failed` for a request that failed (logged).
  */
-export async function loadLeaderBoard(p: ProfileProvider, which: LeaderBoard, query: string): Promise<void> {
-  const board = p.leaderBoards[which];
-  const page = board.next;
-  if (page === null) return;
-  const notify = async () => p.notifyListeners();
-  return board.load({
-    page,
-    fetch: async () => {
-      try {
-        const answer = await api.fennLeaderBoardAPI(p.profileRepository, query);
-        const read = readPage(answer, leaderBoardShape, (entry) => TokenRankModel.fromMap(entry), { strict: true });
-        if (!read.page) return { outcome: undefined, failed: true, after: notify };
-        const named = { items: read.page.items.filter((row) => row.name !== ''), next: read.page.next };
-        return { outcome: undefined, page: named, replace: page === 1, after: notify };
-      } catch (error) {
-        debugLog('fennLeaderBoardAll', `${errorText(error)},${error instanceof Error ? (error.stack ?? '') : ''}`);
-        return { outcome: undefined, failed: true };
-      }
-    },
-  });
+export async function readLeaderBoardPage(repository: ProfileRepository, query: string): Promise<Page<TokenRankModel> | 'refused' | 'failed'> {
+  try {
+    const answer = await api.fennLeaderBoardAPI(repository, query);
+    const read = readPage(answer, leaderBoardShape, (entry) => TokenRankModel.fromMap(entry), { strict: true });
+    if (!read.page) return 'refused';
+    return { items: read.page.items.filter((row) => row.name !== ''), next: read.page.next };
+  } catch (error) {
+    debugLog('fennLeaderBoardAll', `${errorText(error)},${error instanceof Error ? (error.stack ?? '') : ''}`);
+    return 'failed';
+  }
 }
