@@ -95,14 +95,15 @@ test('on every tab a first back shows home and keeps the app; a second within 2 
   await signIn(page);
   for (const tab of [0, 1, 2, 3]) {
     await openTab(page, tab);
-    // Apart from the press before, so each one is a first press.
+    // The double-back window's 2 s, so that each press is a first one.
     await page.waitForTimeout(2100);
     await back(page);
     await page.waitForFunction(() => document.querySelector('[data-screen="DashboardLayout"]')?.getAttribute('data-tab') === '0');
     assert.equal(await shownTab(page), '0');
     assert.ok(page.url().startsWith(appUrl), `still in the app on tab ${tab}`);
   }
-  // The end drawer: back closes it and nothing else.
+  // The end drawer: back closes it and nothing else. The double-back window's 2 s first, so that
+  // the press on the Zorps tab after it is a first one.
   await page.waitForTimeout(2100);
   await page.getByRole('button', { name: 'Menu' }).tap();
   await page.locator('[data-screen="EndDrawer"]').waitFor();

@@ -6,7 +6,7 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appUrl, checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
+import { appUrl, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, until, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 const journeys = withBrowser();
@@ -21,15 +21,31 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
-/** Opens the app at `path` as the launcher or a link would, and waits for the dashboard. */
-async function openAt(page: Page, path: string): Promise<void> {
-  await page.goto(`${appUrl}${path}`);
-  await page.locator('[data-screen="DashboardLayout"]').waitFor({ state: 'attached' });
+/** How often the services have been asked for the Zorps list, which every start of the dashboard does. */
+async function zorpsAsked(): Promise<number> {
+  const all = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string }[];
+  return all.filter((request) => request.path === 'videos/feeds_v2/').length;
 }
 
-/** The dashboard alone stays on top for a while: nothing was routed. */
-async function nothingOpens(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
+/**
+ * Opens the app at `path` as the launcher or a link would, and waits for the dashboard. Answers how
+ * often the Zorps list had been asked for before (for `nothingOpens`).
+ */
+async function openAt(page: Page, path: string): Promise<number> {
+  const asked = await zorpsAsked();
+  await page.goto(`${appUrl}${path}`);
+  await page.locator('[data-screen="DashboardLayout"]').waitFor({ state: 'attached' });
+  return asked;
+}
+
+/**
+ * Nothing was routed by the start that followed `askedBefore` Zorps lists: the dashboard asks for
+ * the Zorps once its first screen is shown, after every way in has had its turn, and the dashboard
+ * is still on top a frame after that.
+ */
+async function nothingOpens(page: Page, askedBefore: number): Promise<void> {
+  await until(async () => (await zorpsAsked()) > askedBefore, 'the Zorps list of the new start');
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   assert.equal(await topScreen(page), 'DashboardLayout');
 }
 
@@ -49,9 +65,10 @@ test('each launcher shortcut lands on its screen once; the shortcut address is c
     if (i === 0) await screenshot(page, 'entry-shortcut-new-post');
   }
   await checkAccessibility(page, 'OldTavoStore from the Store shortcut');
+  const asked = await zorpsAsked();
   await page.reload();
   await page.locator('[data-screen="DashboardLayout"]').waitFor({ state: 'attached' });
-  await nothingOpens(page);
+  await nothingOpens(page, asked);
   // Back from a routed screen returns to the dashboard.
   await openAt(page, '/?shortcut=arcade');
   await shown(page, 'ArcadeScreen').waitFor();
@@ -71,15 +88,13 @@ test('a deep link with a path word opens its screen, one with a user name that p
   await page.locator('[data-profile-head="user-5"]').getByRole('heading', { name: 'Ravi Menon' }).waitFor();
   await screenshot(page, 'entry-deep-link-profile');
 
-  await openAt(page, '/abc');
-  await nothingOpens(page);
+  await nothingOpens(page, await openAt(page, '/abc'));
 
   await openAt(page, '/?link_type=team&link_id=five_stack');
   await shown(page, 'ViewProfileScreen').waitFor();
   await page.locator('[data-profile="team-5"]').getByRole('heading', { name: 'Five Stack' }).waitFor();
 
-  await openAt(page, '/?link_type=chest&link_id=7');
-  await nothingOpens(page);
+  await nothingOpens(page, await openAt(page, '/?link_type=chest&link_id=7'));
 });
 
 /** Posts a form to the share target as the phone's share sheet would. */
@@ -152,7 +167,8 @@ test('a file shared into the app reaches the conversation picker; a shared text 
   await screenshot(page, 'entry-shared-file');
   await checkAccessibility(page, 'MessageForwardScreen from a shared file');
 
+  const asked = await zorpsAsked();
   await share(page, { text: 'just words' });
   assert.equal(new URL(page.url()).search, '');
-  await nothingOpens(page);
+  await nothingOpens(page, asked);
 });

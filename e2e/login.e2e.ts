@@ -21,8 +21,8 @@ test('a new visitor logs in from the onboarding, and a reload signs in again by 
     await swipe(page, carousel, { x: 0.8, y: 0.3 }, { x: 0.2, y: 0.3 });
     await page.getByTestId('onboarding-title').filter({ hasText: title }).waitFor();
   }
-  // Let the last slide settle before the picture.
-  await page.waitForTimeout(1200);
+  // The last slide's glide has ended before the picture.
+  await animationsSettled(page);
   await screenshot(page, 'login-onboarding');
 
   await page.getByRole('button', { name: 'Login', exact: true }).tap();

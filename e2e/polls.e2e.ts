@@ -52,6 +52,7 @@ test('a seeded user votes on a poll, then plays a quiz against the clock and see
   await postCard(page, '520').locator('[data-quiz-state="1"]').waitFor({ timeout: 5000 });
   const time = async () => Number((await quiz.locator('[data-question="0"] [data-testid="quiz-time"]').textContent())?.replace('s', ''));
   const first = await time();
+  // The question's own clock: a second of it, read off the countdown.
   await page.waitForTimeout(1000);
   const later = await time();
   assert.ok(first - later >= 0.6 && first - later <= 1.6, `the clock ran ${first} → ${later}`);

@@ -73,9 +73,11 @@ test('switching to the squad and back, then logging out from the drawer', async 
   await question.getByRole('button', { name: 'Yes' }).tap();
   await shown(page, 'OnboardingScreen').waitFor();
   await page.reload();
+  // The onboarding shows once the restore has been tried (a restore that signs in shows the
+  // dashboard instead), and no token is left for one to use.
   await shown(page, 'OnboardingScreen').waitFor();
-  await page.waitForTimeout(500);
   assert.equal(await shown(page, 'DashboardLayout').count(), 0, 'a reload stays signed out');
+  assert.equal(await page.evaluate(() => localStorage.getItem('tavo.saveToken')), null, 'no token is kept');
   await page.context().close();
 });
 
