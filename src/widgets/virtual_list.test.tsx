@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { useRef } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { visibility, type VisibilityListener } from '../platform/visibility';
 import { deferred } from '../test_support/deferred';
@@ -99,6 +99,79 @@ describe('VirtualList', () => {
       act(() => live[0].listener(1));
       expect(nearEnd).toHaveBeenCalledTimes(2);
     });
+  });
+});
+
+describe('a list whose rows do not fill its box', () => {
+  const items = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
+
+  it.each([
+    ['3 rows of 100 px in 844', 3, {}, 1],
+    ['8 rows end inside the box', 8, {}, 1],
+    ['9 rows fill it', 9, {}, 0],
+    ['a failed page waits for its Retry', 3, { failed: true }, 0],
+    ['the newest first (its sentinel asks)', 3, { newestFirst: true }, 0],
+  ])('%s', async (_case, n, props, times) => {
+    const unfilled = vi.fn();
+    list(items(n), { onUnfilled: unfilled, ...props });
+    await act(async () => {});
+    expect(unfilled).toHaveBeenCalledTimes(times);
+  });
+
+  it('is not asked while its scroller is hidden (laid out at 0)', async () => {
+    vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!.get!).mockReturnValue(0);
+    const unfilled = vi.fn();
+    list(items(3), { onUnfilled: unfilled });
+    await act(async () => {});
+    expect(unfilled).not.toHaveBeenCalled();
+  });
+
+  it('asks again as each page it asked for comes, until the rows fill the box', async () => {
+    const pages: string[][] = [items(4), items(8), items(12)];
+    let shown = pages[0];
+    const unfilled = vi.fn(async () => {
+      shown = pages[unfilled.mock.calls.length] ?? shown;
+      rerender(<VirtualList items={shown} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} rowAttribute="row" estimateSize={100} onUnfilled={unfilled} />);
+    });
+    const { rerender } = list(shown, { onUnfilled: unfilled });
+    await waitFor(() => expect(document.querySelectorAll('[data-row]').length).toBeGreaterThan(8));
+    expect(unfilled).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops after a few loads that bring nothing (a failing service), and asks a few times again once rows come', async () => {
+    const unfilled = vi.fn(() => Promise.reject(new Error('500')));
+    const { rerender } = list(items(2), { onUnfilled: unfilled });
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(unfilled).toHaveBeenCalledTimes(3);
+    rerender(<VirtualList items={items(3)} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} rowAttribute="row" estimateSize={100} onUnfilled={unfilled} />);
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(unfilled).toHaveBeenCalledTimes(6);
+  });
+
+  it('in a page\'s scroller, counts what stands above the list', async () => {
+    const unfilled = vi.fn();
+    function Page() {
+      const scroller = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={scroller}>
+          <div data-head="" />
+          <VirtualList items={items(5)} itemKey={(item) => item} renderItem={(item) => <p>{item}</p>} rowAttribute="row" estimateSize={100} scroller={scroller} onUnfilled={unfilled} />
+        </div>
+      );
+    }
+    // A head of 400 px above five rows of 100 in a box of 844.
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+      const at = this.dataset.testid === undefined && this.nextElementSibling === null && this.previousElementSibling?.hasAttribute('data-head') ? 400 : 0;
+      const height = this.dataset.row !== undefined ? 100 : 0;
+      return { x: 0, y: at, top: at, left: 0, width: 390, height, right: 390, bottom: at + height, toJSON: () => ({}) } as DOMRect;
+    });
+    render(<Page />);
+    await act(async () => {});
+    expect(unfilled).not.toHaveBeenCalled();
   });
 });
 

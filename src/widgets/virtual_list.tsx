@@ -2,7 +2,9 @@
 // feeds, news, comments, likes, and later the chat): only the rows near the screen are mounted
 // (@tanstack/react-virtual, each row measured as laid out), a sentinel over the last screen and a
 // half asks for the next page, a Retry row stands after a page that failed, skeleton
-// rows while the first page comes, and an empty state once it came with nothing.
+// rows while the first page comes, and an empty state once it came with nothing. A list that
+// pages at the end of a scroll is told when its rows end inside its box (`onUnfilled`): nothing
+// can be scrolled there, so without it a first page that fits the screen would end the list.
 //
 // The list either scrolls itself or lays out inside a scroller of the page (`scroller`), below
 // whatever stands above it there. `newestFirst` draws the first entry at the bottom and starts
@@ -27,6 +29,12 @@ export interface VirtualListProps<T> {
    * When it answers the page's load, the sentinel is looked at anew once that load settles.
    */
   onNearEnd?: () => void | Promise<unknown>;
+  /**
+   * The rows end inside the scroller's box, so no scroll can reach their end: the next page may be
+   * asked for (the owner decides, and answers the load). Looked at again as rows come, as the box
+   * changes size and when the load it answered settles, until the rows fill the box.
+   */
+  onUnfilled?: () => void | Promise<unknown>;
   /** The first page is on its way: skeleton rows stand in for the list while it is empty. */
   loading?: boolean;
   skeleton?: ReactNode;
@@ -85,6 +93,10 @@ const phone = { width: 390, height: 844 };
 // end and never asked again. The second threshold is crossed as soon as any of it shows.
 const sentinelThresholds = [0, 0.001];
 
+// Loads asked for a box left unfilled that added nothing (a failure, a page of nothing readable)
+// before the list stops asking until its rows change: a failing service is not asked on and on.
+const unfilledAsksWithoutRows = 3;
+
 // The scroller's size as the virtualizer sees it. A hidden scroller (its page under another, its
 // tab not shown) lays out at 0 by 0: taken as its size, that leaves no room for any row, and every
 // row is unmounted; shown again, the rows mount anew, often shorter in their first layout (their
@@ -98,7 +110,7 @@ function observeShownRect<S extends Element, I extends Element>(instance: Virtua
 }
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, itemKey, renderItem, onNearEnd, loading = false, skeleton, skeletonCount = 2, empty, failed = false, onRetry, footer, scroller, scrollerRef, onScroll, newestFirst = false } = props;
+  const { items, itemKey, renderItem, onNearEnd, onUnfilled, loading = false, skeleton, skeletonCount = 2, empty, failed = false, onRetry, footer, scroller, scrollerRef, onScroll, newestFirst = false } = props;
   const { estimateSize = 480, overscan = 2, paddingTop = 0, gap = 0, testId, rowAttribute, style } = props;
   const own = useRef<HTMLDivElement | null>(null);
   const top = useRef<HTMLDivElement | null>(null);
@@ -183,6 +195,37 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       asked.then(again, again);
     }, sentinelThresholds);
   }, [hasItems, failed, count, loadsSettled]);
+
+  // The rows' end within the scroller's content, against the box's height. A hidden scroller
+  // (clientHeight 0) tells nothing, a failed page waits for the Retry row's tap, and before any
+  // row the owner's first load is on its way.
+  const unfilled = useRef(onUnfilled);
+  unfilled.current = onUnfilled;
+  const [unfilledSettled, setUnfilledSettled] = useState(0);
+  const unfilledAsking = useRef(false);
+  const asksWithoutRows = useRef({ count: -1, asks: 0 });
+  const boxHeight = virtualizer.scrollRect?.height ?? 0;
+  useEffect(() => {
+    const element = scrolling();
+    if (!unfilled.current || !hasItems || failed || newestFirst || unfilledAsking.current || !element || element.clientHeight === 0) return;
+    const column = top.current;
+    const above = scroller && column ? column.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop : 0;
+    const rowsEnd = above + total;
+    if (rowsEnd > element.clientHeight) return;
+    const tally = asksWithoutRows.current;
+    if (tally.count !== count) asksWithoutRows.current = { count, asks: 0 };
+    else if (tally.asks >= unfilledAsksWithoutRows) return;
+    asksWithoutRows.current.asks += 1;
+    const asked = unfilled.current();
+    if (!asked) return;
+    unfilledAsking.current = true;
+    const again = () => {
+      unfilledAsking.current = false;
+      setUnfilledSettled((n) => n + 1);
+    };
+    asked.then(again, again);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- looked at again whenever the rows' extent or the box changes
+  }, [count, hasItems, total, boxHeight, failed, unfilledSettled, newestFirst, scroller]);
 
   let body: ReactNode;
   if (!hasItems) {

@@ -47,7 +47,7 @@ export interface SearchedUserListProps {
 export function SearchedUserList({ profileKind, searchText, filterQuery }: SearchedUserListProps) {
   const hits = useWatch(SearchProvider, (s) => s.searchedDiscoverUsers);
   const asked = useRef(1);
-  const { list, onScroll } = useLoadMoreAtRest({
+  const { list, onScroll, loadMore } = useLoadMoreAtRest({
     at: pageAtShare,
     restMs: scrollRestMs,
     loadMore: () => {
@@ -77,6 +77,7 @@ export function SearchedUserList({ profileKind, searchText, filterQuery }: Searc
       paddingTop={8}
       scrollerRef={list}
       onScroll={onScroll}
+      onUnfilled={loadMore}
       style={{ padding: '0 16px' }}
     />
   );
@@ -128,14 +129,14 @@ export interface SearchedTournamentsProps {
 
 export function SearchedTournaments({ searchText, filterQuery }: SearchedTournamentsProps) {
   const found = useWatch(DiscoverProvider, (d) => d.searchedTournaments);
-  const { list, onScroll } = useLoadMoreAtRest({
+  const { list, onScroll, loadMore } = useLoadMoreAtRest({
     at: pageAtShare,
     restMs: scrollRestMs,
     loadMore: () => {
       const discover = getProvided(DiscoverProvider);
       const next = discover.searchedTournamentsNextPage;
       if (next === null || next <= 1 || discover.searchingTournaments) return;
-      discover.searchTournament(filterQuery, searchText, next).catch((error: unknown) => debugLog('SearchedTournaments', error));
+      return discover.searchTournament(filterQuery, searchText, next).catch((error: unknown) => debugLog('SearchedTournaments', error));
     },
   });
   if (found.length === 0) return <div style={centred}>No Tournaments found</div>;
@@ -154,6 +155,7 @@ export function SearchedTournaments({ searchText, filterQuery }: SearchedTournam
       paddingTop={8}
       scrollerRef={list}
       onScroll={onScroll}
+      onUnfilled={loadMore}
       style={{ padding: '0 16px' }}
     />
   );

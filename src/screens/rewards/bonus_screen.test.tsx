@@ -164,3 +164,40 @@ describe('GiftFennsHistory', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading more' })).toBeNull();
   });
 });
+
+describe('GiftFennsHistory in a box taller than its first page', () => {
+  // The history as the service pages it: 14 gifts, 10 a page.
+  const gifts = Array.from({ length: 14 }, (_, i) => TokenEarningsModel.fromMap({ activity: `Gift ${i + 1}`, token: i + 1 }));
+  let asked: number[];
+
+  beforeEach(() => {
+    asked = [];
+    profiles.getGiftTokenHistory = vi.fn(async ({ forceRefresh = false }: { forceRefresh?: boolean } = {}) => {
+      const page = forceRefresh ? 1 : profiles.giftHistory.next;
+      if (page === null) return;
+      asked.push(page);
+      await Promise.resolve();
+      profiles.giftHistory.items = [...(forceRefresh ? [] : profiles.giftHistory.items), ...gifts.slice((page - 1) * 10, page * 10)];
+      profiles.giftHistory.next = page * 10 < gifts.length ? page + 1 : null;
+      profiles.notifyListeners();
+    });
+    // Rows of 64 px in a list 797 px high: the first page and its loader fit without a scroll.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'gift-history' ? 797 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.dataset.giftRow !== undefined ? 64 : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width: 390, height, right: 390, bottom: height, toJSON: () => ({}) } as DOMRect;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the next page itself while the rows do not fill it, and stops at the last', async () => {
+    app.push('history', <GiftFennsHistory />);
+    await waitUntil(() => expect(screen.getByText('Gift 14')).toBeInTheDocument());
+    expect(asked).toEqual([1, 2]);
+    expect(screen.queryByRole('progressbar', { name: 'Loading more' })).toBeNull();
+    await settle(20);
+    expect(asked).toEqual([1, 2]);
+  });
+});

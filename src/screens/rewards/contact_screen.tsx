@@ -91,13 +91,13 @@ export function ContactScreen() {
     };
   }, [holder]);
 
-  const { list, onScroll } = useLoadMoreAtRest({
+  const { list, onScroll, loadMore } = useLoadMoreAtRest({
     at: contactsLoadMoreAt,
     restMs,
     loadMore: () => {
       if (holder.nextPage === null) return;
       debugLog('ContactScreen', 'ScrollEndNotification');
-      holder.getContactsListProvider().catch(logFailure);
+      return holder.getContactsListProvider().catch(logFailure);
     },
   });
 
@@ -140,6 +140,7 @@ export function ContactScreen() {
                   itemKey={(contact, i) => `${contact.mobileNumber ?? ''}-${i}`}
                   renderItem={(contact) => <ContactRow contact={contact} />}
                   scroller={list}
+                  onUnfilled={loadMore}
                   estimateSize={72}
                   overscan={8}
                   rowAttribute="contact-row"

@@ -57,9 +57,7 @@ export function FennsHistory(_props: Record<string, never>) {
   const paging = useLoadMoreAtRest({
     at: 0.9,
     restMs: 150,
-    loadMore: () => {
-      if (profiles.tokenHistoryPage !== null) profiles.getTokenHistory().catch((error: unknown) => debugLog('FennsHistory', error));
-    },
+    loadMore: () => (profiles.tokenHistoryPage === null ? undefined : profiles.getTokenHistory().catch((error: unknown) => debugLog('FennsHistory', error))),
   });
 
   useEffect(() => {
@@ -93,6 +91,7 @@ export function FennsHistory(_props: Record<string, never>) {
                 itemKey={(_row, i) => String(i)}
                 renderItem={(row) => <MovementRow row={row} />}
                 scroller={paging.list}
+                onUnfilled={paging.loadMore}
                 estimateSize={72}
                 overscan={8}
                 rowAttribute="history-row"

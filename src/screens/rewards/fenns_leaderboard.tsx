@@ -218,6 +218,7 @@ export function FennsLeaderboard(_props: Record<string, never>) {
                 itemKey={(entry, i) => `${entry.userId}-${i}`}
                 renderItem={(entry, i) => <Row entry={entry} index={i} />}
                 scroller={paging.list}
+                onUnfilled={paging.loadMore}
                 estimateSize={55}
                 overscan={8}
                 rowAttribute="rank-row"

@@ -1,4 +1,5 @@
-// The gifts the acting profile has given, newest first, paged as the list is scrolled to its end.
+// The gifts the acting profile has given, newest first, paged as the list is scrolled to its end,
+// and while the rows do not fill the list (nothing can be scrolled then).
 import { memo, useEffect, useState } from 'react';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { historyAmount } from '../../components/rewards/gift_fenns';
@@ -56,9 +57,7 @@ export function GiftFennsHistory(_props: Record<string, never>) {
   const paging = useLoadMoreAtRest({
     at: 0.9,
     restMs: 150,
-    loadMore: () => {
-      if (profiles.giftTokenHistoryPage !== null) profiles.getGiftTokenHistory().catch((error: unknown) => debugLog('GiftFennsHistory', error));
-    },
+    loadMore: () => (profiles.giftTokenHistoryPage === null ? undefined : profiles.getGiftTokenHistory().catch((error: unknown) => debugLog('GiftFennsHistory', error))),
   });
 
   useEffect(() => {
@@ -95,6 +94,7 @@ export function GiftFennsHistory(_props: Record<string, never>) {
               itemKey={(_row, i) => String(i)}
               renderItem={(row) => <HistoryRow row={row} />}
               scroller={paging.list}
+              onUnfilled={paging.loadMore}
               estimateSize={64}
               overscan={8}
               rowAttribute="gift-row"

@@ -137,7 +137,7 @@ export function SearchField({ hint, search }: { hint: string; search: PagedSearc
 
 /** The hits, then a loader row while a further page is to come. */
 export function SearchResults({ label, hits, search, row }: { label: string; hits: readonly SearchedUserModal[]; search: PagedSearch; row: (hit: SearchedUserModal) => ReactNode }) {
-  const { list, onScroll } = useLoadMoreAtRest({ at: nextPageAt, restMs: scrollRestMs, loadMore: search.nextPage });
+  const { list, onScroll, loadMore } = useLoadMoreAtRest({ at: nextPageAt, restMs: scrollRestMs, loadMore: search.nextPage });
   return (
     <div role="list" aria-label={label} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <VirtualList
@@ -148,6 +148,7 @@ export function SearchResults({ label, hits, search, row }: { label: string; hit
         estimateSize={66}
         scrollerRef={list}
         onScroll={onScroll}
+        onUnfilled={loadMore}
         footer={search.nextPageNo !== null ? <div style={{ height: 56 }}><TavoLoader canPop /></div> : null}
         style={{ flex: 1 }}
       />

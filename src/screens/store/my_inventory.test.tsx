@@ -127,6 +127,38 @@ describe('scrolling a tab page', () => {
   });
 });
 
+describe('a tab page taller than its rows', () => {
+  // Five cash coupons, two a page, the last one just redeemed; rows of 120 px in a page of 740.
+  const cash = [1, 2, 3, 4, 5].map((id) => coupon({ id, amount: `Coupon ${id}` }));
+  beforeEach(() => {
+    let next: number | null = 1;
+    vi.spyOn(store, 'inventoryPage', 'get').mockImplementation(() => next);
+    vi.mocked(store.getCouponsInventoryProvider).mockImplementation(async (_category, options) => {
+      const page = options?.restart ? 1 : next;
+      if (page === null) return;
+      loads.push(options?.restart ?? false);
+      await Promise.resolve();
+      next = page * 2 < cash.length ? page + 1 : null;
+      store.inventoryCashCoupons = cash.slice(0, page * 2);
+      store.notifyListeners();
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'coupon-inventory-page-0' ? 740 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.dataset.couponRow !== undefined ? 120 : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width: 390, height, right: 390, bottom: height, toJSON: () => ({}) } as DOMRect;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for pages until its rows fill it or none is left, so the coupon just redeemed shows', async () => {
+    act(() => void app.push('CouponInventoryStore', <CouponInventoryStore />));
+    await waitUntil(() => expect(screen.getByText('Coupon 5')).toBeTruthy());
+    expect(loads).toEqual([true, false, false]);
+  });
+});
+
 describe('the coupon inventory', () => {
   it('starts again from page 1 as it opens, and a page made by a swipe asks for the next page', async () => {
     act(() => void app.push('CouponInventoryStore', <CouponInventoryStore />));

@@ -3,12 +3,13 @@
 // card is a picture of the static image host; the Dalk card follows the card tracker's record.
 // The coupon inventory starts again from its first page each time it opens (its first tab page's
 // load is the restart), so a prize won since the last visit is listed. A tab page is made when it
-// is shown, and asks for the next page when it is made and when scrolled past 80 % of its height.
+// is shown, and asks for the next page when it is made, when scrolled past 80 % of its height, and
+// while its rows do not fill it (two rows a page leave nothing to scroll on a tall screen).
 // The info banner either leads to the arcade (tips) or opens the rewards organisation's
 // conversation in this screen's place (claim).
 import { mdiArrowRight, mdiTimerOutline } from '@mdi/js';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { arcadeArea, chatArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { isDevelopBuild } from '../../config/build_config';
@@ -36,6 +37,7 @@ import { TabController } from '../../widgets/tab_controller';
 import { TabPages } from '../../widgets/tab_pages';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
+import { VirtualList } from '../../widgets/virtual_list';
 import { DalkDecks } from './dalk_decks';
 import { MerchandiseGridLayout } from './merchandise_cards';
 import { MerchandiseStore } from './merchendise_store';
@@ -170,13 +172,33 @@ export function CouponInventoryCard({ coupon, jackpot }: { coupon: CouponModel; 
   );
 }
 
-export function CouponInventoryLayout({ coupons, jackpot }: { coupons: readonly CouponModel[]; jackpot: boolean }) {
+export interface CouponInventoryLayoutProps {
+  coupons: readonly CouponModel[];
+  jackpot: boolean;
+  /** The tab page's scroller the rows stand in. */
+  scroller: RefObject<HTMLElement | null>;
+  /** The rows end inside the page: the next page may be asked for. */
+  onUnfilled?: () => void | Promise<unknown>;
+}
+
+export function CouponInventoryLayout({ coupons, jackpot, scroller, onUnfilled }: CouponInventoryLayoutProps) {
   return (
-    <div data-testid="coupon-inventory-list" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-      {coupons.map((coupon, index) => (
-        <CouponInventoryCard key={`${coupon.id ?? 'row'}-${index}`} coupon={coupon} jackpot={jackpot} />
-      ))}
-    </div>
+    <VirtualList
+      testId="coupon-inventory-list"
+      items={coupons}
+      itemKey={(coupon, index) => `${coupon.id ?? 'row'}-${index}`}
+      renderItem={(coupon) => (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <CouponInventoryCard coupon={coupon} jackpot={jackpot} />
+        </div>
+      )}
+      scroller={scroller}
+      onUnfilled={onUnfilled}
+      estimateSize={122}
+      gap={8}
+      overscan={6}
+      rowAttribute="coupon-row"
+    />
   );
 }
 
@@ -197,20 +219,25 @@ export function CashCouponsInventory({ index, takeRestart }: { index: number; ta
   const coupons = useWatch(StoreProvider, (s) => (index === 0 ? s.inventoryCashCoupons : index === 1 ? s.inventoryGameCoupons : s.inventoryJackpots));
   const loadingMore = useRef(false);
   const restart = useRef(takeRestart);
+  const page = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void store.getCouponsInventoryProvider('all', { restart: restart.current?.() ?? false });
   }, [store]);
 
-  const onScroll = (element: HTMLDivElement) => {
-    if (loadingMore.current || !pastLoadPoint(element)) return;
+  const loadMore = () => {
+    if (loadingMore.current || store.inventoryPage === null) return;
     loadingMore.current = true;
-    void store.getCouponsInventoryProvider('all').finally(() => (loadingMore.current = false));
+    return store.getCouponsInventoryProvider('all').finally(() => (loadingMore.current = false));
+  };
+  const onScroll = (element: HTMLDivElement) => {
+    if (pastLoadPoint(element)) void loadMore();
   };
 
   return (
     // It scrolls up and down only, so a sideways swipe reaches the tab pages.
     <div
+      ref={page}
       data-testid={`coupon-inventory-page-${index}`}
       style={{ height: '100%', minHeight: 0, padding: '12px 0 24px', boxSizing: 'border-box', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       onScroll={(event) => onScroll(event.currentTarget)}
@@ -221,7 +248,7 @@ export function CashCouponsInventory({ index, takeRestart }: { index: number; ta
           <div style={{ height: 12 }} />
         </>
       ) : null}
-      <CouponInventoryLayout coupons={coupons} jackpot={index === 2} />
+      <CouponInventoryLayout coupons={coupons} jackpot={index === 2} scroller={page} onUnfilled={loadMore} />
       {coupons.length === 0 ? (
         <>
           <InfoBanner tips />
