@@ -1,5 +1,6 @@
-// The inventory by touch: "Inventory" opens the hub; the coupons open on three tabs, and a swipe to
-// the second appends the next page to all three lists with one request; rows show their status
+// The inventory by touch: "Inventory" opens the hub; the coupons open on three tabs, the first of
+// which reads page after page while its rows do not fill the screen (two rows a page), so each
+// tab lists every row it has without a request of its own; rows show their status
 // colours and a jackpot row no amount; the claim banner puts the rewards organisation's
 // conversation in the inventory's place. The merchandise inventory lists an order placed earlier
 // and its row opens the billing details. The Dalk card opens the fragment progress, which shows
@@ -8,7 +9,7 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, swipe, withBrowser } from './support';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, swipe, until, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
 const journeys = withBrowser();
@@ -36,29 +37,32 @@ test('the coupon tabs: paging across the three lists, status colours, a jackpot 
   await topPage(page).getByRole('button', { name: 'Coupons' }).tap();
   const coupons = shown(page, 'CouponInventoryStore');
   await coupons.getByRole('tab', { name: 'Cash Coupon', selected: true }).waitFor();
-  await rows(page, 0).nth(1).waitFor();
-  assert.equal(await rows(page, 0).count(), 2);
-  assert.deepEqual((await requests('couponcollection/')).map((request) => request.query.split('&')[1]), ['page=1']);
+  // Two rows a page leave the first tab unfilled: it reads on to the last page, all four cash coupons.
+  await rows(page, 0).nth(3).waitFor();
+  await until(async () => (await requests('couponcollection/')).length === 3, 'the third page of the inventory');
+  assert.deepEqual((await requests('couponcollection/')).map((request) => request.query.split('&')[1]), ['page=1', 'page=2', 'page=3']);
   const colours = await rows(page, 0)
     .getByTestId('order-status')
     .evaluateAll((labels) => labels.map((label) => [label.textContent, getComputedStyle(label).backgroundColor]));
   assert.deepEqual(colours, [
     ['success', 'rgb(0, 197, 161)'],
     ['in-progress', 'rgb(230, 171, 70)'],
+    ['failed', 'rgb(255, 0, 0)'],
+    ['', 'rgb(0, 197, 161)'],
   ]);
   await screenshot(page, 'inventory-coupons');
   await checkAccessibility(page, 'CouponInventoryStore');
 
-  // The second tab page asks for the next page once: every list grows by it.
+  // The second tab page has every game coupon, and no page is left to ask for.
   await swipe(page, coupons.locator('[data-tab-pages]'), { x: 0.8, y: 0.6 }, { x: 0.1, y: 0.6 });
   await coupons.getByRole('tab', { name: 'Game Coupon', selected: true }).waitFor();
   await rows(page, 1).nth(3).waitFor();
-  assert.deepEqual((await requests('couponcollection/')).map((request) => request.query.split('&')[1]), ['page=1', 'page=2']);
+  assert.equal((await requests('couponcollection/')).length, 3);
   const failed = rows(page, 1).filter({ hasText: '475 VP' }).getByTestId('order-status');
   assert.equal(await failed.evaluate((label) => getComputedStyle(label).backgroundColor), 'rgb(255, 0, 0)');
   await screenshot(page, 'inventory-game-coupons');
 
-  // The jackpots: the next page came from their own "next_page", and a row shows neither amount nor transaction.
+  // The jackpots: their third page came from their own "next_page", and a row shows neither amount nor transaction.
   await swipe(page, coupons.locator('[data-tab-pages]'), { x: 0.8, y: 0.6 }, { x: 0.1, y: 0.6 });
   await coupons.getByRole('tab', { name: 'Jackpot', selected: true }).waitFor();
   await rows(page, 2).nth(4).waitFor();

@@ -87,7 +87,7 @@ export function GiftFennsHistory(_props: Record<string, never>) {
         <div style={{ padding: '8px 8px 0', flex: 'none' }}>
           <AppBarTitle title="History" />
         </div>
-        <div ref={paging.list} className="tavo-scroll" data-testid="gift-history" onScroll={paging.onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
+        <div ref={paging.list} className="tavo-scroll" data-testid="gift-history" tabIndex={0} onScroll={paging.onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
           <div role="list" aria-label="Gifts">
             <VirtualList
               items={rows}
