@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstScreen } from '../../platform/first_screen';
 import { visibility, type VisibilityListener } from '../../platform/visibility';
 import { FeedProvider } from '../../provider/feed_provider';
 import { inAct, settle, tap } from '../../test_support/gestures';
@@ -29,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   app.unmount();
   vi.restoreAllMocks();
+  firstScreen.reset();
 });
 
 async function showTwo() {
@@ -64,6 +66,34 @@ describe('VideoPlayerWidget', () => {
     expect(app.registry.get(FeedProvider).isMute).toBe(false);
     expect(videos().map((v) => v.muted)).toEqual([false, false]);
     expect(screen.getAllByRole('button', { name: 'Mute' }).length).toBe(2);
+  });
+
+  it('on a signed-in start, asks for its stream only once the first screen is shown', async () => {
+    firstScreen.begin();
+    await showTwo();
+    const videos = () => screen.getAllByTestId('feed-video') as HTMLVideoElement[];
+    expect(videos().map((v) => v.getAttribute('src'))).toEqual([null, null]);
+    // The thumbnail stands in meanwhile.
+    expect(document.querySelectorAll('img[src="http://127.0.0.1:1/a.jpg"]').length).toBe(1);
+    inAct(() => firstScreen.markShown());
+    await vi.waitFor(() => expect(videos().map((v) => v.getAttribute('src'))).toEqual(['http://127.0.0.1:1/a.m3u8', 'http://127.0.0.1:1/b.m3u8']));
+  });
+
+  it('a video removed before the first screen is shown asks for nothing', async () => {
+    firstScreen.begin();
+    await showTwo();
+    const [first] = screen.getAllByTestId('feed-video') as HTMLVideoElement[];
+    app.unmount();
+    inAct(() => firstScreen.markShown());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+    expect(first.getAttribute('src')).toBeNull();
+    app = mountApp();
+  });
+
+  it('outside a signed-in start, asks for its stream at once', async () => {
+    await showTwo();
+    expect((screen.getAllByTestId('feed-video') as HTMLVideoElement[]).map((v) => v.getAttribute('src'))).toEqual(['http://127.0.0.1:1/a.m3u8', 'http://127.0.0.1:1/b.m3u8']);
   });
 
   it('shows the end cover when the clip ends; a late visibility report after removal does nothing', async () => {

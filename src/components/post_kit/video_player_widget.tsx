@@ -6,6 +6,7 @@ import { mdiVolumeHigh, mdiVolumeOff } from '@mdi/js';
 import { reelsArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import type { FeedCardModel } from '../../model/feed_card_model';
+import { firstScreen } from '../../platform/first_screen';
 import { visibility } from '../../platform/visibility';
 import { FeedProvider } from '../../provider/feed_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
@@ -74,12 +75,17 @@ export function VideoPlayerWidget({ model = null, hlsUrl, thumbnailUrl, onDouble
     if (!element) return;
     let handle: StreamHandle | null = null;
     let released = false;
-    attachStream(element, hlsUrl)
-      .then((made) => {
-        if (released) made?.destroy();
-        else handle = made;
-      })
-      .catch((error: unknown) => debugLog('VideoPlayerWidget', error));
+    // The thumbnail is what the first screen draws: the stream (and the stream player's code) is
+    // asked for once that screen is shown, not beside its first card.
+    firstScreen.whenShown(() => {
+      if (released) return;
+      attachStream(element, hlsUrl)
+        .then((made) => {
+          if (released) made?.destroy();
+          else handle = made;
+        })
+        .catch((error: unknown) => debugLog('VideoPlayerWidget', error));
+    });
     return () => {
       released = true;
       mounted.current = false;
