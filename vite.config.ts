@@ -89,6 +89,10 @@ export default defineConfig(({ mode }) => {
           // woff2 files of the Latin subset: every browser that runs a service worker reads woff2,
           // and the app's own texts are Latin (other subsets still load on demand).
           globPatterns: ['index.html', 'icons/*.svg', 'assets/*.{js,css}', 'assets/*-latin-[0-9]*.woff2'],
+          // The stream player (hls.js, some 180 KB) runs only where a video plays and the browser
+          // cannot play the stream itself, and a stream needs the network anyway: it is fetched
+          // with the first such video, never on the first visit.
+          globIgnores: ['assets/hls-*.js'],
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
           // A classic script: it imports the push-tap listener (public/push_sw.js) with importScripts.
           rollupFormat: 'iife',

@@ -75,7 +75,7 @@ test('an area that cannot be fetched says so, and a retry brings the page', asyn
   await page.context().close();
 });
 
-test('once the first page is idle, the service worker keeps the shell, every chunk and the Latin woff2 fonts', async () => {
+test('once the first page is idle, the service worker keeps the shell, every chunk but the stream player\'s and the Latin woff2 fonts', async () => {
   const page = await phonePage(journeys.browser);
   await page.goto(appUrl);
   await shown(page, 'OnboardingScreen').waitFor();
@@ -94,5 +94,9 @@ test('once the first page is idle, the service worker keeps the shell, every chu
   assert.ok(has(/poppins-latin-400-normal-.*\.woff2$/) && has(/roboto-condensed-latin-700-normal-.*\.woff2$/));
   assert.deepEqual(cached.filter((path) => /\.woff$|-(latin-ext|greek|cyrillic|vietnamese|devanagari)-/.test(path)), []);
   assert.deepEqual(cached.filter((path) => /\.(png|jpg|json|md)$/.test(path)), []);
+  // The vector-animation player stays (the tab buttons' animations play offline); the stream
+  // player comes with the first video that needs it.
+  assert.ok(has(/\/assets\/lottie_light-[\w-]+\.js$/), 'the animation player');
+  assert.deepEqual(cached.filter((path) => /\/assets\/hls-/.test(path)), []);
   await page.context().close();
 });

@@ -1,5 +1,5 @@
-// The app's service worker ("/sw.js" in the build). It precaches the app shell, the chunks and the
-// Latin woff2 fonts (the list the build injects), answers every navigation with the shell, receives
+// The app's service worker ("/sw.js" in the build). It precaches the app shell, the chunks but the
+// stream player's and the Latin woff2 fonts (the list the build injects), answers every navigation with the shell, receives
 // the files shared into the app through the manifest's share target, and takes the taps on push
 // notifications (public/push_sw.js). Calls to the services are never cached here.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
