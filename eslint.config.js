@@ -17,6 +17,13 @@ const libraryImports = [
 // The app's own modules write and read dates with utils/date_utils.ts and utils/stamp_fields.ts:
 // date-fns' writer alone brought every formatter and its locale onto the first screen, its parser
 // every field parser. Tests still hold ours against date-fns.
+// MUI's layers close outside the navigator: widgets/layers.tsx wraps the ones the app uses, so
+// that each raises the tap shield as it closes (the second tap of a double tap stays theirs).
+const muiLayers = ['Menu', 'Popover', 'Dialog', 'Drawer', 'SwipeableDrawer', 'Modal', 'Popper', 'Select'];
+const layerMessage = "Open it through the navigator or widgets/layers.tsx: a layer that closes raises the tap shield.";
+const muiLayerImports = [{ name: '@mui/material', importNames: muiLayers, message: layerMessage }];
+const muiLayerPaths = { group: muiLayers.map((name) => `@mui/material/${name}`), message: layerMessage };
+
 const ownDateTexts = { group: ['date-fns', 'date-fns/*'], message: 'Use the date texts of utils/date_utils.ts and utils/stamp_fields.ts.' };
 
 /** A restriction on imports that reach any of these top-level folders of src/. */
@@ -70,7 +77,8 @@ export default tseslint.config(
   // The typescript-eslint form of the rule, so that the layer rules of the core rule do not replace
   // this one; the app's modules get both lists (a later block's list replaces an earlier one's).
   { files: ['src/**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-restricted-imports': ['error', ...libraryImports] } },
-  { files: ['src/**/*.{ts,tsx}'], ignores: tests, rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: libraryImports, patterns: [ownDateTexts] }] } },
+  { files: ['src/**/*.{ts,tsx}'], ignores: tests, rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [...libraryImports, ...muiLayerImports], patterns: [ownDateTexts, muiLayerPaths] }] } },
+  { files: ['src/widgets/layers.tsx'], rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: libraryImports, patterns: [ownDateTexts] }] } },
   // The layers (ARCHITECTURE.md): screens -> state holders -> repositories -> services, platform/
   // beneath all. Each rule names the folders a layer must not reach, by path segment, so it holds for
   // relative imports at any depth and for the "@/" alias alike. Import cycles are found by

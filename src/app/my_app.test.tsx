@@ -7,6 +7,7 @@ import { getProvided } from './global_context';
 import { navigatorKey } from './navigator';
 import { AuthProvider } from '../provider/auth_provider';
 import { inAppUpdate } from '../platform/app_update';
+import { resetTapShield } from '../platform/tap_shield';
 
 vi.mock('../landing/landing_screen', () => ({
   LandingScreen: () => <input aria-label="landing field" />,
@@ -60,6 +61,18 @@ describe('the application root', () => {
     expect(auth.isDisposed).toBe(true);
     expect(navigatorKey.currentState).not.toBe(navigator);
     expect(inAppUpdate.recorder.callsOf('checkForUpdate')).toHaveLength(2);
+  });
+
+  it('the tree a restart builds is covered while the tap that led to it may still have a second', async () => {
+    resetTapShield();
+    render(<RestartableRoot>{() => <MyAppRoot />}</RestartableRoot>);
+    // "Yes" in a dialog (deleting a squad): the dialog closes, and once the service has answered the tree restarts.
+    const navigator = navigatorKey.currentState!;
+    act(() => void navigator.showDialog(() => <p>Are you sure?</p>));
+    act(() => void navigator.pop(true));
+    await act(async () => restartApp());
+    expect(navigatorKey.currentState).not.toBe(navigator);
+    expect(screen.getByTestId('closing-shield')).toBeTruthy();
   });
 
   it.each([

@@ -2,8 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OpacityButton } from '../widgets/opacity_button';
 import { AppNavigator, AppRoute, useRoute, type RouteSettings } from './navigator';
-import { closeTransitionMs, NavigatorView } from './navigator_view';
+import { NavigatorView } from './navigator_view';
 import { openBackLayer } from '../platform/back_layers';
+import { closeTransitionMs, resetTapShield } from '../platform/tap_shield';
 
 function makeNavigator() {
   return new AppNavigator({
@@ -250,6 +251,8 @@ describe('NavigatorView', () => {
 });
 
 describe('NavigatorView while a route closes', () => {
+  beforeEach(() => resetTapShield());
+
   it('covers the uncovered page for the moment of a double tap, then lets its taps through', async () => {
     const nav = makeNavigator();
     const tapped = vi.fn();

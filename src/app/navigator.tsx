@@ -1,7 +1,10 @@
 // The application navigator: a stack of pages, dialogs and bottom sheets. Every push returns a
 // promise of the result the route is popped with; a route can only ever be closed once, so a late
-// close of a dialog the user already left never pops the page beneath it.
+// close of a dialog the user already left never pops the page beneath it. Every close (a pop, a
+// replacement, a restart's disposal) raises the tap shield, so the second tap of a double tap on
+// what closed it never reaches the route it uncovers.
 import { createContext, useContext, type ReactNode } from 'react';
+import { shieldTaps } from '../platform/tap_shield';
 import { ChangeNotifier } from './change_notifier';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -91,6 +94,7 @@ export class AppRoute<R = unknown> {
   complete(result: R | undefined): void {
     if (this.closed) return;
     this.closed = true;
+    shieldTaps();
     this.resolveResult(result);
   }
 }

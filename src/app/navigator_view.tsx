@@ -1,7 +1,7 @@
 // Draws the navigator's stack: every page stays mounted (so it keeps its state) but only the
 // topmost page and the dialogs and sheets above it are visible. Also maps the browser's back
 // button to a pop.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent, type ReactNode, type SyntheticEvent, type RefObject } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { AppNavigator, RouteContext, type AppRoute } from './navigator';
 import { FixedTextScale } from './text_scale';
 import { MyBehavior } from './scroll_behavior';
@@ -132,44 +132,10 @@ function RouteFrame({ route, visible, navigator, pressed }: { route: AppRoute; v
   );
 }
 
-function swallowPress(event: SyntheticEvent): void {
-  event.stopPropagation();
-  event.preventDefault();
-}
-
-/** How long a closing route and the route it uncovers take no tap: a double tap's second tap falls in it. */
-export const closeTransitionMs = 300;
-
-/**
- * Whether a route closed less than `closeTransitionMs` ago. The second tap of a double tap on a
- * button that closes its route ("Done", "Post", "Delete") would otherwise land on whatever the
- * uncovered route shows under the finger and act there.
- */
-function useClosing(navigator: AppNavigator, routes: readonly AppRoute[]): boolean {
-  const shown = useRef<readonly number[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [closing, setClosing] = useState(false);
-  const version = navigator.changeVersion;
-  useLayoutEffect(() => {
-    const ids = routes.map((route) => route.id);
-    const closed = shown.current.some((id) => !ids.includes(id));
-    shown.current = ids;
-    if (!closed) return;
-    setClosing(true);
-    // The timer outlives later changes of the stack (a page pushed right after the close): only a
-    // newer close restarts it, so the cover always goes.
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setClosing(false), closeTransitionMs);
-  }, [routes, version]);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return closing;
-}
-
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useNavigatorRoutes(navigator);
   useBrowserBack(navigator);
   const pressed = usePressedRoute();
-  const closing = useClosing(navigator, routes);
   let lastPage = 0;
   routes.forEach((route, index) => {
     if (route.kind === 'page') lastPage = index;
@@ -179,7 +145,6 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {routes.map((route, index) => (
         <RouteFrame key={route.id} route={route} navigator={navigator} pressed={pressed} visible={index >= lastPage} />
       ))}
-      {closing && <div className="tavo-closing" data-testid="closing-shield" onPointerDown={swallowPress} onPointerUp={swallowPress} onClick={swallowPress} />}
     </>
   );
 }

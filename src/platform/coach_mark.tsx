@@ -10,6 +10,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { openBackLayer } from './back_layers';
+import { shieldTaps } from './tap_shield';
 
 export type CoachShape = { kind: 'circle' } | { kind: 'roundedRect'; radius?: number };
 
@@ -216,6 +217,7 @@ export class TutorialCoachMark {
   private finish(): void {
     if (this.finished) return;
     this.finished = true;
+    if (this.host) shieldTaps();
     this.closeBack?.();
     this.closeBack = null;
     const root = this.root;

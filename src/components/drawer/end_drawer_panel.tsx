@@ -1,7 +1,7 @@
 // The dashboard's end drawer: the sliding panel with its menu (EndDrawer). The dashboard fetches
 // it on the first opening (`lazyPart`), so the first screen does not wait for the drawer's code.
 import { useEffect, useState } from 'react';
-import { Drawer } from '@mui/material';
+import { AppDrawer } from '../../widgets/layers';
 import { EndDrawer } from './end_drawer';
 
 export interface EndDrawerPanelProps {
@@ -18,7 +18,7 @@ export function EndDrawerPanel({ open, onClose, onBackdropPress, changePage }: E
   const [shownOpen, setShownOpen] = useState(false);
   useEffect(() => setShownOpen(open), [open]);
   return (
-    <Drawer
+    <AppDrawer
       anchor="right"
       open={shownOpen}
       onClose={(_event, reason) => onClose(reason === 'backdropClick')}
@@ -32,6 +32,6 @@ export function EndDrawerPanel({ open, onClose, onBackdropPress, changePage }: E
       }}
     >
       <EndDrawer changePage={changePage} onClose={() => onClose(false)} />
-    </Drawer>
+    </AppDrawer>
   );
 }

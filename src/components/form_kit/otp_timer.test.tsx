@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../provider/auth_provider';
-import { closeTransitionMs } from '../../app/navigator_view';
+import { closeTransitionMs } from '../../platform/tap_shield';
 import { OtpTimer, timerText } from './otp_timer';
 import { deferred } from '../../test_support/deferred';
 import { mountApp, type MountedApp } from '../../test_support/mount';

@@ -1,6 +1,7 @@
 // The opened menu of a post card's "Post options": fetched on the first tap of the button
 // (`lazyPart` in feed_card.tsx), so the cards of the first screen do not wait for the menu's code.
-import { Menu, MenuItem } from '@mui/material';
+import { MenuItem } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 
 export interface MenuEntry {
   value: number;
@@ -10,7 +11,7 @@ export interface MenuEntry {
 
 export function PostMenuList({ anchor, entries, onClose }: { anchor: HTMLElement | null; entries: MenuEntry[]; onClose: () => void }) {
   return (
-    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+    <AppMenu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       {entries.map((entry) => (
         <MenuItem
           key={entry.value}
@@ -23,6 +24,6 @@ export function PostMenuList({ anchor, entries, onClose }: { anchor: HTMLElement
           {entry.label}
         </MenuItem>
       ))}
-    </Menu>
+    </AppMenu>
   );
 }

@@ -1,7 +1,8 @@
 // What the heads of a squad's and an organisation's page share: the follow totals and verified
 // mark they load, the cover with its back button and menu, the name lines, the bio that opens and
 // closes, the three figures, and the leaving or deleting that returns to the personal profile.
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { IconButton, MenuItem } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { useTheme } from '@mui/material/styles';
 import { mdiChevronLeft, mdiDotsVertical } from '@mdi/js';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
@@ -179,7 +180,7 @@ export function GroupMenu<E extends string>({ label, entries, onChoose }: { labe
       <IconButton aria-label={label} onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: '#fff' }}>
         <MdiIcon path={mdiDotsVertical} size={24} />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {entries.map((entry) => (
           <MenuItem
             key={entry}
@@ -192,7 +193,7 @@ export function GroupMenu<E extends string>({ label, entries, onChoose }: { labe
             {entry}
           </MenuItem>
         ))}
-      </Menu>
+      </AppMenu>
     </>
   );
 }

@@ -1,7 +1,8 @@
 // The top of a personal profile: cover, avatar, badges, the follow and chat buttons of a foreign
 // profile, the names, identities, bio, experience and the two totals, with the back button and
 // the own profile's settings button or a visited profile's menu.
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { IconButton, MenuItem } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { useTheme } from '@mui/material/styles';
 import { mdiChatOutline, mdiCheckDecagram, mdiChevronLeft, mdiDotsVertical } from '@mdi/js';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
@@ -226,7 +227,7 @@ function VisitedMenu({ user }: { user: User }) {
       <IconButton aria-label="Profile menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: '#fff' }}>
         <MdiIcon path={mdiDotsVertical} size={24} />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { style: { transform: 'translate(-10px, 40px)' } } }}>
+      <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { style: { transform: 'translate(-10px, 40px)' } } }}>
         {visitedProfileMenu.map((entry) => (
           <MenuItem
             key={entry}
@@ -239,7 +240,7 @@ function VisitedMenu({ user }: { user: User }) {
             {entry}
           </MenuItem>
         ))}
-      </Menu>
+      </AppMenu>
     </>
   );
 }

@@ -2,7 +2,8 @@
 // squad's tab manages them too: admins, roles, moving between the lists, removing and cancelling
 // invitations, adding members and the share picture. The tab makes no role test of its own: the
 // service refuses what the acting person may not do, and the tab says so.
-import { Checkbox, IconButton, Menu, MenuItem } from '@mui/material';
+import { Checkbox, IconButton, MenuItem } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { useTheme } from '@mui/material/styles';
 import { mdiDotsVertical, mdiShareVariant } from '@mdi/js';
 import { useEffect, useState } from 'react';
@@ -197,7 +198,7 @@ function MemberRow({ member, owner, menu, onPressed }: { member: SquadMemberMode
             <IconButton aria-label={`Manage ${member.name}`} onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: '#fff' }}>
               <MdiIcon path={mdiDotsVertical} size={22} />
             </IconButton>
-            <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+            <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
               {anchor
                 ? menu().map((entry) => (
                     <MenuItem
@@ -211,7 +212,7 @@ function MemberRow({ member, owner, menu, onPressed }: { member: SquadMemberMode
                     </MenuItem>
                   ))
                 : null}
-            </Menu>
+            </AppMenu>
           </>
         )
       ) : null}

@@ -5,6 +5,7 @@ import { appFiles } from '../app_files';
 import { centredArea, cropView, exportPathOf, photoChanged, photoRenderer, presentPhotoEditor, presentVideoEditor, untrimmedSpan } from './editor_screens';
 import type { VideoEditorConfiguration } from './configuration';
 import { tap, waitUntil } from '../../test_support/gestures';
+import { resetTapShield, tapsShielded } from '../tap_shield';
 
 const theme = { identifier: 'CustomImglyTheme', primaryColor: 0xffe6ab46, background: 0xff11024f, menuBackground: 0xff22145d };
 
@@ -89,6 +90,25 @@ it('the photo editor left answers nothing; done unchanged answers the same pictu
   answer = await open(() => presentPhotoEditor('picked/shot.png', { theme }), 'Photo editor', 'Zoom');
   await tap(screen.getByRole('button', { name: 'Done' }));
   expect(await finished(answer)).toEqual({ image: 'file:picked/shot.png', hasChanges: false });
+});
+
+it.each([
+  ['Photo editor', 'Done'],
+  ['Photo editor', 'Cancel'],
+  ['Video editor', 'Export'],
+  ['Video editor', 'Cancel'],
+])('the %s closed by %s covers what it uncovers for a double tap', async (label, button) => {
+  resetTapShield();
+  const answer: { answer: Promise<unknown> } =
+    label === 'Photo editor'
+      ? await open(() => presentPhotoEditor('picked/shot.png', { theme }), label, 'Zoom')
+      : await open(() => presentVideoEditor('picked/clip.webm', configuration('file:tmp/7_7')), label, 'The video being edited');
+  expect(tapsShielded()).toBe(false);
+  await tap(screen.getByRole('button', { name: button }));
+  await finished(answer);
+  // The composer's "Post" lies under "Done": the second tap of a double tap lands on the cover.
+  expect(tapsShielded()).toBe(true);
+  expect(screen.getByTestId('closing-shield')).toBeTruthy();
 });
 
 it('a photo turned and squared is drawn anew and kept in the temporary folder', async () => {

@@ -9,6 +9,7 @@ import { cssColor, locationOf, pathOfLocation, type CropRatio, type EditorTheme,
 import { stockAudio, type StockAudioClip } from './stock_audio';
 import { centredArea, loadImage, rotatedSize } from './crop_geometry';
 import { openBackLayer } from '../back_layers';
+import { shieldTaps } from '../tap_shield';
 
 /** Shows `render` in a layer of its own until it finishes; answers what it finished with. */
 function present<T>(render: (finish: (result: T | null) => void) => ReactNode): Promise<T | null> {
@@ -21,6 +22,8 @@ function present<T>(render: (finish: (result: T | null) => void) => ReactNode): 
     const finish = (result: T | null) => {
       if (done) return;
       done = true;
+      // The tap on Done or Cancel is the editor's: its second tap never reaches the page beneath.
+      shieldTaps();
       resolve(result);
       // Not while the layer is still handling the tap that finished it.
       setTimeout(() => {

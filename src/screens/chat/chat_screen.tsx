@@ -2,7 +2,8 @@
 // organisation, group), group creation and the deletion of the conversations picked in
 // selection mode. Pushes that arrive while it shows reload the four lists; leaving it forgets
 // the selection and the next pages, so coming back loads the first pages again.
-import { IconButton, InputAdornment, Menu, MenuItem, Tab, Tabs, TextField } from '@mui/material';
+import { IconButton, InputAdornment, MenuItem, Tab, Tabs, TextField } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { mdiClose, mdiDeleteOutline, mdiDotsVertical, mdiMagnify } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -91,7 +92,7 @@ export function ChatScreen({ scrollController }: { scrollController: ScrollContr
                 <MdiIcon path={mdiDotsVertical} size={24} />
               </IconButton>
             ) : null}
-            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            <AppMenu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
               {hasPrivate && !isSelecting ? (
                 <MenuItem
                   onClick={() => {
@@ -103,7 +104,7 @@ export function ChatScreen({ scrollController }: { scrollController: ScrollContr
                 </MenuItem>
               ) : null}
               <MenuItem onClick={createGroup}>Create Group</MenuItem>
-            </Menu>
+            </AppMenu>
           </header>
         </FloatingWidget>
         <div inert={isSelecting || undefined} style={{ height: isSelecting ? 0 : 56, opacity: isSelecting ? 0 : 1, overflow: 'hidden', transition: 'height 300ms, opacity 300ms', padding: '0 16px', flex: 'none' }}>

@@ -7,7 +7,8 @@
 // again, and a member that could not be added, removed or made admin is reported. Admin controls
 // show only for an admin of that very chat, matched by kind and id (a squad and a user may share
 // an id). Several ticked members are added one request each, the call taking one.
-import { Button, ButtonBase, Checkbox, Divider, IconButton, InputAdornment, Menu, MenuItem, TextField } from '@mui/material';
+import { Button, ButtonBase, Checkbox, Divider, IconButton, InputAdornment, MenuItem, TextField } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { mdiAccountPlus, mdiClose, mdiDotsVertical, mdiMagnify, mdiPencil } from '@mdi/js';
 import { useEffect, useState, type ReactNode } from 'react';
 import { withOwnerKey } from '../../app/session';
@@ -339,7 +340,7 @@ function MemberMenu({ name, entries }: { name: string; entries: { label: string;
       <IconButton aria-label={`${name} options`} onClick={(event) => setAnchor(event.currentTarget)}>
         <MdiIcon path={mdiDotsVertical} size={22} />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
+      <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
         {entries.map((entry) => (
           <MenuItem
             key={entry.label}
@@ -351,7 +352,7 @@ function MemberMenu({ name, entries }: { name: string; entries: { label: string;
             {entry.label}
           </MenuItem>
         ))}
-      </Menu>
+      </AppMenu>
     </>
   );
 }

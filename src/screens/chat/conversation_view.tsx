@@ -6,7 +6,8 @@
 // Opening marks the conversation as the one pushes refresh (`ChatProvider.enterConversation`);
 // leaving, by the chevron or the system back, lets go of its messages and selection, marks it
 // read with its row's count put to 0, and puts back what pushes refreshed before.
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { IconButton, MenuItem } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { mdiArrowDown, mdiChevronLeft, mdiClose, mdiContentCopy, mdiDeleteOutline, mdiDotsVertical, mdiFlagOutline, mdiReply, mdiShare } from '@mdi/js';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
@@ -169,7 +170,7 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
       <IconButton aria-label="Chat menu" onClick={(event) => setMenu(event.currentTarget)}>
         <MdiIcon path={mdiDotsVertical} size={24} />
       </IconButton>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+      <AppMenu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
         <MenuItem dense onClick={() => void clearChat()} sx={{ minHeight: 32 }}>
           Clear Chat
         </MenuItem>
@@ -183,7 +184,7 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
         >
           Delete Messages
         </MenuItem>
-      </Menu>
+      </AppMenu>
     </>
   );
   const selectionBar = (

@@ -3,7 +3,8 @@
 // influencer's figures in a sheet. The figures are the holder's: a second opening shows the last
 // ones at once while the new ones load.
 import { memo, useEffect, useRef, useState } from 'react';
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { IconButton, MenuItem } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { useTheme } from '@mui/material/styles';
 import { mdiFilterVariant } from '@mdi/js';
 import { useRoute } from '../../app/navigator';
@@ -155,7 +156,7 @@ export function AgencyHome() {
           <IconButton aria-label="Sort" aria-haspopup="menu" onClick={(event) => setMenu(event.currentTarget)}>
             <MdiIcon path={mdiFilterVariant} size={24} color={theme.palette.text.primary} />
           </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <AppMenu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
             {Object.values(SortType).map((type) => (
               <MenuItem
                 key={type}
@@ -168,7 +169,7 @@ export function AgencyHome() {
                 {sortTypeLabels[type]}
               </MenuItem>
             ))}
-          </Menu>
+          </AppMenu>
         </div>
         <h2 style={{ ...textStyleCss(darkTextTheme.titleLarge, theme), margin: '16px 16px 8px' }}>INFLUENCERS</h2>
         <div ref={list} data-influencer-list="" role="list" aria-label="Influencers" onScroll={() => setOffset(list.current?.scrollTop ?? 0)} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -2,7 +2,8 @@
 // comments. It opens on the running month with its change against the month before (the last past
 // month of the history); a month picked from the list shows alone, without change figures.
 import { useEffect, useRef, useState } from 'react';
-import { MenuItem, Select } from '@mui/material';
+import { MenuItem } from '@mui/material';
+import { AppSelect } from '../../widgets/layers';
 import { useTheme } from '@mui/material/styles';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import type { CreatorModel } from '../../model/moxer_details_model';
@@ -82,7 +83,7 @@ export function CreatorHome() {
       <div style={{ height: 32 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingRight: 16, gap: 8 }}>
         <DashboardBack title="Creator" />
-        <Select
+        <AppSelect
           variant="standard"
           disableUnderline
           displayEmpty
@@ -97,7 +98,7 @@ export function CreatorHome() {
               {month.createdAt}
             </MenuItem>
           ))}
-        </Select>
+        </AppSelect>
       </div>
       <div style={{ height: 32 }} />
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>

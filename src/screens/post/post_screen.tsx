@@ -2,7 +2,8 @@
 // or one video, a poll, a quiz), shares a post onto its own feed, or edits a post's text and
 // comment setting. The page holds only what the user types and chooses; the media, the questions
 // and the publishing belong to the composer state holder, which publishes after the page closed.
-import { Box, Button, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Button, IconButton, MenuItem, Typography } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { mdiCamera, mdiClose, mdiDotsVertical, mdiImage, mdiPoll, mdiTrophyOutline, mdiVideo, mdiHelpCircleOutline } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { dashboardArea, tournamentArea } from '../../app/areas';
@@ -83,7 +84,7 @@ function UserNameRow({ disableComment, onToggleComments, onDrafts }: { disableCo
       <IconButton aria-label="Post settings" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
         <MdiIcon path={mdiDotsVertical} />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
+      <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
         <MenuItem
           onClick={() => {
             setAnchor(null);
@@ -100,7 +101,7 @@ function UserNameRow({ disableComment, onToggleComments, onDrafts }: { disableCo
         >
           Save to Drafts
         </MenuItem>
-      </Menu>
+      </AppMenu>
     </Box>
   );
 }

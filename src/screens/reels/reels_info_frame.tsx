@@ -3,7 +3,8 @@
 // autoplay switch and the menu (report, share on the feed, share out, hide); and at the bottom the
 // author's name with a follow button and the Zorp's text.
 import { useEffect, useState, type RefObject } from 'react';
-import { Menu, MenuItem, Switch, useTheme } from '@mui/material';
+import { MenuItem, Switch, useTheme } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { mdiDotsVertical } from '@mdi/js';
 import { postArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
@@ -121,7 +122,7 @@ export function ReelsInfoFrame({ model, player, autoPlayKey, isDashboardTab }: R
         <button type="button" aria-label="Zorp options" onClick={(event) => setMenuAnchor(event.currentTarget)} style={{ background: 'none', border: 0, padding: 4, display: 'flex' }}>
           <MdiIcon path={mdiDotsVertical} color="#fff" />
         </button>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
           {entries.map((entry) => (
             <MenuItem
               key={entry.value}
@@ -134,7 +135,7 @@ export function ReelsInfoFrame({ model, player, autoPlayKey, isDashboardTab }: R
               {entry.text}
             </MenuItem>
           ))}
-        </Menu>
+        </AppMenu>
       </div>
       <div style={{ padding: `0 16px ${isDashboardTab ? 96 : 48}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

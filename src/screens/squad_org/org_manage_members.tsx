@@ -1,7 +1,8 @@
 // "Manage Members": the acting organisation's members, whose admins are made and removed, members
 // removed and invitations withdrawn, and a people search from which a person is invited or
 // removed. The page makes no role test of its own: the service decides what it accepts.
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { IconButton, MenuItem } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { useTheme } from '@mui/material/styles';
 import { mdiDotsVertical } from '@mdi/js';
 import { useState } from 'react';
@@ -138,7 +139,7 @@ function MemberRow({ member, onChoose }: { member: OrgMemberModel; onChoose: (en
           <IconButton aria-label={`Manage ${member.name}`} onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: '#fff' }}>
             <MdiIcon path={mdiDotsVertical} size={22} />
           </IconButton>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: 50, horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
+          <AppMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: 50, horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
             {anchor
               ? entries.map(([value, label]) => (
                   <MenuItem
@@ -153,7 +154,7 @@ function MemberRow({ member, onChoose }: { member: OrgMemberModel; onChoose: (en
                   </MenuItem>
                 ))
               : null}
-          </Menu>
+          </AppMenu>
         </>
       )}
     </div>

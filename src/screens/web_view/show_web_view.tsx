@@ -5,7 +5,8 @@
 // to be framed, so the bar runs to full when the frame has loaded, and the browser is always
 // offered as the way out.
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { IconButton, MenuItem, Typography } from '@mui/material';
+import { AppMenu } from '../../widgets/layers';
 import { useTheme } from '@mui/material/styles';
 import { mdiChevronLeft, mdiDotsVertical } from '@mdi/js';
 import { useRoute } from '../../app/navigator';
@@ -112,10 +113,10 @@ export function ShowWebView({ url }: { url: string }) {
         <IconButton aria-label="More" aria-haspopup="menu" onClick={(event) => setMenuAnchor(event.currentTarget)} sx={{ color: 'white' }}>
           <MdiIcon path={mdiDotsVertical} color="white" />
         </IconButton>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <AppMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
           <MenuItem onClick={() => void copyLink()}>Copy Link</MenuItem>
           <MenuItem onClick={openInBrowser}>Open in Browser</MenuItem>
-        </Menu>
+        </AppMenu>
       </header>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {barShown ? (
