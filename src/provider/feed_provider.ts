@@ -327,6 +327,25 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
     start().catch((error: unknown) => debugLog('setProfileDetails', error));
   }
 
+  /**
+   * A post shared into a chat, through the post store: asked for once however many messages
+   * show it (again after a failure), and the screens redrawn when it comes. Null when it cannot
+   * be had.
+   */
+  async loadSharedPost(postId: string): Promise<FeedCardModel | null> {
+    try {
+      const post = await this.postStore.load('POST', postId, async (id) => {
+        const viewed = await this.getViewPost(id);
+        return viewed.kind === 'post' ? viewed.post : null;
+      });
+      if (post !== null) this.notifyListeners();
+      return post;
+    } catch (error) {
+      debugLog('loadSharedPost', error);
+      return null;
+    }
+  }
+
   private async dropProfileLists(): Promise<void> {
     this.home.drop();
     this.profilePosts.drop();
@@ -334,6 +353,7 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
     this.postLikes.drop();
     this.zorps.drop();
     this.tournaments.drop();
+    this.postStore.clear();
     this.notifyListeners();
     await this.home.dropStoredPage();
   }

@@ -92,4 +92,17 @@ describe('one post, every copy', () => {
     expect(tagPosts[0]).toBe(post);
     expect(s.feed.feedPosts.filter(isPost).find((p) => p.postId === '505')!.post).toBe('edited text');
   });
+
+  it("the suggested Zorps' groups are copies the store reaches: a change keeps each place, a delete leaves the group", async () => {
+    const post = await everyListHolds505();
+    const other = s.feed.feedPosts.filter(isPost).find((p) => p.postId === '531')!;
+    s.feed.zorpGroups = [[post, other], [other]];
+    s.feed.updatePostLocally('edited text', '531');
+    const [first, second] = s.feed.zorpGroups;
+    expect(first[0]).toBe(post);
+    expect([first[1].post, second[0].post]).toEqual(['edited text', 'edited text']);
+    expect(first[1]).toBe(s.feed.feedPosts.filter(isPost).find((p) => p.postId === '531'));
+    expect(await s.feed.removePost('531', null, other.postUserDetail.id, UserProfile.solo)).toBe(900);
+    expect(s.feed.zorpGroups).toEqual([[post], []]);
+  });
 });

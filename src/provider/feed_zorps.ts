@@ -29,6 +29,19 @@ export function isSameDay(stored: string | null, now: Date): boolean {
 
 let carouselKeys = 0;
 
+/**
+ * The carousels' groups with the store's rewrite of their posts: a change keeps every post's
+ * place (one entry for each), a removal leaves the post out of its group.
+ */
+function regrouped(groups: FeedCardModel[][], posts: FeedCardModel[]): FeedCardModel[][] {
+  if (posts.length === groups.reduce((count, group) => count + group.length, 0)) {
+    let at = 0;
+    return groups.map((group) => posts.slice(at, (at += group.length)));
+  }
+  const kept = new Set(posts);
+  return groups.map((group) => group.filter((post) => kept.has(post)));
+}
+
 /** The Zorps screen's players, as a hide prepares them afresh. */
 export interface ZorpPlayers {
   setup(url: string, index: number): unknown;
@@ -55,6 +68,7 @@ export class FeedZorps {
     private readonly changed: () => void,
   ) {
     feed.postStore.register({ read: () => this.list, write: (posts) => (this.list = posts as FeedCardModel[]) });
+    feed.postStore.register({ read: () => this.zorpGroups.flat(), write: (posts) => (this.zorpGroups = regrouped(this.zorpGroups, posts as FeedCardModel[])) });
   }
 
   get reelsList(): FeedCardModel[] {

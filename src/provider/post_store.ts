@@ -3,6 +3,11 @@
 // it, without the feed holder naming the lists. A change is worked out once, from the first copy
 // found, and that one new record stands in every list that holds the post; records are never
 // changed in place, and a list that does not hold the post keeps its very array.
+//
+// A post shown outside any list (one shared into a chat) is held here by its kind and id, asked
+// for once however many places show it, and read from here, so a change reaches it too. The store
+// belongs to the feed holder of one tree: a switch of account or acting profile leaves it behind
+// with the tree, and a switch within a tree empties it (`clear`).
 import { FeedCardModel } from '../model/feed_card_model';
 
 /** A list of posts as the store reaches it: its entries now, and its entries written back. */
@@ -13,10 +18,19 @@ export interface PostList {
 
 type PostChange = (post: FeedCardModel) => FeedCardModel;
 
+/** The kind a post is named by where it is shared ("POST"); a post and a profile share may share an id. */
+export type PostKind = 'POST';
+
+const keyOf = (kind: PostKind, postId: string): string => `${kind}:${postId}`;
+
 const holds = (entry: unknown, postId: string): entry is FeedCardModel => entry instanceof FeedCardModel && entry.postId === postId;
 
 export class PostStore {
   private readonly lists = new Set<PostList>();
+  /** Posts held outside the lists, by kind and id. */
+  private readonly held = new Map<string, FeedCardModel>();
+  /** Loads of held posts on their way, so a post is asked for once. */
+  private readonly loading = new Map<string, Promise<FeedCardModel | null>>();
 
   /** The list is reached by every change from now on; the answer takes it out again. */
   register(list: PostList): () => void {
@@ -26,9 +40,47 @@ export class PostStore {
     };
   }
 
-  /** The post as the first list holding it (in the order they registered) has it. */
+  /** The post as the first list holding it (in the order they registered) has it, else as held outside the lists. */
   find(postId: string): FeedCardModel | undefined {
-    return this.findBy((post) => post.postId === postId);
+    return this.get('POST', postId);
+  }
+
+  /** The post of that kind and id as the store has it now (the lists hold posts only); undefined while it is not in. */
+  get(kind: PostKind, postId: string): FeedCardModel | undefined {
+    return this.findBy((post) => post.postId === postId) ?? this.held.get(keyOf(kind, postId));
+  }
+
+  /**
+   * The post of that kind and id, asked for by `load` only when the store has none and no load
+   * of it is on its way; a load that finds none (null) is asked again next time. The post loaded
+   * is held until the store is cleared.
+   */
+  async load(kind: PostKind, postId: string, load: (postId: string) => Promise<FeedCardModel | null>): Promise<FeedCardModel | null> {
+    const known = this.get(kind, postId);
+    if (known) return known;
+    const key = keyOf(kind, postId);
+    const running = this.loading.get(key);
+    if (running) return running;
+    const loading = load(postId).then(
+      (post) => {
+        if (this.loading.get(key) !== loading) return post;
+        this.loading.delete(key);
+        if (post !== null) this.held.set(key, post);
+        return post;
+      },
+      (error: unknown) => {
+        if (this.loading.get(key) === loading) this.loading.delete(key);
+        throw error;
+      },
+    );
+    this.loading.set(key, loading);
+    return loading;
+  }
+
+  /** Every post held outside the lists goes, and loads on their way hold nothing. */
+  clear(): void {
+    this.held.clear();
+    this.loading.clear();
   }
 
   /** The first post (in the order the lists registered) that passes `test`. */
@@ -46,12 +98,15 @@ export class PostStore {
     if (!post) return false;
     const next = change(post);
     this.writeEach(postId, (entries) => entries.map((entry) => (holds(entry, postId) ? next : entry)));
+    const key = keyOf('POST', postId);
+    if (this.held.has(key)) this.held.set(key, next);
     return true;
   }
 
   /** The post leaves every list; true when a list held it. */
   remove(postId: string): boolean {
-    return this.writeEach(postId, (entries) => entries.filter((entry) => !holds(entry, postId)));
+    const held = this.held.delete(keyOf('POST', postId));
+    return this.writeEach(postId, (entries) => entries.filter((entry) => !holds(entry, postId))) || held;
   }
 
   private writeEach(postId: string, rewrite: (entries: readonly unknown[]) => unknown[]): boolean {

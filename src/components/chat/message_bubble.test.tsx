@@ -12,7 +12,8 @@ import { GameProvider } from '../../provider/game_provider';
 import { settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
-import { clearSharedPostCache, isMessageMine, mediaDownloadFailedMessage, Message, messageText, senderColor, sharedPostOf } from './message_bubble';
+import { isMessageMine, mediaDownloadFailedMessage, Message, messageText, senderColor } from './message_bubble';
+import { PostStore } from '../../provider/post_store';
 
 const model = (changes: Record<string, unknown> = {}) =>
   MessageModel.fromMap({ message_id: 7, message: 'hello', message_type: 'TEXT', created_at: '2024-03-01T12:00:00Z', message_meta: {}, sender_user_id: 5, name: 'Ravi Menon', ...changes });
@@ -49,17 +50,19 @@ describe('the sender colour', () => {
 });
 
 describe('the shared post', () => {
-  beforeEach(() => clearSharedPostCache());
+  let store: PostStore;
+  beforeEach(() => (store = new PostStore()));
   const post = () => FeedCardModel.fromMap(structuredClone(feedPosts.text));
 
   it('is asked for once for any number of bubbles, and again only after a failure', async () => {
     const load = vi.fn(async () => post());
-    const [a, b] = await Promise.all([sharedPostOf('1', load), sharedPostOf('1', load)]);
+    const [a, b] = await Promise.all([store.load('POST', '1', load), store.load('POST', '1', load)]);
     expect(a).toBe(b);
+    expect(await store.load('POST', '1', load)).toBe(a);
     expect(load).toHaveBeenCalledTimes(1);
     const failing = vi.fn(async () => null);
-    expect(await sharedPostOf('2', failing)).toBeNull();
-    await sharedPostOf('2', failing);
+    expect(await store.load('POST', '2', failing)).toBeNull();
+    await store.load('POST', '2', failing);
     expect(failing).toHaveBeenCalledTimes(2);
   });
 
@@ -75,7 +78,6 @@ describe('Message', () => {
   let chat: ChatProvider;
   let feed: FeedProvider;
   beforeEach(() => {
-    clearSharedPostCache();
     app = mountApp();
     currentSession().loadedIds[UserProfile.solo] = 1042;
     chat = app.registry.get(ChatProvider);
@@ -97,6 +99,22 @@ describe('Message', () => {
     expect(viewPost).not.toHaveBeenCalled();
     draw(model({ message_id: 8, message_type: 'SHARE', message: '', message_meta: { share_type: 'POST', share_id: '5' } }));
     await waitUntil(() => expect(viewPost).toHaveBeenCalledWith('5'));
+  });
+
+  it("shows the shared post as the post store holds it: a change elsewhere reaches it, and another acting profile's store holds none of it", async () => {
+    const shared = FeedCardModel.fromMap({ ...structuredClone(feedPosts.poll), post_id: '5' });
+    const quiz = FeedCardModel.fromMap(structuredClone(feedPosts.quiz)).pollQuiz ?? [];
+    const viewPost = vi.spyOn(feed, 'getViewPost').mockResolvedValue({ kind: 'post', post: shared });
+    vi.spyOn(feed, 'getFeedPostsIDs').mockResolvedValue(null);
+    feed.setProfileDetails(UserProfile.solo, null);
+    draw(model({ message_id: 8, message_type: 'SHARE', message: 'see this', message_meta: { share_type: 'POST', share_id: '5' } }));
+    await waitUntil(() => expect(screen.getByText("Poll: What's your opinion?")).toBeTruthy());
+    act(() => feed.pollQuizCompleted('5', quiz));
+    await waitUntil(() => expect(screen.getByText('Quiz: Test your knowledge!')).toBeTruthy());
+    expect(viewPost).toHaveBeenCalledTimes(1);
+    expect(feed.postStore.get('POST', '5')?.pollQuiz?.[0]?.quiz).toBe(true);
+    act(() => feed.setProfileDetails(UserProfile.squad, 201));
+    expect(feed.postStore.get('POST', '5')).toBeUndefined();
   });
 
   it('never renders message text as HTML', async () => {

@@ -51,31 +51,6 @@ const quoteOfOthers = '#11074F';
 export const mediaDownloadFailedMessage = 'The file could not be downloaded';
 const soundMark = ':audio:';
 
-/** The post shared into a chat, by share type and id, kept for the life of the app. */
-const _messageCache = new Map<string, Promise<FeedCardModel | null>>();
-
-function shareKey(shareType: string, shareId: string): string {
-  return `${shareType}:${shareId}`;
-}
-
-/** The shared post of a "POST" share: one request per share id for the whole app (a failure is asked again next time). */
-export function sharedPostOf(shareId: string, load: (id: string) => Promise<FeedCardModel | null>): Promise<FeedCardModel | null> {
-  const key = shareKey('POST', shareId);
-  const held = _messageCache.get(key);
-  if (held) return held;
-  const loading = load(shareId).then((post) => {
-    if (post === null) _messageCache.delete(key);
-    return post;
-  });
-  _messageCache.set(key, loading);
-  return loading;
-}
-
-/** For tests: forget the shared posts. */
-export function clearSharedPostCache(): void {
-  _messageCache.clear();
-}
-
 /** Whether the acting profile sent the message: by the acting squad's or organisation's id, else by the user's. */
 export function isMessageMine(message: MessageModel, acting: { kind: UserProfile; id: number; userId: number }): boolean {
   if (acting.kind === UserProfile.organization) return message.senderOrgId === acting.id;
@@ -286,21 +261,13 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
   const [color] = useState(() => (isGroupChat ? senderColor(message, games.commonBox) : ''));
   const shareType = metaText(message.messageMeta, 'share_type');
   const shareId = metaText(message.messageMeta, 'share_id');
-  const [sharedPost, setSharedPost] = useState<FeedCardModel | null>(null);
+  const isPostShare = message.messageType === MessageType.SHARE && shareType === 'POST' && shareId !== '';
+  // The shared post is the post store's: asked for once however many bubbles show it, and a like
+  // or an edit elsewhere reaches it.
+  const sharedPost = useWatch(FeedProvider, (holder) => (isPostShare ? (holder.postStore.get('POST', shareId) ?? null) : null));
   useEffect(() => {
-    if (message.messageType !== MessageType.SHARE || shareType !== 'POST' || shareId === '') return;
-    let shown = true;
-    const load = async (id: string) => {
-      const answer = await feed.getViewPost(id);
-      return answer.kind === 'post' ? answer.post : null;
-    };
-    void sharedPostOf(shareId, load).then((post) => {
-      if (shown && post !== null) setSharedPost(post);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [feed, message.messageType, shareType, shareId]);
+    if (isPostShare) void feed.loadSharedPost(shareId);
+  }, [feed, isPostShare, shareId]);
 
   // A voice note that plays takes the swipe away, so a drag on its slider never starts a reply.
   const [swipeEnabled, setSwipeEnabled] = useState(true);

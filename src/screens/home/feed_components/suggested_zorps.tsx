@@ -108,7 +108,9 @@ function ZorpTile({ zorp, index, pool, isCurrent, isWatched, onVisible, onTap }:
 function FeedZorps({ carouselKey }: { carouselKey: number }) {
   const watchedZorpIds = useWatch(FeedProvider, (f) => f.watchedZorpIds);
   const reader = useRead(FeedProvider);
-  const [group, setGroup] = useState<FeedCardModel[] | 'loading' | 'failed'>('loading');
+  const [loaded, setGroup] = useState<FeedCardModel[] | 'loading' | 'failed'>('loading');
+  // Each Zorp as the post store holds it now, so a like or a hide elsewhere reaches the row.
+  const group = useWatch(FeedProvider, (feed) => (Array.isArray(loaded) ? loaded.map((zorp) => feed.postStore.find(zorp.postId) ?? zorp) : loaded));
   const [currentIndex, setCurrentIndex] = useState(0);
   const poolRef = useRef<ReusableVideoListController | null>(null);
   const visibleIndexes = useRef<number[]>([]);
@@ -133,9 +135,7 @@ function FeedZorps({ carouselKey }: { carouselKey: number }) {
     reader
       .getFeedZorpsList(carouselKey)
       .then((zorpGroup) => {
-        if (gone) return;
-        zorps.current = zorpGroup;
-        setGroup(zorpGroup);
+        if (!gone) setGroup(zorpGroup);
       })
       .catch((error: unknown) => {
         debugLog('getFeedZorpsList', error);
@@ -145,6 +145,8 @@ function FeedZorps({ carouselKey }: { carouselKey: number }) {
       gone = true;
     };
   }, [reader, carouselKey]);
+
+  zorps.current = Array.isArray(group) ? group : [];
 
   const makeCurrent = useCallback((index: number) => {
     current.current = index;
