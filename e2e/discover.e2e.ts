@@ -146,3 +146,29 @@ test('with the discover rows failing the tabs end their placeholders empty, and 
   await retry.tap();
   await panel(page, 'News').locator('[data-screen="NewsAndFeed"] [data-news]').first().waitFor();
 });
+
+/** Whether a tap on the middle of `name` in the filter sheet reaches that button, not what lies over it. */
+async function takesTap(page: Page, name: string): Promise<boolean> {
+  const button = sheet(page).getByRole('button', { name, exact: true });
+  return button.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+test('"Please Select Platform" leaves the filter sheet\'s Cancel and Apply Filters uncovered', async () => {
+  const page = await phonePage(browser);
+  await openDiscover(page);
+  await discover(page).getByRole('button', { name: 'Filter', exact: true }).tap();
+  await sheet(page).waitFor();
+  await sheet(page).getByRole('button', { name: 'Apply Filters' }).tap();
+  const message = page.getByRole('alert').filter({ hasText: 'Please Select Platform' });
+  await message.waitFor();
+  await screenshot(page, 'discover-filter-no-platform');
+  assert.ok(await takesTap(page, 'Cancel'), 'Cancel takes a tap while the message shows');
+  assert.ok(await takesTap(page, 'Apply Filters'), 'Apply Filters takes a tap while the message shows');
+  await sheet(page).getByRole('checkbox', { name: 'Mobile' }).tap();
+  await sheet(page).getByRole('button', { name: 'Apply Filters' }).tap();
+  await sheet(page).waitFor({ state: 'detached' });
+});

@@ -1,5 +1,5 @@
 // The app's snack-bar messenger: any code can show or hide a snack bar through `messangerKey`.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import { styled } from '@mui/material/styles';
 import { ChangeNotifier } from './change_notifier';
@@ -76,10 +76,76 @@ const Anchor = styled('div')(({ theme }) => ({
   display: 'flex',
   left: 8,
   right: 8,
-  bottom: 8,
+  bottom: barMargin,
   justifyContent: 'center',
   alignItems: 'center',
+  // Only the bar itself takes taps; what lies beside it stays usable.
+  pointerEvents: 'none',
 }));
+
+/** The gap between the bar and the screen's edge, or the controls it stands above. */
+const barMargin = 8;
+
+export interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/**
+ * How far above the screen's bottom edge a bar of `barHeight` stands: above every control of
+ * `controls` that the bar would cover where it stands by default (the composer's Send, a sheet's
+ * buttons), but never off the screen's top. A control taller than a third of the screen (a card
+ * that opens on a tap) is a surface the bar covers only in part, and is left out.
+ */
+export function snackBarBottom(viewportHeight: number, barHeight: number, bar: { left: number; right: number }, controls: readonly Box[]): number {
+  const barTop = viewportHeight - barMargin - barHeight;
+  let lowestTop = Infinity;
+  for (const control of controls) {
+    if (control.bottom <= control.top || control.right <= control.left) continue;
+    if (control.bottom - control.top > viewportHeight / 3) continue;
+    const under = control.bottom > barTop && control.top < viewportHeight && control.right > bar.left && control.left < bar.right;
+    if (under) lowestTop = Math.min(lowestTop, control.top);
+  }
+  if (lowestTop === Infinity) return barMargin;
+  const lifted = viewportHeight - lowestTop + barMargin;
+  return Math.max(barMargin, Math.min(lifted, viewportHeight - barHeight - barMargin));
+}
+
+const controlSelector = 'button, a[href], input, textarea, select, [role="button"], [role="checkbox"], [role="tab"], [contenteditable="true"]';
+
+/** The controls of the route on top: the open sheet or dialog, else the page shown. */
+function shownControls(host: Element | null): Box[] {
+  const frame = host?.closest('.tavo-app') ?? document.body;
+  const layers = [...frame.querySelectorAll(':scope > .tavo-overlay, :scope > .tavo-page')].filter(
+    (layer) => (layer as HTMLElement).style.display !== 'none',
+  );
+  const top = layers.at(-1) ?? frame;
+  return [...top.querySelectorAll(controlSelector)].map((control) => control.getBoundingClientRect());
+}
+
+/** Where the bar stands: measured as it shows and again when the screen's size changes (a keyboard). */
+function useBarBottom(bar: React.RefObject<HTMLElement | null>): number {
+  const [bottom, setBottom] = useState(barMargin);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const element = bar.current;
+      if (!element) return;
+      const box = element.getBoundingClientRect();
+      const height = window.visualViewport?.height ?? window.innerHeight;
+      setBottom(snackBarBottom(height, box.height, box, shownControls(element)));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    window.visualViewport?.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+      window.visualViewport?.removeEventListener('resize', measure);
+    };
+  }, [bar]);
+  return bottom;
+}
 
 const Content = styled('div')(({ theme }) => ({
   ...theme.typography.body2,
@@ -107,10 +173,13 @@ function ShownBar({ snackBar, onHide }: { snackBar: ShownSnackBar; onHide: () =>
     // A new bar is a new element (keyed by id): its own timer starts with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [duration]);
+  const bar = useRef<HTMLDivElement>(null);
+  const bottom = useBarBottom(bar);
+  const colours = snackBar.backgroundColor ? { backgroundColor: snackBar.backgroundColor, color: '#ffffff' } : undefined;
   return (
-    <Anchor>
+    <Anchor style={{ bottom }}>
       {/* The colours given instead of the theme's (the error red) are dark ones, read in white. */}
-      <Content role="alert" style={snackBar.backgroundColor ? { backgroundColor: snackBar.backgroundColor, color: '#ffffff' } : undefined}>
+      <Content ref={bar} role="alert" style={{ ...colours, pointerEvents: 'auto' }}>
         <div style={{ padding: '8px 0' }}>{snackBar.content}</div>
         {snackBar.action ? (
           <div style={{ display: 'flex', alignItems: 'center', marginLeft: 'auto', paddingLeft: 16, marginRight: -8 }}>
