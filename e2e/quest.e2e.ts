@@ -169,6 +169,10 @@ test('with the promotion failing, the landing shows the error page with a retry'
   await addFault({ path: 'krova-promo-banner/', status: 500 });
   await openLandingFailing(page);
   await screenshot(page, 'quest-promo-error');
+  // An installed app may have no system back: the page itself leads back.
+  await shown(page, 'MoxrRegisterationScreen').getByRole('button', { name: 'close' }).tap();
+  await card(page).waitFor();
+  assert.equal(await page.locator('[data-screen="MoxrRegisterationScreen"]').count(), 0);
   await page.close();
 });
 

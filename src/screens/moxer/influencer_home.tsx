@@ -50,7 +50,7 @@ export function DashboardWaiting({ screen, failed, onRetry }: { screen: string; 
   return (
     <GradientBackground>
       <div data-screen={screen} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {failed ? <AppErrorWidget onRetry={onRetry} /> : <TavoLoader canPop />}
+        {failed ? <AppErrorWidget onRetry={onRetry} closable /> : <TavoLoader canPop />}
       </div>
     </GradientBackground>
   );

@@ -246,7 +246,7 @@ export function MoxerDetailsScreen() {
   if (record) body = <Progress record={record} roundOneKey={roundOneKey} />;
   else if (load === 'failed')
     body = (
-      <AppErrorWidget
+      <AppErrorWidget closable
         onRetry={() => {
           setLoad('loading');
           setAttempt((n) => n + 1);

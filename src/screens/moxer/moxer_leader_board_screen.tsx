@@ -144,7 +144,7 @@ export function MoxerLeaderBoardScreen({ event, time }: { event: string; time: D
     );
   } else if (failed) {
     body = (
-      <AppErrorWidget
+      <AppErrorWidget closable
         onRetry={() => {
           setLoading(true);
           setAttempt((n) => n + 1);

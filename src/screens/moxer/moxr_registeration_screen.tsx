@@ -88,7 +88,7 @@ export function MoxrRegisterationScreen() {
     return (
       <GradientBackground>
         <div data-screen="MoxrRegisterationScreen" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <AppErrorWidget
+          <AppErrorWidget closable
             onRetry={() => {
               setPromo({ state: 'loading' });
               setAttempt((n) => n + 1);
