@@ -9,7 +9,7 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, swipe, until, withBrowser } from './support';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, until, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
 const journeys = withBrowser();
@@ -97,6 +97,25 @@ test('the merchandise inventory lists an order placed earlier, and its row opens
   const billing = page.locator('[data-screen="MerchPopUp"]');
   for (const text of ['MER6950', 'Pune', '411001']) await billing.getByText(text, { exact: true }).waitFor();
   await screenshot(page, 'inventory-billing');
+  await page.context().close();
+});
+
+test('billing details too long for the screen scroll to their last row', async () => {
+  await resetServices('inventory-ordered-long-address');
+  const page = await phonePage(journeys.browser);
+  await openInventory(page);
+  await topPage(page).getByRole('button', { name: 'Merchandise' }).tap();
+  await shown(page, 'MerchandiseInventoryStore').getByRole('button', { name: 'Billing details of Tavo Cap' }).tap();
+  const billing = page.locator('[data-screen="MerchPopUp"]');
+  const pincode = billing.getByText('411001', { exact: true });
+  await pincode.waitFor();
+  const screenHeight = page.viewportSize()!.height;
+  assert.ok((await pincode.boundingBox())!.y > screenHeight, 'the last row starts below the screen');
+  await swipe(page, billing, { x: 0.5, y: 0.8 }, { x: 0.5, y: 0.2 });
+  await scrollRested(billing);
+  const box = (await pincode.boundingBox())!;
+  assert.ok(box.y + box.height <= screenHeight, `the pincode is on the screen after the swipe (${box.y} + ${box.height})`);
+  await screenshot(page, 'inventory-billing-long-address');
   await page.context().close();
 });
 

@@ -84,6 +84,23 @@ addScenario('inventory-ordered', (state) => {
   });
 });
 
+// An address too long for the billing details to fit a phone's screen.
+addScenario('inventory-ordered-long-address', (state) => {
+  storeArea(state).orders.push({
+    account: seededAccount,
+    item_id: 305,
+    body: {
+      amount: 400,
+      mobile_no: '+919811122244',
+      address: 'Flat 1204, Tower B, Sunshine Heights Cooperative Housing Society, Opposite the Old Municipal Water Tank, Behind Shree Ganesh Temple, Lane Number 7, Koregaon Park Annexe, Near the Railway Overbridge and the Big Banyan Tree, across from the Evergreen Bakery and the Blue Door Pharmacy at the corner of North Main Road',
+      address2: 'Second gate from the main road, ask the guard for the Tavo parcel room on the ground floor beside the lifts, next to the society office and the gym; if nobody answers, leave it with the neighbours in Flat 1205 or at the security cabin by the visitors\' parking, which is open all day and all night',
+      city: 'Pune',
+      pincode: 411001,
+    },
+    transaction_id: 'MER6951',
+  });
+});
+
 const jackpotColours: Rgb[] = [
   [230, 171, 70],
   [156, 39, 176],

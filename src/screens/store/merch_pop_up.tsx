@@ -40,17 +40,19 @@ export function MerchPopUp({ item }: { item: MerchandiseItemsModel }) {
   return (
     <div
       data-screen="MerchPopUp"
-      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)', background: 'rgba(0, 0, 0, 0.2)' }}
+      // A long address makes the panel taller than the screen: then the whole popup scrolls.
+      className="tavo-scroll"
+      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)', background: 'rgba(0, 0, 0, 0.2)' }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, flex: 'none' }}>
         <OpacityButton onTap={() => close()} label="Close" style={{ display: 'inline-flex' }}>
           <MdiIcon path={mdiCloseCircle} size={25} color={theme.palette.primary.main} />
         </OpacityButton>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: '1 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={imageHostAssetUrl(item.imageUrl ?? '1')} alt="" style={{ height: h(25), maxWidth: '100%', objectFit: 'contain' }} />
       </div>
-      <dl style={{ margin: 0, padding: 16, background: 'rgba(34, 20, 93, 0.5)', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <dl style={{ flex: 'none', margin: 0, padding: 16, background: 'rgba(34, 20, 93, 0.5)', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {billingRows(item, user).map(([label, value]) => (
           <div key={label} style={{ display: 'flex', alignItems: 'flex-start' }}>
             <dt style={{ flex: 'none', background: appColors.raisedSurface, borderRadius: 3, padding: '2px 6px', fontWeight: 700, color: theme.palette.primary.main, whiteSpace: 'pre' }}>{label}</dt>
