@@ -38,6 +38,7 @@ test('the test ad earns 50 Fenns, the card shows them and the wait; the carousel
   await arcade(page).locator('[data-machine-tile]').first().waitFor();
   await checkAccessibility(page, 'ArcadeScreen');
   await screenshot(page, 'arcade');
+  await balance(page).and(page.locator('[aria-busy="false"]')).waitFor();
   const before = Number((await balance(page).textContent())!.replace(/\D/g, ''));
 
   await play.tap();

@@ -146,6 +146,8 @@ export class ProfileProvider extends ActingProfileHolder {
   /** Fenns available to spend. */
   get userTokens(): number { return this.wallet.userTokens; }
   set userTokens(value: number) { this.wallet.userTokens = value; }
+  /** Whether a balance has been read (the header shows a placeholder until then). */
+  get userTokensKnown(): boolean { return this.wallet.userTokensKnown; }
   /** Fenns earned in all. */
   get totalTokens(): number { return this.wallet.totalTokens; }
   set totalTokens(value: number) { this.wallet.totalTokens = value; }

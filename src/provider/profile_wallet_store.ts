@@ -22,6 +22,8 @@ const listNames: Record<TaskKind, string> = { once: 'tokenOnce', daily: 'tokenDa
 
 export class ProfileWallet {
   private _userTokens = 0;
+  /** Whether a balance has been read: until then `userTokens` is no balance but its 0 at start. */
+  userTokensKnown = false;
   private _totalTokens = 0;
   private _redeemedTokens = 0;
   userRank = 0;
@@ -72,6 +74,7 @@ export class ProfileWallet {
 
   set userTokens(value: number) {
     this._userTokens = value;
+    this.userTokensKnown = true;
     this.changed();
   }
 

@@ -3,6 +3,7 @@
 // changes, and on the section screens the favourites heart (filled while the section has
 // favourites), whose tap opens the section's favourites.
 import { mdiHeart, mdiHeartOutline } from '@mdi/js';
+import { Skeleton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useWatch } from '../../app/provider_hooks';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -39,12 +40,13 @@ function FavouritesHeart({ onTap }: { onTap: () => void }) {
 
 export function StoreBalance({ onFavorites }: StoreBalanceProps) {
   const theme = useTheme();
-  const balance = useWatch(ProfileProvider, (profile) => profile.userTokens);
+  const balance = useWatch(ProfileProvider, (profile) => (profile.userTokensKnown ? profile.userTokens : null));
   return (
     <span data-testid="store-balance" style={{ display: 'inline-flex', alignItems: 'center', paddingRight: 16 }}>
       <TavoIcon name="fenn" size={20} label="Fenns" />
-      <span data-testid="store-balance-amount" style={{ ...textStyleCss(secondaryFont.titleMedium, theme), marginLeft: 8, color: theme.palette.primary.main, lineHeight: 1.2 }}>
-        {balanceText(balance)}
+      <span data-testid="store-balance-amount" aria-busy={balance === null} style={{ ...textStyleCss(secondaryFont.titleMedium, theme), marginLeft: 8, color: theme.palette.primary.main, lineHeight: 1.2 }}>
+        {/* Until the balance arrives a placeholder stands in: a 0 would read as an empty wallet. */}
+        {balance === null ? <Skeleton data-testid="store-balance-loading" variant="text" animation="wave" width={40} /> : balanceText(balance)}
       </span>
       {onFavorites ? <FavouritesHeart onTap={onFavorites} /> : null}
     </span>
