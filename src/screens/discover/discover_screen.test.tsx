@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiscoverModel, DiscoverTourModel } from '../../model/discover_model';
 import { DiscoverProvider } from '../../provider/discover_provider';
@@ -9,6 +9,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { GameProvider } from '../../provider/game_provider';
 import { BadgeProvider } from '../../provider/badge_provider';
+import { deferred } from '../../test_support/deferred';
 import { inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { DiscoverScreen } from './discover_screen';
@@ -155,5 +156,41 @@ describe('the people results', () => {
     await rest();
     expect(vi.mocked(search.newGetSearchPeople).mock.calls.map((call) => call[2])).toEqual([2, 3]);
     expect(panel('Solo')).toBeVisible();
+  });
+});
+
+describe('pulling the rows down', () => {
+  it.each([
+    ['Solo', 0, 'user'],
+    ['Tournament', 3, 'tournament'],
+  ] as const)('on %s shows the pull, then the reload of page 1 until it answers', async (name, tabIndex, kind) => {
+    await open(tabIndex);
+    const rows = panel(name).querySelector('[data-discover-rows]')!;
+    const reload = deferred<null>();
+    vi.mocked(discover.getDiscoverFeed).mockClear().mockReturnValue(reload.promise);
+    const refreshing = () => within(panel(name)).queryByRole('progressbar', { name: 'Refreshing' });
+    expect(refreshing()).toBeNull();
+    await inAct(() => void fireEvent.touchStart(rows, { touches: [{ clientY: 100 }] }));
+    await inAct(() => void fireEvent.touchMove(rows, { touches: [{ clientY: 135 }] }));
+    expect(refreshing()?.getAttribute('aria-valuenow')).toBe('50');
+    await inAct(() => void fireEvent.touchMove(rows, { touches: [{ clientY: 200 }] }));
+    await inAct(() => void fireEvent.touchEnd(rows, { touches: [] }));
+    expect(vi.mocked(discover.getDiscoverFeed).mock.calls).toEqual([[kind]]);
+    expect(refreshing()).not.toBeNull();
+    expect(refreshing()!.hasAttribute('aria-valuenow')).toBe(false);
+    await inAct(async () => reload.resolve(null));
+    await settle();
+    expect(refreshing()).toBeNull();
+  });
+
+  it('a short pull reloads nothing and leaves no indicator', async () => {
+    await open();
+    const rows = panel('Solo').querySelector('[data-discover-rows]')!;
+    vi.mocked(discover.getDiscoverFeed).mockClear();
+    await inAct(() => void fireEvent.touchStart(rows, { touches: [{ clientY: 100 }] }));
+    await inAct(() => void fireEvent.touchMove(rows, { touches: [{ clientY: 130 }] }));
+    await inAct(() => void fireEvent.touchEnd(rows, { touches: [] }));
+    expect(discover.getDiscoverFeed).not.toHaveBeenCalled();
+    expect(within(panel('Solo')).queryByRole('progressbar')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@
 // kind's discover rows and the Tournament tab the tournament rows; otherwise the results of the
 // people and tournament searches, both sent on every keystroke and every Apply whatever the tab.
 // A tab change drops the filters and searches the text again for the new tab.
-import { Button } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiBroom, mdiTune } from '@mdi/js';
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
@@ -220,13 +220,37 @@ export function DiscoverScreen({ tabIndex = 0 }: { tabIndex?: number }) {
   );
 }
 
-/** A pull down at the top of `scroller` that runs `onRefresh`. */
-function usePullToRefresh(onRefresh: () => void) {
+/**
+ * A pull down at the top of `scroller` that runs `onRefresh`; `indicator` shows the pull and, once
+ * let go past the mark, the reload until it has answered.
+ */
+function usePullToRefresh(onRefresh: () => Promise<unknown>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState<{ startY: number; distance: number } | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const pulled = refreshing ? pullToRefreshPx : Math.min(pull?.distance ?? 0, pullToRefreshPx * 1.5);
+  const indicator =
+    pulled > 0 ? (
+      <div data-discover-refresh style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: pulled, overflow: 'hidden', flex: 'none' }}>
+        <CircularProgress
+          aria-label="Refreshing"
+          size={24}
+          thickness={2.5}
+          variant={refreshing ? 'indeterminate' : 'determinate'}
+          value={Math.min(100, ((pull?.distance ?? 0) / pullToRefreshPx) * 100)}
+        />
+      </div>
+    ) : null;
   return {
     scroller,
-    pulled: pull?.distance ?? 0,
+    indicator,
     handlers: {
       onTouchStart: (event: TouchEvent) => {
         if ((scroller.current?.scrollTop ?? 0) <= 0) setPull({ startY: event.touches[0].clientY, distance: 0 });
@@ -235,7 +259,12 @@ function usePullToRefresh(onRefresh: () => void) {
         if (pull) setPull({ ...pull, distance: Math.max(0, event.touches[0].clientY - pull.startY) });
       },
       onTouchEnd: () => {
-        if (pull && pull.distance >= pullToRefreshPx) onRefresh();
+        if (pull && pull.distance >= pullToRefreshPx && !refreshing) {
+          setRefreshing(true);
+          void onRefresh().finally(() => {
+            if (mounted.current) setRefreshing(false);
+          });
+        }
         setPull(null);
       },
     },
@@ -256,7 +285,7 @@ export function DiscoverPeople({ profileKind, searchText, filterQuery, queryKey 
   const [titles, rows] = useWatch(DiscoverProvider, (d) =>
     profileKind === UserProfile.solo ? [d.userRowTitles, d.userRows] : profileKind === UserProfile.squad ? [d.squadRowTitles, d.squadRows] : [d.orgRowTitles, d.orgRows],
   );
-  const { scroller, handlers } = usePullToRefresh(() => void discover.getDiscoverFeed(kind).catch((error: unknown) => debugLog('DiscoverPeople', error)));
+  const { scroller, handlers, indicator } = usePullToRefresh(() => discover.getDiscoverFeed(kind).catch((error: unknown) => debugLog('DiscoverPeople', error)));
   useEffect(() => {
     discover.getDiscoverFeed('user').catch((error: unknown) => debugLog('DiscoverPeople', error));
   }, [discover]);
@@ -264,6 +293,7 @@ export function DiscoverPeople({ profileKind, searchText, filterQuery, queryKey 
   if (searchText !== '' || Object.keys(filterQuery).length > 0) return <SearchedUserList key={queryKey} profileKind={profileKind} searchText={searchText} filterQuery={filterQuery} />;
   return (
     <div ref={scroller} className="tavo-scroll" data-discover-rows={kind} {...handlers} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      {indicator}
       {titles.map((title, i) =>
         (rows[i]?.length ?? 0) === 0 ? null : (
           <section key={`${title}-${i}`} aria-label={title} style={{ paddingTop: 16 }}>
@@ -280,10 +310,11 @@ export function TournamentDiscover({ searchText, filterQuery, queryKey }: PagePr
   const discover = useRead(DiscoverProvider);
   const titles = discover.tournamentRowTitles;
   const rows = discover.tournamentRows;
-  const { scroller, handlers } = usePullToRefresh(() => void discover.getDiscoverFeed('tournament').catch((error: unknown) => debugLog('TournamentDiscover', error)));
+  const { scroller, handlers, indicator } = usePullToRefresh(() => discover.getDiscoverFeed('tournament').catch((error: unknown) => debugLog('TournamentDiscover', error)));
   if (searchText !== '' || Object.keys(filterQuery).length > 0) return <SearchedTournaments key={queryKey} searchText={searchText} filterQuery={filterQuery} />;
   return (
     <div ref={scroller} className="tavo-scroll" data-discover-rows="tournament" {...handlers} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 0 24px' }}>
+      {indicator}
       {titles.map((title, i) => (
         <TournamentList key={`${title}-${i}`} title={title} tournaments={rows[i] ?? []} index={i} />
       ))}
