@@ -191,6 +191,9 @@ export class TournamentProvider extends ChangeNotifier {
 
   // ---- Creating and updating --------------------------------------------------------------------
 
+  /** Whether the last `createTournament` ended at a refused banner upload, which it has said. */
+  uploadFailed = false;
+
   /**
    * Sends `tournamentModel`: a new one (no id) with its banner uploaded first, an existing one as
    * an update naming `tournamentPostId`. Answers the service's code (900 also for an update it is
@@ -200,6 +203,7 @@ export class TournamentProvider extends ChangeNotifier {
    * tournaments are reloaded, without waiting.
    */
   async createTournament(): Promise<number | string | null> {
+    this.uploadFailed = false;
     const start = this._tournamentModel.startDate;
     if (start === null) return null;
     const model = this._tournamentModel.copyWith({ tournamentStatus: start.getTime() > Date.now() ? 'ongoing' : 'completed' });
@@ -220,6 +224,7 @@ export class TournamentProvider extends ChangeNotifier {
         body.platforms = platforms;
         const uploadId = this.isImage ? await this.uploadImage(this._imagePath) : await this.uploadVideo(this._imagePath);
         if (uploadId === null) {
+          this.uploadFailed = true;
           scaffoldMessage('Upload failed', { isError: true });
           return null;
         }

@@ -11,6 +11,7 @@ import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { CreateTournament } from './create_tournament';
+import { PostPreview } from './post_preview';
 
 const game = (id: number, gameId: number, name: string, type: string) => GameModel.fromMap({ id, game_id: gameId, name, image: { image: 'g.png' }, stats_reference_image: null, is_manual: false, roles: null, type });
 const day = 24 * 3600 * 1000;
@@ -140,5 +141,24 @@ describe('editing', () => {
     await submit();
     await waitUntil(() => expect(visibleScreen()).toBe('PostPreview'));
     expect(app.registry.get(TournamentProvider).tournamentModel.sourceLink).toBe('https://example.com/a');
+  });
+});
+
+describe('posting', () => {
+  it.each([
+    ['a refused banner upload keeps its own message', null, 'Upload failed'],
+    ['a refused creation says it went wrong', 'upload-1', 'Something went wrong'],
+  ])('%s', async (_, uploadId, message) => {
+    const tournaments = app.registry.get(TournamentProvider);
+    vi.spyOn(tournaments, 'uploadImage').mockResolvedValue(uploadId);
+    const created = vi.spyOn(tournaments.repository, 'createTournamentsAPI').mockResolvedValue({ code: 500 });
+    tournaments.tournamentModel = new TournamentModel({ title: 'Cup', platform: 1, games: 1, startDate: new Date(Date.now() + day), endDate: new Date(Date.now() + 2 * day), listable: true });
+    app.push('PostPreview', <PostPreview isEdit={false} />);
+    await settle();
+    await tap(screen.getByRole('button', { name: 'Post' }));
+    await waitUntil(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await settle();
+    expect(created).toHaveBeenCalledTimes(uploadId === null ? 0 : 1);
+    expect(shownMessage()).toEqual({ text: message, isError: true });
   });
 });

@@ -37,11 +37,13 @@ export function PostPreview({ isEdit }: PostPreviewProps) {
   const post = async () => {
     if (sending.current || !navigator) return;
     sending.current = true;
-    const code = await showLoader(navigator, tournaments.createTournament());
+    // The failure is said here, once: a refused banner upload has said "Upload failed" already,
+    // and a general message would replace it before it could be read.
+    const code = await showLoader(navigator, tournaments.createTournament(), { showMessage: false });
     sending.current = false;
     if (code !== 900) {
       logged(AnalyticsEvent.tournament_create_fail);
-      scaffoldMessage(postFailed, { isError: true });
+      if (!tournaments.uploadFailed) scaffoldMessage(postFailed, { isError: true });
       return;
     }
     logged(AnalyticsEvent.tournament_create_success);
