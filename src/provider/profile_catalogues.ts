@@ -1,13 +1,13 @@
-// The profile holder's identity and language catalogues and the saves of the user's picks, and the
-// upload of a profile or cover picture: fetched with the first such call, as the holder is on the
-// signed-out first page. `ProfileProvider` names each operation; the kept selections stay there.
+// The requests of the profile holder's identity and language catalogues and the saves of the
+// user's picks, and the upload of a profile or cover picture: fetched with the first such call, as
+// the holder is on the signed-out first page. They answer what was read; `ProfileProvider` keeps
+// the catalogues and the selections.
 import { LanguageModel } from '../model/language_model';
 import { SelectIdentityModel } from '../model/select_identity_model';
 import * as requests from '../repository/network/profile_about_requests';
 import type { PictureBody } from '../repository/network/profile_about_requests';
 import { codeOf, isPlainMap, logFailure, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
-import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import type { ProfileProvider } from './profile_provider';
 
 /** Writes the failure to the debug log and passes it on. */
@@ -28,16 +28,6 @@ function byName<T>(name: (entry: T) => string): (a: T, b: T) => number {
   };
 }
 
-// The squad members tab and the identity picker may load the identity catalogue (with and without
-// the squad option) at the same time: the answer of the later-started load is the one kept.
-const catalogueLoads = new WeakMap<ProfileProvider, { identities: LatestOnly; languages: LatestOnly }>();
-
-function loadsOf(profiles: ProfileProvider) {
-  let loads = catalogueLoads.get(profiles);
-  if (!loads) catalogueLoads.set(profiles, (loads = { identities: latestOnly(), languages: latestOnly() }));
-  return loads;
-}
-
 /** The catalogue of a "SUCCESS" answer, sorted; null (the old one stays, logged) for any other. */
 function catalogueOf<T>(name: string, answer: ServiceAnswer, read: (entry: unknown) => T, nameOf: (entry: T) => string): T[] | null {
   if (answer.status !== 'SUCCESS') {
@@ -48,26 +38,18 @@ function catalogueOf<T>(name: string, answer: ServiceAnswer, read: (entry: unkno
   return answer.data.map(read).sort(byName(nameOf));
 }
 
-/** Loads the identity catalogue ("?not_solo=yes" with `notSolo`, for squads) into `identityList` and notifies. */
-export function getUserIdentify(profiles: ProfileProvider, notSolo: boolean): Promise<void> {
-  return passedOn('getUserIdentify', async () => {
-    const load = loadsOf(profiles).identities.start();
-    const list = catalogueOf('getUserIdentify', await requests.getUserIdentifyAPI(profiles.profileRepository, notSolo), (entry) => SelectIdentityModel.fromMap(entry), (entry) => entry.identity);
-    if (list === null || !load.take()) return;
-    profiles.identityList = list;
-    profiles.notifyListeners();
-  });
+/** The identity catalogue ("?not_solo=yes" with `notSolo`, for squads), sorted; null when the service refused it (logged). */
+export function getUserIdentify(profiles: ProfileProvider, notSolo: boolean): Promise<SelectIdentityModel[] | null> {
+  return passedOn('getUserIdentify', async () =>
+    catalogueOf('getUserIdentify', await requests.getUserIdentifyAPI(profiles.profileRepository, notSolo), (entry) => SelectIdentityModel.fromMap(entry), (entry) => entry.identity),
+  );
 }
 
-/** Loads the language catalogue into `languageList` and notifies. */
-export function getUserLanguage(profiles: ProfileProvider): Promise<void> {
-  return passedOn('getUserLanguage', async () => {
-    const load = loadsOf(profiles).languages.start();
-    const list = catalogueOf('getUserLanguage', await requests.getUserLanguageAPI(profiles.profileRepository), (entry) => LanguageModel.fromMap(entry), (entry) => entry.language);
-    if (list === null || !load.take()) return;
-    profiles.languageList = list;
-    profiles.notifyListeners();
-  });
+/** The language catalogue, sorted; null when the service refused it (logged). */
+export function getUserLanguage(profiles: ProfileProvider): Promise<LanguageModel[] | null> {
+  return passedOn('getUserLanguage', async () =>
+    catalogueOf('getUserLanguage', await requests.getUserLanguageAPI(profiles.profileRepository), (entry) => LanguageModel.fromMap(entry), (entry) => entry.language),
+  );
 }
 
 /** The user's identities, by id; answers the code (900: saved). */
@@ -81,10 +63,10 @@ export function updateUserLanguage(profiles: ProfileProvider, ids: readonly numb
 }
 
 /** Adds an identity of the user's own to the catalogue; on 900 the catalogue is loaded again before the code is answered. */
-export function addCustomIdentity(profiles: ProfileProvider, name: string): Promise<ResponseCode> {
+export function addCustomIdentity(profiles: ProfileProvider, name: string, reload: () => Promise<void>): Promise<ResponseCode> {
   return passedOn('addCustomIdentity', async () => {
     const code = codeOf(await requests.addCustomIdentityAPI(profiles.profileRepository, { identity: name }));
-    if (code === 900) await getUserIdentify(profiles, false);
+    if (code === 900) await reload();
     return code;
   });
 }

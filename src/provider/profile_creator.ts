@@ -1,40 +1,28 @@
-// The profile holder's creator-programme figures: the acting account's influencer record and a
-// creator's running month and past months. Fetched with the first such call, as the holder is on
-// the signed-out first page; `ProfileProvider` names the operations and keeps the records.
+// The loads of the profile holder's creator-programme figures: the acting account's influencer
+// record and a creator's running month and past months. Fetched with the first such call, as the
+// holder is on the signed-out first page; `ProfileProvider` names the operations and keeps the
+// records, which these loads hand it through `keep...`.
 import { IndividualInfluencerModel } from '../model/influencer_model';
 import { CreatorModel } from '../model/moxer_details_model';
 import { isPlainMap, succeeded } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
-import { latestOnly, type LatestOnly } from '../utils/latest_only';
-import type { ProfileProvider } from './profile_provider';
+import type { Load } from '../utils/latest_only';
+import type { ProfileRepository } from '../repository/network/profile_repository';
 
 /** The label the running month takes, whatever the service sent. */
 export const currentMonthLabel = 'Current Month';
-
-// A dashboard closed and opened again may start a load while the first is on its way.
-const loads = new WeakMap<ProfileProvider, { influencer: LatestOnly; creator: LatestOnly }>();
-
-function loadsOf(profiles: ProfileProvider) {
-  let held = loads.get(profiles);
-  if (!held) loads.set(profiles, (held = { influencer: latestOnly(), creator: latestOnly() }));
-  return held;
-}
 
 function logged(name: string, error: unknown): void {
   debugLog(name, `${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
 }
 
 /** Loads the influencer record; answers whether it was taken (false for another code or a failure). */
-export async function loadInfluencer(profiles: ProfileProvider): Promise<boolean> {
-  const load = loadsOf(profiles).influencer.start();
+export async function loadInfluencer(repository: ProfileRepository, load: Load, keep: (record: IndividualInfluencerModel) => void): Promise<boolean> {
   try {
-    const answer = await profiles.profileRepository.getInfluencerInfoAPI();
+    const answer = await repository.getInfluencerInfoAPI();
     if (!succeeded(answer)) return false;
     const record = IndividualInfluencerModel.fromMap(answer.data);
-    if (load.take()) {
-      profiles.influencerModel = record;
-      profiles.notifyListeners();
-    }
+    if (load.take()) keep(record);
     return true;
   } catch (error) {
     logged('getInfluencer', error);
@@ -47,27 +35,31 @@ export async function loadInfluencer(profiles: ProfileProvider): Promise<boolean
  * answered; the history is stored with the running month last, and only when there is one. A
  * failure ends the load where it happened. Answers whether both answers were taken.
  */
-export async function loadCreator(profiles: ProfileProvider): Promise<boolean> {
-  const load = loadsOf(profiles).creator.start();
+export interface CreatorKeeper {
+  /** The running month kept now. */
+  running(): CreatorModel | null;
+  keepRunning(record: CreatorModel): void;
+  keepHistory(months: CreatorModel[]): void;
+}
+
+export async function loadCreator(repository: ProfileRepository, load: Load, keeper: CreatorKeeper): Promise<boolean> {
   try {
-    const current = await profiles.profileRepository.getCreatorInfoAPI();
+    const current = await repository.getCreatorInfoAPI();
     const taken = succeeded(current);
     if (taken) {
       if (!isPlainMap(current.data)) throw new TypeError('tavo_creator_detail/: "data" is not an object');
       const record = CreatorModel.fromMap({ ...current.data, created_at: currentMonthLabel });
       if (!load.isCurrent) return false;
-      profiles.creatorModel = record;
-      profiles.notifyListeners();
+      keeper.keepRunning(record);
     }
-    const history = await profiles.profileRepository.getCreatorHistory();
+    const history = await repository.getCreatorHistory();
     if (!succeeded(history)) return false;
     if (!Array.isArray(history.data)) throw new TypeError('tavo_creator_history/: "data" is not a list');
     const months = history.data.map((entry) => CreatorModel.fromMap(entry));
-    const running = profiles.creatorModel;
+    const running = keeper.running();
     if (running === null) return false;
     if (!load.isCurrent) return false;
-    profiles.creatorHistory = [...months, running];
-    profiles.notifyListeners();
+    keeper.keepHistory([...months, running]);
     return taken;
   } catch (error) {
     logged('getCreator', error);

@@ -1,9 +1,10 @@
-// State holder of what the app knows about profiles in general: the acting profile it works for,
-// following, followers and following by profile, blocks, the identity and language catalogues, the
-// currency wallet, referrals and the creator figures; and the sign-up forms' look-ups of a
-// referral code's referee and of whether a username is free. The operations of each area are
-// added by that area; the fields are all declared here so that every screen finds them from the
-// start.
+// State holder of what the app knows about profiles in general, in front of stores that own their
+// parts: the wallet (`ProfileWallet`) and the followers and following by profile
+// (`ProfileFollowLists`). It keeps the acting profile it works for, blocks, the identity and
+// language catalogues, the ad status, referrals and the creator figures, and the sign-up forms'
+// look-ups of a referral code's referee and of whether a username is free. The requests of the
+// rarer operations come with their first call (the holder is on the signed-out first page); they
+// answer what they read, and the holder keeps it.
 import { declareAppWide } from '../app/app_wide_holders';
 import { getProvided } from '../app/global_context';
 import { currentSession, withOwnerKey } from '../app/session';
@@ -17,18 +18,20 @@ import type { CreatorModel } from '../model/moxer_details_model';
 import type { MyReferralModel, ReferralRank } from '../model/my_referral_model';
 import type { SelectIdentityModel } from '../model/select_identity_model';
 import type { TokenEarningsModel, TokenListModel, TokenRankModel } from '../model/tokens_model';
-import { UserFollowerFollowing, followRowKind } from '../model/user_follower_following';
-import { UserProfile, userProfileServerWord } from '../model/user_profile';
+import type { UserFollowerFollowing } from '../model/user_follower_following';
+import { UserProfile } from '../model/user_profile';
 import { BoxStore, type Box } from '../platform/box_store';
-import { codeOf, isPlainMap, type Page, readPage, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
-import { blockListQuery, ProfileRepository, type FollowPageRequest } from '../repository/network/profile_repository';
+import { isPlainMap, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
+import { blockListQuery, ProfileRepository } from '../repository/network/profile_repository';
 import type { PictureBody } from '../repository/network/profile_about_requests';
 import { AnalyticsEvent } from '../utils/analytics';
 import type { BuildContext } from '../utils/build_context';
 import { debugLog } from '../utils/debug_log';
-import { latestOnly, type LatestOnly } from '../utils/latest_only';
+import { latestOnly } from '../utils/latest_only';
 import { Logs } from '../utils/logs';
-import { PagedLoad, PagedLoads } from './paged_load';
+import type { PagedLoad } from './paged_load';
+import { ProfileFollowLists, type FollowDirection, type FollowLoadOptions } from './profile_follow_lists';
+export { followListKey, type FollowDirection, type FollowLoadOptions } from './profile_follow_lists';
 import type { LeaderBoard, TaskKind, TaskListProgress } from './profile_wallet';
 import { ProfileWallet } from './profile_wallet_store';
 
@@ -107,37 +110,27 @@ export class ProfileProvider extends ActingProfileHolder {
   /** The creator's past months in the service's order, the running month last. */
   creatorHistory: CreatorModel[] = [];
 
-  /**
-   * Loaded pages by profile, keyed by kind and id (`followListKey`): user 5 and squad 5 have lists
-   * of their own, and each list its own next page.
-   */
-  get followersById(): Record<string, UserFollowerFollowing[]> {
-    return rowsOf(this.followLists.followers);
-  }
+  // ---- Followers and following (`ProfileFollowLists`, profile_follow_lists.ts) -------------
 
-  followerSearchResults: UserFollowerFollowing[] = [];
-  get followingById(): Record<string, UserFollowerFollowing[]> {
-    return rowsOf(this.followLists.following);
-  }
-
-  followingSearchResults: UserFollowerFollowing[] = [];
+  private readonly follows = new ProfileFollowLists(() => this.profileRepository, () => this.notifyListeners());
+  /** Loaded pages by profile, keyed by kind and id (`followListKey`): each list has its own next page. */
+  get followersById(): Record<string, UserFollowerFollowing[]> { return this.follows.followersById; }
+  get followingById(): Record<string, UserFollowerFollowing[]> { return this.follows.followingById; }
+  get followerSearchResults(): UserFollowerFollowing[] { return this.follows.followerSearchResults; }
+  get followingSearchResults(): UserFollowerFollowing[] { return this.follows.followingSearchResults; }
   /** The profile (`followListKey`) each search is of; null when there is no search. */
-  followerSearchProfile: string | null = null;
-  followingSearchProfile: string | null = null;
+  get followerSearchProfile(): string | null { return this.follows.followerSearchProfile; }
+  get followingSearchProfile(): string | null { return this.follows.followingSearchProfile; }
   /** The page each profile's followers load next; null after the last page. */
-  get followersNextPageById(): Record<string, number | null> {
-    return nextPagesOf(this.followLists.followers);
-  }
-
+  get followersNextPageById(): Record<string, number | null> { return this.follows.followersNextPageById; }
+  get followingNextPageById(): Record<string, number | null> { return this.follows.followingNextPageById; }
   /** The profile (`followListKey`) whose followers were loaded last. */
-  followersProfileId = '';
-  followersTotalById: Record<string, number> = {};
-  get followingNextPageById(): Record<string, number | null> {
-    return nextPagesOf(this.followLists.following);
-  }
-
-  followingProfileId = '';
-  followingTotalById: Record<string, number> = {};
+  get followersProfileId(): string { return this.follows.followersProfileId; }
+  get followingProfileId(): string { return this.follows.followingProfileId; }
+  get followersTotalById(): Record<string, number> { return this.follows.followersTotalById; }
+  set followersTotalById(totals: Record<string, number>) { this.follows.followersTotalById = totals; }
+  get followingTotalById(): Record<string, number> { return this.follows.followingTotalById; }
+  set followingTotalById(totals: Record<string, number>) { this.follows.followingTotalById = totals; }
   // ---- The wallet (`ProfileWallet`, profile_wallet_store.ts) --------------------------------
 
   /** The acting account's wallet: it owns the fields below, this holder's screens redraw when it changes. */
@@ -279,7 +272,10 @@ export class ProfileProvider extends ActingProfileHolder {
    * one now), with `adStatus` set to `interval` or `available`. A failure is logged and passed on.
    */
   async rewardInterval(): Promise<number> {
-    return (await adRewards()).loadRewardInterval(this);
+    const { seconds, status } = await (await adRewards()).loadRewardInterval(this.profileRepository, () => this.adStatus);
+    if (status === null) this.notifyListeners();
+    else this.changeAdStatus = status;
+    return seconds;
   }
 
   /**
@@ -288,7 +284,9 @@ export class ProfileProvider extends ActingProfileHolder {
    * its code; a failure is logged and passed on.
    */
   async addReward(machineId: number | null): Promise<ServiceAnswer> {
-    return (await adRewards()).claimAdReward(this, machineId);
+    const answer = await (await adRewards()).claimAdReward(this.profileRepository, machineId);
+    if (succeeded(answer)) this.changeAdStatus = AdStatus.interval;
+    return answer;
   }
 
   /** Takes (kind, id) as the tree's acting profile; a null id stands for the signed-in user. */
@@ -318,34 +316,60 @@ export class ProfileProvider extends ActingProfileHolder {
   /** Loads the acting account's influencer record; answers whether it was taken. */
   async getInfluencer(): Promise<boolean> {
     const { loadInfluencer } = await import('./profile_creator');
-    return loadInfluencer(this);
+    return loadInfluencer(this.profileRepository, this.creatorLoads.influencer.start(), (record) => {
+      this.influencerModel = record;
+      this.notifyListeners();
+    });
   }
 
   /** Loads the creator's running month, then the past months; answers whether both were taken. */
   async getCreator(): Promise<boolean> {
     const { loadCreator } = await import('./profile_creator');
-    return loadCreator(this);
+    return loadCreator(this.profileRepository, this.creatorLoads.creator.start(), {
+      running: () => this.creatorModel,
+      keepRunning: (record) => {
+        this.creatorModel = record;
+        this.notifyListeners();
+      },
+      keepHistory: (months) => {
+        this.creatorHistory = months;
+        this.notifyListeners();
+      },
+    });
   }
+
+  // A dashboard closed and opened again may start a load while the first is on its way.
+  private readonly creatorLoads = { influencer: latestOnly(), creator: latestOnly() };
 
   // ---- Referrals (provider/profile_referrals.ts, fetched with the first call) -----------------
 
   /** A new referral code for the signed-in user, or null when none came. */
   async generateReferralCode(): Promise<string | null> {
     const { generateReferralCode } = await import('./profile_referrals');
-    return generateReferralCode(this);
+    return generateReferralCode(this.profileRepository);
   }
 
   /** Loads the people the user referred into `myReferrals`. */
   async getMyReferrals(): Promise<void> {
     const { loadMyReferrals } = await import('./profile_referrals');
-    return loadMyReferrals(this);
+    return loadMyReferrals(this.profileRepository, this.referralLoads.referred.start(), (people) => {
+      this.myReferrals = people;
+      this.notifyListeners();
+    });
   }
 
   /** Loads the all-time, monthly and yearly referral rankings, all three from one answer. */
   async getReferralRank(): Promise<void> {
     const { loadReferralRank } = await import('./profile_referrals');
-    return loadReferralRank(this);
+    return loadReferralRank(this.profileRepository, this.referralLoads.ranks.start(), (all, monthly, yearly) => {
+      this.referralRankAll = all;
+      this.referralRankMonthly = monthly;
+      this.referralRankYearly = yearly;
+      this.notifyListeners();
+    });
   }
+
+  private readonly referralLoads = { referred: latestOnly(), ranks: latestOnly() };
 
   /**
    * Reports today's login of the acting account: the day reached on the login reward ladder, 0
@@ -358,13 +382,27 @@ export class ProfileProvider extends ActingProfileHolder {
 
   /** Loads the identity catalogue into `identityList` (sorted by name) and notifies; "?not_solo=yes" with `notSolo`. Failures are logged and passed on. */
   async getUserIdentify({ notSolo = false }: { notSolo?: boolean } = {}): Promise<void> {
-    return (await catalogues()).getUserIdentify(this, notSolo);
+    const module = await catalogues();
+    const load = this.catalogueLoads.identities.start();
+    const list = await module.getUserIdentify(this, notSolo);
+    if (list === null || !load.take()) return;
+    this.identityList = list;
+    this.notifyListeners();
   }
 
   /** Loads the language catalogue into `languageList` (sorted by name) and notifies. Failures are logged and passed on. */
   async getUserLanguage(): Promise<void> {
-    return (await catalogues()).getUserLanguage(this);
+    const module = await catalogues();
+    const load = this.catalogueLoads.languages.start();
+    const list = await module.getUserLanguage(this);
+    if (list === null || !load.take()) return;
+    this.languageList = list;
+    this.notifyListeners();
   }
+
+  // The squad members tab and the identity picker may load the identity catalogue (with and without
+  // the squad option) at the same time: the answer of the later-started load is the one kept.
+  private readonly catalogueLoads = { identities: latestOnly(), languages: latestOnly() };
 
   /** Saves the user's identities; with `keep` the ids become `selectedIdentityIds` first. Answers the code. */
   async updateUserIdentity(ids: number[], keep = false): Promise<ResponseCode> {
@@ -380,7 +418,7 @@ export class ProfileProvider extends ActingProfileHolder {
 
   /** Adds the user's own identity to the catalogue, then reloads the catalogue on 900. Answers the code. */
   async addCustomIdentity(name: string): Promise<ResponseCode> {
-    return (await catalogues()).addCustomIdentity(this, name);
+    return (await catalogues()).addCustomIdentity(this, name, () => this.getUserIdentify());
   }
 
   /** Uploads a profile or cover picture ("user-image/"); the stored picture's address, or "" when it failed. */
@@ -516,107 +554,20 @@ export class ProfileProvider extends ActingProfileHolder {
    * Failures leave everything as it was and reach only the logs.
    */
   async getProfileFollowersProvider(profileId: string, type: string, options: FollowLoadOptions = {}): Promise<void> {
-    await this.loadFollowPage('followers', profileId, type, options);
+    await this.follows.loadFollowPage('followers', profileId, type, options);
   }
 
   /** The same for the profiles a profile follows. */
   async getProfileFollowingProvider(profileId: string, type: string, options: FollowLoadOptions = {}): Promise<void> {
-    await this.loadFollowPage('following', profileId, type, options);
+    await this.follows.loadFollowPage('following', profileId, type, options);
   }
 
   /** Ends both searches: the lists show again, and answers of searches still under way are dropped. */
-  clearFollowSearch(): void {
-    this.followSearches.followers.replace();
-    this.followSearches.following.replace();
-    this.followerSearchResults = [];
-    this.followingSearchResults = [];
-    this.followerSearchProfile = null;
-    this.followingSearchProfile = null;
-    this.notifyListeners();
-  }
-
+  clearFollowSearch(): void { this.follows.clearFollowSearch(); }
   /** The rows a list tab of this profile shows: the search's when this profile is searched, else the loaded pages. */
-  followRows(direction: FollowDirection, profileId: string, type: string): UserFollowerFollowing[] {
-    const key = followListKey(profileId, type);
-    if (direction === 'followers') return this.followerSearchProfile === key ? this.followerSearchResults : (this.followersById[key] ?? []);
-    return this.followingSearchProfile === key ? this.followingSearchResults : (this.followingById[key] ?? []);
-  }
-
+  followRows(direction: FollowDirection, profileId: string, type: string): UserFollowerFollowing[] { return this.follows.followRows(direction, profileId, type); }
   /** The total of a profile's list, 0 before it is loaded. */
-  followTotal(direction: FollowDirection, profileId: string, type: string): number {
-    const key = followListKey(profileId, type);
-    return (direction === 'followers' ? this.followersTotalById[key] : this.followingTotalById[key]) ?? 0;
-  }
-
-  /** Each profile's loaded pages (`followListKey`), one paged list each, by direction. */
-  private readonly followLists: Record<FollowDirection, PagedLoads<UserFollowerFollowing>> = {
-    followers: new PagedLoads(() => new PagedLoad({ done: undefined })),
-    following: new PagedLoads(() => new PagedLoad({ done: undefined })),
-  };
-  /** Search as you type: only the newest search's answer shows. */
-  private readonly followSearches: Record<FollowDirection, LatestOnly> = { followers: latestOnly(), following: latestOnly() };
-
-  private followState(direction: FollowDirection) {
-    const followers = direction === 'followers';
-    return {
-      totals: followers ? this.followersTotalById : this.followingTotalById,
-      lastProfile: followers ? this.followersProfileId : this.followingProfileId,
-      setLastProfile: (key: string) => {
-        if (followers) this.followersProfileId = key;
-        else this.followingProfileId = key;
-      },
-      request: (request: FollowPageRequest) =>
-        followers ? this.profileRepository.getProfileFollowersAPI(request) : this.profileRepository.getProfileFollowingAPI(request),
-    };
-  }
-
-  private async loadFollowPage(direction: FollowDirection, profileId: string, type: string, { forceRefresh = false, keyword, nextPage = false }: FollowLoadOptions): Promise<void> {
-    const key = followListKey(profileId, type);
-    if (keyword !== undefined && keyword !== '') return this.searchFollowList(direction, key, profileId, type, keyword);
-    const state = this.followState(direction);
-    const lists = this.followLists[direction];
-    // A list scrolled to its end goes on with its own next page, whichever profile was loaded in
-    // between (the list under a profile opened from it keeps its place).
-    const continues = nextPage && lists.has(key);
-    const list = lists.of(key);
-    const fetch = async (page: number) => {
-      const read = readFollowPage(direction, await state.request({ page, profileId, type }));
-      if (read === null) return { outcome: undefined };
-      const shown = async () => {
-        state.totals[key] = read.total;
-        this.notifyListeners();
-      };
-      return { outcome: undefined, page: read.page, after: shown };
-    };
-    if (continues) state.setLastProfile(key);
-    if (!continues && (forceRefresh || key !== state.lastProfile)) {
-      list.reset();
-      state.setLastProfile(key);
-      return list.load({ join: false, fetch });
-    }
-    return list.load({ fetch });
-  }
-
-  private async searchFollowList(direction: FollowDirection, key: string, profileId: string, type: string, keyword: string): Promise<void> {
-    const followers = direction === 'followers';
-    const load = this.followSearches[direction].start();
-    // Another profile's results never show under this one, not even until this answer comes.
-    if ((followers ? this.followerSearchProfile : this.followingSearchProfile) !== key) {
-      if (followers) this.followerSearchResults = [];
-      else this.followingSearchResults = [];
-    }
-    if (followers) this.followerSearchProfile = key;
-    else this.followingSearchProfile = key;
-    this.notifyListeners();
-    const request = { keyword, page: 1, profileId, type };
-    const answer = await (followers ? this.profileRepository.getProfileFollowersAPI(request) : this.profileRepository.getProfileFollowingAPI(request));
-    if (!load.isCurrent) return;
-    const read = readFollowPage(direction, answer);
-    if (read === null) return;
-    if (followers) this.followerSearchResults = read.page.items;
-    else this.followingSearchResults = read.page.items;
-    this.notifyListeners();
-  }
+  followTotal(direction: FollowDirection, profileId: string, type: string): number { return this.follows.followTotal(direction, profileId, type); }
 
   // ---- Blocking -----------------------------------------------------------------------------
 
@@ -711,31 +662,6 @@ export class ProfileProvider extends ActingProfileHolder {
 
 declareAppWide(ProfileProvider);
 
-export type FollowDirection = 'followers' | 'following';
-
-export interface FollowLoadOptions {
-  forceRefresh?: boolean;
-  keyword?: string;
-  /** The list's own next page (a scroll to its end), even when another profile was loaded since. */
-  nextPage?: boolean;
-}
-
-function rowsOf(lists: PagedLoads<UserFollowerFollowing>): Record<string, UserFollowerFollowing[]> {
-  return Object.fromEntries(lists.entries().map(([key, list]) => [key, list.items as UserFollowerFollowing[]]));
-}
-
-function nextPagesOf(lists: PagedLoads<UserFollowerFollowing>): Record<string, number | null> {
-  return Object.fromEntries(lists.entries().map(([key, list]) => [key, list.next]));
-}
-
-/**
- * The key of a profile's lists: its kind, as a row's kind text reads ("team" and "squad" are one
- * kind), and its id. User 5 and squad 5 have lists of their own.
- */
-export function followListKey(profileId: string, type: string): string {
-  return `${userProfileServerWord[followRowKind(type)]}-${profileId}`;
-}
-
 /** The key of a kept follow status: the followed profile's id and kind, then the acting profile's kind and id. */
 export function followStatusKey(targetId: string, targetType: string, actingId: string, actingType: string): string {
   return [targetId, targetType, actingType, actingId].join('-');
@@ -754,25 +680,6 @@ export interface BlockCheck {
 export type BlockOutcome = { blocked: true; message: null } | { blocked: false; message: string };
 
 export const blockFailedMessage = 'Something went wrong.';
-
-/** A page of a list answer with its total, or null (logged) when the answer is not a readable success. */
-function readFollowPage(direction: FollowDirection, answer: ServiceAnswer | null): { page: Page<UserFollowerFollowing>; total: number } | null {
-  const name = direction === 'followers' ? 'getProfileFollowersProvider' : 'getProfileFollowingProvider';
-  // These lists answer their code as a number or as its text.
-  const taken = answer !== null && codeOf(answer) === '900' ? { ...answer, code: 900 } : answer;
-  try {
-    const { page } = readPage(taken, { at: 'paginated_data', list: 'items' }, (item) => UserFollowerFollowing.fromJson(item), { strict: true });
-    if (page === null) {
-      debugLog(name, `ERROR ${answer === null ? 0 : JSON.stringify(answer).length}`);
-      return null;
-    }
-    const total = typeof page.holder.total_items === 'number' ? page.holder.total_items : 0;
-    return { page: { items: page.items, next: page.next }, total };
-  } catch (error) {
-    debugLog(name, error);
-    return null;
-  }
-}
 
 /**
  * The load the profile calls await: a profile's followers, then the profiles it follows, on the
