@@ -11,9 +11,10 @@ export function debugLogToConsole(env: { MODE?: string; PROD?: boolean; VITE_DEB
 }
 
 // Outside a build (the build's own scripts under Node) there are no variables: the lines go out.
-const toConsole = debugLogToConsole((import.meta as { env?: { MODE?: string; PROD?: boolean; VITE_DEBUG_CONSOLE?: string } }).env);
+// Read at each call, so that a test may set the mode it runs under.
+const buildEnv = () => import.meta.env as { MODE?: string; PROD?: boolean; VITE_DEBUG_CONSOLE?: string } | undefined;
 
 export function debugLog(name: string, ...details: unknown[]): void {
-  if (!toConsole) return;
+  if (!debugLogToConsole(buildEnv())) return;
   console.debug(`[${name}]`, ...details);
 }
