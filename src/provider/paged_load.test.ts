@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPage } from '../repository/network/service_answer';
+import { dataItems, readPage } from '../repository/network/service_answer';
 import { deferred, type Deferred } from '../test_support/deferred';
 import { PagedLoad, type PageResult } from './paged_load';
 
@@ -115,5 +115,20 @@ describe('readPage', () => {
     expect([lenient.page?.items, lenient.skipped.length]).toEqual([[10, 20], 1]);
     expect(() => readPage(mixed, { at: 'data', list: 'items' }, read, { strict: true })).toThrow('not a number');
     expect(() => readPage({ code: 900, data: { items: {} } }, { at: 'data', list: 'items' }, read)).toThrow('is not a list');
+  });
+
+  it('reads a page held at a path of keys and places, and fails where the path leads to no object', () => {
+    const answer = { code: 900, data: [{ coupons: { coupon_list: [1, 2], next_page: 3 } }] };
+    expect(readPage(answer, { at: ['data', 0, 'coupons'], list: 'coupon_list' }, read).page).toMatchObject({ items: [10, 20], next: 3 });
+    expect(() => readPage(answer, { at: ['data', 1, 'coupons'], list: 'coupon_list' }, read)).toThrow('["data"][1]["coupons"] of the answer is not an object');
+    expect(() => readPage({ code: 900, data: {} }, { at: ['data', 0, 'coupons'], list: 'coupon_list' }, read)).toThrow('is not an object');
+  });
+
+  it.each([
+    ['a page with rows', [1, 2], 4, 5],
+    ['an empty page', [], 4, null],
+  ])('a list that names no next page goes on until an empty page: %s', (_case, items, asked, next) => {
+    const answer = { code: 900, data: { items, next_page: 9 } };
+    expect(readPage(answer, dataItems, read, { untilEmpty: asked }).page?.next).toBe(next);
   });
 });

@@ -120,6 +120,18 @@ export class PagedLoad<T, O = void> {
     return run;
   }
 
+  /**
+   * The next load asks for `page` (none when null), and the answer of a load on its way is
+   * dropped: a screen that starts again at page 1 never gets an older page after it. The entries
+   * stay until a page replaces them.
+   */
+  startAt(page: number | null): void {
+    this.loads.replace();
+    this.running = null;
+    this.next = page;
+    this.failed = false;
+  }
+
   /** Empty again at page 1; the answers of loads on their way are dropped. */
   reset(): void {
     this.loads.replace();

@@ -851,12 +851,13 @@ export class PostProvider extends ActingProfileHolder {
       if (!isPlainMap(answer.data)) throw new TypeError('"data" of the leaderboard is not an object');
       const data = answer.data;
       const head = MoxerLeaderBoardModel.fromMap({ ...data, leaderboard: undefined });
-      const read = readPage({ ...answer, data: { ...data, leaderboard: data.leaderboard ?? [] } }, { at: 'data', list: 'leaderboard' }, (entry) => Leaderboard.fromMap(entry), { strict: true });
+      // The board names no next page: pages go on while one brings rows.
+      const read = readPage({ ...answer, data: { ...data, leaderboard: data.leaderboard ?? [] } }, { at: 'data', list: 'leaderboard' }, (entry) => Leaderboard.fromMap(entry), { strict: true, untilEmpty: page });
       const rows = read.page?.items ?? [];
       const listed = data.leaderboard !== undefined && data.leaderboard !== null;
       return {
         outcome: 'loaded',
-        page: { items: rows, next: rows.length === 0 ? null : page + 1 },
+        page: read.page,
         after: () => {
           if (page === 1) this.leaderboardHead = listed ? head.copyWith({ leaderboard: [] }) : head;
           this.moxerLeaderBoardModel = this.leaderboardHead.leaderboard === null && rows.length === 0 ? this.leaderboardHead : this.leaderboardHead.copyWith({ leaderboard: [...this.leaderboardRows.items] });

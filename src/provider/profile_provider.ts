@@ -196,13 +196,13 @@ export class ProfileProvider extends ActingProfileHolder {
   set tokenHistoryList(rows: TokenEarningsModel[]) { this.tokenHistory.items = rows; this.notifyListeners(); }
   /** The next Fenn history page; null once the last page is in. The wallet sets it to 1 before each visit. */
   get tokenHistoryPage(): number | null { return this.tokenHistory.next; }
-  set tokenHistoryPage(page: number | null) { this.tokenHistory.next = page; }
+  set tokenHistoryPage(page: number | null) { this.tokenHistory.startAt(page); }
   /** The gift history pages loaded so far. */
   get giftTokenHistoryList(): TokenEarningsModel[] { return [...this.giftHistory.items]; }
   set giftTokenHistoryList(rows: TokenEarningsModel[]) { this.giftHistory.items = rows; this.notifyListeners(); }
   /** The next gift history page; null once the last page is in. */
   get giftTokenHistoryPage(): number | null { return this.giftHistory.next; }
-  set giftTokenHistoryPage(page: number | null) { this.giftHistory.next = page; }
+  set giftTokenHistoryPage(page: number | null) { this.giftHistory.startAt(page); }
   get allTimeLeaderBoard(): TokenRankModel[] { return [...this.leaderBoards.allTime.items]; }
   get monthlyLeaderBoard(): TokenRankModel[] { return [...this.leaderBoards.monthly.items]; }
   get yearlyLeaderBoard(): TokenRankModel[] { return [...this.leaderBoards.yearly.items]; }

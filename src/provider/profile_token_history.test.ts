@@ -56,6 +56,17 @@ describe('getTokenHistory', () => {
     expect([profiles.tokenHistoryList.length, profiles.tokenHistoryPage]).toEqual([10, 2]);
   });
 
+  it('page 1 set while a later page is on its way: that page is dropped, and page 1 is asked for and shown alone', async () => {
+    await profiles.getTokenHistory();
+    addFault(fake.services.state, { path: 'user-token-history/', delayMs: 100, times: 1 });
+    const late = profiles.getTokenHistory();
+    profiles.tokenHistoryPage = 1;
+    await profiles.getTokenHistory();
+    await late;
+    expect([profiles.tokenHistoryList.length, profiles.tokenHistoryPage]).toEqual([10, 2]);
+    expect(sent().map((request) => request.query.slice(0, 7))).toEqual(['?page=1', '?page=2', '?page=1']);
+  });
+
   it.each([
     ['a refusal', { answer: { status: 200, json: { code: 901, message: 'No' } } }],
     ['a failed request', { answer: { status: 500, json: { code: 500, message: 'Down' } } }],

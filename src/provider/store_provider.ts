@@ -44,7 +44,7 @@ import { StoreBannerModel } from '../model/store_banner_model';
 import { UserProfile, userProfileServerWord } from '../model/user_profile';
 import { BoxStore, type Box } from '../platform/box_store';
 import { StoreRepository, maskVoucherCodes, merchandiseCategory } from '../repository/network/store_repository';
-import { codeOf, isPlainMap, nextPageOf, okCode, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, nextPageOf, okCode, readPage, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 import { PagedLoad, type PageResult } from './paged_load';
@@ -319,15 +319,11 @@ export class StoreProvider extends ChangeNotifier {
       fetch: async (page): Promise<PageResult<MerchandiseItemsModel, ResponseCode>> => {
         try {
           const answer = await this.storeRepository.getMerchendiseItemAPI(page);
-          const code = codeOf(answer);
-          if (code !== okCode) return { outcome: null, failed: true };
-          const data = answer.data;
-          const first: unknown = Array.isArray(data) ? data[0] : undefined;
-          const holder: unknown = isPlainMap(first) ? first[merchandiseCategory] : undefined;
-          if (!isPlainMap(holder)) throw new TypeError(`"data"[0]["${merchandiseCategory}"] is not an object`);
+          const { page: read } = readPage(answer, { at: ['data', 0, merchandiseCategory], list: 'item_list' }, (entry) => MerchandiseItemsModel.fromMap(entry), { strict: true });
+          if (read === null) return { outcome: null, failed: true };
           return {
             outcome: okCode,
-            page: { items: merchandiseOf(holder.item_list), next: nextPageOf(holder) },
+            page: read,
             after: async () => this.notifyListeners(),
           };
         } catch (error) {
@@ -410,16 +406,11 @@ export class StoreProvider extends ChangeNotifier {
       fetch: async (page): Promise<PageResult<CouponModel, ResponseCode>> => {
         try {
           const answer = await this.storeRepository.getCouponAPI(category, page);
-          const code = codeOf(answer);
-          if (code !== okCode) return { outcome: code, failed: true };
-          const data = answer.data;
-          const first: unknown = Array.isArray(data) ? data[0] : undefined;
-          const holder: unknown = isPlainMap(first) ? first[category] : undefined;
-          if (!isPlainMap(holder)) throw new TypeError(`"data"[0]["${category}"] is not an object`);
-          const items = couponsOf(holder.coupon_list);
+          const { code, page: read } = readPage(answer, { at: ['data', 0, category], list: 'coupon_list' }, (entry) => CouponModel.read(entry), { strict: true });
+          if (read === null) return { outcome: code, failed: true };
           return {
             outcome: okCode,
-            page: { items: unseen(items, page === 1 ? [] : list.items), next: nextPageOf(holder) },
+            page: { items: unseen(read.items, page === 1 ? [] : list.items), next: read.next },
             after: async () => this.notifyListeners(),
           };
         } catch (error) {

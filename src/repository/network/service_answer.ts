@@ -93,14 +93,32 @@ export interface Page<T> {
 
 /**
  * Where a list answer keeps its page: the object holding the list and "next_page" (a key of the
- * answer, or null for the answer itself), and the list's key in it.
+ * answer, a path of keys and places, or null for the answer itself), and the list's key in it.
  *   { at: 'data', list: 'items' }            "data": { "items": [...], "next_page": 2 }
  *   { at: null, list: 'data' }               "data": [...], "next_page": 2
  *   { at: 'paginated_data', list: 'items' }  "paginated_data": { "items": [...], "next_page": 2 }
+ *   { at: ['data', 0, 'coupons'], list: 'coupon_list' }  "data": [{ "coupons": { "coupon_list": [...], "next_page": 2 } }]
  */
 export interface PageShape {
-  at: string | null;
+  at: string | null | readonly (string | number)[];
   list: string;
+}
+
+function holderAt(answer: ServiceAnswer, at: PageShape['at']): unknown {
+  if (at === null) return answer;
+  if (typeof at === 'string') return answer[at];
+  let value: unknown = answer;
+  for (const step of at) {
+    if (typeof step === 'number') value = Array.isArray(value) ? value[step] : undefined;
+    else value = isPlainMap(value) ? value[step] : undefined;
+  }
+  return value;
+}
+
+function shapeText(at: PageShape['at']): string {
+  if (at === null) return '';
+  if (typeof at === 'string') return `"${at}"`;
+  return at.map((step) => (typeof step === 'number' ? `[${step}]` : `["${step}"]`)).join('');
 }
 
 export const dataItems: PageShape = { at: 'data', list: 'items' };
@@ -126,15 +144,22 @@ export function nextPageOf(holder: Record<string, unknown>): number | null {
 /**
  * Reads the page of a list answer. An answer of another code than `code` gives no page; a holder
  * or list of the wrong kind throws. An entry that cannot be read is passed over (its failure in
- * `skipped`), or with `strict` fails the page.
+ * `skipped`), or with `strict` fails the page. A list whose answers name no next page but go on
+ * while a page brings entries gives the page it answers as `untilEmpty`: the next is the one after
+ * it, none after an empty page.
  */
-export function readPage<R>(answer: ServiceAnswer | null, shape: PageShape, entry: EntryReader<R>, { code = okCode, strict = false }: { code?: number; strict?: boolean } = {}): ReadPage<R> {
+export function readPage<R>(
+  answer: ServiceAnswer | null,
+  shape: PageShape,
+  entry: EntryReader<R>,
+  { code = okCode, strict = false, untilEmpty }: { code?: number; strict?: boolean; untilEmpty?: number } = {},
+): ReadPage<R> {
   const answered = codeOf(answer);
   if (answered !== code || answer === null) return { code: answered, page: null, skipped: [] };
-  const holder = shape.at === null ? answer : answer[shape.at];
-  if (!isPlainMap(holder)) throw new TypeError(`"${shape.at}" of the answer is not an object`);
+  const holder = holderAt(answer, shape.at);
+  if (!isPlainMap(holder)) throw new TypeError(`${shapeText(shape.at)} of the answer is not an object`);
   const entries = holder[shape.list];
-  if (!Array.isArray(entries)) throw new TypeError(`"${shape.at === null ? '' : `${shape.at}".`}${shape.list}" of the answer is not a list`);
+  if (!Array.isArray(entries)) throw new TypeError(`${shape.at === null ? '' : `${shapeText(shape.at)}.`}"${shape.list}" of the answer is not a list`);
   const items: R[] = [];
   const skipped: unknown[] = [];
   for (const map of entries) {
@@ -148,5 +173,6 @@ export function readPage<R>(answer: ServiceAnswer | null, shape: PageShape, entr
       skipped.push(error);
     }
   }
-  return { code: answered, page: { items, next: nextPageOf(holder), holder }, skipped };
+  const next = untilEmpty === undefined ? nextPageOf(holder) : entries.length === 0 ? null : untilEmpty + 1;
+  return { code: answered, page: { items, next, holder }, skipped };
 }
