@@ -44,8 +44,9 @@ async function back(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
-test('the signed-out first page loads neither the dashboard nor the animation player; the dashboard brings both', async () => {
-  const page = await phonePage(journeys.browser);
+test('the signed-out first page loads neither the dashboard nor the animation player; the dashboard draws its tab buttons still, and the first change of tab brings the player', async () => {
+  // Without the service worker, whose precache fetches every chunk once the first page is idle.
+  const page = await phonePage(journeys.browser, { serviceWorkers: 'block' });
   const scripts = watchScripts(page);
   await page.goto(appUrl);
   await shown(page, 'OnboardingScreen').waitFor();
@@ -54,12 +55,28 @@ test('the signed-out first page loads neither the dashboard nor the animation pl
   console.log(`first page: ${firstPage} bytes of gzip JavaScript (${scripts.map((s) => `${s.url.split('/').pop()} ${s.gzip}`).join(', ')})`);
   assert.ok(!scripts.some((s) => /lottie|area-dashboard|first-screen/i.test(s.url)), 'neither the dashboard nor the animation player on the first page');
 
+  // A feed without posts: no card (a played quiz's confetti) plays an animation of its own.
+  await resetServices('empty-feed');
+  let playerAsked = false;
+  page.on('request', (request) => {
+    if (/lottie_light/.test(request.url())) playerAsked = true;
+  });
   await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await logIn(page, 'arjun_clutch', 'Clutch@2024');
   await shown(page, 'DashboardLayout').waitFor();
-  // The selected home button has drawn its animation.
-  await page.locator('[data-asset="assets/animations/Home.json"] svg').waitFor();
-  assert.ok(scripts.some((s) => /lottie/i.test(s.url)), 'the animation player came with the dashboard');
+  // The selected home button is drawn still, without the animation player; a tap on another tab
+  // runs the two buttons' animations, and brings the player.
+  await page.locator('[data-asset="assets/animations/Home.json"] svg[data-still="end"]').waitFor();
+  await page.locator('[data-asset="assets/animations/Discover.json"] svg[data-still="start"]').waitFor();
+  await page.locator('[data-asset="assets/animations/Video.json"] svg[data-still="start"]').waitFor();
+  assert.ok(!playerAsked, 'no animation player before an animation runs');
+  const player = page.waitForResponse((response) => /lottie_light/.test(response.url()));
+  await page.getByRole('button', { name: 'Discover', exact: true }).tap();
+  await player;
+  await page.locator('[data-asset="assets/animations/Discover.json"] [data-player] svg').waitFor();
+  await page.locator('[data-asset="assets/animations/Home.json"] [data-player] svg').waitFor();
+  // The Zorps button, whose tab neither came nor went, stays still.
+  assert.deepEqual(await page.locator('[data-asset] svg[data-still]').evaluateAll((stills) => stills.map((still) => still.closest('[data-asset]')?.getAttribute('data-asset'))), ['assets/animations/Video.json']);
   await page.context().close();
 });
 
