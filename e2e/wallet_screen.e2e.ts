@@ -82,9 +82,9 @@ test('the wallet: totals, rank, a claim, the empty tab, three pages of history, 
   assert.equal(await task(page, 'Watch Zorps').getByRole('progressbar').textContent(), '7 out of 10');
   await screenshot(page, 'fenns_screen_claimed');
 
-  // The event kind has no task: an empty page, no loader.
+  // The event kind has no task: a page that says so, no loader.
   await tab(page, 'Event Based').tap();
-  await wallet(page).locator('[role="list"][data-tasks="event"]').waitFor();
+  await wallet(page).locator('[role="list"][data-tasks="event"]').getByText('No tasks here right now.').waitFor();
   assert.equal(await wallet(page).getByRole('progressbar', { name: 'Loading' }).count(), 0);
 
   // "History" from its first page to its third.

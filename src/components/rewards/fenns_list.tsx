@@ -1,7 +1,7 @@
 // One task tab of the wallet: its rows as `ProfileProvider` arranged them (claimable first, claimed
 // last), each with its amount, description, button and, for a milestone task, its progress. An
 // empty tab asks for the lists again until its kind has answered once; a kind that answered with
-// no task then shows an empty page rather than a loader for ever.
+// no task then says so rather than showing a loader for ever (or a blank page).
 import { Box, Button, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useRoute } from '../../app/navigator';
@@ -58,6 +58,8 @@ export function milestoneBar(milestones: readonly number[], milestoneCount: numb
 }
 
 const claimFailedMessage = 'Something went wrong';
+/** What a kind that answered with no task shows. */
+export const noTasksText = 'No tasks here right now.';
 const rateUsAfterMs = 2500;
 
 /** After a claim the service took: the message and the claim's reports; the row itself changes when its list reloads. */
@@ -154,6 +156,11 @@ export function FennsList({ kind }: { kind: TaskKind }) {
   }
   return (
     <Box role="list" aria-label="Tasks" data-tasks={kind} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 1, pb: 2 }}>
+      {rows.length === 0 ? (
+        <Typography data-no-tasks="" sx={{ textAlign: 'center', py: 6, fontSize: 14, color: 'rgba(255,255,255,0.7)' }}>
+          {noTasksText}
+        </Typography>
+      ) : null}
       {rows.map((row, i) => (
         <TaskCard key={`${row.tokenId ?? ''}-${row.userTokenId ?? ''}-${i}`} row={row} onClaim={claim} />
       ))}

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskStatus, TokenEarningsModel, TokenListModel } from '../../model/tokens_model';
 import { UserProfile } from '../../model/user_profile';
-import { milestoneBar, retryWaitMs } from '../../components/rewards/fenns_list';
+import { milestoneBar, noTasksText, retryWaitMs } from '../../components/rewards/fenns_list';
 import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -255,6 +255,7 @@ describe('an empty tab', () => {
     progress.event = { answered: true, failures: 0 };
     inAct(() => profiles.notifyListeners());
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByText(noTasksText)).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(10_000));
     expect(listLoads()).toBe(4);
     app.back();
