@@ -325,6 +325,9 @@ const animations: Record<string, () => OwnAnimation> = {
   'assets/animations/chest/chest_states/rive/weekly_opened_box.riv': () => weeklyChest('opened'),
 };
 
+/** The files the app names that are drawn here. */
+export const ownRiveFiles: readonly string[] = Object.keys(animations);
+
 /** Starts the animation of `src` on `canvas`; null when the app has no animation of that name. */
 export function loadRive(src: string, canvas: HTMLCanvasElement): RiveAnimation | null {
   const made = animations[src.replace(/^\//, '')];

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TavoIcon, tavoIconSource } from './tavo_icon';
+import { TavoIcon, tavoIconSource, type TavoIconName } from './tavo_icon';
 
 describe('TavoIcon', () => {
   it.each([
@@ -9,7 +9,8 @@ describe('TavoIcon', () => {
     ['feed_icons/insights_bg.svg', 'svgAsset', '/assets/icons/feed_icons/insights_bg.svg'],
     ['https://img.test/badge.svg', 'networkSvg', 'https://img.test/badge.svg'],
     ['https://img.test/badge.png', 'network', 'https://img.test/badge.png'],
-  ])('%s is a %s at %s', (name, kind, src) => {
+  ])('%s is a %s at %s', (text, kind, src) => {
+    const name = text as TavoIconName;
     expect(tavoIconSource(name).kind).toBe(kind);
     render(<TavoIcon name={name} size={24} />);
     const img = document.querySelector('img') as HTMLImageElement;

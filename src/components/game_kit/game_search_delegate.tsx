@@ -12,14 +12,16 @@ import { searchMatches } from '../../widgets/catalogue_search_page';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { GameList } from './select_game_card';
+import type { TavoIconName } from '../../widgets/tavo_icon';
 
 /** The platform sections of a list of entries, in their order, each with the entries of its type. */
-export function platformSections(games: readonly GameModel[]): { title: string; icon: string; games: GameModel[] }[] {
-  return [
+export function platformSections(games: readonly GameModel[]): { title: string; icon: TavoIconName; games: GameModel[] }[] {
+  const sections: { title: string; icon: TavoIconName; type: string }[] = [
     { title: 'Mobile', icon: 'phone', type: 'mobile' },
     { title: 'PC', icon: 'pc', type: 'pc' },
     { title: 'Console', icon: 'gamePad', type: 'console' },
-  ].map(({ title, icon, type }) => ({ title, icon, games: games.filter((game) => game.type === type) }));
+  ];
+  return sections.map(({ title, icon, type }) => ({ title, icon, games: games.filter((game) => game.type === type) }));
 }
 
 export interface GameSearchDelegateProps {

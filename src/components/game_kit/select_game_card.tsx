@@ -9,7 +9,7 @@ import type { GameModel } from '../../model/game_model';
 import { GameProvider } from '../../provider/game_provider';
 import { screenWidth } from '../../utils/screen_size';
 import { OpacityButton } from '../../widgets/opacity_button';
-import { TavoIcon } from '../../widgets/tavo_icon';
+import { TavoIcon, type TavoIconName } from '../../widgets/tavo_icon';
 
 export interface SelectGameCardProps {
   image: string;
@@ -20,7 +20,7 @@ export interface SelectGameCardProps {
   height?: number | null;
   width?: number | null;
   /** A `TavoIcon` name drawn in the corner of profile-row tiles. */
-  icon?: string | null;
+  icon?: TavoIconName | null;
   /** The profile-row look. */
   isonDashboard?: boolean;
   /** The middle column's size. */
@@ -98,7 +98,7 @@ export function dealIntoColumns<T>(entries: readonly T[]): [T[], T[], T[]] {
 
 export interface GameListProps {
   games: readonly GameModel[];
-  icon: string;
+  icon: TavoIconName;
   title: string;
   /** Whether an entry's tile shows as selected; the games holder's selection by default. */
   isSelected?: (game: GameModel) => boolean;

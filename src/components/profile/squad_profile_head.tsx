@@ -23,6 +23,7 @@ import { BlockBottomSheet } from './block_bottom_sheet';
 import { GroupHeadView, GroupMenu, confirmLeaving, showOnlyAdminDialog, useGroupHead } from './group_profile_head';
 import { postPages } from '../post_kit/post_pages_area';
 import { shareToChat } from '../post_kit/share_to_chat';
+import type { TavoIconName } from '../../widgets/tavo_icon';
 
 /** The squad's game: of the catalogue games among the squad's, the last in catalogue order. */
 export function shownGameOf(catalogue: readonly GameModel[], games: readonly number[]): GameModel | null {
@@ -32,7 +33,7 @@ export function shownGameOf(catalogue: readonly GameModel[], games: readonly num
 }
 
 /** The platform icon's name for a game's platform type. */
-export function platformIconName(type: string | null | undefined): string {
+export function platformIconName(type: string | null | undefined): TavoIconName {
   return type === 'mobile' ? 'phone' : type === 'pc' ? 'pc' : 'gamePad';
 }
 

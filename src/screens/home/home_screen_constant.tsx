@@ -9,6 +9,7 @@ import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
 import { TavoIcon } from '../../widgets/tavo_icon';
+import type { TavoIconName } from '../../widgets/tavo_icon';
 
 export interface HomeScreenMenuItem {
   name: string;
@@ -16,7 +17,7 @@ export interface HomeScreenMenuItem {
   onTap: () => void;
 }
 
-function item(name: string, icon: string, onTap: () => void): HomeScreenMenuItem {
+function item(name: string, icon: TavoIconName, onTap: () => void): HomeScreenMenuItem {
   return { name, icon: <TavoIcon name={icon} size={20} />, onTap };
 }
 

@@ -25,7 +25,7 @@ import { GradientBackground } from '../../widgets/gradient_background';
 import { fastOutSlowIn, LoopingCarousel } from '../../widgets/looping_carousel';
 import { SliverAppBarDelegate, SliverPersistentHeader } from '../../widgets/sliver_app_bar_delegate';
 import { TabController } from '../../widgets/tab_controller';
-import { tavoIconSource, tavoIconUrl, TavoIcon } from '../../widgets/tavo_icon';
+import { tavoIconSource, tavoIconUrl, TavoIcon, webIcon, type TavoIconName } from '../../widgets/tavo_icon';
 import { openFennsHistory } from './fenns_history';
 import { FennsLeaderboard } from './fenns_leaderboard';
 import { ReferScreen } from './refer_screen';
@@ -96,14 +96,14 @@ function TotalsCard() {
 interface BannerProps {
   title: string;
   /** An icon name or an image address, as `TavoIcon` takes it. */
-  image: string;
+  image: TavoIconName;
   buttonLabel: string;
   onTap: () => void;
   inView: boolean;
 }
 
 /** The picture drawn again behind the banner, faded and turned, its colours tinted with the banner's. */
-function Watermark({ image }: { image: string }) {
+function Watermark({ image }: { image: TavoIconName }) {
   const size = image.endsWith('svg') ? 60 : 80;
   const url = tavoIconUrl(tavoIconSource(image));
   return (
@@ -172,13 +172,13 @@ function Banners() {
     },
     {
       title: 'Unlock Arcade chests to win Fenns.',
-      image: imageHostAssetUrl(fennPictures.arcadeBanner),
+      image: webIcon(imageHostAssetUrl(fennPictures.arcadeBanner)),
       buttonLabel: 'Visit Arcade',
       onTap: () => void navigatorPush(navigator, () => arcadeArea.show((s) => <s.ArcadeScreen />), { screen: AnalyticsScreen.daily_rewards_screen }),
     },
     {
       title: 'Refer & Earn Tavo Fenns',
-      image: imageHostAssetUrl(fennPictures.referBanner),
+      image: webIcon(imageHostAssetUrl(fennPictures.referBanner)),
       buttonLabel: 'Visit Refer & Earn',
       onTap: () => void navigatorPush(navigator, () => <ReferScreen />, { screen: AnalyticsScreen.refer_screen }),
     },

@@ -18,6 +18,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { FloatingNextButton } from '../../widgets/floating_next_button';
+import type { TavoIconName } from '../../widgets/tavo_icon';
 
 export const squadGameRequired = 'Atleast one game required.';
 
@@ -43,7 +44,7 @@ export function chooseGame(chosen: GameModel[], game: GameModel, multiPlatform: 
 }
 
 /** The platform sections the screen shows. */
-export function squadGameSections(allGames: readonly GameModel[], gamePlatform: string, multiPlatform: boolean): { title: string; icon: string; games: GameModel[] }[] {
+export function squadGameSections(allGames: readonly GameModel[], gamePlatform: string, multiPlatform: boolean): { title: string; icon: TavoIconName; games: GameModel[] }[] {
   const ofType = (type: string) => allGames.filter((game) => game.type === type);
   if (multiPlatform) {
     return [
