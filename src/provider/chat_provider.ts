@@ -1,8 +1,8 @@
 // State holder of chat: the acting profile's four conversation lists (private, squad, organisation,
-// group) and their searches, the unread flag behind the home bar's chat dot, the open
-// conversation's messages, the member lists of groups, squad and organisation chats, the
-// selections, and the foreground pushes, which are the chat's only news (it has no live
-// connection).
+// group) and their searches, the unread flag behind the home bar's chat dot, the selected
+// conversations, and the foreground pushes, which are the chat's only news (it has no live
+// connection). In front of two stores that own their parts: the open conversation's messages
+// (`ChatMessages`) and the member lists of groups, squad and organisation chats (`ChatMembers`).
 //
 // Everything here belongs to one acting profile. When another one acts without a restart (a squad
 // or an organisation just created), the state is emptied and every load on its way is
@@ -15,21 +15,24 @@ import { setChatHolderType } from './chat_holder_type';
 import { getProvided } from '../app/global_context';
 import { settings } from '../config/settings';
 import { ConversationModel, GroupConversationModel, GroupMemberModel, OrganizationConversationModel, OrganizationMemberModel, SquadConversationModel } from '../model/conversation_model';
-import { MediaStorage, mediaStorageBoxes } from '../model/database/media_storage_models';
+import type { MediaStorage } from '../model/database/media_storage_models';
 import type { PostShareType } from '../model/feed_card_model';
 import { MessageModel } from '../model/message_model';
 import type { MessageType } from '../model/message_type';
 import { UserProfile } from '../model/user_profile';
-import { appFiles } from '../platform/app_files';
 import { pushMessaging, type RemoteMessage } from '../platform/push_messaging';
-import { ChatRepository, reportTypeOf, type ChatActing, type ChatBody } from '../repository/network/chat_repository';
-import { codeOf, dataItems, isPlainMap, readPage, succeeded, type Page, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { ChatRepository, type ChatActing, type ChatBody } from '../repository/network/chat_repository';
+import { codeOf, isPlainMap, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type Load } from '../utils/latest_only';
-import { removeNewLine } from '../utils/text_utils';
 import { ActingProfileHolder } from './acting_profile_holder';
 import { HomeRouteManageProvider } from './home_route_manage_provider';
-import { PagedLoad, PagedLoads, type PageResult } from './paged_load';
+import { dataOf, pageOf, replaced } from './chat_answers';
+import { ChatMembers, type MemberOutcome } from './chat_members';
+import { ChatMessages, type ForwardOutcome, type SendOutcome } from './chat_messages';
+import { PagedLoad, type PageResult } from './paged_load';
+
+export { storedFileName, type ForwardOutcome, type SendOutcome } from './chat_messages';
 
 /** What a chat push that arrives in the foreground refreshes. */
 export enum ChatState {
@@ -38,37 +41,10 @@ export enum ChatState {
   onlyMessages = 'onlyMessages',
 }
 
-/** What became of a message sent or forwarded. */
-export type SendOutcome =
-  /** The service stored it. */
-  | 'sent'
-  /** The service answered another code. */
-  | 'refused'
-  /** Refused before it was sent: the acting user is banned from posting (the HTTP layer said so). */
-  | 'banned'
-  /** No answer, or one that could not be read. */
-  | 'failed';
-
-/** A forward also comes to nothing when no message of the list is selected. */
-export type ForwardOutcome = SendOutcome | 'nothing selected';
-
 export type AnyConversation = ConversationModel | SquadConversationModel | OrganizationConversationModel | GroupConversationModel;
 
 /** Whether a list answer was read (true, whatever its code) or failed (null). */
 type ListOutcome = true | null;
-type MemberOutcome = ServiceAnswer['data'] | null;
-
-const newestFirst = (messages: readonly MessageModel[]): MessageModel[] => [...messages].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-
-/** The rows of a list answer ("data"."items" beside "next_page"); a row that does not read fails the page. */
-function pageOf<T>(answer: ServiceAnswer | null, read: (entry: unknown) => T): Page<T> | null {
-  return readPage(answer, dataItems, read, { strict: true }).page;
-}
-
-function dataOf(answer: ServiceAnswer): Record<string, unknown> {
-  if (!isPlainMap(answer.data)) throw new TypeError('"data" of the answer is not an object');
-  return answer.data;
-}
 
 /** An unread count: a number as it is, a text of a whole number read as one; anything else throws. */
 function countOf(value: unknown): number {
@@ -91,26 +67,6 @@ function wholeNumber(value: unknown, name: string): number {
   throw new TypeError(`"${name}" of the push is not a whole number`);
 }
 
-/**
- * The name a downloaded file is written under: the final part of its "filename" (else of its
- * address), without characters a file name cannot hold; "file" when nothing is left.
- */
-export function storedFileName(filename: unknown, url: string): string {
-  const given = typeof filename === 'string' && filename.trim() !== '' ? filename : (url.split('?')[0] ?? '');
-  const last = given.split(/[\\/]/).pop() ?? '';
-  const clean = [...last].map((c) => (c.charCodeAt(0) < 32 || '<>:"|?*'.includes(c) ? '_' : c)).join('').trim();
-  return clean === '' || clean === '.' || clean === '..' ? 'file' : clean;
-}
-
-/** Replaces the first entry `matches` finds; null when none does. */
-function replaced<T>(list: readonly T[], matches: (entry: T) => boolean, by: (entry: T) => T): T[] | null {
-  const index = list.findIndex(matches);
-  if (index < 0) return null;
-  const copy = [...list];
-  copy[index] = by(copy[index]);
-  return copy;
-}
-
 /** The last search of one list: its rows, and which search's answer shows. */
 class Search<T> {
   rows: T[] = [];
@@ -119,22 +75,6 @@ class Search<T> {
   clear(): void {
     this.loads.replace();
     this.rows = [];
-  }
-}
-
-/** The member lists of one kind of chat, one per chat id, and the chat whose list screens show. */
-class MemberLists<T> {
-  current: number | null = null;
-
-  constructor(readonly lists: PagedLoads<T, MemberOutcome>) {}
-
-  get shown(): T[] {
-    return this.current === null ? [] : [...(this.lists.find(String(this.current))?.items ?? [])];
-  }
-
-  clear(): void {
-    this.lists.clear();
-    this.current = null;
   }
 }
 
@@ -170,25 +110,12 @@ export class ChatProvider extends ActingProfileHolder {
   private readonly organizationSearch = new Search<OrganizationConversationModel>();
   private readonly squadSearch = new Search<SquadConversationModel>();
 
-  private readonly messages = new PagedLoad<MessageModel, void>({ done: undefined });
-  /** The conversation whose messages are loaded. */
-  openConversationId: number | null = null;
-  // The official team account's messages are on screen: only then is an admin push put in.
-  private officialOnScreen = false;
-
-  private readonly groupMembers = new MemberLists<GroupMemberModel>(new PagedLoads(() => new PagedLoad({ done: null, dropped: null })));
-  private readonly groupTotals = new Map<number, number>();
-  private readonly squadMembers = new MemberLists<OrganizationMemberModel>(new PagedLoads(() => new PagedLoad({ done: null, dropped: null })));
-  private readonly organizationMembers = new MemberLists<OrganizationMemberModel>(new PagedLoads(() => new PagedLoad({ done: null, dropped: null })));
-
-  private _selectedMessagesId: number[] = [];
   private _selectedConversationsId: number[] = [];
 
   /** Some conversation has unread messages: the home bar's chat button shows its dot. */
   isUnreadMessage = false;
   private readonly metaLoads = latestOnly();
 
-  storedMediaList: MediaStorage[] = [];
   /** Per conversation id: whether the other side is the official team account. */
   readonly officialConversationFlags = new Map<number, boolean>();
 
@@ -200,10 +127,12 @@ export class ChatProvider extends ActingProfileHolder {
   private epoch: Load = this.profileLoads.start();
   private stateActing: ChatActing | null = null;
 
+  private readonly chatMessages = new ChatMessages(this, () => this.notifyListeners());
+  private readonly members = new ChatMembers(this, () => this.notifyListeners());
+
   constructor() {
     super();
     for (const list of this.lists()) list.next = null;
-    this.messages.next = null;
   }
 
   // Lists.
@@ -254,56 +183,48 @@ export class ChatProvider extends ActingProfileHolder {
     return this.groupList.next;
   }
 
-  get messageList(): MessageModel[] {
-    return [...this.messages.items];
-  }
-
-  get messagesNextPage(): number | null {
-    return this.messages.next;
-  }
-
-  get selectedMessagesId(): number[] {
-    return [...this._selectedMessagesId];
-  }
+  // The open conversation's messages (`ChatMessages`, chat_messages.ts).
+  get messageList(): MessageModel[] { return [...this.chatMessages.messages.items]; }
+  get messagesNextPage(): number | null { return this.chatMessages.messages.next; }
+  get selectedMessagesId(): number[] { return this.chatMessages.selectedMessagesId; }
+  /** The conversation whose messages are loaded. */
+  get openConversationId(): number | null { return this.chatMessages.openConversationId; }
+  set openConversationId(id: number | null) { this.chatMessages.openConversationId = id; }
+  get storedMediaList(): MediaStorage[] { return this.chatMessages.storedMediaList; }
+  set storedMediaList(files: MediaStorage[]) { this.chatMessages.storedMediaList = files; }
 
   get selectedConversationsId(): number[] {
     return [...this._selectedConversationsId];
   }
 
-  get groupMembersList(): GroupMemberModel[] {
-    return this.groupMembers.shown;
-  }
-
+  // The member lists (`ChatMembers`, chat_members.ts).
+  get groupMembersList(): GroupMemberModel[] { return this.members.groupMembersList; }
   /** "total_member" of the shown group's last member page. */
-  get groupMemberTotal(): number {
-    const group = this.groupMembers.current;
-    return group === null ? 0 : (this.groupTotals.get(group) ?? 0);
-  }
-
+  get groupMemberTotal(): number { return this.members.groupMemberTotal; }
   /** The next member page of the shown group: 1 for a group not listed yet, null after its last page. */
-  get groupMemberNextPage(): number | null {
-    const group = this.groupMembers.current;
-    const list = group === null ? undefined : this.groupMembers.lists.find(String(group));
-    return list === undefined ? 1 : list.next;
-  }
-
-  get squadMembersList(): OrganizationMemberModel[] {
-    return this.squadMembers.shown;
-  }
-
-  get organizationMembersList(): OrganizationMemberModel[] {
-    return this.organizationMembers.shown;
-  }
+  get groupMemberNextPage(): number | null { return this.members.groupMemberNextPage; }
+  get squadMembersList(): OrganizationMemberModel[] { return this.members.squadMembersList; }
+  get organizationMembersList(): OrganizationMemberModel[] { return this.members.organizationMembersList; }
 
   // The acting profile.
 
   /** The profile the chat acts as, as its requests name it; throws for a squad or organisation without its id. */
-  private acting(): ChatActing {
+  acting(): ChatActing {
     const kind = this.profileType;
     if (kind === UserProfile.solo) return { kind, id: null };
     const id = this.profileId;
     if (id === null) throw new Error(`the chat acts as a ${kind} without its id`);
     return { kind, id };
+  }
+
+  /** The acting profile's round: a change of profile starts a new one, and answers of the old one's loads are dropped. */
+  get profileEpoch(): Load {
+    return this.epoch;
+  }
+
+  /** The acting user is banned from posting. */
+  get isPostBanned(): boolean {
+    return this.session.isPostBanned;
   }
 
   private sessionActing(): ChatActing {
@@ -339,17 +260,9 @@ export class ChatProvider extends ActingProfileHolder {
       list.next = null;
     }
     for (const search of [this.groupSearch, this.organizationSearch, this.squadSearch]) search.clear();
-    this.messages.reset();
-    this.messages.next = null;
-    this.openConversationId = null;
-    this.officialOnScreen = false;
-    this.groupMembers.clear();
-    this.groupTotals.clear();
-    this.squadMembers.clear();
-    this.organizationMembers.clear();
-    this._selectedMessagesId = [];
+    this.chatMessages.drop();
+    this.members.drop();
     this._selectedConversationsId = [];
-    this.storedMediaList = [];
     this.officialConversationFlags.clear();
     this.metaLoads.replace();
     this.notifyListeners();
@@ -548,7 +461,7 @@ export class ChatProvider extends ActingProfileHolder {
   // Messages.
 
   /** Replaces the private list's row of the conversation, or puts it at the top when `insert` and the list lacks it. */
-  private putPrivateRow(row: ConversationModel, { insert }: { insert: boolean }): void {
+  putPrivateRow(row: ConversationModel, { insert }: { insert: boolean }): void {
     const rows = replaced(
       this.privateList.items,
       (held) => held.conversationId === row.conversationId,
@@ -561,55 +474,9 @@ export class ChatProvider extends ActingProfileHolder {
   }
 
   /** Opens a conversation: marks it read and loads its newest 50 messages, then refreshes its row. */
-  async getMessageList(conversationId: number): Promise<void> {
-    void this.markConversationRead(conversationId);
-    const epoch = this.epoch;
-    let opened = false;
-    await this.messages.load({
-      page: 1,
-      replace: true,
-      join: false,
-      fetch: async (page) => {
-        try {
-          const rows = pageOf(await this.repository.getMessageListAPI(conversationId, page, this.acting()), (m) => MessageModel.fromMap(m));
-          if (rows === null) return { outcome: undefined };
-          const after = async () => {
-            opened = true;
-            this.openConversationId = conversationId;
-            this.officialOnScreen = false;
-            this.notifyListeners();
-          };
-          return { outcome: undefined, page: rows, after };
-        } catch (error) {
-          debugLog('getMessageList', error);
-          return { outcome: undefined, failed: true };
-        }
-      },
-    });
-    if (!opened || !epoch.isCurrent) return;
-    const row = await this.getConversationDetail(conversationId);
-    if (row !== null && epoch.isCurrent) this.putPrivateRow(row, { insert: false });
-  }
-
+  getMessageList(conversationId: number): Promise<void> { return this.chatMessages.getMessageList(conversationId); }
   /** The next page of older messages, at the end of the list; only for the conversation that is open. */
-  async fetchOlderMessages(conversationId: number): Promise<void> {
-    if (this.messages.next === null || this.openConversationId !== conversationId) return;
-    await this.messages.load({
-      join: true,
-      fetch: async (page) => {
-        try {
-          const rows = pageOf(await this.repository.getMessageListAPI(conversationId, page, this.acting()), (m) => MessageModel.fromMap(m));
-          // Another conversation may have been opened meanwhile: its list is not this one's.
-          if (rows === null || this.openConversationId !== conversationId) return { outcome: undefined };
-          return { outcome: undefined, page: rows, after: async () => this.notifyListeners() };
-        } catch (error) {
-          debugLog('fetchOlderMessages', error);
-          return { outcome: undefined, failed: true };
-        }
-      },
-    });
-  }
-
+  fetchOlderMessages(conversationId: number): Promise<void> { return this.chatMessages.fetchOlderMessages(conversationId); }
   /** One private conversation's row; records whether its other side is the official team account. */
   async getConversationDetail(conversationId: number): Promise<ConversationModel | null> {
     const epoch = this.epoch;
@@ -627,240 +494,35 @@ export class ChatProvider extends ActingProfileHolder {
     }
   }
 
-  /**
-   * A new message a push told of: put into the open list when it is that conversation's and not
-   * there yet; the conversation's row is refreshed (or put at the top) either way.
-   */
-  async getMessagenDetail(conversationId: number, messageId: number): Promise<void> {
-    const epoch = this.epoch;
-    try {
-      const answer = await this.repository.getMessageDetailtAPI(messageId, this.acting());
-      if (!succeeded(answer) || !epoch.isCurrent) return;
-      if (this.openConversationId === conversationId) {
-        try {
-          const message = MessageModel.fromMap(answer.data);
-          if (!this.messages.items.some((held) => held.messageId === message.messageId)) {
-            this.messages.items = newestFirst([message, ...this.messages.items]);
-            this.notifyListeners();
-          }
-        } catch (error) {
-          debugLog('getMessagenDetail', error);
-        }
-      }
-      const row = await this.getConversationDetail(conversationId);
-      if (row !== null && epoch.isCurrent) this.putPrivateRow(row, { insert: true });
-    } catch (error) {
-      debugLog('getMessagenDetail', error);
-    }
+  /** A new message a push told of: put into the open list when it is that conversation's; its row is refreshed either way. */
+  getMessagenDetail(conversationId: number, messageId: number): Promise<void> { return this.chatMessages.getMessagenDetail(conversationId, messageId); }
+  /** Sends a message (its text without leading and trailing line feeds); the service's copy goes to the top of the open list. */
+  sendMessage(conversationId: number, text: string, messageType: MessageType, options: { metaData?: ChatBody | null; replyMessageId?: number | null } = {}): Promise<SendOutcome> {
+    return this.chatMessages.sendMessage(conversationId, text, messageType, options);
   }
-
-  /** What a failed send or forward came to: refused before sending while banned from posting, else failed. */
-  private failedSend(name: string, error: unknown): SendOutcome {
-    debugLog(name, error);
-    return this.session.isPostBanned ? 'banned' : 'failed';
-  }
-
-  /**
-   * Sends a message (its text without leading and trailing line feeds). The service's copy goes
-   * to the top of the list when the conversation is the open one, and the row is refreshed.
-   */
-  async sendMessage(conversationId: number, text: string, messageType: MessageType, { metaData = null, replyMessageId = null }: { metaData?: ChatBody | null; replyMessageId?: number | null } = {}): Promise<SendOutcome> {
-    const epoch = this.epoch;
-    let answer: ServiceAnswer;
-    try {
-      answer = await this.repository.sendMessageAPI({ conversationId, messageType, message: removeNewLine(text), replyMessageId, messageMeta: metaData }, this.acting());
-    } catch (error) {
-      return this.failedSend('sendMessage', error);
-    }
-    if (!succeeded(answer)) return 'refused';
-    if (!epoch.isCurrent) return 'sent';
-    try {
-      const message = MessageModel.fromMap(answer.data);
-      if (this.openConversationId === conversationId) {
-        this.messages.items = [message, ...this.messages.items];
-        this.notifyListeners();
-      }
-    } catch (error) {
-      debugLog('sendMessage', error);
-    }
-    const row = await this.getConversationDetail(conversationId);
-    if (row !== null && epoch.isCurrent) this.putPrivateRow(row, { insert: false });
-    return 'sent';
-  }
-
   /** Uploads a file for a message: the answer when its code is 900 ("data"."upload_id"), else null. */
-  async uploadMediaforChat(filePath: string): Promise<ServiceAnswer | null> {
-    try {
-      const answer = await this.repository.chatMedia(filePath);
-      return succeeded(answer) ? answer : null;
-    } catch (error) {
-      debugLog('uploadMediaforChat', error);
-      return null;
-    }
-  }
-
+  uploadMediaforChat(filePath: string): Promise<ServiceAnswer | null> { return this.chatMessages.uploadMediaforChat(filePath); }
   /** Forwards the first selected message into the conversations; on success the selection empties and the private list reloads. */
-  async forwardMessage(conversationIds: readonly number[]): Promise<ForwardOutcome> {
-    const firstId = this._selectedMessagesId[0];
-    const message = firstId === undefined ? undefined : this.messages.items.find((held) => held.messageId === firstId);
-    if (message === undefined) return 'nothing selected';
-    const epoch = this.epoch;
-    let answer: ServiceAnswer;
-    try {
-      answer = await this.repository.forwardMessageAPI(message.messageId, conversationIds, Object.keys(message.messageMeta).length > 0 ? { ...message.messageMeta } : null);
-    } catch (error) {
-      return this.failedSend('forwardMessage', error);
-    }
-    if (!succeeded(answer)) return 'refused';
-    if (epoch.isCurrent) {
-      this._selectedMessagesId = [];
-      void this.getConversationList();
-    }
-    return 'sent';
-  }
-
+  forwardMessage(conversationIds: readonly number[]): Promise<ForwardOutcome> { return this.chatMessages.forwardMessage(conversationIds); }
   /** Shares a post or a profile into conversations: the answer when its code is 900 (its "message" is for the user), else null. */
-  async shareProfileOrPost(conversationIds: readonly number[], message: string, shareType: PostShareType, shareId: string): Promise<ServiceAnswer | null> {
-    try {
-      const answer = await this.repository.shareProfileOrPostAPI(conversationIds, message, shareType, shareId, this.acting());
-      return succeeded(answer) ? answer : null;
-    } catch (error) {
-      debugLog('shareProfileOrPost', error);
-      return null;
-    }
+  shareProfileOrPost(conversationIds: readonly number[], message: string, shareType: PostShareType, shareId: string): Promise<ServiceAnswer | null> {
+    return this.chatMessages.shareProfileOrPost(conversationIds, message, shareType, shareId);
   }
-
-  async deleteSelectedMessages(conversationId: number): Promise<void> {
-    const epoch = this.epoch;
-    const selected = [...this._selectedMessagesId];
-    try {
-      const answer = await this.repository.deleteMessageAPI(selected, conversationId, this.acting());
-      if (!succeeded(answer) || !epoch.isCurrent) return;
-      this.messages.items = this.messages.items.filter((held) => !selected.includes(held.messageId));
-      this._selectedMessagesId = this._selectedMessagesId.filter((id) => !selected.includes(id));
-      this.notifyListeners();
-    } catch (error) {
-      debugLog('deleteSelectedMessages', error);
-    }
-  }
-
-  /**
-   * Clears a conversation's messages. The conversation stays the open one, so the messages that
-   * pushes bring afterwards still show in it.
-   */
-  async deleteAllMessages(conversationId: number): Promise<void> {
-    const epoch = this.epoch;
-    try {
-      const answer = await this.repository.clearChatAPI(conversationId, this.acting());
-      if (!succeeded(answer) || !epoch.isCurrent || this.openConversationId !== conversationId) return;
-      this.messages.overwrite([]);
-      this.messages.next = null;
-      this.notifyListeners();
-    } catch (error) {
-      debugLog('deleteAllMessages', error);
-    }
-  }
-
+  deleteSelectedMessages(conversationId: number): Promise<void> { return this.chatMessages.deleteSelectedMessages(conversationId); }
+  /** Clears a conversation's messages; it stays the open one, so later pushes still show in it. */
+  deleteAllMessages(conversationId: number): Promise<void> { return this.chatMessages.deleteAllMessages(conversationId); }
   /** A conversation screen closes: no conversation is open and its messages go (without a notify). */
-  clearMessage(): void {
-    this.messages.reset();
-    this.messages.next = null;
-    this.openConversationId = null;
-    this.officialOnScreen = false;
-  }
-
+  clearMessage(): void { this.chatMessages.clearMessage(); }
   /** Reports a message: the answer's "code", or null when it failed. */
-  async reportMessage(messageId: number, reason: string): Promise<ResponseCode> {
-    try {
-      return codeOf(await this.repository.reportMessageAPI(messageId, reportTypeOf(reason)));
-    } catch (error) {
-      debugLog('reportMessage', error);
-      return null;
-    }
-  }
-
+  reportMessage(messageId: number, reason: string): Promise<ResponseCode> { return this.chatMessages.reportMessage(messageId, reason); }
   /** The official team account's messages, newest first; nothing is marked read and no conversation opens. */
-  async getMessageListAdmin(): Promise<void> {
-    await this.messages.load({
-      page: 1,
-      replace: true,
-      join: false,
-      fetch: async () => {
-        try {
-          const rows = pageOf(await this.repository.getAllMessagesAPI(), (m) => MessageModel.fromMap(m));
-          if (rows === null) return { outcome: undefined };
-          const after = async () => {
-            this.officialOnScreen = true;
-            this.notifyListeners();
-          };
-          return { outcome: undefined, page: { items: newestFirst(rows.items), next: rows.next }, after };
-        } catch (error) {
-          debugLog('getMessageListAdmin', error);
-          return { outcome: undefined, failed: true };
-        }
-      },
-    });
-  }
-
-  selectMessage(messageId: number): void {
-    this._selectedMessagesId = this._selectedMessagesId.includes(messageId) ? this._selectedMessagesId.filter((id) => id !== messageId) : [...this._selectedMessagesId, messageId];
-    this.notifyListeners();
-  }
-
-  clearSelectedMessageIds(): void {
-    this._selectedMessagesId = [];
-  }
-
+  getMessageListAdmin(): Promise<void> { return this.chatMessages.getMessageListAdmin(); }
+  selectMessage(messageId: number): void { this.chatMessages.selectMessage(messageId); }
+  clearSelectedMessageIds(): void { this.chatMessages.clearSelectedMessageIds(); }
   /** The files stored on the device for a conversation (its box, by the conversation id as text). */
-  async getMediaStorage(boxName: string): Promise<MediaStorage[]> {
-    const epoch = this.epoch;
-    const stored = await mediaStorageBoxes.list(boxName);
-    if (epoch.isCurrent) {
-      this.storedMediaList = stored;
-      this.notifyListeners();
-    }
-    return [...stored];
-  }
-
-  /**
-   * Keeps a message's file on the device and notes it in the conversation's box: the note there
-   * is answered as it is (nothing is fetched or written again); otherwise the file is downloaded
-   * (a failed status stores nothing), written under its conversation and message, so two files of
-   * one name never meet, and noted. Null when it could not be stored. Taps on one file while its
-   * download is on its way share that download.
-   */
-  storeChatMedia(conversationId: number, message: MessageModel): Promise<MediaStorage | null> {
-    const key = `${conversationId}/${message.messageId}`;
-    const running = this.mediaStores.get(key);
-    if (running) return running;
-    const store = this.downloadAndNote(conversationId, message).finally(() => this.mediaStores.delete(key));
-    this.mediaStores.set(key, store);
-    return store;
-  }
-
-  private readonly mediaStores = new Map<string, Promise<MediaStorage | null>>();
-
-  private async downloadAndNote(conversationId: number, message: MessageModel): Promise<MediaStorage | null> {
-    try {
-      await mediaStorageBoxes.open(conversationId);
-      const noted = mediaStorageBoxes.read(conversationId, message.messageId);
-      if (noted !== null) return noted;
-      const url = message.messageMeta.url;
-      if (typeof url !== 'string' || url === '') return null;
-      const name = storedFileName(message.messageMeta.filename, url);
-      const path = `chat/${conversationId}/${message.messageId}/${name}`;
-      if ((await appFiles.readFile(path)) === null) {
-        const file = await this.repository.downloadChatFileAPI(url);
-        if (file === null) return null;
-        await appFiles.writeFile(path, new Blob([file.bytes as BlobPart], { type: file.contentType }));
-      }
-      const record = new MediaStorage(String(message.messageId), typeof message.messageMeta.filename === 'string' ? message.messageMeta.filename : name, message.messageType, path, String(conversationId));
-      return (await mediaStorageBoxes.store(record)) ? record : null;
-    } catch (error) {
-      debugLog('storeChatMedia', error);
-      return null;
-    }
-  }
+  getMediaStorage(boxName: string): Promise<MediaStorage[]> { return this.chatMessages.getMediaStorage(boxName); }
+  /** Keeps a message's file on the device and notes it in the conversation's box; null when it could not be stored. */
+  storeChatMedia(conversationId: number, message: MessageModel): Promise<MediaStorage | null> { return this.chatMessages.storeChatMedia(conversationId, message); }
 
   // Groups, squad and organisation members.
 
@@ -903,146 +565,19 @@ export class ChatProvider extends ActingProfileHolder {
     }
   }
 
-  /**
-   * Shows a group's members. Each group keeps its own list and page counter: a group opened for
-   * the first time starts at page 1 (showing no other group's members meanwhile), one opened
-   * again shows its list at once and reads its next page, and `fetchFromServer` (after a change)
-   * reads page 1 again, replacing the list when it comes. The answer's "data", or null.
-   */
-  async getGroupMembersList(groupId: number, { fetchFromServer = false }: { fetchFromServer?: boolean } = {}): Promise<MemberOutcome> {
-    this.groupMembers.current = groupId;
-    const list = this.groupMembers.lists.of(String(groupId));
-    this.notifyListeners();
-    const fetch = async (page: number): Promise<PageResult<GroupMemberModel, MemberOutcome>> => {
-      try {
-        const answer = await this.repository.getGroupMemberListAPI(groupId, page);
-        const rows = pageOf(answer, (m) => GroupMemberModel.fromMap(m));
-        if (rows === null) return { outcome: null };
-        const data = dataOf(answer);
-        const after = async () => {
-          if (typeof data.total_member === 'number') this.groupTotals.set(groupId, data.total_member);
-          this.notifyListeners();
-        };
-        return { outcome: data, page: rows, after };
-      } catch (error) {
-        debugLog('getGroupMembersList', error);
-        return { outcome: null, failed: true };
-      }
-    };
-    if (fetchFromServer || !list.loaded) return list.load({ page: 1, replace: true, join: false, fetch });
-    return list.load({ join: true, fetch });
-  }
-
-  private async memberList(name: string, lists: MemberLists<OrganizationMemberModel>, id: number, fetchFromServer: boolean, request: () => Promise<ServiceAnswer>): Promise<MemberOutcome> {
-    // A chat listed before shows its stored list at once, one never listed an empty one.
-    if (!fetchFromServer || lists.current !== id) {
-      lists.current = id;
-      this.notifyListeners();
-    }
-    const list = lists.lists.of(String(id));
-    return list.load({
-      page: 1,
-      replace: true,
-      join: false,
-      fetch: async () => {
-        try {
-          const answer = await request();
-          const rows = pageOf(answer, (m) => OrganizationMemberModel.fromMap(m));
-          if (rows === null) return { outcome: null };
-          // The first 50 are all that is kept.
-          return { outcome: dataOf(answer), page: { items: rows.items, next: null }, after: async () => this.notifyListeners() };
-        } catch (error) {
-          debugLog(name, error);
-          return { outcome: null, failed: true };
-        }
-      },
-    });
-  }
-
-  getSquadMembersList(squadId: number, { fetchFromServer = false }: { fetchFromServer?: boolean } = {}): Promise<MemberOutcome> {
-    return this.memberList('getSquadMembersList', this.squadMembers, squadId, fetchFromServer, () => this.repository.getTeamMemberListAPI(squadId));
-  }
-
-  getOrganizationMembersList(orgId: number, { fetchFromServer = false }: { fetchFromServer?: boolean } = {}): Promise<MemberOutcome> {
-    return this.memberList('getOrganizationMembersList', this.organizationMembers, orgId, fetchFromServer, () => this.repository.getOrganizationMemberListAPI(orgId));
-  }
-
-  /** Runs a member change; on success starts `refresh` without waiting. Answers whether it succeeded, null when it failed. */
-  private async memberChange(name: string, change: () => Promise<ServiceAnswer>, refresh: () => Promise<unknown>): Promise<boolean | null> {
-    try {
-      if (!succeeded(await change())) return false;
-      void refresh();
-      return true;
-    } catch (error) {
-      debugLog(name, error);
-      return null;
-    }
-  }
-
-  /**
-   * Adds members to a group; on success its members are read again and, when the group's
-   * conversation is the open one, its messages too (the service writes the join messages there).
-   * The member changes below answer as `changeAdminStatus` does.
-   */
-  addGroupMember(conversationId: number, groupId: number, ids: readonly number[]): Promise<boolean | null> {
-    return this.memberChange(
-      'addGroupMember',
-      () => this.repository.addGroupMemberAPI(groupId, ids),
-      async () => {
-        void this.getGroupMembersList(groupId, { fetchFromServer: true });
-        if (this.openConversationId === conversationId) void this.getMessageList(conversationId);
-      },
-    );
-  }
-
-  removeGroupMember(groupId: number, profileTypeId: number): Promise<boolean | null> {
-    return this.memberChange(
-      'removeGroupMember',
-      () => this.repository.removeGroupMemberAPI(groupId, profileTypeId),
-      () => this.getGroupMembersList(groupId, { fetchFromServer: true }),
-    );
-  }
-
+  /** Shows a group's members, each group with its own list and page; `fetchFromServer` reads page 1 again. The answer's "data", or null. */
+  getGroupMembersList(groupId: number, options: { fetchFromServer?: boolean } = {}): Promise<MemberOutcome> { return this.members.getGroupMembersList(groupId, options); }
+  getSquadMembersList(squadId: number, options: { fetchFromServer?: boolean } = {}): Promise<MemberOutcome> { return this.members.getSquadMembersList(squadId, options); }
+  getOrganizationMembersList(orgId: number, options: { fetchFromServer?: boolean } = {}): Promise<MemberOutcome> { return this.members.getOrganizationMembersList(orgId, options); }
+  /** Adds members to a group; its members (and, when open, its messages) are read again. The changes below answer as `changeAdminStatus`. */
+  addGroupMember(conversationId: number, groupId: number, ids: readonly number[]): Promise<boolean | null> { return this.members.addGroupMember(conversationId, groupId, ids); }
+  removeGroupMember(groupId: number, profileTypeId: number): Promise<boolean | null> { return this.members.removeGroupMember(groupId, profileTypeId); }
   /** Makes or unmakes a group admin: true (the members are then read again), false for another code, null when it failed. */
-  changeAdminStatus(groupId: number, isAdmin: boolean, profileTypeId: number): Promise<boolean | null> {
-    return this.memberChange(
-      'changeAdminStatus',
-      () => this.repository.changeAdminStatusAPI(groupId, profileTypeId, isAdmin),
-      () => this.getGroupMembersList(groupId, { fetchFromServer: true }),
-    );
-  }
-
-  addSquadMember(profileTypeId: number, squadId: number): Promise<boolean | null> {
-    return this.memberChange(
-      'addSquadMember',
-      () => this.repository.addSquadMemberAPI(squadId, profileTypeId),
-      () => this.getSquadMembersList(squadId, { fetchFromServer: true }),
-    );
-  }
-
-  removeSquadMember(profileTypeId: number, squadId: number): Promise<boolean | null> {
-    return this.memberChange(
-      'removeSquadMember',
-      () => this.repository.removeSquadMemberAPI(squadId, profileTypeId),
-      () => this.getSquadMembersList(squadId, { fetchFromServer: true }),
-    );
-  }
-
-  addOrganizationMember(profileTypeId: number, orgId: number): Promise<boolean | null> {
-    return this.memberChange(
-      'addOrganizationMember',
-      () => this.repository.addOrganizationMemberAPI(orgId, profileTypeId),
-      () => this.getOrganizationMembersList(orgId, { fetchFromServer: true }),
-    );
-  }
-
-  removeOrganizationMember(profileTypeId: number, orgId: number): Promise<boolean | null> {
-    return this.memberChange(
-      'removeOrganizationMember',
-      () => this.repository.removeOrgMemberAPI(orgId, profileTypeId),
-      () => this.getOrganizationMembersList(orgId, { fetchFromServer: true }),
-    );
-  }
+  changeAdminStatus(groupId: number, isAdmin: boolean, profileTypeId: number): Promise<boolean | null> { return this.members.changeAdminStatus(groupId, isAdmin, profileTypeId); }
+  addSquadMember(profileTypeId: number, squadId: number): Promise<boolean | null> { return this.members.addSquadMember(profileTypeId, squadId); }
+  removeSquadMember(profileTypeId: number, squadId: number): Promise<boolean | null> { return this.members.removeSquadMember(profileTypeId, squadId); }
+  addOrganizationMember(profileTypeId: number, orgId: number): Promise<boolean | null> { return this.members.addOrganizationMember(profileTypeId, orgId); }
+  removeOrganizationMember(profileTypeId: number, orgId: number): Promise<boolean | null> { return this.members.removeOrganizationMember(profileTypeId, orgId); }
 
   // Foreground pushes.
 
@@ -1074,12 +609,8 @@ export class ChatProvider extends ActingProfileHolder {
       const payload = payloadOf(message);
       if (payload.event_type === 'platform_ban') started.push(this.logOut());
       if (message.data.activity_type === 'admin message') {
-        const adminMessage = MessageModel.fromMap(payload);
         // Only the official team account's conversation shows these; elsewhere it is dropped.
-        if (this.officialOnScreen) {
-          this.messages.items = newestFirst([adminMessage, ...this.messages.items]);
-          this.notifyListeners();
-        }
+        this.chatMessages.adminMessage(MessageModel.fromMap(payload));
       }
       if (payload.ban_duration !== undefined && payload.ban_duration !== null) getProvided(HomeRouteManageProvider).isAuthenticated = false;
       if (payload.ban_type === 'app') started.push(this.logOut());
