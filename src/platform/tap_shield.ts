@@ -35,7 +35,10 @@ interface ShieldState {
 
 const state: ShieldState = { closedAt: -Infinity, timer: undefined, cover: null, takingGesture: false, pressed: false, pressStamp: -Infinity, pressSeenAt: -Infinity, installed: false };
 
-const now = () => performance.now();
+/** The clock of presses, closes and guards (performance.now()); a test moves it on rather than wait. */
+export const inputClock = { offset: 0, now: (): number => performance.now() + inputClock.offset };
+
+const now = () => inputClock.now();
 
 function swallow(event: Event): void {
   event.stopImmediatePropagation();

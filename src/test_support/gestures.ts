@@ -2,6 +2,7 @@
 // caused before the test looks: a tap, typing into a field, and waiting for work that finishes
 // later (a service answer, a timer, a vendor's callback).
 import { act, fireEvent, screen } from '@testing-library/react';
+import { closeTransitionMs, inputClock } from '../platform/tap_shield';
 
 /**
  * A tap as a touch screen sends it: a pointer pressed and let go on the element, then the click
@@ -13,6 +14,14 @@ export function tap(element: Element): Promise<void> {
     fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
     fireEvent.click(element, { detail: 1 });
   });
+}
+
+/**
+ * The time of a double tap goes by on the clock of taps (no real time passes): a tap after this is
+ * a new one, as a person's tap after reading an answer is.
+ */
+export function afterDoubleTapTime(): void {
+  inputClock.offset += closeTransitionMs;
 }
 
 /** A tap outside the top dialog or sheet, on its barrier. */

@@ -4,7 +4,7 @@
 // toggle would send its reverse. The time is measured from the press of each tap, so a second
 // tap the browser delivers late still counts as the double tap it was.
 import { useState, useSyncExternalStore } from 'react';
-import { closeTransitionMs, pressTime } from '../platform/tap_shield';
+import { closeTransitionMs, inputClock, pressTime } from '../platform/tap_shield';
 
 /** How long after a run began a tap is still the second tap of the same double tap. */
 export const doubleTapHoldMs = closeTransitionMs;
@@ -27,7 +27,7 @@ export class OneAtATime {
     const at = pressTime();
     if (this.running || at < this.startedAt + doubleTapHoldMs) return undefined;
     this.running = true;
-    this.startedAt = performance.now();
+    this.startedAt = inputClock.now();
     this.changed();
     try {
       return await work();

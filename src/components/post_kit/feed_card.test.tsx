@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import posts from '../../model/fixtures/feed_posts.json';
 import { FeedCardModel } from '../../model/feed_card_model';
@@ -7,6 +7,7 @@ import { UserProfile } from '../../model/user_profile';
 import { share } from '../../platform/share';
 import { FeedProvider } from '../../provider/feed_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
+import { deferred } from '../../test_support/deferred';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { areaArrivalMs, shownMessage, visibleScreen } from '../../test_support/routes';
@@ -85,6 +86,24 @@ describe('the time left of a feed video', () => {
 });
 
 describe('FeedCard', () => {
+  it('a double tap on "Delete" deletes once and says "Deleted Sucessfully"', async () => {
+    const answer = deferred<number | null>();
+    // A second request would find the post gone and be refused.
+    const remove = vi.spyOn(feed, 'removePost').mockReturnValueOnce(answer.promise).mockResolvedValue(null);
+    await show(post('text'), { isSelfPosted: true });
+    await tap(screen.getByRole('button', { name: 'Post options' }));
+    await tap(await screen.findByRole('menuitem', { name: 'Delete' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Confirm Deletion' });
+    const button = within(dialog).getByRole('button', { name: 'Delete' });
+    await tap(button);
+    await tap(button);
+    expect(remove).toHaveBeenCalledTimes(1);
+    answer.resolve(900);
+    await waitUntil(() => expect(shownMessage()).toEqual({ text: 'Deleted Sucessfully', isError: false }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
   it('a tap on the heart likes a post not liked yet and flips the heart at once', async () => {
     const like = vi.spyOn(feed, 'postLike').mockResolvedValue();
     await show(post('text', { post_like_type: null }));

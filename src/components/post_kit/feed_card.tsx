@@ -31,6 +31,7 @@ import { NestedFeedCard } from './nested_feed_card';
 import { authorPicture, PostAuthorRow } from './post_author_row';
 import { CommentCard, SelfPostedQuizWidget, TournamentPost, VotePollWidget, VoteQuizWidget } from './card_parts';
 import { VideoPlayerWidget } from './video_player_widget';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export interface FeedCardProps {
   model: FeedCardModel;
@@ -132,6 +133,9 @@ function SharePostSheet({ model }: { model: FeedCardModel }) {
 
 function ConfirmDeletion({ onDelete }: { onDelete: () => Promise<void> }) {
   const { close } = useRoute();
+  // The dialog stays until the answer is in: a second "Delete" meanwhile would send it again, and
+  // its refusal of a post already gone would say "Delete Failed".
+  const deleting = useOneAtATime();
   return (
     <div role="alertdialog" aria-label="Confirm Deletion" style={{ padding: 20 }}>
       <h2 style={{ margin: '0 0 8px', fontSize: 18 }}>Confirm Deletion</h2>
@@ -142,10 +146,13 @@ function ConfirmDeletion({ onDelete }: { onDelete: () => Promise<void> }) {
         </button>
         <button
           type="button"
-          onClick={async () => {
-            await onDelete();
-            close();
-          }}
+          aria-busy={deleting.busy || undefined}
+          onClick={() =>
+            void deleting.run(async () => {
+              await onDelete();
+              close();
+            })
+          }
         >
           Delete
         </button>

@@ -21,6 +21,7 @@ import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { showDeleteDialog } from '../../widgets/delete_dialog';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -173,8 +174,10 @@ export function Stat({ label, value, style, onTap }: { label: string; value: str
   return onTap ? <OpacityButton onTap={onTap}>{body}</OpacityButton> : body;
 }
 
-export function GroupMenu<E extends string>({ label, entries, onChoose }: { label: string; entries: E[]; onChoose: (entry: E) => void }) {
+/** The head's menu; one entry's action at a time, so a double tap never deletes or leaves twice. */
+export function GroupMenu<E extends string>({ label, entries, onChoose }: { label: string; entries: E[]; onChoose: (entry: E) => Promise<unknown> }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const guard = useOneAtATime();
   return (
     <>
       <IconButton aria-label={label} onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: '#fff' }}>
@@ -187,7 +190,7 @@ export function GroupMenu<E extends string>({ label, entries, onChoose }: { labe
             sx={{ minHeight: 32 }}
             onClick={() => {
               setAnchor(null);
-              onChoose(entry);
+              void guard.run(() => onChoose(entry));
             }}
           >
             {entry}

@@ -76,7 +76,7 @@ export function OrgProfileHead({ organisation: visited, badgeTargetKey }: OrgPro
       foundedIn={org.foundedIn}
       bio={bio}
       badgeTargetKey={badgeTargetKey}
-      menu={<GroupMenu label="Organization menu" entries={entries} onChoose={(entry) => void onOrgMenu(entry, org, members, userId)} />}
+      menu={<GroupMenu label="Organization menu" entries={entries} onChoose={(entry) => onOrgMenu(entry, org, members, userId)} />}
       details={
         types !== '' ? (
           <span data-business-types style={{ marginTop: 4, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>

@@ -88,7 +88,7 @@ export function SquadProfileHead({ squad: visited, badgeTargetKey }: SquadProfil
       foundedIn={squad.foundedIn}
       bio={bio}
       badgeTargetKey={badgeTargetKey}
-      menu={<GroupMenu label="Squad menu" entries={entries} onChoose={(entry) => void onSquadMenu(entry, squad, members, userId)} />}
+      menu={<GroupMenu label="Squad menu" entries={entries} onChoose={(entry) => onSquadMenu(entry, squad, members, userId)} />}
       details={
         <span data-squad-game style={{ display: 'inline-flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
           <span>{game?.name ?? ''}</span>

@@ -22,6 +22,7 @@ import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { loaderFailureMessage } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
@@ -67,6 +68,8 @@ export function SquadTeamsTab({ squad: visited }: { squad: SquadModel | null }) 
   const catalogue = useWatch(GameProvider).allGames;
   const identities = useWatch(ProfileProvider).identityList;
   const [roster, setRoster] = useState(true);
+  // One member change at a time: a double tap on "Make Admin" or "Cancel" sends it once.
+  const memberChanges = useOneAtATime();
   const squad = visited ?? squads.squadProfile;
   const owner = visited === null;
   const teamId = squad?.teamId ?? 0;
@@ -164,7 +167,7 @@ export function SquadTeamsTab({ squad: visited }: { squad: SquadModel | null }) 
                 member={member}
                 owner={owner}
                 menu={() => memberMenuEntries(member, members, roster)}
-                onPressed={(entry) => void onPressed(entry, member.teamMemberId)}
+                onPressed={(entry) => void memberChanges.run(() => onPressed(entry, member.teamMemberId))}
               />
             ),
           )}
@@ -225,7 +228,7 @@ export function RoleSheet({ member, roster, options }: { member: SquadMemberMode
   const theme = useTheme();
   const { close } = useRoute();
   const [selected, setSelected] = useState(() => splitRoles(member.gameRole));
-  const [saving, setSaving] = useState(false);
+  const saving = useOneAtATime();
   const change = (option: string) => {
     const next = toggleRole(selected, option, roster);
     if (next === null) scaffoldMessage(maxRolesMessage, { isError: true });
@@ -234,8 +237,7 @@ export function RoleSheet({ member, roster, options }: { member: SquadMemberMode
   const save = async () => {
     const holder = getProvided(SquadProvider);
     const acting = holder.squadProfile;
-    if (!acting || saving) return;
-    setSaving(true);
+    if (!acting) return;
     const roles = savedRoles(selected, options);
     // Said only once the service has taken the roles; its reload shows them in the tab.
     const code = await holder.manageTeamMembers({ team_id: acting.teamId ?? 0, member_id: member.teamMemberUserId, game_role: roles, is_gamer: member.isGamer }).catch(() => null);
@@ -247,7 +249,7 @@ export function RoleSheet({ member, roster, options }: { member: SquadMemberMode
     <div data-role-sheet style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ margin: 0, fontSize: 18 }}>{roster ? 'In-Game Role' : 'Management Role'}</h2>
-        <OpacityButton onTap={() => void save()} style={{ color: theme.palette.primary.main, fontWeight: 700, padding: 8 }}>
+        <OpacityButton onTap={() => void saving.run(save)} style={{ color: theme.palette.primary.main, fontWeight: 700, padding: 8 }}>
           Save
         </OpacityButton>
       </div>

@@ -6,7 +6,7 @@ import { urlOpener } from '../../platform/url_opener';
 import { ContactProvider } from '../../provider/contact_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { deferred } from '../../test_support/deferred';
-import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
+import { afterDoubleTapTime, inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { MyReferralsTab } from './my_referrals_tab';
@@ -94,6 +94,23 @@ describe('MyReferralsTab', () => {
     expect(profiles.getMyReferrals).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['unanswered', 'answered'])('a double tap on Retry while the first is %s composes one invitation and opens one window', async (state) => {
+    const composed = deferred<Record<string, unknown>>();
+    const share = vi.spyOn(contacts, 'shareReferCodeProvider').mockImplementation(() => composed.promise);
+    if (state === 'answered') composed.resolve({ code: 900, message: 'Join me' });
+    await open();
+    await answerWith(people);
+    const retry = screen.getByRole('button', { name: 'Retry Dev Malhotra' });
+    await tap(retry);
+    await settle();
+    await tap(retry);
+    composed.resolve({ code: 900, message: 'Join me' });
+    await waitUntil(() => expect(urlOpener.recorder.callsOf('launchUrl')).toHaveLength(1));
+    await settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(urlOpener.recorder.callsOf('launchUrl')).toHaveLength(1);
+  });
+
   it('a refused Retry says "Something went wrong!" and opens nothing; a failed one shows nothing', async () => {
     const share = vi.spyOn(contacts, 'shareReferCodeProvider').mockResolvedValueOnce({ code: 902, message: 'No' });
     await open();
@@ -103,6 +120,8 @@ describe('MyReferralsTab', () => {
     expect(urlOpener.recorder.callsOf('launchUrl')).toEqual([]);
 
     share.mockRejectedValueOnce(new SyntaxError('not JSON'));
+    // Tapped again once the message has been read.
+    afterDoubleTapTime();
     await tap(screen.getByRole('button', { name: 'Retry Dev Malhotra' }));
     await settle();
     expect(share).toHaveBeenCalledTimes(2);

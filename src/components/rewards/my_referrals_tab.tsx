@@ -12,15 +12,18 @@ import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { getProfile } from '../../utils/get_profile';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { TavoLoader } from '../../widgets/tavo_loader';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { sendInvitation } from './send_invitation';
 
 const chip = { minWidth: 96, height: 32, padding: '0 12px', borderRadius: 16, border: 0, color: '#fff', fontWeight: 700, fontSize: 13, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 function StatusChip({ person }: { person: MyReferralModel }) {
   const contacts = useRead(ContactProvider);
+  // A double tap on "Retry" asks for one invitation and opens one share window.
+  const sending = useOneAtATime();
   if (person.canResend) {
     return (
-      <button type="button" aria-label={`Retry ${person.name ?? ''}`.trim()} onClick={() => void sendInvitation(contacts, person.mobileNumber)} style={{ ...chip, background: 'linear-gradient(to right, #FF4A4A, #B00020)' }}>
+      <button type="button" aria-label={`Retry ${person.name ?? ''}`.trim()} onClick={() => void sending.run(() => sendInvitation(contacts, person.mobileNumber))} style={{ ...chip, background: 'linear-gradient(to right, #FF4A4A, #B00020)' }}>
         Retry
       </button>
     );

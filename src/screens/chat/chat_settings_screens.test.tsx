@@ -11,7 +11,7 @@ import { ChatProvider } from '../../provider/chat_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { deferred } from '../../test_support/deferred';
-import { inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { afterDoubleTapTime, inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { pictureCropper } from '../../widgets/profile/change_profile';
@@ -123,6 +123,27 @@ describe('EditGroupScreen', () => {
     expect(screen.getByRole('button', { name: 'Change picture' })).toBeTruthy();
   });
 
+  it('"Make Admin" sends one change while it is unanswered: the entry chosen again meanwhile sends nothing', async () => {
+    let members = [groupMember('USER', 1042, 'Arjun', true), groupMember('USER', 5, 'Ravi Menon', false)];
+    vi.spyOn(chat, 'groupMembersList', 'get').mockImplementation(() => members);
+    const answer = deferred<boolean | null>();
+    const change = vi.spyOn(chat, 'changeAdminStatus').mockImplementation(async (_group, isAdmin) => {
+      const done = await answer.promise;
+      members = [members[0], groupMember('USER', 5, 'Ravi Menon', isAdmin)];
+      chat.notifyListeners();
+      return done;
+    });
+    app.push('info', <EditGroupScreen group={group} />);
+    await waitUntil(() => expect(shownScreen('EditGroupScreen')).not.toBeNull());
+    for (let i = 0; i < 2; i++) {
+      await tap(screen.getByRole('button', { name: 'Ravi Menon options' }));
+      await tap(await screen.findByRole('menuitem', { name: 'Make Admin' }));
+    }
+    answer.resolve(true);
+    await waitUntil(() => expect(shownMessage()).toEqual({ text: 'Ravi Menon is become admin', isError: false }));
+    expect(change.mock.calls).toEqual([[3, true, 51]]);
+  });
+
   it('shows a new picture at once, and the old one again when the service refuses it', async () => {
     vi.spyOn(chat, 'groupMembersList', 'get').mockReturnValue([groupMember('USER', 5, 'Ravi Menon', true)]);
     const picture = new File([new Uint8Array(4)], 'p.png', { type: 'image/png' });
@@ -158,6 +179,7 @@ describe('EditSquadChatScreen', () => {
     await tap(await screen.findByRole('button', { name: 'No' }));
     await settle();
     expect(removed).not.toHaveBeenCalled();
+    afterDoubleTapTime();
     await tap(screen.getByRole('button', { name: 'Ravi Menon options' }));
     await tap(await screen.findByRole('menuitem', { name: 'Remove' }));
     await tap(await screen.findByRole('button', { name: 'Yes' }));

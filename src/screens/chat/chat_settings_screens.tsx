@@ -31,6 +31,7 @@ import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { showLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { showDeleteDialog } from '../../widgets/delete_dialog';
@@ -392,6 +393,9 @@ export function EditGroupScreen({ group }: { group: GroupConversationModel }) {
   const total = useWatch(ChatProvider, (holder) => holder.groupMemberTotal || holder.groupMembersList.length);
   const [imageUrl, setImageUrl] = useState(group.imageUrl);
   const [fetching, setFetching] = useState(false);
+  // One member change at a time: a second tap on "Make Admin" would find the entry turned into
+  // "Remove Admin" by the reload and send the reverse.
+  const memberChanges = useOneAtATime();
   const isAdmin = actingIsAdmin(members, (member) => member.groupAdminId !== 0);
 
   const changePicture = async () => {
@@ -468,8 +472,8 @@ export function EditGroupScreen({ group }: { group: GroupConversationModel }) {
                     <MemberMenu
                       name={member.userInfo.name}
                       entries={[
-                        { label: admin ? 'Remove Admin' : 'Make Admin', run: () => void changeAdmin(member, !admin) },
-                        { label: 'Remove', run: () => void remove(member) },
+                        { label: admin ? 'Remove Admin' : 'Make Admin', run: () => void memberChanges.run(() => changeAdmin(member, !admin)) },
+                        { label: 'Remove', run: () => void memberChanges.run(() => remove(member)) },
                       ]}
                     />
                   ) : null
@@ -489,11 +493,12 @@ interface ChatSettingsProps {
   picture: string;
   members: readonly OrganizationMemberModel[];
   onAdd: () => void;
-  onRemove: (member: OrganizationMemberModel) => void;
+  onRemove: (member: OrganizationMemberModel) => Promise<void>;
   appBar: ReactNode;
 }
 
 function ChatSettings({ kind, name, picture, members, onAdd, onRemove, appBar }: ChatSettingsProps) {
+  const removals = useOneAtATime();
   const isAdmin = actingIsAdmin(members, (member) => member.isAdmin);
   return (
     <GradientBackground>
@@ -509,7 +514,7 @@ function ChatSettings({ kind, name, picture, members, onAdd, onRemove, appBar }:
           renderItem={(member) => (
             <MemberRow
               member={{ key: String(member.profileTypeId), name: member.userInfo.name, userName: member.userInfo.userName, picture: getProfile(member.userInfo.profilePictureUrl), kind: member.userType, id: member.userInfo.id, isAdmin: member.isAdmin }}
-              menu={isAdmin ? <MemberMenu name={member.userInfo.name} entries={[{ label: 'Remove', run: () => onRemove(member) }]} /> : null}
+              menu={isAdmin ? <MemberMenu name={member.userInfo.name} entries={[{ label: 'Remove', run: () => void removals.run(() => onRemove(member)) }]} /> : null}
             />
           )}
         />
@@ -537,7 +542,7 @@ export function EditSquadChatScreen({ row }: { row: SquadConversationModel }) {
       <AppBarTitle title="" onTap={() => close()} />
     </header>
   );
-  return <ChatSettings kind={UserProfile.squad} name={row.squadName} picture={row.profilePictureUrl} members={members} onAdd={add} onRemove={(member) => void remove(member)} appBar={appBar} />;
+  return <ChatSettings kind={UserProfile.squad} name={row.squadName} picture={row.profilePictureUrl} members={members} onAdd={add} onRemove={remove} appBar={appBar} />;
 }
 
 export function EditOrgChatScreen({ row }: { row: OrganizationConversationModel }) {
@@ -552,7 +557,7 @@ export function EditOrgChatScreen({ row }: { row: OrganizationConversationModel 
     await eachReported([() => chat.removeOrganizationMember(member.profileTypeId, row.orgId)]);
   };
   // No app bar: the system back leaves.
-  return <ChatSettings kind={UserProfile.organization} name={row.orgName} picture={row.profilePictureUrl} members={members} onAdd={add} onRemove={(member) => void remove(member)} appBar={null} />;
+  return <ChatSettings kind={UserProfile.organization} name={row.orgName} picture={row.profilePictureUrl} members={members} onAdd={add} onRemove={remove} appBar={null} />;
 }
 
 interface MemberPickerProps<M> {

@@ -217,6 +217,18 @@ describe('documents', () => {
 });
 
 describe('stickers', () => {
+  it('a double tap on a sticker sends it once, even when the first was answered at once', async () => {
+    await openConversation();
+    await press(screen.getByRole('button', { name: 'Show the stickers' }));
+    await waitUntil(() => expect(screen.getByRole('tab', { name: 'All' })).toBeTruthy());
+    await press(screen.getByRole('tab', { name: 'All' }));
+    await press(screen.getByRole('button', { name: 'Horn' }));
+    await waitUntil(() => expect(sent).toHaveBeenCalledTimes(1));
+    await press(screen.getByRole('button', { name: 'Horn' }));
+    await settle();
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
   it('a sticker with a sound goes as its picture, ":audio:" and its sound; one without as its picture', async () => {
     await openConversation();
     await press(screen.getByRole('button', { name: 'Show the stickers' }));

@@ -29,6 +29,7 @@ import { removeNewLine } from '../../utils/text_utils';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { AudioPlayerMessage } from '../../components/chat/audio_player_message';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { AddCaption } from './add_caption';
 import { ChatStickerSelect } from './chat_sticker';
 import { RecordMessage } from './record_message';
@@ -183,6 +184,13 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
   const [recordedFilePath, setRecordedFilePath] = useState<string | null>(null);
   const [recordedMs, setRecordedMs] = useState<number | null>(null);
   const [sending, setSending] = useState(false);
+  // A double tap on a sticker sends it once; another sticker goes at once.
+  const [stickers] = useState(() => new Map<number, OneAtATime>());
+  const stickerGuard = (id: number) => {
+    const guard = stickers.get(id) ?? new OneAtATime();
+    stickers.set(id, guard);
+    return guard;
+  };
   const recorder = useRef<VoiceRecorder | null>(null);
   // The text as typed up to this moment, for sends that start outside a draw (the documents dialog).
   const currentText = useRef('');
@@ -390,7 +398,7 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
           )}
         </div>
       </div>
-      <ChatStickerSelect isShown={showStickers} onStickerSelected={(image, id, audio) => void sendSticker(image, id, audio)} />
+      <ChatStickerSelect isShown={showStickers} onStickerSelected={(image, id, audio) => void stickerGuard(id).run(() => sendSticker(image, id, audio))} />
     </div>
   );
 }

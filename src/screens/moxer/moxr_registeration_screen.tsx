@@ -13,6 +13,7 @@ import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent, logAnalyticsScreen 
 import { debugLog } from '../../utils/debug_log';
 import { pictureHost } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import type { UtcDate } from '../../utils/utc_date';
 import { CommonMoxrAppBar } from '../../components/moxr_components/common_moxr_app_bar';
@@ -57,6 +58,9 @@ export function MoxrRegisterationScreen() {
   const [kind] = useState(() => actingKind(posts));
   const [promo, setPromo] = useState<Promo>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  // One registration at a time: a second one would open a second badge dialog, and a 901 answered
+  // to it would block the user for good.
+  const registering = useOneAtATime();
 
   useEffect(() => {
     logAnalyticsScreen(AnalyticsScreen.krova_register_screen).catch((error: unknown) => debugLog('MoxrRegisterationScreen', error));
@@ -152,7 +156,7 @@ export function MoxrRegisterationScreen() {
           ) : null}
           <button
             type="button"
-            onClick={landing.button === 'REGISTER' ? () => void register() : openLeaderboard}
+            onClick={landing.button === 'REGISTER' ? () => void registering.run(register) : openLeaderboard}
             style={{ width: '100%', height: 50, borderRadius: 7, border: 'none', background: theme.palette.primary.main, color: '#000', fontWeight: 700, fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}
           >
             <MdiIcon path={mdiLock} size={20} color="#000" />
