@@ -1,11 +1,11 @@
-// The bio field of the profile editors (personal, squad, organisation): a length limit that
-// refuses the keystroke, and "@" mentions looked up as they are typed, the hits of the mention
+// The bio field of the profile editors (personal, squad, organisation): a length limit that keeps
+// what fits of a keystroke or a paste, and "@" mentions looked up as they are typed, the hits of the mention
 // typed last shown above the field and a chosen one written into the text.
 import { useEffect, useRef, useState } from 'react';
 import type { SearchedUserModal } from '../../model/searched_user_modal';
 import { latestOnly } from '../../utils/latest_only';
 import { chooseMention, findMentionQuery, mentionEnded, type MentionQuery } from '../../utils/mention_query';
-import { removeNewLine } from '../../utils/text_utils';
+import { fitToLimit, removeNewLine } from '../../utils/text_utils';
 import type { StyledTextFieldHandle } from '../../widgets/styled_text_field';
 
 export interface BioMentionsOptions {
@@ -34,8 +34,10 @@ export function useBioMentions({ initial, limit, onBio, searchMentions }: BioMen
   };
 
   const bioChanged = (typed: string, caret: number) => {
+    // Past the limit what fits of a paste or a keystroke is kept (the field puts the caret after it).
     if (typed.length > limit) {
-      bioField.current?.setText(bioText, Math.min(caret, bioText.length));
+      const fitted = fitToLimit(bioText, typed, caret, limit);
+      bioField.current?.setText(fitted.text, fitted.caret);
       return;
     }
     setBioText(typed);
@@ -46,9 +48,10 @@ export function useBioMentions({ initial, limit, onBio, searchMentions }: BioMen
     if (found) {
       const load = mentionSearches.start();
       void searchMentions(found.query).then((hits) => {
-        if (!load.isCurrent || hits === null || hits.length === 0) return;
+        if (!load.isCurrent || hits === null) return;
+        // The suggestions become the people found, none included: older hits never stay.
         setSuggestions(hits);
-        setShowSuggestions(true);
+        if (hits.length > 0) setShowSuggestions(true);
       });
     } else {
       mentionSearches.start();

@@ -155,6 +155,33 @@ describe('EditProfileScreen', () => {
     expect(searchMentions).toHaveBeenCalledTimes(1);
   });
 
+  it('a mention that finds nobody leaves no earlier hits shown', async () => {
+    const search = app.registry.get(SearchProvider);
+    vi.spyOn(search, 'searchMentions').mockImplementation(async (query: string) =>
+      query === 'ka' ? [{ id: 1043, userName: 'kavya_plays', name: 'Kavya Rao', profileType: 'solo', profileImage: '1' } as never] : [],
+    );
+    await open({ bio: '' });
+    const bio = screen.getByRole('textbox', { name: 'Bio' });
+    await typeInto(bio, 'Hi @ka');
+    await screen.findByRole('option', { name: /kavya_plays/ });
+    await typeInto(bio, 'Hi @kaz');
+    await settle();
+    expect(screen.queryByRole('option', { name: /kavya_plays/ })).toBeNull();
+  });
+
+  it('a pasted bio past 150 characters keeps the text before it and what fits of the paste', async () => {
+    await open({ bio: 'Hello ' });
+    const bio = screen.getByRole('textbox', { name: 'Bio' }) as HTMLTextAreaElement;
+    const pasted = 'abcdefghij'.repeat(20);
+    await typeInto(bio, `Hello ${pasted}`);
+    await settle();
+    expect(bio.value).toBe(`Hello ${pasted.slice(0, 144)}`);
+    expect(screen.getByText('150/150')).toBeTruthy();
+    await save();
+    await waitUntil(() => expect(sentTo('update-profile/')).toHaveLength(1));
+    expect(sentTo('update-profile/')[0].bio).toBe(`Hello ${pasted.slice(0, 144)}`);
+  });
+
   it('sends the picture bank at once when a picture is chosen, the picture itself with the save', async () => {
     await open();
     await tap(screen.getByRole('button', { name: 'Change Cover' }));

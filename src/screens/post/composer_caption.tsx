@@ -65,9 +65,10 @@ export function CaptionPanel({ value, hint, onChange, onCursor }: CaptionPanelPr
     if (found) {
       const load = searches.start();
       void search.searchMentions(found.query).then((hits) => {
-        if (!load.isCurrent || hits === null || hits.length === 0) return;
+        if (!load.isCurrent || hits === null) return;
+        // The suggestions become the people found, none included: older hits never stay.
         setSuggestions(hits);
-        setShowSuggestions(true);
+        if (hits.length > 0) setShowSuggestions(true);
       });
     } else {
       // No mention is being typed: a search still on its way is for an older word.
