@@ -108,6 +108,27 @@ describe('sending text', () => {
     expect(sendButton()).toHaveProperty('disabled', false);
   });
 
+  it.each(['   ', ' \n \t '])('sends nothing for a text of blanks (%j)', async (blank) => {
+    await openConversation();
+    await typeInto(field(), blank);
+    await press(sendButton());
+    await settle();
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('keeps what was typed while the message was on its way', async () => {
+    await openConversation();
+    const answer = deferred<ServiceAnswer>();
+    sent.mockReturnValueOnce(answer.promise);
+    await typeInto(field(), 'gg');
+    await press(sendButton());
+    expect(sentBody().message).toBe('gg');
+    await typeInto(field(), 'gg next round?');
+    await act(async () => answer.resolve(stored));
+    await waitUntil(() => expect(sendButton()).toHaveProperty('disabled', false));
+    expect(field().value).toBe(' next round?');
+  });
+
   it.each<[string, () => void, string]>([
     ['refused', () => sent.mockResolvedValueOnce({ code: 500, message: 'no' }), messageNotSent],
     ['failed', () => sent.mockRejectedValueOnce(new TypeError('offline')), messageNotSent],

@@ -201,9 +201,11 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
 
   /** Sends the field's text with `type`; on success clears the field and the reply. */
   const sendWithText = async (type: MessageType, metaData: Record<string, unknown> | null): Promise<boolean> => {
-    const outcome = await chat.sendMessage(conversationId, currentText.current, type, { metaData, replyMessageId: replyId() });
+    const sentText = currentText.current;
+    const outcome = await chat.sendMessage(conversationId, sentText, type, { metaData, replyMessageId: replyId() });
     if (!reportSend(outcome)) return false;
-    setText('');
+    // What was typed while the message was on its way stays; only the sent text leaves the field.
+    setText((now) => (now.startsWith(sentText) ? now.slice(sentText.length) : now));
     endReply();
     return true;
   };
@@ -213,7 +215,8 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
     const trimmed = removeNewLine(text);
     setText(trimmed);
     currentText.current = trimmed;
-    if (trimmed === '' && !isRecorded) return;
+    // Blanks alone are no message: the service refuses a text without "message".
+    if (trimmed.trim() === '' && !isRecorded) return;
     setSending(true);
     try {
       if (!isRecorded) {
