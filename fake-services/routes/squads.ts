@@ -21,6 +21,7 @@ import {
 } from '../state';
 import { accountsArea, seededAccounts, seededUsers, type SeedAccount } from './accounts';
 import { profileTypeIdOf } from './chat';
+import { catalogue } from './games';
 import { addNotification, removeNotifications } from './notifications';
 
 type Entry = Record<string, unknown>;
@@ -113,10 +114,11 @@ addSeeder((state) => {
     languages: [1],
     last_sync: '2024-05-01 10:00:00',
   };
-  squad.games = [3];
+  // Entry ids of the game catalogue, as the app's game picker stores them: Free Fire on mobile, BGMI.
+  squad.games = [31];
   const org = detailsOf(state, 'org', seededAccounts.organisation);
   org.fields = { bio: 'Esports since 2018', founded_in: 2018, cover_image: 'orgs/301/profile/1701000000.jpg', website_url: 'https://nightfall.example', services: 'Coaching', email: 'hello@nightfall.example' };
-  org.games = [3, 1];
+  org.games = [31, 11];
   org.businessTypes = [1];
 
   // Meera leads both (she may act as them); the plain user has the seeded invitations open.
@@ -525,6 +527,10 @@ function socialProfile(kind: GroupKind) {
 }
 
 /** "user-teams/" and "user-org/": the groups a user (the signed-in one or a visited one) has accepted. */
+function catalogueGameIdOf(entryId: number | undefined): number {
+  return catalogue.find((entry) => entry.id === entryId)?.game_id ?? 0;
+}
+
 function userGroups(kind: GroupKind) {
   return withUser((req) => {
     const userId = wholeId(req.query.get('user_id'));
@@ -535,7 +541,8 @@ function userGroups(kind: GroupKind) {
       const details = detailsOf(req.state, kind, account.id);
       const common = { is_admin: member.isAdmin, name: account.name, user_name: account.user_name, profile_image: account.profile_image, cover_image: String(details.fields.cover_image ?? '1') };
       return kind === 'team'
-        ? [{ team_id: account.id, game_device: String(details.fields.game_devices ?? ''), game_id: details.games[0] ?? 0, ...common }]
+        ? // A user's squads name the game itself, not its catalogue entry.
+          [{ team_id: account.id, game_device: String(details.fields.game_devices ?? ''), game_id: catalogueGameIdOf(details.games[0]), ...common }]
         : [{ org_id: account.id, game_id: [...details.games], ...common }];
     });
     return ok(list);

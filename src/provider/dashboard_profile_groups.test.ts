@@ -33,7 +33,7 @@ describe.each([
   ['getUserOrgs', 'user-org/', 'getUserOrgsAPI', (d: DashboardProfileProvider) => d.userOrgs.map((o) => [o.ordId, o.name, o.isAdmin, o.gameId])],
 ] as const)('DashboardProfileProvider.%s', (name, path, logName, held) => {
   const load = (userId: number) => (name === 'getUserTeams' ? dashboard.getUserTeams(userId) : dashboard.getUserOrgs(userId));
-  const expected = name === 'getUserTeams' ? [[seededAccounts.squad, 'Nightfall Squad', true, 'mobile', 3]] : [[seededAccounts.organisation, 'Nightfall Esports', true, [3, 1]]];
+  const expected = name === 'getUserTeams' ? [[seededAccounts.squad, 'Nightfall Squad', true, 'mobile', 3]] : [[seededAccounts.organisation, 'Nightfall Esports', true, [31, 11]]];
 
   it('loads the own list with the user id (logged first), keeps it and notifies', async () => {
     const answer = await load(own);

@@ -93,7 +93,7 @@ describe('SquadProvider.getSquadProfile', () => {
     squads.addListener(() => seen.push([squads.squadProfile?.name ?? undefined, squads.squadMemersList.length]));
     await expect(squads.getSquadProfile(squadId)).resolves.toBe(900);
     const squad = squads.squadProfile!;
-    expect([squad.teamId, squad.name, squad.userName, squad.profileImage, squad.location?.city, squad.games]).toEqual([squadId, 'Nightfall Squad', 'nightfall_sq', '2', 'Pune', [3]]);
+    expect([squad.teamId, squad.name, squad.userName, squad.profileImage, squad.location?.city, squad.games]).toEqual([squadId, 'Nightfall Squad', 'nightfall_sq', '2', 'Pune', [31]]);
     // The member load notifies with the squad already held, then the profile load once more.
     expect(seen.at(-1)).toEqual(['Nightfall Squad', 3]);
     expect(seen).toHaveLength(2);

@@ -43,6 +43,7 @@ export function memberMenuEntries(member: SquadMemberModel, members: readonly Sq
 
 export const maxRolesMessage = 'You can select maximum 3 roles';
 export const roleAssignedMessage = 'Role assigned successfully';
+export const noRolesMessage = 'No roles to choose from';
 export const memberChangeRefusedMessage = loaderFailureMessage;
 
 /** The selection after a tap on `option`: one in-game role on the roster, up to three management roles. Null: refused (a fourth role). */
@@ -238,6 +239,12 @@ export function RoleSheet({ member, roster, options }: { member: SquadMemberMode
     const holder = getProvided(SquadProvider);
     const acting = holder.squadProfile;
     if (!acting) return;
+    // With nothing to choose from (a game the catalogue lacks) there is no choice to save: sending
+    // it would wipe the member's roles.
+    if (options.length === 0) {
+      close();
+      return;
+    }
     const roles = savedRoles(selected, options);
     // Said only once the service has taken the roles; its reload shows them in the tab.
     const code = await holder.manageTeamMembers({ team_id: acting.teamId ?? 0, member_id: member.teamMemberUserId, game_role: roles, is_gamer: member.isGamer }).catch(() => null);
@@ -254,6 +261,7 @@ export function RoleSheet({ member, roster, options }: { member: SquadMemberMode
         </OpacityButton>
       </div>
       <hr style={{ border: 0, borderTop: '1px solid rgba(255,255,255,0.2)', width: '100%' }} />
+      {options.length === 0 ? <p style={{ margin: '8px 0', opacity: 0.7 }}>{noRolesMessage}</p> : null}
       {options.map((option) => (
         <label key={option} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span>{option}</span>
