@@ -1,6 +1,6 @@
 // State holder of the store and the inventory: the banners and favourites count of the section
-// shown last, the reward coupon lists with their pages, the favourite coupons, redeeming, and the
-// chat's sticker catalogue with its box. Everything comes from the profile service through
+// shown last, the reward coupon lists with their pages, the favourite coupons, redeeming, the
+// merchandise, and in front of the sticker store and the chat's sticker catalogue. Everything comes from the profile service through
 // `StoreRepository`; the holder reads each answer's "code", keeps its fields as they were on any
 // other code or failure, and answers null for a failure (logged under the operation's name).
 //
@@ -19,138 +19,41 @@
 // supersedes whatever is on its way, so no page is appended twice and no page read before the like
 // is mixed into the reloaded list.
 //
-// The chat's sticker catalogue is read page by page and kept per acting profile in the box
-// "TavoCommon". A category may come on several pages: its pages are put together before the owned
-// stickers are moved to its front, so no page drops another's stickers. A load that a page failed
-// (another code, no answer) is shown as far as it got but not kept, so the next opening asks again.
-//
-// The sticker store's pages load one at a time in the order they were asked for, so a page asked
-// for during a load waits for it and the pages merge in page order. Each page's answer is cached
-// under the category and page until a like empties the cache; an answer for a category that is no
-// longer the current one is cached but not merged. A like reloads every page the list holds, so
-// the list keeps its length.
-//
-// A purchase or gift reloads, whatever the answer, the chat's stickers, the store's lists and the
-// favourites shown (the balance too once the service answered). The favourite stickers follow the
-// category asked last: an answer for a category asked before another is dropped, so the map and
-// the category it belongs to never disagree.
+// The sticker store and the chat's sticker catalogue are stores of their own, behind this holder:
+// `StoreStickerShop` (store_sticker_shop.ts) and `StoreChatStickers` (store_chat_stickers.ts).
 import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided } from '../app/global_context';
 import { CouponModel } from '../model/coupon_model';
-import { DigitalStoreModel, StickerCategoryModel } from '../model/digital_store_model';
+import type { DigitalStoreModel, StickerCategoryModel } from '../model/digital_store_model';
 import { MerchandiseItemsModel } from '../model/merchandise_items_model';
 import { StoreBannerModel } from '../model/store_banner_model';
-import { UserProfile, userProfileServerWord } from '../model/user_profile';
-import { BoxStore, type Box } from '../platform/box_store';
+import type { Box } from '../platform/box_store';
 import { StoreRepository, maskVoucherCodes, merchandiseCategory } from '../repository/network/store_repository';
 import { codeOf, isPlainMap, nextPageOf, okCode, readPage, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 import { PagedLoad, type PageResult } from './paged_load';
-import { ProfileProvider, tavoCommonBox } from './profile_provider';
+import { ProfileProvider } from './profile_provider';
+import { StoreChatStickers, type ChatStickerEntry } from './store_chat_stickers';
+import { failureText } from './store_failure';
+import { StoreStickerShop, type GiftReceiver } from './store_sticker_shop';
+
+export {
+  catalogueOf,
+  downloadedStickersKey,
+  maxRecentStickers,
+  ownedFirst,
+  recentStickersKey,
+  stickerPageCode,
+  withAllFirst,
+  type ChatStickerEntry,
+} from './store_chat_stickers';
+export { collectionAddedCode, favouriteCategoriesCode, imagesFailedCode, imagesPageCode, purchaseReceiverOf, stickersBySubcategory, type GiftReceiver } from './store_sticker_shop';
 
 export const cashCategory = 'Cash Coupons';
 export const gameCategory = 'Game Coupons';
 
-/** A sticker entry of the chat's catalogue, as the chat reads it. */
-export type ChatStickerEntry = Record<string, unknown>;
-
-/** The code of a page of chat stickers. */
-export const stickerPageCode = 901;
-export const downloadedStickersKey = 'downloadedStickers';
-export const recentStickersKey = 'recentStickers';
-export const maxRecentStickers = 20;
-/** The code of a sticker bought or given. */
-export const collectionAddedCode = 901;
-/** The code of the list of favourite sticker categories. */
-export const favouriteCategoriesCode = 901;
-
-/** One receiver of a sticker gift: a profile is its kind and its id. */
-export interface GiftReceiver {
-  id: number;
-  kind: UserProfile;
-}
-
-/**
- * The receiver of the acting profile's own purchase: the acting squad's or organisation's id with
- * its kind, or for the personal profile (which keeps no id there) the text "null" with "user".
- */
-export function purchaseReceiverOf(kind: UserProfile, profileId: number | null): { receiver: string; receiverType: string } {
-  return { receiver: kind === UserProfile.solo || profileId === null ? 'null' : String(profileId), receiverType: userProfileServerWord[kind] };
-}
-
-/** The code of a page of the sticker store that holds stickers. */
-export const imagesPageCode = 901;
-/** What `getImagesProvider` answers when it failed. */
-export const imagesFailedCode = 901;
-
-/**
- * The stickers of a sticker-store answer by subcategory, in the order sent: "data" is a list of
- * maps from subcategory names to an object with its "image_list". Every sticker must read, or the
- * whole answer fails.
- */
-export function stickersBySubcategory(data: unknown): Array<[string, DigitalStoreModel[]]> {
-  if (!Array.isArray(data)) throw new TypeError('"data" of the stickers is not a list');
-  const entries: Array<[string, DigitalStoreModel[]]> = [];
-  for (const group of data) {
-    if (!isPlainMap(group)) throw new TypeError('a subcategory group is not an object');
-    for (const [name, value] of Object.entries(group)) {
-      const list = isPlainMap(value) ? value.image_list : undefined;
-      if (!Array.isArray(list)) throw new TypeError(`"${name}"."image_list" is not a list`);
-      entries.push([name, list.map((entry) => DigitalStoreModel.fromMap(entry))]);
-    }
-  }
-  return entries;
-}
-
-/**
- * A category's stickers, owned ones first: an entry not owned goes to the end; an owned one to
- * the front, and an owned pack as its stickers, each marked owned, to the front one after the other.
- */
-export function ownedFirst(entries: readonly unknown[]): ChatStickerEntry[] {
-  const list: ChatStickerEntry[] = [];
-  for (const entry of entries) {
-    if (!isPlainMap(entry)) continue;
-    if (entry.owned !== true) {
-      list.push(entry);
-    } else if (entry.is_pack === true) {
-      const pack = Array.isArray(entry.pack_images) ? entry.pack_images : [];
-      for (const sticker of pack) if (isPlainMap(sticker)) list.unshift({ ...sticker, owned: true });
-    } else {
-      list.unshift(entry);
-    }
-  }
-  return list;
-}
-
-/** The catalogue with "All" first: every owned entry of the categories, in their order. */
-export function withAllFirst(catalogue: ReadonlyMap<string, ChatStickerEntry[]>): Map<string, ChatStickerEntry[]> {
-  const rest = [...catalogue].filter(([name]) => name !== 'All');
-  const all = rest.flatMap(([, entries]) => entries.filter((entry) => entry.owned === true));
-  return new Map([['All', all], ...rest]);
-}
-
-/** A catalogue read back from its JSON text; null when the text is not one. */
-export function catalogueOf(text: string): Map<string, ChatStickerEntry[]> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!isPlainMap(value)) return null;
-    const catalogue = new Map<string, ChatStickerEntry[]>();
-    for (const [name, entries] of Object.entries(value)) {
-      if (Array.isArray(entries)) catalogue.set(name, entries.filter(isPlainMap));
-    }
-    return catalogue;
-  } catch {
-    return null;
-  }
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
-}
-
-/** The coupons of a list: every entry must read, or the whole list fails. */
 function couponsOf(list: unknown): CouponModel[] {
   if (!Array.isArray(list)) throw new TypeError('"coupon_list" is not a list');
   return list.map((entry) => CouponModel.read(entry));
@@ -239,11 +142,6 @@ export class StoreProvider extends ChangeNotifier {
   private readonly merchandiseInventoryLoads = latestOnly();
   /** Favourites of the section asked last ("coupons", "store" or "Stickers"). */
   favCount = 0;
-  /** The box "TavoCommon", opened by the chat's sticker loading. */
-  commonBox: Box<unknown> | null = null;
-  /** The chat's sticker catalogue by category, "All" (the owned ones) first; filled by the chat. */
-  chatStickers = new Map<string, ChatStickerEntry[]>();
-
   private readonly cash = this.couponList(cashCategory, 'getCashCouponsProvider');
   private readonly game = this.couponList(gameCategory, 'getGameCouponsProvider');
   /** Favourite merchandise of the acting account. */
@@ -253,38 +151,6 @@ export class StoreProvider extends ChangeNotifier {
   private readonly bannerLoads = latestOnly();
   private readonly favCashLoads = latestOnly();
   private readonly favGameLoads = latestOnly();
-  private readonly stickerLoads = latestOnly();
-
-  /** The sticker store's categories, loaded once. */
-  stickerCategories: StickerCategoryModel[] = [];
-  /** The store's stickers and packs of the current category, by subcategory. */
-  stickersByCategory = new Map<string, DigitalStoreModel[]>();
-  /** The stickers the acting account owns in the category asked last, by subcategory. */
-  ownedStickersByCategory = new Map<string, DigitalStoreModel[]>();
-  /** The last owned-sticker load failed or was refused: the owned map tells nothing. */
-  ownedStickersFailed = false;
-  /** The sticker category loaded last; a like reloads it. */
-  currentStickerCategory = '';
-  /** Answers of "images/" by category name followed by the page number. */
-  stickerPageCache = new Map<string, ServiceAnswer>();
-  // How many times the page cache was emptied.
-  private stickerCacheEmptied = 0;
-  /** The favourite stickers of one category by subcategory, every one marked liked. */
-  favStickersByCategory = new Map<string, DigitalStoreModel[]>();
-  private favImageCategoryList: Record<string, unknown>[] = [];
-  /** The category whose favourites were asked for last; null before any (or as the screen opens). */
-  currentFavoriteCategory: string | null = null;
-  /** The category `favStickersByCategory` holds; null while it holds none. */
-  favStickersCategory: string | null = null;
-  private readonly favImageLoads = latestOnly();
-  private readonly favCategoryLoads = latestOnly();
-  private collectionReloadList: Promise<unknown> = Promise.resolve();
-  private favouriteLoad: Promise<void> = Promise.resolve();
-  // The pages of the current category merged so far: 0 when none (or page 1 was empty).
-  private stickerPagesHeld = 0;
-  // The end of the queue of sticker-store page loads.
-  private stickerPageQueue: Promise<unknown> = Promise.resolve();
-  private readonly ownedLoads = latestOnly();
 
   get cashCoupons(): readonly CouponModel[] {
     return this.cash.items;
@@ -591,353 +457,74 @@ export class StoreProvider extends ChangeNotifier {
     }
   }
 
-  /**
-   * The sticker categories: the list held, or (when none is held) the service's, asked once with
-   * the nav word of the screen that asks first. Null on failure.
-   */
-  async getStickerCategories(nav: string): Promise<StickerCategoryModel[] | null> {
-    if (this.stickerCategories.length > 0) return this.stickerCategories;
-    try {
-      const answer = await this.storeRepository.getStickerCategoriesAPI(nav);
-      if (codeOf(answer) === okCode) {
-        if (!Array.isArray(answer.data)) throw new TypeError('"data" of the sticker categories is not a list');
-        this.stickerCategories = answer.data.map((entry) => StickerCategoryModel.fromMap(entry));
-        this.notifyListeners();
-      }
-      return this.stickerCategories;
-    } catch (error) {
-      debugLog('getStickerCategories', failureText(error));
-      return null;
-    }
-  }
+  // ---- The sticker store (`StoreStickerShop`, store_sticker_shop.ts) ------------------------
 
-  /**
-   * One page of a category's stickers, merged into `stickersByCategory` (page 1 starts it again):
-   * 900 once it ran, 901 when it failed. The category becomes the current one at once; the page
-   * waits for the loads asked for before it.
-   */
-  getImagesProvider(category: string, page: number): Promise<ResponseCode> {
-    this.currentStickerCategory = category;
-    const run = this.stickerPageQueue.then(() => this.loadStickerPage(category, page));
-    this.stickerPageQueue = run;
-    return run;
-  }
-
-  /** Empties the page cache; a page on its way is not kept either. */
-  emptyStickerPageCache(): void {
-    this.stickerPageCache.clear();
-    this.stickerCacheEmptied += 1;
-  }
-
-  /** The sticker store opens: nothing of the last visit's stickers is shown, nor merged. */
-  openStickerStore(): void {
-    this.currentStickerCategory = '';
-    this.stickersByCategory = new Map();
-    this.stickerPagesHeld = 0;
-  }
-
-  /** Settles once every sticker-store page asked for so far has been loaded. */
-  get stickerPageLoads(): Promise<unknown> {
-    return this.stickerPageQueue;
-  }
-
-  private async loadStickerPage(category: string, page: number): Promise<ResponseCode> {
-    const key = `${category}${page}`;
-    try {
-      const emptied = this.stickerCacheEmptied;
-      const answer = this.stickerPageCache.get(key) ?? (await this.storeRepository.getImagesAPI(category, page));
-      // A category left meanwhile: its answer may be kept, but the lists are the new category's.
-      const current = category === this.currentStickerCategory;
-      if (page === 1 && current) {
-        this.stickersByCategory = new Map();
-        this.stickerPagesHeld = 0;
-      }
-      const data = answer.data;
-      if (codeOf(answer) === imagesPageCode && Array.isArray(data) && data.length > 0) {
-        const groups = stickersBySubcategory(data);
-        // An answer asked for before the cache was last emptied is not kept: the reload after a
-        // like or a purchase must come from the service.
-        if (emptied === this.stickerCacheEmptied) this.stickerPageCache.set(key, answer);
-        if (current) {
-          const merged = new Map(this.stickersByCategory);
-          for (const [name, stickers] of groups) merged.set(name, [...(merged.get(name) ?? []), ...stickers]);
-          this.stickersByCategory = merged;
-          this.stickerPagesHeld = Math.max(this.stickerPagesHeld, page);
-        }
-      }
-      this.notifyListeners();
-      debugLog('getImagesProvider', JSON.stringify(answer));
-      return okCode;
-    } catch (error) {
-      debugLog('getImagesProvider', failureText(error));
-      return imagesFailedCode;
-    }
-  }
-
-  /**
-   * The stickers the acting account owns in a category. The owned map is emptied once an answer
-   * is in, whatever it says; an answer that is not 900, or none, marks the load failed
-   * (`ownedStickersFailed`), so that the screen does not tell the user they own nothing.
-   */
-  async getCollectionProvider(category: string): Promise<void> {
-    const load = this.ownedLoads.start();
-    try {
-      const answer = await this.storeRepository.getCollectionApi(category);
-      if (!load.isCurrent) return;
-      this.ownedStickersByCategory = new Map();
-      this.ownedStickersFailed = codeOf(answer) !== okCode;
-      if (!this.ownedStickersFailed) {
-        const data = answer.data;
-        const groups = Array.isArray(data) && data.length === 0 ? [] : stickersBySubcategory(data);
-        this.ownedStickersByCategory = new Map(groups.filter(([, stickers]) => stickers.length > 0));
-      }
-      this.notifyListeners();
-      debugLog('getCollectionProvider', JSON.stringify(answer));
-    } catch (error) {
-      debugLog('getCollectionProvider', failureText(error));
-      if (!load.isCurrent) return;
-      this.ownedStickersFailed = true;
-      this.notifyListeners();
-    }
-  }
-
-  /**
-   * Adds a sticker or pack to the favourites (`liked`) or takes it out. The page cache is emptied
-   * first; once the service has answered, every page the store list holds reloads in order (not
-   * waited for). Answers the decoded answer (900 is success), null on failure.
-   */
-  async likeOrUnlikeImage(imageId: string, liked: boolean): Promise<ServiceAnswer | null> {
-    this.emptyStickerPageCache();
-    try {
-      const answer = await this.storeRepository.likeOrUnlikeImageAPI(imageId, liked ? 'add' : 'remove');
-      const category = this.currentStickerCategory;
-      const pages = Math.max(1, this.stickerPagesHeld);
-      for (let page = 1; page <= pages; page++) void this.getImagesProvider(category, page);
-      debugLog('likeOrUnlikeImage', JSON.stringify(answer));
-      return answer;
-    } catch (error) {
-      debugLog('likeOrUnlikeImage', failureText(error));
-      return null;
-    }
-  }
-
+  private readonly stickerShop = new StoreStickerShop(() => this.storeRepository, () => this.downloadAllStickers({ fromServer: true }), () => this.notifyListeners());
+  /** The sticker store's categories, loaded once. */
+  get stickerCategories(): StickerCategoryModel[] { return this.stickerShop.stickerCategories; }
+  /** The store's stickers and packs of the current category, by subcategory. */
+  get stickersByCategory(): Map<string, DigitalStoreModel[]> { return this.stickerShop.stickersByCategory; }
+  /** The stickers the acting account owns in the category asked last, by subcategory. */
+  get ownedStickersByCategory(): Map<string, DigitalStoreModel[]> { return this.stickerShop.ownedStickersByCategory; }
+  /** The last owned-sticker load failed or was refused: the owned map tells nothing. */
+  get ownedStickersFailed(): boolean { return this.stickerShop.ownedStickersFailed; }
+  /** The sticker category loaded last; a like reloads it. */
+  get currentStickerCategory(): string { return this.stickerShop.currentStickerCategory; }
+  /** Answers of "images/" by category name followed by the page number. */
+  get stickerPageCache(): Map<string, ServiceAnswer> { return this.stickerShop.stickerPageCache; }
+  /** The favourite stickers of one category by subcategory, every one marked liked. */
+  get favStickersByCategory(): Map<string, DigitalStoreModel[]> { return this.stickerShop.favStickersByCategory; }
+  /** The category whose favourites were asked for last; null before any (or as the screen opens). */
+  get currentFavoriteCategory(): string | null { return this.stickerShop.currentFavoriteCategory; }
+  /** The category `favStickersByCategory` holds; null while it holds none. */
+  get favStickersCategory(): string | null { return this.stickerShop.favStickersCategory; }
   /** The sticker categories holding favourites of the acting account (each map has "category_name"). */
-  get favImageCategory(): Record<string, unknown>[] {
-    return [...this.favImageCategoryList];
-  }
-
-  /**
-   * The categories holding favourites (901 is success). A non-empty list replaces the held one and
-   * reloads the favourites of the category asked last, or of the first one when that is not among
-   * them; an empty list empties the favourites. Answers the list held after the load (unchanged on
-   * another code), null on failure.
-   */
-  async getFavoriteImageCategory(): Promise<Record<string, unknown>[] | null> {
-    const load = this.favCategoryLoads.start();
-    try {
-      const answer = await this.storeRepository.getFavoriteImageCategoryAPI();
-      if (codeOf(answer) !== favouriteCategoriesCode) return this.favImageCategory;
-      const data = answer.data;
-      if (!Array.isArray(data)) throw new TypeError('"data" of the favourite categories is not a list');
-      if (!load.take()) return this.favImageCategory;
-      if (data.length > 0) {
-        this.favImageCategoryList = data.filter(isPlainMap).map((entry) => ({ ...entry }));
-        const names = this.favImageCategoryList.map((entry) => entry.category_name).filter((name): name is string => typeof name === 'string');
-        const current = this.currentFavoriteCategory;
-        const reload = current !== null && names.includes(current) ? current : names[0];
-        if (reload !== undefined) void this.getFavouriteImagesProvider(reload);
-      } else {
-        this.favImageCategoryList = [];
-        this.favImageLoads.replace();
-        this.favStickersByCategory = new Map();
-        this.favStickersCategory = null;
-      }
-      this.notifyListeners();
-      return this.favImageCategory;
-    } catch (error) {
-      debugLog('getFavoriteImageCategory', failureText(error));
-      return null;
-    }
-  }
-
-  /**
-   * The favourite stickers of `category` by subcategory, each marked liked (900 is success). The
-   * category becomes the one asked last: an answer for a category asked before is dropped, so the
-   * map always holds the category asked last. A non-empty answer replaces the map whole (a
-   * subcategory with no stickers left is left out); an empty one leaves it as it was.
-   */
-  getFavouriteImagesProvider(category: string): Promise<void> {
-    this.currentFavoriteCategory = category;
-    const run = this.loadFavourites(category);
-    this.favouriteLoad = run;
-    return run;
-  }
-
+  get favImageCategory(): Record<string, unknown>[] { return this.stickerShop.favImageCategory; }
+  /** The sticker categories: the list held, or the service's, asked once with the nav word of the screen that asks first. */
+  getStickerCategories(nav: string): Promise<StickerCategoryModel[] | null> { return this.stickerShop.getStickerCategories(nav); }
+  /** One page of a category's stickers, merged in page order (page 1 starts it again): 900 once it ran, 901 when it failed. */
+  getImagesProvider(category: string, page: number): Promise<ResponseCode> { return this.stickerShop.getImagesProvider(category, page); }
+  /** Empties the page cache; a page on its way is not kept either. */
+  emptyStickerPageCache(): void { this.stickerShop.emptyStickerPageCache(); }
+  /** The sticker store opens: nothing of the last visit's stickers is shown, nor merged. */
+  openStickerStore(): void { this.stickerShop.openStickerStore(); }
+  /** Settles once every sticker-store page asked for so far has been loaded. */
+  get stickerPageLoads(): Promise<unknown> { return this.stickerShop.stickerPageLoads; }
+  /** The stickers the acting account owns in a category; a refusal or failure marks the load failed. */
+  getCollectionProvider(category: string): Promise<void> { return this.stickerShop.getCollectionProvider(category); }
+  /** Adds a sticker or pack to the favourites (`liked`) or takes it out; the store's pages then reload. */
+  likeOrUnlikeImage(imageId: string, liked: boolean): Promise<ServiceAnswer | null> { return this.stickerShop.likeOrUnlikeImage(imageId, liked); }
+  /** The categories holding favourites (901 is success); answers the list held after the load, null on failure. */
+  getFavoriteImageCategory(): Promise<Record<string, unknown>[] | null> { return this.stickerShop.getFavoriteImageCategory(); }
+  /** The favourite stickers of `category` by subcategory, each marked liked; the category becomes the one asked last. */
+  getFavouriteImagesProvider(category: string): Promise<void> { return this.stickerShop.getFavouriteImagesProvider(category); }
   /** Settles once the favourites load started last is done. */
-  get lastFavouriteLoad(): Promise<void> {
-    return this.favouriteLoad;
-  }
-
-  private async loadFavourites(category: string): Promise<void> {
-    const load = this.favImageLoads.start();
-    try {
-      const answer = await this.storeRepository.getFavoriteImagesAPI(category);
-      if (codeOf(answer) !== okCode) return;
-      const data = answer.data;
-      if (!Array.isArray(data)) throw new TypeError('"data" of the favourites is not a list');
-      const groups = stickersBySubcategory(data);
-      if (!load.isCurrent) return;
-      if (data.length > 0) {
-        this.favStickersByCategory = new Map(groups.filter(([, stickers]) => stickers.length > 0).map(([name, stickers]) => [name, stickers.map((sticker) => sticker.copyWith({ liked: true }))]));
-        this.favStickersCategory = category;
-      }
-      this.notifyListeners();
-    } catch (error) {
-      debugLog('getFavouriteImagesProvider', failureText(error));
-    }
-  }
-
+  get lastFavouriteLoad(): Promise<void> { return this.stickerShop.lastFavouriteLoad; }
   /** The favourites screen opens: its first category is the one to show. */
-  openFavorites(): void {
-    this.currentFavoriteCategory = null;
-  }
-
-  /**
-   * Buys a sticker or pack for the acting profile, or gives it to `receiver` of `receiverType`
-   * ("user", "org" or "team"). Whatever the answer, the balance, the chat's stickers, the store's
-   * owned stickers and first page, and the favourites shown reload (none waited for). Answers the
-   * service's code (901 is success), null when the call failed.
-   */
-  async addCollection(imageId: string, { receiver, receiverType }: { receiver?: string; receiverType?: string } = {}): Promise<ResponseCode> {
-    try {
-      const answer = await this.storeRepository.addCollectionAPI(imageId, receiver ?? null, receiverType ?? null);
-      this.reloadAfterCollection(true);
-      debugLog('addCollection', JSON.stringify(answer));
-      return codeOf(answer);
-    } catch (error) {
-      debugLog('addCollection', failureText(error));
-      this.reloadAfterCollection(false);
-      return null;
-    }
-  }
-
-  /** The reloads after a purchase or gift; the balance only when the service answered. */
-  private reloadAfterCollection(answered: boolean): void {
-    const reloads: Promise<unknown>[] = [this.downloadAllStickers({ fromServer: true })];
-    if (answered) reloads.push(getProvided(ProfileProvider).getUserTokens());
-    this.emptyStickerPageCache();
-    const category = this.currentStickerCategory;
-    // Opened from the chat with the store never shown: there is no store list to reload.
-    if (category !== '') reloads.push(this.getCollectionProvider(category), this.getImagesProvider(category, 1));
-    if (this.currentFavoriteCategory !== null) reloads.push(this.getFavouriteImagesProvider(this.currentFavoriteCategory));
-    this.collectionReloadList = Promise.allSettled([this.collectionReloadList, ...reloads]);
-  }
-
+  openFavorites(): void { this.stickerShop.openFavorites(); }
+  /** Buys a sticker or pack, or gives it to `receiver` of `receiverType`; the service's code (901 is success), null when it failed. */
+  addCollection(imageId: string, options: { receiver?: string; receiverType?: string } = {}): Promise<ResponseCode> { return this.stickerShop.addCollection(imageId, options); }
   /** Settles once the reloads every purchase or gift so far started are done. */
-  get collectionReloads(): Promise<unknown> {
-    return this.collectionReloadList;
-  }
+  get collectionReloads(): Promise<unknown> { return this.stickerShop.collectionReloads; }
+  /** Gives a sticker to each receiver in turn; answers those whose gift the service did not take. */
+  sendStickerGifts(imageId: string, receivers: readonly GiftReceiver[]): Promise<GiftReceiver[]> { return this.stickerShop.sendStickerGifts(imageId, receivers); }
 
-  /**
-   * Gives a sticker to each receiver, one after another in the order given, each waiting for the
-   * one before. Answers the receivers whose gift the service did not take (another code than 901,
-   * or no answer), in that order.
-   */
-  async sendStickerGifts(imageId: string, receivers: readonly GiftReceiver[]): Promise<GiftReceiver[]> {
-    const failed: GiftReceiver[] = [];
-    for (const receiver of receivers) {
-      const code = await this.addCollection(imageId, { receiver: String(receiver.id), receiverType: userProfileServerWord[receiver.kind] });
-      if (code !== collectionAddedCode) failed.push(receiver);
-    }
-    return failed;
-  }
+  // ---- The chat's stickers (`StoreChatStickers`, store_chat_stickers.ts) --------------------
 
+  private readonly chatStickerStore = new StoreChatStickers(() => this.storeRepository, () => this.notifyListeners());
+  /** The box "TavoCommon", opened by the chat's sticker loading. */
+  get commonBox(): Box<unknown> | null { return this.chatStickerStore.commonBox; }
+  /** The chat's sticker catalogue by category, "All" (the owned ones) first; filled by the chat. */
+  get chatStickers(): Map<string, ChatStickerEntry[]> { return this.chatStickerStore.chatStickers; }
+  set chatStickers(catalogue: Map<string, ChatStickerEntry[]>) { this.chatStickerStore.chatStickers = catalogue; }
   /** Opens the box "TavoCommon" once and keeps its handle; null when it cannot be opened. */
-  async openCommonBox(): Promise<Box<unknown> | null> {
-    if (this.commonBox?.isOpen) return this.commonBox;
-    try {
-      this.commonBox = await BoxStore.openBox<unknown>(tavoCommonBox);
-    } catch (error) {
-      debugLog('downloadAllStickers', failureText(error));
-      this.commonBox = null;
-    }
-    return this.commonBox;
-  }
-
-  /**
-   * Fills `chatStickers`: from the acting profile's kept catalogue when it holds any category,
-   * else (or with `fromServer`) from the service, page by page, notifying as it fills.
-   */
-  async downloadAllStickers({ fromServer = false }: { fromServer?: boolean } = {}): Promise<void> {
-    const load = this.stickerLoads.start();
-    const box = await this.openCommonBox();
-    const key = downloadedStickersKey + this.storeRepository.getAccountSpecificPath();
-    if (!fromServer) {
-      const kept = box?.get(key);
-      const catalogue = typeof kept === 'string' ? catalogueOf(kept) : null;
-      if (catalogue !== null) {
-        if (!load.isCurrent) return;
-        this.chatStickers = catalogue;
-        this.notifyListeners();
-        if (catalogue.size > 0) return;
-      }
-    }
-    const catalogue = new Map(this.chatStickers);
-    // This load's pages of each category, put together.
-    const sent = new Map<string, unknown[]>();
-    let complete = true;
-    try {
-      let page: number | null = 1;
-      while (page !== null) {
-        const answer = await this.storeRepository.getChatStickersAPI(page);
-        if (!load.isCurrent) return;
-        if (codeOf(answer) !== stickerPageCode) {
-          complete = false;
-          break;
-        }
-        for (const category of Array.isArray(answer.data) ? answer.data : []) {
-          if (!isPlainMap(category)) continue;
-          const name = Object.keys(category)[0];
-          if (name === undefined) continue;
-          const entries = category[name];
-          const merged = [...(sent.get(name) ?? []), ...(Array.isArray(entries) ? entries : [])];
-          sent.set(name, merged);
-          catalogue.set(name, ownedFirst(merged));
-        }
-        page = nextPageOf(answer);
-        this.chatStickers = new Map(catalogue);
-        this.notifyListeners();
-      }
-    } catch (error) {
-      debugLog('downloadAllStickers', failureText(error));
-      complete = false;
-    }
-    if (!load.isCurrent) return;
-    this.chatStickers = withAllFirst(catalogue);
-    this.notifyListeners();
-    if (!complete || box === null) return;
-    await box.put(key, JSON.stringify(Object.fromEntries(this.chatStickers))).catch((error: unknown) => debugLog('downloadAllStickers', failureText(error)));
-  }
-
+  openCommonBox(): Promise<Box<unknown> | null> { return this.chatStickerStore.openCommonBox(); }
+  /** Fills `chatStickers`: from the kept catalogue when it holds any category, else (or with `fromServer`) from the service. */
+  downloadAllStickers(options: { fromServer?: boolean } = {}): Promise<void> { return this.chatStickerStore.downloadAllStickers(options); }
   /** The stickers the acting profile sent last, newest first (at most 20). */
-  async readRecentStickers(): Promise<ChatStickerEntry[]> {
-    const box = await this.openCommonBox();
-    const kept = box?.get(recentStickersKey + this.storeRepository.getAccountSpecificPath());
-    try {
-      const list: unknown = JSON.parse(typeof kept === 'string' ? kept : '[]');
-      return Array.isArray(list) ? list.filter(isPlainMap) : [];
-    } catch {
-      return [];
-    }
-  }
-
+  readRecentStickers(): Promise<ChatStickerEntry[]> { return this.chatStickerStore.readRecentStickers(); }
   /** Puts a sent sticker first in the recent list (once), keeps 20 and stores them; answers the list. */
-  async putRecentSticker(recent: readonly ChatStickerEntry[], sticker: ChatStickerEntry): Promise<ChatStickerEntry[]> {
-    const list = [sticker, ...recent.filter((entry) => entry.id !== sticker.id)].slice(0, maxRecentStickers);
-    const box = await this.openCommonBox();
-    await box?.put(recentStickersKey + this.storeRepository.getAccountSpecificPath(), JSON.stringify(list)).catch((error: unknown) => debugLog('recentStickers', failureText(error)));
-    return list;
-  }
+  putRecentSticker(recent: readonly ChatStickerEntry[], sticker: ChatStickerEntry): Promise<ChatStickerEntry[]> { return this.chatStickerStore.putRecentSticker(recent, sticker); }
 }
 
 declareAppWide(StoreProvider);
