@@ -2,6 +2,7 @@
 // caused before the test looks: a tap, typing into a field, and waiting for work that finishes
 // later (a service answer, a timer, a vendor's callback).
 import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { closeTransitionMs, inputClock } from '../platform/tap_shield';
 
 /**
@@ -34,9 +35,23 @@ export function typeInto(field: Element, value: string): Promise<void> {
   return act(async () => void fireEvent.change(field, { target: { value } }));
 }
 
-/** Lets `ms` of real time pass (timers and answers due in it run) with their updates drawn. */
+/**
+ * Lets `ms` pass (timers and answers due in it run) with their updates drawn: real time, or under
+ * the test's fake timers (`withFakeClock`) that much of their clock at once.
+ */
 export function settle(ms = 0): Promise<void> {
+  if (vi.isFakeTimers()) return act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/**
+ * The timers and the clock of the test faked, so that `settle(ms)` costs no real time: for tests
+ * of a screen that waits on its own timers (a page turn, a tap's window), with no real service
+ * behind it. React's own scheduling and the promises stay real.
+ */
+export function withFakeClock(): void {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }));
+  afterEach(() => void vi.useRealTimers());
 }
 
 /**

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../model/user_profile';
 import { FeedProvider } from '../../provider/feed_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { settle, tap, waitUntil } from '../../test_support/gestures';
+import { settle, tap, waitUntil, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { stackNames } from '../../test_support/routes';
 import { ViewLikeScreen } from './view_like_screen';
@@ -23,6 +23,7 @@ let app: MountedApp;
 let feed: FeedProvider;
 let scrollTop = 0;
 
+withFakeClock();
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('tavo-scroll') ? 844 : 0;

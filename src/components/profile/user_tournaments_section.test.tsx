@@ -6,7 +6,7 @@ import { FeedCardModel } from '../../model/feed_card_model';
 import { OrganisationModel } from '../../model/organisation_model';
 import { SquadModel } from '../../model/squad_model';
 import { FeedProvider } from '../../provider/feed_provider';
-import { settle } from '../../test_support/gestures';
+import { settle, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { tournamentsOwnerOf, UserTournamentsSection } from './user_tournaments_section';
 
@@ -15,6 +15,7 @@ let feed: FeedProvider;
 const squad = new SquadModel({ teamId: 201, name: 'Nightfall Squad', userName: 'nightfall_sq' });
 const tournamentPost = (id: string) => FeedCardModel.fromMap({ ...structuredClone(posts.tournament), post_id: id });
 
+withFakeClock();
 beforeEach(() => {
   app = mountApp();
   feed = app.registry.get(FeedProvider);

@@ -10,7 +10,7 @@ import { SearchProvider } from '../../provider/search_provider';
 import { GameProvider } from '../../provider/game_provider';
 import { BadgeProvider } from '../../provider/badge_provider';
 import { deferred } from '../../test_support/deferred';
-import { inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { inAct, settle, tap, typeInto, waitUntil, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { DiscoverScreen } from './discover_screen';
 
@@ -22,6 +22,7 @@ let news: NewsProvider;
 const person = (id: string) => DiscoverModel.fromMap({ id, name: `Player ${id}`, user_name: `p${id}`, doc_type: 'user' });
 const cup = (title: string) => DiscoverTourModel.fromMap({ title, creator_details: "{'profile_id': '5', 'creoter_name': 'Five'}" });
 
+withFakeClock();
 beforeEach(() => {
   app = mountApp();
   discover = app.registry.get(DiscoverProvider);

@@ -9,7 +9,7 @@ import { FeedProvider } from '../../provider/feed_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { deferred } from '../../test_support/deferred';
 import { FakeVideoPlayer } from '../../test_support/fake_video_player';
-import { inAct, settle } from '../../test_support/gestures';
+import { inAct, settle, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { prepareAround, ReelsScreen } from './reels_screen';
 import { reelTimeText, watchTokenThreshold } from './video_list_widget';
@@ -27,6 +27,7 @@ const player = (index: number) => pool.getPlayerController(index) as FakeVideoPl
 const mountedPages = () => [...document.querySelectorAll('[data-reel-index]')].map((e) => Number(e.getAttribute('data-reel-index')));
 const frame = () => document.querySelector('[data-screen="ReelsScreen"]')!;
 
+withFakeClock();
 beforeEach(() => {
   watched = new Map();
   vi.spyOn(visibility, 'watch').mockImplementation((element, listener) => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { FeedProvider } from '../../provider/feed_provider';
 import { localIsoText } from '../../utils/date_text';
-import { settle } from '../../test_support/gestures';
+import { settle, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { startingSeconds, WatchReward } from './watch_reward';
 import { quietFeed } from '../../test_support/quiet_feed';
@@ -12,6 +12,7 @@ const dateKey = 'lastWatchDate&x';
 const durationKey = 'watchedDuration&x';
 const now = new Date(2026, 11, 22, 10, 30);
 
+withFakeClock();
 describe('startingSeconds', () => {
   it.each([
     ['earlier today', localIsoText(new Date(2026, 11, 22, 0, 5)), 420, 420],

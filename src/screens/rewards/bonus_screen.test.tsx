@@ -8,7 +8,7 @@ import { UserProfile } from '../../model/user_profile';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { deferred } from '../../test_support/deferred';
-import { inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { inAct, settle, tap, typeInto, waitUntil, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { BonusScreen, grantExpiryText } from './bonus_screen';
@@ -26,6 +26,7 @@ let gift: ReturnType<typeof vi.fn<ProfileProvider['giftToken']>>;
 
 const hit = (id: number, name: string) => SearchedUserModal.fromHit({ team_id: String(id), user_name: name, name, profile_image: '2' }, UserProfile.squad);
 
+withFakeClock();
 beforeEach(() => {
   app = mountApp();
   profiles = app.registry.get(ProfileProvider);

@@ -9,7 +9,7 @@ import { ChatProvider } from '../../provider/chat_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { StoreProvider, type GiftReceiver } from '../../provider/store_provider';
 import { deferred } from '../../test_support/deferred';
-import { settle, tap, waitUntil } from '../../test_support/gestures';
+import { settle, tap, waitUntil, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { friendEntries, giftCloseDelayMs, SendToGiftScreen } from './send_to_gift_screen';
@@ -24,6 +24,7 @@ const levelFive = conversation({ org_id: 5, name: 'Level Five', user_type: 'ORG'
 
 const shown = (entries: ReturnType<typeof friendEntries>) => entries.map((entry) => `${entry.type}:${entry.id}:${entry.name}`);
 
+withFakeClock();
 describe('the picker entries', () => {
   it.each([
     ['each partner by the id of its own kind: a user, a squad and an organisation of one number are three', [ravi, fiveStack, levelFive], [], ['solo:5:Ravi', 'squad:5:Five Stack', 'organization:5:Level Five']],

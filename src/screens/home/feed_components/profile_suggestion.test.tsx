@@ -8,7 +8,7 @@ import { UserProfile } from '../../../model/user_profile';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
 import { FeedProvider } from '../../../provider/feed_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { inAct, settle, tap } from '../../../test_support/gestures';
+import { inAct, settle, tap, withFakeClock } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage, stackNames } from '../../../test_support/routes';
 import { ProfileSuggestion } from './profile_suggestion';
@@ -19,6 +19,7 @@ const suggestion = (id: number | null, kind: string, badge: number | null = null
 let app: MountedApp;
 let feed: FeedProvider;
 let profiles: ProfileProvider;
+withFakeClock();
 beforeEach(() => {
   app = mountApp();
   app.registry.get(DashboardProfileProvider).userProfileModal = User.fromMap({ ...structuredClone(profileFixture), user_id: 1046 });

@@ -7,12 +7,13 @@ import { videoPlayers } from '../../../platform/video_player';
 import { visibility, type VisibilityListener } from '../../../platform/visibility';
 import { FeedProvider } from '../../../provider/feed_provider';
 import { FakeVideoPlayer } from '../../../test_support/fake_video_player';
-import { inAct, settle, waitUntil } from '../../../test_support/gestures';
+import { inAct, settle, waitUntil, withFakeClock } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { stackNames } from '../../../test_support/routes';
 import { nextVisibleTile, SuggestedZorps } from './suggested_zorps';
 import { quietFeed } from '../../../test_support/quiet_feed';
 
+withFakeClock();
 describe('nextVisibleTile', () => {
   it.each([
     [[0, 1, 2], 0, 1],
