@@ -3,7 +3,7 @@
 // or its first still, without the animation player: the player's code is fetched with the first
 // run. A file too rich to draw still is played as soon as it is here. Until the file has come (or
 // where it cannot come) the button is an empty square that still takes taps.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { debugLog } from '../../utils/debug_log';
 import { rootBundle } from '../../platform/asset_bundle';
@@ -49,7 +49,8 @@ function AnimatedButton({ onTap, assetPath, size, isSelected, label, buttonRef, 
     };
   }, [assetPath]);
 
-  const still = file === null ? null : file.drawStill(file.data, isSelected ? 'end' : 'start', size);
+  // Drawn once per state: the bar redraws as the feed scrolls under it.
+  const still = useMemo(() => (file === null ? null : file.drawStill(file.data, isSelected ? 'end' : 'start', size)), [file, isSelected, size]);
 
   /**
    * Starts the player. For a change of selection (`run`) it then runs toward the button's state of
