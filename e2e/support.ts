@@ -109,10 +109,35 @@ export function withBrowser(): { readonly browser: Browser } {
 }
 
 export async function resetServices(scenario?: string): Promise<void> {
+  // A reset drops the request log: what it holds is checked first.
+  await checkBearers();
   const query = scenario ? `?scenario=${encodeURIComponent(scenario)}` : '';
   const res = await fetch(`${servicesUrl}/__reset${query}`, { method: 'POST' });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+  checkedRequests = 0;
 }
+
+/** The requests in the fake services' log (since their last reset) from `from` on that carried "Bearer" and no token; and the log's length. */
+async function emptyBearers(from: number): Promise<{ found: string[]; length: number }> {
+  const res = await fetch(`${servicesUrl}/__requests`);
+  if (!res.ok) throw new Error(`request log refused: ${res.status}`);
+  const requests = (await res.json()) as Array<{ service: string; method: string; path: string; query: string; headers: Record<string, string | undefined> }>;
+  const found = requests
+    .slice(from)
+    .filter(({ headers }) => headers.authorization !== undefined && /^bearer\s*$/i.test(headers.authorization.trim()))
+    .map(({ service, method, path, query }) => `${method} ${service}/${path}${query}`);
+  return { found, length: requests.length };
+}
+
+// A call the app sends without its token is a fault even when nothing on screen shows it. Each
+// entry of the log is checked once, so a journey that sent one fails alone, not the next as well.
+let checkedRequests = 0;
+async function checkBearers(): Promise<void> {
+  const { found, length } = await emptyBearers(checkedRequests);
+  checkedRequests = length;
+  if (found.length > 0) throw new Error(`Requests sent with an empty bearer token:\n${[...new Set(found)].join('\n')}`);
+}
+afterEach(() => checkBearers());
 
 // What the browser reported as blocked by the content security policy since the last journey.
 const policyViolations: string[] = [];

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import net from 'node:net';
 import { HttpClient, SocketException, TimeoutException, classifyTransportError, headersForTextBody } from './http_client';
 
@@ -126,5 +127,44 @@ describe('HttpClient over real sockets', () => {
     const error = await new HttpClient().get('http://a b/').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(SocketException);
+  });
+});
+
+describe('a call whose bearer names no token', () => {
+  const reached: string[] = [];
+  let base = '';
+  const server = http.createServer((request, response) => {
+    reached.push(`${request.method} ${request.headers.authorization ?? '-'}`);
+    response.end('{}');
+  });
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}/x`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  beforeEach(() => void (reached.length = 0));
+
+  const client = new HttpClient({ getWithBodyForm: 'native' });
+  const sends: Array<[string, (headers: Record<string, string>) => Promise<{ statusCode: number }>]> = [
+    ['GET', (headers) => client.get(base, { headers })],
+    ['POST', (headers) => client.post(base, { headers, body: '{}' })],
+    ['PUT', (headers) => client.put(base, { headers, body: '{}' })],
+    ['DELETE', (headers) => client.delete(base, { headers })],
+    ['GET with a body', (headers) => client.sendGetWithBody(base, { headers, body: '{}' })],
+    ['multipart', (headers) => client.sendMultipart(base, { headers, files: [{ field: 'file', filename: 'a.png', contentType: 'image/png', bytes: new Uint8Array([1]) }] })],
+  ];
+
+  it.each(sends)('%s is never sent, and is answered as the services refuse one without credentials', async (_verb, send) => {
+    for (const authorization of ['Bearer ', 'Bearer', 'bearer  ']) {
+      const answer = await send({ 'Content-Type': 'application/json', Authorization: authorization });
+      expect(answer.statusCode).toBe(401);
+    }
+    expect(reached).toEqual([]);
+  });
+
+  it.each(sends)('%s goes out with a token, or with no authorization at all', async (_verb, send) => {
+    expect((await send({ Authorization: 'Bearer t-1' })).statusCode).toBe(200);
+    expect((await send({})).statusCode).toBe(200);
+    expect(reached.map((line) => line.split(' ').slice(1).join(' '))).toEqual(['Bearer t-1', '-']);
   });
 });

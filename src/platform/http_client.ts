@@ -3,6 +3,9 @@
 // a POST with a method override in browsers, which refuse a body on GET), sends multipart uploads,
 // and turns what fetch reports for a dead network or a time-out into `SocketException` and
 // `TimeoutException`, so callers can tell "could not reach the service" from every other failure.
+// A call whose bearer header names no token is never sent: it is answered here as the services
+// refuse a call without credentials.
+import { debugLog } from './debug_log';
 
 export type HttpHeaders = Record<string, string>;
 
@@ -133,6 +136,31 @@ function findHeader(headers: HttpHeaders, name: string): string | undefined {
   return Object.keys(headers).find((key) => key.toLowerCase() === lower);
 }
 
+/** Whether the headers carry "Bearer" and no token: a call meant to be signed in, made while no token is held. */
+export function lacksItsToken(headers: HttpHeaders): boolean {
+  const key = findHeader(headers, 'authorization');
+  return key !== undefined && /^bearer$/i.test(headers[key].trim());
+}
+
+/** What the services answer a call without credentials; a call kept back here is answered the same, so callers treat both alike. */
+const refusalStatus = 401;
+const refusalBody = '{"detail":"Authentication credentials were not provided."}';
+const refusalHeaders: HttpHeaders = { 'content-type': 'application/json' };
+
+function logKeptBack(method: string, url: string): void {
+  debugLog('http', `${method} ${url.split('?')[0]} not sent: no token`);
+}
+
+function keptBack(method: string, url: string): HttpResponse {
+  logKeptBack(method, url);
+  return new HttpResponse(refusalBody, refusalStatus, { ...refusalHeaders });
+}
+
+function keptBackStreamed(method: string, url: string): StreamedResponse {
+  logKeptBack(method, url);
+  return new StreamedResponse(refusalStatus, { ...refusalHeaders }, new Blob([refusalBody]).stream());
+}
+
 /**
  * The headers a text body goes with: a content type without a charset gets "charset=utf-8" added,
  * and a body without a content type is labelled "text/plain; charset=utf-8".
@@ -220,6 +248,7 @@ export class HttpClient {
    * body is not read.
    */
   async sendGetWithBody(url: string, { headers, body }: { headers: HttpHeaders; body: string }): Promise<StreamedResponse> {
+    if (lacksItsToken(headers)) return keptBackStreamed('GET', url);
     const bytes = new TextEncoder().encode(body);
     if (this.getWithBodyForm === 'native') return nodeRequestWithBody(url, 'GET', headers, bytes, this.timeoutMs);
     const signal = this.signal();
@@ -238,6 +267,7 @@ export class HttpClient {
 
   /** A multipart/form-data POST of plain `fields` then `files`; the content type with its boundary is added here. */
   async sendMultipart(url: string, { headers, files, fields = {} }: { headers: HttpHeaders; files: MultipartFile[]; fields?: Record<string, string> }): Promise<StreamedResponse> {
+    if (lacksItsToken(headers)) return keptBackStreamed('POST', url);
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     for (const file of files) {
@@ -258,6 +288,7 @@ export class HttpClient {
   }
 
   private async send(method: string, url: string, headers: HttpHeaders, body: string | undefined): Promise<HttpResponse> {
+    if (lacksItsToken(headers)) return keptBack(method, url);
     const signal = this.signal();
     try {
       const response = await fetch(url, {

@@ -3,6 +3,8 @@ import { addFault, clearFaults } from '../../fake-services/faults';
 import { seededAccounts, seededUsers } from '../../fake-services/routes/accounts';
 import { pushToken, setUpFakeServices, tokenFor } from '../test_support/fake_services';
 import { BoxStore } from '../platform/box_store';
+import { setGlobalRegistry } from '../app/global_context';
+import { ProviderRegistry } from '../app/provider_registry';
 import { BaseProfileRepository } from '../repository/network/base_repository';
 import { deepLinks } from '../platform/deep_links';
 import { SecurePreferences } from '../platform/secure_preferences';
@@ -277,18 +279,46 @@ describe('switchAccount', () => {
     notified = 0;
   }
 
+  /** The tree the switch's restart makes: new holders over the same preferences, restored as the landing screen does. */
+  async function restartedTree(): Promise<ProviderRegistry> {
+    const next = new ProviderRegistry();
+    setGlobalRegistry(next);
+    const restored = next.get(HomeRouteManageProvider);
+    await expect(restored.tryAutoLogin(next.get(AuthProvider), next.get(DashboardProfileProvider), next.get(OrganisationProvider), next.get(SquadProvider))).resolves.toBe(true);
+    return next;
+  }
+
   it.each([
     [UserProfile.squad, seededAccounts.squad, 'squad', 'team-profile/'],
     [UserProfile.organization, seededAccounts.organisation, 'organization', 'org-profile/'],
-  ])("to a %s: loads its record and stores it, and the tree's holders act for it", async (kind, id, storedKind, path) => {
+  ])('to a %s: loads its record and stores it, and the restarted tree acts for it', async (kind, id, storedKind, path) => {
     await signedInWithAccounts();
     await expect(home.switchAccount(kind, id)).resolves.toBe('switched');
     expect(requestsTo(path).map((r) => r.query)).toContain(`?${kind === UserProfile.squad ? 'team' : 'org'}_id=${id}`);
     expect(await accounts.tree.preferences.getString('profileType')).toBe(storedKind);
     expect(await accounts.tree.preferences.getInt('profileId')).toBe(id);
-    expect([home.profileType, home.profileId]).toEqual([kind, id]);
-    expect([get(ProfileProvider)._profileType, get(ProfileProvider)._currentProfileId]).toEqual([kind, id]);
-    expect([get(FeedProvider).profileType, get(FeedProvider)._getProfileParameter()]).toEqual([kind, `&${kind === UserProfile.squad ? 'team' : 'org'}_id=${id}`]);
+    const next = await restartedTree();
+    expect([next.session.profileType, next.session.profileId]).toEqual([kind, id]);
+    expect([next.get(ProfileProvider)._profileType, next.get(ProfileProvider)._currentProfileId]).toEqual([kind, id]);
+    expect([next.get(FeedProvider).profileType, next.get(FeedProvider)._getProfileParameter()]).toEqual([kind, `&${kind === UserProfile.squad ? 'team' : 'org'}_id=${id}`]);
+  });
+
+  // The tree is thrown away right after: had its screens redrawn as the new profile, the calls they
+  // start would go out once the next tree's session, which has no token yet, is the current one.
+  it.each([
+    [UserProfile.squad, seededAccounts.squad],
+    [UserProfile.organization, seededAccounts.organisation],
+    [UserProfile.solo, null],
+  ])('to a %s: the tree switched from keeps acting as before and tells its screens nothing', async (kind, id) => {
+    await signedInWithAccounts();
+    if (kind === UserProfile.solo) {
+      await home.saveProfileType(UserProfile.squad, seededAccounts.squad);
+      notified = 0;
+    }
+    const acting = [home.profileType, home.profileId, get(ProfileProvider)._profileType, get(ProfileProvider)._currentProfileId];
+    await expect(home.switchAccount(kind, id)).resolves.toBe('switched');
+    expect([home.profileType, home.profileId, get(ProfileProvider)._profileType, get(ProfileProvider)._currentProfileId]).toEqual(acting);
+    expect(notified).toBe(0);
   });
 
   it('back to the personal profile loads nothing and removes the stored id', async () => {
@@ -299,7 +329,9 @@ describe('switchAccount', () => {
     expect(requestsTo('team-profile/')).toHaveLength(loads);
     expect(await accounts.tree.preferences.getString('profileType')).toBe('solo');
     expect(await accounts.tree.preferences.containsKey('profileId')).toBe(false);
-    expect([home.profileType, home.profileId]).toEqual([UserProfile.solo, null]);
+    const next = await restartedTree();
+    expect([next.session.profileType, next.session.profileId]).toEqual([UserProfile.solo, null]);
+    expect(requestsTo('team-profile/')).toHaveLength(loads);
   });
 
   it('drops the cached answers of the profile acting before', async () => {

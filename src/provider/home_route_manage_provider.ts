@@ -182,25 +182,31 @@ export class HomeRouteManageProvider extends ChangeNotifier {
    * the caller does not restart into a profile that was never kept.
    */
   async saveProfileType(profile: UserProfile, id?: number | null): Promise<boolean> {
-    try {
-      const prefs = await this.getPrefs;
-      await prefs.setString(sessionKeys.profileType, profile);
-      if (id === undefined || id === null) await prefs.remove(sessionKeys.profileId);
-      else await prefs.setInt(sessionKeys.profileId, id);
-    } catch (error) {
-      debugLog('saveProfileType', error);
-      return false;
-    }
+    if (!(await this.storeProfileType('saveProfileType', profile, id))) return false;
     this.profileType = profile;
     this.profileId = id ?? null;
     this.notifyListeners();
     return true;
   }
 
+  /** Writes the acting profile to the preferences only; answers whether they took it. */
+  private async storeProfileType(caller: string, profile: UserProfile, id?: number | null): Promise<boolean> {
+    try {
+      const prefs = await this.getPrefs;
+      await prefs.setString(sessionKeys.profileType, profile);
+      if (id === undefined || id === null) await prefs.remove(sessionKeys.profileId);
+      else await prefs.setInt(sessionKeys.profileId, id);
+      return true;
+    } catch (error) {
+      debugLog(caller, error);
+      return false;
+    }
+  }
+
   /**
    * Makes the squad, organisation or personal profile the acting one: loads the squad's or
-   * organisation's record (the personal profile needs none), stores the choice (the tree's
-   * holders read it from the session) and drops the response cache, so nothing answered for the
+   * organisation's record (the personal profile needs none), stores the choice, which the restored
+   * session of the restarted tree takes, and drops the response cache, so nothing answered for the
    * previous acting profile is shown once the tree is restarted with holders made anew. The
    * caller restarts the tree on `switched`; on `failed` nothing has changed.
    */
@@ -222,8 +228,10 @@ export class HomeRouteManageProvider extends ChangeNotifier {
       }
       if (code !== 900) return 'failed';
     }
-    const targetId = kind === UserProfile.solo ? null : id;
-    if (!(await this.saveProfileType(kind, targetId))) return 'failed';
+    // Only stored: the tree the restart makes acts as it from its start. This tree keeps acting as
+    // before until it is thrown away, so that none of its screens starts a call as the new profile
+    // that would go out once the new tree's session, without its token yet, is the current one.
+    if (!(await this.storeProfileType('switchAccount', kind, kind === UserProfile.solo ? null : id))) return 'failed';
     await clearResponseCache('switchAccount');
     return 'switched';
   }

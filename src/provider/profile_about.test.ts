@@ -100,10 +100,11 @@ describe('the calls as the service receives them', () => {
     expect(Object.keys(update)).toEqual([...Object.keys(experienceBody), ...Object.keys(updated)]);
   });
 
-  it('the PUTs carry an empty bearer token when none is held', async () => {
+  it('a PUT is not sent while no token is held, and is answered as the service refuses it', async () => {
     fake.tree.registry.get(AuthProvider).token = null;
-    await dashboard.updateUserAchievement(achievement(501));
-    expect(onlyRequest()).toMatchObject({ authorization: 'Bearer', type: 'application/json; charset=utf-8' });
+    const answer = await dashboard.updateUserAchievement(achievement(501));
+    expect(profileRequests(fake.services)).toEqual([]);
+    expect(answer).toEqual({ detail: 'Authentication credentials were not provided.' });
   });
 
   it.each([

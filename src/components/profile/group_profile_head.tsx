@@ -210,7 +210,9 @@ export async function actAsPerson(left: 'squad' | 'organisation' = 'squad'): Pro
   const dashboard = getProvided(DashboardProfileProvider);
   const userId = dashboard.userProfileModal?.userId ?? 0;
   void (left === 'squad' ? dashboard.getUserTeams(userId) : dashboard.getUserOrgs(userId));
-  await getProvided(HomeRouteManageProvider).saveProfileType(UserProfile.solo);
+  // Stored for the restarted tree only, as a switch does: this tree, redrawn as the person, would
+  // start calls that go out once the next tree, which has no token yet, is the current one.
+  await getProvided(HomeRouteManageProvider).switchAccount(UserProfile.solo, null);
   restartApp();
 }
 

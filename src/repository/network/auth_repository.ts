@@ -68,8 +68,9 @@ export class AuthRepository extends BaseProfileRepository {
     return this.post('change-mobile-number/', { new_mobile_number: newMobileNumber, country_code: countryCode, apk_hash: '' }, token);
   }
 
+  /** A forgotten password is reset signed out: the bearer header only when a token is held. */
   resetPassordAPI(loginId: string, password: string, otp: string): Promise<ServiceAnswer | null> {
-    return this.post('reset-password/', { login_id: loginId, otp, password }, this.token);
+    return this.post('reset-password/', { login_id: loginId, otp, password }, this.token || undefined);
   }
 
   resetPassordInAppAPI(currentPassword: string, newPassword: string, newPasswordAgain: string): Promise<ServiceAnswer | null> {

@@ -169,10 +169,11 @@ describe('headers', () => {
     expect(lastRequest().body).toEqual({ post_id: 502, like_type: 'like', text: 'ünï ✓' });
 
     holder(AuthProvider).token = null;
+    const sent = services.state.requests.length;
     const signedOut = await repo.getHttp(`posts/bucket_feeds/?profile_id=${user}&profile_type=user&bucket_no=1`, { baseUrl: posts });
-    // "Bearer " and the empty token; HTTP drops the trailing blank of a header value.
-    expect(lastRequest().headers.authorization).toBe('Bearer');
-    expect(signedOut.statusCode).toBe(401);
+    // Without a token the call stays here, answered as the service refuses one without credentials.
+    expect(services.state.requests).toHaveLength(sent);
+    expect([signedOut.statusCode, JSON.parse(signedOut.body)]).toEqual([401, { detail: 'Authentication credentials were not provided.' }]);
   });
 
   it('goes to the profile service unless another base is given', async () => {
@@ -503,11 +504,12 @@ describe('GET with a body', () => {
     expect(foreign.statusCode).toBe(403);
   });
 
-  it('sends an empty bearer when signed out', async () => {
+  it('sends nothing when signed out, answering as the service refuses a call without credentials', async () => {
     holder(AuthProvider).token = null;
+    const sent = services.state.requests.length;
     const answer = await repo.getHttpWithBody('poll-eligibility/', {}, { baseUrl: posts });
-    expect(lastRequest().headers.authorization).toBe('Bearer'); // the trailing blank does not survive HTTP
-    expect(answer.statusCode).toBe(401);
+    expect(services.state.requests).toHaveLength(sent);
+    expect([answer.statusCode, JSON.parse(await answer.bytesToString())]).toEqual([401, { detail: 'Authentication credentials were not provided.' }]);
   });
 });
 

@@ -107,6 +107,15 @@ export class BaseProfileRepository {
     return { Authorization: `Bearer ${this.token}` };
   }
 
+  /**
+   * For the few calls a signed-out visitor makes as well: the JSON type, and the bearer token only
+   * when one is held. Every other call carries it, and one made without it is not sent (see the
+   * HTTP client).
+   */
+  protected headersSignedInOrNot(): HttpHeaders {
+    return this.token === '' ? { 'Content-Type': 'application/json' } : this.jsonHeaders();
+  }
+
   private async openCache(): Promise<Box<string>> {
     if (this.cacheBox === null || !this.cacheBox.isOpen) this.cacheBox = await BoxStore.openBox<string>('httpCache');
     return this.cacheBox;

@@ -78,8 +78,9 @@ export class ProfileRepository extends BaseProfileRepository {
     return JSON.parse(response.body) as unknown;
   }
 
+  /** Asked while registering too, before there is a token: the bearer header only when one is held. */
   async checkUsernameAPI(name: string): Promise<unknown> {
-    const response = await this.getHttp(`check-username/?user_name=${q(name)}`);
+    const response = await this.getHttp(`check-username/?user_name=${q(name)}`, { headers: this.headersSignedInOrNot() });
     return JSON.parse(response.body) as unknown;
   }
 
