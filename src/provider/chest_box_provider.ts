@@ -13,11 +13,7 @@ import { logFailure, succeeded, type ServiceAnswer } from '../repository/network
 import { parseDuration } from '../utils/date_utils';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
-import { Logs } from '../utils/logs';
-
-function logLocally(name: string, text: string): void {
-  Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, text, error));
-}
+import { logLocally } from '../utils/logs';
 
 function listAt(data: Record<string, unknown>, key: string): unknown[] {
   const list = data[key];
@@ -144,7 +140,7 @@ export class ChestBoxProvider extends ActingProfileHolder {
   async openChallangeChestBox(chestId: number): Promise<ServiceAnswer> {
     try {
       const answer = await this.chestBoxRepository.openChestBox(chestId, this.getParams());
-      logLocally('openChestBox', JSON.stringify(answer));
+      void logLocally('openChestBox', JSON.stringify(answer));
       return answer;
     } catch (error) {
       await logFailure('openChestBox', error);
@@ -156,7 +152,7 @@ export class ChestBoxProvider extends ActingProfileHolder {
   async openBonusChestBox(chestId: number): Promise<ServiceAnswer> {
     try {
       const answer = await this.chestBoxRepository.openBonusChestBox(chestId, this.getParams());
-      logLocally('openBonusChestBox', JSON.stringify(answer));
+      void logLocally('openBonusChestBox', JSON.stringify(answer));
       return answer;
     } catch (error) {
       await logFailure('openBonusChestBox', error);

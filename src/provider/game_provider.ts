@@ -21,7 +21,7 @@ import { SyncGameRepository, type GameStatEntry } from '../repository/network/sy
 import { FeedBackSupportProvider, RateUsEvent } from './feed_back_support_provider';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
-import { Logs } from '../utils/logs';
+import { logLocally } from '../utils/logs';
 import { tavoCommonBox } from './profile_provider';
 
 /** The "data" of the user's game list on code 900, 1 for another code, 0 when the request or its reading failed. */
@@ -83,11 +83,6 @@ interface KeptReading {
 function keptReading(value: unknown): KeptReading | null {
   if (!isPlainMap(value) || typeof value.game_id !== 'number' || !isPlainMap(value.answer)) return null;
   return { game_id: value.game_id, answer: value.answer };
-}
-
-/** An entry of the local log without waiting; a log that cannot be written only reaches the debug log. */
-function logLocally(name: string, text: string): void {
-  Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, text, error));
 }
 
 /**
@@ -215,7 +210,7 @@ export class GameProvider extends ChangeNotifier {
     const load = this.userGameLoads.start();
     try {
       const answer = await this.repository.getUserGames();
-      logLocally('getUserGames', JSON.stringify(answer));
+      void logLocally('getUserGames', JSON.stringify(answer));
       if (answer?.status !== 'SUCCESS') return false;
       if (!isPlainMap(answer.data)) throw new TypeError('"user-game/": "data" is not a map');
       const lastSync = answer.data.last_sync;
@@ -246,7 +241,7 @@ export class GameProvider extends ChangeNotifier {
       this.names.push(entry.name);
       this.types.push(entry.type);
     }
-    logLocally('filterSelectedIds', [this.tagListIds, this.ids, this.names, this.types].map((list) => `[${list.join(', ')}]`).join(' -- '));
+    void logLocally('filterSelectedIds', [this.tagListIds, this.ids, this.names, this.types].map((list) => `[${list.join(', ')}]`).join(' -- '));
   }
 
   /** Adds a catalogue entry to the selection; an entry already selected changes nothing. */
@@ -411,7 +406,7 @@ export class GameProvider extends ChangeNotifier {
       }
       const answer = await this.repository.extractText(this.imageExtension, userGame.gameName, this.imageBase64);
       if (answer === null) {
-        logLocally('ocrImage', 'the reading gave no answer');
+        void logLocally('ocrImage', 'the reading gave no answer');
         return notRead();
       }
       if (codeOf(answer) === 900) {
@@ -421,7 +416,7 @@ export class GameProvider extends ChangeNotifier {
       }
       return answer;
     } catch (error) {
-      logLocally('ocrImage', String(error));
+      void logLocally('ocrImage', String(error));
       return notRead();
     }
   }

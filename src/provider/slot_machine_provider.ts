@@ -10,12 +10,7 @@ import { SlotMachineRepository } from '../repository/network/slot_machine_reposi
 import { codeOf, isPlainMap, logFailure, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
-import { Logs } from '../utils/logs';
-
-/** An entry in the local log; a log that cannot be written only reaches the debug log. */
-async function logLocally(name: string, text: string): Promise<void> {
-  await Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, text, error));
-}
+import { logLocally } from '../utils/logs';
 
 function dataList(answer: ServiceAnswer): unknown[] {
   const data = answer.data;

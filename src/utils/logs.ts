@@ -73,3 +73,8 @@ export class Logs {
     return box.values().map((value) => LogModel.fromMap(value));
   }
 }
+
+/** An entry in the local log that never fails its caller: a log that cannot be written reaches the debug log only. */
+export async function logLocally(name: string, text: string): Promise<void> {
+  await Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, text, error));
+}

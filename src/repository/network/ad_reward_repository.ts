@@ -6,8 +6,7 @@
 // answer, a body that is not a JSON object, a squad or organisation whose id is not known).
 import { currentSession } from '../../app/session';
 import { UserProfile } from '../../model/user_profile';
-import { debugLog } from '../../utils/debug_log';
-import { Logs } from '../../utils/logs';
+import { logLocally } from '../../utils/logs';
 import type { BaseProfileRepository } from './base_repository';
 import { decodeAnswer, type ServiceAnswer } from './service_answer';
 
@@ -21,10 +20,6 @@ export function adProfileQuery(first: '?' | '&'): string {
   const id = session.actingId;
   if (id === 0) throw new Error('the acting squad or organisation of the ad reward is not known');
   return session.actingQuery(first, { id });
-}
-
-async function logLocally(name: string, text: string): Promise<void> {
-  await Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, error));
 }
 
 /** Whether and how long the acting profile must wait for its next ad. */

@@ -18,7 +18,7 @@ import { PlatformAnalytics } from '../../platform/platform_analytics';
 import { UserProfile, userProfileServerWord } from '../../model/user_profile';
 import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent, logAnalyticsEventPlainText, logAnalyticsScreen, setAnalyticsUser } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
-import { Logs, maskSecrets } from '../../utils/logs';
+import { logLocally, maskSecrets } from '../../utils/logs';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 
 export { globalContext, setContext };
@@ -52,11 +52,6 @@ function isUnreachable(error: unknown): boolean {
  */
 function isProgramFault(error: unknown): boolean {
   return !(error instanceof Error) || error instanceof ReferenceError || error instanceof RangeError || error instanceof SyntaxError || error instanceof EvalError;
-}
-
-/** An entry in the local log, without waiting; a log that cannot be written only reaches the debug log. */
-function logLocally(name: string, text: unknown): void {
-  Logs.sendLog(name, String(text)).catch((error: unknown) => debugLog(name, text, error));
 }
 
 function jsonText(value: unknown): string {
@@ -146,10 +141,10 @@ export class BaseProfileRepository {
       response = await httpClient.get(url, { headers: sent });
     } catch (error) {
       if (isUnreachable(error)) {
-        logLocally('getHttp', error);
+        void logLocally('getHttp', String(error));
         return new HttpResponse((await cache).get(key) ?? '', 200);
       }
-      if (!isProgramFault(error)) logLocally('getHttp', error);
+      if (!isProgramFault(error)) void logLocally('getHttp', String(error));
       throw error;
     }
     if (response.statusCode === 200) {

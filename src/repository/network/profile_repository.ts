@@ -7,7 +7,7 @@ import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
 import type { DailyLoginBody } from './daily_login_request';
 import { decodeAnswer, readAnswer, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
-import { Logs, maskSecrets } from '../../utils/logs';
+import { Logs, logLocally, maskSecrets } from '../../utils/logs';
 
 const q = encodeURIComponent;
 
@@ -176,6 +176,3 @@ export function blockListQuery(actingId: string, actingType: string): string {
   return `?user_id=${q(actingId)}&user_type=${q(actingType)}`;
 }
 
-async function logLocally(name: string, text: string): Promise<void> {
-  await Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, error));
-}

@@ -6,11 +6,7 @@
 import type { BaseProfileRepository } from './base_repository';
 import { decodeAnswer, isPlainMap, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
-import { Logs } from '../../utils/logs';
-
-async function logLocally(name: string, text: string): Promise<void> {
-  await Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, error));
-}
+import { logLocally } from '../../utils/logs';
 
 /** "generate_referal_code/": the answer's "data" is the code; the body goes to the local log. */
 export async function generateReferralCode(repository: BaseProfileRepository): Promise<ServiceAnswer> {

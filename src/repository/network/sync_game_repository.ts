@@ -4,8 +4,7 @@
 import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
 import { readAnswer, type ServiceAnswer } from './service_answer';
 import type { HttpResponse } from '../../platform/http_client';
-import { debugLog } from '../../utils/debug_log';
-import { Logs } from '../../utils/logs';
+import { logLocally } from '../../utils/logs';
 
 /** The catalogue entries a user picked, with their names and platforms, in the same order. */
 export interface GameDevicesSelection {
@@ -23,11 +22,6 @@ export interface GameStatEntry {
 /** What the log keeps of a picture's base64 text. */
 function pictureLength(base64: string): string {
   return `<picture of ${base64.length} base64 characters>`;
-}
-
-/** An entry in the local log without holding up the request; a log that cannot be written only reaches the debug log. */
-function logLocally(name: string, text: string): void {
-  Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, text, error));
 }
 
 export class SyncGameRepository extends BaseProfileRepository {
@@ -62,9 +56,9 @@ export class SyncGameRepository extends BaseProfileRepository {
    * text would fill the log with megabytes per reading.
    */
   async postRequest(path: string, body: unknown, { logged }: { logged?: unknown } = {}): Promise<HttpResponse> {
-    logLocally(path, `Before postRequest ${JSON.stringify(logged ?? body)}`);
+    void logLocally(path, `Before postRequest ${JSON.stringify(logged ?? body)}`);
     const response = await this.postHttp(path, body, { baseUrl: SyncGameRepository.gameBaseUrl, logBody: logged === undefined });
-    logLocally(path, `After postRequest ${response.body}`);
+    void logLocally(path, `After postRequest ${response.body}`);
     return response;
   }
 
@@ -93,7 +87,7 @@ export class SyncGameRepository extends BaseProfileRepository {
   /** Submits a game's stats with the uploaded screenshot's address ("" when there is none). */
   async syncGameStatsMANUAL(gameId: number, screenshot: string, stats: readonly GameStatEntry[]): Promise<ServiceAnswer | null> {
     const body = { game_id: gameId, stats, screenshot };
-    logLocally('syncGameStatsMANUAL', JSON.stringify(body));
+    void logLocally('syncGameStatsMANUAL', JSON.stringify(body));
     return readAnswer('game-stats/', () => this.postRequest('game-stats/', body));
   }
 

@@ -7,15 +7,11 @@
 import type { BaseProfileRepository } from './base_repository';
 import { decodeAnswer, isPlainMap, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
-import { Logs } from '../../utils/logs';
+import { logLocally } from '../../utils/logs';
 
 /** The acting account as the first part of a query: "?profile_id=…&profile_type=…". */
 export function accountQuery(repository: BaseProfileRepository): string {
   return repository.getAccountSpecificPath().replace('&', '?');
-}
-
-async function logLocally(name: string, text: string): Promise<void> {
-  await Logs.sendLog(name, text).catch((error: unknown) => debugLog(name, error));
 }
 
 async function get(repository: BaseProfileRepository, path: string): Promise<ServiceAnswer> {

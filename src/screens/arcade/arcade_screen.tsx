@@ -24,7 +24,7 @@ import { navigatorPush } from '../../utils/navigator';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { imageHostAssetUrl } from '../../widgets/common_network_image';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { fastOutSlowIn, LoopingCarousel } from '../../widgets/looping_carousel';
+import { BannerCarousel } from '../../components/arcade/banner_carousel';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { AllSlotMachine, MachineGrid, sameMachines } from './all_slot_machine';
@@ -160,29 +160,7 @@ export function MachineSection() {
       <HeadingText />
       <div style={{ position: 'relative', margin: '0 -16px' }}>
         <div aria-hidden style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', width: '65%', height: 180, background: primary, borderTopLeftRadius: 90 }} />
-        <LoopingCarousel
-          data-testid="banner-carousel"
-          count={banners.length}
-          autoplayDelayMs={5000}
-          viewportFraction={0.8}
-          moveMs={800}
-          moveCurve={fastOutSlowIn}
-          style={{ width: '100%', aspectRatio: `${2.1 / 0.8}` }}
-          slide={(index, inView) => {
-            const machine = banners[index];
-            return (
-              <button
-                type="button"
-                tabIndex={inView ? 0 : -1}
-                data-banner={machine.machineId}
-                onClick={() => openMachine(machine)}
-                style={{ display: 'block', width: '100%', height: '100%', padding: '0 6px', border: 'none', background: 'transparent', boxSizing: 'border-box' }}
-              >
-                <img src={machine.bannerUrl ?? machine.imageUrl} alt={`Slot machine ${machine.machineId}`} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 16, display: 'block' }} />
-              </button>
-            );
-          }}
-        />
+        <BannerCarousel banners={banners} onOpen={openMachine} bannerAttribute="banner" testId="banner-carousel" />
       </div>
       <SuperRewardsTag />
       <div style={{ position: 'relative' }}>

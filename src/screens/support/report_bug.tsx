@@ -2,13 +2,12 @@
 // characters, one photo or video if the user wants, sent as a ticket marked as a bug.
 import { Button, Chip, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { pickAttachment, AttachmentPreview, descriptionMaxLength } from '../../components/support/ticket_attachment';
+import { AttachmentPreview, descriptionMaxLength } from '../../components/support/ticket_attachment';
+import { TicketPage, attachTo } from '../../components/support/ticket_page';
 import { bugReport, noneChosen, useTicketForm } from '../../components/support/ticket_form';
 import { useRoute } from '../../app/navigator';
 import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { imageSourceUrl } from '../../utils/get_profile';
-import { AppBarTitle } from '../../widgets/app_bar_title';
-import { GradientBackground } from '../../widgets/gradient_background';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
 
@@ -20,19 +19,10 @@ export function ReportBug() {
   const form = useTicketForm(bugReport);
   const primary = theme.palette.primary.main;
 
-  const attach = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const picked = await pickAttachment(navigator);
-    if (picked) form.setAttachment(picked);
-  };
+  const attach = () => attachTo(form, navigator);
 
   return (
-    <GradientBackground>
-      <div data-screen="ReportBug" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
-        <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 8px' }}>
-          <AppBarTitle title="Report a bug" />
-        </header>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <TicketPage screen="ReportBug" title="Report a bug">
           <img src={imageSourceUrl({ kind: 'asset', path: reportBugPicture })} alt="" style={{ width: '100%', borderRadius: 12, display: 'block' }} />
           <p style={{ ...textStyleCss(darkTextTheme.bodyLarge, theme), margin: 0 }}>Report a bug and stand a chance to win upto 500 Fenns</p>
           <div role="group" aria-label="Report category" style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
@@ -73,8 +63,6 @@ export function ReportBug() {
           <OpacityButton onTap={() => void form.send()} label="Send" style={{ alignSelf: 'center' }}>
             <TavoIcon name="next_button" size={70} />
           </OpacityButton>
-        </div>
-      </div>
-    </GradientBackground>
+    </TicketPage>
   );
 }

@@ -7,13 +7,12 @@ import { useTheme } from '@mui/material/styles';
 import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
 import { useState } from 'react';
 import { useRoute } from '../../app/navigator';
-import { pickAttachment, AttachmentPreview, descriptionMaxLength, minimumDescription } from '../../components/support/ticket_attachment';
+import { AttachmentPreview, descriptionMaxLength, minimumDescription } from '../../components/support/ticket_attachment';
+import { TicketPage, attachTo } from '../../components/support/ticket_page';
 import { supportTicket, useTicketForm } from '../../components/support/ticket_form';
 import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { debugLog } from '../../utils/debug_log';
 import { imageSourceUrl } from '../../utils/get_profile';
-import { AppBarTitle } from '../../widgets/app_bar_title';
-import { GradientBackground } from '../../widgets/gradient_background';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { TavoIcon } from '../../widgets/tavo_icon';
@@ -54,18 +53,19 @@ export function SupportScreen() {
 
   const attach = async () => {
     if (!step3) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const picked = await pickAttachment(navigator);
-    if (picked) form.setAttachment(picked);
+    await attachTo(form, navigator);
   };
 
+  const send = (
+    <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))' }}>
+      <OpacityButton onTap={() => void form.send()} label="Send">
+        <TavoIcon name="next_button" size={70} />
+      </OpacityButton>
+    </div>
+  );
+
   return (
-    <GradientBackground>
-      <div data-screen="SupportScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
-        <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 8px' }}>
-          <AppBarTitle title="Support" />
-        </header>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <TicketPage screen="SupportScreen" title="Support" footer={send}>
           <p style={{ ...textStyleCss(darkTextTheme.bodyLarge, theme), margin: 0 }}>Please explain the problem you are facing. We appreciate your feedback.</p>
           <div style={{ position: 'relative', height: 450, flex: 'none' }}>
             <StepTitle step={1} text="Select an issue tags." enabled />
@@ -162,13 +162,6 @@ export function SupportScreen() {
               Upload
             </Button>
           )}
-        </div>
-        <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))' }}>
-          <OpacityButton onTap={() => void form.send()} label="Send">
-            <TavoIcon name="next_button" size={70} />
-          </OpacityButton>
-        </div>
-      </div>
-    </GradientBackground>
+    </TicketPage>
   );
 }

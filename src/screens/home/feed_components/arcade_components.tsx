@@ -13,7 +13,7 @@ import { SlotMachineProvider } from '../../../provider/slot_machine_provider';
 import { feedComponentBgColor } from '../../../theme/app_theme';
 import { AnalyticsScreen } from '../../../utils/analytics';
 import { navigatorPush } from '../../../utils/navigator';
-import { fastOutSlowIn, LoopingCarousel } from '../../../widgets/looping_carousel';
+import { BannerCarousel } from '../../../components/arcade/banner_carousel';
 import { ComponentTitleWidget, goldTitle, greenTitle } from './component_title_widget';
 import { FeedHourlyChest } from './hourly_chest_bar';
 
@@ -37,28 +37,7 @@ export function SlotMachineComponent() {
       <div style={{ height: 16 }} />
       <div style={{ position: 'relative' }}>
         <div aria-hidden style={{ position: 'absolute', right: 0, top: 0, width: '65%', height: 200, background: theme.palette.primary.main, borderTopLeftRadius: 100 }} />
-        <LoopingCarousel
-          count={banners.length}
-          autoplayDelayMs={5000}
-          viewportFraction={0.8}
-          moveMs={800}
-          moveCurve={fastOutSlowIn}
-          style={{ width: '100%', aspectRatio: `${2.1 / 0.8}` }}
-          slide={(index, inView) => {
-            const machine = banners[index];
-            return (
-              <button
-                type="button"
-                tabIndex={inView ? 0 : -1}
-                data-feed-banner={machine.machineId}
-                onClick={() => openMachine(machine)}
-                style={{ display: 'block', width: '100%', height: '100%', padding: '0 6px', border: 'none', background: 'transparent', boxSizing: 'border-box' }}
-              >
-                <img src={machine.bannerUrl ?? machine.imageUrl} alt={`Slot machine ${machine.machineId}`} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 16, display: 'block' }} />
-              </button>
-            );
-          }}
-        />
+        <BannerCarousel banners={banners} onOpen={openMachine} bannerAttribute="feed-banner" />
       </div>
     </section>
   );
