@@ -66,7 +66,8 @@ test('the leaderboard from a post, its tabs, paging and back to top; gifts sent,
 
   await board.getByRole('button', { name: 'Back to top' }).tap();
   await board.getByRole('button', { name: 'Back to top' }).waitFor({ state: 'detached' });
-  assert.equal(await list.evaluate((element) => element.scrollTop), 0);
+  // The button goes once the list is near its top; the list's glide to the top ends a moment later.
+  await page.waitForFunction((element) => element.scrollTop === 0, await list.elementHandle());
   await board.getByRole('button', { name: 'Fenns Leaderboard' }).tap();
   await shown(page, 'DashboardLayout').waitFor();
 

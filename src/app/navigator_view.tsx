@@ -125,7 +125,9 @@ function RouteFrame({ route, visible, navigator, pressed }: { route: AppRoute; v
   return (
     <div className={`tavo-overlay tavo-overlay-${route.kind}`} style={{ display: visible ? 'flex' : 'none' }} onClickCapture={onClickCapture}>
       <div className="tavo-barrier" data-testid="route-barrier" onPointerDown={() => onPressStart(true)} onClick={onBarrier} />
-      <div className={route.kind === 'sheet' ? (route.options.fullHeightClear ? 'tavo-sheet tavo-sheet-full-clear' : 'tavo-sheet') : 'tavo-dialog'} role="dialog" aria-modal="true" aria-label={route.options.label} onPointerDown={() => onPressStart(false)}>
+      {/* In the tab order: a dialog or sheet whose content is taller than the screen scrolls, and a
+          keyboard must reach that scroll too (its content may hold nothing focusable). */}
+      <div className={route.kind === 'sheet' ? (route.options.fullHeightClear ? 'tavo-sheet tavo-sheet-full-clear' : 'tavo-sheet') : 'tavo-dialog'} role="dialog" aria-modal="true" aria-label={route.options.label} tabIndex={0} onPointerDown={() => onPressStart(false)}>
         <RouteContext.Provider value={{ route, navigator }}>{content}</RouteContext.Provider>
       </div>
     </div>
