@@ -248,13 +248,16 @@ describe('SearchProvider.newGetSearchPeople', () => {
     const clock = manualClock();
     search().searchTimers = clock;
     addFault(t.services.state, { service: 'profile', path: 'discover-user-query/', delayMs: 300, times: 1 });
+    const asks = vi.spyOn(search().searchRepository, 'newGetSearchPeopleAPI');
     search().newGetSearchPeople({}, 'ravi', 1, 'user');
     clock.fire();
     await vi.waitFor(() => expect(discoverAsked()).toHaveLength(1));
     search().newGetSearchPeople({}, 'tara', 1, 'user');
     clock.fire();
     await vi.waitFor(() => expect(search().searchedDiscoverUsers.map((hit) => hit.name)).toEqual(['Tara Singh']));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The slow answer lands, and what it sets off runs.
+    await asks.mock.results[0].value;
+    await new Promise((resolve) => setImmediate(resolve));
     expect(search().searchedDiscoverUsers.map((hit) => hit.name)).toEqual(['Tara Singh']);
   });
 });

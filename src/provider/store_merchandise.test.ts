@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../fake-services/faults';
 import { orderRefusal, storeArea } from '../../fake-services/routes/store';
 import { walletArea } from '../../fake-services/routes/wallet';
@@ -74,6 +74,7 @@ describe('the merchandise pages', () => {
     ['the first page', 0],
     ['the second page', 1],
   ])('a like while %s is on its way: the reloaded list holds page 1 once, nothing of the older load', async (_, held) => {
+    const pages = vi.spyOn(store.storeRepository, 'getMerchendiseItemAPI');
     for (let i = 0; i < held; i++) await store.getMerchandiseItemsProvider();
     addFault(fake.services.state, { path: 'storeitems/', delayMs: 250, times: 1 });
     const paging = store.getMerchandiseItemsProvider();
@@ -82,8 +83,9 @@ describe('the merchandise pages', () => {
     await paging;
     await expect.poll(() => asked('storeitems/').length).toBe(held + 2);
     await expect.poll(() => ids(store.merchandiseItems)).toEqual(pageOne);
-    // The slow page lands after the reload and is dropped.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The slow page lands after the reload (and what it sets off runs) and is dropped.
+    await pages.mock.results[held].value;
+    await new Promise((resolve) => setImmediate(resolve));
     expect(ids(store.merchandiseItems)).toEqual(pageOne);
     expect(store.merchandisePage).toBe(2);
   });
