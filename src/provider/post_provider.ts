@@ -2,7 +2,8 @@
 // publication that runs after the composer has closed (uploads, the post request, the progress the
 // upload bar shows, the feed refreshed, the outcome told in a short message), drafts, poll
 // eligibility, the games' hashtags and the scheduled posts; the votes and quiz answers of the poll
-// and quiz cards and the quizzes' leaderboards; also the creator quest's promotion.
+// and quiz cards and the quizzes' leaderboards; and in front of the creator quest (`PostCreatorQuest`,
+// post_creator_quest.ts), which owns its registration, progress and leaderboard.
 //
 // A publication copies the media lists and the questions when it starts, so a composer opened
 // while it runs cannot change what it sends. Publications run one after another: a second one
@@ -19,11 +20,10 @@ import { mediaPicker } from '../platform/media_picker';
 import { videoThumbnail } from '../platform/video_thumbnail';
 import { UserProfile } from '../model/user_profile';
 import { PostRepository, pollVoteBody, postUserTypeWord, type PostTypeName, type PostUserTypeName } from '../repository/network/post_repository';
-import { codeOf, isPlainMap, readPage, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
-import { Leaderboard, MoxerLeaderBoardModel } from '../model/moxer_leaderboard_model';
-import { MoxerDetailsModel } from '../model/moxer_details_model';
+import { isPlainMap, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
+import type { MoxerLeaderBoardModel } from '../model/moxer_leaderboard_model';
+import type { MoxerDetailsModel } from '../model/moxer_details_model';
 import { latestOnly, type Load } from '../utils/latest_only';
-import { PagedLoad, type PageResult } from './paged_load';
 import type { BuildContext } from '../utils/build_context';
 import { offerRateUs } from './rate_us_prompt';
 import { debugLog } from '../utils/debug_log';
@@ -31,7 +31,10 @@ import { Logs } from '../utils/logs';
 import { scaffoldMessage } from '../utils/scaffold_message';
 import { FeedProvider } from './feed_provider';
 import { currentUser } from './current_user';
+import { PostCreatorQuest, type LeaderboardOutcome } from './post_creator_quest';
 import { appendDraft, droppedDraftMessage, loadDrafts, removeDraft, type DraftMap } from './post_drafts';
+
+export { readKrovaPromo, type KrovaPromo, type LeaderboardOutcome } from './post_creator_quest';
 
 /** The states of a publication as the upload bar shows them. */
 export enum PostProgressBar {
@@ -680,16 +683,37 @@ export class PostProvider extends ActingProfileHolder {
 
   // ---- The creator quest ----------------------------------------------------------------------
 
+  // The quest's store, in front of which these names stand.
+  private readonly quest = new PostCreatorQuest(() => this.postRepository, () => this.moxerQuestStatus(), () => this.notifyListeners());
   /** The creator quest's promotion: the whole answer when its code is 900, else nothing. Never throws. */
-  async krovaPromoVideo(): Promise<ServiceAnswer | null> {
-    try {
-      const answer = await this.postRepository.krovaPromoVideoAPI();
-      return succeeded(answer) ? answer : null;
-    } catch (error) {
-      debugLog('krovaPromoVideo', error);
-      return null;
-    }
-  }
+  krovaPromoVideo(): Promise<ServiceAnswer | null> { return this.quest.krovaPromoVideo(); }
+  /** The home feed shows the quest card while this holds: the last status answer said "not registered". */
+  get isMoxerNotRegistered(): boolean { return this.quest.isMoxerNotRegistered; }
+  set isMoxerNotRegistered(value: boolean) { this.quest.isMoxerNotRegistered = value; }
+  /** The posts service refused a registration (901); it stays set for the life of the tree. */
+  get isMoxerRegisterBlocked(): boolean { return this.quest.isMoxerRegisterBlocked; }
+  set isMoxerRegisterBlocked(value: boolean) { this.quest.isMoxerRegisterBlocked = value; }
+  /** The leaderboard opened last: page 1's own entry and round, the rows of every page read so far. */
+  get moxerLeaderBoardModel(): MoxerLeaderBoardModel { return this.quest.moxerLeaderBoardModel; }
+  /** The viewer's progress read last; kept until the next one arrives. */
+  get moxerDetailsModel(): MoxerDetailsModel | null { return this.quest.moxerDetailsModel; }
+  set moxerDetailsModel(progress: MoxerDetailsModel | null) { this.quest.moxerDetailsModel = progress; }
+  /** Loads whether the user is registered for the creator quest; another answer or a failure leaves the flag as it was. */
+  moxerQuestStatus(): Promise<void> { return this.quest.moxerQuestStatus(); }
+  /** Registers the user for the quest event: true when the service took it; a 901 marks the user blocked. */
+  registerTavoMoxer(event: string): Promise<boolean> { return this.quest.registerTavoMoxer(event); }
+  /** Page `page` of the event's leaderboard; page 1 starts it over, a later page only when it is the next one. */
+  tavoMoxerLeaderboard(page: number, quest: string): Promise<LeaderboardOutcome> { return this.quest.tavoMoxerLeaderboard(page, quest); }
+  /** The next page of the leaderboard opened last; joins the one on its way; nothing after the last. */
+  moreMoxerLeaderboard(): Promise<LeaderboardOutcome> { return this.quest.moreMoxerLeaderboard(); }
+  /** Page 1 of the leaderboard opened last could not be read (refused, failed, or unreadable). */
+  get moxerLeaderboardFailed(): boolean { return this.quest.moxerLeaderboardFailed; }
+  /** A later page could not be read: the same page is asked again by `moreMoxerLeaderboard`. */
+  get moxerLeaderboardPageFailed(): boolean { return this.quest.moxerLeaderboardPageFailed; }
+  /** More pages may follow. */
+  get moxerLeaderboardHasMore(): boolean { return this.quest.moxerLeaderboardHasMore; }
+  /** The viewer's progress in the event; answers whether it was taken. */
+  moxerQuestDetail(quest: string, userId: string): Promise<boolean> { return this.quest.moxerQuestDetail(quest, userId); }
 
   // ---- Votes, quiz answers and leaderboards ------------------------------------------------------
 
@@ -752,143 +776,6 @@ export class PostProvider extends ActingProfileHolder {
     }
   }
 
-  /** The home feed shows the quest card while this holds: the last status answer said "not registered". */
-  isMoxerNotRegistered = false;
-  /** The posts service refused a registration (901); it stays set for the life of the tree. */
-  isMoxerRegisterBlocked = false;
-  /** The leaderboard opened last: page 1's own entry and round, the rows of every page read so far. */
-  moxerLeaderBoardModel = new MoxerLeaderBoardModel();
-  /** The viewer's progress read last; kept until the next one arrives. */
-  moxerDetailsModel: MoxerDetailsModel | null = null;
-
-  private leaderboardQuest: string | null = null;
-  private leaderboardHead = new MoxerLeaderBoardModel();
-  // One page in flight; the next page is asked only once the one before it is in, so rows are
-  // appended in page order and once. A page without rows ends the paging.
-  private readonly leaderboardRows = new PagedLoad<Leaderboard, LeaderboardOutcome>({ done: 'done', dropped: 'dropped' });
-
-  /** Loads whether the user is registered for the creator quest; another answer or a failure leaves the flag as it was. */
-  async moxerQuestStatus(): Promise<void> {
-    try {
-      const answer = await this.postRepository.moxerQuestStatusAPI();
-      debugLog('moxerQuestStatus', answer);
-      if (!succeeded(answer)) return;
-      if (typeof answer.data !== 'boolean') throw new TypeError('"data" of the registration status is not a bool');
-      this.isMoxerNotRegistered = !answer.data;
-      this.notifyListeners();
-    } catch (error) {
-      debugLog('moxerQuestStatus', error);
-    }
-  }
-
-  /**
-   * Registers the user for the quest event: true when the service took it (the status is then asked
-   * again). A 901 marks the user blocked. A failed request (no reply, a user banned from posting)
-   * reaches the caller.
-   */
-  async registerTavoMoxer(event: string): Promise<boolean> {
-    const answer = await this.postRepository.registerTavoMoxerAPI(event);
-    debugLog('registerTavoMoxer', answer);
-    if (succeeded(answer)) {
-      void this.moxerQuestStatus();
-      return true;
-    }
-    if (codeOf(answer) === 901) {
-      this.isMoxerRegisterBlocked = true;
-      this.notifyListeners();
-    }
-    return false;
-  }
-
-  /**
-   * Page `page` of the event's leaderboard. Page 1 starts the event's leaderboard over; a later page
-   * is asked only when it is the next one (while the page before is on its way, its load is joined).
-   */
-  tavoMoxerLeaderboard(page: number, quest: string): Promise<LeaderboardOutcome> {
-    if (page === 1) {
-      this.leaderboardQuest = quest;
-      this.leaderboardHead = new MoxerLeaderBoardModel();
-      this.moxerLeaderBoardModel = this.leaderboardHead;
-      this.leaderboardRows.reset();
-      return this.leaderboardRows.load({ page: 1, replace: true, join: false, fetch: (p, load) => this.fetchLeaderboard(quest, p, load) });
-    }
-    if (quest !== this.leaderboardQuest || !this.leaderboardRows.loaded) return Promise.resolve('dropped');
-    if (this.leaderboardRows.loading) return this.leaderboardRows.more();
-    if (page !== this.leaderboardRows.next) return Promise.resolve('done');
-    return this.leaderboardRows.load({ page, fetch: (p, load) => this.fetchLeaderboard(quest, p, load) });
-  }
-
-  /** The next page of the leaderboard opened last; joins the one on its way; nothing after the last. */
-  moreMoxerLeaderboard(): Promise<LeaderboardOutcome> {
-    const quest = this.leaderboardQuest;
-    const next = this.leaderboardRows.next;
-    if (quest === null || next === null || !this.leaderboardRows.loaded) return Promise.resolve('done');
-    return this.tavoMoxerLeaderboard(next, quest);
-  }
-
-  /** Page 1 of the leaderboard opened last could not be read (refused, failed, or unreadable). */
-  get moxerLeaderboardFailed(): boolean {
-    return this.leaderboardRows.failed && !this.leaderboardRows.loaded;
-  }
-
-  /** A later page could not be read: the same page is asked again by `moreMoxerLeaderboard`. */
-  get moxerLeaderboardPageFailed(): boolean {
-    return this.leaderboardRows.failed && this.leaderboardRows.loaded;
-  }
-
-  /** More pages may follow. */
-  get moxerLeaderboardHasMore(): boolean {
-    return this.leaderboardRows.next !== null;
-  }
-
-  private async fetchLeaderboard(quest: string, page: number, load: Load): Promise<PageResult<Leaderboard, LeaderboardOutcome>> {
-    const failed = (outcome: LeaderboardOutcome): PageResult<Leaderboard, LeaderboardOutcome> => ({ outcome, failed: true, after: () => Promise.resolve(this.notifyListeners()) });
-    try {
-      const answer = await this.postRepository.tavoMoxerLeaderboardAPI(page, quest);
-      debugLog('tavoMoxerLeaderboard', answer);
-      if (!load.isCurrent) return { outcome: 'dropped' };
-      if (!succeeded(answer)) return failed('refused');
-      if (!isPlainMap(answer.data)) throw new TypeError('"data" of the leaderboard is not an object');
-      const data = answer.data;
-      const head = MoxerLeaderBoardModel.fromMap({ ...data, leaderboard: undefined });
-      // The board names no next page: pages go on while one brings rows.
-      const read = readPage({ ...answer, data: { ...data, leaderboard: data.leaderboard ?? [] } }, { at: 'data', list: 'leaderboard' }, (entry) => Leaderboard.fromMap(entry), { strict: true, untilEmpty: page });
-      const rows = read.page?.items ?? [];
-      const listed = data.leaderboard !== undefined && data.leaderboard !== null;
-      return {
-        outcome: 'loaded',
-        page: read.page,
-        after: () => {
-          if (page === 1) this.leaderboardHead = listed ? head.copyWith({ leaderboard: [] }) : head;
-          this.moxerLeaderBoardModel = this.leaderboardHead.leaderboard === null && rows.length === 0 ? this.leaderboardHead : this.leaderboardHead.copyWith({ leaderboard: [...this.leaderboardRows.items] });
-          this.notifyListeners();
-          return Promise.resolve();
-        },
-      };
-    } catch (error) {
-      debugLog('tavoMoxerLeaderboard', error);
-      return failed('failed');
-    }
-  }
-
-  /**
-   * The viewer's progress in the event; answers whether it was taken. Another answer, a failure or
-   * an unreadable record changes nothing.
-   */
-  async moxerQuestDetail(quest: string, userId: string): Promise<boolean> {
-    try {
-      const answer = await this.postRepository.moxerQuestDetailAPI(quest, userId);
-      debugLog('moxerQuestDetail', answer);
-      if (!succeeded(answer)) return false;
-      this.moxerDetailsModel = MoxerDetailsModel.fromMap(answer.data);
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      debugLog('moxerQuestDetail', error);
-      return false;
-    }
-  }
-
   override dispose(): void {
     this.stopTicker();
     super.dispose();
@@ -896,35 +783,6 @@ export class PostProvider extends ActingProfileHolder {
 }
 
 declareAppWide(PostProvider);
-
-/** What a leaderboard page request came to. */
-export type LeaderboardOutcome = 'loaded' | 'refused' | 'failed' | 'done' | 'dropped';
-
-/** The running event as the promotion tells it; the readers of the promotion take only this. */
-export interface KrovaPromo {
-  event: string | null;
-  /** "yyyy-MM-dd HH:mm:ss", a UTC time. */
-  eventStartDate: string | null;
-  isRegistrationActive: boolean;
-  hlsUrl: string | null;
-}
-
-/** The first entry of the promotion's "data"; null when "data" is not a list with an entry that is an object. */
-export function readKrovaPromo(answer: ServiceAnswer | null): KrovaPromo | null {
-  const list = answer?.data;
-  if (!Array.isArray(list) || list.length === 0 || !isPlainMap(list[0])) return null;
-  const entry = list[0];
-  const event = typeof entry.event === 'string' || typeof entry.event === 'number' ? String(entry.event) : null;
-  const videos = entry.video_url_list;
-  const first: unknown = Array.isArray(videos) ? videos[0] : null;
-  const hlsUrl = isPlainMap(first) && typeof first.hls_url === 'string' && first.hls_url !== '' ? first.hls_url : null;
-  return {
-    event,
-    eventStartDate: typeof entry.event_start_date === 'string' ? entry.event_start_date : null,
-    isRegistrationActive: entry.is_registration_active === true,
-    hlsUrl,
-  };
-}
 
 function uploadIdOf(answer: ServiceAnswer, name: string): string | null {
   const data = isPlainMap(answer.data) ? answer.data : {};
