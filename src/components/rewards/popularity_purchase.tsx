@@ -1,8 +1,10 @@
 // What the two popularity sheets share: the three offers and their prices, an offer as drawn, the
 // choice that belongs to the open sheet, and the purchase with its messages.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Button } from '@mui/material';
-import type { BadgeProvider } from '../../provider/badge_provider';
+import { useRoute } from '../../app/navigator';
+import { useRead } from '../../app/provider_hooks';
+import { BadgeProvider } from '../../provider/badge_provider';
 import { debugLog } from '../../utils/debug_log';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { TavoIcon } from '../../widgets/tavo_icon';
@@ -88,3 +90,36 @@ export async function buyPopularity(badges: BadgeProvider, purchase: PopularityP
   if (answer.code === 900) scaffoldMessage(thanksMessage(purchase.senderName));
   else scaffoldMessage(typeof answer.message === 'string' ? answer.message : '', { isError: true });
 }
+
+/**
+ * The open sheet's choice and its send, as both popularity sheets take them: one purchase at a
+ * time, the choice cleared and the sheet closed once the service has answered.
+ */
+export function usePopularitySale(purchase: Omit<PopularityPurchase, 'count'>) {
+  const badges = useRead(BadgeProvider);
+  const { close } = useRoute();
+  const choice = usePopularityChoice();
+  const send = async () => {
+    if (!choice.isChosen || choice.sending) return;
+    choice.setSending(true);
+    await buyPopularity(badges, { ...purchase, count: choice.count }, () => {
+      choice.clear();
+      close();
+    });
+    choice.setSending(false);
+  };
+  return { choice, send };
+}
+
+/** The sheet's send button, dimmed until an offer is chosen. */
+export function SendPopularityButton({ sale, label, style }: { sale: ReturnType<typeof usePopularitySale>; label: string; style?: CSSProperties }) {
+  const { choice, send } = sale;
+  return (
+    <div style={{ ...style, margin: '16px 21px', opacity: choice.isChosen ? 1 : 0.5 }}>
+      <Button fullWidth variant="contained" disabled={!choice.isChosen || choice.sending} onClick={() => void send()} sx={{ fontWeight: 700 }}>
+        {label}
+      </Button>
+    </div>
+  );
+}
+

@@ -1,12 +1,8 @@
 // The sheet a profile's badges row opens on its popularity mark: one, three or five popularity
 // marks bought with Fenns for that profile, paid by the acting account.
-import { Button } from '@mui/material';
-import { useRoute } from '../../app/navigator';
-import { useRead } from '../../app/provider_hooks';
 import { PopularityMark } from '../../components/badge_component/popularity_mark';
 import { mentionedTextTargets } from '../../components/post_kit/feed_text_targets';
-import { buyPopularity, PopularityOffers, usePopularityChoice } from '../../components/rewards/popularity_purchase';
-import { BadgeProvider } from '../../provider/badge_provider';
+import { PopularityOffers, SendPopularityButton, usePopularitySale } from '../../components/rewards/popularity_purchase';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { MentionedText } from '../../widgets/mentioned_text';
 
@@ -23,21 +19,9 @@ export interface BuyBadgesProps {
 }
 
 export function BuyBadges({ senderName, senderId, senderType, receiverName, receiverId, receiverType, badgeId }: BuyBadgesProps) {
-  const badges = useRead(BadgeProvider);
-  const { close } = useRoute();
   const inset = useKeyboardInset();
-  const choice = usePopularityChoice();
-
-  const send = async () => {
-    // One purchase at a time.
-    if (!choice.isChosen || choice.sending) return;
-    choice.setSending(true);
-    await buyPopularity(badges, { badgeId, count: choice.count, receiverId, receiverType, senderId, senderType, senderName }, () => {
-      choice.clear();
-      close();
-    });
-    choice.setSending(false);
-  };
+  const sale = usePopularitySale({ badgeId, receiverId, receiverType, senderId, senderType, senderName });
+  const { choice } = sale;
 
   return (
     <div data-screen="BuyBadges" data-sheet="row" style={{ display: 'flex', flexDirection: 'column', padding: `16px 16px ${16 + inset}px`, color: '#fff' }}>
@@ -54,11 +38,7 @@ export function BuyBadges({ senderName, senderId, senderType, receiverName, rece
       <div style={{ height: 16 }} />
       <PopularityOffers chosen={choice.count} onChoose={choice.choose} spaced />
       <div style={{ height: 16 }} />
-      <div style={{ margin: '16px 21px', opacity: choice.isChosen ? 1 : 0.5 }}>
-        <Button fullWidth variant="contained" disabled={!choice.isChosen || choice.sending} onClick={() => void send()} sx={{ fontWeight: 700 }}>
-          Send
-        </Button>
-      </div>
+      <SendPopularityButton sale={sale} label="Send" />
     </div>
   );
 }

@@ -1,21 +1,19 @@
 // The Fenn movements of the acting profile, credits and debits, paged as the list is scrolled.
 // The wallet's "History" action sets the page back to 1 before it opens this, so each visit
 // starts from the first page.
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import type { TokenEarningsModel } from '../../model/tokens_model';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
-import { debugLog } from '../../utils/debug_log';
-import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
 import type { BuildContext } from '../../utils/build_context';
 import { navigatorPush } from '../../utils/navigator';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { TavoIcon } from '../../widgets/tavo_icon';
-import { TavoLoader, TavoLoaderAnimation } from '../../widgets/tavo_loader';
-import { VirtualList } from '../../widgets/virtual_list';
+import { TavoLoader } from '../../widgets/tavo_loader';
 import { historyDateText } from './gift_fenns_history';
+import { HistoryList, useFirstHistoryPage } from './history_list';
 
 /** The amount and its colour: a credit green with "+", a debit red with "-"; a row that says neither shows it unsigned in white. */
 export function movementAmount(row: TokenEarningsModel): { text: string; color: string } {
@@ -51,60 +49,36 @@ export function openFennsHistory(context: BuildContext, profiles: ProfileProvide
 
 export function FennsHistory(_props: Record<string, never>) {
   const profiles = useRead(ProfileProvider);
-  const [isLoading, setIsLoading] = useState(true);
+  const isLoading = useFirstHistoryPage('FennsHistory', () => profiles.getTokenHistory());
   const rows = useWatch(ProfileProvider, (p) => p.tokenHistoryList);
   const nextPage = useWatch(ProfileProvider, (p) => p.tokenHistoryPage);
-  const paging = useLoadMoreAtRest({
-    at: 0.9,
-    restMs: 150,
-    loadMore: () => (profiles.tokenHistoryPage === null ? undefined : profiles.getTokenHistory().catch((error: unknown) => debugLog('FennsHistory', error))),
-  });
-
-  useEffect(() => {
-    let shown = true;
-    profiles
-      .getTokenHistory()
-      .catch((error: unknown) => debugLog('FennsHistory', error))
-      .finally(() => {
-        if (shown) setIsLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [profiles]);
 
   return (
     <GradientBackground>
       <div data-screen="FennsHistory" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ padding: '8px 8px 0', flex: 'none' }}>
-          <AppBarTitle title="History" />
-        </div>
         {isLoading ? (
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <TavoLoader canPop={false} />
-          </div>
-        ) : (
-          <div ref={paging.list} className="tavo-scroll" data-testid="fenns-history" onScroll={paging.onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
-            <div role="list" aria-label="Fenn history">
-              <VirtualList
-                items={rows}
-                itemKey={(_row, i) => String(i)}
-                renderItem={(row) => <MovementRow row={row} />}
-                scroller={paging.list}
-                onUnfilled={paging.loadMore}
-                estimateSize={72}
-                overscan={8}
-                rowAttribute="history-row"
-              />
+          <>
+            <div style={{ padding: '8px 8px 0', flex: 'none' }}>
+              <AppBarTitle title="History" />
             </div>
-            {nextPage !== null ? (
-              <div role="progressbar" aria-label="Loading more" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-                <div style={{ width: 60, height: 60 }}>
-                  <TavoLoaderAnimation size={60} />
-                </div>
-              </div>
-            ) : null}
-          </div>
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <TavoLoader canPop={false} />
+            </div>
+          </>
+        ) : (
+          <HistoryList
+            name="FennsHistory"
+            title="History"
+            rows={rows}
+            nextPage={nextPage}
+            more={() => profiles.getTokenHistory()}
+            renderRow={(row) => <MovementRow row={row} />}
+            testId="fenns-history"
+            label="Fenn history"
+            rowAttribute="history-row"
+            estimateSize={72}
+            loaderBox
+          />
         )}
       </div>
     </GradientBackground>

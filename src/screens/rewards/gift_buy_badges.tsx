@@ -1,11 +1,7 @@
 // The gift sheet of the badge catalogue: one, three or five marks of a catalogue badge bought with
 // Fenns for the friend picked on the gift screen, paid by the acting profile.
-import { Button } from '@mui/material';
-import { useRoute } from '../../app/navigator';
-import { useRead } from '../../app/provider_hooks';
 import { PopularityMark } from '../../components/badge_component/popularity_mark';
-import { buyPopularity, PopularityOffers, usePopularityChoice } from '../../components/rewards/popularity_purchase';
-import { BadgeProvider } from '../../provider/badge_provider';
+import { PopularityOffers, SendPopularityButton, usePopularitySale } from '../../components/rewards/popularity_purchase';
 import { h } from '../../utils/screen_size';
 
 export interface BuyBadgesProps {
@@ -22,20 +18,8 @@ export interface BuyBadgesProps {
 }
 
 export function BuyBadges({ senderUserName, senderId, senderType, receiverName, receiverId, receiverType, badgeId }: BuyBadgesProps) {
-  const badges = useRead(BadgeProvider);
-  const { close } = useRoute();
-  const choice = usePopularityChoice();
-
-  const send = async () => {
-    // One purchase at a time.
-    if (!choice.isChosen || choice.sending) return;
-    choice.setSending(true);
-    await buyPopularity(badges, { badgeId, count: choice.count, receiverId, receiverType, senderId, senderType, senderName: senderUserName }, () => {
-      choice.clear();
-      close();
-    });
-    choice.setSending(false);
-  };
+  const sale = usePopularitySale({ badgeId, receiverId, receiverType, senderId, senderType, senderName: senderUserName });
+  const { choice } = sale;
 
   return (
     <div data-screen="BuyBadges" data-sheet="gift" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: h(50), padding: 16, boxSizing: 'border-box', color: '#fff' }}>
@@ -46,11 +30,7 @@ export function BuyBadges({ senderUserName, senderId, senderType, receiverName, 
       <div style={{ height: 32 }} />
       <PopularityOffers chosen={choice.count} onChoose={choice.choose} spaced={false} />
       <div style={{ height: 16, flex: 1 }} />
-      <div style={{ alignSelf: 'stretch', margin: '16px 21px', opacity: choice.isChosen ? 1 : 0.5 }}>
-        <Button fullWidth variant="contained" disabled={!choice.isChosen || choice.sending} onClick={() => void send()} sx={{ fontWeight: 700 }}>
-          Send as gift
-        </Button>
-      </div>
+      <SendPopularityButton sale={sale} label="Send as gift" style={{ alignSelf: 'stretch' }} />
     </div>
   );
 }

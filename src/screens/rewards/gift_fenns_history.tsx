@@ -1,19 +1,17 @@
 // The gifts the acting profile has given, newest first, paged as the list is scrolled to its end,
 // and while the rows do not fill the list (nothing can be scrolled then).
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { historyAmount } from '../../components/rewards/gift_fenns';
 import type { TokenEarningsModel } from '../../model/tokens_model';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { convertStringToDateTime, formatDate } from '../../utils/date_utils';
 import { debugLog } from '../../utils/debug_log';
-import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
 import { toLocalTime } from '../../utils/utc_date';
-import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { TavoIcon } from '../../widgets/tavo_icon';
-import { TavoLoader, TavoLoaderAnimation } from '../../widgets/tavo_loader';
-import { VirtualList } from '../../widgets/virtual_list';
+import { TavoLoader } from '../../widgets/tavo_loader';
+import { HistoryList, useFirstHistoryPage } from './history_list';
 
 /** A row's time in the device's zone ("dd MMM yyyy | hh:mm a"); a row without a readable date shows 1 January 1970, 00:00. */
 export function historyDateText(date: string | null): string {
@@ -51,27 +49,9 @@ const HistoryRow = memo(function HistoryRow({ row }: { row: TokenEarningsModel }
 
 export function GiftFennsHistory(_props: Record<string, never>) {
   const profiles = useRead(ProfileProvider);
-  const [isLoading, setIsLoading] = useState(true);
+  const isLoading = useFirstHistoryPage('GiftFennsHistory', () => profiles.getGiftTokenHistory({ forceRefresh: true }));
   const rows = useWatch(ProfileProvider, (p) => p.giftTokenHistoryList);
   const nextPage = useWatch(ProfileProvider, (p) => p.giftTokenHistoryPage);
-  const paging = useLoadMoreAtRest({
-    at: 0.9,
-    restMs: 150,
-    loadMore: () => (profiles.giftTokenHistoryPage === null ? undefined : profiles.getGiftTokenHistory().catch((error: unknown) => debugLog('GiftFennsHistory', error))),
-  });
-
-  useEffect(() => {
-    let shown = true;
-    profiles
-      .getGiftTokenHistory({ forceRefresh: true })
-      .catch((error: unknown) => debugLog('GiftFennsHistory', error))
-      .finally(() => {
-        if (shown) setIsLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [profiles]);
 
   if (isLoading) {
     return (
@@ -84,28 +64,19 @@ export function GiftFennsHistory(_props: Record<string, never>) {
   return (
     <GradientBackground>
       <div data-screen="GiftFennsHistory" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ padding: '8px 8px 0', flex: 'none' }}>
-          <AppBarTitle title="History" />
-        </div>
-        <div ref={paging.list} className="tavo-scroll" data-testid="gift-history" tabIndex={0} onScroll={paging.onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
-          <div role="list" aria-label="Gifts">
-            <VirtualList
-              items={rows}
-              itemKey={(_row, i) => String(i)}
-              renderItem={(row) => <HistoryRow row={row} />}
-              scroller={paging.list}
-              onUnfilled={paging.loadMore}
-              estimateSize={64}
-              overscan={8}
-              rowAttribute="gift-row"
-            />
-          </div>
-          {nextPage !== null ? (
-            <div role="progressbar" aria-label="Loading more" style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-              <TavoLoaderAnimation size={60} />
-            </div>
-          ) : null}
-        </div>
+        <HistoryList
+          name="GiftFennsHistory"
+          title="History"
+          rows={rows}
+          nextPage={nextPage}
+          more={() => profiles.getGiftTokenHistory()}
+          renderRow={(row) => <HistoryRow row={row} />}
+          testId="gift-history"
+          label="Gifts"
+          rowAttribute="gift-row"
+          estimateSize={64}
+          focusable
+        />
       </div>
     </GradientBackground>
   );
