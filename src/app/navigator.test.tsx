@@ -259,6 +259,9 @@ describe('NavigatorView while a route closes', () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.push(() => <button onClick={tapped}>Drawer</button>));
     act(() => void nav.showDialog(() => <p>Delete?</p>));
+    // The dialog's opening covers it for a double tap's moment too; that moment has passed.
+    expect(screen.getByTestId('closing-shield')).toBeTruthy();
+    resetTapShield();
     expect(screen.queryByTestId('closing-shield')).toBeNull();
     act(() => void nav.pop());
     const shield = screen.getByTestId('closing-shield');

@@ -2,7 +2,7 @@
 // promise of the result the route is popped with; a route can only ever be closed once, so a late
 // close of a dialog the user already left never pops the page beneath it. Every close (a pop, a
 // replacement, a restart's disposal) raises the tap shield, so the second tap of a double tap on
-// what closed it never reaches the route it uncovers.
+// what closed it never reaches the route it uncovers; so does the opening of a dialog or sheet.
 import { createContext, useContext, type ReactNode } from 'react';
 import { shieldTaps } from '../platform/tap_shield';
 import { ChangeNotifier } from './change_notifier';
@@ -134,6 +134,9 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   pushRoute<R>(route: AppRoute<R>): Promise<R | undefined> {
+    // A dialog or sheet opened by a tap (a badge that a tap closes, a confirmation whose button
+    // lies where the finger is) is not touched by that tap's double.
+    if (route.kind !== 'page') shieldTaps();
     this.stack.push(route as AppRoute);
     this.notifyListeners();
     return route.result;
