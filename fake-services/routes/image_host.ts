@@ -103,27 +103,35 @@ function inMotif(motif: Drawing['motif'], u: number, v: number): boolean {
 }
 
 function pixels(drawing: Drawing): Buffer {
-  const { width, height } = drawing;
+  const { width, height, top, bottom, glows, motif } = drawing;
   // One filter byte before each row, none for now (`filtered` sets them).
   const raw = Buffer.alloc((width * 3 + 1) * height);
   const side = Math.min(width, height) * 0.5;
+  // Plain numbers in place of an array per step: the same sums in the same order, several times faster.
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
     const t = y / (height - 1);
+    const v = (y - height * 0.4) / (side / 2);
     for (let x = 0; x < width; x++) {
-      let rgb = drawing.top.map((c, i) => c + (drawing.bottom[i] - c) * t);
-      for (const glow of drawing.glows) {
+      let r = top[0] + (bottom[0] - top[0]) * t;
+      let g = top[1] + (bottom[1] - top[1]) * t;
+      let b = top[2] + (bottom[2] - top[2]) * t;
+      for (const glow of glows) {
         const d = Math.hypot(x / width - glow.x, (y - glow.y * height) / width) / glow.r;
         const k = Math.max(0, 1 - d) ** 2 * 0.75;
-        rgb = rgb.map((c, i) => c + (glow.color[i] - c) * k);
+        r = r + (glow.color[0] - r) * k;
+        g = g + (glow.color[1] - g) * k;
+        b = b + (glow.color[2] - b) * k;
       }
-      const u = (x - width / 2) / (side / 2);
-      const v = (y - height * 0.4) / (side / 2);
-      if (inMotif(drawing.motif, u, v)) rgb = rgb.map((c) => c + (255 - c) * 0.55);
+      if (inMotif(motif, (x - width / 2) / (side / 2), v)) {
+        r = r + (255 - r) * 0.55;
+        g = g + (255 - g) * 0.55;
+        b = b + (255 - b) * 0.55;
+      }
       const at = row + 1 + x * 3;
-      raw[at] = Math.round(rgb[0]);
-      raw[at + 1] = Math.round(rgb[1]);
-      raw[at + 2] = Math.round(rgb[2]);
+      raw[at] = Math.round(r);
+      raw[at + 1] = Math.round(g);
+      raw[at + 2] = Math.round(b);
     }
   }
   return raw;
@@ -152,7 +160,7 @@ const crcTable = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(bytes: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < bytes.length; i++) c = crcTable[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -175,7 +183,8 @@ export function drawPng(drawing: Drawing): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filtered(pixels(drawing), drawing.width, drawing.height), { level: 9 })),
+    // zlib's default level: a tenth larger than its best and some fifteen times faster to draw.
+    chunk('IDAT', deflateSync(filtered(pixels(drawing), drawing.width, drawing.height))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
