@@ -128,6 +128,5 @@ async function readBuildConfig({ repository = new BuildConfigRepository(), insta
  */
 export async function getBuildConfig(profileProvider: ProfileProvider, { fetched, ...options }: GetBuildConfigOptions & { fetched?: Promise<BuildConfigRead> } = {}): Promise<void> {
   const read = await (fetched ?? fetchBuildConfig(options));
-  if (read.forceUpdate !== null) profileProvider.forceUpdate = read.forceUpdate;
-  if (read.complete) profileProvider.notifyListeners();
+  profileProvider.applyBuildConfig(read.forceUpdate, read.complete);
 }

@@ -86,6 +86,12 @@ export class ProfileProvider extends ActingProfileHolder {
   private _adStatus: AdStatus = AdStatus.notAvailable;
   forceUpdate = false;
 
+  /** The build configuration read: its forced update, when it gave one, and the listeners told once it was read whole. */
+  applyBuildConfig(forceUpdate: boolean | null, complete: boolean): void {
+    if (forceUpdate !== null) this.forceUpdate = forceUpdate;
+    if (complete) this.notifyListeners();
+  }
+
   myReferrals: MyReferralModel[] = [];
   referralRankAll: ReferralRank[] = [];
   referralRankMonthly: ReferralRank[] = [];
