@@ -398,7 +398,7 @@ async function main(): Promise<void> {
         line(`${name}: best practices`, String(pick(runs, 'bestPractices')), '100', pick(runs, 'bestPractices') >= goals.bestPractices);
         line(`${name}: SEO`, String(pick(runs, 'seo')), '100', pick(runs, 'seo') >= goals.seo);
         console.log(`    runs: performance ${runs.map((run) => run.performance).join(', ')}; LCP ${runs.map((run) => (run.lcpMs / 1000).toFixed(2)).join(', ')} s; TBT ${runs.map((run) => run.tbtMs.toFixed(0)).join(', ')} ms`);
-        console.log(`    LCP element: ${runs[0].lcpElement}`);
+        console.log(`    LCP element: ${runs.find((run) => run.lcpElement !== '?')?.lcpElement ?? '?'}`);
         const failed = [...new Set(runs.flatMap((run) => run.failedAudits))];
         if (failed.length) console.log(`    failed audits: ${failed.join(', ')}`);
       }
