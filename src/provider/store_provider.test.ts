@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault } from '../../fake-services/faults';
 import { refusalMessage, storeArea } from '../../fake-services/routes/store';
 import { walletArea } from '../../fake-services/routes/wallet';
@@ -29,18 +29,20 @@ const couponPage = (category: string, coupon_list: unknown[], next_page: number 
 
 describe('the wire form of each call', () => {
   it.each([
-    ['getFavCount', () => store.getFavCount('coupons'), 'GET', 'fav-count/', `?category=coupons${acting}`, undefined],
-    ['getStoreBanner', () => store.getStoreBanner('Coupons'), 'GET', 'storebanners/', `?category=Coupons${acting}`, undefined],
-    ['getCashCouponProvider', () => store.getCashCouponProvider(cashCategory), 'GET', 'coupons/', `?query=Cash%20Coupons&app_mode=web&page=1${acting}`, undefined],
-    ['getGameCouponProvider', () => store.getGameCouponProvider(gameCategory), 'GET', 'coupons/', `?query=Game%20Coupons&app_mode=web&page=1${acting}`, undefined],
-    ['getFavoriteCoupon', () => store.getFavoriteCoupon(cashCategory), 'GET', 'favouritecoupon/', `?category=Cash%20Coupons&app_mode=web${acting}`, undefined],
-    ['couponOrUnlikeImageProvider', () => store.couponOrUnlikeImageProvider('101', true, cashCategory), 'POST', 'favouritecoupon/', `?coupon_id=101&action=add${acting}`, {}],
-    ['redeemCoupon', () => store.redeemCoupon('PUBG-77', '60 UC', '201', '+919811122244'), 'POST', 'addcoupon/', `?coupon_id=201${acting}`, { amount: '60 UC', mobile_no: '+919811122244', game_id: 'PUBG-77' }],
-  ])('%s', async (_, call, method, path, query, body) => {
+    ['getFavCount', () => store.getFavCount('coupons'), 'GET', 'fav-count/', `?category=coupons${acting}`, undefined, []],
+    ['getStoreBanner', () => store.getStoreBanner('Coupons'), 'GET', 'storebanners/', `?category=Coupons${acting}`, undefined, []],
+    ['getCashCouponProvider', () => store.getCashCouponProvider(cashCategory), 'GET', 'coupons/', `?query=Cash%20Coupons&app_mode=web&page=1${acting}`, undefined, []],
+    ['getGameCouponProvider', () => store.getGameCouponProvider(gameCategory), 'GET', 'coupons/', `?query=Game%20Coupons&app_mode=web&page=1${acting}`, undefined, []],
+    ['getFavoriteCoupon', () => store.getFavoriteCoupon(cashCategory), 'GET', 'favouritecoupon/', `?category=Cash%20Coupons&app_mode=web${acting}`, undefined, []],
+    ['couponOrUnlikeImageProvider', () => store.couponOrUnlikeImageProvider('101', true, cashCategory), 'POST', 'favouritecoupon/', `?coupon_id=101&action=add${acting}`, {}, []],
+    ['redeemCoupon', () => store.redeemCoupon('PUBG-77', '60 UC', '201', '+919811122244'), 'POST', 'addcoupon/', `?coupon_id=201${acting}`, { amount: '60 UC', mobile_no: '+919811122244', game_id: 'PUBG-77' }, ['couponcollection/', 'user-tokens/']],
+  ])('%s', async (_, call, method, path, query, body, followUps) => {
     await call();
     const first = profileRequests(fake.services).find((request) => request.path === path);
     expect(first && [first.method, first.query]).toEqual([method, query]);
     if (body !== undefined) expect(first?.body).toEqual(body);
+    // The loads the call starts and does not wait for reach the services within this test, not in the next one's log.
+    await vi.waitFor(() => expect(profileRequests(fake.services).map((request) => request.path)).toEqual(expect.arrayContaining(followUps)), { timeout: 5000 });
   });
 
   it('a category is encoded whole: "&", "=" and "#" stay inside the value', async () => {
