@@ -1,5 +1,6 @@
 // The browser's own question before the page unloads (a reload, a closed tab, an address typed):
 // asked while any part holds text the user has not sent. The browser words the question itself.
+import { useEffect, useRef } from 'react';
 
 const holders = new Set<() => boolean>();
 
@@ -22,4 +23,14 @@ export function askBeforeUnload(hasUnsent: () => boolean): () => void {
     if (!holders.delete(hasUnsent)) return;
     if (holders.size === 0) window.removeEventListener('beforeunload', onBeforeUnload);
   };
+}
+
+/**
+ * For a screen part: while it is shown, an unload asks first whenever `hasUnsent()` answers true.
+ * The latest function given is the one asked, so it may read the part's current state.
+ */
+export function useAskBeforeUnload(hasUnsent: () => boolean): void {
+  const latest = useRef(hasUnsent);
+  latest.current = hasUnsent;
+  useEffect(() => askBeforeUnload(() => latest.current()), []);
 }

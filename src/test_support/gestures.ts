@@ -80,3 +80,10 @@ export function inAct<T>(call: () => T): T {
   });
   return result;
 }
+
+/** Whether a reload now would ask first: a "beforeunload" as the browser sends it, and whether anything held it back. */
+export function reloadAsks(): boolean {
+  const event = new Event('beforeunload', { cancelable: true });
+  window.dispatchEvent(event);
+  return event.defaultPrevented;
+}

@@ -6,6 +6,7 @@ import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { FeedBackSupportProvider } from '../../provider/feed_back_support_provider';
 import type { SupportModel } from '../../model/support_model';
+import { useAskBeforeUnload } from '../../platform/page_leave';
 import { debugLog } from '../../utils/debug_log';
 import { showLoader } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -40,6 +41,8 @@ export function useTicketForm(kind: TicketKind) {
   // The rule shows once the user has typed or tried to send, as they type.
   const [validating, setValidating] = useState(false);
   const [attachment, setAttachment] = useState<PickedAttachment | null>(null);
+  // A reload with a description typed or a file attached asks first; a sent ticket closes the screen.
+  useAskBeforeUnload(() => description.trim() !== '' || attachment !== null);
 
   useEffect(() => {
     let shown = true;

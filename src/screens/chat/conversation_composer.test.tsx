@@ -13,7 +13,7 @@ import { StoreProvider } from '../../provider/store_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { deferred } from '../../test_support/deferred';
 import { restoreAudio, useFakePlayers, useFakeRecorders } from '../../test_support/fake_audio';
-import { settle, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, settle, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { documentTooLarge, messageNotSent } from './conversation_composer';
@@ -139,6 +139,18 @@ describe('sending text', () => {
     await press(sendButton());
     await waitUntil(() => expect(shownMessage()).toEqual({ text, isError: true }));
     expect(field().value).toBe('gg wp');
+  });
+
+  it('a reload asks first while a message is typed and not sent, and not once it is', async () => {
+    await openConversation();
+    expect(reloadAsks()).toBe(false);
+    await typeInto(field(), ' \n');
+    expect(reloadAsks()).toBe(false);
+    await typeInto(field(), 'gg wp');
+    expect(reloadAsks()).toBe(true);
+    await press(sendButton());
+    await waitUntil(() => expect(field().value).toBe(''));
+    expect(reloadAsks()).toBe(false);
   });
 
   it('a text of only line breaks is not sent and leaves the field empty', async () => {

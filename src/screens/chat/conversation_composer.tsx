@@ -17,6 +17,7 @@ import type { MessageModel } from '../../model/message_model';
 import { MessageType } from '../../model/message_type';
 import { appFiles } from '../../platform/app_files';
 import { mediaPicker } from '../../platform/media_picker';
+import { useAskBeforeUnload } from '../../platform/page_leave';
 import { voiceRecorders, type VoiceRecorder } from '../../platform/voice_recorder';
 import { ChatProvider, type SendOutcome } from '../../provider/chat_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
@@ -195,6 +196,8 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
   // The text as typed up to this moment, for sends that start outside a draw (the documents dialog).
   const currentText = useRef('');
   currentText.current = text;
+  // A message typed and not sent is lost by a reload: it asks first.
+  useAskBeforeUnload(() => text.trim() !== '');
 
   const endReply = () => reply.set(null);
   const replyId = () => reply.message?.messageId ?? null;

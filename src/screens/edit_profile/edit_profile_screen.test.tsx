@@ -8,7 +8,7 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { deferred } from '../../test_support/deferred';
-import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { EditProfileScreen, profileUpdatedMessage } from './edit_profile_screen';
@@ -104,6 +104,16 @@ describe('EditProfileScreen', () => {
     await waitUntil(() => expect(shownMessage()).toEqual({ text: message, isError: true }));
     expect(stackNames(app.navigator).at(-1)).toBe('editor');
     expect((screen.getByRole('textbox', { name: 'Profile Name' }) as HTMLInputElement).value).toBe('Arjun M');
+  });
+
+  it('a reload asks first once anything is edited, and not once the edits are saved', async () => {
+    await open();
+    expect(reloadAsks()).toBe(false);
+    await typeInto(screen.getByRole('textbox', { name: 'Profile Name' }), 'Arjun M');
+    expect(reloadAsks()).toBe(true);
+    await save();
+    await waitUntil(() => expect(stackNames(app.navigator)).not.toContain('editor'));
+    expect(reloadAsks()).toBe(false);
   });
 
   it('keeps the loader until all three parts have answered', async () => {

@@ -18,6 +18,7 @@ import type { User } from '../../model/user';
 import type { UserIdentity, UserLanguage } from '../../model/user_about';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
+import { useAskBeforeUnload } from '../../platform/page_leave';
 import { SearchProvider } from '../../provider/search_provider';
 import { appColors } from '../../theme/app_theme';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../utils/custom_input_formatter';
@@ -98,6 +99,10 @@ export function EditProfileScreen() {
     searchMentions: (query) => search.searchMentions(query),
   });
   const saving = useRef(false);
+  // Every edit makes a new working copy or list: any that is not the one the screen opened with is
+  // work a reload would lose, so it asks first.
+  const [opened] = useState(() => ({ user, slots, identities, languages, experience }));
+  useAskBeforeUnload(() => user !== opened.user || slots !== opened.slots || identities !== opened.identities || languages !== opened.languages || experience !== opened.experience);
 
   if (user === null) return <GradientBackground><Box data-screen="EditProfileScreen" /></GradientBackground>;
   const edit = (changes: Parameters<User['copyWith']>[0]) => setUser((current) => (current ? current.copyWith(changes) : current));

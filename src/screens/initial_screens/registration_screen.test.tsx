@@ -6,7 +6,7 @@ import { GameProvider } from '../../provider/game_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { oneTapLoginService } from '../../platform/one_tap_login';
 import { deferred } from '../../test_support/deferred';
-import { tap, tapOutside } from '../../test_support/gestures';
+import { reloadAsks, tap, tapOutside, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, arrivedScreen } from '../../test_support/routes';
 import { _RegistrationScreenState } from '../../provider/registration_values';
@@ -57,6 +57,20 @@ async function fillForm() {
 }
 
 describe('RegistrationScreen', () => {
+  it.each([
+    ['the username', () => change('Username', 'new')],
+    ['the number', () => change('Phone number', '95555')],
+    ['the password', () => act(async () => void fireEvent.change(password(), { target: { value: 'Aa' } }))],
+  ])('a reload asks first once %s is typed, and not while the form is empty', async (_field, type) => {
+    await tap(screen.getByRole('checkbox', { name: 'I agree to the terms' }));
+    expect(reloadAsks()).toBe(false);
+    await type();
+    expect(reloadAsks()).toBe(true);
+    await act(async () => void app.navigator.pop());
+    await waitUntil(() => expect(document.querySelector('[data-screen="RegistrationScreen"]')).toBeNull());
+    expect(reloadAsks()).toBe(false);
+  });
+
   it('writes what is typed into the registration request', async () => {
     await fillForm();
     expect(auth.requestData).toMatchObject({ user_name: 'new_gamer', name: 'new_gamer', mobile_number: '9555500000', country_code: '+91', password: 'Aa@12345' });

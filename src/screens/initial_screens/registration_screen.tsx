@@ -12,6 +12,7 @@ import { useRead } from '../../app/provider_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
 import { detectPlatform } from '../../platform/firebase_core';
 import { OtplessClient } from '../../platform/one_tap_login';
+import { useAskBeforeUnload } from '../../platform/page_leave';
 import { imageSourceUrl } from '../../utils/get_profile';
 import { navigatorPush, navigatorPushReplacement } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -93,6 +94,9 @@ export function RegistrationScreen() {
   const otpless = useRef<OtplessClient | null>(null);
   otpless.current ??= new OtplessClient();
   const requestData = auth.requestData;
+  // A reload would lose what has been typed: it asks first.
+  const fields = useRef<HTMLDivElement | null>(null);
+  useAskBeforeUnload(() => [...(fields.current?.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"])') ?? [])].some((input) => input.value.trim() !== ''));
 
   const registerUser = async (token = '') => {
     const navigator = navigatorKey.currentState;
@@ -145,7 +149,7 @@ export function RegistrationScreen() {
   );
 
   const body = (
-    <Box data-screen="RegistrationScreen" sx={{ px: 2, pb: 4 }}>
+    <Box data-screen="RegistrationScreen" ref={fields} sx={{ px: 2, pb: 4 }}>
       <TavoForm controller={_registrationFormKey}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2 }}>
           {feildName(null, 'USERNAME')}

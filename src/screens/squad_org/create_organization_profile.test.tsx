@@ -6,7 +6,7 @@ import { OrgBusinessTypeModel } from '../../model/organisation_model';
 import { UserProfile } from '../../model/user_profile';
 import { OrganisationProvider } from '../../provider/organisation_provider';
 import { deferred } from '../../test_support/deferred';
-import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { alerts, chooseInPicker, field, next, pickLocation, setUpCreateForms, typeUserName } from './create_forms_test_harness';
 import { businessTypeMissing, CreateOrganizationProfile, orgCreated, orgCreateFailed, orgGamesNotAdded, orgNameTooShort, userAlreadyExists } from './create_organization_profile';
@@ -72,6 +72,18 @@ describe('toggleBusinessType', () => {
 });
 
 describe('CreateOrganizationProfile', () => {
+  it.each([
+    ['a name typed', () => typeInto(field('Organization Name'), 'N')],
+    ['a business type chosen', () => chooseTypes(['Esports'])],
+    ['a location chosen', () => pickLocation(forms.app)],
+  ])('a reload asks first once there is %s, and not on the empty form', async (_case, change) => {
+    open();
+    await settle();
+    expect(reloadAsks()).toBe(false);
+    await change();
+    expect(reloadAsks()).toBe(true);
+  });
+
   it('tells a name of three characters while it is typed, and on "next" with no business type says so and sends nothing', async () => {
     const { create } = open();
     await typeInto(field('Organization Name'), 'Owl');

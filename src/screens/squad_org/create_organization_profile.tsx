@@ -18,6 +18,7 @@ import type { Location } from '../../model/location';
 import type { OrgBusinessTypeModel } from '../../model/organisation_model';
 import { UserProfile } from '../../model/user_profile';
 import { OrganisationProvider } from '../../provider/organisation_provider';
+import { useAskBeforeUnload } from '../../platform/page_leave';
 import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../utils/custom_input_formatter';
 import { debugLog } from '../../utils/debug_log';
@@ -70,6 +71,9 @@ export function CreateOrganizationProfile(_props: Record<string, never>) {
   const [selectedLocation, setSelectedLocation] = useState<Location | null>(null);
   const saving = useRef(false);
   const edit = (changes: Record<string, unknown>) => setFormData((held) => ({ ...held, ...changes }));
+  // Anything filled in or chosen is lost by a reload: it asks first.
+  const [started] = useState(formData);
+  useAskBeforeUnload(() => formData !== started || selectedGames.length > 0 || selectedBusinessTypes.length > 0 || selectedLocation !== null);
   const name = String(formData.name ?? '');
 
   // The sheet shows no chips until the catalogue is in.

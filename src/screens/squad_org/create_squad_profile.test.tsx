@@ -5,7 +5,7 @@ import type { CreateGroupOutcome } from '../../provider/squad_provider';
 import { SquadProvider } from '../../provider/squad_provider';
 import { UserProfile } from '../../model/user_profile';
 import { deferred } from '../../test_support/deferred';
-import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { loaderFailureMessage } from '../../utils/loader';
 import { alerts, chooseInPicker, field, inDialog, next, pickLocation, setUpCreateForms, typeUserName } from './create_forms_test_harness';
@@ -49,6 +49,22 @@ describe('CreateSquadProfile', () => {
     expect(alerts()).toEqual([]);
     expect(shownMessage()).toEqual({ text: squadGameMissing, isError: true });
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a name typed', () => typeInto(field('Team Name'), 'T')],
+    ['a user name typed', () => typeUserName('warriors_new')],
+    ['a location chosen', () => pickLocation(forms.app)],
+    ['a game chosen', async () => {
+      await tap(screen.getByRole('button', { name: 'Pc' }));
+      await chooseInPicker(['Dota 2']);
+    }],
+  ])('a reload asks first once there is %s, and not on the empty form', async (_case, change) => {
+    open();
+    await settle();
+    expect(reloadAsks()).toBe(false);
+    await change();
+    expect(reloadAsks()).toBe(true);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import type { GameModel } from '../../model/game_model';
 import type { Location } from '../../model/location';
 import { UserProfile } from '../../model/user_profile';
 import { SquadProvider } from '../../provider/squad_provider';
+import { useAskBeforeUnload } from '../../platform/page_leave';
 import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
 import { LengthLimitingTextInputFormatter } from '../../utils/custom_input_formatter';
 import { debugLog } from '../../utils/debug_log';
@@ -58,6 +59,9 @@ export function CreateSquadProfile({ isForOrg, orgId = null }: CreateSquadProfil
   const [selectedLocation, setSelectedLocation] = useState<Location | null>(null);
   const saving = useRef(false);
   const edit = (changes: Record<string, unknown>) => setFormData((held) => ({ ...held, ...changes }));
+  // Anything filled in or chosen is lost by a reload: it asks first.
+  const [started] = useState(formData);
+  useAskBeforeUnload(() => formData !== started || selectedGames.length > 0 || selectedLocation !== null);
   const name = String(formData.name ?? '');
 
   const pictureChosen = (isProfile: boolean, image: string) =>

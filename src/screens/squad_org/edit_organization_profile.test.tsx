@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrganisationModel, OrgBusinessTypeModel } from '../../model/organisation_model';
 import { GameProvider } from '../../provider/game_provider';
 import { OrganisationProvider } from '../../provider/organisation_provider';
-import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { catalogueGame } from './create_forms_test_harness';
@@ -127,6 +127,20 @@ describe('EditOrganizationProfile', () => {
     await save();
     await waitUntil(() => expect(update).toHaveBeenCalled());
     expect([saved().games, saved().orgBusinessTypes.map((entry) => entry.id)]).toEqual([[21, 31], [2, 1]]);
+  });
+
+  it.each([
+    ['the name', () => typeInto(field('Organization Name'), 'Nightfall X')],
+    ['the year', () => typeInto(field('Founded In'), '2020')],
+  ])('a reload asks first once %s is changed, and not once it is saved', async (_change, change) => {
+    open();
+    await settle();
+    expect(reloadAsks()).toBe(false);
+    await change();
+    expect(reloadAsks()).toBe(true);
+    await save();
+    await waitUntil(() => expect(stackNames(app.navigator)).toEqual(['/', 'page']));
+    expect(reloadAsks()).toBe(false);
   });
 
   it('refuses a founding year of three digits', async () => {

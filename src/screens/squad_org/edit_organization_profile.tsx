@@ -22,6 +22,7 @@ import type { GameModel } from '../../model/game_model';
 import { OrganisationModel, type OrgBusinessTypeModel } from '../../model/organisation_model';
 import { GameProvider } from '../../provider/game_provider';
 import { OrganisationProvider } from '../../provider/organisation_provider';
+import { useAskBeforeUnload } from '../../platform/page_leave';
 import { SearchProvider } from '../../provider/search_provider';
 import { appColors } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
@@ -103,6 +104,10 @@ function EditOrganizationProfileForm() {
   });
   const bioAnchor = useRef<HTMLDivElement>(null);
   const saving = useRef(false);
+  // Every edit makes a new working copy or list: any that is not the one the screen opened with is
+  // work a reload would lose, so it asks first.
+  const [opened] = useState(() => ({ org, selectedBusinessTypes, yearText }));
+  useAskBeforeUnload(() => org !== opened.org || selectedBusinessTypes !== opened.selectedBusinessTypes || yearText !== opened.yearText || chosenGames !== null);
 
   useEffect(() => {
     const chosen = orgs.organisationModel?.orgBusinessTypes ?? [];

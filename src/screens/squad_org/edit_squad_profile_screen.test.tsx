@@ -6,7 +6,7 @@ import { SquadModel } from '../../model/squad_model';
 import { GameProvider } from '../../provider/game_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SquadProvider } from '../../provider/squad_provider';
-import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { catalogueGame } from './create_forms_test_harness';
@@ -112,6 +112,21 @@ describe('EditSquadProfileScreen', () => {
     await waitUntil(() => expect(shownMessage()).toEqual({ text: squadSaveFailed(parts), isError: true }));
     expect(stackNames(app.navigator)).toEqual(['/', 'page', 'editor']);
     expect(reload.mock.calls.length > 0).toBe(reloaded);
+  });
+
+  it.each([
+    ['the name', () => typeInto(field('Team Name'), 'Nightfall X')],
+    ['the year', () => typeInto(field('Established In Year'), '2020')],
+    ['a slot cleared', () => tap(screen.getByRole('button', { name: 'Clear Gaming Slot 1' }))],
+  ])('a reload asks first once %s is changed, and not once it is saved', async (_change, change) => {
+    open();
+    await settle();
+    expect(reloadAsks()).toBe(false);
+    await change();
+    expect(reloadAsks()).toBe(true);
+    await save();
+    await waitUntil(() => expect(stackNames(app.navigator)).toEqual(['/', 'page']));
+    expect(reloadAsks()).toBe(false);
   });
 
   it('refuses a year of three digits, and a slot whose time sheet was dismissed without its times', async () => {

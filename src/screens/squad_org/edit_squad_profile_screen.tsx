@@ -25,6 +25,7 @@ import { GameProvider } from '../../provider/game_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { SquadProvider } from '../../provider/squad_provider';
+import { useAskBeforeUnload } from '../../platform/page_leave';
 import { appColors } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../utils/custom_input_formatter';
@@ -112,6 +113,10 @@ function EditSquadProfileScreenForm() {
   });
   const bioAnchor = useRef<HTMLDivElement>(null);
   const saving = useRef(false);
+  // Every edit makes a new working copy or list: any that is not the one the screen opened with is
+  // work a reload would lose, so it asks first.
+  const [opened] = useState(() => ({ squad, slots, yearText }));
+  useAskBeforeUnload(() => squad !== opened.squad || slots !== opened.slots || yearText !== opened.yearText || chosenGames !== null || chosenLanguages !== null);
 
   useEffect(() => {
     profiles.getUserLanguage().catch((error: unknown) => debugLog('getUserLanguage', error));

@@ -13,6 +13,7 @@ import { FormController, TavoForm } from '../../components/form_kit/form';
 import { FilteredTextField, type FilteredTextFieldProps } from '../../components/form_kit/filtered_text_field';
 import { PhoneNumberField, type PhoneNumber } from '../../components/form_kit/phone_number_field';
 import type { MerchandiseItemsModel } from '../../model/merchandise_items_model';
+import { useAskBeforeUnload } from '../../platform/page_leave';
 import { sharedElementTransition } from '../../platform/view_transition';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
@@ -92,6 +93,10 @@ function OrderSheet({ item }: { item: MerchandiseItemsModel }) {
   const data = useRef<OrderFormData>({});
   const [values, setValues] = useState<Record<FieldKey, string>>({ name: user?.name ?? '', email: user?.email ?? '', address: '', address2: '', city: '', pincode: '' });
   const keyboard = useKeyboardInset();
+  // An address typed is lost by a reload: once any field differs from what the sheet opened with,
+  // it asks first.
+  const [openedValues] = useState(values);
+  useAskBeforeUnload(() => values !== openedValues || (data.current.mobile_number ?? start.number) !== start.number);
 
   const edit = (key: FieldKey) => (value: string) => {
     data.current[key] = value;

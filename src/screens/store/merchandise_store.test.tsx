@@ -9,7 +9,7 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { StoreRepository } from '../../repository/network/store_repository';
-import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { gapsBelow } from './merchandise_cards';
@@ -186,6 +186,19 @@ describe('the order sheet', () => {
     expect(document.querySelector('[data-screen="TavoLoader"], [aria-label="Loading"]')).toBeNull();
     await settle(600);
     expect(rateUs).toEqual([]);
+  });
+
+  it('a reload asks first once an address is typed, and not once the order is placed', async () => {
+    repository.orderAnswer = { code: 900, data: { transaction_id: 'MER1' } };
+    await openSheet();
+    expect(reloadAsks()).toBe(false);
+    await typeInto(textbox('Address'), '12 MG Road');
+    expect(reloadAsks()).toBe(true);
+    await typeInto(textbox('City'), 'Pune');
+    await typeInto(textbox('Pincode'), '41');
+    await tap(screen.getByRole('button', { name: /^Order for/ }));
+    await waitUntil(() => expect(visibleScreen()).toBe('OrderPlacedScreen'));
+    expect(reloadAsks()).toBe(false);
   });
 
   it('an invalid field sends nothing', async () => {

@@ -9,7 +9,7 @@ import { videoThumbnail } from '../../platform/video_thumbnail';
 import { FeedBackSupportProvider, type TicketAttachment } from '../../provider/feed_back_support_provider';
 import { FeedBackSupportRespositry } from '../../repository/network/feedback_support_repository';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
-import { tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { ReportBug } from './report_bug';
@@ -200,5 +200,37 @@ describe('SupportScreen', () => {
     await send();
     expect(shownMessage()).toEqual({ text: 'Please select your feedback category', isError: true });
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a reload', () => {
+  it.each([
+    ['bug', () => screen.getByRole('textbox', { name: 'Describe issue' }), async () => tap(screen.getByRole('button', { name: 'Chat' }))],
+    [
+      'support',
+      () => screen.getByRole('textbox', { name: 'Write a Description...' }),
+      async () => {
+        await tap(screen.getByRole('button', { name: /the issue tags/ }));
+        await tap(screen.getByRole('checkbox', { name: 'Chat' }));
+        await tap(screen.getByRole('button', { name: /the issue tags/ }));
+      },
+    ],
+  ] as const)('on the %s screen asks first while a description is typed or a file attached, and not once it is sent', async (page, field, choose) => {
+    await open(page);
+    await choose();
+    expect(reloadAsks()).toBe(false);
+    await typeInto(field(), 'half a thought');
+    expect(reloadAsks()).toBe(true);
+    await typeInto(field(), '  ');
+    expect(reloadAsks()).toBe(false);
+    // The support screen offers the upload once the description is long enough.
+    await typeInto(field(), thirtyOne);
+    await attachFrom('Choose Image From Gallery', photo);
+    await typeInto(field(), '  ');
+    expect(reloadAsks()).toBe(true);
+    await typeInto(field(), thirtyOne);
+    await send();
+    await waitUntil(() => expect(shown(page === 'bug' ? 'ReportBug' : 'SupportScreen')).toBe(false));
+    expect(reloadAsks()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameModel } from '../../model/game_model';
 import { JobGameDevices } from '../../model/job_model';
@@ -7,7 +7,7 @@ import { TournamentModel } from '../../model/tournament_model';
 import { GameProvider } from '../../provider/game_provider';
 import { JobProvider } from '../../provider/job_provider';
 import { TournamentProvider } from '../../provider/tournament_provider';
-import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { CreateTournament } from './create_tournament';
@@ -106,6 +106,24 @@ describe('creating', () => {
     // A sheet saved without turning its wheel gives today, until its last second.
     expect(record.startDate).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59, 59));
     expect(record.endDate).toEqual(record.startDate);
+  });
+});
+
+describe('a reload', () => {
+  const posted = () =>
+    TournamentModel.fromJson({ id: 77, tournament_title: 'Old Cup', platform: [1], game_id: [1], source_link: 'https://forms.gle/x', start_date: new Date(Date.now() + day).toISOString(), end_date: new Date(Date.now() + 2 * day).toISOString(), banner: 'b.jpg', description: 'd', listable: false });
+
+  it.each([
+    ['a platform chosen on a new one', { isEdit: false }, () => tap(screen.getByRole('button', { name: 'MOBILE' }))],
+    ['the title of an edited one changed', { isEdit: true, tournament: posted() }, () => typeInto(screen.getByRole('textbox', { name: 'Tournament Name' }), 'New Cup')],
+  ])('asks first once there is %s, and not on the untouched form', async (_case, props, change) => {
+    await open(props);
+    expect(reloadAsks()).toBe(false);
+    await change();
+    expect(reloadAsks()).toBe(true);
+    await act(async () => void app.navigator.pop());
+    await settle();
+    expect(reloadAsks()).toBe(false);
   });
 });
 

@@ -17,6 +17,7 @@ import { SelectGameCard } from '../../components/game_kit/select_game_card';
 import { TournamentModel } from '../../model/tournament_model';
 import { GameProvider } from '../../provider/game_provider';
 import { JobProvider } from '../../provider/job_provider';
+import { useAskBeforeUnload } from '../../platform/page_leave';
 import { bannerTooLarge, TournamentProvider } from '../../provider/tournament_provider';
 import { debugLog } from '../../utils/debug_log';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -111,6 +112,10 @@ export function CreateTournament({ isEdit, tournament = null }: CreateTournament
   const flags = useRef<TournamentFlags>(allFlags(isEdit));
   const [form] = useState(() => new FormController());
   const keyboard = useKeyboardInset();
+  // Each edit puts a changed copy in place of the record: once it is not the one the form opened
+  // with, or a banner or a platform is chosen, a reload asks first.
+  const [opened] = useState(() => ({ record, platform, game }));
+  useAskBeforeUnload(() => held.current !== opened.record || creative !== '' || platform !== opened.platform || game !== opened.game);
 
   useEffect(() => {
     jobs.getGameDevices().catch((error: unknown) => debugLog('getGameDevices', error));

@@ -1,12 +1,13 @@
 // The one way into the about forms: the form of one about section of the personal profile, the
 // acting squad or the acting organisation, in a bottom sheet that rises above the keyboard.
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useRead } from '../../../app/provider_hooks';
 import { UserProfile } from '../../../model/user_profile';
 import { OrganisationProvider } from '../../../provider/organisation_provider';
 import { SquadProvider } from '../../../provider/squad_provider';
 import { navigatorOf, type BuildContext } from '../../../utils/build_context';
+import { useAskBeforeUnload } from '../../../platform/page_leave';
 import { useKeyboardInset } from '../../../widgets/keyboard_inset';
 import { AchievementsForm, EducationForm } from './achievements_education_forms';
 import { MediaLinksForm, SkillsForm } from './skills_media_forms';
@@ -62,8 +63,11 @@ function OrgOverview() {
 
 function EditSheet({ form }: { form: ReactNode }) {
   const inset = useKeyboardInset();
+  // Every form of the sheet keeps its text until saved: once anything is typed, a reload asks first.
+  const typed = useRef(false);
+  useAskBeforeUnload(() => typed.current);
   return (
-    <Box data-about-edit-sheet="" sx={{ maxHeight: '100vh', overflowY: 'auto', pl: 2, pt: 2, pr: 2, pb: `${inset}px` }}>
+    <Box data-about-edit-sheet="" onChange={() => (typed.current = true)} sx={{ maxHeight: '100vh', overflowY: 'auto', pl: 2, pt: 2, pr: 2, pb: `${inset}px` }}>
       <Box sx={{ height: 16 }} />
       {form}
       <Box sx={{ height: 32 }} />

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../../model/user_profile';
 import { OrganisationProvider } from '../../../provider/organisation_provider';
 import { SquadProvider } from '../../../provider/squad_provider';
-import { inAct, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
+import { inAct, reloadAsks, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage } from '../../../test_support/routes';
 import { websiteMessage } from './squad_org_text_forms';
@@ -76,6 +76,18 @@ describe('the squad and organisation text forms', () => {
     await settle(20);
     expect(update).not.toHaveBeenCalled();
     expect(squadUpdate).not.toHaveBeenCalled();
+  });
+
+  it('a reload asks first once anything is typed in the sheet, and not once it has closed', async () => {
+    vi.spyOn(squads, 'updateSquadProfileWithMap').mockResolvedValue(900);
+    vi.spyOn(squads, 'getSquadProfile').mockResolvedValue(900);
+    await openSheet(app, 0, UserProfile.squad);
+    expect(reloadAsks()).toBe(false);
+    await typeInto(within(sheet()).getByRole('textbox', { name: 'Overview' }), 'We play at night');
+    expect(reloadAsks()).toBe(true);
+    await tap(save());
+    await waitUntil(() => expect(screen.queryByRole('dialog', { name: 'Edit about' })).toBeNull(), { timeout: 3000 });
+    expect(reloadAsks()).toBe(false);
   });
 
   it('a squad overview goes with the team id and reloads the squad', async () => {
