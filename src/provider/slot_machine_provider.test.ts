@@ -7,6 +7,8 @@ import { UserProfile } from '../model/user_profile';
 import { httpClient } from '../platform/http_client';
 import { seededActing, signInActing } from '../test_support/acting';
 import { lastRequest, logNames, profileRequests, setUpFakeServices } from '../test_support/fake_services';
+import { setGlobalRegistry } from '../app/global_context';
+import { ProviderRegistry } from '../app/provider_registry';
 import { HomeRouteManageProvider } from './home_route_manage_provider';
 import { SlotMachineProvider } from './slot_machine_provider';
 import { Logs } from '../utils/logs';
@@ -304,6 +306,57 @@ describe('pulls', () => {
     await expect(slots.runSlotMachineAPI(seededMachines.season)).rejects.toThrow();
     expect(logNames()).toContain('runSlotMachineAPI');
     expect(profileRequests(fake.services).some((r) => r.path.startsWith('run-slotmachine/'))).toBe(false);
+  });
+});
+
+describe('a jackpot won and not claimed yet', () => {
+  const royalPass = async (kind: UserProfile): Promise<string> => {
+    await acting(kind, 'slot-machine-royal-pass');
+    await slots.getSlotMachineList();
+    const answer = await slots.runSlotMachineAPI(seededMachines.classic);
+    return (answer.data as { royal_pass: { trans_id: string } }).royal_pass.trans_id;
+  };
+  const classicPicture = () => slots.slotmachineList.find((machine) => machine.machineId === seededMachines.classic)!.imageUrl;
+  /** The same account's holders after a reload: new ones, the boxes kept. */
+  const reloaded = (): SlotMachineProvider => {
+    const next = new ProviderRegistry();
+    next.session.act(fake.tree.registry.session.profileType, fake.tree.registry.session.profileId);
+    Object.assign(next.session.loadedIds, fake.tree.registry.session.loadedIds);
+    setGlobalRegistry(next);
+    return next.get(SlotMachineProvider);
+  };
+
+  it.each([UserProfile.solo, UserProfile.squad])('as %s: is kept from the pull on, for that account only, through a reload', async (kind) => {
+    const transId = await royalPass(kind);
+    expect(transId).toBe('TX-7001');
+    const kept = [{ transId, imageUrl: classicPicture() }];
+    expect(await slots.unclaimedRoyalPasses()).toEqual(kept);
+    expect(await reloaded().unclaimedRoyalPasses()).toEqual(kept);
+    // Another profile of the same user has won nothing.
+    setGlobalRegistry(fake.tree.registry);
+    slots.setProfileDetails(kind === UserProfile.solo ? UserProfile.organization : UserProfile.solo, kind === UserProfile.solo ? 301 : null);
+    expect(await slots.unclaimedRoyalPasses()).toEqual([]);
+  });
+
+  it.each([
+    ['taken (900)', () => {}, 900, []],
+    ['one the service will never take (911)', () => addFault(fake.services.state, { path: 'royalpass-details/*', answer: { status: 200, json: { code: 911, message: 'This prize has been claimed already' } } }), 911, []],
+    ['refused for its input (400)', () => {}, 400, null],
+    ['answered by a failing service (500)', () => addFault(fake.services.state, { path: 'royalpass-details/*', answer: { status: 500, json: { code: 500, message: 'down' } } }), 500, null],
+  ] as const)('once its claim is %s it is forgotten only when the service settled it', async (_case, arrange, code, left) => {
+    const transId = await royalPass(UserProfile.solo);
+    const kept = await slots.unclaimedRoyalPasses();
+    expect(kept).toHaveLength(1);
+    arrange();
+    const answer = await slots.royalPassDetails(code === 400 ? '' : 'PUBG-77', '+919876543210', transId);
+    expect(answer.code).toBe(code);
+    expect(await reloaded().unclaimedRoyalPasses()).toEqual(left ?? kept);
+  });
+
+  it('a pull that won no royal pass keeps nothing', async () => {
+    await acting(UserProfile.solo, 'slot-machine-three-pulls');
+    await slots.runSlotMachineAPI(seededMachines.classic);
+    expect(await slots.unclaimedRoyalPasses()).toEqual([]);
   });
 });
 

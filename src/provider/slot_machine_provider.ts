@@ -5,12 +5,13 @@ import { declareAppWide } from '../app/app_wide_holders';
 import { ActingProfileHolder } from './acting_profile_holder';
 import { SlotMachineItemModel, SlotMachineModel } from '../model/slot_machine_model';
 import { SlotMachineLeaderboardModel } from '../model/slot_machine_leaderboard_model';
-import type { UserProfile } from '../model/user_profile';
+import { UserProfile, userProfileServerWord } from '../model/user_profile';
 import { SlotMachineRepository } from '../repository/network/slot_machine_repository';
 import { codeOf, isPlainMap, logFailure, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly, type LatestOnly } from '../utils/latest_only';
 import { logLocally } from '../utils/logs';
+import { keepJackpotClaim, settleJackpotClaim, unclaimedJackpots, wonTransId, type ClaimAccount, type JackpotClaim } from './jackpot_claims';
 
 function dataList(answer: ServiceAnswer): unknown[] {
   const data = answer.data;
@@ -166,7 +167,15 @@ export class SlotMachineProvider extends ActingProfileHolder {
   /** One pull of the machine: the decoded answer, whatever its code. A failure is logged and passed on. */
   async runSlotMachineAPI(machineId: number): Promise<ServiceAnswer> {
     try {
+      const account = this.claimAccount();
       const answer = await this.slotMachineRepository.runSlotMachineAPI(machineId, this.getParams());
+      // A prize is kept before anything else is done with the answer: whatever happens to the
+      // screen from here, its claim comes again.
+      const transId = succeeded(answer) ? wonTransId(answer) : null;
+      if (transId !== null && account !== null) {
+        const imageUrl = this._slotmachineList.find((machine) => machine.machineId === machineId)?.imageUrl ?? '';
+        await keepJackpotClaim(account, { transId, imageUrl }).catch((error: unknown) => logFailure('keepJackpotClaim', error));
+      }
       await logLocally('runSlotMachineAPI', JSON.stringify(answer));
       if (succeeded(answer) || succeeded(answer, 911)) this.notifyListeners();
       return answer;
@@ -179,14 +188,34 @@ export class SlotMachineProvider extends ActingProfileHolder {
   /** The winner's details for a jackpot prize: the decoded answer. A failure is logged and passed on. */
   async royalPassDetails(gameId: string, mobileNumber: string, transId: string): Promise<ServiceAnswer> {
     try {
+      const account = this.claimAccount();
       const answer = await this.slotMachineRepository.royalPassDetailsAPI(transId, this.getParams(), mobileNumber, gameId);
       await logLocally('royalPassDetails', JSON.stringify(answer));
-      if (succeeded(answer) || succeeded(answer, 911)) this.notifyListeners();
+      if (succeeded(answer) || succeeded(answer, 911)) {
+        // Taken, or one the service will never take (claimed already, no such prize): not asked again.
+        if (account !== null) await settleJackpotClaim(account, transId).catch((error: unknown) => logFailure('settleJackpotClaim', error));
+        this.notifyListeners();
+      }
       return answer;
     } catch (error) {
       await logFailure('royalPassDetails', error);
       throw error;
     }
+  }
+
+  /** The prizes the acting profile has won and whose claims the service has not answered; none while it is not known. */
+  async unclaimedRoyalPasses(): Promise<JackpotClaim[]> {
+    const account = this.claimAccount();
+    if (account === null) return [];
+    return unclaimedJackpots(account);
+  }
+
+  /** Whose prizes these are: the signed-in user and the acting profile; null until both are loaded. */
+  private claimAccount(): ClaimAccount | null {
+    const userId = this.session.idOf(UserProfile.solo);
+    const id = this._currentProfileId;
+    if (userId === 0 || id === null) return null;
+    return { userId, kind: userProfileServerWord[this._profileType], id };
   }
 
   /**

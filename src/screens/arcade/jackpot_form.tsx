@@ -84,7 +84,7 @@ export function JackpotForm({ transId, imageUrl }: JackpotFormProps) {
         <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
           <TavoForm controller={form}>
             <div ref={fields} onKeyDown={onKeyDown} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 16, paddingTop: 16 }}>
-              <img src={imageUrl} alt="" style={{ alignSelf: 'center', height: 225, maxWidth: '100%', objectFit: 'contain', borderRadius: 20 }} />
+              {imageUrl !== '' ? <img src={imageUrl} alt="" style={{ alignSelf: 'center', height: 225, maxWidth: '100%', objectFit: 'contain', borderRadius: 20 }} /> : null}
               <h1 style={{ ...textStyleCss(secondaryFont.titleLarge), margin: 0 }}>Add details to redeem item</h1>
               <div style={{ width: '100%' }}>
                 <Typography component="label" sx={{ display: 'block', mb: 1 }}>Mobile Number</Typography>

@@ -5,7 +5,7 @@
 // all again.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { discoverArea, postArea, profileArea, reelsArea } from '../../app/areas';
+import { arcadeArea, discoverArea, postArea, profileArea, reelsArea } from '../../app/areas';
 import { navigatorKey, useRoute, type RouteSettings } from '../../app/navigator';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { _AnimatedButton } from '../../components/dashboard/animated_button';
@@ -137,6 +137,7 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
           afterFirstFrame: (task) => later(0, task),
           afterFirstScreen: (task) => void firstScreen.after().then(() => shown && task()),
           onDispose: (release) => releases.push(release),
+          openJackpotClaim: ({ transId, imageUrl }) => navigatorPush(navigatorKey.currentState, () => arcadeArea.show((s) => <s.JackpotForm transId={transId} imageUrl={imageUrl} />)),
         }),
       ),
     );

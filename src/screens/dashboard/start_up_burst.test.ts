@@ -78,7 +78,7 @@ function recordCalls(registry: ProviderRegistry) {
     'profile',
   );
   spy(registry.get(ChestBoxProvider), ['setProfileDetails', 'getChestBoxes'], 'chest');
-  spy(registry.get(SlotMachineProvider), ['setProfileDetails', 'getSlotMachineList', 'getRewardStickerList'], 'slotMachine');
+  spy(registry.get(SlotMachineProvider), ['setProfileDetails', 'getSlotMachineList', 'unclaimedRoyalPasses', 'getRewardStickerList'], 'slotMachine');
   spy(registry.get(DiscoverProvider), ['getDiscoverFeed'], 'discover');
   spy(registry.get(BadgeProvider), ['getUserBadges'], 'badge');
   return calls;
@@ -104,6 +104,7 @@ const burstOrder = [
   // Grouping the Zorps for the carousels loads them first, since none are loaded yet.
   'feed.getReelsList',
   'slotMachine.getSlotMachineList',
+  'slotMachine.unclaimedRoyalPasses',
   'discover.getDiscoverFeed',
   'dashboardProfile.getInsightsData',
   'dashboardProfile.showInsightsWidget',
@@ -132,6 +133,7 @@ describe('dashboardBurst', () => {
       // As once the first card is drawn and the later holders' code has come (see beforeAll).
       afterFirstScreen: (task) => task(),
       onDispose: (release) => void releases.push(release),
+      openJackpotClaim: () => Promise.resolve(),
       ...overrides,
     };
   }
@@ -300,6 +302,30 @@ describe('dashboardBurst', () => {
       expect(removeListener).toHaveBeenCalledTimes(1);
       expect(controller.preparedUrl(0)).toBeUndefined();
     }
+  });
+
+  it('opens the claim form of each prize whose claim was never answered, the next once the one before has closed', async () => {
+    const claims = [
+      { transId: 'TX-1', imageUrl: 'https://img/1.png' },
+      { transId: 'TX-2', imageUrl: '' },
+    ];
+    const unclaimed = vi.spyOn(registry.get(SlotMachineProvider), 'unclaimedRoyalPasses').mockResolvedValue(claims);
+    const closed = [deferred<void>(), deferred<void>()];
+    const opened: string[] = [];
+    runBurst(dashboardBurst(context({ openJackpotClaim: (claim) => (opened.push(claim.transId), closed[opened.length - 1].promise) })));
+    await settle();
+    expect(unclaimed).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual(['TX-1']);
+    closed[0].resolve();
+    await settle();
+    expect(opened).toEqual(['TX-1', 'TX-2']);
+
+    // With none kept, no form opens.
+    unclaimed.mockResolvedValue([]);
+    opened.length = 0;
+    runBurst(dashboardBurst(context({ openJackpotClaim: (claim) => (opened.push(claim.transId), Promise.resolve()) })));
+    await settle();
+    expect(opened).toEqual([]);
   });
 
   it('ends the profile bubble after six seconds', () => {

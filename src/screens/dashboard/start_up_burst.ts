@@ -23,6 +23,7 @@ import { debugLog } from '../../utils/debug_log';
 import { precacheSvgPicture } from '../../utils/svg_cache';
 import { laterHolders, type LaterHolders } from './after_first_card';
 import type { EntryRouting } from './entry_routing';
+import type { JackpotClaim } from '../../provider/jackpot_claims';
 
 export interface BurstStep {
   name: string;
@@ -65,6 +66,8 @@ export interface BurstContext {
   afterFirstScreen: (task: () => void) => void;
   /** Registers what the dashboard's end must release. */
   onDispose: (release: () => void) => void;
+  /** Opens the claim form of a prize won before this start; completes when the form closes. */
+  openJackpotClaim: (claim: JackpotClaim) => Promise<unknown>;
 }
 
 export const profileBannerMs = 6000;
@@ -141,6 +144,10 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
     withLaterHolders('getChestBoxes', ({ ChestBoxProvider }) => b.registry.get(ChestBoxProvider).getChestBoxes()),
     onceShown('arrangeFeedZorpsList', () => feed().arrangeFeedZorpsList()),
     withLaterHolders('getSlotMachineList', ({ SlotMachineProvider }) => b.registry.get(SlotMachineProvider).getSlotMachineList()),
+    // A prize won before this start whose claim was never answered: its form again, one at a time.
+    withLaterHolders('unclaimedRoyalPasses', async ({ SlotMachineProvider }) => {
+      for (const claim of await b.registry.get(SlotMachineProvider).unclaimedRoyalPasses()) await b.openJackpotClaim(claim);
+    }),
     withLaterHolders('getDiscoverFeed', ({ DiscoverProvider }) => b.registry.get(DiscoverProvider).getDiscoverFeed('tournament')),
     { name: 'getInsightsData', run: () => dashboardProfile().getInsightsData(false) },
     { name: 'showInsightsWidget', run: () => dashboardProfile().showInsightsWidget() },
