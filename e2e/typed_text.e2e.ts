@@ -2,15 +2,19 @@
 // chosen mention leaves the caret in the caption, a paste past the caption's limit keeps what fits
 // and says so, the back closes the open menu or the photo and video editors before anything else;
 // a very long comment is cut short on its post's card and shown whole on the comment screen; a
-// comment half typed on a Zorp's sheet outlives the back and stays with that Zorp.
+// comment half typed on a Zorp's sheet outlives the back and stays with that Zorp. A reload asks
+// first on every screen with typed work (the user who stays keeps it), and a won jackpot's claim
+// form comes back after a reload until its claim has been answered, sent once.
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
-import { phonePage, resetServices, swipe, withBrowser } from './support';
-import { shown, signInAs } from './sign_in_steps';
+import type { Dialog, Locator, Page } from 'playwright-core';
+import { openDeveloperPage, withDevelopBuild } from './develop_build';
+import { appUrl, phonePage, resetServices, servicesUrl, swipe } from './support';
+import { logIn, openDrawerEntry, openLogin, shown, signInAs, switchAccount, topPage as top } from './sign_in_steps';
+import { openRavi } from './chat_steps';
 
-const journeys = withBrowser();
+const journeys = withDevelopBuild();
 beforeEach(async () => resetServices());
 
 const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
@@ -172,4 +176,211 @@ test('a comment half typed on a Zorp outlives the back and comes again on that Z
   const nextField = page.locator(`[data-reel-comments="${nextId}"]`).getByRole('textbox', { name: 'Comment' });
   await nextField.waitFor();
   assert.equal(await nextField.inputValue(), '');
+});
+
+/**
+ * A reload made once the user has typed: whether the page asked first. Asked, the user stays, and
+ * the page with what was typed stays too. (Made from the page: a reload from the browser's own
+ * controls would wait for the load the user turned down.)
+ */
+async function reloadAsks(page: Page): Promise<boolean> {
+  let asked = false;
+  const stay = (dialog: Dialog) => {
+    if (dialog.type() !== 'beforeunload') return;
+    asked = true;
+    void dialog.dismiss();
+  };
+  page.on('dialog', stay);
+  try {
+    // Answers once the question has been answered; without one the page goes, and with it the call.
+    await page.evaluate(() => location.reload()).catch(() => undefined);
+  } finally {
+    page.off('dialog', stay);
+  }
+  return asked;
+}
+
+/** The user reloads and, asked, leaves all the same: the app starts again, signed in, on `landing`. */
+async function reloadAnyway(page: Page, landing = 'HomeScreen'): Promise<void> {
+  const leave = (dialog: Dialog) => void dialog.accept();
+  page.on('dialog', leave);
+  try {
+    await page.reload();
+  } finally {
+    page.off('dialog', leave);
+  }
+  await shown(page, landing).waitFor();
+}
+
+/** Taps the field and types into it as a thumb does. */
+async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await page.keyboard.type(text);
+}
+
+/** Asks `reloadAsks` and checks that, having stayed, the field still holds what was typed. */
+async function asksAndKeeps(page: Page, field: Locator, typed: string, where: string): Promise<void> {
+  assert.equal(await reloadAsks(page), true, `${where}: a reload did not ask first`);
+  assert.equal(await field.inputValue(), typed, `${where}: the typed text did not stay`);
+}
+
+test('the registration form asks before a reload loses what was typed', async () => {
+  const page = await phonePage(journeys.browser);
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Register' }).tap();
+  await shown(page, 'RegistrationScreen').waitFor();
+  const name = page.getByRole('textbox', { name: 'Username' });
+  await typeInto(page, name, 'half_typed');
+  await asksAndKeeps(page, name, 'half_typed', 'registration');
+  await reloadAnyway(page, 'OnboardingScreen');
+});
+
+test('a signed-in user\'s forms ask before a reload loses what was typed: profile, about, squad, tournament, order, tickets, chat', async () => {
+  const page = await phonePage(journeys.browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+
+  // Edit Profile, from the own profile's account settings.
+  await page.locator('nav').getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
+  await top(page).locator('[data-profile-head="user-1042"]').waitFor();
+  await top(page).getByRole('button', { name: 'Account settings' }).tap();
+  await page.getByRole('button', { name: 'Edit Profile', exact: true }).tap();
+  const editor = shown(page, 'EditProfileScreen');
+  await editor.waitFor();
+  const profileName = editor.getByRole('textbox', { name: 'Profile Name' });
+  await profileName.waitFor();
+  const named = `${await profileName.inputValue()} X`;
+  await typeInto(page, profileName, ' X');
+  await asksAndKeeps(page, profileName, named, 'Edit Profile');
+  await reloadAnyway(page);
+
+  // An about form in its sheet, from the own About tab.
+  await page.locator('nav').getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
+  await top(page).locator('[data-profile-head="user-1042"]').waitFor();
+  await top(page).getByRole('tab', { name: 'About' }).tap();
+  await top(page).getByRole('button', { name: 'Add Work Experience' }).tap();
+  const about = page.getByRole('dialog', { name: 'Edit about' });
+  const jobTitle = about.getByRole('textbox', { name: 'Job Title' });
+  await typeInto(page, jobTitle, 'Coach');
+  await asksAndKeeps(page, jobTitle, 'Coach', 'the about form');
+  await reloadAnyway(page);
+
+  // The squad form, from the own profile.
+  await page.locator('nav').getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
+  await top(page).getByRole('button', { name: 'Create Squad' }).tap();
+  const squadForm = shown(page, 'CreateSquadProfile');
+  const teamName = squadForm.getByRole('textbox', { name: 'Team Name' });
+  await typeInto(page, teamName, 'Clutch Kings');
+  await asksAndKeeps(page, teamName, 'Clutch Kings', 'the squad form');
+  await reloadAnyway(page);
+
+  // Tournament creation: a platform chosen is work too; the fields that follow hold the text.
+  await page.getByRole('button', { name: 'New post' }).tap();
+  await shown(page, 'PostScreen').getByRole('button', { name: 'Tournament' }).tap();
+  const tournament = shown(page, 'CreateTournament');
+  const mobile = tournament.getByRole('button', { name: 'MOBILE', exact: true });
+  await mobile.tap();
+  assert.equal(await reloadAsks(page), true, 'tournament creation: a reload did not ask first');
+  assert.equal(await mobile.getAttribute('aria-pressed'), 'true');
+  await reloadAnyway(page);
+
+  // The merchandise order sheet.
+  await page.getByTestId('head-menu').getByRole('button', { name: 'Store' }).tap();
+  await shown(page, 'OldTavoStore').waitFor();
+  await top(page).getByRole('button', { name: 'Merchandise' }).tap();
+  await top(page).locator('[data-testid="merchandise-card"][data-item="301"]').getByRole('button', { name: 'Order Tavo Hoodie for 1200 Fenns' }).tap();
+  const address = page.getByRole('dialog', { name: 'Order merchandise' }).getByRole('textbox', { name: 'Address' });
+  await typeInto(page, address, '12 MG Road');
+  await asksAndKeeps(page, address, '12 MG Road', 'the order sheet');
+  await reloadAnyway(page);
+
+  // The bug report and the support ticket.
+  await openDrawerEntry(page, 'Report a bug');
+  const report = shown(page, 'ReportBug');
+  await report.getByRole('button', { name: 'Chat' }).tap();
+  const issue = report.getByRole('textbox', { name: 'Describe issue' });
+  await typeInto(page, issue, 'The feed stops');
+  await asksAndKeeps(page, issue, 'The feed stops', 'the bug report');
+  await reloadAnyway(page);
+  await openDrawerEntry(page, 'Support');
+  const support = shown(page, 'SupportScreen');
+  const arrow = support.getByRole('button', { name: /the issue tags/ });
+  await arrow.tap();
+  await support.getByRole('checkbox', { name: 'Posts & Feed' }).tap();
+  await arrow.tap();
+  const description = support.getByRole('textbox', { name: 'Write a Description...' });
+  await typeInto(page, description, 'My posts vanish');
+  await asksAndKeeps(page, description, 'My posts vanish', 'the support ticket');
+  await reloadAnyway(page);
+
+  // A chat message typed and not sent.
+  await top(page).getByRole('button', { name: 'Chat', exact: true }).tap();
+  await shown(page, 'ChatScreen').waitFor();
+  await top(page).locator('[data-conversation="-1"]').waitFor();
+  await openRavi(page);
+  const message = top(page).getByTestId('composer').getByRole('textbox', { name: 'Message' });
+  await typeInto(page, message, 'gg wp');
+  await asksAndKeeps(page, message, 'gg wp', 'the chat composer');
+  await reloadAnyway(page);
+});
+
+test('the acting squad\'s and organisation\'s editors ask before a reload loses an edit', async () => {
+  const cases = [
+    { account: 'nightfall_sq', acting: 'Nightfall Squad', entry: 'Edit squad profile', editor: 'EditSquadProfileScreen', field: 'Team Name' },
+    { account: 'nightfall', acting: 'Nightfall Esports', entry: 'Edit organization profile', editor: 'EditOrganizationProfile', field: 'Organization Name' },
+  ];
+  for (const { account, acting, entry, editor, field } of cases) {
+    await resetServices();
+    const page = await phonePage(journeys.browser);
+    await openLogin(page, journeys.develop.url);
+    await logIn(page, 'meera_leads', 'Meera@2024');
+    await switchAccount(page, 'Meera Iyer', account);
+    await page.locator('nav').getByRole('button', { name: acting, exact: true }).waitFor();
+    await openDeveloperPage(page, journeys.develop, entry);
+    const name = shown(page, editor).getByRole('textbox', { name: field });
+    await shown(page, editor).getByRole('textbox', { name: 'Username' }).waitFor();
+    const edited = `${await name.inputValue()} X`;
+    await typeInto(page, name, ' X');
+    await asksAndKeeps(page, name, edited, editor);
+    await page.context().close();
+  }
+});
+
+test('a won jackpot\'s claim form comes back after a reload until its claim is answered, and the claim is sent once', async () => {
+  await resetServices('slot-machine-royal-pass');
+  const page = await phonePage(journeys.browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024');
+  await page.getByTestId('head-menu').getByRole('button', { name: 'Arcade' }).tap();
+  const tile = shown(page, 'ArcadeScreen').locator('[data-machine-tile="2"]');
+  await tile.tap();
+  const spin = shown(page, 'SlotMachine').getByRole('button', { name: 'SPIN' });
+  await spin.tap();
+  const form = shown(page, 'JackpotForm');
+  await form.getByText('Add details to redeem item').waitFor();
+
+  // A reload with the form open: the app starts again on the home feed and the form opens over it.
+  await page.reload();
+  await form.getByText('Add details to redeem item').waitFor();
+  const claims = async () => {
+    const requests = (await (await fetch(`${servicesUrl}/__requests`)).json()) as { path: string }[];
+    return requests.filter((request) => request.path.startsWith('royalpass-details/')).map((request) => request.path);
+  };
+  assert.deepEqual(await claims(), []);
+  const phone = form.getByRole('textbox', { name: 'Phone number' });
+  await phone.fill('');
+  await typeInto(page, phone, '9811122244');
+  await typeInto(page, form.getByRole('textbox', { name: 'Gaming Id' }), 'clutch_99');
+  await form.getByRole('button', { name: 'Submit' }).tap();
+  await page.getByText('Your details were received: the prize is on its way').waitFor();
+  await form.waitFor({ state: 'detached' });
+  assert.deepEqual(await claims(), ['royalpass-details/TX-7001']);
+
+  // Answered, the claim is not asked again: after another reload the arcade's machine opens with
+  // no form over it, and nothing more was sent.
+  await page.reload();
+  await shown(page, 'HomeScreen').waitFor();
+  await page.getByTestId('head-menu').getByRole('button', { name: 'Arcade' }).tap();
+  await tile.tap();
+  await shown(page, 'SlotMachine').getByRole('button', { name: 'SPIN' }).waitFor();
+  assert.equal(await page.locator('[data-screen="JackpotForm"]').count(), 0);
+  assert.deepEqual(await claims(), ['royalpass-details/TX-7001']);
 });
