@@ -10,6 +10,7 @@ import { mkdirSync } from 'node:fs';
 import { after, afterEach, before } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { faultHeader } from '../fake-services/faults';
 import { startFakeServices } from '../fake-services/server';
 import { serveFolder, type ServedFolder } from '../scripts/static_server';
 import { servicePaths } from '../scripts/services_build_env';
@@ -148,6 +149,30 @@ afterEach(() => {
   if (found.length > 0) throw new Error(`Content security policy violated:\n${found.join('\n')}`);
 });
 
+// Pictures, sounds and animations the page asked for and got an error or a page instead of,
+// since the last journey: a file the app names that the build does not have answers the app's
+// own page. Answers of a fault the journey set on the image host are what it asked for.
+const brokenMedia: string[] = [];
+const mediaFile = /\.(png|jpe?g|webp|gif|svg|mp3|wav|ogg|mp4|webm|json|riv)$/i;
+
+afterEach(() => {
+  const found = brokenMedia.splice(0);
+  if (found.length > 0) throw new Error(`Pictures, sounds or animations that did not load:\n${found.join('\n')}`);
+});
+
+function watchMedia(page: Page): void {
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+    const kind = response.request().resourceType();
+    if (kind !== 'image' && kind !== 'media' && !mediaFile.test(url.pathname)) return;
+    const headers = response.headers();
+    if (headers[faultHeader.toLowerCase()]) return;
+    const type = headers['content-type'] ?? '';
+    if (response.status() >= 400 || type.startsWith('text/html')) brokenMedia.push(`${response.status()} ${type || 'no type'} ${url.pathname}${url.search}`);
+  });
+}
+
 export async function phonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ...options });
   await context.exposeBinding('__tavoPolicyViolation', (_source, text: string) => void policyViolations.push(text.slice(0, 300)));
@@ -158,6 +183,7 @@ export async function phonePage(browser: Browser, options: BrowserContextOptions
     });
   });
   const page = await context.newPage();
+  watchMedia(page);
   page.on('console', (message) => {
     if (message.type() === 'error' && message.text().includes('Content Security Policy')) policyViolations.push(message.text().slice(0, 300));
   });

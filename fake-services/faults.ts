@@ -28,6 +28,9 @@ export interface FaultRule {
   times?: number;
 }
 
+/** The header of every answer made by a fault rule. */
+export const faultHeader = 'X-Fake-Fault';
+
 export type FaultOutcome = { kind: 'pass' } | { kind: 'drop' } | { kind: 'answer'; response: FakeResponse };
 
 /** Adds a rule until the next reset; the newest matching rule is the one applied. */
@@ -114,8 +117,10 @@ export async function applyFaults(state: FakeState, request: { service: ServiceN
   }
   if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs).unref());
   if (rule.drop) return { kind: 'drop' };
-  if (rule.answer) return { kind: 'answer', response: rule.answer };
-  if (rule.badJson) return { kind: 'answer', response: { status: rule.status ?? 200, text: '{"code": 900, "message": "Success", "data": {"user', headers: { 'Content-Type': 'application/json' } } };
-  if (rule.status !== undefined) return { kind: 'answer', response: { status: rule.status, text: errorPage(rule.status), headers: { 'Content-Type': 'text/html' } } };
+  // Each answer of a rule is marked, so the journeys tell a file broken on purpose from one the app lacks.
+  const marked = (response: FakeResponse): FaultOutcome => ({ kind: 'answer', response: { ...response, headers: { ...response.headers, [faultHeader]: '1' } } });
+  if (rule.answer) return marked(rule.answer);
+  if (rule.badJson) return marked({ status: rule.status ?? 200, text: '{"code": 900, "message": "Success", "data": {"user', headers: { 'Content-Type': 'application/json' } });
+  if (rule.status !== undefined) return marked({ status: rule.status, text: errorPage(rule.status), headers: { 'Content-Type': 'text/html' } });
   return { kind: 'pass' };
 }

@@ -7,6 +7,7 @@
 // applications are kept by profile key ("user:7"), so user 5, squad 5 and organisation 5 hold
 // badges of their own. The logos are on the image host: still pictures (png) and animations (json).
 import { isResponse, requireAccount, requireUser } from '../auth_check';
+import { addFault } from '../faults';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addScenario } from '../scenarios';
 import { addSeeder, defineArea } from '../state';
@@ -158,10 +159,13 @@ addSeeder((state) => {
 addScenario('media-posts-99', (state) => void badgesArea(state).mediaPostCounts.set(1042, 99));
 addScenario('media-posts-100', (state) => void badgesArea(state).mediaPostCounts.set(1042, 100));
 
-// One badge's logo is gone from the image host: its badge shows without a picture.
+// One badge's logo is gone from the image host (which answers it with a failure of its own, so
+// the journeys take it as meant): its badge shows without a picture.
+export const missingBadgeLogo = 'badges/removed/pro_gamer.png';
 addScenario('badge-logo-missing', (state) => {
   const proGamer = badgesArea(state).catalogue.find((entry) => entry.id === 3);
-  if (proGamer) proGamer.logo = 'badges/removed/pro_gamer.png';
+  if (proGamer) proGamer.logo = missingBadgeLogo;
+  addFault(state, { service: 'images', path: missingBadgeLogo, status: 404 });
 });
 
 /** The logo's whole address on the image host beside these services. */

@@ -68,6 +68,13 @@ export const hostedPictures: Record<string, Drawing> = {
   'assets/images/cv_assets/02.png': { width: 1190, height: 120, top: [255, 193, 7], bottom: [255, 160, 0], glows: [{ x: 0.1, y: 0.8, r: 0.2, color: gold }], motif: 'none' },
   // The seeded user's picture (src/model/fixtures/user_full.json).
   'users/1042/profile/1715498123.jpg': { width: 256, height: 256, top: [0, 40, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: sky }], motif: 'face' },
+  // The seeded user's experience and achievement pictures (src/model/fixtures/user_full.json).
+  'users/1042/experience/skyline.png': { width: 256, height: 256, top: [60, 40, 0], bottom: navy, glows: [{ x: 0.5, y: 0.4, r: 0.5, color: gold }], motif: 'cup' },
+  'orgs/77/profile/1701000000.jpg': { width: 256, height: 256, top: [0, 60, 40], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: green }], motif: 'face' },
+  'users/1042/achievement/vcc.jpg': { width: 256, height: 256, top: [70, 0, 20], bottom: navy, glows: [{ x: 0.5, y: 0.4, r: 0.5, color: gold }], motif: 'cup' },
+  'users/1042/achievement/mvp.jpg': { width: 256, height: 256, top: [50, 0, 70], bottom: navy, glows: [{ x: 0.5, y: 0.4, r: 0.5, color: sky }], motif: 'cup' },
+  // A social profile whose picture is the host's "6" (fixtures/social.json).
+  '6': { width: 256, height: 256, top: [40, 20, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: purple }], motif: 'face' },
   // The seeded organisation's picture (fixtures/accounts.json).
   'orgs/301/profile/1701000000.jpg': { width: 256, height: 256, top: [40, 20, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: gold }], motif: 'face' },
   // The seeded tournament post's banner (fixtures/posts.json).
