@@ -31,6 +31,15 @@ test('day 3 shows its dialog once; reopened the same day, nothing shows', async 
   await dialog.getByText('Day 3 Fenns Awarded').waitFor();
   assert.match(await decided, /shown: day 3/);
   assert.equal(await rewardDialog(page).count(), 1);
+  // The card hides the page under it, which is blurred, and its seven day labels can be read.
+  const card = dialog.locator('[data-screen="DailyLoginRewardScreen"]');
+  assert.equal(await card.evaluate((element) => getComputedStyle(element).backgroundColor), 'rgb(17, 2, 79)');
+  const labels = dialog.getByText(/^DAY [1-7]$/);
+  assert.equal(await labels.count(), 7);
+  const colours = await labels.evaluateAll((texts) => texts.map((text) => getComputedStyle(text).color));
+  assert.deepEqual(new Set(colours), new Set(['rgb(17, 2, 79)']));
+  const barrier = page.locator('.tavo-overlay:has([data-screen="DailyLoginRewardScreen"]) > .tavo-barrier');
+  assert.match(await barrier.evaluate((element) => getComputedStyle(element).backdropFilter), /blur\(5px\)/);
   await checkAccessibility(page, 'DailyLoginRewardScreen');
   await screenshot(page, 'daily_login_reward');
   await dialog.getByRole('button', { name: 'Close' }).tap();

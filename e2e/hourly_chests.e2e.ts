@@ -159,6 +159,17 @@ test('the feed: the slot-machine page opens its machine; both arrows open the ar
   await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
   await feed(page).locator('article[data-post]').first().waitFor();
   await scrollTo(page, machineBlock(page));
+  // The carousel's decoration, as far as it shows, stays inside the block: none of it lies over the next post.
+  const spill = await machineBlock(page).evaluate((block) => {
+    const decoration = block.querySelector('[data-banner-decoration]');
+    if (!(decoration instanceof HTMLElement)) return null;
+    let bottom = decoration.getBoundingClientRect().bottom;
+    for (let at = decoration.parentElement; at && at !== block; at = at.parentElement) {
+      if (getComputedStyle(at).overflowY !== 'visible') bottom = Math.min(bottom, at.getBoundingClientRect().bottom);
+    }
+    return bottom - block.getBoundingClientRect().bottom;
+  });
+  assert.ok(spill !== null && spill <= 0.5, `the decoration reaches ${spill} px below the block`);
   await machineBlock(page).locator('[aria-hidden="false"] [data-feed-banner="1"]').tap();
   await shown(page, 'SlotMachine').getByRole('button', { name: 'SPIN' }).waitFor();
   await topPage(page).getByRole('button', { name: 'Arcade' }).tap();

@@ -32,7 +32,8 @@ describe('darkTheme', () => {
     expect(palette.primary.main).toBe('#e6ab46');
     expect(palette.primary.contrastText).toBe('#11024f');
     expect(palette.background.paper).toBe('#11024f');
-    expect(palette.background.default).toBe('rgba(0, 0, 0, 0)');
+    // Opaque: the dialogs and sheets drawn in it hide the page beneath.
+    expect(palette.background.default).toBe('#11024f');
     expect(palette.error.main).toBe('#fe2e2e');
     expect(palette.divider).toBe('#707070');
     expect(palette.text.primary).toBe('#ffffff');

@@ -260,9 +260,9 @@ function darkThemeOptions(unit: PxToRem): ThemeOptions {
       primary: { main: c.accent, contrastText: c.background },
       secondary: { main: c.accent, contrastText: c.background },
       error: { main: c.error },
-      // Pages are transparent, so the gradient background each page draws shows; surfaces are
-      // the design's background colour.
-      background: { default: 'rgba(0, 0, 0, 0)', paper: c.background },
+      // The design's background colour, opaque: the dialogs, sheets, bars and texts drawn in it
+      // must hide what lies beneath. Pages stay transparent (`pageBackground`).
+      background: { default: c.background, paper: c.background },
       text: { primary: c.white },
       divider: c.divider,
       // Icons are white; a held press leaves no highlight.
@@ -476,6 +476,9 @@ function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 
+/** The dark theme's pages: transparent, so the gradient each page draws shows over the black body. */
+export const pageBackground = 'rgba(0, 0, 0, 0)';
+
 /**
  * The custom properties plain CSS reads for `theme`: its colours, the shared constants, the two
  * font families, and a font shorthand per text style ("--tavo-text-title-large",
@@ -492,7 +495,7 @@ export function themeCssVariables(theme: Theme): Record<`--${string}`, string> {
     // The look of a bottom sheet, for the navigator's sheets (MUI's drawer has it from the theme).
     '--tavo-sheet-background': palette.background.paper,
     '--tavo-sheet-radius': bottomSheetRadius,
-    '--tavo-page-background': palette.background.default,
+    '--tavo-page-background': palette.mode === 'dark' ? pageBackground : palette.background.default,
     '--tavo-text': palette.text.primary,
     '--tavo-error': palette.error.main,
     '--tavo-divider': palette.divider,

@@ -112,6 +112,7 @@ export function DailyLoginRewardScreen({ day }: { day: number }) {
   return (
     <Paper
       data-screen="DailyLoginRewardScreen"
+      data-barrier-blur=""
       aria-labelledby={id}
       elevation={24}
       sx={{ width: '90vw', maxWidth: 420, height: '78dvh', borderRadius: '20px', p: 2, bgcolor: 'background.default', backgroundImage: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', boxSizing: 'border-box' }}

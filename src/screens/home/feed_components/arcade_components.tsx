@@ -35,8 +35,9 @@ export function SlotMachineComponent() {
     <section data-feed-component="slot-machines" style={{ background: feedComponentBgColor, margin: '8px 0', paddingTop: 32 }}>
       <ComponentTitleWidget title="try Your luck!" colors={goldTitle} onTap={openArcade} showArrow />
       <div style={{ height: 16 }} />
-      <div style={{ position: 'relative' }}>
-        <div aria-hidden style={{ position: 'absolute', right: 0, top: 0, width: '65%', height: 200, background: theme.palette.primary.main, borderTopLeftRadius: 100 }} />
+      {/* The decoration is taller than the carousel: cut to the carousel's height, it stays inside the block instead of covering the next post. */}
+      <div data-banner-stage="" style={{ position: 'relative', overflow: 'hidden' }}>
+        <div aria-hidden data-banner-decoration="" style={{ position: 'absolute', right: 0, top: 0, width: '65%', height: 200, background: theme.palette.primary.main, borderTopLeftRadius: 100 }} />
         <BannerCarousel banners={banners} onOpen={openMachine} bannerAttribute="feed-banner" />
       </div>
     </section>
