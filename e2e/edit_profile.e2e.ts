@@ -66,6 +66,17 @@ test('a user without languages personalises on the profile tab, edits the profil
   // The user's own identities start picked.
   assert.equal(await chip(page, 'Gamer').getAttribute('aria-pressed'), 'true');
   await checkAccessibility(page, 'EditProfilepopUp');
+  // The sheet hides the profile and the bottom bar beneath it; DONE, brought into view, takes the tap itself.
+  const popup = page.locator('[data-screen="_EditProfilepopUp"]');
+  assert.equal(await popup.evaluate((element) => getComputedStyle(element).backgroundColor), 'rgb(17, 2, 79)');
+  const done = page.getByRole('button', { name: 'DONE' });
+  await done.scrollIntoViewIfNeeded();
+  const doneShown = await done.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return box.bottom <= window.innerHeight && hit !== null && button.contains(hit);
+  });
+  assert.ok(doneShown, 'DONE is on the screen and nothing lies over it');
   await chip(page, 'English').tap();
   await chip(page, 'Tamil').tap();
   await screenshot(page, 'personalise-popup');

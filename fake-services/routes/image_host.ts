@@ -44,7 +44,7 @@ const cover = (a: Rgb, b: Rgb): Drawing => ({ width: 640, height: 240, top: a, b
 export const hostedPictures: Record<string, Drawing> = {
   // The games' pictures of the games service's catalogue.
   ...Object.fromEntries(
-    ([[255, 152, 0], [239, 83, 80], [66, 165, 245], [102, 187, 106], [171, 71, 188], [38, 198, 218]] as Rgb[]).map((top, i) => [
+    ([[255, 152, 0], [239, 83, 80], [66, 165, 245], [102, 187, 106], [171, 71, 188], [38, 198, 218], [255, 213, 79], [0, 150, 136]] as Rgb[]).map((top, i) => [
       `games/${i + 1}.png`,
       { width: 256, height: 256, top, bottom: [17, 2, 79], glows: [{ x: 0.5, y: 0.4, r: 0.35, color: gold }], motif: 'none' } satisfies Drawing,
     ]),
@@ -68,6 +68,8 @@ export const hostedPictures: Record<string, Drawing> = {
   'assets/images/cv_assets/02.png': { width: 1190, height: 120, top: [255, 193, 7], bottom: [255, 160, 0], glows: [{ x: 0.1, y: 0.8, r: 0.2, color: gold }], motif: 'none' },
   // The seeded user's picture (src/model/fixtures/user_full.json).
   'users/1042/profile/1715498123.jpg': { width: 256, height: 256, top: [0, 40, 110], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: sky }], motif: 'face' },
+  // The seeded user's earlier profile picture, in its picture bank.
+  'users/1042/profile/1698001234.jpg': { width: 256, height: 256, top: [60, 40, 0], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: gold }], motif: 'face' },
   // The seeded user's experience and achievement pictures (src/model/fixtures/user_full.json).
   'users/1042/experience/skyline.png': { width: 256, height: 256, top: [60, 40, 0], bottom: navy, glows: [{ x: 0.5, y: 0.4, r: 0.5, color: gold }], motif: 'cup' },
   'orgs/77/profile/1701000000.jpg': { width: 256, height: 256, top: [0, 60, 40], bottom: navy, glows: [{ x: 0.5, y: 0.35, r: 0.6, color: green }], motif: 'face' },

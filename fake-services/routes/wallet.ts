@@ -473,6 +473,8 @@ hostedFiles['assets/fenns/arcade_banner.svg'] = {
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect x="12" y="38" width="76" height="48" rx="6" fill="#A86F10"/><path d="M12 44 Q50 8 88 44 Z" fill="#E6AB46"/><rect x="44" y="50" width="12" height="16" rx="2" fill="#FFD98A"/></svg>',
     ),
 };
+// The coin of a grant that has expired.
+hostedPictures['assets/fenns/grey_coin.png'] = { width: 64, height: 64, top: [150, 150, 160], bottom: [90, 90, 100], glows: [{ x: 0.5, y: 0.4, r: 0.4, color: [220, 220, 230] }], motif: 'rings' };
 hostedPictures['assets/fenns/refer_banner.png'] = { width: 128, height: 128, top: [66, 1, 255], bottom: [17, 2, 79], glows: [{ x: 0.5, y: 0.45, r: 0.5, color: [251, 202, 54] }], motif: 'card' };
 
 export function registerWalletRoutes(router: Router): void {
