@@ -5,6 +5,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
+import { addHostedSource } from './image_host';
 import { postsArea, unsupportedMediaType, type FakeUpload } from './posts';
 
 const mediaFolder = new URL('../media/', import.meta.url);
@@ -104,6 +105,14 @@ function uploadedMedia(req: FakeRequest, params: Record<string, string>): FakeRe
   if (entry === undefined) return notFound();
   return { status: 200, body: entry.bytes, headers: { 'Content-Type': entry.contentType } };
 }
+
+// A picture uploaded for a post's or a tournament's media is on the image host too, at its
+// "uploads/<id>", which the app reads a tournament's banner from.
+addHostedSource((state, path) => {
+  const id = /^uploads\/([\w-]+)$/.exec(path)?.[1];
+  const entry = id === undefined ? undefined : postsArea(state).uploads.find((u) => u.upload_id === id);
+  return entry ? { status: 200, body: entry.bytes, headers: { 'Content-Type': entry.contentType } } : null;
+});
 
 export function registerMediaRoutes(router: Router): void {
   router.on('post', 'POST', 'upload-image/', upload('img-'));

@@ -17,7 +17,10 @@ export const dailyLoginRewardTitle = 'Daily Login Reward';
 export const loginRewards = [50, 100, 200, 400, 800, 1600, 3200] as const;
 
 const muted = '#6653AF';
-const mutedBand = '#6551B3';
+// The dim lavender of the bands and texts of days not lit, light enough for the labels in the
+// background colour on it and for its own text on the card (5.2 : 1 either way; the design's
+// 0xFF6551B3 and 0xFF6653AF give 2.9 : 1). Borders, the divider and the coins' tint keep `muted`.
+const mutedBand = '#8C7BD9';
 
 export type DayLook = 'collected' | 'today' | 'upcoming';
 
@@ -81,7 +84,7 @@ function MegaDay({ megaReward, currentReward }: { megaReward: number; currentRew
       data-look={lit ? 'today' : 'upcoming'}
       sx={{ height: '12dvh', width: '100%', borderRadius: '10px', border: `${lit ? 2 : 1.5}px solid`, borderColor: colour, boxShadow: lit ? (theme) => `0 10px 8px 4px ${theme.palette.primary.main}66` : 'none', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <Box sx={{ bgcolor: lit ? 'primary.main' : muted, px: 1.5 }}>
+      <Box sx={{ bgcolor: lit ? 'primary.main' : mutedBand, px: 1.5 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'background.default' }}>DAY 7</Typography>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', px: 2, gap: 2 }}>
@@ -94,8 +97,8 @@ function MegaDay({ megaReward, currentReward }: { megaReward: number; currentRew
         </Box>
         <Box sx={{ alignSelf: 'stretch', my: 1, borderLeft: '1px solid', borderColor: colour }} />
         <Box>
-          <Typography sx={{ fontSize: 14.5, color: colour }}>Mega Price</Typography>
-          <Typography sx={{ fontSize: 18, fontWeight: 700, color: colour }}>3200</Typography>
+          <Typography sx={{ fontSize: 14.5, color: lit ? colour : mutedBand }}>Mega Price</Typography>
+          <Typography sx={{ fontSize: 18, fontWeight: 700, color: lit ? colour : mutedBand }}>3200</Typography>
         </Box>
       </Box>
     </Box>
