@@ -20,6 +20,7 @@ import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { ChatSearchScreen } from './chat_search_screen';
 import { CreateChatGroupScreen } from './chat_settings_screens';
 import { GroupChatTab, OrganizationChatTab, PrivateChatTab, SquadChatTab } from './chat_tabs';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 const tabLabels = ['Private', 'Squad', 'Organization', 'Group'] as const;
 
@@ -52,6 +53,7 @@ export function ChatScreen({ scrollController }: { scrollController: ScrollContr
     chat.clearSelectedConversationIds();
     setSelecting(false);
   };
+  const deleting = useOneAtATime();
   const remove = async () => {
     if ((await showDeleteDialog(null, 'Do you want to delete selected chat?')) !== true) return;
     await chat.deleteSelectedConversation();
@@ -75,7 +77,7 @@ export function ChatScreen({ scrollController }: { scrollController: ScrollContr
                 </IconButton>
                 <div style={{ flex: 1 }} />
                 {anySelected ? (
-                  <IconButton aria-label="Delete selected chats" onClick={() => void remove()}>
+                  <IconButton aria-label="Delete selected chats" onClick={() => void deleting.run(remove)}>
                     <MdiIcon path={mdiDeleteOutline} size={24} />
                   </IconButton>
                 ) : null}

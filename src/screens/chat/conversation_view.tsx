@@ -28,6 +28,7 @@ import { VirtualList } from '../../widgets/virtual_list';
 import type { ComposerReply } from './conversation_composer';
 import { MessageForwardScreen } from './message_forward_screen';
 import { ReportMessageSheet } from './report_message_sheet';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export interface ConversationViewProps {
   conversationId: number;
@@ -136,6 +137,8 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
     endSelection();
     scaffoldMessage('Copied');
   };
+  // One report, deletion or clearing at a time.
+  const changes = useOneAtATime();
   const report = async () => {
     const message = selectedMessage();
     if (message === null || navigator === null) return;
@@ -171,7 +174,7 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
         <MdiIcon path={mdiDotsVertical} size={24} />
       </IconButton>
       <AppMenu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem dense onClick={() => void clearChat()} sx={{ minHeight: 32 }}>
+        <MenuItem dense onClick={() => void changes.run(clearChat)} sx={{ minHeight: 32 }}>
           Clear Chat
         </MenuItem>
         <MenuItem
@@ -201,12 +204,12 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
           <IconButton aria-label="Copy" onClick={() => void copy()}>
             <MdiIcon path={mdiContentCopy} size={22} />
           </IconButton>
-          <IconButton aria-label="Report" onClick={() => void report()}>
+          <IconButton aria-label="Report" onClick={() => void changes.run(report)}>
             <MdiIcon path={mdiFlagOutline} size={22} />
           </IconButton>
         </>
       ) : null}
-      <IconButton aria-label="Delete" onClick={() => void remove()}>
+      <IconButton aria-label="Delete" onClick={() => void changes.run(remove)}>
         <MdiIcon path={mdiDeleteOutline} size={22} />
       </IconButton>
       {mayForward ? (

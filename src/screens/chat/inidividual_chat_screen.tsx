@@ -23,6 +23,7 @@ import { showDeleteDialog } from '../../widgets/delete_dialog';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { ConversationComposer, type ComposerReply } from './conversation_composer';
 import { ConversationView } from './conversation_view';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 /** The other side of a private conversation as requests name it: squad, else organisation, else user, with its kind text. */
 export function otherSideOf(conversation: ConversationModel): { id: number; type: 'user' | 'team' | 'org' } {
@@ -41,6 +42,8 @@ export interface IHaveBlockedChatCardProps {
 export function IHaveBlockedChatCard({ conversationId, userId, userType, onUnblocked }: IHaveBlockedChatCardProps) {
   const profiles = useRead(ProfileProvider);
   const chat = useRead(ChatProvider);
+  // One unblock or clearing at a time.
+  const changes = useOneAtATime();
   const unblock = async () => {
     const acting = currentUser();
     if (acting === null) return;
@@ -54,10 +57,10 @@ export function IHaveBlockedChatCard({ conversationId, userId, userType, onUnblo
       <h2 style={{ fontSize: 16, margin: 0 }}>You have blocked this user</h2>
       <p style={{ fontSize: 13, margin: '4px 0 12px' }}>You can&apos;t send messages to this user</p>
       <div style={{ display: 'flex', gap: 12 }}>
-        <Button variant="outlined" fullWidth onClick={() => void unblock()}>
+        <Button variant="outlined" fullWidth onClick={() => void changes.run(unblock)}>
           Unblock
         </Button>
-        <Button variant="contained" fullWidth onClick={() => void remove()}>
+        <Button variant="contained" fullWidth onClick={() => void changes.run(remove)}>
           Delete
         </Button>
       </div>

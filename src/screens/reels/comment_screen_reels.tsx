@@ -31,6 +31,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { MentionedText } from '../../widgets/mentioned_text';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { TavoLoader } from '../../widgets/tavo_loader';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export interface CommentScreenReelsProps {
   userName: string;
@@ -81,6 +82,8 @@ export interface CommentCardReelsProps {
 
 export function CommentCardReels({ comment, reply, isReply = false, postId }: CommentCardReelsProps) {
   const feed = useRead(FeedProvider);
+  // A like or unlike at a time: a second tap meanwhile would send the reverse.
+  const liking = useOneAtATime();
   const shown = isReply ? reply : comment;
   if (!shown) return null;
   const id = isReply ? (reply?.replyCommentId ?? '') : (comment?.commentId ?? '');
@@ -117,7 +120,7 @@ export function CommentCardReels({ comment, reply, isReply = false, postId }: Co
             </button>
           </div>
         </div>
-        <button type="button" aria-label={likeId !== null ? 'Unlike comment' : 'Like comment'} onClick={() => void feed.commentLikeUnlike(id, likeId, false, true, isReply, false)} style={{ flex: 'none', background: 'none', border: 0, padding: 4, display: 'flex' }}>
+        <button type="button" aria-label={likeId !== null ? 'Unlike comment' : 'Like comment'} onClick={() => void liking.run(() => feed.commentLikeUnlike(id, likeId, false, true, isReply, false))} style={{ flex: 'none', background: 'none', border: 0, padding: 4, display: 'flex' }}>
           <MdiIcon path={likeId !== null ? mdiHeart : mdiHeartOutline} size={18} color={likeId !== null ? '#F44336' : 'currentColor'} />
         </button>
       </div>

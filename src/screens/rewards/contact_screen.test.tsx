@@ -149,6 +149,19 @@ describe('ContactScreen', () => {
     expect(urlOpener.recorder.callsOf('launchUrl')).toHaveLength(1);
   });
 
+  it('a double tap on Invite composes one invitation and opens one window', async () => {
+    const share = vi.spyOn(holder, 'shareReferCodeProvider').mockResolvedValue({ code: 900, message: 'Hi from Tavo' });
+    await open();
+    await waitUntil(() => expect(shownNames()).toHaveLength(10));
+    const invite = screen.getByRole('button', { name: 'Invite Grand Arena' });
+    await tap(invite);
+    await waitUntil(() => expect(urlOpener.recorder.callsOf('launchUrl')).toHaveLength(1));
+    await tap(invite);
+    await settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(urlOpener.recorder.callsOf('launchUrl')).toHaveLength(1);
+  });
+
   it('offers the sync only where the browser has a contact picker', async () => {
     await open();
     await waitUntil(() => expect(shownNames()).toHaveLength(10));

@@ -23,6 +23,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { SearchField } from '../../widgets/search_field';
 import { TavoLoader, TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { VirtualList } from '../../widgets/virtual_list';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 /** How far down the list a resting scroll asks for the next page. */
 export const contactsLoadMoreAt = 0.9;
@@ -40,11 +41,13 @@ function logFailure(error: unknown): void {
 
 function InviteButton({ contact }: { contact: ContactListModel }) {
   const contactsHolder = useRead(ContactProvider);
+  // A double tap on "Invite" asks for one invitation and opens one share window.
+  const sending = useOneAtATime();
   return (
     <button
       type="button"
       aria-label={`Invite ${contact.name ?? ''}`.trim()}
-      onClick={() => void sendInvitation(contactsHolder, contact.mobileNumber)}
+      onClick={() => void sending.run(() => sendInvitation(contactsHolder, contact.mobileNumber))}
       style={{ minWidth: 80, height: 32, padding: '0 14px', borderRadius: 8, border: '1px solid #36AF0F', background: 'linear-gradient(to bottom, rgba(54,175,15,0.18), rgba(54,175,15,0.04))', color: '#36AF0F', fontWeight: 600 }}
     >
       Invite
