@@ -50,8 +50,17 @@ export function settle(ms = 0): Promise<void> {
  * behind it. React's own scheduling and the promises stay real.
  */
 export function withFakeClock(): void {
-  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }));
+  beforeEach(fakeClockFromHere);
   afterEach(() => void vi.useRealTimers());
+}
+
+/**
+ * The timers and the clock faked from here on, for a test that first waits for real loads (a
+ * screen's code) and then for a timer of the app's own that starts later; the file restores the
+ * real ones after each test (`afterEach(() => void vi.useRealTimers())`).
+ */
+export function fakeClockFromHere(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 }
 
 /**

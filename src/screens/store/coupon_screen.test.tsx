@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
 import { StoreProvider } from '../../provider/store_provider';
 import { StoreRepository } from '../../repository/network/store_repository';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { PlatformAnalytics } from '../../platform/platform_analytics';
 import { StoreBalance, balanceText } from '../../components/store/store_balance';
-import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { fakeClockFromHere, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { CouponScreen, nearEnd } from './coupon_screen';
+import { rateUsDelayMs } from './reedem_cash_auth';
 import { storeAnsweredBy } from './store_test_setup';
 
 // The service's answers: the holder and its calls are tested against the fake services over HTTP;
@@ -63,6 +64,7 @@ beforeEach(() => {
   PlatformAnalytics.instance.recorder.reset();
 });
 
+afterEach(() => void vi.useRealTimers());
 afterEach(() => app.unmount());
 
 async function openCoupons(): Promise<void> {
@@ -172,6 +174,8 @@ describe('redeeming', () => {
     repository.game = [coupon(5, { amount: '60 UC', tokens: 100 })];
     repository.redeemAnswer = answer;
     await openCoupons();
+    // From the open screen on, the redeem's timers (its rate-us delay) run on the test's clock.
+    fakeClockFromHere();
     await tap(screen.getByRole('tab', { name: 'Game Coupons' }));
     await waitUntil(() => expect(cards('game')).toEqual([5]));
     await tap(within(screen.getByTestId('game-coupon-card').parentElement!.parentElement!).getByRole('button', { name: /^Redeem 60 UC/ }));
@@ -223,6 +227,8 @@ describe('redeeming', () => {
     repository.cash = [coupon(3, { amount: '₹50', tokens: 100 })];
     repository.redeemAnswer = answer;
     await openCoupons();
+    // From the open screen on, the redeem's timers (its rate-us delay) run on the test's clock.
+    fakeClockFromHere();
     await tap(within(screen.getByTestId('cash-coupon-card').parentElement!.parentElement!).getByRole('button', { name: /^Redeem ₹50/ }));
     await waitUntil(() => expect(sheetOpen()).toBe(true));
     await typeInto(screen.getByRole('textbox', { name: 'Phone number' }), '9876543210');
@@ -243,7 +249,7 @@ describe('redeeming', () => {
     expect(screen.getByTestId('voucher-code').textContent).toBe('TAVO-9');
     expect(repository.asked).toContain('redeem:3:₹50:+919876543210:');
     app.back();
-    await settle(400);
+    await settle(rateUsDelayMs - 100);
     expect(rateUs).toEqual([]);
     await waitUntil(() => expect(rateUs).toEqual([RateUsEvent.Everytime]), { timeout: 400 });
     await waitUntil(() => expect(spends()).toEqual([{ fenns: 100, activity: 'Cash Redeem', transaction_id: 'order' }]));

@@ -9,7 +9,7 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { StoreRepository } from '../../repository/network/store_repository';
-import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, settle, tap, typeInto, waitUntil, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
 import { gapsBelow } from './merchandise_cards';
@@ -48,6 +48,8 @@ class AnsweringRepository extends StoreRepository {
     return answer === null ? Promise.reject(new SyntaxError('storeitem/: the answer is not JSON')) : this.answer(answer);
   }
 }
+
+withFakeClock();
 
 let app: MountedApp;
 let repository: AnsweringRepository;
