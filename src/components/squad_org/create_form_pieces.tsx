@@ -1,19 +1,19 @@
 // What the squad and organisation create forms share: their section titles, the location field,
 // the question before the form is left, and acting as the profile just created.
-import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { mdiMapMarker, mdiPencil } from '@mdi/js';
+import { InputAdornment, TextField } from '@mui/material';
+import { mdiMapMarker } from '@mdi/js';
 import { useEffect, useRef } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import type { Location } from '../../model/location';
 import { UserProfile } from '../../model/user_profile';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
-import { appColors } from '../../theme/app_theme';
 import { switchAccountTo } from '../../widgets/switch_procedure';
 import { showDeleteDialog } from '../../widgets/delete_dialog';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { requiredValidator } from '../form_kit/field_rules';
 import { useFormField } from '../form_kit/form';
+import { SectionTitle } from '../form_kit/record_editor_page';
 
 export const discardTitle = 'Are you sure?';
 export const discardMessage = 'Do you want to discard this form';
@@ -21,20 +21,7 @@ export const createUserNameLimit = 20;
 export const groupNameLimit = 25;
 
 /** A section's title, with an edit icon when `onEdit` is given. */
-export function CreateSectionTitle({ title, onEdit }: { title: string; onEdit?: (() => void) | null }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, mb: 1 }}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
-        {title}
-      </Typography>
-      {onEdit ? (
-        <IconButton aria-label={`Edit ${title}`} onClick={onEdit} size="small">
-          <MdiIcon path={mdiPencil} size={18} color={appColors.accent} />
-        </IconButton>
-      ) : null}
-    </Box>
-  );
-}
+export const CreateSectionTitle = SectionTitle;
 
 /** "city, country" of a chosen location, empty when none. */
 export function locationText(location: Location | null): string {

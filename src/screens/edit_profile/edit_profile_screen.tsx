@@ -2,7 +2,7 @@
 // save, with the identity and language lists beside it, behind one loader; only a picture choice
 // reaches the service at once (its bank). The save counts as done only when all three parts went
 // through: a part that failed is named and the user stays with their edits.
-import { Box, Checkbox, Chip, Divider, FormControlLabel, IconButton, Typography } from '@mui/material';
+import { Box, Checkbox, Chip, Divider, FormControlLabel, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiCalendar, mdiPencil } from '@mdi/js';
 import { useRef, useState, type ReactNode } from 'react';
@@ -28,10 +28,9 @@ import { Logs } from '../../utils/logs';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { useBioMentions } from '../../components/form_kit/bio_mentions';
 import { EditorPickerField, SlotTimeRows } from '../../components/form_kit/picker_field';
-import { AppBarTitle } from '../../widgets/app_bar_title';
 import { showDateTimePicker } from '../../widgets/date_time_picker';
 import { GradientBackground } from '../../widgets/gradient_background';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { RecordEditorPage, SectionTitle } from '../../components/form_kit/record_editor_page';
 import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
 import { ProfileImage } from '../../widgets/profile_image';
@@ -39,7 +38,6 @@ import { StyledTextField } from '../../widgets/styled_text_field';
 import { IdentityScreen } from './identity_screen';
 import { LanguageScreen } from './language_screen';
 import { LocationScreen } from './location_screen';
-import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export const profileUpdatedMessage = 'Profile updated successfully';
 export const bioMaxLength = 150;
@@ -52,21 +50,6 @@ export const bioMentionRules: readonly TextRule[] = [{ pattern: /\B@[a-zA-Z_.0-9
 
 const nameFormatters = [FilteringTextInputFormatter.allow(/[A-Za-z ]/), new LengthLimitingTextInputFormatter(profileNameMaxLength)];
 const experienceFormatters = [FilteringTextInputFormatter.allow(/\d/), new LengthLimitingTextInputFormatter(2)];
-
-function SectionTitle({ title, onEdit }: { title: string; onEdit?: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, mb: 1 }}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
-        {title}
-      </Typography>
-      {onEdit ? (
-        <IconButton aria-label={`Edit ${title}`} onClick={onEdit} size="small">
-          <MdiIcon path={mdiPencil} size={18} color={appColors.accent} />
-        </IconButton>
-      ) : null}
-    </Box>
-  );
-}
 
 
 function Chips({ label, names }: { label: string; names: readonly string[] }) {
@@ -202,90 +185,82 @@ export function EditProfileScreen() {
   const location = user.location === null ? '' : `${user.location.city}, ${user.location.country}`;
 
   return (
-    <GradientBackground>
-      <Box data-screen="EditProfileScreen" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, flex: 'none' }}>
-          <AppBarTitle title="Edit Profile" onTap={back} />
-        </Box>
-        <Box className="tavo-scroll" sx={{ flex: 1, pb: 14 }}>
-          <ProfileImage
-            profileImage={user.profileImage ?? ''}
-            coverImage={user.coverImage ?? ''}
-            coverImageBank={[...user.coverBankImage]}
-            profileImageBank={[...user.profileBankImage]}
-            onImageChanged={pictureChosen}
-            imageKind={-1}
-            isSquad={false}
-            isOrganization={false}
-          />
-          <TavoForm controller={form}>
-            <Box sx={{ px: 2 }}>
-              {label('Username')}
-              <UserNameField userName={user.userName ?? ''} maxLength={userNameLimit} onChanged={(userName) => edit({ userName })} />
+    <RecordEditorPage screen="EditProfileScreen" title="Edit Profile" onBack={back} action="Save" onAction={() => void save()}>
+        <ProfileImage
+          profileImage={user.profileImage ?? ''}
+          coverImage={user.coverImage ?? ''}
+          coverImageBank={[...user.coverBankImage]}
+          profileImageBank={[...user.profileBankImage]}
+          onImageChanged={pictureChosen}
+          imageKind={-1}
+          isSquad={false}
+          isOrganization={false}
+        />
+        <TavoForm controller={form}>
+          <Box sx={{ px: 2 }}>
+            {label('Username')}
+            <UserNameField userName={user.userName ?? ''} maxLength={userNameLimit} onChanged={(userName) => edit({ userName })} />
 
-              <SectionTitle title="Profile Type" onEdit={openIdentities} />
-              <Chips label="Identities" names={identities.map((entry) => entry.identity)} />
+            <SectionTitle title="Profile Type" onEdit={openIdentities} />
+            <Chips label="Identities" names={identities.map((entry) => entry.identity)} />
 
-              {label('Profile Name')}
-              <FilteredTextField label="Profile Name" value={user.name ?? ''} onChange={(name) => setUser((current) => (current ? current.copyWith({ name }) : current))} formatters={nameFormatters} counterMax={profileNameMaxLength} error={requiredValidator(user.name ?? '')} autoCapitalize="words" autoComplete="name" />
+            {label('Profile Name')}
+            <FilteredTextField label="Profile Name" value={user.name ?? ''} onChange={(name) => setUser((current) => (current ? current.copyWith({ name }) : current))} formatters={nameFormatters} counterMax={profileNameMaxLength} error={requiredValidator(user.name ?? '')} autoCapitalize="words" autoComplete="name" />
 
-              {label('Bio')}
-              <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
-                <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioMentionRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
-              </Box>
-              <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${bioMaxLength}`}</Typography>
-              {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
-
-              {label('Date of Birth')}
-              <EditorPickerField label="Date of Birth" value={user.dob ?? ''} hint="04 March 2000" icon={mdiCalendar} onTap={() => void pickBirthDate()} />
-
-              {label('Gender')}
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                {genders.map((gender) => {
-                  const selected = user.gender === gender;
-                  return (
-                    <Chip
-                      key={gender}
-                      label={gender}
-                      aria-pressed={selected}
-                      color={selected ? 'primary' : 'default'}
-                      variant={selected ? 'filled' : 'outlined'}
-                      onClick={() => edit({ gender })}
-                      sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
-                    />
-                  );
-                })}
-              </Box>
-
-              {label('Experience')}
-              <FilteredTextField
-                label="Experience"
-                value={experience}
-                placeholder="Years"
-                inputMode="numeric"
-                formatters={experienceFormatters}
-                onChange={(text) => {
-                  setExperience(text);
-                  edit({ gamingExperience: text === '' ? '0' : text });
-                }}
-              />
-
-              <FormControlLabel sx={{ mt: 1 }} control={<Checkbox checked={user.isFreeAgent ?? false} onChange={(event) => edit({ isFreeAgent: event.target.checked })} />} label="I am a free agent" />
-
-              <Divider sx={{ my: 2 }} />
-              <SlotTimeRows titles={slotTitles} slots={slots} onClear={clearSlot} onPick={(index, isStart) => void pickSlotTime(index, isStart)} errorOf={slotError} />
-
-              <Divider sx={{ my: 2 }} />
-              <SectionTitle title="Location" onEdit={openLocation} />
-              <EditorPickerField label="Location" value={location} hint="Your Location" icon={mdiPencil} onTap={openLocation} />
-
-              <SectionTitle title="Language" onEdit={openLanguages} />
-              <Chips label="Languages" names={languages.map((entry) => entry.language)} />
+            {label('Bio')}
+            <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
+              <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioMentionRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
             </Box>
-          </TavoForm>
-        </Box>
-        <FloatingNextButton label="Save" onTap={() => void save()} />
-      </Box>
-    </GradientBackground>
+            <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${bioMaxLength}`}</Typography>
+            {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
+
+            {label('Date of Birth')}
+            <EditorPickerField label="Date of Birth" value={user.dob ?? ''} hint="04 March 2000" icon={mdiCalendar} onTap={() => void pickBirthDate()} />
+
+            {label('Gender')}
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              {genders.map((gender) => {
+                const selected = user.gender === gender;
+                return (
+                  <Chip
+                    key={gender}
+                    label={gender}
+                    aria-pressed={selected}
+                    color={selected ? 'primary' : 'default'}
+                    variant={selected ? 'filled' : 'outlined'}
+                    onClick={() => edit({ gender })}
+                    sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
+                  />
+                );
+              })}
+            </Box>
+
+            {label('Experience')}
+            <FilteredTextField
+              label="Experience"
+              value={experience}
+              placeholder="Years"
+              inputMode="numeric"
+              formatters={experienceFormatters}
+              onChange={(text) => {
+                setExperience(text);
+                edit({ gamingExperience: text === '' ? '0' : text });
+              }}
+            />
+
+            <FormControlLabel sx={{ mt: 1 }} control={<Checkbox checked={user.isFreeAgent ?? false} onChange={(event) => edit({ isFreeAgent: event.target.checked })} />} label="I am a free agent" />
+
+            <Divider sx={{ my: 2 }} />
+            <SlotTimeRows titles={slotTitles} slots={slots} onClear={clearSlot} onPick={(index, isStart) => void pickSlotTime(index, isStart)} errorOf={slotError} />
+
+            <Divider sx={{ my: 2 }} />
+            <SectionTitle title="Location" onEdit={openLocation} />
+            <EditorPickerField label="Location" value={location} hint="Your Location" icon={mdiPencil} onTap={openLocation} />
+
+            <SectionTitle title="Language" onEdit={openLanguages} />
+            <Chips label="Languages" names={languages.map((entry) => entry.language)} />
+          </Box>
+        </TavoForm>
+    </RecordEditorPage>
   );
 }

@@ -25,11 +25,9 @@ import { debugLog } from '../../utils/debug_log';
 import { showLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { AppBarTitle } from '../../widgets/app_bar_title';
-import { GradientBackground } from '../../widgets/gradient_background';
+import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
 import { ProfileImage } from '../../widgets/profile_image';
 import { SelectSquadGame } from './select_squad_game';
-import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export const orgDefaultPicture = 'assets/images/avatar/DP_ORG.jpg';
 export const businessTypeMissing = 'Business Type is required';
@@ -130,61 +128,53 @@ export function CreateOrganizationProfile(_props: Record<string, never>) {
   };
 
   return (
-    <GradientBackground>
-      <Box data-screen="CreateOrganizationProfile" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, flex: 'none' }}>
-          <AppBarTitle title="Create Organization" onTap={askDiscard} />
-        </Box>
-        <Box className="tavo-scroll" sx={{ flex: 1, pb: 14 }}>
-          <ProfileImage
-            profileImage={String(formData.profile_image)}
-            coverImage={String(formData.cover_image)}
-            profileImageBank={[]}
-            coverImageBank={[]}
-            onImageChanged={pictureChosen}
-            imageKind={0}
-            isSquad={false}
-            isOrganization
-          />
-          <TavoForm controller={form}>
-            <Box sx={{ px: 2 }}>
-              <CreateSectionTitle title="Username" />
-              <UserNameField userName={String(formData.user_name ?? '')} maxLength={createUserNameLimit} onChanged={(userName) => edit({ user_name: userName })} />
+    <RecordEditorPage screen="CreateOrganizationProfile" title="Create Organization" onBack={askDiscard} action="Next" onAction={() => void save()}>
+        <ProfileImage
+          profileImage={String(formData.profile_image)}
+          coverImage={String(formData.cover_image)}
+          profileImageBank={[]}
+          coverImageBank={[]}
+          onImageChanged={pictureChosen}
+          imageKind={0}
+          isSquad={false}
+          isOrganization
+        />
+        <TavoForm controller={form}>
+          <Box sx={{ px: 2 }}>
+            <CreateSectionTitle title="Username" />
+            <UserNameField userName={String(formData.user_name ?? '')} maxLength={createUserNameLimit} onChanged={(userName) => edit({ user_name: userName })} />
 
-              <CreateSectionTitle title="Organization Name" />
-              <FilteredTextField label="Organization Name" value={name} onChange={(text) => edit({ name: text })} formatters={orgNameFormatters} counterMax={groupNameLimit} error={orgNameValidator(name)} autoCapitalize="words" />
+            <CreateSectionTitle title="Organization Name" />
+            <FilteredTextField label="Organization Name" value={name} onChange={(text) => edit({ name: text })} formatters={orgNameFormatters} counterMax={groupNameLimit} error={orgNameValidator(name)} autoCapitalize="words" />
 
-              <CreateSectionTitle title="Preferred Game" onEdit={selectedGames.length > 0 ? pickGames : null} />
-              {selectedGames.length === 0 ? (
-                <Button variant="outlined" fullWidth onClick={pickGames}>
-                  Select Game
-                </Button>
-              ) : (
-                <Box role="list" aria-label="Preferred games" sx={{ display: 'flex', overflowX: 'auto' }}>
-                  {selectedGames.map((game) => (
-                    <Box role="listitem" key={game.id} sx={{ flex: 'none' }}>
-                      <SelectGameCard id={game.id} name={game.name} type={game.type} image={game.image} selected onTap={() => {}} />
-                    </Box>
-                  ))}
-                </Box>
-              )}
+            <CreateSectionTitle title="Preferred Game" onEdit={selectedGames.length > 0 ? pickGames : null} />
+            {selectedGames.length === 0 ? (
+              <Button variant="outlined" fullWidth onClick={pickGames}>
+                Select Game
+              </Button>
+            ) : (
+              <Box role="list" aria-label="Preferred games" sx={{ display: 'flex', overflowX: 'auto' }}>
+                {selectedGames.map((game) => (
+                  <Box role="listitem" key={game.id} sx={{ flex: 'none' }}>
+                    <SelectGameCard id={game.id} name={game.name} type={game.type} image={game.image} selected onTap={() => {}} />
+                  </Box>
+                ))}
+              </Box>
+            )}
 
-              <CreateSectionTitle title="Business Type" onEdit={() => void pickBusinessTypes()} />
-              {selectedBusinessTypes.length > 0 ? (
-                <Box role="list" aria-label="Business types" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-                  {selectedBusinessTypes.map((type) => (
-                    <Chip key={type.id} role="listitem" label={type.businessType} variant="outlined" />
-                  ))}
-                </Box>
-              ) : null}
+            <CreateSectionTitle title="Business Type" onEdit={() => void pickBusinessTypes()} />
+            {selectedBusinessTypes.length > 0 ? (
+              <Box role="list" aria-label="Business types" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                {selectedBusinessTypes.map((type) => (
+                  <Chip key={type.id} role="listitem" label={type.businessType} variant="outlined" />
+                ))}
+              </Box>
+            ) : null}
 
-              <CreateSectionTitle title="Location" />
-              <CreateLocationField location={selectedLocation} onTap={pickLocation} />
-            </Box>
-          </TavoForm>
-        </Box>
-        <FloatingNextButton label="Next" onTap={() => void save()} />
-      </Box>
-    </GradientBackground>
+            <CreateSectionTitle title="Location" />
+            <CreateLocationField location={selectedLocation} onTap={pickLocation} />
+          </Box>
+        </TavoForm>
+    </RecordEditorPage>
   );
 }

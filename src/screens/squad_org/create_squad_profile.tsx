@@ -25,12 +25,10 @@ import { debugLog } from '../../utils/debug_log';
 import { loaderFailureMessage, showLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
-import { AppBarTitle } from '../../widgets/app_bar_title';
-import { GradientBackground } from '../../widgets/gradient_background';
+import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
 import { ProfileImage } from '../../widgets/profile_image';
 import { SelectSquadGame } from './select_squad_game';
 import { squadSaveBody, squadStartMap } from './squad_form';
-import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export const squadPlatforms = ['Mobile', 'Pc', 'Console'] as const;
 export const squadGameMissing = 'Please select a game';
@@ -117,70 +115,62 @@ export function CreateSquadProfile({ isForOrg, orgId = null }: CreateSquadProfil
 
   const firstGame = selectedGames[0];
   return (
-    <GradientBackground>
-      <Box data-screen="CreateSquadProfile" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, flex: 'none' }}>
-          <AppBarTitle title="CREATE SQUAD PROFILE" onTap={askDiscard} />
-        </Box>
-        <Box className="tavo-scroll" sx={{ flex: 1, pb: 14 }}>
-          <ProfileImage
-            profileImage={String(formData.profile_image)}
-            coverImage={String(formData.cover_image)}
-            profileImageBank={[]}
-            coverImageBank={[]}
-            onImageChanged={pictureChosen}
-            imageKind={1}
-            isSquad
-            isOrganization={false}
-          />
-          <TavoForm controller={form}>
-            <Box sx={{ px: 2 }}>
-              <CreateSectionTitle title="Username" />
-              <UserNameField userName={String(formData.user_name ?? '')} maxLength={createUserNameLimit} onChanged={(userName) => edit({ user_name: userName })} />
+    <RecordEditorPage screen="CreateSquadProfile" title="CREATE SQUAD PROFILE" onBack={askDiscard} action="Next" onAction={() => void save()}>
+        <ProfileImage
+          profileImage={String(formData.profile_image)}
+          coverImage={String(formData.cover_image)}
+          profileImageBank={[]}
+          coverImageBank={[]}
+          onImageChanged={pictureChosen}
+          imageKind={1}
+          isSquad
+          isOrganization={false}
+        />
+        <TavoForm controller={form}>
+          <Box sx={{ px: 2 }}>
+            <CreateSectionTitle title="Username" />
+            <UserNameField userName={String(formData.user_name ?? '')} maxLength={createUserNameLimit} onChanged={(userName) => edit({ user_name: userName })} />
 
-              <CreateSectionTitle title="Team Name" />
-              <FilteredTextField
-                label="Team Name"
-                value={name}
-                onChange={(text) => edit({ name: text })}
-                formatters={teamNameFormatters}
-                counterMax={groupNameLimit}
-                placeholder="The Warrior"
-                error={requiredValidator(name)}
-                validateOnSubmit
-                autoCapitalize="words"
-              />
+            <CreateSectionTitle title="Team Name" />
+            <FilteredTextField
+              label="Team Name"
+              value={name}
+              onChange={(text) => edit({ name: text })}
+              formatters={teamNameFormatters}
+              counterMax={groupNameLimit}
+              placeholder="The Warrior"
+              error={requiredValidator(name)}
+              validateOnSubmit
+              autoCapitalize="words"
+            />
 
-              <CreateSectionTitle title="Platform" />
-              <Box role="group" aria-label="Platform" sx={{ display: 'flex', gap: 1 }}>
-                {squadPlatforms.map((platform) => {
-                  const selected = formData.game_devices === platform;
-                  return (
-                    <Chip
-                      key={platform}
-                      label={platform}
-                      aria-pressed={selected}
-                      color={selected ? 'primary' : 'default'}
-                      variant={selected ? 'filled' : 'outlined'}
-                      onClick={() => pickGame(platform)}
-                      sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
-                    />
-                  );
-                })}
-              </Box>
-              {firstGame ? (
-                <Box role="group" aria-label="Chosen game" sx={{ mt: 2 }}>
-                  <SelectGameCard id={firstGame.id} name={firstGame.name} type={firstGame.type} image={firstGame.image} selected={false} onTap={() => {}} />
-                </Box>
-              ) : null}
-
-              <CreateSectionTitle title="Location" />
-              <CreateLocationField location={selectedLocation} onTap={pickLocation} />
+            <CreateSectionTitle title="Platform" />
+            <Box role="group" aria-label="Platform" sx={{ display: 'flex', gap: 1 }}>
+              {squadPlatforms.map((platform) => {
+                const selected = formData.game_devices === platform;
+                return (
+                  <Chip
+                    key={platform}
+                    label={platform}
+                    aria-pressed={selected}
+                    color={selected ? 'primary' : 'default'}
+                    variant={selected ? 'filled' : 'outlined'}
+                    onClick={() => pickGame(platform)}
+                    sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
+                  />
+                );
+              })}
             </Box>
-          </TavoForm>
-        </Box>
-        <FloatingNextButton label="Next" onTap={() => void save()} />
-      </Box>
-    </GradientBackground>
+            {firstGame ? (
+              <Box role="group" aria-label="Chosen game" sx={{ mt: 2 }}>
+                <SelectGameCard id={firstGame.id} name={firstGame.name} type={firstGame.type} image={firstGame.image} selected={false} onTap={() => {}} />
+              </Box>
+            ) : null}
+
+            <CreateSectionTitle title="Location" />
+            <CreateLocationField location={selectedLocation} onTap={pickLocation} />
+          </Box>
+        </TavoForm>
+    </RecordEditorPage>
   );
 }

@@ -33,8 +33,8 @@ import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { useBioMentions } from '../../components/form_kit/bio_mentions';
 import { EditorPickerField } from '../../components/form_kit/picker_field';
-import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
+import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
 import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
 import { ProfileImage } from '../../widgets/profile_image';
@@ -42,7 +42,6 @@ import { StyledTextField } from '../../widgets/styled_text_field';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { catalogueEntries, profileUpdated, groupBioLimit, yearValidator } from './edit_squad_profile_screen';
 import { SelectSquadGame } from './select_squad_game';
-import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export type OrgSavePart = 'organisation' | 'games';
 
@@ -195,67 +194,59 @@ function EditOrganizationProfileForm() {
   };
 
   return (
-    <GradientBackground>
-      <Box data-screen="EditOrganizationProfile" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, flex: 'none' }}>
-          <AppBarTitle title="Edit Profile" onTap={back} />
-        </Box>
-        <Box className="tavo-scroll" sx={{ flex: 1, pb: 14 }}>
-          <ProfileImage
-            profileImage={org.profileImage ?? ''}
-            coverImage={org.coverImage ?? ''}
-            coverImageBank={[...org.coverImageBank]}
-            profileImageBank={[...org.profileImageBank]}
-            onImageChanged={pictureChosen}
-            imageKind={0}
-            isSquad={false}
-            isOrganization
-          />
-          <TavoForm controller={form}>
-            <Box sx={{ px: 2 }}>
-              <CreateSectionTitle title="Username" />
-              <UserNameField userName={org.userName ?? ''} maxLength={createUserNameLimit} onChanged={(userName) => edit({ userName })} />
+    <RecordEditorPage screen="EditOrganizationProfile" title="Edit Profile" onBack={back} action="Save" onAction={() => void save()}>
+        <ProfileImage
+          profileImage={org.profileImage ?? ''}
+          coverImage={org.coverImage ?? ''}
+          coverImageBank={[...org.coverImageBank]}
+          profileImageBank={[...org.profileImageBank]}
+          onImageChanged={pictureChosen}
+          imageKind={0}
+          isSquad={false}
+          isOrganization
+        />
+        <TavoForm controller={form}>
+          <Box sx={{ px: 2 }}>
+            <CreateSectionTitle title="Username" />
+            <UserNameField userName={org.userName ?? ''} maxLength={createUserNameLimit} onChanged={(userName) => edit({ userName })} />
 
-              <CreateSectionTitle title="Organization Name" />
-              <FilteredTextField label="Organization Name" value={org.name ?? ''} onChange={(name) => edit({ name })} formatters={nameFormatters} counterMax={groupNameLimit} error={requiredValidator(org.name ?? '')} autoCapitalize="words" />
+            <CreateSectionTitle title="Organization Name" />
+            <FilteredTextField label="Organization Name" value={org.name ?? ''} onChange={(name) => edit({ name })} formatters={nameFormatters} counterMax={groupNameLimit} error={requiredValidator(org.name ?? '')} autoCapitalize="words" />
 
-              <CreateSectionTitle title="Bio" />
-              <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
-                <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
-              </Box>
-              <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${groupBioLimit}`}</Typography>
-              {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
-
-              <CreateSectionTitle title="Preferred Game" onEdit={pickGames} />
-              {selectedGames.length > 0 ? (
-                <Box role="list" aria-label="Preferred games" sx={{ display: 'flex', overflowX: 'auto' }}>
-                  {selectedGames.map((game) => (
-                    <Box role="listitem" key={game.id} sx={{ flex: 'none' }}>
-                      <SelectGameCard id={game.id} name={game.name} type={game.type} image={game.image} selected={false} onTap={() => {}} />
-                    </Box>
-                  ))}
-                </Box>
-              ) : null}
-
-              <CreateSectionTitle title="Founded In" />
-              <FilteredTextField label="Founded In" value={yearText} onChange={yearChanged} formatters={yearFormatters} inputMode="numeric" placeholder="Years" error={yearValidator(yearText)} />
-
-              <CreateSectionTitle title="Location" onEdit={pickLocation} />
-              <EditorPickerField label="Location" value={locationText(org.location)} hint="Your Location" icon={mdiPencil} onTap={pickLocation} />
-
-              <CreateSectionTitle title="Business Type" onEdit={() => void pickBusinessTypes()} />
-              {selectedBusinessTypes.length > 0 ? (
-                <Box role="list" aria-label="Business types" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-                  {selectedBusinessTypes.map((type) => (
-                    <Chip key={type.id} role="listitem" label={type.businessType} variant="outlined" />
-                  ))}
-                </Box>
-              ) : null}
+            <CreateSectionTitle title="Bio" />
+            <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
+              <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
             </Box>
-          </TavoForm>
-        </Box>
-        <FloatingNextButton label="Save" onTap={() => void save()} />
-      </Box>
-    </GradientBackground>
+            <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${groupBioLimit}`}</Typography>
+            {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
+
+            <CreateSectionTitle title="Preferred Game" onEdit={pickGames} />
+            {selectedGames.length > 0 ? (
+              <Box role="list" aria-label="Preferred games" sx={{ display: 'flex', overflowX: 'auto' }}>
+                {selectedGames.map((game) => (
+                  <Box role="listitem" key={game.id} sx={{ flex: 'none' }}>
+                    <SelectGameCard id={game.id} name={game.name} type={game.type} image={game.image} selected={false} onTap={() => {}} />
+                  </Box>
+                ))}
+              </Box>
+            ) : null}
+
+            <CreateSectionTitle title="Founded In" />
+            <FilteredTextField label="Founded In" value={yearText} onChange={yearChanged} formatters={yearFormatters} inputMode="numeric" placeholder="Years" error={yearValidator(yearText)} />
+
+            <CreateSectionTitle title="Location" onEdit={pickLocation} />
+            <EditorPickerField label="Location" value={locationText(org.location)} hint="Your Location" icon={mdiPencil} onTap={pickLocation} />
+
+            <CreateSectionTitle title="Business Type" onEdit={() => void pickBusinessTypes()} />
+            {selectedBusinessTypes.length > 0 ? (
+              <Box role="list" aria-label="Business types" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                {selectedBusinessTypes.map((type) => (
+                  <Chip key={type.id} role="listitem" label={type.businessType} variant="outlined" />
+                ))}
+              </Box>
+            ) : null}
+          </Box>
+        </TavoForm>
+    </RecordEditorPage>
   );
 }

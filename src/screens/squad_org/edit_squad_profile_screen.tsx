@@ -35,9 +35,9 @@ import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { useBioMentions } from '../../components/form_kit/bio_mentions';
 import { EditorPickerField, SlotTimeRows } from '../../components/form_kit/picker_field';
-import { AppBarTitle } from '../../widgets/app_bar_title';
 import { showDateTimePicker } from '../../widgets/date_time_picker';
 import { GradientBackground } from '../../widgets/gradient_background';
+import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
 import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
 import { ProfileImage } from '../../widgets/profile_image';
@@ -45,7 +45,6 @@ import { StyledTextField } from '../../widgets/styled_text_field';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { squadPlatforms } from './create_squad_profile';
 import { SelectSquadGame } from './select_squad_game';
-import { FloatingNextButton } from '../../widgets/floating_next_button';
 
 export const squadSlotTitles = ['Gaming Slot 1', 'Gaming SLot 2'] as const;
 export const groupBioLimit = 150;
@@ -247,81 +246,73 @@ function EditSquadProfileScreenForm() {
 
   const firstGame = selectedGames[0];
   return (
-    <GradientBackground>
-      <Box data-screen="EditSquadProfileScreen" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, flex: 'none' }}>
-          <AppBarTitle title="Edit Profile" onTap={back} />
-        </Box>
-        <Box className="tavo-scroll" sx={{ flex: 1, pb: 14 }}>
-          <ProfileImage
-            profileImage={squad.profileImage ?? ''}
-            coverImage={squad.coverImage ?? '1'}
-            coverImageBank={[...squad.coverImageBank]}
-            profileImageBank={[...squad.profileImageBank]}
-            onImageChanged={pictureChosen}
-            imageKind={1}
-            isSquad
-            isOrganization={false}
-          />
-          <TavoForm controller={form}>
-            <Box sx={{ px: 2 }}>
-              <CreateSectionTitle title="Username" />
-              <UserNameField userName={squad.userName ?? ''} maxLength={createUserNameLimit} onChanged={(userName) => edit({ userName })} />
+    <RecordEditorPage screen="EditSquadProfileScreen" title="Edit Profile" onBack={back} action="Save" onAction={() => void save()}>
+        <ProfileImage
+          profileImage={squad.profileImage ?? ''}
+          coverImage={squad.coverImage ?? '1'}
+          coverImageBank={[...squad.coverImageBank]}
+          profileImageBank={[...squad.profileImageBank]}
+          onImageChanged={pictureChosen}
+          imageKind={1}
+          isSquad
+          isOrganization={false}
+        />
+        <TavoForm controller={form}>
+          <Box sx={{ px: 2 }}>
+            <CreateSectionTitle title="Username" />
+            <UserNameField userName={squad.userName ?? ''} maxLength={createUserNameLimit} onChanged={(userName) => edit({ userName })} />
 
-              <CreateSectionTitle title="Team Name" />
-              <FilteredTextField label="Team Name" value={squad.name ?? ''} onChange={(name) => edit({ name })} formatters={nameFormatters} counterMax={groupNameLimit} error={requiredValidator(squad.name ?? '')} autoCapitalize="words" autoComplete="off" />
+            <CreateSectionTitle title="Team Name" />
+            <FilteredTextField label="Team Name" value={squad.name ?? ''} onChange={(name) => edit({ name })} formatters={nameFormatters} counterMax={groupNameLimit} error={requiredValidator(squad.name ?? '')} autoCapitalize="words" autoComplete="off" />
 
-              <CreateSectionTitle title="Bio" />
-              <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
-                <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
-              </Box>
-              <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${groupBioLimit}`}</Typography>
-              {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
-
-              <CreateSectionTitle title="Game" />
-              <Box role="group" aria-label="Platform" sx={{ display: 'flex', gap: 1 }}>
-                {squadPlatforms.map((platform) => {
-                  const selected = (squad.gameDevices ?? '') === platform.toLowerCase();
-                  return (
-                    <Chip
-                      key={platform}
-                      label={platform}
-                      aria-pressed={selected}
-                      color={selected ? 'primary' : 'default'}
-                      variant={selected ? 'filled' : 'outlined'}
-                      onClick={() => pickGame(platform)}
-                      sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
-                    />
-                  );
-                })}
-              </Box>
-              {firstGame ? (
-                <Box role="group" aria-label="Chosen game" sx={{ mt: 2 }}>
-                  <SelectGameCard id={firstGame.id} name={firstGame.name} type={firstGame.type} image={firstGame.image} selected={false} onTap={() => {}} />
-                </Box>
-              ) : null}
-
-              <CreateSectionTitle title="Established In Year" />
-              <FilteredTextField label="Established In Year" value={yearText} onChange={yearChanged} formatters={yearFormatters} inputMode="numeric" placeholder="Years" error={yearValidator(yearText)} />
-
-              <Divider sx={{ my: 2 }} />
-              <SlotTimeRows titles={squadSlotTitles} slots={slots} onClear={clearSlot} onPick={(index, isStart) => void pickSlotTime(index, isStart)} errorOf={slotError} />
-
-              <Divider sx={{ my: 2 }} />
-              <CreateSectionTitle title="Location" onEdit={pickLocation} />
-              <EditorPickerField label="Location" value={locationText(squad.location)} hint="Your Location" icon={mdiPencil} onTap={pickLocation} />
-
-              <CreateSectionTitle title="Language" onEdit={pickLanguages} />
-              <Box role="list" aria-label="Languages" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-                {selectedLanguages.map((entry) => (
-                  <Chip key={entry.languageId} role="listitem" label={entry.language} variant="outlined" />
-                ))}
-              </Box>
+            <CreateSectionTitle title="Bio" />
+            <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
+              <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
             </Box>
-          </TavoForm>
-        </Box>
-        <FloatingNextButton label="Save" onTap={() => void save()} />
-      </Box>
-    </GradientBackground>
+            <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${groupBioLimit}`}</Typography>
+            {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
+
+            <CreateSectionTitle title="Game" />
+            <Box role="group" aria-label="Platform" sx={{ display: 'flex', gap: 1 }}>
+              {squadPlatforms.map((platform) => {
+                const selected = (squad.gameDevices ?? '') === platform.toLowerCase();
+                return (
+                  <Chip
+                    key={platform}
+                    label={platform}
+                    aria-pressed={selected}
+                    color={selected ? 'primary' : 'default'}
+                    variant={selected ? 'filled' : 'outlined'}
+                    onClick={() => pickGame(platform)}
+                    sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
+                  />
+                );
+              })}
+            </Box>
+            {firstGame ? (
+              <Box role="group" aria-label="Chosen game" sx={{ mt: 2 }}>
+                <SelectGameCard id={firstGame.id} name={firstGame.name} type={firstGame.type} image={firstGame.image} selected={false} onTap={() => {}} />
+              </Box>
+            ) : null}
+
+            <CreateSectionTitle title="Established In Year" />
+            <FilteredTextField label="Established In Year" value={yearText} onChange={yearChanged} formatters={yearFormatters} inputMode="numeric" placeholder="Years" error={yearValidator(yearText)} />
+
+            <Divider sx={{ my: 2 }} />
+            <SlotTimeRows titles={squadSlotTitles} slots={slots} onClear={clearSlot} onPick={(index, isStart) => void pickSlotTime(index, isStart)} errorOf={slotError} />
+
+            <Divider sx={{ my: 2 }} />
+            <CreateSectionTitle title="Location" onEdit={pickLocation} />
+            <EditorPickerField label="Location" value={locationText(squad.location)} hint="Your Location" icon={mdiPencil} onTap={pickLocation} />
+
+            <CreateSectionTitle title="Language" onEdit={pickLanguages} />
+            <Box role="list" aria-label="Languages" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {selectedLanguages.map((entry) => (
+                <Chip key={entry.languageId} role="listitem" label={entry.language} variant="outlined" />
+              ))}
+            </Box>
+          </Box>
+        </TavoForm>
+    </RecordEditorPage>
   );
 }
