@@ -7,6 +7,7 @@ import { StoreRepository } from '../../repository/network/store_repository';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { PlatformAnalytics } from '../../platform/platform_analytics';
 import { StoreBalance, balanceText } from '../../components/store/store_balance';
+import { deferred } from '../../test_support/deferred';
 import { fakeClockFromHere, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, visibleScreen } from '../../test_support/routes';
@@ -215,6 +216,18 @@ describe('redeeming', () => {
     await settle(20);
     expect(screen.getByText('* Required')).toBeTruthy();
     expect(repository.asked.some((entry) => entry.startsWith('redeem:'))).toBe(false);
+  });
+
+  it('a redeem on its way is not sent again by another tap on the button', async () => {
+    const pending = deferred<ServiceAnswer>();
+    const redeemed = vi.spyOn(repository, 'redeemCouponAPI').mockReturnValue(pending.promise);
+    await redeemGame(null);
+    await settle(400);
+    await tap(screen.getByRole('button', { name: 'Redeem for 100 Fenns' }));
+    await settle(30);
+    expect(redeemed).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve({ code: 900, transaction_id: 'TXN9' }));
+    await waitUntil(() => expect(visibleScreen()).toBe('SucessfullyReedemCoupon'));
   });
 
   it('no answer: the game sheet stays open', async () => {

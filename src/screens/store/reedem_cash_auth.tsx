@@ -18,6 +18,7 @@ import { secondaryFont, textStyleCss } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import type { BuildContext } from '../../utils/build_context';
 import { showLoader } from '../../utils/loader';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { RedeemButton, RedeemSheetFrame, TermsLink, couponImageUrl, initialPhone, openRedeemSheet, reportSpend, termsText, validInternational, voucherCodeOf } from './redeem_parts';
@@ -51,6 +52,8 @@ function CashRedeemSheet({ coupon }: { coupon: CouponModel }) {
     }
   }, [auth, start]);
 
+  // One redeem on its way at a time: a second would spend the Fenns twice.
+  const redeemGuard = useOneAtATime();
   const redeem = async () => {
     if (!form.validate() || coupon.amount === null || validInternational(phone) === null) return;
     const answer = await showLoader(navigator, store.redeemCoupon('', coupon.amount, String(coupon.id), `${phone.dialCode}${phone.number}`));
@@ -85,7 +88,7 @@ function CashRedeemSheet({ coupon }: { coupon: CouponModel }) {
           <PhoneNumberField initialCountry={start.isoCode} initialNumber={start.number} onChanged={report} />
           <TermsLink text={terms} />
           <Box sx={{ height: 8 }} />
-          <RedeemButton coupon={coupon} onTap={() => void redeem()} />
+          <RedeemButton coupon={coupon} onTap={() => void redeemGuard.run(redeem)} />
           <Box sx={{ height: 8 }} />
         </Box>
       </TavoForm>

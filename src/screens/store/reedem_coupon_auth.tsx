@@ -19,6 +19,7 @@ import { secondaryFont, textStyleCss } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import type { BuildContext } from '../../utils/build_context';
 import { showLoader } from '../../utils/loader';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -43,6 +44,8 @@ function GameRedeemSheet({ coupon }: { coupon: CouponModel }) {
 
   const onPhone = (phone: PhoneNumber) => setMobileNumber(validInternational(phone) ?? '');
 
+  // One redeem on its way at a time: a second would spend the Fenns twice.
+  const redeemGuard = useOneAtATime();
   const redeem = async () => {
     if (!form.validate() || coupon.amount === null) return;
     const answer = await showLoader(navigator, store.redeemCoupon(gamingId, coupon.amount, String(coupon.id), mobileNumber));
@@ -91,7 +94,7 @@ function GameRedeemSheet({ coupon }: { coupon: CouponModel }) {
           <Box sx={{ height: 8 }} />
           <TermsLink text={terms} />
           <Box sx={{ height: 8 }} />
-          <RedeemButton coupon={coupon} onTap={() => void redeem()} />
+          <RedeemButton coupon={coupon} onTap={() => void redeemGuard.run(redeem)} />
           <Box sx={{ height: 8 }} />
         </Box>
       </TavoForm>
