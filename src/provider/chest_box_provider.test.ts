@@ -169,12 +169,14 @@ describe('moving chests on between loads', () => {
     expect((await chests.openChallangeChestBox(102)).code).toBe(900);
   });
 
-  it('the last hourly chest seven times marks the daily chests in turn, then one opened weekly chest', async () => {
+  it('the last hourly chest seven times makes the locked daily chests ready to open in turn, then one opened weekly chest', async () => {
     await acting(UserProfile.solo);
     await chests.getChestBoxes();
+    const before = states(chests.dailyBonusChestBox);
     for (let day = 0; day < 7; day++) {
       chests.openDailyChallangeChest(103);
-      if (day < 6) expect(states(chests.dailyBonusChestBox).slice(0, day + 1)).toEqual(Array(day + 1).fill(opened));
+      // Earned, not opened: a locked one becomes ready to open; one ready or opened already stays so.
+      if (day < 6) expect(states(chests.dailyBonusChestBox).slice(0, day + 1)).toEqual(before.slice(0, day + 1).map((state) => (state === locked ? unlocked : state)));
       expect(chests.dailyBonusDay).toBe((day + 1) % 7);
     }
     expect(chests.weeklyChestBox.map((chest) => [chest.id, chest.chestBoxState, chest.imageUrl])).toEqual([[1, opened, null]]);

@@ -181,7 +181,7 @@ export class ChestBoxProvider extends ActingProfileHolder {
 
   /**
    * An hourly chest was opened: the next one starts counting down, or, after the day's last one,
-   * the day's bonus chest is marked opened and the track moves on (after seven days the weekly
+   * the day's bonus chest, if still locked, is ready to open and the track moves on (after seven days the weekly
    * chest shows opened). An unknown id changes nothing.
    */
   openDailyChallangeChest(chestId: number): void {
@@ -190,11 +190,13 @@ export class ChestBoxProvider extends ActingProfileHolder {
     this._dailyChallangeChest[at] = this._dailyChallangeChest[at].copyWith({ chestBoxState: ChestBoxState.opened });
     this.recompute();
     if (at === this._dailyChallangeChest.length - 1) {
+      // The day's bonus chest has just been earned: it is ready to open, not opened. Marked opened
+      // it could not be opened until a reload said otherwise, and a reload may fail.
       const bonus = this._dailyBonusChestBox[this.dailyBonusDay];
-      if (bonus !== undefined) {
-        const opened = bonus.copyWith({ chestBoxState: ChestBoxState.opened });
-        this._dailyBonusChestBox[this.dailyBonusDay] = opened;
-        debugLog('zero', String(opened));
+      if (bonus !== undefined && bonus.chestBoxState === ChestBoxState.locked) {
+        const earned = bonus.copyWith({ chestBoxState: ChestBoxState.unlocked });
+        this._dailyBonusChestBox[this.dailyBonusDay] = earned;
+        debugLog('zero', String(earned));
       }
       this.dailyBonusDay += 1;
       if (this.dailyBonusDay === 7) {
