@@ -11,10 +11,13 @@ import { SearchProvider } from '../../provider/search_provider';
 import { CommentCard } from './comment_card';
 import { emptyCommentMessage } from './comment_text_field';
 import { settings } from '../../config/settings';
-import { settle, tap, waitUntil } from '../../test_support/gestures';
+import { settle, tap, waitUntil, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { CommentScreen } from './comment_screen';
+
+// A long press passes on the test's clock, not in real time.
+withFakeClock();
 
 const me = 1046;
 const gif = `${settings.gifAddressPrefixes[0]}abc/200w.gif`;

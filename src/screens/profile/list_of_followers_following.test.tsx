@@ -107,14 +107,14 @@ describe('ListOfFollowersFollowing', () => {
 
     list.scrollTop = 3000; // short of 80 %
     fireEvent.scroll(list);
+    // Real time past the list's own rest time after a scroll, so a load it wrongly started is seen.
     await settle(200);
     expect(requests).toHaveLength(1);
 
     list.scrollTop = 3400;
     fireEvent.scroll(list);
-    await settle(200);
+    await waitUntil(() => expect(rowNames()).toHaveLength(51));
     expect(requests.map((request) => request.page)).toEqual([1, 2]);
-    expect(rowNames()).toHaveLength(51);
   }, 20_000);
 
   it('opens the profile of a tapped row, of its own kind', async () => {

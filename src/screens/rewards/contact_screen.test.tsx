@@ -68,8 +68,10 @@ async function scrollTo(top: number): Promise<void> {
     list().scrollTop = top;
     fireEvent.scroll(list());
   });
-  await settle(200);
 }
+
+/** Real time past the list's own rest time after a scroll, so that a load it wrongly started is seen. */
+const pastRest = () => settle(200);
 
 describe('ContactScreen', () => {
   it('loads the first page as it opens, then a page each time a scroll rests at 90 % or further', async () => {
@@ -77,12 +79,14 @@ describe('ContactScreen', () => {
     await waitUntil(() => expect(shownNames()).toHaveLength(10));
     expect(screen.getByText('MY CONTACTS')).toBeInTheDocument();
     await scrollTo(800);
+    await pastRest();
     expect(asked).toEqual([1]);
     await scrollTo(900);
     await waitUntil(() => expect(holder.contacts).toHaveLength(20));
     await scrollTo(950);
     await waitUntil(() => expect(holder.contacts).toHaveLength(23));
     await scrollTo(1000);
+    await pastRest();
     expect(asked).toEqual([1, 2, 3]);
   });
 
