@@ -18,7 +18,7 @@ import { UserProfile, userProfileServerWord } from '../model/user_profile';
 import type { StoreRepository } from '../repository/network/store_repository';
 import { codeOf, isPlainMap, okCode, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
-import { latestOnly } from '../utils/latest_only';
+import { latestOnly, type Load } from '../utils/latest_only';
 import { ProfileProvider } from './profile_provider';
 import { failureText } from './store_failure';
 
@@ -78,8 +78,9 @@ export class StoreStickerShop {
   currentStickerCategory = '';
   /** Answers of "images/" by category name followed by the page number. */
   stickerPageCache = new Map<string, ServiceAnswer>();
-  // How many times the page cache was emptied.
-  private stickerCacheEmptied = 0;
+  // Each emptying of the page cache starts a new round: a page asked for in an earlier one is not kept.
+  private readonly cacheRounds = latestOnly();
+  private cacheRound: Load = this.cacheRounds.start();
   /** The favourite stickers of one category by subcategory, every one marked liked. */
   favStickersByCategory = new Map<string, DigitalStoreModel[]>();
   private favImageCategoryList: Record<string, unknown>[] = [];
@@ -139,7 +140,7 @@ export class StoreStickerShop {
   /** Empties the page cache; a page on its way is not kept either. */
   emptyStickerPageCache(): void {
     this.stickerPageCache.clear();
-    this.stickerCacheEmptied += 1;
+    this.cacheRound = this.cacheRounds.start();
   }
 
   /** The sticker store opens: nothing of the last visit's stickers is shown, nor merged. */
@@ -157,7 +158,7 @@ export class StoreStickerShop {
   private async loadStickerPage(category: string, page: number): Promise<ResponseCode> {
     const key = `${category}${page}`;
     try {
-      const emptied = this.stickerCacheEmptied;
+      const round = this.cacheRound;
       const answer = this.stickerPageCache.get(key) ?? (await this.repository().getImagesAPI(category, page));
       // A category left meanwhile: its answer may be kept, but the lists are the new category's.
       const current = category === this.currentStickerCategory;
@@ -170,7 +171,7 @@ export class StoreStickerShop {
         const groups = stickersBySubcategory(data);
         // An answer asked for before the cache was last emptied is not kept: the reload after a
         // like or a purchase must come from the service.
-        if (emptied === this.stickerCacheEmptied) this.stickerPageCache.set(key, answer);
+        if (round.isCurrent) this.stickerPageCache.set(key, answer);
         if (current) {
           const merged = new Map(this.stickersByCategory);
           for (const [name, stickers] of groups) merged.set(name, [...(merged.get(name) ?? []), ...stickers]);
