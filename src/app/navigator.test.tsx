@@ -267,6 +267,7 @@ describe('NavigatorView while a route closes', () => {
     const shield = screen.getByTestId('closing-shield');
     tapOn(shield);
     expect(tapped).not.toHaveBeenCalled();
+    // The shield's own time, in real time.
     await act(() => new Promise((resolve) => setTimeout(resolve, closeTransitionMs + 20)));
     expect(screen.queryByTestId('closing-shield')).toBeNull();
     tapOn(screen.getByRole('button', { name: 'Drawer' }));
@@ -280,6 +281,7 @@ describe('NavigatorView while a route closes', () => {
     act(() => void nav.pop());
     expect(screen.getByTestId('closing-shield')).toBeTruthy();
     act(() => void nav.push(() => <p>next</p>));
+    // The shield's own time, in real time.
     await act(() => new Promise((resolve) => setTimeout(resolve, closeTransitionMs + 20)));
     expect(screen.queryByTestId('closing-shield')).toBeNull();
   });

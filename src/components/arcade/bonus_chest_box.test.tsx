@@ -6,7 +6,7 @@ import { ChestBoxProvider } from '../../provider/chest_box_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { StoreProvider } from '../../provider/store_provider';
 import { doubleTapTimeoutMs } from '../../widgets/opacity_button';
-import { settle, tap } from '../../test_support/gestures';
+import { afterDoubleTapTime, settle, tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen, shownMessage } from '../../test_support/routes';
 import { BonusChestBox, dailyChestRive } from './bonus_chest_box';
@@ -34,7 +34,7 @@ function show(state: ChestBoxState): void {
 }
 
 const box = () => document.querySelector('[data-bonus-chest="504"] [role="button"]')!;
-/** A tap, then long enough that the next one is a tap of its own. */
+/** A tap, then long enough that the next one is a tap of its own (the button's own double-tap window, in real time). */
 const tapOnce = async () => {
   await tap(box());
   await settle(doubleTapTimeoutMs + 50);
@@ -83,7 +83,9 @@ describe('a tap', () => {
     expect(document.querySelector('[data-screen="ChestOpenAnimation"]')).toBeTruthy();
     // Once this open is over the chest may be tapped again.
     app.back();
-    await settle(400);
+    // The tap comes after the close's double-tap time, on the clock of taps.
+    afterDoubleTapTime();
+    await settle();
     await tapOnce();
     expect(open).toHaveBeenCalledTimes(2);
   });

@@ -25,6 +25,7 @@ function show(list: ChestBoxModel[]): void {
 }
 
 const chest = () => document.querySelector('[data-weekly-chest]');
+// The chest's own double-tap window, which runs in real time.
 const tapOnce = async () => {
   await tap(chest()!);
   await settle(doubleTapTimeoutMs + 50);

@@ -27,6 +27,7 @@ async function singleTap(element: Element) {
   await waitOutDoubleTap();
 }
 
+// The post's own double-tap window, which runs in real time.
 async function waitOutDoubleTap() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, doubleTapTimeoutMs + 50));

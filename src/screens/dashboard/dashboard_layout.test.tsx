@@ -158,8 +158,7 @@ describe('DashboardLayout', () => {
     // The drawer's code comes with its first opening.
     await waitFor(() => expect(document.querySelector('[data-screen="EndDrawer"]')).not.toBeNull(), { timeout: areaArrivalMs });
     app.back();
-    await settle(300);
-    expect(document.querySelector('[data-screen="EndDrawer"]')).toBeNull();
+    await waitUntil(() => expect(document.querySelector('[data-screen="EndDrawer"]')).toBeNull());
     expect(stackNames(app.navigator)).toContain('dashboard');
     // The drawer's press did not count: the next one is a first press.
     now += 500;

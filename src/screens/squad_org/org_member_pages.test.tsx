@@ -186,6 +186,7 @@ describe('OrgManageMembers', () => {
     Object.defineProperties(list, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 100, configurable: true } });
     list.scrollTop = 800; // short of 90 %
     fireEvent.scroll(list);
+    // Real time past the list's own rest time after a scroll, so a load it wrongly started is seen.
     await settle(200);
     expect(people).toHaveBeenCalledTimes(1);
     list.scrollTop = 810;
@@ -193,6 +194,7 @@ describe('OrgManageMembers', () => {
     await waitUntil(() => expect(people.mock.calls.map(([text, options]) => [text, options?.page])).toEqual([['p', 1], ['p', 2]]));
     await waitUntil(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
     fireEvent.scroll(list);
+    // Past the rest time again: no page after the last.
     await settle(200);
     expect(people).toHaveBeenCalledTimes(2);
   });

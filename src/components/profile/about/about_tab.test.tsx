@@ -7,7 +7,8 @@ import { UserProfile } from '../../../model/user_profile';
 import { linkPreview } from '../../../platform/link_preview';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
 import { act } from '@testing-library/react';
-import { inAct, settle, tap, waitUntil } from '../../../test_support/gestures';
+import { fakeClockFromHere, inAct, settle, tap, waitUntil } from '../../../test_support/gestures';
+import { longPressTimeoutMs } from '../../../widgets/opacity_button';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { arrivedScreen, shownMessage, stackNames } from '../../../test_support/routes';
 import { getLimitedListLength, getPhoneNumber, periodText } from './about_lists';
@@ -42,6 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   app.unmount();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 async function showTab(user: User | null = null) {
@@ -187,8 +189,10 @@ describe('the own About tab', () => {
     const reload = vi.spyOn(dashboard, 'getUserProfile').mockResolvedValue(900);
     await showTab();
     const icon = within(section('Socials')).getByRole('button', { name: 'Twitch' });
+    // The hold passes on the test's clock, not in real time.
+    fakeClockFromHere();
     await act(async () => void fireEvent.pointerDown(icon, { button: 0, pointerId: 1 }));
-    await settle(650);
+    await settle(longPressTimeoutMs + 150);
     await act(async () => void fireEvent.pointerUp(icon, { button: 0, pointerId: 1 }));
     await waitUntil(() => expect(screen.getByRole('alertdialog')).toHaveTextContent('Are you sure you want to delete this social media?'));
     await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Yes' }));
