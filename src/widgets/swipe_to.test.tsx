@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../test_support/gestures';
+import { settle, withFakeClock } from '../test_support/gestures';
 import { renderThemed } from '../test_support/mount';
 import { SwipeTo, swipeAnimationMs } from './swipe_to';
 
@@ -13,6 +13,9 @@ async function drag(element: Element, start: number, steps: number[]) {
     fireEvent.pointerUp(element, { clientX: steps.at(-1) ?? start, pointerId: 1 });
   });
 }
+
+// The slide out and back passes on the test's clock, not in real time.
+withFakeClock();
 
 const bubble = () => screen.getByText('bubble');
 const sliding = () => bubble().parentElement!.getAttribute('data-swipe');
