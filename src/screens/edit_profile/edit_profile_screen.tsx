@@ -12,8 +12,8 @@ import { FilteredTextField } from '../../components/form_kit/filtered_text_field
 import { requiredValidator } from '../../components/form_kit/field_rules';
 import { FormController, TavoForm } from '../../components/form_kit/form';
 import { UserNameField } from '../../components/form_kit/user_name_field';
-import { addToBank, dobText, earliestBirthDate, failedParts, latestBirthDate, parseDob, saveFailedMessage, slotsInOrder, slotTimeText, slotTimeToday, type SavePart, type SaveOutcome } from '../../components/edit_profile/profile_edit_rules';
-import { GamingSlot } from '../../model/gaming_slot';
+import { addToBank, dobText, earliestBirthDate, failedParts, latestBirthDate, parseDob, saveFailedMessage, slotsInOrder, type SavePart, type SaveOutcome } from '../../components/edit_profile/profile_edit_rules';
+import { useGamingSlots } from '../../components/form_kit/gaming_slots';
 import type { User } from '../../model/user';
 import type { UserIdentity, UserLanguage } from '../../model/user_about';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
@@ -70,7 +70,7 @@ export function EditProfileScreen() {
   const search = useRead(SearchProvider);
   const [form] = useState(() => new FormController());
   const [user, setUser] = useState<User | null>(() => dashboard.userProfileModal);
-  const [slots, setSlots] = useState<Map<number, GamingSlot>>(() => new Map((dashboard.userProfileModal?.playingTime ?? []).map((slot, index) => [index, new GamingSlot({ startTime: slot.startTime, endTime: slot.endTime })])));
+  const { slots, pickSlotTime, clearSlot, slotError } = useGamingSlots(() => dashboard.userProfileModal?.playingTime ?? []);
   const [identities, setIdentities] = useState<UserIdentity[]>(() => [...(dashboard.userProfileModal?.userIdentity ?? [])]);
   const [languages, setLanguages] = useState<UserLanguage[]>(() => [...(dashboard.userProfileModal?.userLanguage ?? [])]);
   const [experience, setExperience] = useState(() => dashboard.userProfileModal?.gamingExperience ?? '');
@@ -115,38 +115,8 @@ export function EditProfileScreen() {
     if (day !== null) edit({ dob: dobText(day) });
   };
 
-  const pickSlotTime = async (index: number, isStart: boolean) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const entry = slots.get(index);
-    const current = entry ? (isStart ? entry.startTime : entry.endTime) : '';
-    const now = new Date();
-    const time = await showDateTimePicker({ mode: 'time', title: isStart ? 'Start Time' : 'End Time', initial: slotTimeToday(current, now) ?? now, earliest: now });
-    setSlots((held) => {
-      const next = new Map(held);
-      const slot = next.get(index) ?? new GamingSlot({ startTime: '', endTime: '' });
-      if (time === null) {
-        // A sheet opened makes the slot, even when nothing was picked: it then needs both times.
-        if (!next.has(index)) next.set(index, slot);
-        return next;
-      }
-      const text = slotTimeText(time);
-      next.set(index, new GamingSlot({ startTime: isStart ? text : slot.startTime, endTime: isStart ? slot.endTime : text }));
-      return next;
-    });
-  };
 
-  const clearSlot = (index: number) =>
-    setSlots((held) => {
-      const next = new Map(held);
-      next.delete(index);
-      return next;
-    });
 
-  const slotError = (index: number, isStart: boolean): string | null => {
-    const entry = slots.get(index);
-    if (!entry) return null;
-    return (isStart ? entry.startTime : entry.endTime) === '' ? '* Required' : null;
-  };
 
   const openIdentities = () => void navigator?.push(() => <IdentityScreen identities={identities} onSelected={setIdentities} />);
   const openLanguages = () => void navigator?.push(() => <LanguageScreen languages={languages} onSelected={setLanguages} />);

@@ -10,14 +10,14 @@ import { useEffect, useRef, useState } from 'react';
 import { editProfileArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
-import { addToBank, slotsInOrder, slotTimeText, slotTimeToday } from '../../components/form_kit/editor_rules';
+import { addToBank, slotsInOrder } from '../../components/form_kit/editor_rules';
 import { requiredValidator } from '../../components/form_kit/field_rules';
 import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
 import { FormController, TavoForm } from '../../components/form_kit/form';
 import { UserNameField } from '../../components/form_kit/user_name_field';
 import { SelectGameCard } from '../../components/game_kit/select_game_card';
 import { CreateSectionTitle, createUserNameLimit, groupNameLimit, locationText } from '../../components/squad_org/create_form_pieces';
-import { GamingSlot } from '../../model/gaming_slot';
+import { useGamingSlots } from '../../components/form_kit/gaming_slots';
 import type { GameModel } from '../../model/game_model';
 import { SquadModel } from '../../model/squad_model';
 import { UserLanguage } from '../../model/user_about';
@@ -35,7 +35,6 @@ import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { useBioMentions } from '../../components/form_kit/bio_mentions';
 import { EditorPickerField, SlotTimeRows } from '../../components/form_kit/picker_field';
-import { showDateTimePicker } from '../../widgets/date_time_picker';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
 import type { TextRule } from '../../widgets/mentioned_text';
@@ -98,7 +97,7 @@ function EditSquadProfileScreenForm() {
   const languageCatalogue = useWatch(ProfileProvider, (holder) => holder.languageList);
   const [form] = useState(() => new FormController());
   const [squad, setSquad] = useState<SquadModel | null>(() => (squads.squadProfile ? SquadModel.newInstance(squads.squadProfile) : null));
-  const [slots, setSlots] = useState<Map<number, GamingSlot>>(() => new Map((squads.squadProfile?.playingTime ?? []).map((slot, index) => [index, new GamingSlot({ startTime: slot.startTime, endTime: slot.endTime })])));
+  const { slots, pickSlotTime, clearSlot, slotError } = useGamingSlots(() => squads.squadProfile?.playingTime ?? [], { blurAround: true });
   // None until chosen here: until then the squad's own ids stand, so an empty or failed catalogue
   // never wipes them.
   const [chosenGames, setChosenGames] = useState<GameModel[] | null>(null);
@@ -171,41 +170,8 @@ function EditSquadProfileScreenForm() {
     else edit({ foundedIn: Number(text) });
   };
 
-  const pickSlotTime = async (index: number, isStart: boolean) => {
-    blur();
-    const entry = slots.get(index);
-    const current = entry ? (isStart ? entry.startTime : entry.endTime) : '';
-    const now = new Date();
-    const time = await showDateTimePicker({ mode: 'time', title: isStart ? 'Start Time' : 'End Time', initial: slotTimeToday(current, now) ?? now, earliest: now });
-    blur();
-    setSlots((held) => {
-      const next = new Map(held);
-      const slot = next.get(index) ?? new GamingSlot({ startTime: '', endTime: '' });
-      if (time === null) {
-        // A sheet opened makes the slot, even when nothing was picked: it then needs both times.
-        if (!next.has(index)) next.set(index, slot);
-        return next;
-      }
-      const text = slotTimeText(time);
-      next.set(index, new GamingSlot({ startTime: isStart ? text : slot.startTime, endTime: isStart ? slot.endTime : text }));
-      return next;
-    });
-  };
 
-  const clearSlot = (index: number) => {
-    blur();
-    setSlots((held) => {
-      const next = new Map(held);
-      next.delete(index);
-      return next;
-    });
-  };
 
-  const slotError = (index: number, isStart: boolean): string | null => {
-    const entry = slots.get(index);
-    if (!entry) return null;
-    return requiredValidator(isStart ? entry.startTime : entry.endTime);
-  };
 
   const pickLocation = () => {
     blur();
