@@ -10,7 +10,7 @@ import { SquadProvider } from '../../provider/squad_provider';
 import { inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { areaArrivalMs, shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
-import { ApplyBadge, applicationFieldsError } from './apply_badge';
+import { ApplyBadge, applicationFieldsError, lastUpdateText } from './apply_badge';
 
 let app: MountedApp;
 let badges: BadgeProvider;
@@ -84,7 +84,16 @@ describe('ApplyBadge', () => {
   });
 
   it.each([
-    [true, 'Promising Player Badge', 'last update: 2024-05-01'],
+    ['2026-12-20T18:00:00', '20 Dec 2026, 18:00'],
+    ['2024-05-12 09:31:04', '12 May 2024, 09:31'],
+    ['2024-05-01', '1 May 2024'],
+    ['not synced yet', 'not synced yet'],
+  ])('a last sync of %j reads %j', (text, shown) => {
+    expect(lastUpdateText(text)).toBe(shown);
+  });
+
+  it.each([
+    [true, 'Promising Player Badge', 'last update: 1 May 2024'],
     [false, 'Promising Squad Badge', null],
   ])('player form %s: titled %s, the profile row shows %s', async (isPlayerForm, title, synced) => {
     inAct(() => (app.registry.get(DashboardProfileProvider).userProfileModal = User.fromMap({ ...structuredClone(profileFixture), last_sync: '2024-05-01' })));

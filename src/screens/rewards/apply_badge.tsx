@@ -13,6 +13,7 @@ import { GameProvider } from '../../provider/game_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { SquadProvider } from '../../provider/squad_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
+import { formatDate, readIsoTime } from '../../utils/date_utils';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -57,12 +58,24 @@ export function applicationFieldsError(link: string, description: string): strin
 
 const heading = { fontWeight: 700, fontSize: 16, margin: '16px 0 8px' } as const;
 
+/**
+ * A last-sync time as the rows show it, one form whichever the service wrote ("2024-05-12
+ * 09:31:04" and "2024-05-12T09:31:04" both read "12 May 2024, 09:31"; a date alone "12 May 2024").
+ * A text that is no time is shown as it is.
+ */
+export function lastUpdateText(text: string): string {
+  const trimmed = text.trim();
+  const time = readIsoTime(trimmed);
+  if (Number.isNaN(time.getTime())) return text;
+  return formatDate(time, /[T ]\d/.test(trimmed) ? 'd MMM yyyy, HH:mm' : 'd MMM yyyy');
+}
+
 function UpdateRow({ title, lastSync, onUpdate }: { title: string; lastSync: string | null; onUpdate: () => void }) {
   return (
     <div data-update-row={title} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 600, fontSize: 14 }}>{title}</div>
-        {lastSync !== null ? <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>{`last update: ${lastSync}`}</div> : null}
+        {lastSync !== null ? <div style={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>{`last update: ${lastUpdateText(lastSync)}`}</div> : null}
       </div>
       <Button variant="outlined" size="small" onClick={onUpdate} aria-label={`Update now: ${title}`} sx={{ textTransform: 'none' }}>
         Update now
