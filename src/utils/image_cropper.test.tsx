@@ -52,6 +52,19 @@ describe('cropImage', () => {
     expect(stackNames(mounted.navigator)).toEqual(['/', 'editor']);
   });
 
+  it.each([
+    ['a PDF', new File(['%PDF-1.4'], 'rules.pdf', { type: 'application/pdf' })],
+    ['a video', new File(['....'], 'clip.mp4', { type: 'video/mp4' })],
+  ])('answers null for %s at once, without opening a cropper', async (_, file) => {
+    let result!: Promise<File | null>;
+    act(() => {
+      result = cropImage(file, { ratioX: 1, ratioY: 1 });
+    });
+    await expect(result).resolves.toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Crop' })).toBeNull();
+    expect(stackNames(mounted.navigator)).toEqual(['/', 'editor']);
+  });
+
   it('answers null when the user leaves with the back button', async () => {
     let result!: Promise<File | null>;
     act(() => {

@@ -195,6 +195,9 @@ export async function cropImage(path: string | Blob, aspectRatio: CropAspectRati
   if (!navigator) return null;
   if (!(aspectRatio.ratioX > 0 && aspectRatio.ratioY > 0)) throw new RangeError('An aspect ratio needs two positive sides');
   if (presets?.some((preset) => !(preset.ratioX > 0 && preset.ratioY > 0))) throw new RangeError('An aspect ratio needs two positive sides');
+  // A file that is not a picture would open a black cropper whose Done never wakes: it is refused
+  // at once, as a crop that did not happen, so the caller says so.
+  if (typeof path !== 'string' && path.type !== '' && !path.type.startsWith('image/')) return null;
   const aspect = aspectRatio.ratioX / aspectRatio.ratioY;
   const result = await navigator.push<File | null>(() =>
     typeof path === 'string' ? (
