@@ -74,6 +74,8 @@ test('a seeded user votes on a poll, then plays a quiz against the clock and see
   await played.getByRole('button', { name: 'View Ranking' }).tap();
   const ranking = page.locator('[data-ranking="520"]');
   await ranking.waitFor();
+  const rankingBox = (await ranking.boundingBox())!;
+  assert.equal(Math.round(rankingBox.height), page.viewportSize()!.height, 'the ranking sheet takes the whole height');
   const ranked = await ranking.locator('[data-rank]').allTextContents();
   assert.equal(ranked.length, 4, ranked.join(' | '));
   assert.ok(ranked[0].includes('Meera Iyer'), ranked.join(' | '));

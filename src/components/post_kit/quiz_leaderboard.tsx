@@ -240,7 +240,8 @@ export function QuizLeaderBoardRankingWidget({ postId }: { postId: string }) {
     );
   }
   return (
-    <div data-ranking={postId} style={{ height: '90vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    // The whole height of the phone column: the sheet is a full-height one.
+    <div data-ranking={postId} style={{ height: 'calc(var(--sh, 8.44px) * 100)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <QuizLeaderBoardAnimation first={podiumPlaceOf(rows[0])} second={podiumPlaceOf(rows[1])} third={podiumPlaceOf(rows[2])} />
       </div>

@@ -12,7 +12,7 @@ import { deferred } from '../../test_support/deferred';
 import { tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { confettiPlayer } from './quiz_leaderboard';
-import { answerScore, answerTime, segmentWidth, timeTakenText, VoteQuizWidget } from './vote_quiz_widget';
+import { answerScore, answerTime, segmentWidth, shuffled, timeTakenText, VoteQuizWidget } from './vote_quiz_widget';
 
 let app: MountedApp;
 let holder: PostProvider;
@@ -107,17 +107,16 @@ describe('the figures of an answer', () => {
 });
 
 describe('before playing', () => {
-  it('draws the dummy options behind the blur in a new order at every build', async () => {
+  it('draws the dummy options behind the blur in a random order that stays through the builds', async () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     await show(quiz());
     const dummies = () => [...document.querySelectorAll('[data-dummy-option]')].map((box) => box.textContent);
     const first = dummies();
-    expect([...first].sort()).toEqual(['ddgf', 'ddgfddgf', 'ddgfddgfddgf', 'ddgfddgfddgfddgf']);
+    expect(first).toEqual(shuffled(['ddgf', 'ddgfddgf', 'ddgfddgfddgf', 'ddgfddgfddgfddgf'], () => 0));
     random.mockReturnValue(0.99);
     // The countdown's tick builds the card again.
     await tap(screen.getByRole('button', { name: 'Ready' }));
-    expect(dummies()).not.toEqual(first);
-    expect([...dummies()].sort()).toEqual([...first].sort());
+    expect(dummies()).toEqual(first);
   });
 
   it('opens the ranking in a full-height sheet on a transparent background', async () => {

@@ -3,7 +3,7 @@
 // quiz's podium with the viewer's time, right answers and score. A quiz that ended before the
 // viewer played shows the podium with a notice. The card writes the viewer's answers into the
 // post's questions in place and hands the list to the home feed when the play is over.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { mdiChevronRight, mdiStar, mdiTimerOutline } from '@mdi/js';
@@ -301,8 +301,9 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
 }
 
 function NotPlayed({ first, countingDown, onReady }: { first: PollQuizModel; countingDown: number | null; onReady: () => void }) {
-  // A new order at every build: the shapes behind the blur give nothing away.
-  const order = shuffled(dummyTexts);
+  // A random order, drawn once: the shapes behind the blur give nothing away, and they do not
+  // jump about under the blur at each tick of the countdown.
+  const [order] = useState(() => shuffled(dummyTexts));
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0, padding: 16, filter: 'blur(6px)', display: 'flex', flexDirection: 'column', gap: 10 }}>
