@@ -106,3 +106,19 @@ test('with the image host failing the loader closes and the error shows, and not
   // The screen is usable again: the next download is one tap away.
   await screen.getByRole('button', { name: 'Download PDF' }).waitFor();
 });
+
+test('a profile too tall for the page downloads what fits and says its last sections were left out', async () => {
+  await resetServices('cv-overflowing');
+  const page = await phonePage(journeys.browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024');
+  const screen = await openCvScreen(page);
+  const download = page.waitForEvent('download');
+  await screen.getByRole('button', { name: 'Download PDF' }).tap();
+  const file = await download;
+  await page.getByRole('alert').getByText(/sections? did not fit on the CV/).waitFor();
+  const saved = join(mkdtempSync(join(tmpdir(), 'cv-')), 'Tavo_cv.pdf');
+  await file.saveAs(saved);
+  const text = execFileSync('pdftotext', ['-layout', saved, '-']).toString();
+  assert.ok(!text.includes('ACHIEVEMENTS'), 'the last section is left out of the PDF');
+  await screenshot(page, 'cv-sections-left-out');
+});

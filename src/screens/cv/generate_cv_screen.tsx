@@ -33,6 +33,11 @@ import { firstFill, limits, mobileLine, openingMarks, saveMarks, sheetRules, soc
 export const workIconAsset = 'assets/images/cv_assets/work.png';
 
 /** A picture's bytes; another status than success fails the download. */
+/** Said after a download whose page had no room for its last sections. */
+export function sectionsLeftOutMessage(count: number): string {
+  return count === 1 ? 'The last section did not fit on the CV and was left out' : `The last ${count} sections did not fit on the CV and were left out`;
+}
+
 export async function getImage(address: string): Promise<Uint8Array> {
   debugLog('imagePath', address);
   return downloadPicture(address);
@@ -236,6 +241,7 @@ export function GenerateCVScreen() {
     if (running.current || !copy) return;
     running.current = true;
     const loader = openLoader(navigatorKey.currentState);
+    let leftOut = 0;
     try {
       const pictures: Uint8Array[] = [];
       for (const game of chosen) {
@@ -249,7 +255,12 @@ export function GenerateCVScreen() {
         games: chosen,
         gameImages: pictures,
         cvDownloadToken: () => void getProvided(ProfileProvider).cvDownloadToken(),
+        onSectionsLeftOut: (count) => {
+          leftOut = count;
+        },
       }).createPdf();
+      // The page holds what fits: the user hears what the file lacks.
+      if (leftOut > 0) scaffoldMessage(sectionsLeftOutMessage(leftOut));
     } catch (error) {
       debugLog('generatePDF', error);
       scaffoldMessage(loaderFailureMessage, { isError: true });

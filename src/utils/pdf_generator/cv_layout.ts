@@ -49,6 +49,8 @@ export interface CvLayoutInput {
   fonts: CvFonts;
   pictures: Partial<Record<PictureName, Size>>;
   links: CvLinks;
+  /** Told how many sections did not fit on the page and were left out (none: not called). */
+  onSectionsLeftOut?: (count: number) => void;
 }
 
 export const pageWidth = 595.28;
@@ -69,6 +71,8 @@ interface Block {
   w: number;
   h: number;
   draw(x: number, y: number, out: DrawStep[]): void;
+  /** For a bounded column: how many of its children did not fit and are left out. */
+  leftOut?: number;
 }
 
 const empty = (w = 0, h = 0): Block => ({ w, h, draw() {} });
@@ -185,7 +189,7 @@ export function boundedColumn(children: Block[], height: number, cross: Cross = 
     used += child.h;
   }
   const inner = column(kept, cross, width);
-  return { w: inner.w, h: height, draw: inner.draw };
+  return { w: inner.w, h: height, draw: inner.draw, leftOut: children.length - kept.length };
 }
 
 function row(children: Block[], cross: Cross = 'start'): Block {
@@ -332,7 +336,7 @@ export function periodText(work: UserWorkingExperience): string {
 }
 
 /** Lays out the CV page; the steps are in drawing order, the back layer first. */
-export function layoutCv({ user, games, fonts, pictures, links }: CvLayoutInput): DrawStep[] {
+export function layoutCv({ user, games, fonts, pictures, links, onSectionsLeftOut }: CvLayoutInput): DrawStep[] {
   const t = (run: Run, maxWidth?: number, align: 'left' | 'center' = 'left') => textBlock(fonts, run, maxWidth, align);
   const out: DrawStep[] = [];
   const page = { x: 0, y: 0, w: pageWidth, h: pageHeight };
@@ -504,6 +508,8 @@ export function layoutCv({ user, games, fonts, pictures, links }: CvLayoutInput)
   // Front layer: each section is a child of its own, so one that does not fit leaves out only
   // itself and those after it.
   const front = boundedColumn([card, empty(0, 16), ...sections], frontHeight, 'center', frontWidth);
+  const leftOut = Math.min(front.leftOut ?? 0, sections.length);
+  if (leftOut > 0) onSectionsLeftOut?.(leftOut);
   front.draw(inset.left, inset.top, out);
   out.push({ op: 'restore' });
   return out;

@@ -99,6 +99,8 @@ export interface PdfGeneratorInput {
   gameImages: readonly Uint8Array[];
   /** Starts the CV token request (the profile holder's), not waited for. */
   cvDownloadToken: () => void;
+  /** Told how many sections did not fit on the page and were left out. */
+  onSectionsLeftOut?: (count: number) => void;
 }
 
 export class PdfGenerator {
@@ -128,7 +130,7 @@ export class PdfGenerator {
     const sizes: Partial<Record<PictureName, Size>> = {};
     for (const [name, picture] of Object.entries(pictures) as [PictureName, PdfPicture][]) sizes[name] = { width: picture.width, height: picture.height };
 
-    const steps = layoutCv({ user, games, fonts, pictures: sizes, links: cvLinks() });
+    const steps = layoutCv({ user, games, fonts, pictures: sizes, links: cvLinks(), onSectionsLeftOut: this.input.onSectionsLeftOut });
     const bytes = await writePdf(paint(steps, fonts, pictures));
 
     debugLog('applicationSupportDirectory', 'app files');
