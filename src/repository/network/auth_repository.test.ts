@@ -33,8 +33,6 @@ const endpoints: Endpoint[] = [
   { name: 'userRegistrationAPI', method: 'POST', path: 'register-user-fastforward/', body: { user_name: 'a', enable_whatsapp: false }, call: (r) => r.userRegistrationAPI({ user_name: 'a', enable_whatsapp: false }) },
   { name: 'registerOtplessAPI', method: 'POST', path: 'register-via-whatsapp/', body: { waId: 'wa-2', enable_whatsapp: false, referral_code: 'REF123456' }, call: (r) => r.registerOtplessAPI('wa-2', false, 'REF123456') },
   { name: 'updateDeviceIdAPI', method: 'POST', path: 'device-id/', body: { device_token: 'push-1' }, authorization: 'Bearer tok', call: (r) => r.updateDeviceIdAPI({ device_token: 'push-1' }, 'tok') },
-  // A header value loses its trailing blank on the wire: "Bearer " with nothing after it arrives as "Bearer".
-  { name: 'updateDeviceIdAPI without token', method: 'POST', path: 'device-id/', body: { device_token: 'push-1' }, authorization: 'Bearer', call: (r) => r.updateDeviceIdAPI({ device_token: 'push-1' }, '') },
   { name: 'removeDeviceIdAPI', method: 'PUT', path: 'remove-device-id/', body: { device_token: 'push-1' }, authorization: 'Bearer tok', call: (r) => r.removeDeviceIdAPI({ device_token: 'push-1' }, 'tok') },
   { name: 'getUserAccountsAPI', method: 'GET', path: 'user-accounts/', query: '?profile_id=1046', authorization: 'Bearer tok', call: (r) => r.getUserAccountsAPI('tok', 1046) },
   { name: 'verifyOTPAPI', method: 'POST', path: 'verify-mobile-otp/', body: { otp: '123456' }, authorization: 'Bearer tok', call: (r) => r.verifyOTPAPI('123456', 'tok') },
@@ -58,12 +56,14 @@ describe('AuthRepository requests', () => {
     else expect(sent.headers['content-type']).toMatch(/^application\/json(; charset=utf-8)?$/);
   });
 
-  it('sends "Bearer " and nothing after it (arriving as "Bearer") for the current-token calls when signed out', async () => {
+  it("signed out, sends a forgotten password's reset without a bearer and keeps back the calls that need the token", async () => {
     expect(accounts.tree.registry.get(AuthProvider).token).toBeNull();
+    const refused = { detail: 'Authentication credentials were not provided.' };
     await repository.resetPassordAPI('x', 'y', 'z');
-    await repository.resetPassordInAppAPI('a', 'b', 'c');
-    await repository.verifyEmailApi('e@x.example');
-    expect(profileRequests(accounts.services).map((r) => r.headers.authorization)).toEqual(['Bearer', 'Bearer', 'Bearer']);
+    expect(await repository.resetPassordInAppAPI('a', 'b', 'c')).toEqual(refused);
+    expect(await repository.verifyEmailApi('e@x.example')).toEqual(refused);
+    expect(await repository.updateDeviceIdAPI({ device_token: 'push-1' }, '')).toEqual(refused);
+    expect(profileRequests(accounts.services).map((r) => [r.path, r.headers.authorization])).toEqual([['reset-password/', undefined]]);
   });
 
   it('goes through no response cache: a repeated account GET reaches the service again', async () => {

@@ -255,11 +255,19 @@ describe('stickers', () => {
     await press(screen.getByRole('button', { name: 'Show the stickers' }));
     await waitUntil(() => expect(screen.getByRole('tab', { name: 'All' })).toBeTruthy());
     await press(screen.getByRole('tab', { name: 'All' }));
-    await press(screen.getByRole('button', { name: 'Horn' }));
-    await waitUntil(() => expect(sent).toHaveBeenCalledTimes(1));
-    await press(screen.getByRole('button', { name: 'Horn' }));
-    await settle();
-    expect(sent).toHaveBeenCalledTimes(1);
+    // The two taps are a double tap's time apart by the guard's clock, however long the first
+    // send takes a busy test process in real time.
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      await press(screen.getByRole('button', { name: 'Horn' }));
+      await waitUntil(() => expect(sent).toHaveBeenCalledTimes(1));
+      vi.advanceTimersByTime(150);
+      await press(screen.getByRole('button', { name: 'Horn' }));
+      await settle();
+      expect(sent).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a sticker with a sound goes as its picture, ":audio:" and its sound; one without as its picture', async () => {

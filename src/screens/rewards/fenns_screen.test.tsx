@@ -131,6 +131,9 @@ describe('FennsScreen', () => {
     [null, 'Something went wrong', true],
     [900, 'Fenns Claimed', false],
   ])('a claim answered %j shows "%s"', async (code, text, isError) => {
+    // On the test's clock: a daily login's rate-us prompt, due 2.5 s after the claim, must not
+    // come in real time during a later test and open over that test's screen.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     profiles.tokenDailyList = [row({ activity: 'Daily Login', token_id: 4, user_token_id: 9, is_collected: false })];
     profiles.collectTokens = async () => code;
     await open(1);
