@@ -105,6 +105,16 @@ test('voice note, swipe to reply, sticker, picture and text from the composer; a
   await composer(page).getByRole('button', { name: 'Send' }).tap();
   await page.getByText('The message was not sent', { exact: true }).waitFor();
   assert.equal(await field.inputValue(), 'this one bounces');
+  // The message stands clear of the composer: Send takes the next tap at once.
+  const send = composer(page).getByRole('button', { name: 'Send' });
+  assert.ok(
+    await send.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    }),
+    'Send is not covered by the message',
+  );
   await screenshot(page, 'chat-send-refused');
   await page.close();
 });
