@@ -325,6 +325,21 @@ for (const gap of gaps) {
     await page.context().close();
   });
 
+  test(`${gap} ms: a typed chat message goes once`, async () => {
+    const page = await tapsPhone();
+    const tracked = trackRequests(page);
+    await openChatHome(page);
+    await openRavi(page);
+    await top(page).getByRole('textbox', { name: 'Message' }).fill(`gg at ${gap}`);
+    const from = (await loggedRequests()).length;
+    await tapTwice(page, top(page).getByRole('button', { name: 'Send' }), gap);
+    await top(page).locator('[data-message]', { hasText: `gg at ${gap}` }).first().waitFor();
+    await requestsAnswered(page, tracked);
+    const sent = (await loggedRequests()).slice(from).filter((r) => r.method === 'POST' && r.path === 'messages/');
+    assert.equal(sent.length, 1, JSON.stringify(sent.map((r) => r.body)));
+    await page.context().close();
+  });
+
   test(`${gap} ms: "Retry" on a referral composes one invitation and opens one window`, async () => {
     await resetServices('refer-without-code');
     const page = await tapsPhone();
