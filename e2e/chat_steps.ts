@@ -1,7 +1,7 @@
 // Steps the chat journeys share: the chat home signed in as Arjun (or another user), a finger held
 // on an element, finding a conversation in the private list, and opening Ravi's conversation.
 import type { Locator, Page } from 'playwright-core';
-import { scrollRested, swipe } from './support';
+import { scrollRested, swipe, touchesTaken } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
 export const shown = (page: Page, name: string) => top(page).locator(`[data-screen="${name}"]`).first();
@@ -16,6 +16,7 @@ export async function openChatHome(page: Page, loginId = 'arjun_clutch', passwor
 
 /** A finger put down on the element, kept there until `until` has seen what the hold does, and lifted. */
 export async function holdOn(page: Page, element: Locator, until: () => Promise<unknown>): Promise<void> {
+  await touchesTaken(page);
   const box = (await element.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const session = await page.context().newCDPSession(page);

@@ -5,7 +5,7 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
+import { checkAccessibility, phonePage, resetServices, screenshot, touchesTaken, withBrowser } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 const journeys = withBrowser();
@@ -13,6 +13,7 @@ beforeEach(async () => resetServices());
 
 /** A finger resting on the element for `ms`. */
 async function longPress(page: Page, element: Locator, ms = 800): Promise<void> {
+  await touchesTaken(page);
   const box = await element.boundingBox();
   if (!box) throw new Error('nothing to press: the element is not shown');
   const point = { x: box.x + Math.min(20, box.width / 2), y: box.y + box.height / 2 };

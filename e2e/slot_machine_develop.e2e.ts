@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { withDevelopBuild } from './develop_build';
-import { checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, swipe } from './support';
+import { checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, swipe, touchesTaken } from './support';
 import { shown, signInAs } from './sign_in_steps';
 
 const journeys = withDevelopBuild();
@@ -56,6 +56,7 @@ async function openSeasonMachine(page: Page): Promise<void> {
 
 /** A finger resting on the dialog until its animation stands full, then lifted. */
 async function holdUntilFull(page: Page, area: Locator): Promise<void> {
+  await touchesTaken(page);
   const box = await area.boundingBox();
   if (!box) throw new Error('nothing to hold: the dialog is not shown');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -275,7 +275,18 @@ export async function doubleTap(page: Page, element: Locator): Promise<void> {
 /** How long a resting finger stays still before it lifts. */
 const restMs = 150;
 
+/**
+ * As a finger waits before it touches: until the app takes touches again. A layer that has just
+ * opened or closed covers the app for a double tap's moment, and a touch then is taken as the end
+ * of the tap that opened or closed it. A tap of Playwright waits for this by itself (the cover
+ * would take it); a touch made through the protocol must wait here.
+ */
+export async function touchesTaken(page: Page): Promise<void> {
+  await page.locator('[data-testid="closing-shield"]').waitFor({ state: 'detached' });
+}
+
 export async function swipe(page: Page, element: Locator, from: { x: number; y: number }, to: { x: number; y: number }, { rest = false }: { rest?: boolean } = {}): Promise<void> {
+  await touchesTaken(page);
   const box = await element.boundingBox();
   if (!box) throw new Error('nothing to swipe: the element is not shown');
   const at = (point: { x: number; y: number }) => ({ x: box.x + box.width * point.x, y: box.y + box.height * point.y });
