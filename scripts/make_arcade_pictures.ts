@@ -3,66 +3,13 @@
 // question bubble beside it. Drawn here shape by shape, pixel by pixel, and written as RGBA PNG;
 // the results are committed. Run: npx tsx scripts/make_arcade_pictures.ts
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
-
-type Rgba = [number, number, number, number];
-/** A shape: whether the point (in 0..1 of the picture) lies in it, and its colour there. */
-type Shape = (x: number, y: number) => Rgba | null;
+import { disc, paintPng, rect, type Rgba, type Shape } from './shape_png';
 
 const out = new URL('../public/assets/images/arcade/', import.meta.url).pathname;
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
+/** Four samples a pixel. */
+const png = (width: number, height: number, shapes: Shape[]): Buffer => paintPng(width, height, shapes, [0.25, 0.75]);
 
-function crc(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc(body));
-  return Buffer.concat([length, body, sum]);
-}
-
-/** Paints the shapes in order, later over earlier, four samples a pixel for soft edges. */
-function png(width: number, height: number, shapes: Shape[]): Buffer {
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  const samples = [0.25, 0.75];
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const sum = [0, 0, 0, 0];
-      for (const sy of samples)
-        for (const sx of samples) {
-          let colour: Rgba = [0, 0, 0, 0];
-          for (const shape of shapes) colour = shape((x + sx) / width, (y + sy) / height) ?? colour;
-          for (let i = 0; i < 3; i++) sum[i] += colour[i] * colour[3];
-          sum[3] += colour[3];
-        }
-      const at = y * (width * 4 + 1) + 1 + x * 4;
-      const alpha = sum[3] / 4;
-      for (let i = 0; i < 3; i++) rows[at + i] = alpha > 0 ? Math.round(sum[i] / sum[3]) : 0;
-      rows[at + 3] = Math.round(alpha * 255);
-    }
-  }
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(width, 0);
-  head.writeUInt32BE(height, 4);
-  head.writeUInt8(8, 8);
-  head.writeUInt8(6, 9);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
-
-const rect = (x0: number, y0: number, x1: number, y1: number, colour: Rgba): Shape => (x, y) => (x >= x0 && x <= x1 && y >= y0 && y <= y1 ? colour : null);
-const disc = (cx: number, cy: number, r: number, colour: Rgba): Shape => (x, y) => ((x - cx) ** 2 + (y - cy) ** 2 <= r * r ? colour : null);
 const ellipse = (cx: number, cy: number, rx: number, ry: number, colour: Rgba): Shape => (x, y) => (((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1 ? colour : null);
 const ring = (cx: number, cy: number, r: number, width: number, colour: Rgba, keep: (x: number, y: number) => boolean = () => true): Shape => (x, y) => {
   const d = Math.hypot(x - cx, y - cy);
