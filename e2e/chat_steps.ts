@@ -31,8 +31,9 @@ export async function findConversation(page: Page, conversationId: number): Prom
   const list = top(page).getByTestId('private-chats');
   const row = list.locator(`[data-conversation="${conversationId}"]`);
   await list.locator('[data-conversation]').nth(5).waitFor();
-  for (let swipes = 0; swipes < 8 && (await row.count()) === 0; swipes++) {
-    await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 });
+  // A finger that stops before it lifts: a flick's glide could carry the row past unseen.
+  for (let swipes = 0; swipes < 24 && (await row.count()) === 0; swipes++) {
+    await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 }, { rest: true });
     await scrollRested(list);
   }
   await row.scrollIntoViewIfNeeded();
