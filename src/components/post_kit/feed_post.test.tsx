@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { arcadeArea, rewardsArea, storeArea } from '../../app/areas';
 import { doubleTapTimeoutMs } from '../../widgets/opacity_button';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
@@ -8,6 +9,9 @@ import { arrivedScreen } from '../../test_support/routes';
 import { FeedPost } from './feed_post';
 
 let app: MountedApp;
+// The areas the pictures open, fetched before the tests: their first import in a busy test process
+// can outlast the tests' wait for a page to arrive, which is about the app, not the test's imports.
+beforeAll(() => Promise.all([rewardsArea.load(), storeArea.load(), arcadeArea.load()]), 60_000);
 beforeEach(() => {
   app = mountApp();
 });
