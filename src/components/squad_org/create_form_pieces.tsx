@@ -1,10 +1,12 @@
 // What the squad and organisation create forms share: their section titles, the location field,
-// the question before the form is left, and acting as the profile just created.
-import { InputAdornment, TextField } from '@mui/material';
+// the question before the form is left, acting as the profile just created, and the squad's
+// platform and game.
+import { Box, InputAdornment, TextField } from '@mui/material';
 import { mdiMapMarker } from '@mdi/js';
 import { useEffect, useRef } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
+import type { GameModel } from '../../model/game_model';
 import type { Location } from '../../model/location';
 import { UserProfile } from '../../model/user_profile';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
@@ -14,6 +16,8 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { requiredValidator } from '../form_kit/field_rules';
 import { useFormField } from '../form_kit/form';
 import { SectionTitle } from '../form_kit/record_editor_page';
+import { ChoiceChips } from '../form_kit/record_pieces';
+import { SelectGameCard } from '../game_kit/select_game_card';
 
 export const discardTitle = 'Are you sure?';
 export const discardMessage = 'Do you want to discard this form';
@@ -105,4 +109,18 @@ export function useActAsCreated(): (created: ActAsCreated) => Promise<void> {
     };
     await switchAccountTo({ navigator, homeRouteManageProvider, closeSheet: closeForm }, kind, id, { switched: message, switchedIsError: isError, failed });
   };
+}
+
+/** A squad's platform chips, with the card of the game chosen for it beneath once there is one. */
+export function SquadGamePicker<T extends string>({ platforms, isChosen, onPick, game }: { platforms: readonly T[]; isChosen: (platform: T) => boolean; onPick: (platform: T) => void; game: GameModel | undefined }) {
+  return (
+    <>
+      <ChoiceChips group="Platform" options={platforms} isChosen={isChosen} onPick={onPick} />
+      {game ? (
+        <Box role="group" aria-label="Chosen game" sx={{ mt: 2 }}>
+          <SelectGameCard id={game.id} name={game.name} type={game.type} image={game.image} selected={false} onTap={() => {}} />
+        </Box>
+      ) : null}
+    </>
+  );
 }

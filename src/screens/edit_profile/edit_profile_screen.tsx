@@ -3,7 +3,6 @@
 // reaches the service at once (its bank). The save counts as done only when all three parts went
 // through: a part that failed is named and the user stays with their edits.
 import { Box, Checkbox, Chip, Divider, FormControlLabel, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { mdiCalendar, mdiPencil } from '@mdi/js';
 import { useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
@@ -33,7 +32,7 @@ import { GradientBackground } from '../../widgets/gradient_background';
 import { RecordEditorPage, SectionTitle } from '../../components/form_kit/record_editor_page';
 import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
-import { ProfileImage } from '../../widgets/profile_image';
+import { RecordPictures, ChoiceChips } from '../../components/form_kit/record_pieces';
 import { StyledTextField } from '../../widgets/styled_text_field';
 import { IdentityScreen } from './identity_screen';
 import { LanguageScreen } from './language_screen';
@@ -63,7 +62,6 @@ function Chips({ label, names }: { label: string; names: readonly string[] }) {
 }
 
 export function EditProfileScreen() {
-  const theme = useTheme();
   const { navigator, close } = useRoute();
   const dashboard = useRead(DashboardProfileProvider);
   const profiles = useRead(ProfileProvider);
@@ -156,16 +154,7 @@ export function EditProfileScreen() {
 
   return (
     <RecordEditorPage screen="EditProfileScreen" title="Edit Profile" onBack={back} action="Save" onAction={() => void save()}>
-        <ProfileImage
-          profileImage={user.profileImage ?? ''}
-          coverImage={user.coverImage ?? ''}
-          coverImageBank={[...user.coverBankImage]}
-          profileImageBank={[...user.profileBankImage]}
-          onImageChanged={pictureChosen}
-          imageKind={-1}
-          isSquad={false}
-          isOrganization={false}
-        />
+        <RecordPictures of="user" profileImage={user.profileImage ?? ''} coverImage={user.coverImage ?? ''} profileBank={user.profileBankImage} coverBank={user.coverBankImage} onChosen={pictureChosen} />
         <TavoForm controller={form}>
           <Box sx={{ px: 2 }}>
             {label('Username')}
@@ -188,22 +177,7 @@ export function EditProfileScreen() {
             <EditorPickerField label="Date of Birth" value={user.dob ?? ''} hint="04 March 2000" icon={mdiCalendar} onTap={() => void pickBirthDate()} />
 
             {label('Gender')}
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              {genders.map((gender) => {
-                const selected = user.gender === gender;
-                return (
-                  <Chip
-                    key={gender}
-                    label={gender}
-                    aria-pressed={selected}
-                    color={selected ? 'primary' : 'default'}
-                    variant={selected ? 'filled' : 'outlined'}
-                    onClick={() => edit({ gender })}
-                    sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
-                  />
-                );
-              })}
-            </Box>
+            <ChoiceChips options={genders} isChosen={(gender) => user.gender === gender} onPick={(gender) => edit({ gender })} />
 
             {label('Experience')}
             <FilteredTextField

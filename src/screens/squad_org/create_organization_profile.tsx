@@ -26,7 +26,7 @@ import { showLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
-import { ProfileImage } from '../../widgets/profile_image';
+import { RecordPictures } from '../../components/form_kit/record_pieces';
 import { SelectSquadGame } from './select_squad_game';
 
 export const orgDefaultPicture = 'assets/images/avatar/DP_ORG.jpg';
@@ -129,16 +129,7 @@ export function CreateOrganizationProfile(_props: Record<string, never>) {
 
   return (
     <RecordEditorPage screen="CreateOrganizationProfile" title="Create Organization" onBack={askDiscard} action="Next" onAction={() => void save()}>
-        <ProfileImage
-          profileImage={String(formData.profile_image)}
-          coverImage={String(formData.cover_image)}
-          profileImageBank={[]}
-          coverImageBank={[]}
-          onImageChanged={pictureChosen}
-          imageKind={0}
-          isSquad={false}
-          isOrganization
-        />
+        <RecordPictures of="organization" profileImage={String(formData.profile_image)} coverImage={String(formData.cover_image)} profileBank={[]} coverBank={[]} onChosen={pictureChosen} />
         <TavoForm controller={form}>
           <Box sx={{ px: 2 }}>
             <CreateSectionTitle title="Username" />

@@ -2,8 +2,7 @@
 // screen until "next": the squad is created and given its game by one holder operation behind the
 // loader, then the app acts as it through the account switch. Once the squad exists the form is
 // left whatever follows, so a second tap can never create a second squad.
-import { Box, Chip } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
 import { editProfileArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
@@ -12,8 +11,7 @@ import { requiredValidator } from '../../components/form_kit/field_rules';
 import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
 import { FormController, TavoForm } from '../../components/form_kit/form';
 import { UserNameField } from '../../components/form_kit/user_name_field';
-import { SelectGameCard } from '../../components/game_kit/select_game_card';
-import { CreateLocationField, CreateSectionTitle, createUserNameLimit, groupNameLimit, useActAsCreated, useDiscardQuestion } from '../../components/squad_org/create_form_pieces';
+import { CreateLocationField, CreateSectionTitle, createUserNameLimit, groupNameLimit, useActAsCreated, useDiscardQuestion, SquadGamePicker } from '../../components/squad_org/create_form_pieces';
 import type { GameModel } from '../../model/game_model';
 import type { Location } from '../../model/location';
 import { UserProfile } from '../../model/user_profile';
@@ -26,7 +24,7 @@ import { loaderFailureMessage, showLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
-import { ProfileImage } from '../../widgets/profile_image';
+import { RecordPictures } from '../../components/form_kit/record_pieces';
 import { SelectSquadGame } from './select_squad_game';
 import { squadSaveBody, squadStartMap } from './squad_form';
 
@@ -46,7 +44,6 @@ export interface CreateSquadProfileProps {
 }
 
 export function CreateSquadProfile({ isForOrg, orgId = null }: CreateSquadProfileProps) {
-  const theme = useTheme();
   const { navigator } = useRoute();
   const squads = useRead(SquadProvider);
   const askDiscard = useDiscardQuestion();
@@ -116,16 +113,7 @@ export function CreateSquadProfile({ isForOrg, orgId = null }: CreateSquadProfil
   const firstGame = selectedGames[0];
   return (
     <RecordEditorPage screen="CreateSquadProfile" title="CREATE SQUAD PROFILE" onBack={askDiscard} action="Next" onAction={() => void save()}>
-        <ProfileImage
-          profileImage={String(formData.profile_image)}
-          coverImage={String(formData.cover_image)}
-          profileImageBank={[]}
-          coverImageBank={[]}
-          onImageChanged={pictureChosen}
-          imageKind={1}
-          isSquad
-          isOrganization={false}
-        />
+        <RecordPictures of="squad" profileImage={String(formData.profile_image)} coverImage={String(formData.cover_image)} profileBank={[]} coverBank={[]} onChosen={pictureChosen} />
         <TavoForm controller={form}>
           <Box sx={{ px: 2 }}>
             <CreateSectionTitle title="Username" />
@@ -145,27 +133,7 @@ export function CreateSquadProfile({ isForOrg, orgId = null }: CreateSquadProfil
             />
 
             <CreateSectionTitle title="Platform" />
-            <Box role="group" aria-label="Platform" sx={{ display: 'flex', gap: 1 }}>
-              {squadPlatforms.map((platform) => {
-                const selected = formData.game_devices === platform;
-                return (
-                  <Chip
-                    key={platform}
-                    label={platform}
-                    aria-pressed={selected}
-                    color={selected ? 'primary' : 'default'}
-                    variant={selected ? 'filled' : 'outlined'}
-                    onClick={() => pickGame(platform)}
-                    sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
-                  />
-                );
-              })}
-            </Box>
-            {firstGame ? (
-              <Box role="group" aria-label="Chosen game" sx={{ mt: 2 }}>
-                <SelectGameCard id={firstGame.id} name={firstGame.name} type={firstGame.type} image={firstGame.image} selected={false} onTap={() => {}} />
-              </Box>
-            ) : null}
+            <SquadGamePicker platforms={squadPlatforms} isChosen={(platform) => formData.game_devices === platform} onPick={pickGame} game={firstGame} />
 
             <CreateSectionTitle title="Location" />
             <CreateLocationField location={selectedLocation} onTap={pickLocation} />

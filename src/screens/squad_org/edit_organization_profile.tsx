@@ -37,7 +37,7 @@ import { GradientBackground } from '../../widgets/gradient_background';
 import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
 import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
-import { ProfileImage } from '../../widgets/profile_image';
+import { RecordPictures } from '../../components/form_kit/record_pieces';
 import { StyledTextField } from '../../widgets/styled_text_field';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { catalogueEntries, profileUpdated, groupBioLimit, yearValidator } from './edit_squad_profile_screen';
@@ -195,16 +195,7 @@ function EditOrganizationProfileForm() {
 
   return (
     <RecordEditorPage screen="EditOrganizationProfile" title="Edit Profile" onBack={back} action="Save" onAction={() => void save()}>
-        <ProfileImage
-          profileImage={org.profileImage ?? ''}
-          coverImage={org.coverImage ?? ''}
-          coverImageBank={[...org.coverImageBank]}
-          profileImageBank={[...org.profileImageBank]}
-          onImageChanged={pictureChosen}
-          imageKind={0}
-          isSquad={false}
-          isOrganization
-        />
+        <RecordPictures of="organization" profileImage={org.profileImage ?? ''} coverImage={org.coverImage ?? ''} profileBank={org.profileImageBank} coverBank={org.coverImageBank} onChosen={pictureChosen} />
         <TavoForm controller={form}>
           <Box sx={{ px: 2 }}>
             <CreateSectionTitle title="Username" />

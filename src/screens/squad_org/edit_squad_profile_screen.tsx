@@ -4,7 +4,6 @@
 // both parts went through: a part that failed is named, the user stays with their edits, and the
 // squad is loaded again once both have answered, so the page shows what the service kept.
 import { Box, Chip, Divider, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { mdiPencil } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { editProfileArea } from '../../app/areas';
@@ -15,8 +14,7 @@ import { requiredValidator } from '../../components/form_kit/field_rules';
 import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
 import { FormController, TavoForm } from '../../components/form_kit/form';
 import { UserNameField } from '../../components/form_kit/user_name_field';
-import { SelectGameCard } from '../../components/game_kit/select_game_card';
-import { CreateSectionTitle, createUserNameLimit, groupNameLimit, locationText } from '../../components/squad_org/create_form_pieces';
+import { CreateSectionTitle, createUserNameLimit, groupNameLimit, locationText, SquadGamePicker } from '../../components/squad_org/create_form_pieces';
 import { useGamingSlots } from '../../components/form_kit/gaming_slots';
 import type { GameModel } from '../../model/game_model';
 import { SquadModel } from '../../model/squad_model';
@@ -39,7 +37,7 @@ import { GradientBackground } from '../../widgets/gradient_background';
 import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
 import type { TextRule } from '../../widgets/mentioned_text';
 import { MentionSuggestions } from '../../widgets/mention_suggestions';
-import { ProfileImage } from '../../widgets/profile_image';
+import { RecordPictures } from '../../components/form_kit/record_pieces';
 import { StyledTextField } from '../../widgets/styled_text_field';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { squadPlatforms } from './create_squad_profile';
@@ -88,7 +86,6 @@ export function EditSquadProfileScreen(_props: Record<string, never>) {
 }
 
 function EditSquadProfileScreenForm() {
-  const theme = useTheme();
   const { navigator, close } = useRoute();
   const squads = useRead(SquadProvider);
   const profiles = useRead(ProfileProvider);
@@ -213,16 +210,7 @@ function EditSquadProfileScreenForm() {
   const firstGame = selectedGames[0];
   return (
     <RecordEditorPage screen="EditSquadProfileScreen" title="Edit Profile" onBack={back} action="Save" onAction={() => void save()}>
-        <ProfileImage
-          profileImage={squad.profileImage ?? ''}
-          coverImage={squad.coverImage ?? '1'}
-          coverImageBank={[...squad.coverImageBank]}
-          profileImageBank={[...squad.profileImageBank]}
-          onImageChanged={pictureChosen}
-          imageKind={1}
-          isSquad
-          isOrganization={false}
-        />
+        <RecordPictures of="squad" profileImage={squad.profileImage ?? ''} coverImage={squad.coverImage ?? '1'} profileBank={squad.profileImageBank} coverBank={squad.coverImageBank} onChosen={pictureChosen} />
         <TavoForm controller={form}>
           <Box sx={{ px: 2 }}>
             <CreateSectionTitle title="Username" />
@@ -239,27 +227,7 @@ function EditSquadProfileScreenForm() {
             {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
 
             <CreateSectionTitle title="Game" />
-            <Box role="group" aria-label="Platform" sx={{ display: 'flex', gap: 1 }}>
-              {squadPlatforms.map((platform) => {
-                const selected = (squad.gameDevices ?? '') === platform.toLowerCase();
-                return (
-                  <Chip
-                    key={platform}
-                    label={platform}
-                    aria-pressed={selected}
-                    color={selected ? 'primary' : 'default'}
-                    variant={selected ? 'filled' : 'outlined'}
-                    onClick={() => pickGame(platform)}
-                    sx={selected ? { border: `1px solid ${theme.palette.primary.main}` } : undefined}
-                  />
-                );
-              })}
-            </Box>
-            {firstGame ? (
-              <Box role="group" aria-label="Chosen game" sx={{ mt: 2 }}>
-                <SelectGameCard id={firstGame.id} name={firstGame.name} type={firstGame.type} image={firstGame.image} selected={false} onTap={() => {}} />
-              </Box>
-            ) : null}
+            <SquadGamePicker platforms={squadPlatforms} isChosen={(platform) => (squad.gameDevices ?? '') === platform.toLowerCase()} onPick={pickGame} game={firstGame} />
 
             <CreateSectionTitle title="Established In Year" />
             <FilteredTextField label="Established In Year" value={yearText} onChange={yearChanged} formatters={yearFormatters} inputMode="numeric" placeholder="Years" error={yearValidator(yearText)} />
