@@ -2,7 +2,7 @@
 // save, with the identity and language lists beside it, behind one loader; only a picture choice
 // reaches the service at once (its bank). The save counts as done only when all three parts went
 // through: a part that failed is named and the user stays with their edits.
-import { Box, Checkbox, Chip, Divider, FormControlLabel, Typography } from '@mui/material';
+import { Box, Checkbox, Chip, Divider, FormControlLabel } from '@mui/material';
 import { mdiCalendar, mdiPencil } from '@mdi/js';
 import { useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
@@ -31,9 +31,7 @@ import { showDateTimePicker } from '../../widgets/date_time_picker';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { RecordEditorPage, SectionTitle } from '../../components/form_kit/record_editor_page';
 import type { TextRule } from '../../widgets/mentioned_text';
-import { MentionSuggestions } from '../../widgets/mention_suggestions';
-import { RecordPictures, ChoiceChips } from '../../components/form_kit/record_pieces';
-import { StyledTextField } from '../../widgets/styled_text_field';
+import { BioMentionField, RecordPictures, ChoiceChips } from '../../components/form_kit/record_pieces';
 import { IdentityScreen } from './identity_screen';
 import { LanguageScreen } from './language_screen';
 import { LocationScreen } from './location_screen';
@@ -72,8 +70,7 @@ export function EditProfileScreen() {
   const [identities, setIdentities] = useState<UserIdentity[]>(() => [...(dashboard.userProfileModal?.userIdentity ?? [])]);
   const [languages, setLanguages] = useState<UserLanguage[]>(() => [...(dashboard.userProfileModal?.userLanguage ?? [])]);
   const [experience, setExperience] = useState(() => dashboard.userProfileModal?.gamingExperience ?? '');
-  const bioAnchor = useRef<HTMLDivElement>(null);
-  const { bioText, bioField, suggestions, showSuggestions, hideSuggestions, bioChanged, chooseSuggestion } = useBioMentions({
+  const bio = useBioMentions({
     initial: dashboard.userProfileModal?.bio ?? '',
     limit: bioMaxLength,
     onBio: (bio) => setUser((held) => (held ? held.copyWith({ bio }) : held)),
@@ -90,7 +87,7 @@ export function EditProfileScreen() {
 
 
   const back = () => {
-    if (showSuggestions) hideSuggestions();
+    if (bio.showSuggestions) bio.hideSuggestions();
     close();
   };
 
@@ -167,11 +164,7 @@ export function EditProfileScreen() {
             <FilteredTextField label="Profile Name" value={user.name ?? ''} onChange={(name) => setUser((current) => (current ? current.copyWith({ name }) : current))} formatters={nameFormatters} counterMax={profileNameMaxLength} error={requiredValidator(user.name ?? '')} autoCapitalize="words" autoComplete="name" />
 
             {label('Bio')}
-            <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
-              <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioMentionRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
-            </Box>
-            <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${bioMaxLength}`}</Typography>
-            {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
+            <BioMentionField bio={bio} rules={bioMentionRules} limit={bioMaxLength} />
 
             {label('Date of Birth')}
             <EditorPickerField label="Date of Birth" value={user.dob ?? ''} hint="04 March 2000" icon={mdiCalendar} onTap={() => void pickBirthDate()} />

@@ -4,7 +4,7 @@
 // through: a part that failed is named, the user stays with their edits, and the organisation is
 // loaded again once both have answered. Its games and business types stay the organisation's own
 // until chosen here, so a catalogue that is empty or failed never wipes them.
-import { Box, Chip, Typography } from '@mui/material';
+import { Box, Chip } from '@mui/material';
 import { mdiPencil } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { editProfileArea } from '../../app/areas';
@@ -36,9 +36,7 @@ import { EditorPickerField } from '../../components/form_kit/picker_field';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
 import type { TextRule } from '../../widgets/mentioned_text';
-import { MentionSuggestions } from '../../widgets/mention_suggestions';
-import { RecordPictures } from '../../components/form_kit/record_pieces';
-import { StyledTextField } from '../../widgets/styled_text_field';
+import { BioMentionField, RecordPictures } from '../../components/form_kit/record_pieces';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { catalogueEntries, profileUpdated, groupBioLimit, yearValidator } from './edit_squad_profile_screen';
 import { SelectSquadGame } from './select_squad_game';
@@ -95,13 +93,12 @@ function EditOrganizationProfileForm() {
   const [chosenGames, setChosenGames] = useState<GameModel[] | null>(null);
   const [selectedBusinessTypes, setSelectedBusinessTypes] = useState<OrgBusinessTypeModel[]>(() => [...(orgs.organisationModel?.orgBusinessTypes ?? [])]);
   const [yearText, setYearText] = useState(() => (orgs.organisationModel?.foundedIn == null ? '' : String(orgs.organisationModel.foundedIn)));
-  const { bioText, bioField, suggestions, showSuggestions, hideSuggestions, bioChanged, chooseSuggestion } = useBioMentions({
+  const bio = useBioMentions({
     initial: orgs.organisationModel?.bio ?? '',
     limit: groupBioLimit,
     onBio: (bio) => setOrg((held) => (held ? held.copyWith({ bio }) : held)),
     searchMentions: (query) => search.searchMentions(query),
   });
-  const bioAnchor = useRef<HTMLDivElement>(null);
   const saving = useRef(false);
   // Every edit makes a new working copy or list: any that is not the one the screen opened with is
   // work a reload would lose, so it asks first.
@@ -124,7 +121,7 @@ function EditOrganizationProfileForm() {
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
   const back = () => {
-    if (showSuggestions) hideSuggestions();
+    if (bio.showSuggestions) bio.hideSuggestions();
     close();
   };
 
@@ -205,11 +202,7 @@ function EditOrganizationProfileForm() {
             <FilteredTextField label="Organization Name" value={org.name ?? ''} onChange={(name) => edit({ name })} formatters={nameFormatters} counterMax={groupNameLimit} error={requiredValidator(org.name ?? '')} autoCapitalize="words" />
 
             <CreateSectionTitle title="Bio" />
-            <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
-              <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
-            </Box>
-            <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${groupBioLimit}`}</Typography>
-            {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
+            <BioMentionField bio={bio} rules={bioRules} limit={groupBioLimit} />
 
             <CreateSectionTitle title="Preferred Game" onEdit={pickGames} />
             {selectedGames.length > 0 ? (

@@ -3,7 +3,7 @@
 // only a picture choice reaches the service at once (its bank). The save counts as done only when
 // both parts went through: a part that failed is named, the user stays with their edits, and the
 // squad is loaded again once both have answered, so the page shows what the service kept.
-import { Box, Chip, Divider, Typography } from '@mui/material';
+import { Box, Chip, Divider } from '@mui/material';
 import { mdiPencil } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { editProfileArea } from '../../app/areas';
@@ -36,9 +36,7 @@ import { EditorPickerField, SlotTimeRows } from '../../components/form_kit/picke
 import { GradientBackground } from '../../widgets/gradient_background';
 import { RecordEditorPage } from '../../components/form_kit/record_editor_page';
 import type { TextRule } from '../../widgets/mentioned_text';
-import { MentionSuggestions } from '../../widgets/mention_suggestions';
-import { RecordPictures } from '../../components/form_kit/record_pieces';
-import { StyledTextField } from '../../widgets/styled_text_field';
+import { BioMentionField, RecordPictures } from '../../components/form_kit/record_pieces';
 import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { squadPlatforms } from './create_squad_profile';
 import { SelectSquadGame } from './select_squad_game';
@@ -100,13 +98,12 @@ function EditSquadProfileScreenForm() {
   const [chosenGames, setChosenGames] = useState<GameModel[] | null>(null);
   const [chosenLanguages, setChosenLanguages] = useState<UserLanguage[] | null>(null);
   const [yearText, setYearText] = useState(() => (squads.squadProfile?.foundedIn == null ? '' : String(squads.squadProfile.foundedIn)));
-  const { bioText, bioField, suggestions, showSuggestions, hideSuggestions, bioChanged, chooseSuggestion } = useBioMentions({
+  const bio = useBioMentions({
     initial: squads.squadProfile?.bio ?? '',
     limit: groupBioLimit,
     onBio: (bio) => setSquad((held) => (held ? held.copyWith({ bio }) : held)),
     searchMentions: (query) => search.searchMentions(query),
   });
-  const bioAnchor = useRef<HTMLDivElement>(null);
   const saving = useRef(false);
   // Every edit makes a new working copy or list: any that is not the one the screen opened with is
   // work a reload would lose, so it asks first.
@@ -125,7 +122,7 @@ function EditSquadProfileScreenForm() {
 
 
   const back = () => {
-    if (showSuggestions) hideSuggestions();
+    if (bio.showSuggestions) bio.hideSuggestions();
     close();
   };
 
@@ -220,11 +217,7 @@ function EditSquadProfileScreenForm() {
             <FilteredTextField label="Team Name" value={squad.name ?? ''} onChange={(name) => edit({ name })} formatters={nameFormatters} counterMax={groupNameLimit} error={requiredValidator(squad.name ?? '')} autoCapitalize="words" autoComplete="off" />
 
             <CreateSectionTitle title="Bio" />
-            <Box ref={bioAnchor} sx={{ position: 'relative', border: '1px solid rgba(255,255,255,0.23)', borderRadius: 1, px: 1.5, py: 1 }}>
-              <StyledTextField ref={bioField} value={bioText} label="Bio" placeholder="Write about yourself.." rules={bioRules} minLines={2} maxLines={6} fontSize={16} lineHeight={24} color="#fff" onChange={bioChanged} />
-            </Box>
-            <Typography sx={{ fontSize: 12, opacity: 0.7, textAlign: 'right', mt: 0.5 }}>{`${bioText.length}/${groupBioLimit}`}</Typography>
-            {showSuggestions ? <MentionSuggestions anchor={bioAnchor} suggestions={suggestions} onChoose={chooseSuggestion} placement="above" offset={{ x: 0, y: -2 }} width={Math.round(window.innerWidth * 0.92)} rowsShown={3} /> : null}
+            <BioMentionField bio={bio} rules={bioRules} limit={groupBioLimit} />
 
             <CreateSectionTitle title="Game" />
             <SquadGamePicker platforms={squadPlatforms} isChosen={(platform) => (squad.gameDevices ?? '') === platform.toLowerCase()} onPick={pickGame} game={firstGame} />
