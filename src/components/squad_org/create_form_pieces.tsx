@@ -1,13 +1,14 @@
 // What the squad and organisation create forms share: their section titles, the location field,
-// the question before the form is left, acting as the profile just created, and the squad's
-// platform and game.
-import { Box, InputAdornment, TextField } from '@mui/material';
+// the question before the form is left, acting as the profile just created, the squad's
+// platform and game, and the organisation's games and business types.
+import { Box, Chip, InputAdornment, TextField } from '@mui/material';
 import { mdiMapMarker } from '@mdi/js';
 import { useEffect, useRef } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import type { GameModel } from '../../model/game_model';
 import type { Location } from '../../model/location';
+import type { OrgBusinessTypeModel } from '../../model/organisation_model';
 import { UserProfile } from '../../model/user_profile';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { switchAccountTo } from '../../widgets/switch_procedure';
@@ -122,5 +123,30 @@ export function SquadGamePicker<T extends string>({ platforms, isChosen, onPick,
         </Box>
       ) : null}
     </>
+  );
+}
+
+/** An organisation's chosen games, one card each in a row that scrolls sideways. */
+export function PreferredGameCards({ games, selected }: { games: readonly GameModel[]; selected: boolean }) {
+  return (
+    <Box role="list" aria-label="Preferred games" sx={{ display: 'flex', overflowX: 'auto' }}>
+      {games.map((game) => (
+        <Box role="listitem" key={game.id} sx={{ flex: 'none' }}>
+          <SelectGameCard id={game.id} name={game.name} type={game.type} image={game.image} selected={selected} onTap={() => {}} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** An organisation's chosen business types as chips; nothing while none is chosen. */
+export function BusinessTypeChips({ types }: { types: readonly OrgBusinessTypeModel[] }) {
+  if (types.length === 0) return null;
+  return (
+    <Box role="list" aria-label="Business types" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {types.map((type) => (
+        <Chip key={type.id} role="listitem" label={type.businessType} variant="outlined" />
+      ))}
+    </Box>
   );
 }

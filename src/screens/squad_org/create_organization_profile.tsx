@@ -2,7 +2,7 @@
 // created and given its games by one holder operation behind a loader nobody can dismiss, then the
 // app acts as it through the account switch. Once it exists the form is left whatever follows, so
 // no second organisation can be made from the same form.
-import { Box, Button, Chip } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { editProfileArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
@@ -10,9 +10,8 @@ import { useRead } from '../../app/provider_hooks';
 import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
 import { FormController, TavoForm } from '../../components/form_kit/form';
 import { UserNameField } from '../../components/form_kit/user_name_field';
-import { SelectGameCard } from '../../components/game_kit/select_game_card';
 import { showBusinessTypeSheet } from '../../components/squad_org/business_type_sheet';
-import { CreateLocationField, CreateSectionTitle, createUserNameLimit, groupNameLimit, useActAsCreated, useDiscardQuestion } from '../../components/squad_org/create_form_pieces';
+import { CreateLocationField, CreateSectionTitle, createUserNameLimit, groupNameLimit, useActAsCreated, useDiscardQuestion, BusinessTypeChips, PreferredGameCards } from '../../components/squad_org/create_form_pieces';
 import type { GameModel } from '../../model/game_model';
 import type { Location } from '../../model/location';
 import type { OrgBusinessTypeModel } from '../../model/organisation_model';
@@ -144,23 +143,11 @@ export function CreateOrganizationProfile(_props: Record<string, never>) {
                 Select Game
               </Button>
             ) : (
-              <Box role="list" aria-label="Preferred games" sx={{ display: 'flex', overflowX: 'auto' }}>
-                {selectedGames.map((game) => (
-                  <Box role="listitem" key={game.id} sx={{ flex: 'none' }}>
-                    <SelectGameCard id={game.id} name={game.name} type={game.type} image={game.image} selected onTap={() => {}} />
-                  </Box>
-                ))}
-              </Box>
+              <PreferredGameCards games={selectedGames} selected />
             )}
 
             <CreateSectionTitle title="Business Type" onEdit={() => void pickBusinessTypes()} />
-            {selectedBusinessTypes.length > 0 ? (
-              <Box role="list" aria-label="Business types" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-                {selectedBusinessTypes.map((type) => (
-                  <Chip key={type.id} role="listitem" label={type.businessType} variant="outlined" />
-                ))}
-              </Box>
-            ) : null}
+            <BusinessTypeChips types={selectedBusinessTypes} />
 
             <CreateSectionTitle title="Location" />
             <CreateLocationField location={selectedLocation} onTap={pickLocation} />

@@ -4,7 +4,7 @@
 // through: a part that failed is named, the user stays with their edits, and the organisation is
 // loaded again once both have answered. Its games and business types stay the organisation's own
 // until chosen here, so a catalogue that is empty or failed never wipes them.
-import { Box, Chip } from '@mui/material';
+import { Box } from '@mui/material';
 import { mdiPencil } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { editProfileArea } from '../../app/areas';
@@ -15,9 +15,8 @@ import { requiredValidator } from '../../components/form_kit/field_rules';
 import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
 import { FormController, TavoForm } from '../../components/form_kit/form';
 import { UserNameField } from '../../components/form_kit/user_name_field';
-import { SelectGameCard } from '../../components/game_kit/select_game_card';
 import { showBusinessTypeSheet } from '../../components/squad_org/business_type_sheet';
-import { CreateSectionTitle, createUserNameLimit, groupNameLimit, locationText } from '../../components/squad_org/create_form_pieces';
+import { CreateSectionTitle, createUserNameLimit, groupNameLimit, locationText, BusinessTypeChips, PreferredGameCards } from '../../components/squad_org/create_form_pieces';
 import type { GameModel } from '../../model/game_model';
 import { OrganisationModel, type OrgBusinessTypeModel } from '../../model/organisation_model';
 import { GameProvider } from '../../provider/game_provider';
@@ -205,15 +204,7 @@ function EditOrganizationProfileForm() {
             <BioMentionField bio={bio} rules={bioRules} limit={groupBioLimit} />
 
             <CreateSectionTitle title="Preferred Game" onEdit={pickGames} />
-            {selectedGames.length > 0 ? (
-              <Box role="list" aria-label="Preferred games" sx={{ display: 'flex', overflowX: 'auto' }}>
-                {selectedGames.map((game) => (
-                  <Box role="listitem" key={game.id} sx={{ flex: 'none' }}>
-                    <SelectGameCard id={game.id} name={game.name} type={game.type} image={game.image} selected={false} onTap={() => {}} />
-                  </Box>
-                ))}
-              </Box>
-            ) : null}
+            {selectedGames.length > 0 ? <PreferredGameCards games={selectedGames} selected={false} /> : null}
 
             <CreateSectionTitle title="Founded In" />
             <FilteredTextField label="Founded In" value={yearText} onChange={yearChanged} formatters={yearFormatters} inputMode="numeric" placeholder="Years" error={yearValidator(yearText)} />
@@ -222,13 +213,7 @@ function EditOrganizationProfileForm() {
             <EditorPickerField label="Location" value={locationText(org.location)} hint="Your Location" icon={mdiPencil} onTap={pickLocation} />
 
             <CreateSectionTitle title="Business Type" onEdit={() => void pickBusinessTypes()} />
-            {selectedBusinessTypes.length > 0 ? (
-              <Box role="list" aria-label="Business types" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-                {selectedBusinessTypes.map((type) => (
-                  <Chip key={type.id} role="listitem" label={type.businessType} variant="outlined" />
-                ))}
-              </Box>
-            ) : null}
+            <BusinessTypeChips types={selectedBusinessTypes} />
           </Box>
         </TavoForm>
     </RecordEditorPage>
