@@ -138,12 +138,17 @@ async function tapTwice(page: Page, target: Locator, gapMs: number): Promise<voi
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const before = await page.evaluate(() => (window as unknown as { __presses: number[] }).__presses.length);
   const session = await page.context().newCDPSession(page);
+  // Each touch carries the moment the finger made it, as a phone's touch screen stamps its
+  // events: a busy machine may hand the second tap to the page late, but it was made `gapMs`
+  // after the first, and the page judges a double tap by when its presses were made.
   const pressed = Date.now();
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const at = (ms: number) => (pressed + ms) / 1000;
+  const touch = (type: 'touchStart' | 'touchEnd', ms: number) => session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [point] : [], timestamp: at(ms) });
+  await touch('touchStart', 0);
+  await touch('touchEnd', 1);
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, gapMs - (Date.now() - pressed))));
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchStart', gapMs);
+  await touch('touchEnd', gapMs + 1);
   await session.detach();
   const presses = await page.evaluate((from) => (window as unknown as { __presses: number[] }).__presses.slice(from), before);
   assert.equal(presses.length, 2, `two presses made, the page saw ${presses.length}`);
