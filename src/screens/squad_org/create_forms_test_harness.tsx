@@ -1,12 +1,13 @@
 // What the create-form tests share: a mounted app whose user name checks say free, a small game
-// catalogue, the switch and the restart watched, and the steps that fill a form.
+// catalogue, the switch and the restart watched, and the steps that fill a form (the editors'
+// tests take the reload check too).
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { GameModel } from '../../model/game_model';
 import { GameProvider } from '../../provider/game_provider';
 import { HomeRouteManageProvider, type SwitchOutcome } from '../../provider/home_route_manage_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
-import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen, stackNames } from '../../test_support/routes';
 
@@ -76,3 +77,12 @@ export async function chooseInPicker(names: readonly string[]): Promise<void> {
 
 /** The sheet's or dialog's buttons by name. */
 export const inDialog = (name: string) => within(screen.getByRole('alertdialog')).getByRole('button', { name });
+
+/** Opens the form, sees a reload go without asking, makes `change`, and sees a reload ask first. */
+export async function expectReloadAsksOnceChanged(open: () => void, change: () => unknown): Promise<void> {
+  open();
+  await settle();
+  expect(reloadAsks()).toBe(false);
+  await change();
+  expect(reloadAsks()).toBe(true);
+}

@@ -6,9 +6,9 @@ import { OrgBusinessTypeModel } from '../../model/organisation_model';
 import { UserProfile } from '../../model/user_profile';
 import { OrganisationProvider } from '../../provider/organisation_provider';
 import { deferred } from '../../test_support/deferred';
-import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { shownMessage, stackNames } from '../../test_support/routes';
-import { alerts, chooseInPicker, field, next, pickLocation, setUpCreateForms, typeUserName } from './create_forms_test_harness';
+import { alerts, chooseInPicker, field, next, pickLocation, setUpCreateForms, typeUserName, expectReloadAsksOnceChanged } from './create_forms_test_harness';
 import { businessTypeMissing, CreateOrganizationProfile, orgCreated, orgCreateFailed, orgGamesNotAdded, orgNameTooShort, userAlreadyExists } from './create_organization_profile';
 import type { CreateGroupOutcome } from '../../provider/squad_provider';
 
@@ -77,11 +77,7 @@ describe('CreateOrganizationProfile', () => {
     ['a business type chosen', () => chooseTypes(['Esports'])],
     ['a location chosen', () => pickLocation(forms.app)],
   ])('a reload asks first once there is %s, and not on the empty form', async (_case, change) => {
-    open();
-    await settle();
-    expect(reloadAsks()).toBe(false);
-    await change();
-    expect(reloadAsks()).toBe(true);
+    await expectReloadAsksOnceChanged(open, change);
   });
 
   it('tells a name of three characters while it is typed, and on "next" with no business type says so and sends nothing', async () => {

@@ -5,10 +5,10 @@ import type { CreateGroupOutcome } from '../../provider/squad_provider';
 import { SquadProvider } from '../../provider/squad_provider';
 import { UserProfile } from '../../model/user_profile';
 import { deferred } from '../../test_support/deferred';
-import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { loaderFailureMessage } from '../../utils/loader';
-import { alerts, chooseInPicker, field, inDialog, next, pickLocation, setUpCreateForms, typeUserName } from './create_forms_test_harness';
+import { alerts, chooseInPicker, field, inDialog, next, pickLocation, setUpCreateForms, typeUserName, expectReloadAsksOnceChanged } from './create_forms_test_harness';
 import { CreateSquadProfile, squadCreated, squadGameMissing, squadGameNotAdded, squadNotOpened } from './create_squad_profile';
 
 const restarts = vi.hoisted(() => ({ count: 0 }));
@@ -60,11 +60,7 @@ describe('CreateSquadProfile', () => {
       await chooseInPicker(['Dota 2']);
     }],
   ])('a reload asks first once there is %s, and not on the empty form', async (_case, change) => {
-    open();
-    await settle();
-    expect(reloadAsks()).toBe(false);
-    await change();
-    expect(reloadAsks()).toBe(true);
+    await expectReloadAsksOnceChanged(open, change);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { OrganisationProvider } from '../../provider/organisation_provider';
 import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
-import { catalogueGame } from './create_forms_test_harness';
+import { catalogueGame, expectReloadAsksOnceChanged } from './create_forms_test_harness';
 import { chosenFirst, EditOrganizationProfile, orgSaveFailed } from './edit_organization_profile';
 import { profileUpdated } from './edit_squad_profile_screen';
 
@@ -133,11 +133,7 @@ describe('EditOrganizationProfile', () => {
     ['the name', () => typeInto(field('Organization Name'), 'Nightfall X')],
     ['the year', () => typeInto(field('Founded In'), '2020')],
   ])('a reload asks first once %s is changed, and not once it is saved', async (_change, change) => {
-    open();
-    await settle();
-    expect(reloadAsks()).toBe(false);
-    await change();
-    expect(reloadAsks()).toBe(true);
+    await expectReloadAsksOnceChanged(open, change);
     await save();
     await waitUntil(() => expect(stackNames(app.navigator)).toEqual(['/', 'page']));
     expect(reloadAsks()).toBe(false);

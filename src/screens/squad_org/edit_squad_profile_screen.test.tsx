@@ -9,7 +9,7 @@ import { SquadProvider } from '../../provider/squad_provider';
 import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
-import { catalogueGame } from './create_forms_test_harness';
+import { catalogueGame, expectReloadAsksOnceChanged } from './create_forms_test_harness';
 import { EditSquadProfileScreen, catalogueEntries, invalidYear, profileUpdated, squadSaveFailed } from './edit_squad_profile_screen';
 import { nightfallSquad } from '../../test_support/group_records';
 
@@ -119,11 +119,7 @@ describe('EditSquadProfileScreen', () => {
     ['the year', () => typeInto(field('Established In Year'), '2020')],
     ['a slot cleared', () => tap(screen.getByRole('button', { name: 'Clear Gaming Slot 1' }))],
   ])('a reload asks first once %s is changed, and not once it is saved', async (_change, change) => {
-    open();
-    await settle();
-    expect(reloadAsks()).toBe(false);
-    await change();
-    expect(reloadAsks()).toBe(true);
+    await expectReloadAsksOnceChanged(open, change);
     await save();
     await waitUntil(() => expect(stackNames(app.navigator)).toEqual(['/', 'page']));
     expect(reloadAsks()).toBe(false);
