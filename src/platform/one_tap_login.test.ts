@@ -10,7 +10,9 @@ beforeEach(() => {
 
 async function flow(): Promise<OneTapResult | 'no answer'> {
   const received = new Promise<OneTapResult>((resolve) => void client.start(resolve));
-  const late = new Promise<'no answer'>((resolve) => setTimeout(() => resolve('no answer'), 20));
+  // Set after the flow's own callback is: timers of one delay run in the order they were set, so
+  // this comes only when the flow delivered nothing, however busy the machine is.
+  const late = new Promise<'no answer'>((resolve) => setTimeout(() => resolve('no answer'), 0));
   return Promise.race([received, late]);
 }
 
