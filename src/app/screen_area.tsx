@@ -25,6 +25,11 @@ export class ScreenArea<M> {
     return this.chunk.loaded();
   }
 
+  /** The chunk is on its way. */
+  get pending(): boolean {
+    return this.chunk.pending();
+  }
+
   /** Fetches the chunk, once; callers that ask meanwhile share the fetch, and a failed one is tried again. */
   load(): Promise<M> {
     return this.chunk.load();

@@ -2,6 +2,8 @@
 // top, and the snack bar.
 import type { AppNavigator } from '../app/navigator';
 import { messangerKey } from '../app/messenger';
+import { act } from '@testing-library/react';
+import { screenAreas } from '../app/areas';
 import { waitUntil } from './gestures';
 
 /**
@@ -27,6 +29,10 @@ export function visibleScreen(): string | null | undefined {
  * still coming shows the area's loader until then (or its message when the chunk cannot be had).
  */
 export async function arrivedScreen(): Promise<string | null | undefined> {
+  // The chunks on their way first: in a test process an area's first import is compiled then, which
+  // on a busy machine can take longer than the app is given below to draw what arrived.
+  const coming = screenAreas.filter((area) => area.pending);
+  if (coming.length > 0) await act(async () => void (await Promise.all(coming.map((area) => area.load().catch(() => undefined)))));
   await waitUntil(
     () => {
       if (topPage()?.querySelector('[data-testid="area-loading"]')) throw new Error(`the top page is still loading its screen area after ${areaArrivalMs} ms`);

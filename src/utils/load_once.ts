@@ -3,6 +3,8 @@
 export interface LoadOnce<T> {
   /** What the fetch brought once it has arrived; null before. */
   loaded(): T | null;
+  /** A fetch is on its way. */
+  pending(): boolean;
   load(): Promise<T>;
 }
 
@@ -11,6 +13,7 @@ export function loadOnce<T>(importer: () => Promise<T>): LoadOnce<T> {
   let pending: Promise<T> | null = null;
   return {
     loaded: () => value,
+    pending: () => pending !== null,
     load() {
       if (value !== null) return Promise.resolve(value);
       pending ??= importer().then(
