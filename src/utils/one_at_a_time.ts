@@ -47,21 +47,6 @@ export class OneAtATime {
   }
 }
 
-const keyed = new Map<string, OneAtATime>();
-
-/**
- * The app-wide guard of one action (`"delete-squad:7"`), for code outside a screen's state (a
- * menu's handler, a helper several screens call).
- */
-export function oneAtATime(key: string): OneAtATime {
-  let guard = keyed.get(key);
-  if (!guard) {
-    guard = new OneAtATime();
-    keyed.set(key, guard);
-  }
-  return guard;
-}
-
 /** A guard for the calling screen part, which redraws when it becomes busy or free. */
 export function useOneAtATime(): OneAtATime {
   const [guard] = useState(() => new OneAtATime());
