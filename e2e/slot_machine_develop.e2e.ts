@@ -24,7 +24,8 @@ async function listenForSounds(page: Page): Promise<void> {
     (window as unknown as { __played: Played[] }).__played = played;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push({ src: new URL(this.src).pathname, volume: this.volume });
+      // A feed video may be started before its stream is attached: it has no address yet.
+      if (this.src) played.push({ src: new URL(this.src).pathname, volume: this.volume });
       return play.call(this);
     };
   });
