@@ -4,10 +4,10 @@
 // kind's discover rows and the Tournament tab the tournament rows; otherwise the results of the
 // people and tournament searches, both sent on every keystroke and every Apply whatever the tab.
 // A tab change drops the filters and searches the text again for the new tab.
-import { Button, CircularProgress } from '@mui/material';
+import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiBroom, mdiTune } from '@mdi/js';
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { DiscoverRow } from '../../components/discover/discover_cards';
 import { DiscoverShimmer } from '../../components/discover/discover_shimmer';
@@ -30,6 +30,7 @@ import { discoverFocusNode } from '../../utils/discover_focus_node';
 import { unfocusAll } from '../../utils/focus_node';
 import { AppTabBar, useTabIndex } from '../../widgets/app_tab_bar';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { SearchField } from '../../widgets/search_field';
 import { TabController } from '../../widgets/tab_controller';
 import { RetryRow } from '../../widgets/virtual_list';
@@ -39,7 +40,6 @@ import { NewsAndFeed } from './news_and_feed';
 
 const tabLabels = ['Solo', 'Squad', 'Organization', 'Tournament', 'News'];
 const fadeMs = 300;
-const pullToRefreshPx = 70;
 
 type Loading = Record<DiscoverType | 'news', boolean>;
 type NewsState = 'loading' | 'loaded' | 'failed';
@@ -220,57 +220,6 @@ export function DiscoverScreen({ tabIndex = 0 }: { tabIndex?: number }) {
   );
 }
 
-/**
- * A pull down at the top of `scroller` that runs `onRefresh`; `indicator` shows the pull and, once
- * let go past the mark, the reload until it has answered.
- */
-function usePullToRefresh(onRefresh: () => Promise<unknown>) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const [pull, setPull] = useState<{ startY: number; distance: number } | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const pulled = refreshing ? pullToRefreshPx : Math.min(pull?.distance ?? 0, pullToRefreshPx * 1.5);
-  const indicator =
-    pulled > 0 ? (
-      <div data-discover-refresh style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: pulled, overflow: 'hidden', flex: 'none' }}>
-        <CircularProgress
-          aria-label="Refreshing"
-          size={24}
-          thickness={2.5}
-          variant={refreshing ? 'indeterminate' : 'determinate'}
-          value={Math.min(100, ((pull?.distance ?? 0) / pullToRefreshPx) * 100)}
-        />
-      </div>
-    ) : null;
-  return {
-    scroller,
-    indicator,
-    handlers: {
-      onTouchStart: (event: TouchEvent) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) setPull({ startY: event.touches[0].clientY, distance: 0 });
-      },
-      onTouchMove: (event: TouchEvent) => {
-        if (pull) setPull({ ...pull, distance: Math.max(0, event.touches[0].clientY - pull.startY) });
-      },
-      onTouchEnd: () => {
-        if (pull && pull.distance >= pullToRefreshPx && !refreshing) {
-          setRefreshing(true);
-          void onRefresh().finally(() => {
-            if (mounted.current) setRefreshing(false);
-          });
-        }
-        setPull(null);
-      },
-    },
-  };
-}
-
 interface PageProps {
   searchText: string;
   filterQuery: Record<string, unknown>;
@@ -285,15 +234,16 @@ export function DiscoverPeople({ profileKind, searchText, filterQuery, queryKey 
   const [titles, rows] = useWatch(DiscoverProvider, (d) =>
     profileKind === UserProfile.solo ? [d.userRowTitles, d.userRows] : profileKind === UserProfile.squad ? [d.squadRowTitles, d.squadRows] : [d.orgRowTitles, d.orgRows],
   );
-  const { scroller, handlers, indicator } = usePullToRefresh(() => discover.getDiscoverFeed(kind).catch((error: unknown) => debugLog('DiscoverPeople', error)));
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(() => discover.getDiscoverFeed(kind).catch((error: unknown) => debugLog('DiscoverPeople', error)), scroller);
   useEffect(() => {
     discover.getDiscoverFeed('user').catch((error: unknown) => debugLog('DiscoverPeople', error));
   }, [discover]);
 
   if (searchText !== '' || Object.keys(filterQuery).length > 0) return <SearchedUserList key={queryKey} profileKind={profileKind} searchText={searchText} filterQuery={filterQuery} />;
   return (
-    <div ref={scroller} className="tavo-scroll" data-discover-rows={kind} {...handlers} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
-      {indicator}
+    <div ref={scroller} className="tavo-scroll" data-discover-rows={kind} {...pull.handlers} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      <PullIndicator distance={pull.distance} refreshing={pull.refreshing} label="Refreshing" />
       {titles.map((title, i) =>
         (rows[i]?.length ?? 0) === 0 ? null : (
           <section key={`${title}-${i}`} aria-label={title} style={{ paddingTop: 16 }}>
@@ -310,11 +260,12 @@ export function TournamentDiscover({ searchText, filterQuery, queryKey }: PagePr
   const discover = useRead(DiscoverProvider);
   const titles = discover.tournamentRowTitles;
   const rows = discover.tournamentRows;
-  const { scroller, handlers, indicator } = usePullToRefresh(() => discover.getDiscoverFeed('tournament').catch((error: unknown) => debugLog('TournamentDiscover', error)));
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(() => discover.getDiscoverFeed('tournament').catch((error: unknown) => debugLog('TournamentDiscover', error)), scroller);
   if (searchText !== '' || Object.keys(filterQuery).length > 0) return <SearchedTournaments key={queryKey} searchText={searchText} filterQuery={filterQuery} />;
   return (
-    <div ref={scroller} className="tavo-scroll" data-discover-rows="tournament" {...handlers} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 0 24px' }}>
-      {indicator}
+    <div ref={scroller} className="tavo-scroll" data-discover-rows="tournament" {...pull.handlers} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 0 24px' }}>
+      <PullIndicator distance={pull.distance} refreshing={pull.refreshing} label="Refreshing" />
       {titles.map((title, i) => (
         <TournamentList key={`${title}-${i}`} title={title} tournaments={rows[i] ?? []} index={i} />
       ))}

@@ -2,7 +2,7 @@
 // by page as the list nears its end; a pull at the top starts again at page 1. The Discover screen
 // shows it once its first page has come, and a Retry in its place when that page failed.
 import { CircularProgress } from '@mui/material';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useRef } from 'react';
 import { useWatch } from '../../app/provider_hooks';
 import { DiscoverShimmer } from '../../components/discover/discover_shimmer';
 import { NewsCard, NewsCarousalCard } from '../../components/news_component/news_card';
@@ -10,27 +10,15 @@ import type { NewsFeedModel } from '../../model/news_feed_model';
 import { NewsProvider } from '../../provider/news_provider';
 import { debugLog } from '../../utils/debug_log';
 import { GradientBackground } from '../../widgets/gradient_background';
+import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { VirtualList } from '../../widgets/virtual_list';
-
-const pullToRefreshPx = 70;
 
 export function NewsAndFeed() {
   const news = useWatch(NewsProvider);
   const groups = news.newsGroups;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [pull, setPull] = useState<{ startY: number; distance: number } | null>(null);
-  const load = (forceFetch: boolean) => void news.newsListProvider({ forceFetch }).catch((error: unknown) => debugLog('NewsAndFeed', error));
-
-  const touchStart = (event: TouchEvent) => {
-    if ((scroller.current?.scrollTop ?? 0) <= 0) setPull({ startY: event.touches[0].clientY, distance: 0 });
-  };
-  const touchMove = (event: TouchEvent) => {
-    if (pull) setPull({ ...pull, distance: Math.max(0, event.touches[0].clientY - pull.startY) });
-  };
-  const touchEnd = () => {
-    if (pull && pull.distance >= pullToRefreshPx) load(true);
-    setPull(null);
-  };
+  const load = (forceFetch: boolean) => news.newsListProvider({ forceFetch }).catch((error: unknown) => debugLog('NewsAndFeed', error));
+  const pull = usePullToRefresh(() => load(true), scroller);
 
   const row = (group: NewsFeedModel[]) =>
     group.length === 1 ? (
@@ -44,13 +32,9 @@ export function NewsAndFeed() {
     );
 
   return (
-    <div data-screen="NewsAndFeed" onTouchStart={touchStart} onTouchMove={touchMove} onTouchEnd={touchEnd} style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="NewsAndFeed" {...pull.handlers} style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <GradientBackground>
-        {pull && pull.distance > 0 ? (
-          <div style={{ display: 'flex', justifyContent: 'center', height: Math.min(pull.distance, pullToRefreshPx * 1.5), alignItems: 'center', overflow: 'hidden' }}>
-            <CircularProgress aria-label="Refreshing the news" size={24} thickness={2.5} variant="determinate" value={Math.min(100, (pull.distance / pullToRefreshPx) * 100)} />
-          </div>
-        ) : null}
+        <PullIndicator distance={pull.distance} refreshing={pull.refreshing} label="Refreshing the news" />
         {groups.length === 0 ? (
           <div style={{ paddingTop: 16 }}>
             <DiscoverShimmer isSearch />
@@ -66,7 +50,7 @@ export function NewsAndFeed() {
             paddingTop={16}
             gap={16}
             onNearEnd={() => {
-              if (news.newsPage !== null) load(false);
+              if (news.newsPage !== null) void load(false);
             }}
             footer={
               news.newsPage !== null ? (

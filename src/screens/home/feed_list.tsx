@@ -3,7 +3,7 @@
 // rows while the first page comes, pull to refresh, the next page asked for by a sentinel about one
 // and a half screens before the end, and a Retry row where a page failed. A card that cannot be
 // drawn shows an error card of its own; the rest of the feed stays.
-import { Component, memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { Component, memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Skeleton } from '@mui/material';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { useRoute } from '../../app/navigator';
@@ -21,7 +21,7 @@ import { FeedCard } from '../../components/post_kit/feed_card';
 import { headOptionsController } from '../../components/tutorial/head_options';
 import { isOwnPost } from '../../components/post_kit/is_own_post';
 import { PlainButton } from '../../widgets/plain_button';
-import { PlainCircularProgress } from '../../widgets/plain_progress';
+import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { RetryRow, VirtualList } from '../../widgets/virtual_list';
 import type { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreenConstant } from './home_screen_constant';
@@ -98,7 +98,6 @@ export const PostRow = memo(function PostRow({ post, index, own, krova, priority
   );
 });
 
-export const pullToRefreshPx = 70;
 /** Rows drawn beyond the screen on each side. */
 const overscan = 2;
 
@@ -143,8 +142,6 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
   );
   const loadingMore = useRef<Promise<unknown> | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(posts.length > 0);
-  const [refreshing, setRefreshing] = useState(false);
-  const [pull, setPull] = useState<{ startY: number; distance: number } | null>(null);
 
   const failed = posts.includes(failedPageMarker);
   const onlyFailed = posts.length === 1 && posts[0] === failedPageMarker;
@@ -188,37 +185,19 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     });
     return loadingMore.current;
   };
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await feed.getFeedPostsIDs({ isRetry: true });
-    } finally {
-      setRefreshing(false);
-      setFirstLoadDone(true);
-    }
-  };
+  const pull = usePullToRefresh(() => feed.getFeedPostsIDs({ isRetry: true }).finally(() => setFirstLoadDone(true)), scroller);
+  const { refresh, refreshing } = pull;
 
   const rows: FeedEntry[] = posts;
   // The first picture of the screen (a card high enough to be on it) is fetched before the rest.
   const firstPicture = rows.slice(0, 3).findIndex((entry) => entry !== failedPageMarker && (entry.newsFeedModel !== null || entry.imageUrlList.length > 0));
 
-  const touchStart = (event: TouchEvent) => {
-    if ((scroller.current?.scrollTop ?? 0) <= 0 && !refreshing) setPull({ startY: event.touches[0].clientY, distance: 0 });
-  };
-  const touchMove = (event: TouchEvent) => {
-    if (pull) setPull({ ...pull, distance: Math.max(0, event.touches[0].clientY - pull.startY) });
-  };
-  const touchEnd = () => {
-    if (pull && pull.distance >= pullToRefreshPx) void refresh();
-    setPull(null);
-  };
-
-  const retry = <RetryRow testId="feed-retry" onRetry={() => void refresh()} />;
+  const retry = <RetryRow testId="feed-retry" onRetry={refresh} />;
 
   const emptyState = (
     <div data-testid="feed-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 48, textAlign: 'center' }}>
       <span>No posts yet.</span>
-      <PlainButton variant="outlined" onClick={() => void refresh()}>
+      <PlainButton variant="outlined" onClick={refresh}>
         Retry
       </PlainButton>
     </div>
@@ -242,21 +221,14 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     />
   );
 
-  const pulled = pull ? Math.min(pull.distance, pullToRefreshPx * 1.5) : 0;
   return (
     <div
       ref={attach}
       data-testid="home-feed"
-      onTouchStart={touchStart}
-      onTouchMove={touchMove}
-      onTouchEnd={touchEnd}
+      {...pull.handlers}
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
-      {refreshing || pulled > 0 ? (
-        <div data-testid="feed-refresh" style={{ display: 'flex', justifyContent: 'center', height: refreshing ? 48 : pulled, alignItems: 'center', overflow: 'hidden' }}>
-          <PlainCircularProgress aria-label="Refreshing the feed" size={24} thickness={2.5} value={refreshing ? undefined : Math.min(100, (pulled / pullToRefreshPx) * 100)} />
-        </div>
-      ) : null}
+      <PullIndicator distance={pull.distance} refreshing={refreshing} label="Refreshing the feed" testId="feed-refresh" />
       <div ref={attachHeadMenu} data-testid="head-menu" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
         {menuItems.map((item, index, items) => (
           <div key={item.name} style={{ padding: 8, paddingRight: index === items.length - 1 ? 8 : 0, flex: 'none' }}>

@@ -2,10 +2,9 @@
 // and the selected tab's list. A list shows the section's banners, its coupons in two grids around
 // the tip to earn Fenns, reloads from page 1 when pulled down, and asks for its next page when
 // scrolled near its end.
-import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiChevronRight } from '@mdi/js';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { arcadeArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { BannerLayout } from '../../components/store/banner_layout';
@@ -20,6 +19,7 @@ import { CommonAppBar } from '../../widgets/common_app_bar';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
+import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { CashGridLayout, CouponGridLayout } from './coupon_cards';
 import { CouponFavorite } from './coupon_favorite';
@@ -56,15 +56,11 @@ function TipsTile() {
   );
 }
 
-const pullToRefreshPx = 70;
-
 function CouponList({ kind }: { kind: Kind }) {
   const store = useRead(StoreProvider);
   const banners = useWatch(StoreProvider, (s) => s.storeBanners);
   const coupons = useWatch(StoreProvider, (s) => (kind === 'cash' ? s.cashCoupons : s.gameCoupons));
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [pull, setPull] = useState<{ startY: number; distance: number } | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const load = (options?: { forceFetch?: boolean; nextPage?: boolean }) =>
     kind === 'cash' ? store.getCashCouponProvider(cashCategory, options) : store.getGameCouponProvider(gameCategory, options);
@@ -86,26 +82,10 @@ function CouponList({ kind }: { kind: Kind }) {
     void (kind === 'cash' ? reedemCash(null, coupon) : reedemCoupon(null, coupon));
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await load({ forceFetch: true });
-    setRefreshing(false);
-  };
-
-  const onTouchStart = (event: TouchEvent) => {
-    if ((scroller.current?.scrollTop ?? 0) <= 0) setPull({ startY: event.touches[0].clientY, distance: 0 });
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (pull) setPull({ ...pull, distance: Math.max(0, event.touches[0].clientY - pull.startY) });
-  };
-  const onTouchEnd = () => {
-    if (pull && pull.distance >= pullToRefreshPx && !refreshing) void refresh();
-    setPull(null);
-  };
+  const pull = usePullToRefresh(() => load({ forceFetch: true }), scroller);
 
   const [above, below] = splitAroundTip(coupons);
   const Grid = kind === 'cash' ? CashGridLayout : CouponGridLayout;
-  const pulled = refreshing ? pullToRefreshPx : Math.min(pull?.distance ?? 0, pullToRefreshPx * 1.5);
 
   return (
     <div
@@ -116,21 +96,9 @@ function CouponList({ kind }: { kind: Kind }) {
       onScroll={(event) => {
         if (nearEnd(event.currentTarget)) void load({ nextPage: true });
       }}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
+      {...pull.handlers}
     >
-      {pulled > 0 ? (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: pulled, overflow: 'hidden' }}>
-          <CircularProgress
-            aria-label="Refreshing the coupons"
-            size={24}
-            thickness={2.5}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, ((pull?.distance ?? 0) / pullToRefreshPx) * 100)}
-          />
-        </div>
-      ) : null}
+      <PullIndicator distance={pull.distance} refreshing={pull.refreshing} label="Refreshing the coupons" />
       {banners.length > 0 ? (
         <div style={{ margin: '0 16px' }}>
           <BannerLayout banners={banners} onTap={openBanner} />
