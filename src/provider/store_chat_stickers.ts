@@ -6,9 +6,10 @@
 // but not kept, so the next opening asks again.
 import { BoxStore, type Box } from '../platform/box_store';
 import type { StoreRepository } from '../repository/network/store_repository';
-import { codeOf, isPlainMap, nextPageOf } from '../repository/network/service_answer';
+import { isPlainMap, readPage } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
+import { PagedLoad } from './paged_load';
 import { tavoCommonBox } from './profile_provider';
 import { failureText } from './store_failure';
 
@@ -105,19 +106,27 @@ export class StoreChatStickers {
       }
     }
     const catalogue = new Map(this.chatStickers);
+    // This load's pages, one after another: the category maps of each, in the order sent.
+    const pages = new PagedLoad<unknown, boolean>({
+      done: true,
+      fetch: async (page) => {
+        const { page: read } = readPage(await this.repository().getChatStickersAPI(page), { at: null, list: 'data' }, (entry) => entry, { code: stickerPageCode });
+        return read ? { outcome: true, page: read } : { outcome: false, failed: true };
+      },
+    });
     // This load's pages of each category, put together.
     const sent = new Map<string, unknown[]>();
     let complete = true;
     try {
-      let page: number | null = 1;
-      while (page !== null) {
-        const answer = await this.repository().getChatStickersAPI(page);
+      while (pages.next !== null) {
+        const before = pages.items.length;
+        const read = await pages.more();
         if (!load.isCurrent) return;
-        if (codeOf(answer) !== stickerPageCode) {
+        if (!read) {
           complete = false;
           break;
         }
-        for (const category of Array.isArray(answer.data) ? answer.data : []) {
+        for (const category of pages.items.slice(before)) {
           if (!isPlainMap(category)) continue;
           const name = Object.keys(category)[0];
           if (name === undefined) continue;
@@ -126,7 +135,6 @@ export class StoreChatStickers {
           sent.set(name, merged);
           catalogue.set(name, ownedFirst(merged));
         }
-        page = nextPageOf(answer);
         this.chatStickers = new Map(catalogue);
         this.changed();
       }
