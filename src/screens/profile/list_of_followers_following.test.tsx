@@ -97,12 +97,13 @@ describe('ListOfFollowersFollowing', () => {
     expect(rowNames()).toHaveLength(3);
   });
 
-  // Fifty rows of cards and buttons take a while to draw in happy-dom on a busy machine.
-  it('loads the next page when a scroll comes to rest past 80 % of the list', async () => {
+  it('mounts only the rows near the screen, and loads the next page when a scroll comes to rest past 80 % of the list', async () => {
     await profiles.getProfileFollowersProvider('9', 'user');
     await open('9', 'user');
-    expect(rowNames()).toHaveLength(50);
-    const list = screen.getAllByRole('list')[0];
+    // Fifty rows are loaded; those below the screen are not mounted.
+    expect(rowNames()[0]).toBe('Gamer 3000');
+    expect(rowNames().length).toBeLessThan(50);
+    const list = screen.getByTestId('followers-list');
     Object.defineProperties(list, { scrollHeight: { value: 5000, configurable: true }, clientHeight: { value: 800, configurable: true } });
 
     list.scrollTop = 3000; // short of 80 %
@@ -113,9 +114,10 @@ describe('ListOfFollowersFollowing', () => {
 
     list.scrollTop = 3400;
     fireEvent.scroll(list);
-    await waitUntil(() => expect(rowNames()).toHaveLength(51));
+    // The second page's row comes after the first page's last ones, at the end of the list.
+    await waitUntil(() => expect(rowNames().slice(-2)).toEqual(['Gamer 3049', 'Gamer 3050']));
     expect(requests.map((request) => request.page)).toEqual([1, 2]);
-  }, 20_000);
+  });
 
   it('opens the profile of a tapped row, of its own kind', async () => {
     await profiles.getProfileFollowersProvider('5', 'team');

@@ -1,6 +1,7 @@
 // A profile's followers and the profiles it follows, in two tabs with a search box each. The
 // screen shows what the profile's page has loaded already and loads further pages as the list is
-// scrolled towards its end; typing searches the tab's list on the service.
+// scrolled towards its end (only the rows near the screen are mounted); typing searches the tab's
+// list on the service.
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
@@ -18,6 +19,7 @@ import { AppTabBar, useTabIndex } from '../../widgets/app_tab_bar';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { SearchField } from '../../widgets/search_field';
 import { TabController } from '../../widgets/tab_controller';
+import { VirtualList } from '../../widgets/virtual_list';
 import { ViewProfileScreen } from './view_profile_screen';
 
 export interface ListOfFollowersFollowingProps {
@@ -35,6 +37,10 @@ export interface ListOfFollowersFollowingProps {
 export const loadMoreAt = 0.8;
 /** How long a scroll must stand still to count as at rest. */
 const restMs = 120;
+/** A row's height before it is laid out: the picture, two lines and the follow button. */
+const rowEstimate = 72;
+
+const followRowKey = (row: UserFollowerFollowing) => `${row.userType}-${row.userId ?? 'none'}`;
 
 export function ListOfFollowersFollowing({ name, id, type, initialIndex }: ListOfFollowersFollowingProps) {
   const profiles = useWatch(ProfileProvider);
@@ -116,12 +122,21 @@ function FollowTab({ direction, id, type }: { direction: FollowDirection; id: st
     <>
       {_buildSearchBox(navigator, direction === 'following', id, type)}
       {rows.length > 0 ? (
-        <div ref={list} className="tavo-scroll" role="list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {rows.map((row, index) => (
-            <div role="listitem" key={`${row.userType}-${row.userId ?? 'none'}-${index}`}>
-              <FollowerFollowingRow row={row} onTap={() => open(row)} />
-            </div>
-          ))}
+        <div role="list" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <VirtualList
+            testId={`${direction}-list`}
+            items={rows}
+            itemKey={followRowKey}
+            scrollerRef={list}
+            onScroll={onScroll}
+            estimateSize={rowEstimate}
+            overscan={6}
+            renderItem={(row) => (
+              <div role="listitem">
+                <FollowerFollowingRow row={row} onTap={() => open(row)} />
+              </div>
+            )}
+          />
         </div>
       ) : searched ? null : (
         <EmptyList direction={direction} />
