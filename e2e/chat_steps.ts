@@ -36,6 +36,14 @@ export async function findConversation(page: Page, conversationId: number): Prom
     await swipe(page, list, { x: 0.5, y: 0.85 }, { x: 0.5, y: 0.15 }, { rest: true });
     await scrollRested(list);
   }
+  if ((await row.count()) === 0) {
+    const seen = await list.evaluate((el) => {
+      const scroller = (el.querySelector('.tavo-scroll') ?? el) as HTMLElement;
+      const ids = [...el.querySelectorAll('[data-conversation]')].map((r) => r.getAttribute('data-conversation'));
+      return `rows ${ids.join(',')}; scrollTop ${scroller.scrollTop} of ${scroller.scrollHeight} in ${scroller.clientHeight}`;
+    });
+    throw new Error(`conversation ${conversationId} never showed: ${seen}`);
+  }
   await row.scrollIntoViewIfNeeded();
   return row;
 }

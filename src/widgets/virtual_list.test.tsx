@@ -76,7 +76,7 @@ describe('VirtualList', () => {
       ['oldest last', false, (total: number, reach: number) => total - reach],
       ['newest first', true, () => 0],
     ])('covers the last screen and a half (%s), so a fling that jumps past its start to the end still meets it', (_case, newestFirst, top) => {
-      list(items(30), { newestFirst, onNearEnd: () => undefined, testId: 'posts' });
+      list(items(30), { newestFirst, onNearEnd: () => null, testId: 'posts' });
       // 30 rows of 100 px on a screen of 844.
       const reach = 844 * 1.5;
       expect([parseFloat(sentinel().style.top), parseFloat(sentinel().style.height)]).toEqual([top(3000, reach), reach]);

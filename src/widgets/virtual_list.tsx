@@ -26,9 +26,11 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /**
    * The sentinel came into view: the next page may be asked for (the owner of the pages decides).
-   * When it answers the page's load, the sentinel is looked at anew once that load settles.
+   * It answers the load it started or joined, and the sentinel is looked at anew once that load
+   * settles: a joined load may add nothing (a first page asked again), and a sentinel that stays in
+   * view is not reported again by itself. Null when nothing is asked (the last page was read).
    */
-  onNearEnd?: () => void | Promise<unknown>;
+  onNearEnd?: () => Promise<unknown> | null;
   /**
    * The rows end inside the scroller's box, so no scroll can reach their end: the next page may be
    * asked for (the owner decides, and answers the load). Looked at again as rows come, as the box

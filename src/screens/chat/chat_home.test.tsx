@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaStorage } from '../../model/database/media_storage_models';
 import { MessageType } from '../../model/message_type';
 import { appFiles } from '../../platform/app_files';
+import { visibility, type VisibilityListener } from '../../platform/visibility';
 import { ChatProvider, ChatState } from '../../provider/chat_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { settle, waitUntil } from '../../test_support/gestures';
+import { deferred } from '../../test_support/deferred';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { ScrollController } from '../../utils/scroll_controller';
@@ -95,6 +97,41 @@ describe('ChatScreen', () => {
     await settle();
     expect(chat.selectedConversationsId).toEqual([]);
     expect(ChatProvider.chatState).toBe(ChatState.metaData);
+  });
+
+  it('asks for the next page after a first page asked again (a profile hand-over) comes while the list\'s end is in view', async () => {
+    // What the browser's observer would report: the test tells each watch of the sentinel.
+    const watched: Array<{ element: Element; listener: VisibilityListener; stopped: boolean }> = [];
+    vi.spyOn(visibility, 'watch').mockImplementation((element, listener) => {
+      const entry = { element, listener, stopped: false };
+      watched.push(entry);
+      return () => void (entry.stopped = true);
+    });
+    const firstPage: ServiceAnswer = { code: 900, data: { items: [row(53, 'Gamer 53'), row(54, 'Gamer 54')], next_page: 2 } };
+    const ask = vi.spyOn(chat.repository, 'getConversationListAPI').mockResolvedValue(firstPage);
+    app.push('chat', <ChatScreen scrollController={new ScrollController()} />);
+    await waitUntil(() => expect(rowOf(53)).not.toBeNull());
+    await settle();
+    const sentinel = document.querySelector('[data-testid="private-chats-sentinel"]')!;
+    const live = () => watched.filter((w) => w.element === sentinel && !w.stopped);
+    const first = live()[0];
+    // The first page is asked again, and the list's end comes into view while it is on its way.
+    const again = deferred<ServiceAnswer>();
+    ask.mockImplementationOnce(() => again.promise);
+    const refreshed = chat.getConversationList();
+    act(() => first.listener(1));
+    // The same first page: no row more, and the sentinel still in view.
+    await act(async () => {
+      again.resolve(firstPage);
+      await refreshed;
+    });
+    await settle();
+    expect(live()).toHaveLength(1);
+    expect(live()[0]).not.toBe(first);
+    // A fresh watch is told at once that the sentinel is in view, as the browser's observer does.
+    act(() => live()[0].listener(1));
+    await settle();
+    expect(ask.mock.calls.map((call) => call[0])).toEqual([1, 1, 2]);
   });
 
   it.each([

@@ -392,7 +392,6 @@ export function EditGroupScreen({ group }: { group: GroupConversationModel }) {
   const members = useWatch(ChatProvider, (holder) => holder.groupMembersList);
   const total = useWatch(ChatProvider, (holder) => holder.groupMemberTotal || holder.groupMembersList.length);
   const [imageUrl, setImageUrl] = useState(group.imageUrl);
-  const [fetching, setFetching] = useState(false);
   // One member change at a time: a second tap on "Make Admin" would find the entry turned into
   // "Remove Admin" by the reload and send the reverse.
   const memberChanges = useOneAtATime();
@@ -433,16 +432,6 @@ export function EditGroupScreen({ group }: { group: GroupConversationModel }) {
       { screen: AnalyticsScreen.add_group_members_screen },
     );
 
-  const more = async () => {
-    if (fetching) return;
-    setFetching(true);
-    try {
-      await chat.getGroupMembersList(group.groupId);
-    } finally {
-      setFetching(false);
-    }
-  };
-
   return (
     <GradientBackground>
       <div data-screen="EditGroupScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, flex: 1 }}>
@@ -459,7 +448,7 @@ export function EditGroupScreen({ group }: { group: GroupConversationModel }) {
           items={members}
           itemKey={(member) => String(member.profileTypeId)}
           estimateSize={66}
-          onNearEnd={() => void more()}
+          onNearEnd={() => chat.getGroupMembersList(group.groupId)}
           testId="group-members"
           style={{ flex: 1, minHeight: 0 }}
           renderItem={(member) => {

@@ -167,7 +167,7 @@ export function EmptyConversations() {
   );
 }
 
-function TabList<T>({ items, keyOf, row, onNearEnd, testId }: { items: readonly T[]; keyOf: (item: T) => number; row: (item: T) => ReactNode; onNearEnd?: () => void; testId: string }) {
+function TabList<T>({ items, keyOf, row, onNearEnd, testId }: { items: readonly T[]; keyOf: (item: T) => number; row: (item: T) => ReactNode; onNearEnd?: () => Promise<unknown>; testId: string }) {
   return <VirtualList items={items} itemKey={(item) => String(keyOf(item))} renderItem={(item) => row(item)} estimateSize={64} overscan={4} onNearEnd={onNearEnd} empty={<EmptyConversations />} testId={testId} />;
 }
 
@@ -185,7 +185,7 @@ export function PrivateChatTab(props: ChatTabProps) {
       testId="private-chats"
       items={shown}
       keyOf={(row) => row.conversationId}
-      onNearEnd={() => void chat.fetchMoreConversations()}
+      onNearEnd={() => chat.fetchMoreConversations()}
       row={(row) => (
         <ConversationRow
           {...props}
@@ -237,7 +237,7 @@ export function SquadChatTab(props: ChatTabProps) {
       testId="squad-chats"
       items={rows}
       keyOf={(row) => row.conversationId}
-      onNearEnd={() => void chat.fetchMoreSquadConversations()}
+      onNearEnd={() => chat.fetchMoreSquadConversations()}
       row={(row) => (
         <ConversationRow
           {...props}
@@ -296,7 +296,7 @@ export function GroupChatTab(props: ChatTabProps) {
       testId="group-chats"
       items={rows}
       keyOf={(row) => row.conversationId}
-      onNearEnd={() => void chat.fetchMoreGroupConversations()}
+      onNearEnd={() => chat.fetchMoreGroupConversations()}
       row={(row) => (
         <ConversationRow
           {...props}

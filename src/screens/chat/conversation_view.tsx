@@ -245,7 +245,7 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
             newestFirst
             estimateSize={72}
             overscan={4}
-            onNearEnd={() => void chat.fetchOlderMessages(conversationId)}
+            onNearEnd={() => chat.fetchOlderMessages(conversationId)}
             scrollerRef={scroller}
             testId="message-list"
             rowAttribute="message-row"

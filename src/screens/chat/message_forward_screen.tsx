@@ -162,7 +162,7 @@ export function MessageForwardScreen({ value }: { value: string }) {
     if (tab === 1) return chat.fetchMoreSquadConversations();
     if (tab === 3) return chat.fetchMoreGroupConversations();
     // The organisation list comes whole, and found people are not paged.
-    return undefined;
+    return null;
   };
 
   const forward = async (ids: number[]): Promise<boolean> => {

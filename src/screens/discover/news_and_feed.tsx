@@ -49,9 +49,7 @@ export function NewsAndFeed() {
             estimateSize={146}
             paddingTop={16}
             gap={16}
-            onNearEnd={() => {
-              if (news.newsPage !== null) void load(false);
-            }}
+            onNearEnd={() => (news.newsPage !== null ? load(false) : null)}
             footer={
               news.newsPage !== null ? (
                 <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 48px' }}>

@@ -49,9 +49,7 @@ export function PostByHashTagScreen({ hashTag }: { hashTag: string }) {
     (f) => (key === null ? null : f.tagFeed(key)),
     (a, b) => a === b || (a !== null && b !== null && shallowEqual({ ...a, posts: null }, { ...b, posts: null }) && shallowEqual(a.posts, b.posts)),
   );
-  const loadMore = () => {
-    if (key !== null && state && !state.failed) void feed.getTagPost(hashTag, key);
-  };
+  const loadMore = () => (key !== null && state && !state.failed ? feed.getTagPost(hashTag, key) : null);
   const retry = () => {
     if (key !== null) void feed.getTagPost(hashTag, key);
   };

@@ -178,7 +178,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
   // again when it settles. On a signed-in start the next page is not on the first screen: it is
   // asked for once that screen is shown.
   const loadMore = () => {
-    if (failed) return undefined;
+    if (failed) return null;
     const ask = () => feed.getFeedPostsIDs();
     loadingMore.current ??= (firstScreen.isStarting ? new Promise<void>((shown) => firstScreen.whenShown(shown)).then(ask) : ask()).finally(() => {
       loadingMore.current = null;

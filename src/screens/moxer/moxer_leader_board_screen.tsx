@@ -208,7 +208,7 @@ export function MoxerLeaderBoardScreen({ event, time }: { event: string; time: D
               scroller={page}
               estimateSize={56}
               overscan={8}
-              onNearEnd={() => void posts.moreMoxerLeaderboard()}
+              onNearEnd={() => posts.moreMoxerLeaderboard()}
               failed={pageFailed}
               onRetry={() => void posts.moreMoxerLeaderboard()}
               rowAttribute="rank-row"

@@ -52,12 +52,9 @@ export function UserPostScreen({ isVisitor, profileId, profileKind, scroller }: 
   }
   const loadMore = () => {
     // Nothing more once the last page had no next one.
-    if (isVisitor) {
-      if (feed.visitedNextPage(profileId, profileKind) !== null) void feed.getVisitedUserPosts(profileId, profileKind);
-    } else if (feed.userPostPage !== null) {
-      const ownId = dashboard.userProfileModal?.userId;
-      if (ownId !== undefined) void feed.getUserPost(ownId);
-    }
+    if (isVisitor) return feed.visitedNextPage(profileId, profileKind) !== null ? feed.getVisitedUserPosts(profileId, profileKind) : null;
+    const ownId = dashboard.userProfileModal?.userId;
+    return feed.userPostPage !== null && ownId !== undefined ? feed.getUserPost(ownId) : null;
   };
   return (
     <VirtualList
