@@ -10,7 +10,7 @@
 // started while the first runs waits for it, so that the one bar always shows one of them.
 import { declareAppWide } from '../app/app_wide_holders';
 import { getProvided } from '../app/global_context';
-import { currentSession, withOwnerKey } from '../app/session';
+import { currentSession } from '../app/session';
 import { ActingProfileHolder } from './acting_profile_holder';
 import { MessageType } from '../model/message_type';
 import { LeaderBoardScoreModel, type PollQuizModel } from '../model/poll_and_quiz_model';
@@ -593,7 +593,7 @@ export class PostProvider extends ActingProfileHolder {
   /** Whether the acting profile may put another poll or quiz live; false on any failure. */
   async checkPollEligiblity(): Promise<boolean> {
     try {
-      const body = withOwnerKey({}, this.profileType, this.currentProfileId);
+      const body = this.session.actingKeys({});
       const answer = await this.postRepository.pollEligibilityStatus(body);
       if (typeof answer?.data !== 'boolean') throw new Error(`the answer's "data" is not a boolean: ${JSON.stringify(answer?.data)}`);
       return answer.data;

@@ -7,7 +7,7 @@
 // answer what they read, and the holder keeps it.
 import { declareAppWide } from '../app/app_wide_holders';
 import { getProvided } from '../app/global_context';
-import { currentSession, withOwnerKey } from '../app/session';
+import { currentSession, profileQuery, withOwnerKey } from '../app/session';
 import { ActingProfileHolder } from './acting_profile_holder';
 import { AdStatus } from '../model/ad_status';
 import { BlockUserModel } from '../model/block_user_model';
@@ -605,7 +605,7 @@ export class ProfileProvider extends ActingProfileHolder {
    * then lets nothing be sent rather than take a failure for "no block".
    */
   async checkBlockUser(receiverId: string, receiverType: string, senderId: string, senderType: string): Promise<BlockCheck | null> {
-    const query = `?sender_profile_id=${encodeURIComponent(senderId)}&sender_profile_type=${encodeURIComponent(senderType)}&receiver_profile_id=${encodeURIComponent(receiverId)}&receiver_profile_type=${encodeURIComponent(receiverType)}`;
+    const query = profileQuery(senderId, senderType, '?', ['sender_profile_id', 'sender_profile_type']) + profileQuery(receiverId, receiverType, '&', ['receiver_profile_id', 'receiver_profile_type']);
     try {
       const answer = await this.profileRepository.checkUserBlockAPI(query);
       if (answer === null || !succeeded(answer) || !isPlainMap(answer.data)) {
@@ -645,7 +645,7 @@ export class ProfileProvider extends ActingProfileHolder {
       debugLog('getBlockUserList', 'no acting profile is loaded');
       return false;
     }
-    const answer = await this.profileRepository.getUserBlockListAPI(blockListQuery(String(actingId), this.profileRepository.getCurrentProfileType()));
+    const answer = await this.profileRepository.getUserBlockListAPI(blockListQuery());
     if (!succeeded(answer) || !Array.isArray(answer!.data)) {
       debugLog('getBlockUserList', answer);
       return false;

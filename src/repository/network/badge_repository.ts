@@ -1,6 +1,7 @@
 // The profile service's badge calls: the catalogue, the badges one profile holds, the media post
 // count, an application for a badge and a purchase of popularity marks; and the download of a
 // badge's logo, which is a plain address on the image host.
+import { currentSession, profileQuery } from '../../app/session';
 import { BaseProfileRepository } from './base_repository';
 import { readAnswer, type ServiceAnswer } from './service_answer';
 import { httpClient, type HttpResponse } from '../../platform/http_client';
@@ -32,7 +33,7 @@ export class BadgeRepository extends BaseProfileRepository {
 
   /** `kind` is "user", "team" or "org". The id is the caller's text, so it is encoded. */
   userBadgesAPI(profileId: string, kind: 'user' | 'team' | 'org'): Promise<ServiceAnswer | null> {
-    const path = `user_badges/?profile_id=${encodeURIComponent(profileId)}&profile_type=${kind}`;
+    const path = `user_badges/${profileQuery(profileId, kind, '?')}`;
     return this.read('userBadgesAPI', 'user_badges/', () => this.getHttp(path));
   }
 
@@ -42,7 +43,7 @@ export class BadgeRepository extends BaseProfileRepository {
 
   /** Applies for badge `badgeId` as the acting profile: the answer whatever the status. */
   applyBadgeFormAPI(form: BadgeApplicationForm, badgeId: number): Promise<ServiceAnswer | null> {
-    const path = `badge-application/${badgeId}${this.getAccountSpecificPath().replace('&', '?')}`;
+    const path = `badge-application/${badgeId}${currentSession().actingQuery('?')}`;
     return this.read('applyBadgeFormAPI', 'badge-application/', () => this.postHttp(path, form));
   }
 

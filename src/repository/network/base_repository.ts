@@ -251,7 +251,7 @@ export class BaseProfileRepository {
 
   /** "user", "org" or "team" for `type`, or for the acting kind when no type is given. */
   getCurrentProfileType({ type }: { type?: UserProfile } = {}): 'user' | 'org' | 'team' {
-    return userProfileServerWord[type ?? currentSession().profileType];
+    return type === undefined ? currentSession().actingWord : userProfileServerWord[type];
   }
 
   /** The device's offset from UTC, as two fields or as one query text. */

@@ -10,7 +10,7 @@
 // Failures reach the caller (an unreachable service, an answer that is not a JSON object), except
 // for the organisation list, which answers null. Messages the device gave an id of its own
 // (`isLocalMessageId`) are never named to the service.
-import { ownerQuery, withOwnerKey } from '../../app/session';
+import { currentSession, ownerQuery, withOwnerKey } from '../../app/session';
 import { isLocalMessageId } from '../../model/message_model';
 import type { MessageType } from '../../model/message_type';
 import type { PostShareType } from '../../model/feed_card_model';
@@ -179,7 +179,7 @@ export class ChatRepository extends BaseProfileRepository {
 
   /** The official team account's messages, on the profile service, for the acting profile of the session. */
   getAllMessagesAPI(): Promise<ServiceAnswer> {
-    const path = `get_all_messages/${this.getAccountSpecificPath().replace('&', '?')}`;
+    const path = `get_all_messages/${currentSession().actingQuery('?')}`;
     return this.answer('getAllMessagesAPI', path, () => this.getHttp(path));
   }
 

@@ -2,6 +2,7 @@
 // with the acting profile's query as its whole query. Each answer's body goes to the local log; a
 // body that is not a JSON object (or no answer at all) throws, so that the holder's callers that
 // wait for it stop there.
+import { currentSession } from '../../app/session';
 import { Logs } from '../../utils/logs';
 import { debugLog } from '../../utils/debug_log';
 import { BaseProfileRepository } from './base_repository';
@@ -12,7 +13,7 @@ export const cardTrackerPath = 'card-tracker/';
 
 export class DalksRepository extends BaseProfileRepository {
   private query(): string {
-    return this.getAccountSpecificPath().replace('&', '?');
+    return currentSession().actingQuery('?');
   }
 
   async getDeck(): Promise<ServiceAnswer> {

@@ -8,6 +8,7 @@
 //
 // Texts from outside (hashtags, user names, ids the services sent) are percent-encoded where they
 // go into a path or a query: an unencoded "#" would start the fragment and never reach the service.
+import { currentSession } from '../../app/session';
 import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
 import { decodeAnswer, logFailure, type ServiceAnswer } from './service_answer';
 import type { HttpResponse, StreamedResponse } from '../../platform/http_client';
@@ -66,7 +67,7 @@ export class FeedRepository extends BaseProfileRepository {
 
   /** A page of the home feed. A status above 201 answers {"code": 500} without reading the body. */
   async getFeedPostsIdsAPI(bucketNo: number): Promise<ServiceAnswer> {
-    const path = `posts/bucket_feeds/${this.getAccountSpecificPath().replace('&', '?')}&bucket_no=${bucketNo}`;
+    const path = `posts/bucket_feeds/${currentSession().actingQuery('?')}&bucket_no=${bucketNo}`;
     const response = await this.getHttp(path, this.posts);
     if (response.statusCode > 201) return { code: 500 };
     return this.decode(path, response);
@@ -182,7 +183,7 @@ export class FeedRepository extends BaseProfileRepository {
   }
 
   async reportPostAPI(body: RequestBody): Promise<ServiceAnswer> {
-    const path = `posts/reports/${this.getAccountSpecificPath().replace('&', '?')}`;
+    const path = `posts/reports/${currentSession().actingQuery('?')}`;
     return this.decode(path, await this.postHttp(path, body, this.posts));
   }
 

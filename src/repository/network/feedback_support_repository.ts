@@ -2,6 +2,7 @@
 // is a ticket marked "is_bug"), and a rating of the app. Each carries the acting profile as its
 // query and answers the decoded JSON object of the reply; a reply that is not one throws, for the
 // support holder to turn into its failure.
+import { currentSession } from '../../app/session';
 import { debugLog } from '../../utils/debug_log';
 import { BaseProfileRepository } from './base_repository';
 import { decodeAnswer, type ServiceAnswer } from './service_answer';
@@ -21,7 +22,7 @@ export interface RatingBody {
 export class FeedBackSupportRespositry extends BaseProfileRepository {
   /** The account query as the first query of a path. */
   private query(): string {
-    return this.getAccountSpecificPath().replace('&', '?');
+    return currentSession().actingQuery('?');
   }
 
   async getSupportCategoriesAPI(): Promise<ServiceAnswer> {

@@ -2,7 +2,7 @@
 // blocks, catalogues, the currency wallet, referrals, the influencer and creator figures, the referee of a referral
 // code, whether a username is free); each area adds its calls here. Every value put into a query
 // is percent-encoded, so a search text such as "a&b" stays one value.
-import { currentSession } from '../../app/session';
+import { currentSession, profileQuery } from '../../app/session';
 import { BaseProfileRepository, configuredBaseUrl } from './base_repository';
 import type { DailyLoginBody } from './daily_login_request';
 import { decodeAnswer, readAnswer, type ServiceAnswer } from './service_answer';
@@ -120,12 +120,12 @@ export class ProfileRepository extends BaseProfileRepository {
   private followPagePath(endpoint: string, { keyword, page, profileId, type }: FollowPageRequest): string {
     const acting = currentSession().actingQuery('&', { keys: ['user_id', 'user_type'] });
     const search = keyword === undefined || keyword === '' ? '' : `&keyword=${q(keyword)}`;
-    return `${endpoint}?profile_id=${q(profileId)}&profile_type=${q(type)}${acting}&page=${page}&items=50${search}`;
+    return `${endpoint}${profileQuery(profileId, type, '?')}${acting}&page=${page}&items=50${search}`;
   }
 
   /** Tells the service that the acting profile wrote a CV; the answer only goes to the debug log. */
   async cvDownloadTokenAPI(): Promise<void> {
-    const query = this.getAccountSpecificPath().replace('&', '?');
+    const query = currentSession().actingQuery('?');
     const response = await this.postHttp(`cv-tokens/${query}`, {});
     debugLog('cvDownloadTokenAPI', response.body);
   }
@@ -160,7 +160,7 @@ export class ProfileRepository extends BaseProfileRepository {
 
   /** A GET for the acting account (its query begun with "?"); the status and the body go to the debug log. */
   private async actingRead(path: string): Promise<ServiceAnswer> {
-    const response = await this.getHttp(`${path}${this.getAccountSpecificPath().replace('&', '?')}`);
+    const response = await this.getHttp(`${path}${currentSession().actingQuery('?')}`);
     debugLog(path, response.statusCode, maskSecrets(response.body));
     return decodeAnswer(path, response.body);
   }
@@ -171,8 +171,8 @@ export class ProfileRepository extends BaseProfileRepository {
   }
 }
 
-/** The query of the blocked list: the acting profile's id text and kind text. */
-export function blockListQuery(actingId: string, actingType: string): string {
-  return `?user_id=${q(actingId)}&user_type=${q(actingType)}`;
+/** The query of the blocked list: the acting profile's id ("0" while its record is not loaded) and kind text. */
+export function blockListQuery(): string {
+  return currentSession().actingQuery('?', { keys: ['user_id', 'user_type'] });
 }
 

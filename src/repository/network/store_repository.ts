@@ -140,7 +140,7 @@ export class StoreRepository extends BaseProfileRepository {
 
   /** The sticker categories holding favourites; the service answers 901. */
   async getFavoriteImageCategoryAPI(): Promise<ServiceAnswer> {
-    const path = `user_favourite_category/${this.getAccountSpecificPath().replace('&', '?')}`;
+    const path = `user_favourite_category/${currentSession().actingQuery('?')}`;
     return this.read('getFavoriteImageCategoryAPI', path, await this.getHttp(path));
   }
 

@@ -4,15 +4,11 @@
 // signed-out first page. Each call completes with the decoded answer or throws (no connection
 // without a kept answer, a body that is not a JSON object); the wallet holder turns throws into
 // its failure handling.
+import { currentSession, profileQuery } from '../../app/session';
 import type { BaseProfileRepository } from './base_repository';
 import { decodeAnswer, isPlainMap, type ServiceAnswer } from './service_answer';
 import { debugLog } from '../../utils/debug_log';
 import { logLocally } from '../../utils/logs';
-
-/** The acting account as the first part of a query: "?profile_id=…&profile_type=…". */
-export function accountQuery(repository: BaseProfileRepository): string {
-  return repository.getAccountSpecificPath().replace('&', '?');
-}
 
 async function get(repository: BaseProfileRepository, path: string): Promise<ServiceAnswer> {
   const response = await repository.getHttp(path);
@@ -20,13 +16,13 @@ async function get(repository: BaseProfileRepository, path: string): Promise<Ser
 }
 
 /** The balance's address: "user-tokens/" with the acting account (id 0 while its record is not loaded). */
-export function getUserTokenApiPath(repository: BaseProfileRepository): string {
-  return `user-tokens/${accountQuery(repository)}`;
+export function getUserTokenApiPath(): string {
+  return `user-tokens/${currentSession().actingQuery('?')}`;
 }
 
 /** The balance; the request, its status and its body go to the local log. */
 export async function getUserTokens(repository: BaseProfileRepository): Promise<ServiceAnswer> {
-  const path = getUserTokenApiPath(repository);
+  const path = getUserTokenApiPath();
   await logLocally('getUserTokens', path);
   const response = await repository.getHttp(path);
   await logLocally(path, String(response.statusCode));
@@ -36,27 +32,27 @@ export async function getUserTokens(repository: BaseProfileRepository): Promise<
 
 /** The task catalogue; its body goes to the local log under the request's address. */
 export async function getTokenList(repository: BaseProfileRepository): Promise<ServiceAnswer> {
-  const path = `token-list/${accountQuery(repository)}`;
+  const path = `token-list/${currentSession().actingQuery('?')}`;
   const response = await repository.getHttp(path);
   await logLocally(path, response.body);
   return decodeAnswer(path, response.body);
 }
 
 export async function getOnceTokenListAPI(repository: BaseProfileRepository): Promise<ServiceAnswer> {
-  return get(repository, `user-token-once/${accountQuery(repository)}`);
+  return get(repository, `user-token-once/${currentSession().actingQuery('?')}`);
 }
 
 export async function getDailyTokenListAPI(repository: BaseProfileRepository): Promise<ServiceAnswer> {
-  return get(repository, `user-token-daily/${accountQuery(repository)}`);
+  return get(repository, `user-token-daily/${currentSession().actingQuery('?')}`);
 }
 
 /** The weekly tasks are counted in the device's week, so the service is told its offset from UTC. */
 export async function getWeeklyTokenListAPI(repository: BaseProfileRepository): Promise<ServiceAnswer> {
-  return get(repository, `user-token-weekly/${accountQuery(repository)}&${repository.getTimeOffset({ inParameter: true }).params}`);
+  return get(repository, `user-token-weekly/${currentSession().actingQuery('?')}&${repository.getTimeOffset({ inParameter: true }).params}`);
 }
 
 export async function getEventBasedTokenListAPI(repository: BaseProfileRepository): Promise<ServiceAnswer> {
-  return get(repository, `user-token-event/${accountQuery(repository)}`);
+  return get(repository, `user-token-event/${currentSession().actingQuery('?')}`);
 }
 
 /** `query` is "?days=" and the days of the month gone by; the rank is the signed-in user's. */
@@ -78,7 +74,7 @@ export async function collectTokens(repository: BaseProfileRepository, userToken
 
 /** The grants the acting account may give from; the service answers its success with 201. */
 export async function getGiftableFennsAPI(repository: BaseProfileRepository): Promise<ServiceAnswer> {
-  return get(repository, `get-giftable-token/${accountQuery(repository)}&page_size=100`);
+  return get(repository, `get-giftable-token/${currentSession().actingQuery('?')}&page_size=100`);
 }
 
 /** One page of the gifts given; success is 201. */
@@ -127,7 +123,7 @@ export function refusalText(body: string): string {
  * a `GiftRefusedError` with the service's message.
  */
 export async function giftTokenAPI(repository: BaseProfileRepository, body: { tokens: number }, receiverId: string, receiverKind: 'user' | 'org' | 'team'): Promise<ServiceAnswer> {
-  const path = `gift-token/?user_id=${encodeURIComponent(receiverId)}&user_type=${receiverKind}${repository.getAccountSpecificPath()}`;
+  const path = `gift-token/${profileQuery(receiverId, receiverKind, '?', ['user_id', 'user_type'])}${currentSession().actingQuery('&')}`;
   const response = await repository.postHttp(path, body);
   debugLog('giftTokenAPI', response.body);
   if (response.statusCode !== 200) throw new GiftRefusedError(refusalText(response.body));

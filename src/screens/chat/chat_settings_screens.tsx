@@ -11,7 +11,7 @@ import { Button, ButtonBase, Checkbox, Divider, IconButton, InputAdornment, Menu
 import { AppMenu } from '../../widgets/layers';
 import { mdiAccountPlus, mdiClose, mdiDotsVertical, mdiMagnify, mdiPencil } from '@mdi/js';
 import { useEffect, useState, type ReactNode } from 'react';
-import { withOwnerKey } from '../../app/session';
+import { currentSession } from '../../app/session';
 import { profileArea } from '../../app/areas';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -22,7 +22,6 @@ import { UserProfile } from '../../model/user_profile';
 import { mediaPicker } from '../../platform/media_picker';
 import { ChatProvider } from '../../provider/chat_provider';
 import { currentUser } from '../../provider/current_user';
-import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { OrganisationProvider } from '../../provider/organisation_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { SquadProvider } from '../../provider/squad_provider';
@@ -202,9 +201,6 @@ export function AddGroupMembersScreen({ onDone }: { onDone: (picked: SearchProfi
 
 export function CreateChatGroupScreen() {
   const chat = useRead(ChatProvider);
-  const home = useRead(HomeRouteManageProvider);
-  const organisations = useRead(OrganisationProvider);
-  const squads = useRead(SquadProvider);
   const { close } = useRoute();
   const [name, setName] = useState('New Group');
   const [imageUploadId, setImageUploadId] = useState<unknown>('1');
@@ -232,7 +228,7 @@ export function CreateChatGroupScreen() {
   const create = async () => {
     if (creating) return;
     const body: Record<string, unknown> = { name, image_upload_id: imageUploadId, description: '12121', profile_id_list: members.map((member) => member.profileTypeId) };
-    withOwnerKey(body, home.profileType, home.profileType === UserProfile.organization ? (organisations.organisationModel?.orgId ?? null) : (squads.squadProfile?.teamId ?? null));
+    currentSession().actingKeys(body);
     if (name === '') {
       scaffoldMessage('Please enter group name', { isError: true });
       return;

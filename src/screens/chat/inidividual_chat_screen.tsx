@@ -84,7 +84,7 @@ export function InidividualChatScreen({ conversation }: { conversation: Conversa
     let shown = true;
     const other = otherSideOf(conversation);
     const session = currentSession();
-    void profiles.checkBlockUser(String(other.id), other.type, String(session.actingId), userProfileServerWord[session.profileType]).then((answer) => {
+    void profiles.checkBlockUser(String(other.id), other.type, String(session.actingId), session.actingWord).then((answer) => {
       if (!shown) return;
       setBlock(answer === null ? { senderBlockedByReceiver: false, receiverBlockedBySender: false, failed: true } : { ...answer, failed: false });
     });
