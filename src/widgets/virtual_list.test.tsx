@@ -102,6 +102,52 @@ describe('VirtualList', () => {
   });
 });
 
+describe('a list that scrolls sideways', () => {
+  beforeEach(() => {
+    // Cards 200 px wide on a phone 390 px wide.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const width = this.dataset.row !== undefined ? 200 : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width, height: 300, right: width, bottom: 300, toJSON: () => ({}) } as DOMRect;
+    });
+  });
+  const cards = (n: number) => Array.from({ length: n }, (_, i) => `card ${i}`);
+  const mounted = () => [...document.querySelectorAll<HTMLElement>('[data-row]')];
+
+  it('lays its rows side by side, by their widths, and mounts only those near the screen as it scrolls', async () => {
+    list(cards(50), { horizontal: true, gap: 10, paddingTop: 16, paddingEnd: 16, estimateSize: 200, overscan: 1, testId: 'cards' });
+    await act(async () => {});
+    expect(mounted().map((row) => [row.dataset.index, row.style.transform])).toEqual([
+      ['0', 'translateX(16px)'],
+      ['1', 'translateX(226px)'],
+      ['2', 'translateX(436px)'],
+    ]);
+    // The rows' extent is their widths and gaps between the paddings.
+    expect((mounted()[0].parentElement as HTMLElement).style.width).toBe(`${16 + 50 * 200 + 49 * 10 + 16}px`);
+
+    const scroller = screen.getByTestId('cards');
+    await act(async () => {
+      scroller.scrollLeft = 2100;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const indexes = mounted().map((row) => Number(row.dataset.index));
+    expect(indexes).toContain(10);
+    expect(Math.min(...indexes)).toBeGreaterThan(5);
+    expect(indexes.length).toBeLessThan(8);
+  });
+
+  it('is asked for more while its rows end inside its width', async () => {
+    const unfilled = vi.fn();
+    list(cards(1), { horizontal: true, estimateSize: 200, onUnfilled: unfilled });
+    await act(async () => {});
+    expect(unfilled).toHaveBeenCalledTimes(1);
+    unfilled.mockClear();
+    list(cards(2), { horizontal: true, estimateSize: 200, onUnfilled: unfilled });
+    await act(async () => {});
+    expect(unfilled).not.toHaveBeenCalled();
+  });
+});
+
 describe('a list whose rows do not fill its box', () => {
   const items = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
 

@@ -9,7 +9,8 @@
 // The list either scrolls itself or lays out inside a scroller of the page (`scroller`), below
 // whatever stands above it there. `newestFirst` draws the first entry at the bottom and starts
 // at the bottom (a chat): the sentinel then covers the top, and the rows in view stay where
-// they are as older pages arrive above them.
+// they are as older pages arrive above them. `horizontal` lays the rows side by side in a list that
+// scrolls sideways (a row of cards), with the same paging; it scrolls itself.
 //
 // Each row's key is its entry's id and how many times that id stood before it in the list: an
 // entry shown twice (the feed repeats posts) still has rows of its own, and rows keep their keys
@@ -55,12 +56,19 @@ export interface VirtualListProps<T> {
   /** Told of every scroll of the list's own scroller (paging when a scroll comes to rest). */
   onScroll?: () => void;
   newestFirst?: boolean;
-  /** A row's height before it has been laid out. */
+  /** The rows stand side by side and the list scrolls sideways; sizes and paddings are then widths. */
+  horizontal?: boolean;
+  /** A row's height (its width when horizontal) before it has been laid out. */
   estimateSize?: number;
   /** Rows mounted beyond the screen on each side. */
   overscan?: number;
+  /** Space before the first row (left of it when horizontal). */
   paddingTop?: number;
+  /** Space after the last row. */
+  paddingEnd?: number;
   gap?: number;
+  /** The ARIA role of the list's outer element (the scroller when it scrolls itself). */
+  role?: string;
   testId?: string;
   /** Marks each row element (`data-<rowAttribute>`), for the page's own tests and benches. */
   rowAttribute?: string;
@@ -111,9 +119,16 @@ function observeShownRect<S extends Element, I extends Element>(instance: Virtua
   });
 }
 
+// A list's own scroller. Sideways, only its own axis is kept from chaining: an up or down swipe that
+// starts on it moves the page around it.
+const downwards: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' };
+const sideways: CSSProperties = { display: 'flex', minWidth: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' };
+
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, itemKey, renderItem, onNearEnd, onUnfilled, loading = false, skeleton, skeletonCount = 2, empty, failed = false, onRetry, footer, scroller, scrollerRef, onScroll, newestFirst = false } = props;
-  const { estimateSize = 480, overscan = 2, paddingTop = 0, gap = 0, testId, rowAttribute, style } = props;
+  const { estimateSize = 480, overscan = 2, paddingTop = 0, paddingEnd = 0, gap = 0, role, testId, rowAttribute, style } = props;
+  // Sideways only in a list of its own scroller, and never newest first.
+  const horizontal = (props.horizontal ?? false) && !scroller && !newestFirst;
   const own = useRef<HTMLDivElement | null>(null);
   const top = useRef<HTMLDivElement | null>(null);
   const sentinel = useRef<HTMLDivElement | null>(null);
@@ -133,26 +148,29 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     estimateSize: () => estimateSize,
     overscan,
     gap,
+    horizontal,
     paddingStart: paddingTop,
+    paddingEnd,
     scrollMargin,
     initialRect: phone,
     observeElementRect: observeShownRect,
     getItemKey: (v) => keysNow.current[entryAt(v)] ?? v,
-    // A row's height as laid out (its border box). While the list is hidden (a tab not shown) its
-    // rows lay out at 0: they keep the height they had, or the list would shrink and then move
-    // what the user was reading when it shows again.
+    // A row's height (width) as laid out (its border box). While the list is hidden (a tab not
+    // shown) its rows lay out at 0: they keep the size they had, or the list would shrink and then
+    // move what the user was reading when it shows again.
     measureElement: (element, _entry, instance) => {
-      const height = Math.round(element.getBoundingClientRect().height);
-      return height > 0 ? height : (instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateSize);
+      const box = element.getBoundingClientRect();
+      const size = Math.round(horizontal ? box.width : box.height);
+      return size > 0 ? size : (instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateSize);
     },
   });
   const total = virtualizer.getTotalSize();
-  const [viewport, setViewport] = useState(phone.height);
+  const [viewport, setViewport] = useState(horizontal ? phone.width : phone.height);
   useLayoutEffect(() => {
     const element = scrolling();
     // Hidden, the scroller lays out at 0 with nothing above the list: what it had stays.
     if (!element || element.clientHeight === 0) return;
-    setViewport(element.clientHeight);
+    setViewport(horizontal ? element.clientWidth : element.clientHeight);
     const column = top.current;
     if (scroller && column) setScrollMargin(column.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- laid out again whenever the rows' extent changes
@@ -207,13 +225,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const unfilledAsking = useRef(false);
   const asksWithoutRows = useRef({ count: -1, asks: 0 });
   const boxHeight = virtualizer.scrollRect?.height ?? 0;
+  const boxWidth = virtualizer.scrollRect?.width ?? 0;
   useEffect(() => {
     const element = scrolling();
     if (!unfilled.current || !hasItems || failed || newestFirst || unfilledAsking.current || !element || element.clientHeight === 0) return;
     const column = top.current;
     const above = scroller && column ? column.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop : 0;
     const rowsEnd = above + total;
-    if (rowsEnd > element.clientHeight) return;
+    if (rowsEnd > (horizontal ? element.clientWidth : element.clientHeight)) return;
     const tally = asksWithoutRows.current;
     if (tally.count !== count) asksWithoutRows.current = { count, asks: 0 };
     else if (tally.asks >= unfilledAsksWithoutRows) return;
@@ -227,7 +246,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     };
     asked.then(again, again);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- looked at again whenever the rows' extent or the box changes
-  }, [count, hasItems, total, boxHeight, failed, unfilledSettled, newestFirst, scroller]);
+  }, [count, hasItems, total, boxHeight, boxWidth, failed, unfilledSettled, newestFirst, scroller]);
 
   let body: ReactNode;
   if (!hasItems) {
@@ -240,18 +259,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // than its height between two frames, over a line and on to the end, where nothing then asked
     // for more.
     const sentinelTop = newestFirst ? 0 : Math.max(0, total - reach);
+    const extent: CSSProperties = horizontal ? { width: total, height: '100%', flex: 'none' } : { height: total, width: '100%' };
     body = (
-      <div style={{ position: 'relative', height: total, width: '100%' }}>
+      <div style={{ position: 'relative', ...extent }}>
         {virtualizer.getVirtualItems().map((row) => {
           const index = entryAt(row.index);
           const mark = rowAttribute ? { [`data-${rowAttribute}`]: '' } : {};
           return (
-            <div key={row.key} data-index={row.index} {...mark} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - scrollMargin}px)` }}>
+            <div key={row.key} data-index={row.index} {...mark} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, ...(horizontal ? { height: '100%', transform: `translateX(${row.start}px)` } : { width: '100%', transform: `translateY(${row.start - scrollMargin}px)` }) }}>
               {renderItem(items[index], index)}
             </div>
           );
         })}
-        {onNearEnd ? <div ref={sentinel} data-testid={testId ? `${testId}-sentinel` : undefined} style={{ position: 'absolute', top: sentinelTop, height: Math.max(1, reach), width: 1, pointerEvents: 'none' }} /> : null}
+        {onNearEnd ? <div ref={sentinel} data-testid={testId ? `${testId}-sentinel` : undefined} style={{ position: 'absolute', pointerEvents: 'none', ...(horizontal ? { top: 0, left: sentinelTop, width: Math.max(1, reach), height: 1 } : { top: sentinelTop, height: Math.max(1, reach), width: 1 }) }} /> : null}
       </div>
     );
   }
@@ -259,7 +279,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   if (scroller) {
     return (
-      <div ref={top} data-testid={testId} style={{ width: '100%', ...style }}>
+      <div ref={top} role={role} data-testid={testId} style={{ width: '100%', ...style }}>
         {body}
         {after}
         {footer}
@@ -272,7 +292,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     else if (scrollerRef) (scrollerRef as { current: HTMLDivElement | null }).current = element;
   };
   return (
-    <div ref={attach} data-testid={testId} onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', ...style }}>
+    <div ref={attach} role={role} data-testid={testId} onScroll={onScroll} style={{ ...(horizontal ? sideways : downwards), position: 'relative', ...style }}>
       {body}
       {after}
       {footer}

@@ -1,5 +1,6 @@
 // The tournaments of Discover: a titled row that scrolls sideways (`TournamentList`, paging the
-// tournament rows when a scroll comes to rest near its end) of cards (`TourDiscoverCard`: the
+// tournament rows when a scroll comes to rest near its end, mounting only the cards near the
+// screen) of cards (`TourDiscoverCard`: the
 // picture, the title, the game and the creator, the two dates and the Register button, which opens
 // the registration link after "Ready for battle?"). The search results show the same card full width.
 import { Button } from '@mui/material';
@@ -19,12 +20,17 @@ import { getProfile } from '../../utils/get_profile';
 import { openRegistration } from '../../utils/registration_link';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileBadge } from '../../widgets/profile_badge';
+import { VirtualList } from '../../widgets/virtual_list';
 import { openDiscoverProfile, platformIconPath } from './discover_cards';
 
 /** Share of the scroll a list must have passed, when its scroll rests, to ask for the next page. */
 export const pageAtShare = 0.9;
 /** How long a scroll must stand still to count as ended. */
 export const scrollRestMs = 150;
+
+/** A card's width before it is laid out: 67 % of a phone's width. */
+const cardEstimate = 261;
+const tournamentKey = (tournament: DiscoverTourModel) => tournament.title;
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
@@ -51,13 +57,24 @@ export function TournamentList({ title, tournaments, index }: { title: string; t
   return (
     <section aria-label={title} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <h2 style={{ ...textStyleCss(secondaryFont.titleLarge, theme), margin: '0 16px' }}>{title}</h2>
-      <div ref={list} onScroll={onScroll} role="list" className="tavo-scroll-x" style={{ display: 'flex', gap: 12, padding: '0 16px', height: discover.length === 0 ? 0 : 'calc(var(--sh, 8.44px) * 37)', scrollbarWidth: 'none' }}>
-        {discover.map((tournament, i) => (
-          <div role="listitem" key={`${tournament.title}-${i}`} style={{ flex: 'none', height: '100%' }}>
+      <VirtualList
+        horizontal
+        role="list"
+        items={discover}
+        itemKey={tournamentKey}
+        scrollerRef={list}
+        onScroll={onScroll}
+        estimateSize={cardEstimate}
+        gap={12}
+        paddingTop={16}
+        paddingEnd={16}
+        style={{ height: discover.length === 0 ? 0 : 'calc(var(--sh, 8.44px) * 37)', scrollbarWidth: 'none' }}
+        renderItem={(tournament) => (
+          <div role="listitem" style={{ height: '100%' }}>
             <TourDiscoverCard tournament={tournament} />
           </div>
-        ))}
-      </div>
+        )}
+      />
     </section>
   );
 }

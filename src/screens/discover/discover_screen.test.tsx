@@ -130,6 +130,15 @@ describe('the tournament rows', () => {
     await settle(250);
     expect(vi.mocked(discover.getDiscoverFeed).mock.calls).toEqual(asked === null ? [] : [['tournament', { page: asked }]]);
   });
+
+  it('mounts only the cards near the screen of a long row', async () => {
+    vi.spyOn(discover, 'tournamentRowTitles', 'get').mockReturnValue(['Upcoming']);
+    vi.spyOn(discover, 'tournamentRows', 'get').mockReturnValue([Array.from({ length: 60 }, (_, i) => cup(`Cup ${i}`))]);
+    await open(3);
+    const row = screen.getByRole('region', { name: 'Upcoming' });
+    await waitUntil(() => expect(row.querySelector('[data-tournament-card="Cup 0"]')).not.toBeNull());
+    expect(row.querySelectorAll('[data-tournament-card]').length).toBeLessThan(10);
+  });
 });
 
 describe('the people results', () => {
