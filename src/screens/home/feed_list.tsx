@@ -3,14 +3,13 @@
 // rows while the first page comes, pull to refresh, the next page asked for by a sentinel about one
 // and a half screens before the end, and a Retry row where a page failed. A card that cannot be
 // drawn shows an error card of its own; the rest of the feed stays.
-import { Component, memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Component, memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Skeleton } from '@mui/material';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { useRoute } from '../../app/navigator';
 import { FeedCardModel } from '../../model/feed_card_model';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/feed_provider';
-import { PostProvider } from '../../provider/post_provider';
 import { UploadProgress } from './upload_progress';
 import { debugLog } from '../../utils/debug_log';
 import { firstScreen, drawnOnScreen } from '../../platform/first_screen';
@@ -26,6 +25,7 @@ import { RetryRow, VirtualList } from '../../widgets/virtual_list';
 import type { ScrollController } from '../../utils/scroll_controller';
 import { HomeScreenConstant } from './home_screen_constant';
 import { TopMenuTile } from './top_menu_tile';
+import { useLaterHolders, type LaterHolders } from '../dashboard/after_first_card';
 
 /** The feed components, by the post index they stand above (every fifth, the first seven). */
 export function feedComponentAt(index: number): ReactNode {
@@ -85,11 +85,11 @@ function SkeletonRow() {
  * The card of one post; a post carrying news shows the news picture and summary. A row redraws
  * only when its own post (or its place or flags) changed: a like on one post redraws no other card.
  */
-export const PostRow = memo(function PostRow({ post, index, own, krova, priority = false }: { post: FeedCardModel; index: number; own: boolean; krova: boolean; priority?: boolean }) {
+export const PostRow = memo(function PostRow({ post, index, own, krova, priority = false }: { post: FeedCardModel; index: number; own: boolean; krova: LaterHolders | null; priority?: boolean }) {
   const model = post.newsFeedModel ? post.copyWith({ imageUrlList: [{ image_url: post.newsFeedModel.mediaUrl }], post: post.newsFeedModel.summary ?? '' }) : post;
   return (
     <div>
-      {krova && index === 0 ? <KrovaCard /> : null}
+      {krova && index === 0 ? <KrovaCard holders={krova} /> : null}
       {feedComponentAt(index)}
       <CardBoundary postId={post.postId}>
         <FeedCard key={`${post.postId}card`} model={model} isSelfPosted={own} priority={priority} />
@@ -110,6 +110,23 @@ export interface FeedListProps {
   virtualize?: boolean;
 }
 
+/**
+ * Whether the creator quest's card shows: false until the post holder's code has come with the
+ * later holders (the quest's status is asked for only then); re-read whenever that holder notifies.
+ */
+function useQuestCardShown(later: LaterHolders | null): boolean {
+  const registry = useRegistry();
+  const posts = later ? registry.get(later.PostProvider) : null;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      posts?.addListener(onChange);
+      return () => posts?.removeListener(onChange);
+    },
+    [posts],
+  );
+  return useSyncExternalStore(subscribe, () => posts?.isMoxerNotRegistered ?? false);
+}
+
 export function FeedList({ scrollController, headMenuKey, virtualize = true }: FeedListProps) {
   const feed = useRead(FeedProvider);
   const posts = useWatch(FeedProvider, (f) => f.feedPosts);
@@ -121,7 +138,8 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     dashboardProfile.homeContext = shownOn;
   });
   // While the quest card shows, it stands in for the head menu's "Quest", which stays gone.
-  const showKrovaCard = useWatch(PostProvider, (posts) => posts.isMoxerNotRegistered);
+  const later = useLaterHolders();
+  const showKrovaCard = useQuestCardShown(later);
   if (showKrovaCard) HomeScreenConstant.removeQuest(registry);
   const menuItems = HomeScreenConstant.headMenuOf(registry);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -203,7 +221,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
     </div>
   );
   const body = !virtualize ? (
-    rows.map((entry, i) => (entry === failedPageMarker ? <div key={`retry-${i}`}>{retry}</div> : <PostRow key={`${entry.postId}card-${i}`} post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard} />))
+    rows.map((entry, i) => (entry === failedPageMarker ? <div key={`retry-${i}`}>{retry}</div> : <PostRow key={`${entry.postId}card-${i}`} post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard ? later : null} />))
   ) : (
     <VirtualList
       testId="feed"
@@ -211,7 +229,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
       scroller={scroller}
       items={onlyFailed ? [] : rows}
       itemKey={(entry) => (entry === failedPageMarker ? 'retry' : `${entry.postId}card`)}
-      renderItem={(entry, i) => (entry === failedPageMarker ? retry : <PostRow post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard} priority={i === firstPicture} />)}
+      renderItem={(entry, i) => (entry === failedPageMarker ? retry : <PostRow post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard ? later : null} priority={i === firstPicture} />)}
       onNearEnd={loadMore}
       loading={!onlyFailed && !(firstLoadDone && !refreshing)}
       skeleton={<SkeletonRow />}
@@ -236,7 +254,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
           </div>
         ))}
       </div>
-      <UploadProgress />
+      {later ? <UploadProgress holders={later} /> : null}
       <div data-testid="feed-posts">
         {body}
       </div>

@@ -7,6 +7,7 @@ import { DalksProvider } from '../../provider/dalks_provider';
 import { FeedProvider } from '../../provider/feed_provider';
 import { NotificationModel } from '../../model/notification_model';
 import { NotificationProvider } from '../../provider/notification_provider';
+import { PostProvider } from '../../provider/post_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { UserProfile } from '../../model/user_profile';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
@@ -53,16 +54,19 @@ describe('HomeScreen', () => {
     expect(load.mock.calls[0].slice(1)).toEqual([UserProfile.solo, { runMarkRead: false }]);
   });
 
-  it('on a signed-in start, asks for the notifications only once the first screen is shown', async () => {
+  it('on a signed-in start, asks for the notifications and the quest status only once the first screen is shown', async () => {
     firstScreen.reset();
     firstScreen.begin();
     // The feed's first page is still on its way: the first screen is not drawn yet.
     vi.spyOn(app.registry.get(FeedProvider), 'getFeedPostsIDs').mockReturnValue(new Promise(() => {}));
     const load = vi.spyOn(app.registry.get(NotificationProvider), 'getNotificationList');
+    const quest = vi.spyOn(app.registry.get(PostProvider), 'moxerQuestStatus').mockResolvedValue();
     await showHome({ shown: false });
     expect(load).not.toHaveBeenCalled();
+    expect(quest).not.toHaveBeenCalled();
     await act(async () => firstScreen.markShown());
     await waitUntil(() => expect(load).toHaveBeenCalledTimes(1));
+    await waitUntil(() => expect(quest).toHaveBeenCalledTimes(1));
   });
 
   it.each([

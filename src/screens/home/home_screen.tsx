@@ -9,7 +9,6 @@ import { currentNavigator } from '../../app/navigator';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { FeedList } from './feed_list';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
-import { PostProvider } from '../../provider/post_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { firstScreen } from '../../platform/first_screen';
@@ -62,24 +61,23 @@ export function HomeScreen({ scrollController, scaffoldKey, headMenuKey }: HomeS
   const later = useLaterHolders();
   const registry = useRegistry();
   const homeRouteManageProvider = useRead(HomeRouteManageProvider);
-  const postProvider = useRead(PostProvider);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The unread dot is all the first screen draws of them: the list, and its holder's code, come
-    // once that screen is shown.
+    // The unread dot and the quest's card are all the first screen draws of them: the lists, and
+    // their holders' code, come once that screen is shown.
     firstScreen.whenShown(() => {
-      laterHolders
-        .load()
+      const later = laterHolders.load();
+      later
         .then(({ NotificationProvider }) => registry.get(NotificationProvider).getNotificationList(currentNavigator(), homeRouteManageProvider.profileType, { runMarkRead: false }))
         .catch((error: unknown) => debugLog('getNotificationList', error));
+      later.then(({ PostProvider }) => registry.get(PostProvider).moxerQuestStatus()).catch((error: unknown) => debugLog('moxerQuestStatus', error));
     });
-    postProvider.moxerQuestStatus().catch((error: unknown) => debugLog('moxerQuestStatus', error));
     // Shown without delay when a collectible-card screen needs it; a failure stays silent.
     precacheImage(cardCreativeUrl());
-  }, [registry, homeRouteManageProvider, postProvider]);
+  }, [registry, homeRouteManageProvider]);
 
   const primary = theme.palette.primary.main;
 

@@ -27,7 +27,7 @@ it.each([
 });
 
 it('unfolds while a publication runs, shows its percentage, and folds for every other state', () => {
-  app.push('feed', <UploadProgress />);
+  app.push('feed', <UploadProgress holders={{ PostProvider, PostProgressBar }} />);
   expect(bar().style.height).toBe('0px');
   inAct(() => {
     posts.progressStatus = PostProgressBar.show;

@@ -2,7 +2,7 @@
 // it shows the composer state holder's progress, unfolds when a publication starts and folds away
 // when it ends, whatever the outcome.
 import { useWatch } from '../../app/provider_hooks';
-import { PostProgressBar, PostProvider } from '../../provider/post_provider';
+import type { LaterHolders } from '../dashboard/after_first_card';
 import { secondaryFont } from '../../theme/app_theme';
 import { PlainLinearProgress } from '../../widgets/plain_progress';
 
@@ -15,9 +15,10 @@ export function uploadPercent(progress: number): number {
 /** The ease-in-out quartic curve. */
 const easeInOutQuart = 'cubic-bezier(0.77, 0, 0.175, 1)';
 
-export function UploadProgress() {
-  const postProvider = useWatch(PostProvider);
-  const visible = postProvider.progressStatus === PostProgressBar.show;
+/** The bar; `holders` brings the post holder's code, which the first feed card does not wait for. */
+export function UploadProgress({ holders }: { holders: Pick<LaterHolders, 'PostProvider' | 'PostProgressBar'> }) {
+  const postProvider = useWatch(holders.PostProvider);
+  const visible = postProvider.progressStatus === holders.PostProgressBar.show;
   const progress = postProvider.uploadProgress;
   const percent = uploadPercent(progress);
   const style = secondaryFont.titleSmall;

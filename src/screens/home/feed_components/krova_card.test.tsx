@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { videoPlayers } from '../../../platform/video_player';
-import { PostProvider } from '../../../provider/post_provider';
+import { PostProvider, readKrovaPromo } from '../../../provider/post_provider';
 import { FakeVideoPlayer } from '../../../test_support/fake_video_player';
 import { inAct, settle, tap } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
@@ -24,7 +24,7 @@ afterEach(() => {
 
 async function showCard(entry: Record<string, unknown> | null) {
   app.registry.get(PostProvider).krovaPromoVideo = vi.fn<PostProvider['krovaPromoVideo']>().mockResolvedValue(entry === null ? null : { code: 900, data: [entry] });
-  app.push('home', <KrovaCard />);
+  app.push('home', <KrovaCard holders={{ PostProvider, readKrovaPromo }} />);
   await settle();
 }
 
@@ -57,7 +57,7 @@ describe('KrovaCard', () => {
   ])('takes no room with %s', async (_case, entry) => {
     if (entry === 'empty') {
       app.registry.get(PostProvider).krovaPromoVideo = vi.fn<PostProvider['krovaPromoVideo']>().mockResolvedValue({ code: 900, data: [] });
-      app.push('home', <KrovaCard />);
+      app.push('home', <KrovaCard holders={{ PostProvider, readKrovaPromo }} />);
       await settle();
     } else await showCard(entry as Record<string, unknown> | null);
     expect(screen.queryByTestId('krova-card')).toBeNull();

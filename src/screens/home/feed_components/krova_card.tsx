@@ -8,7 +8,7 @@ import { globalContext } from '../../../app/global_context';
 import { moxerArea } from '../../../app/areas';
 import { useRead } from '../../../app/provider_hooks';
 import { videoPlayers, type VideoPlayer, type VideoSource } from '../../../platform/video_player';
-import { PostProvider, readKrovaPromo } from '../../../provider/post_provider';
+import type { LaterHolders } from '../../dashboard/after_first_card';
 import { navigatorPush } from '../../../utils/navigator';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { TavoLoader } from '../../../widgets/tavo_loader';
@@ -29,8 +29,10 @@ function promoSource(url: string): VideoSource {
 
 const control = { position: 'absolute', top: 8, width: 40, height: 40, minWidth: 0, borderRadius: 20, background: 'rgba(0,0,0,0.54)', color: '#fff' } as const;
 
-export function KrovaCard() {
-  const posts = useRead(PostProvider);
+/** The card; `holders` brings the post holder's code, which comes after the first feed card. */
+export function KrovaCard({ holders }: { holders: Pick<LaterHolders, 'PostProvider' | 'readKrovaPromo'> }) {
+  const posts = useRead(holders.PostProvider);
+  const { readKrovaPromo } = holders;
   const box = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [hlsUrl, setHlsUrl] = useState<string | null>(null);
@@ -50,7 +52,7 @@ export function KrovaCard() {
     return () => {
       shown = false;
     };
-  }, [posts]);
+  }, [posts, readKrovaPromo]);
 
   useEffect(() => {
     if (!open || hlsUrl === null) return;

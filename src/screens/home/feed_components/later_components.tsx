@@ -90,4 +90,4 @@ export const TournamentComponent = lazyPart('tournaments', () => import('./feed_
 export const FennComponent = lazyPart('fenns', () => import('./feed_component_parts').then((m) => m.FennComponent), { placeholder: FennsPlaceholder });
 
 // Nothing stands in for the quest's card: it takes no room until its promotion has answered.
-export const KrovaCard = lazyPart('creator quest', () => import('./top_component_parts').then((m) => m.KrovaCard));
+export const KrovaCard = lazyPart<{ holders: Pick<LaterHolders, 'PostProvider' | 'readKrovaPromo'> }>('creator quest', () => import('./top_component_parts').then((m) => m.KrovaCard));
