@@ -103,7 +103,7 @@ describe('ListOfFollowersFollowing', () => {
     // Fifty rows are loaded; those below the screen are not mounted.
     expect(rowNames()[0]).toBe('Gamer 3000');
     expect(rowNames().length).toBeLessThan(50);
-    const list = screen.getByTestId('followers-list');
+    const list = screen.getAllByRole('list')[0];
     Object.defineProperties(list, { scrollHeight: { value: 5000, configurable: true }, clientHeight: { value: 800, configurable: true } });
 
     list.scrollTop = 3000; // short of 80 %

@@ -122,22 +122,20 @@ function FollowTab({ direction, id, type }: { direction: FollowDirection; id: st
     <>
       {_buildSearchBox(navigator, direction === 'following', id, type)}
       {rows.length > 0 ? (
-        <div role="list" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <VirtualList
-            testId={`${direction}-list`}
-            items={rows}
-            itemKey={followRowKey}
-            scrollerRef={list}
-            onScroll={onScroll}
-            estimateSize={rowEstimate}
-            overscan={6}
-            renderItem={(row) => (
-              <div role="listitem">
-                <FollowerFollowingRow row={row} onTap={() => open(row)} />
-              </div>
-            )}
-          />
-        </div>
+        <VirtualList
+          role="list"
+          items={rows}
+          itemKey={followRowKey}
+          scrollerRef={list}
+          onScroll={onScroll}
+          estimateSize={rowEstimate}
+          overscan={6}
+          renderItem={(row) => (
+            <div role="listitem">
+              <FollowerFollowingRow row={row} onTap={() => open(row)} />
+            </div>
+          )}
+        />
       ) : searched ? null : (
         <EmptyList direction={direction} />
       )}
