@@ -122,24 +122,19 @@ function FollowTab({ direction, id, type }: { direction: FollowDirection; id: st
     <>
       {_buildSearchBox(navigator, direction === 'following', id, type)}
       {rows.length > 0 ? (
-        <VirtualList
-          role="list"
-          items={rows}
-          itemKey={followRowKey}
-          scrollerRef={list}
-          onScroll={onScroll}
-          estimateSize={rowEstimate}
-          overscan={6}
-          renderItem={(row) => (
-            <div role="listitem">
-              <FollowerFollowingRow row={row} onTap={() => open(row)} />
-            </div>
-          )}
-        />
+        <VirtualList role="list" items={rows} itemKey={followRowKey} scrollerRef={list} onScroll={onScroll} estimateSize={rowEstimate} overscan={6} renderItem={(row) => <FollowRow row={row} onTap={() => open(row)} />} />
       ) : searched ? null : (
         <EmptyList direction={direction} />
       )}
     </>
+  );
+}
+
+function FollowRow({ row, onTap }: { row: UserFollowerFollowing; onTap: () => void }) {
+  return (
+    <div role="listitem">
+      <FollowerFollowingRow row={row} onTap={onTap} />
+    </div>
   );
 }
 

@@ -5,19 +5,15 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../app/provider_hooks';
-import { StoreBalance } from '../../components/store/store_balance';
 import { shownCategoryName } from '../../model/digital_store_model';
 import { StoreProvider } from '../../provider/store_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { navigatorPush } from '../../utils/navigator';
 import { AppErrorWidget } from '../../widgets/app_error_widget';
-import { CommonAppBar } from '../../widgets/common_app_bar';
 import { imageHostAssetUrl } from '../../widgets/common_network_image';
-import { GradientBackground } from '../../widgets/gradient_background';
 import { OpacityButton } from '../../widgets/opacity_button';
-import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { PackLayout } from './pack_layout';
-import { CategoryRow, SubcategoryChips } from './sticker_rows';
+import { StickerFrame, useStickerCategories } from './sticker_rows';
 import { StickersScreen, useSelectedSubcategory } from './stickers_screen';
 import { StoreGridLayout } from './store_grid_layout';
 
@@ -43,24 +39,15 @@ export function StickersInventory(_props: Record<string, never>) {
   const categories = useWatch(StoreProvider, (s) => s.stickerCategories);
   const owned = useWatch(StoreProvider, (s) => s.ownedStickersByCategory);
   const ownedFailed = useWatch(StoreProvider, (s) => s.ownedStickersFailed);
-  const [isLoading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const categoryLoad = useStickerCategories('inven', (first) => store.getCollectionProvider(first));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [subcategory, setSubcategory] = useSelectedSubcategory([...owned.keys()]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const shown = useRef(true);
 
-  const loadCategories = async () => {
-    setLoading(true);
-    const list = await store.getStickerCategories('inven');
-    setFailed(list === null || list.length === 0);
-    if (list !== null && list.length > 0) void store.getCollectionProvider(list[0].name);
-    setLoading(false);
-  };
-
   useEffect(() => {
     shown.current = true;
-    void loadCategories();
+    void categoryLoad.load();
     void store.getStoreBanner('');
     return () => {
       shown.current = false;
@@ -84,33 +71,16 @@ export function StickersInventory(_props: Record<string, never>) {
   else if (items.length > 0) list = items[0].isPack === true ? <PackLayout packs={items} isStore={false} scroller={scroller} /> : <StoreGridLayout stickers={items} isStore={false} scroller={scroller} />;
   else if (category) list = <EmptyCollection category={category.name} />;
 
-  let body;
-  if (isLoading) {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TavoLoaderAnimation />
-      </div>
-    );
-  } else if (failed) {
-    body = <AppErrorWidget onRetry={() => void loadCategories()} />;
-  } else {
-    body = (
-      <>
-        <CategoryRow categories={categories} selectedIndex={selectedIndex} onTap={(index) => void chooseCategory(index)} />
-        <SubcategoryChips names={[...owned.keys()]} selected={subcategory} onTap={setSubcategory} />
-        <div ref={scroller} className="tavo-scroll" data-testid="owned-sticker-area" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          {list}
-        </div>
-      </>
-    );
-  }
-
   return (
-    <GradientBackground>
-      <div data-screen="StickersInventory" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <CommonAppBar title="Chat Emotes" actions={[<StoreBalance key="balance" />]} />
-        {body}
+    <StickerFrame
+      screen="StickersInventory"
+      categories={categoryLoad}
+      categoryRow={{ categories, selectedIndex, onTap: (index) => void chooseCategory(index) }}
+      chips={{ names: [...owned.keys()], selected: subcategory, onTap: setSubcategory }}
+    >
+      <div ref={scroller} className="tavo-scroll" data-testid="owned-sticker-area" style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {list}
       </div>
-    </GradientBackground>
+    </StickerFrame>
   );
 }

@@ -103,6 +103,17 @@ describe('a sticker tile in the store', () => {
     expect(screen.queryAllByTestId('sticker-tile')).toHaveLength(0);
   });
 
+  it('mounts only the rows of a long category near the screen, head and tail alike', async () => {
+    repository.stickers = Array.from({ length: 200 }, (_, i) => sticker(100 + i));
+    app.push('StickersScreen', <StickersScreen />);
+    await waitUntil(() => expect(tileOf(100)).toBeTruthy());
+    // The head's four stickers, then the first rows of the tail.
+    expect(within(screen.getByTestId('sticker-grid-head')).queryAllByTestId('sticker-tile')).toHaveLength(4);
+    const tail = within(screen.getByTestId('sticker-grid-tail')).queryAllByTestId('sticker-tile');
+    expect(tail.length).toBeGreaterThan(0);
+    expect(tail.length).toBeLessThan(20);
+  });
+
   it('shows the error page when the categories cannot be loaded, and loads them on a retry', async () => {
     repository.categories = null;
     repository.stickers = [sticker(1)];

@@ -7,7 +7,6 @@ import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { BannerLayout } from '../../components/store/banner_layout';
-import { StoreBalance } from '../../components/store/store_balance';
 import { DigitalStoreModel } from '../../model/digital_store_model';
 import { StoreProvider } from '../../provider/store_provider';
 import { AnalyticsScreen, logAnalyticsEventPlainText } from '../../utils/analytics';
@@ -15,14 +14,10 @@ import { debugLog } from '../../utils/debug_log';
 import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
 import { showLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
-import { AppErrorWidget } from '../../widgets/app_error_widget';
-import { CommonAppBar } from '../../widgets/common_app_bar';
-import { GradientBackground } from '../../widgets/gradient_background';
-import { TavoLoaderAnimation } from '../../widgets/tavo_loader';
 import { MyFavorites } from './my_favorites';
 import { PackLayout } from './pack_layout';
 import { openPackPopup, openStickerPopup } from './sticker_dialogs';
-import { CategoryRow, SubcategoryChips, useSelectedSubcategory } from './sticker_rows';
+import { StickerFrame, useSelectedSubcategory, useStickerCategories } from './sticker_rows';
 import { StoreGridLayout } from './store_grid_layout';
 
 const pullToRefreshPx = 64;
@@ -41,25 +36,15 @@ export function StickersScreen(_props: Record<string, never>) {
   const categories = useWatch(StoreProvider, (s) => s.stickerCategories);
   const stickers = useWatch(StoreProvider, (s) => s.stickersByCategory);
   const banners = useWatch(StoreProvider, (s) => s.storeBanners);
-  const [isLoading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const categoryLoad = useStickerCategories('store', (first) => store.getImagesProvider(first, 1));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [subcategory, setSubcategory] = useSelectedSubcategory([...stickers.keys()]);
   const page = useRef(1);
   const [, redraw] = useState(0);
 
-  const loadCategories = async () => {
-    setLoading(true);
-    const list = await store.getStickerCategories('store');
-    // No categories is no store: the user is offered a retry, not an empty page.
-    setFailed(list === null || list.length === 0);
-    if (list !== null && list.length > 0) void store.getImagesProvider(list[0].name, 1);
-    setLoading(false);
-  };
-
   useEffect(() => {
     store.openStickerStore();
-    void loadCategories();
+    void categoryLoad.load();
     void store.getStoreBanner('Digital Goods');
     void store.getFavCount('Stickers');
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the screen opens
@@ -148,48 +133,32 @@ export function StickersScreen(_props: Record<string, never>) {
       );
   }
 
-  let body;
-  if (isLoading) {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TavoLoaderAnimation />
-      </div>
-    );
-  } else if (failed) {
-    body = <AppErrorWidget onRetry={() => void loadCategories()} />;
-  } else {
-    body = (
-      <>
-        <CategoryRow categories={categories} selectedIndex={selectedIndex} onTap={(index) => void chooseCategory(index)} band />
-        <SubcategoryChips names={[...stickers.keys()]} selected={subcategory} onTap={chooseChip} />
-        <div
-          ref={scroller}
-          className="tavo-scroll"
-          data-testid="sticker-area"
-          data-page={page.current}
-          style={{ flex: 1, minHeight: 0, position: 'relative' }}
-          onScroll={paging.onScroll}
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
-        >
-          {pulled > 0 ? (
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: pulled, overflow: 'hidden' }}>
-              <CircularProgress aria-label="Refreshing the stickers" size={24} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, ((pull?.distance ?? 0) / pullToRefreshPx) * 100)} />
-            </div>
-          ) : null}
-          {area}
-        </div>
-      </>
-    );
-  }
-
   return (
-    <GradientBackground>
-      <div data-screen="StickersScreen" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <CommonAppBar title="Chat Emotes" actions={[<StoreBalance key="balance" onFavorites={favourites} />]} />
-        {body}
+    <StickerFrame
+      screen="StickersScreen"
+      onFavorites={favourites}
+      categories={categoryLoad}
+      categoryRow={{ categories, selectedIndex, onTap: (index) => void chooseCategory(index), band: true }}
+      chips={{ names: [...stickers.keys()], selected: subcategory, onTap: chooseChip }}
+    >
+      <div
+        ref={scroller}
+        className="tavo-scroll"
+        data-testid="sticker-area"
+        data-page={page.current}
+        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+        onScroll={paging.onScroll}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+      >
+        {pulled > 0 ? (
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: pulled, overflow: 'hidden' }}>
+            <CircularProgress aria-label="Refreshing the stickers" size={24} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, ((pull?.distance ?? 0) / pullToRefreshPx) * 100)} />
+          </div>
+        ) : null}
+        {area}
       </div>
-    </GradientBackground>
+    </StickerFrame>
   );
 }
