@@ -1,0 +1,4 @@
+// The double-tap table with 250 ms between the two taps.
+import { doubleTapTable } from './double_tap_table';
+
+doubleTapTable(250);
