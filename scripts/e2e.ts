@@ -1,6 +1,7 @@
 // The browser journeys: one build of the app, whose services are on the origin it is served from,
 // and the files run side by side, each with its own fake services and its own server of that build
-// (e2e/support.ts), in the system Chromium. Without Chromium the journeys are skipped, except on CI.
+// (e2e/support.ts), in the system Chromium, the longest first. Without Chromium the journeys are
+// skipped, except on CI.
 //
 //   npm run test:e2e [-- [--repeat N] [--concurrency N] [e2e/x.e2e.ts ...]]
 //
@@ -9,8 +10,8 @@
 // E2E_CONCURRENCY) sets how many files run at once; by default half the machine's cores, leaving
 // room for the browsers' own processes and for other work on the machine.
 import { spawn } from 'node:child_process';
-import { join, resolve } from 'node:path';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { findChromium } from './find_chromium';
 import { sameOriginBuildEnv } from './services_build_env';
@@ -45,7 +46,22 @@ for (let i = 0; i < args.length; i++) {
   }
 }
 const repeat = count('--repeat', repeatText) ?? 1;
-const chosen = files.length ? files : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`);
+
+/**
+ * A file's journeys' code, in bytes: the file's own and that of the table of journeys it runs (a
+ * table is split into a file per case, each a line that calls it). A rough measure of how long
+ * the file takes.
+ */
+function journeyBytes(file: string): number {
+  const text = readFileSync(file, 'utf8');
+  const tables = [...text.matchAll(/from '\.\/(\w+_table)'/g)].map((match) => statSync(join(dirname(file), `${match[1]}.ts`)).size);
+  return text.length + tables.reduce((sum, size) => sum + size, 0);
+}
+// The longest first, so that no long file starts last and runs on alone at the end.
+const chosen = (files.length ? files : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`))
+  .map((file) => ({ file, bytes: journeyBytes(file) }))
+  .sort((a, b) => b.bytes - a.bytes || a.file.localeCompare(b.file))
+  .map(({ file }) => file);
 const concurrency = Math.min(chosen.length, count('--concurrency', concurrencyText) ?? Math.max(1, Math.floor(availableParallelism() / 2)));
 
 const chromium = findChromium();
