@@ -21,6 +21,7 @@ import { maskedContact, recordText } from './record_text';
 import { SocialMedia } from './social_media';
 import { AssociationModel, reportedJsonText } from './squad_model';
 import { pictureBank } from './user';
+import { editableChanges, roleFlags } from './profile_fields';
 import { UserMediaLink } from './user_about';
 
 /** One kind of business an organisation declares, from the service's shared catalogue. */
@@ -48,8 +49,6 @@ function sortByOrderNo(list: unknown[]): void {
   };
   list.sort((a, b) => rank(a) - rank(b));
 }
-
-const flag = (key: string) => field(key, orDefault(bool, false));
 
 /**
  * Unlike a squad's, an organisation's absent texts stay null. "games", "associations" and
@@ -83,11 +82,7 @@ export class OrganisationModel extends record('OrganisationModel', {
   games: field('games', listOf(integer), { initial: [] as readonly number[] }),
   associations: field('associations', orderedList(nested(AssociationModel), sortByOrderNo), { initial: [] as readonly AssociationModel[] }),
   mediaLinks: field('media_links', listOf(nested(UserMediaLink)), { initial: [] as readonly UserMediaLink[] }),
-  isTavoCreator: flag('is_tavo_creator'),
-  isTournamentOrganizer: flag('is_tournament_organizer'),
-  isInfluencer: flag('is_influencer'),
-  isAgency: flag('is_agency'),
-  isGiftable: flag('is_giftable'),
+  ...roleFlags,
 }) {
   /**
    * Reads the "data" map of an organisation profile answer (the services' clients call this
@@ -104,9 +99,7 @@ export class OrganisationModel extends record('OrganisationModel', {
    * and a reload.
    */
   override copyWith(changes: CopyArgs<OrganisationModelFields> = {}): this {
-    const edited: CopyArgs<OrganisationModelFields> = {};
-    for (const name of editableFields) Object.assign(edited, { [name]: changes[name] });
-    return super.copyWith(edited);
+    return super.copyWith(editableChanges(changes, editableFields));
   }
 
   override toString(): string {

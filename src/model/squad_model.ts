@@ -23,6 +23,7 @@ import {
 import { maskedContact, recordText } from './record_text';
 import { SocialMedia } from './social_media';
 import { pictureBank } from './user';
+import { editableChanges, flag, roleFlags } from './profile_fields';
 import { Achievement, UserMediaLink } from './user_about';
 
 /** One association entry of a squad or an organisation; every field is null when its key is absent. */
@@ -55,8 +56,6 @@ const read = <T>(key: string, codec: Codec<T>, fallback: T) => field(key, orDefa
  */
 export const reportedJsonText = <T>(owner: string, key: string, codec: Codec<T>) =>
   jsonTextOrNoneReported(codec, (raw) => debugLog(owner, `"${key}" is not readable, taken as none`, raw));
-
-const flag = (key: string) => field(key, orDefault(bool, false));
 
 /**
  * `fromMap` reads the "data" of a squad profile answer. It sorts "achievement" and "associations"
@@ -95,11 +94,7 @@ export class SquadModel extends record('SquadModel', {
   associations: field('associations', orderedList(nested(AssociationModel)), { initial: [] as readonly AssociationModel[] }),
   achievement: field('achievement', orderedList(nested(Achievement)), { initial: [] as readonly Achievement[] }),
   lastSync: field('last_sync', text, { initial: '' }),
-  isTavoCreator: flag('is_tavo_creator'),
-  isTournamentOrganizer: flag('is_tournament_organizer'),
-  isInfluencer: flag('is_influencer'),
-  isAgency: flag('is_agency'),
-  isGiftable: flag('is_giftable'),
+  ...roleFlags,
 }) {
   /** A copy whose lists are lists of its own, so an editor's changes never reach the held squad. */
   static newInstance(model: SquadModel): SquadModel {
@@ -122,9 +117,7 @@ export class SquadModel extends record('SquadModel', {
    * service and a reload.
    */
   override copyWith(changes: CopyArgs<SquadModelFields> = {}): this {
-    const edited: CopyArgs<SquadModelFields> = {};
-    for (const name of editableFields) Object.assign(edited, { [name]: changes[name] });
-    return super.copyWith(edited);
+    return super.copyWith(editableChanges(changes, editableFields));
   }
 
   override toString(): string {

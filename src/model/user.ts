@@ -27,6 +27,7 @@ import {
   text,
   textForm,
 } from './record';
+import { flag, roleFlags } from './profile_fields';
 import { SocialMedia } from './social_media';
 import {
   Achievement,
@@ -78,8 +79,6 @@ const experienceEntry: Codec<UserWorkingExperience> = {
   write: (entry) => ({ ...entry.toMap(), profile_image: entry.image }),
 };
 
-const flag = (key: string) => field(key, orDefault(bool, false));
-
 export class User extends record('User', {
   userId: field('user_id', integer),
   name: field('name', orNone(text)),
@@ -121,11 +120,7 @@ export class User extends record('User', {
   banDetails: field('ban_details', orDefault(listOf(nested(UserBanModel)), [])),
   lastSync: field('last_sync', orNone(text)),
   referalCode: field('referal_code', orNone(text)),
-  isTavoCreator: flag('is_tavo_creator'),
-  isTournamentOrganizer: flag('is_tournament_organizer'),
-  isInfluencer: flag('is_influencer'),
-  isAgency: flag('is_agency'),
-  isGiftable: flag('is_giftable'),
+  ...roleFlags,
   isPasswordSet: flag('is_password_set'),
 }) {
   /**
