@@ -1,7 +1,6 @@
 // The achievements form (the personal profile's or the acting squad's) and the education form of
 // the about edit sheet: add, change or remove one entry.
-import { mdiCloudUploadOutline, mdiDeleteOutline, mdiInformationOutline } from '@mdi/js';
-import { Box, Button, ClickAwayListener, IconButton, Stack, TextField, Tooltip } from '@mui/material';
+import { Box, Stack, TextField } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { navigatorKey, useRoute } from '../../../app/navigator';
 import { useRead, useWatch } from '../../../app/provider_hooks';
@@ -13,8 +12,8 @@ import { SquadProvider } from '../../../provider/squad_provider';
 import { debugLog } from '../../../utils/debug_log';
 import { showLoader } from '../../../utils/loader';
 import { showDeleteDialog } from '../../../widgets/delete_dialog';
-import { MdiIcon } from '../../../widgets/mdi_icon';
-import { FormHeader, FormTitle } from '../../form_kit/about_form_pieces';
+import { DeleteButton, FormHeader, FormTitle, FormTitleWithTip, UploadField } from '../../form_kit/about_form_pieces';
+import { uploadAboutPicture } from './upload_picture';
 
 /** The message of a year field, or null when the year is four digits and not later than `currentYear`. */
 export function yearMessage(text: string, currentYear: number): string | null {
@@ -30,14 +29,6 @@ export function achievementMessage(title: string): string | null {
 }
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 4);
-
-function DeleteButton({ onTap }: { onTap: () => void }) {
-  return (
-    <Button color="error" startIcon={<MdiIcon path={mdiDeleteOutline} size={20} />} sx={{ mt: 2 }} onClick={onTap}>
-      Delete
-    </Button>
-  );
-}
 
 function YearField({ value, error, onChange, quiet = false }: { value: string; error: string | null; onChange: (text: string) => void; quiet?: boolean }): ReactNode {
   return (
@@ -78,7 +69,6 @@ export function AchievementsForm({ dataIndex, isEdit, profileType }: Achievement
   const [uploadText, setUploadText] = useState('');
   const [touched, setTouched] = useState({ title: false, year: false });
   const [checked, setChecked] = useState(false);
-  const [tip, setTip] = useState(false);
   const busy = useRef(false);
 
   const titleError = touched.title || checked ? achievementMessage(title) : null;
@@ -86,9 +76,8 @@ export function AchievementsForm({ dataIndex, isEdit, profileType }: Achievement
   const canSave = isEdit || (touched.title && touched.year && achievementMessage(title) === null && yearMessage(year, currentYear) === null);
 
   const upload = async () => {
-    const answer = await showLoader(context, dashboard.uploadImage());
-    const address = answer?.code === 900 ? (answer.data as { image_url?: unknown } | null)?.image_url : undefined;
-    if (typeof address !== 'string') return;
+    const address = await uploadAboutPicture(context, dashboard);
+    if (address === null) return;
     setPicture(address);
     setUploadText(address);
   };
@@ -160,22 +149,8 @@ export function AchievementsForm({ dataIndex, isEdit, profileType }: Achievement
           />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Stack direction="row" sx={{ alignItems: 'center' }}>
-            <FormTitle title="Upload File" />
-            <ClickAwayListener onClickAway={() => setTip(false)}>
-              <Tooltip title="Certificates or Images to support your achievement" placement="top" open={tip} disableHoverListener disableFocusListener disableTouchListener>
-                <IconButton color="primary" size="small" aria-label="About the upload" onClick={() => setTip(true)}>
-                  <MdiIcon path={mdiInformationOutline} size={18} />
-                </IconButton>
-              </Tooltip>
-            </ClickAwayListener>
-          </Stack>
-          <TextField
-            fullWidth
-            value={uploadText}
-            onClick={() => void upload()}
-            slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Upload File' }, input: { endAdornment: <MdiIcon path={mdiCloudUploadOutline} size={20} /> } }}
-          />
+          <FormTitleWithTip title="Upload File" tip="Certificates or Images to support your achievement" tipLabel="About the upload" />
+          <UploadField label="Upload File" value={uploadText} onTap={() => void upload()} />
         </Box>
       </Stack>
       {isEdit ? <DeleteButton onTap={() => void remove()} /> : null}

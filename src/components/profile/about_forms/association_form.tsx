@@ -1,7 +1,6 @@
 // The association form of squads and organisations: adds, changes or removes one brand (a name
 // and an optional logo) of the acting profile's associations; every change reloads the profile.
-import { mdiCloudUploadOutline, mdiDeleteOutline, mdiInformationOutline } from '@mdi/js';
-import { Box, Button, ClickAwayListener, IconButton, Stack, TextField, Tooltip } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { useRef, useState } from 'react';
 import { navigatorKey, useRoute } from '../../../app/navigator';
 import { useRead } from '../../../app/provider_hooks';
@@ -12,8 +11,8 @@ import { SquadProvider } from '../../../provider/squad_provider';
 import { debugLog } from '../../../utils/debug_log';
 import { showLoader } from '../../../utils/loader';
 import { showDeleteDialog } from '../../../widgets/delete_dialog';
-import { MdiIcon } from '../../../widgets/mdi_icon';
-import { FormHeader, FormTitle } from '../../form_kit/about_form_pieces';
+import { DeleteButton, FormHeader, FormTitle, FormTitleWithTip, UploadField } from '../../form_kit/about_form_pieces';
+import { uploadAboutPicture } from './upload_picture';
 
 export interface AssosiationFormProps {
   dataIndex: number;
@@ -33,7 +32,6 @@ export function AssosiationForm({ dataIndex, isEdit, profileType }: AssosiationF
   const [logo, setLogo] = useState(entry?.image ?? '');
   const [uploadText, setUploadText] = useState('');
   const [edited, setEdited] = useState(false);
-  const [tip, setTip] = useState(false);
   const busy = useRef(false);
   const nameValid = name !== '';
   const canSave = isEdit || (edited && nameValid);
@@ -49,9 +47,8 @@ export function AssosiationForm({ dataIndex, isEdit, profileType }: AssosiationF
   };
 
   const upload = async () => {
-    const answer = await showLoader(context, dashboard.uploadImage());
-    const address = answer?.code === 900 ? (answer.data as { image_url?: unknown } | null)?.image_url : undefined;
-    if (typeof address !== 'string') return;
+    const address = await uploadAboutPicture(context, dashboard);
+    if (address === null) return;
     setLogo(address);
     setUploadText(address);
   };
@@ -106,27 +103,11 @@ export function AssosiationForm({ dataIndex, isEdit, profileType }: AssosiationF
           setEdited(true);
         }}
       />
-      <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <FormTitle title="Brand logo" />
-        <ClickAwayListener onClickAway={() => setTip(false)}>
-          <Tooltip title="Certificates or Images to support your assosiation" placement="top" open={tip} disableHoverListener disableFocusListener disableTouchListener>
-            <IconButton color="primary" size="small" aria-label="About the logo" onClick={() => setTip(true)}>
-              <MdiIcon path={mdiInformationOutline} size={18} />
-            </IconButton>
-          </Tooltip>
-        </ClickAwayListener>
-      </Stack>
-      <TextField
-        sx={{ width: '50%' }}
-        value={uploadText}
-        onClick={() => void upload()}
-        slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Brand logo' }, input: { endAdornment: <MdiIcon path={mdiCloudUploadOutline} size={20} /> } }}
-      />
+      <FormTitleWithTip title="Brand logo" tip="Certificates or Images to support your assosiation" tipLabel="About the logo" />
+      <UploadField label="Brand logo" value={uploadText} onTap={() => void upload()} width="50%" />
       {isEdit ? (
         <Box>
-          <Button color="error" startIcon={<MdiIcon path={mdiDeleteOutline} size={20} />} sx={{ mt: 2 }} onClick={() => void remove()}>
-            Delete
-          </Button>
+          <DeleteButton onTap={() => void remove()} />
         </Box>
       ) : null}
     </Box>

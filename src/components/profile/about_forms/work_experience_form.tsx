@@ -1,7 +1,7 @@
 // The work-experience form of the about edit sheet: adds, changes or removes one entry of the
 // signed-in user's work experience. The company comes from the organisation search (or the typed
 // text itself), the dates are months of years on the date wheel.
-import { mdiCalendarMonthOutline, mdiClose, mdiDeleteOutline } from '@mdi/js';
+import { mdiCalendarMonthOutline, mdiClose } from '@mdi/js';
 import { Box, Button, Checkbox, FormControlLabel, IconButton, Stack, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { navigatorKey, useRoute } from '../../../app/navigator';
@@ -17,7 +17,8 @@ import { useKeyboardInset } from '../../../widgets/keyboard_inset';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { OpacityButton } from '../../../widgets/opacity_button';
 import { ProfileBadge } from '../../../widgets/profile_badge';
-import { AboutListLeading, FormHeader, FormTitle } from '../../form_kit/about_form_pieces';
+import { AboutListLeading, DeleteButton, FormHeader, FormTitle } from '../../form_kit/about_form_pieces';
+import { uploadAboutPicture } from './upload_picture';
 import { showWheelDateSheet } from '../../form_kit/wheel_date_sheet';
 
 export const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -183,9 +184,8 @@ export function WorkExperienceForm({ dataIndex, isEdit }: WorkExperienceFormProp
   };
 
   const uploadPicture = async () => {
-    const answer = await showLoader(context, dashboard.uploadImage({ type: 'experience' }));
-    const address = answer?.code === 900 ? (answer?.data as { image_url?: unknown } | null)?.image_url : undefined;
-    if (typeof address === 'string') setPicture(address);
+    const address = await uploadAboutPicture(context, dashboard, { type: 'experience' });
+    if (address !== null) setPicture(address);
   };
 
   const save = async () => {
@@ -284,9 +284,7 @@ export function WorkExperienceForm({ dataIndex, isEdit }: WorkExperienceFormProp
         ))}
       </Stack>
       {isEdit ? (
-        <Button color="error" startIcon={<MdiIcon path={mdiDeleteOutline} size={20} />} sx={{ mt: 2 }} onClick={() => void remove()}>
-          Delete
-        </Button>
+        <DeleteButton onTap={() => void remove()} />
       ) : null}
     </Box>
   );
