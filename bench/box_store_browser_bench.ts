@@ -7,13 +7,7 @@
  *
  * Run: npx tsx bench/box_store_browser_bench.ts (part of `npm run bench`)
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find_chromium';
-import { serveFolder } from '../scripts/static_server';
+import { runBenchPage } from './bench_page';
 import type { PathTimes } from './browser/box_store_bench';
 
 const PUTS = 200;
@@ -32,25 +26,9 @@ function putsAround(times: number[], target: number, valueBytes: number): number
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Browser bench skipped: no Chromium on PATH and CHROMIUM_PATH is not set.');
-    return;
-  }
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'box-bench-page-'));
-  const root = path.resolve('bench/browser');
-  await build({
-    logLevel: 'warn',
-    configFile: false,
-    root,
-    base: './',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { bench: path.join(root, 'box_store_bench.html') } } },
-  });
-  const site = await serveFolder(outDir);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+  await runBenchPage('Browser', 'box_store_bench.html', async (browser, url) => {
     const page = await browser.newPage();
-    await page.goto(`${site.url}/box_store_bench.html`);
+    await page.goto(url);
     await page.locator('#status', { hasText: 'ready' }).waitFor();
     const results: PathTimes[] = await page.evaluate(
       ([puts, overwrites, keys]) => (window as unknown as { runBench: (p: number, o: number, k: number) => Promise<PathTimes[]> }).runBench(puts, overwrites, keys),
@@ -75,11 +53,7 @@ async function main(): Promise<void> {
     const ratio = putsAround(worker.puts, 10 * 1024 * 1024, valueBytes) / putsAround(worker.puts, 1024 * 1024, valueBytes);
     const speedup = sum(main.puts) / sum(worker.puts);
     console.log(`aims: worker put at 10 MB within 1.5 x of at 1 MB: ${ratio.toFixed(2)} x; 200 puts at least 5 x faster than the main thread: ${speedup.toFixed(1)} x`);
-  } finally {
-    await browser.close();
-    await site.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -6,47 +6,19 @@
  *
  * Run: npx tsx bench/feed_list_browser_bench.ts (part of `npm run bench`)
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find_chromium';
-import { serveFolder } from '../scripts/static_server';
+import { phoneContext, runBenchPage } from './bench_page';
 import type { FeedBenchResult } from './browser/feed_list_bench';
 
 const POSTS = 1000;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Feed list bench skipped: no Chromium on PATH and CHROMIUM_PATH is not set.');
-    return;
-  }
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'feed-bench-page-'));
-  const root = path.resolve('bench/browser');
-  await build({
-    // The app's own chunking notes are for the app's build, not this page's.
-    logLevel: 'error',
-    configFile: false,
-    root,
-    base: './',
-    define: { __APP_VERSION__: JSON.stringify('bench') },
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000, rollupOptions: { input: { bench: path.join(root, 'feed_list_bench.html') } } },
-  });
-  const site = await serveFolder(outDir);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
+  await runBenchPage('Feed list', 'feed_list_bench.html', async (browser, url) => {
     const results: FeedBenchResult[] = [];
     for (const virtualize of [true, false]) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
-      await page.goto(`${site.url}/feed_list_bench.html`);
+      await page.goto(url);
       await page.locator('#status', { hasText: 'ready' }).waitFor();
       results.push(
         await page.evaluate(([v, n]) => (window as unknown as { runFeedBench: (v: boolean, n: number) => Promise<FeedBenchResult> }).runFeedBench(v, n), [virtualize, POSTS] as const),
@@ -64,11 +36,7 @@ async function main(): Promise<void> {
     console.log(
       `ratios (not virtualized / virtualized): mount ${(plain.mountMs / virtual.mountMs).toFixed(1)} x, scroll ${(plain.scrollMs / virtual.scrollMs).toFixed(2)} x, rows mounted ${(plain.mountedRows / virtual.mountedRows).toFixed(0)} x`,
     );
-  } finally {
-    await browser.close();
-    await site.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -7,15 +7,7 @@
  *
  * Run: npx tsx bench/message_list_browser_bench.ts (part of `npm run bench`)
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find_chromium';
-import { serveFolder } from '../scripts/static_server';
+import { phoneContext, runBenchPage } from './bench_page';
 import type { MessageBenchResult } from './browser/message_list_bench';
 
 const MESSAGES = 2000;
@@ -25,30 +17,11 @@ const MOST_SHIFT_PX = 2;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Message list bench skipped: no Chromium on PATH and CHROMIUM_PATH is not set.');
-    return;
-  }
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'message-bench-page-'));
-  const root = path.resolve('bench/browser');
-  await build({
-    logLevel: 'error',
-    configFile: false,
-    root,
-    base: './',
-    define: { __APP_VERSION__: JSON.stringify('bench') },
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000, rollupOptions: { input: { bench: path.join(root, 'message_list_bench.html') } } },
-  });
-  const site = await serveFolder(outDir);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await runBenchPage('Message list', 'message_list_bench.html', async (browser, url) => {
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(error));
-    await page.goto(`${site.url}/message_list_bench.html`);
+    await page.goto(url);
     await page.locator('#status', { hasText: 'ready' }).waitFor();
     const r = await page.evaluate(([n, size]) => (window as unknown as { runMessageBench: (n: number, size: number) => Promise<MessageBenchResult> }).runMessageBench(n, size), [MESSAGES, PAGE] as const);
     await context.close();
@@ -63,11 +36,7 @@ async function main(): Promise<void> {
       console.error(`message list bench: ${faults.join('; ')}`);
       process.exitCode = 1;
     }
-  } finally {
-    await browser.close();
-    await site.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();
