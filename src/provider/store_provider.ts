@@ -30,7 +30,7 @@ import { MerchandiseItemsModel } from '../model/merchandise_items_model';
 import { StoreBannerModel } from '../model/store_banner_model';
 import type { Box } from '../platform/box_store';
 import { StoreRepository, maskVoucherCodes, merchandiseCategory } from '../repository/network/store_repository';
-import { codeOf, isPlainMap, nextPageOf, okCode, readPage, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
+import { codeOf, isPlainMap, okCode, readPage, type Page, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { latestOnly } from '../utils/latest_only';
 import { PagedLoad, type PageResult } from './paged_load';
@@ -90,34 +90,23 @@ const inventoryParts: ReadonlyArray<readonly [InventoryKind, string, string]> = 
   ['jackpot', 'royalpass', 'jackpots'],
 ];
 
-function inventoryPart(data: unknown, index: number): Record<string, unknown> {
-  const [, key] = inventoryParts[index];
-  const element: unknown = Array.isArray(data) ? data[index] : undefined;
-  const part: unknown = isPlainMap(element) ? element[key] : undefined;
-  if (!isPlainMap(part)) throw new TypeError(`"data"[${index}]["${key}"] is not an object`);
-  return part;
-}
-
 /**
- * The page after an inventory page: the cash element's "next_page", else the game element's, else
- * the jackpot element's; null when all three are null.
+ * One page of the inventory, its cash coupons, then game coupons, then jackpots; every entry must
+ * read. The page after it is the cash element's "next_page", else the game element's, else the
+ * jackpot element's; none when all three are null.
  */
-export function inventoryNextPage(data: unknown): number | null {
-  for (let index = 0; index < inventoryParts.length; index++) {
-    const next = nextPageOf(inventoryPart(data, index));
-    if (next !== null) return next;
-  }
-  return null;
+function inventoryPageOf(answer: ServiceAnswer): Page<InventoryRow> {
+  const parts = inventoryParts.map(([kind, key, list], index) => {
+    const { page } = readPage(answer, { at: ['data', index, key], list }, (entry) => ({ kind, coupon: CouponModel.read(entry) }), { strict: true });
+    if (!page) throw new TypeError(`the inventory answer has the code ${String(codeOf(answer))}`);
+    return page;
+  });
+  return { items: parts.flatMap((part) => part.items), next: parts.find((part) => part.next !== null)?.next ?? null };
 }
 
-/** One page of the inventory, its cash coupons, then game coupons, then jackpots; every entry must read. */
-function inventoryPageOf(data: unknown): { items: InventoryRow[]; next: number | null } {
-  const items = inventoryParts.flatMap(([kind, key, listKey], index) => {
-    const list = inventoryPart(data, index)[listKey];
-    if (!Array.isArray(list)) throw new TypeError(`"${key}"."${listKey}" is not a list`);
-    return list.map((entry) => ({ kind, coupon: CouponModel.read(entry) }));
-  });
-  return { items, next: inventoryNextPage(data) };
+/** The page after an inventory page of this "data" (see `inventoryPageOf`). */
+export function inventoryNextPage(data: unknown): number | null {
+  return inventoryPageOf({ code: okCode, data }).next;
 }
 
 export interface CouponLoadOptions {
@@ -418,7 +407,7 @@ export class StoreProvider extends ChangeNotifier {
         try {
           const answer = await this.storeRepository.getCouponInventoryAPI('all', page);
           if (codeOf(answer) !== okCode) return { outcome: undefined, failed: true };
-          return { outcome: undefined, page: inventoryPageOf(answer.data), after: async () => this.showInventory() };
+          return { outcome: undefined, page: inventoryPageOf(answer), after: async () => this.showInventory() };
         } catch (error) {
           debugLog('getCouponsInventoryProvider', failureText(error));
           return { outcome: undefined, failed: true };
