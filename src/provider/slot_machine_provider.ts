@@ -5,7 +5,7 @@ import { declareAppWide } from '../app/app_wide_holders';
 import { ActingProfileHolder } from './acting_profile_holder';
 import { SlotMachineItemModel, SlotMachineModel } from '../model/slot_machine_model';
 import { SlotMachineLeaderboardModel } from '../model/slot_machine_leaderboard_model';
-import { UserProfile, userProfileServerWord } from '../model/user_profile';
+import { UserProfile } from '../model/user_profile';
 import { SlotMachineRepository } from '../repository/network/slot_machine_repository';
 import { codeOf, isPlainMap, logFailure, succeeded, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
@@ -215,7 +215,7 @@ export class SlotMachineProvider extends ActingProfileHolder {
     const userId = this.session.idOf(UserProfile.solo);
     const id = this._currentProfileId;
     if (userId === 0 || id === null) return null;
-    return { userId, kind: userProfileServerWord[this._profileType], id };
+    return { userId, kind: this.session.actingWord, id };
   }
 
   /**
