@@ -59,6 +59,19 @@ describe('pull to refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
+  it('a reload that fails stops turning and leaves no unhandled failure; the next pull reloads', async () => {
+    const answer = deferred();
+    const onRefresh = vi.fn(() => answer.promise);
+    renderThemed(<PulledList onRefresh={onRefresh} />);
+    const list = screen.getByTestId('list');
+    pullBy(list, 100, 180);
+    inAct(() => void fireEvent.touchEnd(list, { touches: [] }));
+    await act(async () => answer.reject(new Error('no connection')));
+    expect(indicator()).toBeNull();
+    await tap(screen.getByText('Retry'));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { case: 'a short pull', scrollTop: 0, moved: 30 },
     { case: 'a pull begun below the top', scrollTop: 40, moved: 120 },

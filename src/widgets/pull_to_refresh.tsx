@@ -2,6 +2,7 @@
 // the reload once it is let go past the mark (one at a time), and the indicator drawn above the
 // rows. The indicator is the plain circle, so the home feed can draw it on the first screen.
 import { useEffect, useRef, useState, type RefObject, type TouchEvent } from 'react';
+import { debugLog } from '../utils/debug_log';
 import { PlainCircularProgress } from './plain_progress';
 
 /** How far a pull goes before letting go reloads. */
@@ -34,10 +35,13 @@ export function usePullToRefresh(onRefresh: () => Promise<unknown>, scroller: Re
     if (inFlight.current) return;
     inFlight.current = true;
     setRefreshing(true);
-    void onRefresh().finally(() => {
-      inFlight.current = false;
-      if (mounted.current) setRefreshing(false);
-    });
+    // A reload that fails ends the turning circle as one that answers does; what it says is the screen's.
+    void onRefresh()
+      .catch((error: unknown) => debugLog('pull to refresh', error))
+      .finally(() => {
+        inFlight.current = false;
+        if (mounted.current) setRefreshing(false);
+      });
   };
 
   return {
