@@ -56,7 +56,7 @@ export interface VirtualListProps<T> {
   /** Told of every scroll of the list's own scroller (paging when a scroll comes to rest). */
   onScroll?: () => void;
   newestFirst?: boolean;
-  /** The rows stand side by side and the list scrolls sideways; sizes and paddings are then widths. */
+  /** The rows stand side by side and the list scrolls sideways; sizes and paddings are then widths. Only for a list that scrolls itself (no `scroller`), oldest first. */
   horizontal?: boolean;
   /** A row's height (its width when horizontal) before it has been laid out. */
   estimateSize?: number;
