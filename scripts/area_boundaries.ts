@@ -36,10 +36,9 @@ export const kits = ['widgets', 'components/post_kit', 'components/form_kit', 'c
  * a sheet. A new crossing fails the check; these go as their areas are built.
  */
 export const knownCrossings = new Set<string>([
-  // The frame's hand-overs: the edit-profile pop-up and the login reward are parts of areas not
-  // built yet. (The push-tap handler, another, is fetched with an import() when a tap comes.)
+  // The frame's hand-over: the edit-profile pop-up is part of an area not built yet. (The push-tap
+  // handler and the login reward, others, are fetched with an import() when they are needed.)
   'screens/dashboard/dashboard_layout.tsx -> components/profile/edit_profile_pop_up.tsx',
-  'screens/dashboard/start_up_burst.ts -> components/rewards/login_reward.ts',
   // The account sheet opened from the profile head.
   'components/profile/profile_head.tsx -> components/account/account_setting_sheet.tsx',
   // The guidelines are drawn by the documents' page; it moves into a kit with the next change there.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getProfileType, NotificationItem } from './notification_item';
+import { NotificationItem } from './notification_item';
+import { getProfileType } from './user_profile';
 import { NotificationModel } from './notification_model';
 import { NotificationType } from './notification_type';
 import { UserProfile } from './user_profile';

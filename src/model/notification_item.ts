@@ -6,14 +6,7 @@ import * as z from 'zod/mini';
 import { localIsoText } from '../utils/date_text';
 import { notificationTypeOf, NotificationType } from './notification_type';
 import { type FieldsOf, bool, codecOf, field, integer, isPlainObject, orDefault, orNone, record, text, textForm, type JsonMap } from './record';
-import { UserProfile } from './user_profile';
-
-/** The kind of profile a server's profile word names: "org", "team", anything else a person. */
-export function getProfileType(serverWord: string | null | undefined): UserProfile {
-  if (serverWord === 'org') return UserProfile.organization;
-  if (serverWord === 'team') return UserProfile.squad;
-  return UserProfile.solo;
-}
+import { getProfileType, UserProfile } from './user_profile';
 
 /** What the app reads of a push message: its data map and its notification part. */
 export interface PushMessage {

@@ -3,8 +3,7 @@
 // type, or a "profile_type" that is not a text, refuses the whole entry.
 import * as z from 'zod/mini';
 import { codecOf, field, integer, orNone, record, text, type FieldsOf } from './record';
-import { getProfileType } from './notification_item';
-import type { UserProfile } from './user_profile';
+import { getProfileType, type UserProfile } from './user_profile';
 
 const profileKind = codecOf<UserProfile>(() => z.pipe(z.string(), z.transform((word: string) => getProfileType(word))));
 const checkedOnly = { writeKey: null } as const;

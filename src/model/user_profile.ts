@@ -16,3 +16,10 @@ export const userProfileServerWord: Record<UserProfile, 'user' | 'org' | 'team'>
 export function userProfileByName(name: string | null | undefined): UserProfile | null {
   return name === 'solo' || name === 'organization' || name === 'squad' ? (name as UserProfile) : null;
 }
+
+/** The kind of profile a server's profile word names: "org", "team", anything else a person. */
+export function getProfileType(serverWord: string | null | undefined): UserProfile {
+  if (serverWord === 'org') return UserProfile.organization;
+  if (serverWord === 'team') return UserProfile.squad;
+  return UserProfile.solo;
+}

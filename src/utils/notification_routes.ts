@@ -5,7 +5,7 @@
 // A table answers which screen, with what, under which analytics name; opening it is the
 // screens' business.
 import type { NotificationItem } from '../model/notification_item';
-import { getProfileType } from '../model/notification_item';
+import { getProfileType } from '../model/user_profile';
 import { NotificationType } from '../model/notification_type';
 import type { UserProfile } from '../model/user_profile';
 import { AnalyticsScreen } from './analytics';

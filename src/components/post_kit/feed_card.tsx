@@ -16,7 +16,6 @@ import { settings } from '../../config/settings';
 import { deepLinks, type DeepLinkContent } from '../../platform/deep_links';
 import { share } from '../../platform/share';
 import { FeedProvider } from '../../provider/feed_provider';
-import { NewsProvider } from '../../provider/news_provider';
 import { postPages } from './post_pages_area';
 import type { MenuEntry } from './post_menu_list';
 import { lazyPart } from '../../widgets/lazy_part';
@@ -336,8 +335,9 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
  * whether or not the count gets through: a failed count is only logged.
  */
 export function openFullArticle(news: NewsFeedModel): void {
-  getProvided(NewsProvider)
-    .viewsCountProvider(news.id)
+  // The news holder's code comes with the first article opened, not with the feed's first card.
+  import('../../provider/news_provider')
+    .then(({ NewsProvider }) => getProvided(NewsProvider).viewsCountProvider(news.id))
     .catch((error: unknown) => debugLog('Full Article', error));
   void navigatorPush(null, () => webViewArea.show((s) => <s.ShowWebView url={news.newsUrl ?? ''} />));
 }

@@ -185,8 +185,8 @@ describe('"Full Article" of a news post', () => {
     const count = vi.spyOn(app.registry.get(NewsProvider), 'viewsCountProvider').mockResolvedValue({ code: 900 });
     await show(newsPost());
     await tap(screen.getByRole('button', { name: 'Full Article' }));
-    expect(count).toHaveBeenCalledWith('n1');
     expect(await arrivedScreen()).toBe('ShowWebView');
+    await waitUntil(() => expect(count).toHaveBeenCalledWith('n1'));
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('http://127.0.0.1:1/article');
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry } from '../../app/provider_registry';
-import { videoListController } from '../../components/post_kit/reusable_video_list_controller';
+import { screenVideoListController, videoListController } from '../../components/post_kit/reusable_video_list_controller';
 import { User } from '../../model/user';
 import { UserProfile } from '../../model/user_profile';
 import fullUser from '../../model/fixtures/user_full.json';
@@ -302,6 +302,23 @@ describe('dashboardBurst', () => {
       expect(removeListener).toHaveBeenCalledTimes(1);
       expect(controller.preparedUrl(0)).toBeUndefined();
     }
+  });
+
+  it('prepares the players a Zorps screen made before the step ran, rather than replacing them under it', async () => {
+    const feed = registry.get(FeedProvider);
+    vi.spyOn(feed, 'getReelsList').mockImplementation(async () => {
+      feed.reelsList = [FeedCardModel.fromMap(fixtures.video_squad).copyWith({ videoUrlList: [{ hls_url: 'https://v/1.m3u8' }] })];
+      return 900;
+    });
+    releases = [];
+    const screenPlayers = screenVideoListController();
+    runBurst(dashboardBurst(context()));
+    await waitUntil(() => expect(screenPlayers.preparedUrl(0)).toBe('https://v/1.m3u8'));
+    expect(videoListController).toBe(screenPlayers);
+    expect(screenPlayers.isDisposed).toBe(false);
+    expect(feed.zorpPlayers).toBe(screenPlayers);
+    releases.forEach((release) => release());
+    expect(screenPlayers.isDisposed).toBe(true);
   });
 
   it('opens the claim form of each prize whose claim was never answered, the next once the one before has closed', async () => {

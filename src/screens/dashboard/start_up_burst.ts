@@ -9,8 +9,7 @@
 import type { RefObject } from 'react';
 import type { ProviderRegistry } from '../../app/provider_registry';
 import { initRemoteConfig } from '../../app/startup';
-import { ReusableVideoListController, setVideoListController } from '../../components/post_kit/reusable_video_list_controller';
-import { showLoginReward } from '../../components/rewards/login_reward';
+import type { ReusableVideoListController } from '../../components/post_kit/reusable_video_list_controller';
 import { inAppReview } from '../../platform/in_app_review';
 import { Preferences } from '../../platform/preferences';
 import { remoteConfig } from '../../platform/remote_config';
@@ -122,7 +121,10 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
           return;
         }
         const milestone = await profile().userDailyLogin();
-        if (typeof milestone === 'number') await showLoginReward(b.context, milestone);
+        if (typeof milestone !== 'number') return;
+        // The reward's dialog code comes only when there is one to show.
+        const { showLoginReward } = await import('../../components/rewards/login_reward');
+        await showLoginReward(b.context, milestone);
       },
     },
     withLaterHolders('initializeRewardedAd', ({ AdProvider }) => b.registry.get(AdProvider).initializeRewardedAd(b.context)),
@@ -168,17 +170,25 @@ export function dashboardBurst(b: BurstContext): BurstStep[] {
     {
       name: 'getReelsList',
       run: async () => {
-        const controller = new ReusableVideoListController();
-        setVideoListController(controller);
-        feed().zorpPlayers = controller;
-        b.onDispose(() => controller.dispose());
-        // The players are there at once; the Zorps and their streams come after the first screen.
+        let controller: ReusableVideoListController | null = null;
+        let gone = false;
+        b.onDispose(() => {
+          gone = true;
+          controller?.dispose();
+        });
+        // The Zorps, their players and the players' code come after the first screen. A Zorps screen
+        // opened before has made the shared players already: they are the ones prepared here.
         await new Promise<void>((resolve) => b.afterFirstScreen(resolve));
+        const { screenVideoListController } = await import('../../components/post_kit/reusable_video_list_controller');
+        if (gone) return;
+        const players = screenVideoListController();
+        controller = players;
+        feed().zorpPlayers = players;
         await feed().getReelsList();
         const videos = feed().reelsList;
         videos.slice(0, 2).forEach((video, slot) => {
           const url = video.videoUrlList[0]?.hls_url;
-          controller.setup(typeof url === 'string' ? url : '', slot);
+          players.setup(typeof url === 'string' ? url : '', slot);
         });
       },
     },
