@@ -2,7 +2,8 @@
  * The home feed list in the browser (the system Chromium, headless, a phone-sized page): 1,000
  * generated text posts mounted virtualized and again with `virtualize={false}`, each in a fresh
  * page, then scrolled by script from the top to the bottom, a screen per frame. Prints the mount
- * time, the post cards mounted, and the scroll's time, for both, and their ratios.
+ * time, the post cards mounted, and the scroll's time, for both, and their ratios. Fails when
+ * either list mounts no card, or the virtualized one mounts as many as the plain one.
  *
  * Run: npx tsx bench/feed_list_browser_bench.ts (part of `npm run bench`)
  */
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     for (const virtualize of [true, false]) {
       const context = await phoneContext(browser);
       const page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`feed list bench page (${virtualize ? 'virtualized' : 'not virtualized'}): ${error.message}`));
       await page.goto(url);
       await page.locator('#status', { hasText: 'ready' }).waitFor();
       results.push(
@@ -33,6 +35,9 @@ async function main(): Promise<void> {
       );
     }
     const [virtual, plain] = results;
+    // Figures of a list that mounted no card, or of a virtual list that mounted every card, measure nothing.
+    for (const r of results) if (r.mountedRows === 0) throw new Error(`the ${r.virtualize ? 'virtualized' : 'plain'} feed list mounted no post card`);
+    if (virtual.mountedRows >= plain.mountedRows) throw new Error(`the virtualized feed list mounted ${virtual.mountedRows} post cards, as many as the plain one (${plain.mountedRows})`);
     console.log(
       `ratios (not virtualized / virtualized): mount ${(plain.mountMs / virtual.mountMs).toFixed(1)} x, scroll ${(plain.scrollMs / virtual.scrollMs).toFixed(2)} x, rows mounted ${(plain.mountedRows / virtual.mountedRows).toFixed(0)} x`,
     );

@@ -9,9 +9,8 @@ import { setGlobalRegistry } from '../../src/app/global_context';
 import { ProviderScope } from '../../src/app/provider_hooks';
 import { ProviderRegistry } from '../../src/app/provider_registry';
 import { FeedList } from '../../src/screens/home/feed_list';
-import { FeedCardModel } from '../../src/model/feed_card_model';
 import { UserProfile } from '../../src/model/user_profile';
-import { FeedProvider, type FeedEntry } from '../../src/provider/feed_provider';
+import { FeedProvider } from '../../src/provider/feed_provider';
 import { ProfileProvider } from '../../src/provider/profile_provider';
 import { darkTheme } from '../../src/theme/app_theme';
 import { ScrollController } from '../../src/utils/scroll_controller';
@@ -34,11 +33,11 @@ export interface FeedBenchResult {
 
 const words = ['clutch', 'ace', 'round', 'squad', 'rank', 'push', 'retake', 'defuse', 'flank', 'gg'];
 
-/** Text posts of one to eight lines, so that the rows differ in height. */
-function generated(count: number): FeedCardModel[] {
+/** Text posts of one to eight lines, so that the rows differ in height, as the service sends them. */
+function generated(count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => {
     const lines = Array.from({ length: 1 + (i % 8) }, (_, line) => Array.from({ length: 6 }, (_, w) => words[(i + line + w) % words.length]).join(' '));
-    return FeedCardModel.fromMap({ ...structuredClone(posts.text), post_id: String(100000 + i), post: `Post ${i}: ${lines.join('\n')}`, latest_comment_list: [] });
+    return { ...structuredClone(posts.text), post_id: String(100000 + i), post: `Post ${i}: ${lines.join('\n')}`, latest_comment_list: [] };
   });
 }
 
@@ -48,11 +47,19 @@ async function runFeedBench(virtualize: boolean, count: number): Promise<FeedBen
   const registry = new ProviderRegistry();
   setGlobalRegistry(registry);
   const feed = registry.get(FeedProvider);
-  // Nothing is asked of the services: the posts are in hand, and every follow button knows its status.
-  feed.getFeedPostsIDs = async () => 900;
-  feed.setProfileDetails(UserProfile.solo, null);
+  // Every follow button knows its status without asking.
   registry.get(ProfileProvider).followingStatus = async () => true;
-  (feed as unknown as { home: { items: FeedEntry[] } }).home.items = generated(count);
+  // The posts come as the feed's first page, through the holder's own load (the page read into
+  // the list and the post store), from a feed service that answers in hand: nothing is asked of
+  // the network. The start of the acting profile asks for that page, as on the dashboard.
+  const page = generated(count);
+  let pagesAsked = 0;
+  feed.feedRepository.getFeedPostsIdsAPI = async () => (pagesAsked++ === 0 ? { code: 900, data: { post_list: page } } : { code: 900, data: { post_list: [] } });
+  feed.setProfileDetails(UserProfile.solo, null);
+  await feed.firstPage();
+  if (feed.feedPosts.length !== count) throw new Error(`the feed holds ${feed.feedPosts.length} posts after its first page, not ${count}`);
+  // The scroll measures the list alone: the pages the list asks for at its end are answered at once.
+  feed.getFeedPostsIDs = async () => 900;
 
   const root = createRoot(document.getElementById('root')!);
   const started = performance.now();
