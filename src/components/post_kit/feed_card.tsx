@@ -3,31 +3,27 @@
 // and the newest comment; the post's menus and its share sheet. Every change of data goes through
 // the feed state holder; the card keeps only its like button's look.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { mdiChatOutline, mdiDotsVertical, mdiHeart, mdiHeartOutline, mdiShareVariantOutline, mdiSend, mdiPlusBoxOutline, mdiShareOutline } from '@mdi/js';
+import { mdiChatOutline, mdiDotsVertical, mdiHeart, mdiHeartOutline, mdiShareVariantOutline } from '@mdi/js';
 import { postArea, tournamentArea, webViewArea } from '../../app/areas';
 import { getProvided } from '../../app/global_context';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { FollowButton } from './follow_button';
-import { shareToChat } from './share_to_chat';
-import { PostShareType, PostType, type FeedCardModel } from '../../model/feed_card_model';
+import { PostType, type FeedCardModel } from '../../model/feed_card_model';
 import type { NewsFeedModel } from '../../model/news_feed_model';
-import { settings } from '../../config/settings';
-import { deepLinks, type DeepLinkContent } from '../../platform/deep_links';
-import { share } from '../../platform/share';
 import { FeedProvider } from '../../provider/feed_provider';
 import { postPages } from './post_pages_area';
 import type { MenuEntry } from './post_menu_list';
 import { lazyPart } from '../../widgets/lazy_part';
-import { AnalyticsEvent, AnalyticsScreen, logAnalyticsEvent } from '../../utils/analytics';
+import { AnalyticsEvent, logAnalyticsEvent } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
-import { navigatorPush, navigatorPushReplacement } from '../../utils/navigator';
+import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ExpandableText } from './expandable_text';
 import { FeedPost } from './feed_post';
 import { NestedFeedCard } from './nested_feed_card';
-import { authorPicture, PostAuthorRow } from './post_author_row';
+import { PostAuthorRow } from './post_author_row';
 import { CommentCard, SelfPostedQuizWidget, TournamentPost, VotePollWidget, VoteQuizWidget } from './card_parts';
 import { VideoPlayerWidget } from './video_player_widget';
 import { useOneAtATime } from '../../utils/one_at_a_time';
@@ -59,76 +55,8 @@ export function FeedTracker({ model }: { model: FeedCardModel }) {
   return null;
 }
 
-/** The link a shared post travels by: the short link, or the base address plus the alias when none comes. */
-export async function postShareLink(model: FeedCardModel): Promise<string> {
-  const alias = `feed/${model.postId}`;
-  const firstImage = model.imageUrlList[0]?.image_url;
-  const content: DeepLinkContent = {
-    canonicalIdentifier: alias,
-    title: model.postUserDetail.name,
-    imageUrl: model.imageUrlList.length > 0 ? (typeof firstImage === 'string' ? firstImage : '') : authorPicture(model),
-    contentDescription: model.post,
-    keywords: ['tavo', settings.webDomain, 'tavo social network', 'tavo social', ...model.tagList.map(String)],
-    contentMetadata: { type: 'feed', id: model.postId },
-  };
-  let link: string | null = null;
-  try {
-    link = await deepLinks.getShortUrl(content, { alias });
-    deepLinks.listOnSearch(content);
-  } catch (error) {
-    debugLog('postShareLink', error);
-  }
-  return link ?? `${settings.deepLinkBaseUrl}${alias}`;
-}
-
-export function postShareText(model: FeedCardModel, link: string): string {
-  const what = model.tournamentModel ? 'tournament' : 'post';
-  return `Check out this ${what} by ${model.postUserDetail.name} on Tavo- ${settings.shareTagline}. Download now and #JoinTheTavo\n ${link}`;
-}
-
-function isTextOnly(model: FeedCardModel): boolean {
-  return model.imageUrlList.length === 0 && model.videoUrlList.length === 0 && !model.tournamentModel && !model.newsFeedModel && !model.pollQuiz;
-}
-
-function ShareRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
-  const [pressed, setPressed] = useState(false);
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '14px 20px', background: 'none', border: 0, color: 'inherit', font: 'inherit', textAlign: 'left', opacity: pressed ? 0.5 : 1 }}
-    >
-      <MdiIcon path={icon} color="var(--mui-palette-primary-main, #FFC107)" />
-      {title}
-    </button>
-  );
-}
-
-function SharePostSheet({ model }: { model: FeedCardModel }) {
-  const { close } = useRoute();
-  const shareOnFeed = () => {
-    navigatorPushReplacement(null, () => postArea.show((s) => <s.PostScreen privacy="public" isEdit={false} isCommentDisabled={false} postId={model.sharePostId ?? model.postId} postType={PostType.SHARE} sharedPost={model} />), { screen: AnalyticsScreen.post_screen });
-  };
-  const shareInChat = () => {
-    close();
-    void shareToChat(null, model.postId, PostShareType.POST, { isTextPost: isTextOnly(model) });
-  };
-  const shareOut = async () => {
-    void logAnalyticsEvent(AnalyticsEvent.post_shared);
-    const link = await postShareLink(model);
-    await share.shareText(postShareText(model, link));
-  };
-  return (
-    <div data-share-sheet={model.postId} style={{ padding: '8px 0 16px' }}>
-      {model.postType !== 'POLL' ? <ShareRow icon={mdiPlusBoxOutline} title="Share on Feed" onTap={shareOnFeed} /> : null}
-      <ShareRow icon={mdiSend} title="Share in Chat" onTap={shareInChat} />
-      <ShareRow icon={mdiShareOutline} title="Share" onTap={() => void shareOut()} />
-    </div>
-  );
-}
+// The share sheet's code, and the sharing it does, come with its first opening.
+const SharePostSheet = lazyPart<{ model: FeedCardModel }>('share sheet', () => import('./post_share_sheet').then((m) => m.SharePostSheet));
 
 function ConfirmDeletion({ onDelete }: { onDelete: () => Promise<void> }) {
   const { close } = useRoute();

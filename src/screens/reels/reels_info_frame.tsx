@@ -11,7 +11,7 @@ import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { autoplayEnabled } from '../../components/post_kit/reusable_video_list_controller';
 import { ExpandableText } from '../../components/post_kit/expandable_text';
-import { postShareLink, postShareText } from '../../components/post_kit/feed_card';
+import { postShareLink, postShareText } from '../../components/post_kit/post_share_sheet';
 import { postPages } from '../../components/post_kit/post_pages_area';
 import { FollowButton } from '../../components/post_kit/follow_button';
 import { PostType, type FeedCardModel } from '../../model/feed_card_model';
