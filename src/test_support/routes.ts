@@ -3,6 +3,7 @@
 import type { AppNavigator } from '../app/navigator';
 import { messangerKey } from '../app/messenger';
 import { act } from '@testing-library/react';
+import { expect } from 'vitest';
 import { screenAreas } from '../app/areas';
 import { waitUntil } from './gestures';
 
@@ -40,6 +41,25 @@ export async function arrivedScreen(): Promise<string | null | undefined> {
     { timeout: areaArrivalMs, step: 10 },
   );
   return visibleScreen();
+}
+
+/**
+ * Waits until the screen on top is `name`, letting the chunks of screen areas on their way arrive
+ * first: a page pushed for another area shows its loader until that area's first import, which a
+ * busy test process compiles then, has come.
+ */
+export async function untilScreen(name: string, timeout = areaArrivalMs): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const coming = screenAreas.filter((area) => area.pending);
+    if (coming.length > 0) await act(async () => void (await Promise.all(coming.map((area) => area.load().catch(() => undefined)))));
+    try {
+      await waitUntil(() => expect(visibleScreen()).toBe(name), { timeout: Math.min(250, Math.max(0, end - Date.now())), step: 10 });
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
 }
 
 function topPage(): HTMLElement | undefined {

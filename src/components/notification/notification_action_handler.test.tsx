@@ -6,7 +6,7 @@ import { PostProvider } from '../../provider/post_provider';
 import { deferred } from '../../test_support/deferred';
 import { settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { areaArrivalMs, visibleScreen } from '../../test_support/routes';
+import { areaArrivalMs, visibleScreen, untilScreen } from '../../test_support/routes';
 import { notificationActionHandler } from './notification_action_handler';
 import { ProfileProvider } from '../../provider/profile_provider';
 
@@ -44,7 +44,7 @@ describe('notificationActionHandler', () => {
     [undefined, {}, 'dashboard'],
   ])('"%s" %o opens %s', async (kind, meta, shown) => {
     await act(() => notificationActionHandler(app.navigator, push({ event_type: kind, ...meta })));
-    await waitUntil(() => expect(visibleScreen()).toBe(shown), { timeout: areaArrivalMs });
+    await untilScreen(shown);
   });
 
   it('opens the profile a payload names, as its kind', async () => {
@@ -73,7 +73,7 @@ describe('notificationActionHandler', () => {
       games.resolve(false);
       await handled;
     });
-    await waitUntil(() => expect(visibleScreen()).toBe('SyncStats'), { timeout: areaArrivalMs });
+    await untilScreen('SyncStats');
     expect(attribute('data-after-sync')).toBe('false');
   });
 
@@ -84,7 +84,7 @@ describe('notificationActionHandler', () => {
   ])('a Krova tap with a promotion answering %s opens %s', async (_case, reply, shown) => {
     vi.spyOn(app.registry.get(PostProvider), 'krovaPromoVideo').mockResolvedValue(reply);
     await act(() => notificationActionHandler(app.navigator, push({ event_type: 'krova_leaderboard' })));
-    await waitUntil(() => expect(visibleScreen()).toBe(shown), { timeout: areaArrivalMs });
+    await untilScreen(shown);
     if (shown === 'MoxerLeaderBoardScreen') expect(attribute('data-event')).toBe('krova-s2');
   });
 });

@@ -10,7 +10,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { deferred } from '../../test_support/deferred';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { areaArrivalMs, shownMessage, visibleScreen } from '../../test_support/routes';
+import { areaArrivalMs, shownMessage, untilScreen } from '../../test_support/routes';
 import { estimateLines } from './expandable_text';
 import { FeedCard } from './feed_card';
 import { timeLeftLabel } from './video_player_widget';
@@ -62,7 +62,7 @@ describe('the text of a post', () => {
     expect(screen.getByText(/<b>bold<\/b>/)).toBeTruthy();
     expect(document.querySelector('article b')).toBeNull();
     await tap(screen.getByText('#clutch'));
-    await waitUntil(() => expect(visibleScreen()).toBe('PostByHashTagScreen'));
+    await untilScreen('PostByHashTagScreen');
     expect(document.querySelector('[data-hashtag]')?.getAttribute('data-hashtag')).toBe('#clutch');
   });
 

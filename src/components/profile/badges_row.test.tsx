@@ -9,7 +9,7 @@ import { BadgeProvider } from '../../provider/badge_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { areaArrivalMs, stackNames, visibleScreen } from '../../test_support/routes';
+import { areaArrivalMs, stackNames, untilScreen } from '../../test_support/routes';
 import { badgeAnimationPlayer } from '../badge_component/badge_image';
 import { GetBadge, badgesNamed } from '../badge_component/get_badge';
 import { BadgesRow } from './badges_row';
@@ -91,7 +91,7 @@ describe('BadgesRow', () => {
     await settle();
     expect(stackNames(app.navigator)).toHaveLength(before);
     await tap(screen.getByRole('button', { name: 'Pro Gamer' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('BadgeList'), { timeout: areaArrivalMs });
+    await untilScreen('BadgeList');
   });
 
   it('opens the purchase sheet from somebody else\'s mark', async () => {

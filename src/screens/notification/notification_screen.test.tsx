@@ -9,7 +9,7 @@ import { NotificationProvider } from '../../provider/notification_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, areaArrivalMs, visibleScreen } from '../../test_support/routes';
+import { shownMessage, areaArrivalMs, visibleScreen, untilScreen } from '../../test_support/routes';
 import { NotificationScreen } from './notification_screen';
 import { ProfileProvider } from '../../provider/profile_provider';
 
@@ -127,7 +127,7 @@ describe('tapping a row', () => {
     await open([row(1, kind, meta, { profile_type: 'org' })]);
     // A kind this client does not know is drawn as the fallback kind.
     await tap((card(kind) ?? card('defaultt')).querySelector('[role="button"]')!);
-    await waitUntil(() => expect(visibleScreen()).toBe(shown), { timeout: areaArrivalMs });
+    await untilScreen(shown);
   });
 
   it('opens the sender with the row\'s kind of profile', async () => {

@@ -5,9 +5,9 @@ import { loadAllScreenAreas } from '../../app/areas';
 import { UserTeamModel } from '../../model/user_team_model';
 import { PlatformAnalytics } from '../../platform/platform_analytics';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
-import { tap, waitUntil } from '../../test_support/gestures';
+import { tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { visibleScreen } from '../../test_support/routes';
+import { untilScreen } from '../../test_support/routes';
 import { SquadsAndOrgs } from './profile_screen';
 
 let app: MountedApp;
@@ -58,7 +58,7 @@ describe('SquadsAndOrgs', () => {
   ])('%s opens its form', async (_case, props, button, form, event) => {
     show(props);
     await tap(screen.getByRole('button', { name: button }));
-    await waitUntil(() => expect(visibleScreen()).toBe(form));
+    await untilScreen(form);
     expect(logEvent.mock.calls.filter(([name]: unknown[]) => String(name).endsWith('_navigated'))).toEqual(event === null ? [] : [[event]]);
   });
 });

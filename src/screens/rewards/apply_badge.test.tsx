@@ -9,7 +9,7 @@ import { GameProvider } from '../../provider/game_provider';
 import { SquadProvider } from '../../provider/squad_provider';
 import { inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { areaArrivalMs, shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
+import { shownMessage, stackNames, visibleScreen, untilScreen } from '../../test_support/routes';
 import { ApplyBadge, applicationFieldsError, lastUpdateText } from './apply_badge';
 
 let app: MountedApp;
@@ -125,7 +125,7 @@ describe('ApplyBadge', () => {
   it('"Update now" of the game stats opens the stat sync after a sync', async () => {
     await open(true);
     await tap(screen.getByRole('button', { name: 'Update now: Game Stats' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('SyncStats'), { timeout: areaArrivalMs });
+    await untilScreen('SyncStats');
     expect(document.querySelector('[data-after-sync]')?.getAttribute('data-after-sync')).toBe('true');
   });
 });

@@ -10,7 +10,7 @@ import { StoreBalance, balanceText } from '../../components/store/store_balance'
 import { deferred } from '../../test_support/deferred';
 import { fakeClockFromHere, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, visibleScreen } from '../../test_support/routes';
+import { shownMessage, visibleScreen, untilScreen } from '../../test_support/routes';
 import { CouponScreen, nearEnd } from './coupon_screen';
 import { rateUsDelayMs } from './reedem_cash_auth';
 import { storeAnsweredBy } from './store_test_setup';
@@ -195,7 +195,7 @@ describe('redeeming', () => {
     ['no transaction: "order" is reported', { code: 900 }, null, 'order'],
   ])('%s', async (_, answer, voucherLine, transaction) => {
     await redeemGame(answer);
-    await waitUntil(() => expect(visibleScreen()).toBe('SucessfullyReedemCoupon'));
+    await untilScreen('SucessfullyReedemCoupon');
     expect(screen.queryByTestId('voucher-code')?.textContent ?? null).toBe(voucherLine);
     expect(repository.asked).toContain('redeem:5:60 UC:+919876543210:Ace#1');
     await waitUntil(() => expect(spends()).toEqual([{ fenns: 100, activity: 'Coupon Redeemed', transaction_id: transaction }]));
@@ -227,7 +227,7 @@ describe('redeeming', () => {
     await settle(30);
     expect(redeemed).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve({ code: 900, transaction_id: 'TXN9' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('SucessfullyReedemCoupon'));
+    await untilScreen('SucessfullyReedemCoupon');
   });
 
   it('no answer: the game sheet stays open', async () => {
@@ -258,7 +258,7 @@ describe('redeeming', () => {
 
   it('closing the cash confirmation counts the rate-us event 500 ms later, then reports the spend', async () => {
     await redeemCash({ code: 900, voucher_code: 'TAVO-9' });
-    await waitUntil(() => expect(visibleScreen()).toBe('SucessfullyReedemCash'));
+    await untilScreen('SucessfullyReedemCash');
     expect(screen.getByTestId('voucher-code').textContent).toBe('TAVO-9');
     expect(repository.asked).toContain('redeem:3:₹50:+919876543210:');
     app.back();

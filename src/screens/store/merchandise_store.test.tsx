@@ -11,7 +11,7 @@ import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { StoreRepository } from '../../repository/network/store_repository';
 import { reloadAsks, settle, tap, typeInto, waitUntil, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, visibleScreen } from '../../test_support/routes';
+import { shownMessage, untilScreen } from '../../test_support/routes';
 import { gapsBelow } from './merchandise_cards';
 import { orderBody } from './merchandise_order_form';
 import { MerchandiseStore } from './merchendise_store';
@@ -156,7 +156,7 @@ describe('the order sheet', () => {
   it('the body of a filled form: the joined number, "address2" null, "pincode" an integer; then the confirmation and, 500 ms after it closes, the rate-us count and the spend', async () => {
     await fillAndOrder({ code: 900, data: { transaction_id: 'MER1' } });
     expect(repository.orders).toEqual([{ itemId: '7', body: { amount: 400, mobile_no: '+919876543210', address: '12 MG Road', address2: null, city: 'Pune', pincode: 41 } }]);
-    await waitUntil(() => expect(visibleScreen()).toBe('OrderPlacedScreen'));
+    await untilScreen('OrderPlacedScreen');
     expect(screen.getByText('ORDER PLACED')).toBeTruthy();
     expect(screen.getByTestId('order-line').textContent).toBe('Order ID:  MER1');
     // The line break and the blank after it stay.
@@ -171,7 +171,7 @@ describe('the order sheet', () => {
 
   it('an answer without a transaction shows 0 and reports "0"', async () => {
     await fillAndOrder({ code: 900, data: {} });
-    await waitUntil(() => expect(visibleScreen()).toBe('OrderPlacedScreen'));
+    await untilScreen('OrderPlacedScreen');
     expect(screen.getByTestId('order-line').textContent).toBe('Order ID:  0');
     await tap(screen.getByRole('button', { name: 'Back to store' }));
     await waitUntil(() => expect(spends()).toEqual([{ fenns: 400, activity: 'Merchandise', transaction_id: '0' }]), { timeout: 900 });
@@ -199,7 +199,7 @@ describe('the order sheet', () => {
     await typeInto(textbox('City'), 'Pune');
     await typeInto(textbox('Pincode'), '41');
     await tap(screen.getByRole('button', { name: /^Order for/ }));
-    await waitUntil(() => expect(visibleScreen()).toBe('OrderPlacedScreen'));
+    await untilScreen('OrderPlacedScreen');
     expect(reloadAsks()).toBe(false);
   });
 

@@ -12,7 +12,7 @@ import { StoreRepository } from '../../repository/network/store_repository';
 import { restoreAudio, useFakePlayers } from '../../test_support/fake_audio';
 import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
+import { shownMessage, stackNames, untilScreen } from '../../test_support/routes';
 import { setSoundMojiPlaying } from '../../widgets/soundmoji';
 import { openPackPopup, openStickerPopup } from './sticker_dialogs';
 import { storeAnsweredBy } from './store_test_setup';
@@ -93,7 +93,7 @@ describe('the sticker popup', () => {
     await open(sticker({ rate: 10 }));
     expect(gift()).toBeNull();
     await tap(screen.getByRole('button', { name: 'Buy for 10 Fenns' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('OrderPlacedScreen'));
+    await untilScreen('OrderPlacedScreen');
     expect(repository.bought).toEqual([['7', '201', 'team']]);
     await inAct(() => void app.navigator.pop());
     await open(pack());
@@ -104,7 +104,7 @@ describe('the sticker popup', () => {
     let told = 0;
     await open(sticker(), () => (told += 1));
     await tap(screen.getByRole('button', { name: 'Buy for 500 Fenns' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('OrderPlacedScreen'));
+    await untilScreen('OrderPlacedScreen');
     expect(stackNames(app.navigator)).toEqual(['/', 'StickersScreen', '']);
     expect(screen.getByText('Added to your inventory.')).toBeTruthy();
     expect(repository.bought).toEqual([['7', 'null', 'user']]);
@@ -159,7 +159,7 @@ describe('the pack popup', () => {
     await tap(screen.getByRole('button', { name: 'Pick Medal' }));
     expect(pages()).toEqual(['small/92.png', 'small/92.png']);
     await tap(screen.getByRole('button', { name: 'Buy for 300 Fenns' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('StickerPackAdded'));
+    await untilScreen('StickerPackAdded');
     expect(screen.getByTestId('added-sticker').getAttribute('src')).toBe('small/92.png');
     expect(repository.bought).toEqual([['9', null, null]]);
     expect(spends()).toContainEqual({ fenns: 300, activity: 'Sticker' });
@@ -170,7 +170,7 @@ describe('the pack popup', () => {
     await open(pack({ pack_images: null }));
     expect(pages()).toEqual([]);
     await tap(screen.getByRole('button', { name: 'Buy for 300 Fenns' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('StickerPackAdded'));
+    await untilScreen('StickerPackAdded');
     expect(screen.getByTestId('added-sticker').getAttribute('src')).toBeNull();
   });
 });

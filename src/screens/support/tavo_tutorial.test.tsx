@@ -8,7 +8,7 @@ import { orientation } from '../../platform/orientation';
 import { settings } from '../../config/settings';
 import { tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { visibleScreen } from '../../test_support/routes';
+import { untilScreen } from '../../test_support/routes';
 import { TavoTutorial } from './tavo_tutorial';
 import { noTutorialsText } from './tutorial_card';
 import { tutorialTabLabel } from './tutorial_list';
@@ -151,7 +151,7 @@ describe('TavoTutorial', () => {
     expect(thumbnails.slice(0, 3)).toEqual(['TavoStart01', 'TavoStart02', 'TavoFeed001'].map((id) => `${settings.youtubeThumbnailBaseUrl}${id}/sddefault.jpg`));
 
     await tap(within(withoutVideo).getByRole('button', { name: 'Play Comments and replies' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('YtPlayer'));
+    await untilScreen('YtPlayer');
     expect(document.querySelector('iframe')).toBeNull();
     const player = document.querySelector<HTMLElement>('[data-screen="YtPlayer"]')!;
     expect(within(player).getByRole('heading', { level: 1 })).toHaveTextContent('Comments and replies');
@@ -163,12 +163,12 @@ describe('TavoTutorial', () => {
     open(app);
     await cardsShown(firstCards);
     await tap(screen.getByRole('button', { name: 'Play Set up your gaming profile' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('YtPlayer'));
+    await untilScreen('YtPlayer');
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe(`${settings.youtubeEmbedBaseUrl}TavoStart01?autoplay=1&playsinline=1`);
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     await tap(screen.getByRole('button', { name: 'Back' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('TavoTutorial'));
+    await untilScreen('TavoTutorial');
     expect(orientation.recorder.callsOf('setPreferredOrientations').at(-1)).toEqual([['portraitUp']]);
   });
 
@@ -177,7 +177,7 @@ describe('TavoTutorial', () => {
     open(app);
     await cardsShown(firstCards);
     await tap(screen.getByRole('button', { name: 'Play Switch profiles' }));
-    await waitUntil(() => expect(visibleScreen()).toBe('YtPlayer'));
+    await untilScreen('YtPlayer');
     const player = document.querySelector<HTMLElement>('[data-screen="YtPlayer"]')!;
     const box = player.querySelector<HTMLElement>('[data-player-box]')!;
     expect(within(player).getByRole('heading', { level: 1 })).toHaveTextContent('Switch profiles');

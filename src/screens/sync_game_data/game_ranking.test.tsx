@@ -6,7 +6,7 @@ import { mediaPicker } from '../../platform/media_picker';
 import { GameProvider } from '../../provider/game_provider';
 import { tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { areaArrivalMs, shownMessage, stackNames, visibleScreen } from '../../test_support/routes';
+import { shownMessage, stackNames, untilScreen } from '../../test_support/routes';
 import { loaderFailureMessage } from '../../utils/loader';
 import { GameRanking, uploadScreenshotFirst } from './game_ranking';
 
@@ -67,7 +67,7 @@ describe('manual entry', () => {
       { key: 'kd', value: '3.25' },
       { key: 'tier', value: 'Ace' },
     ]);
-    await waitUntil(() => expect(visibleScreen()).toBe('SyncStats'), { timeout: areaArrivalMs });
+    await untilScreen('SyncStats');
     expect(stackNames(app.navigator)).toHaveLength(2);
     expect(games.getUserGames).toHaveBeenCalledOnce();
   });

@@ -9,7 +9,7 @@ import { JobProvider } from '../../provider/job_provider';
 import { TournamentProvider } from '../../provider/tournament_provider';
 import { reloadAsks, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
-import { shownMessage, visibleScreen } from '../../test_support/routes';
+import { shownMessage, visibleScreen, untilScreen } from '../../test_support/routes';
 import { CreateTournament } from './create_tournament';
 import { PostPreview } from './post_preview';
 
@@ -100,7 +100,7 @@ describe('creating', () => {
     await tap(screen.getByRole('textbox', { name: 'Entry End Date' }));
     await saveSheet('Entry End Date');
     await submit();
-    await waitUntil(() => expect(visibleScreen()).toBe('PostPreview'));
+    await untilScreen('PostPreview');
     const record = tournaments.tournamentModel;
     expect([record.platform, record.games, record.title, record.description, record.sourceLink]).toEqual([1, 1, 'Cup', '', 'HTTPS://forms.gle/cup']);
     // A sheet saved without turning its wheel gives today, until its last second.
@@ -148,7 +148,7 @@ describe('editing', () => {
     await snack('Please select a Tournament title.');
     await typeInto(name, 'New Cup');
     await submit();
-    await waitUntil(() => expect(visibleScreen()).toBe('PostPreview'));
+    await untilScreen('PostPreview');
     expect(app.registry.get(TournamentProvider).tournamentModel.title).toBe('New Cup');
     expect(record.title).toBe('Old Cup');
   });
@@ -157,7 +157,7 @@ describe('editing', () => {
     await open({ isEdit: true, tournament: posted().copyWith({ sourceLink: '' }) });
     await typeInto(screen.getByRole('textbox', { name: 'Registration Form Link' }), 'http://example.com/a');
     await submit();
-    await waitUntil(() => expect(visibleScreen()).toBe('PostPreview'));
+    await untilScreen('PostPreview');
     expect(app.registry.get(TournamentProvider).tournamentModel.sourceLink).toBe('https://example.com/a');
   });
 });
