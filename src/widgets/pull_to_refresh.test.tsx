@@ -37,13 +37,19 @@ describe('pull to refresh', () => {
     expect(screen.getByTestId('pull').style.height).toBe(height);
   });
 
-  it('let go past the mark reloads once, turning until the answer, and no pull or Retry starts another', async () => {
+  /** A list pulled past the mark and let go: its reload is on its way until `answer` settles. */
+  function reloading() {
     const answer = deferred();
     const onRefresh = vi.fn(() => answer.promise);
     renderThemed(<PulledList onRefresh={onRefresh} />);
     const list = screen.getByTestId('list');
     pullBy(list, 100, 180);
     inAct(() => void fireEvent.touchEnd(list, { touches: [] }));
+    return { answer, onRefresh, list };
+  }
+
+  it('let go past the mark reloads once, turning until the answer, and no pull or Retry starts another', async () => {
+    const { answer, onRefresh, list } = reloading();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(indicator()!.hasAttribute('aria-valuenow')).toBe(false);
     expect(screen.getByTestId('pull').style.height).toBe('70px');
@@ -60,12 +66,7 @@ describe('pull to refresh', () => {
   });
 
   it('a reload that fails stops turning and leaves no unhandled failure; the next pull reloads', async () => {
-    const answer = deferred();
-    const onRefresh = vi.fn(() => answer.promise);
-    renderThemed(<PulledList onRefresh={onRefresh} />);
-    const list = screen.getByTestId('list');
-    pullBy(list, 100, 180);
-    inAct(() => void fireEvent.touchEnd(list, { touches: [] }));
+    const { answer, onRefresh } = reloading();
     await act(async () => answer.reject(new Error('no connection')));
     expect(indicator()).toBeNull();
     await tap(screen.getByText('Retry'));
