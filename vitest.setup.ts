@@ -1,9 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { format } from 'node:util';
 import { afterAll, afterEach } from 'vitest';
+import { feedLaterStores } from './src/provider/feed_later';
 
 // Screen areas are not loaded up front: a test that opens a page of another area waits for its
 // chunk as the app does (`arrivedScreen()` in src/test_support/routes.ts, or a findBy… query).
+
+// The feed holder's later stores are fetched after the app's first screen: tests start with their
+// code in, as the screens that use them find it (feed_later.test.ts covers a read before it came).
+await feedLaterStores.load();
 
 // Anything written to console.error during a test (React's act() and key warnings, a failed prop
 // type, an error the app reports) fails that test. The messages are collected rather than thrown

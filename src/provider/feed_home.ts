@@ -11,7 +11,7 @@ import type { Load } from '../utils/latest_only';
 import { bucketTaskBox } from './bucket_boxes';
 import { feedBucketCount } from './build_configuration';
 import type { FeedBuckets } from './feed_buckets';
-import { inStore, logSkipped, precacheImages, readPost, type FeedShared } from './feed_shared';
+import { feedListRank, inStore, logSkipped, precacheImages, readPost, type FeedShared } from './feed_shared';
 import { PagedLoad, type PageResult } from './paged_load';
 
 /** The entry of `feedPosts` that stands for a page that failed: the list shows a Retry button. */
@@ -56,7 +56,7 @@ export class FeedHome {
     private readonly buckets: FeedBuckets,
     private readonly changed: () => void,
   ) {
-    inStore(feed.postStore, this.list);
+    inStore(feed.postStore, this.list, feedListRank.home);
   }
 
   async getPrefs(): Promise<Preferences> {

@@ -5,13 +5,8 @@ import type { FeedCardModel } from '../model/feed_card_model';
 import { UserProfile } from '../model/user_profile';
 import { dataItems, logFailure, readPage, type ReadPage, type ResponseCode, type ServiceAnswer } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
-import { inStore, logSkipped, precacheImages, readPost, type FeedShared } from './feed_shared';
+import { feedListRank, inStore, logSkipped, precacheImages, readPost, visitedPostsKey, type FeedShared } from './feed_shared';
 import { PagedLoad, PagedLoads, type PageResult } from './paged_load';
-
-/** The key of a visited profile's posts: the id in decimal followed by the kind's name ("42squad"). */
-export function visitedPostsKey(profileId: number, kind: UserProfile): string {
-  return `${profileId}${kind}`;
-}
 
 export class FeedProfilePosts {
   readonly own = new PagedLoad<FeedCardModel, ResponseCode>({ done: null, dropped: null });
@@ -26,7 +21,7 @@ export class FeedProfilePosts {
     private readonly feed: FeedShared,
     private readonly changed: () => void,
   ) {
-    inStore(feed.postStore, this.own);
+    inStore(feed.postStore, this.own, feedListRank.ownPosts);
   }
 
   /** Visited profiles' posts by `visitedPostsKey`; a profile whose first page has not arrived has no entry. */

@@ -4,10 +4,10 @@
 import { ownerQuery } from '../app/session';
 import type { FeedCardModel } from '../model/feed_card_model';
 import { tournamentIdsQuery } from '../repository/network/feed_repository';
-import { tournamentProfileKind, type TournamentProfileType } from '../repository/network/tournament_repository';
+import { TournamentRepository, tournamentProfileKind, type TournamentProfileType } from '../repository/network/tournament_repository';
 import { isPlainMap, logFailure, readPage, type ReadPage, succeeded } from '../repository/network/service_answer';
 import type { Load } from '../utils/latest_only';
-import { inStore, logSkipped, readPost, type FeedShared } from './feed_shared';
+import { feedListRank, inStore, logSkipped, readPost, type FeedShared } from './feed_shared';
 import { PagedLoad, type PageResult } from './paged_load';
 
 /** How many tournament posts are asked for by id at once. */
@@ -15,6 +15,7 @@ export const tournamentBatch = 20;
 
 export class FeedProfileTournaments {
   readonly list = new PagedLoad<FeedCardModel, true | null>({ done: null, dropped: null });
+  readonly tournamentRepository = new TournamentRepository();
   /** Ids of the tournament posts of the profile shown, in the service's order. */
   tournamentPostIds: string[] = [];
   /** How many of `tournamentPostIds` have been asked for. */
@@ -27,7 +28,7 @@ export class FeedProfileTournaments {
     private readonly feed: FeedShared,
     private readonly changed: () => void,
   ) {
-    inStore(feed.postStore, this.list);
+    inStore(feed.postStore, this.list, feedListRank.tournaments);
   }
 
   /** Whose tournament posts the list holds: the kind word and id of the last fresh load ("team:7"). */
@@ -59,7 +60,7 @@ export class FeedProfileTournaments {
     this.userType = profileType;
     const fetch = async (_page: number, load: Load): Promise<PageResult<FeedCardModel, true | null>> => {
       try {
-        const answer = await this.feed.tournamentRepository.userProfileTournamentAPI(profileId, profileType);
+        const answer = await this.tournamentRepository.userProfileTournamentAPI(profileId, profileType);
         if (!succeeded(answer)) return { outcome: null, failed: true };
         const list = isPlainMap(answer.data) ? answer.data.post_list : undefined;
         if (!Array.isArray(list)) throw new TypeError('"data"."post_list" of the answer is not a list');

@@ -5,7 +5,9 @@
 // posts (`feed_profile_posts`) and tournament posts (`feed_profile_tournaments`), and the
 // suggested profiles (`feed_suggestions`). The holder keeps the acting profile it works for, the
 // post store and the operations on one post wherever it stands; its screens redraw when any store
-// says it changed.
+// says it changed. The stores no first card reads come with a module of their own
+// (`feed_later_stores`) and are made on first use: until their code is in, their lists read empty
+// and their operations wait for it.
 //
 // One post may stand in several lists at once, and in lists of other areas. Every list that shows
 // posts registers with the post store (`postStore`): a change never alters a record, it is worked
@@ -26,29 +28,25 @@ import type { PollQuizModel } from '../model/poll_and_quiz_model';
 import { UserProfile } from '../model/user_profile';
 import type { Preferences } from '../platform/preferences';
 import { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
-import { FeedRepository, postIdListQuery, type RequestBody } from '../repository/network/feed_repository';
-import { TournamentRepository, type TournamentProfileType } from '../repository/network/tournament_repository';
+import { FeedRepository, postIdListQuery, tournamentIdsQuery, type RequestBody } from '../repository/network/feed_repository';
+import type { TournamentProfileType } from '../repository/network/tournament_repository';
 import { logFailure, type ResponseCode, type ServiceAnswer, succeeded } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
 import { scaffoldMessage } from '../utils/scaffold_message';
 import { FeedBuckets } from './feed_buckets';
 import type { CommentOutcome, LikesPageOutcome } from './feed_comments';
-import { FeedCommentList } from './feed_comment_list';
 import { actingKey, FeedHome, type FeedEntry } from './feed_home';
-import { FeedLikeList } from './feed_like_list';
+import { feedLaterStores } from './feed_later';
+import type { LaterStores } from './feed_later_stores';
 import { FeedPostLikes, type LikeFlags } from './feed_post_likes';
-import { FeedProfilePosts } from './feed_profile_posts';
-import { FeedProfileTournaments } from './feed_profile_tournaments';
 import type { FeedShared, PostChange } from './feed_shared';
-import { FeedSuggestions } from './feed_suggestions';
 import { FeedTagFeeds, type TagFeedKey, type TagFeedState } from './feed_tag_feeds';
 import { FeedZorps, type ZorpPlayers } from './feed_zorps';
 import { PostStore } from './post_store';
 
 export { actingKey, failedPageMarker, feedPostsKey, feedPostsProfileKey, type FeedEntry } from './feed_home';
 export { isSameDay, watchRewardTiers } from './feed_zorps';
-export { visitedPostsKey } from './feed_profile_posts';
-export { tournamentBatch } from './feed_profile_tournaments';
+export { visitedPostsKey } from './feed_shared';
 export type { LikeFlags } from './feed_post_likes';
 export type { TagFeedKey, TagFeedState } from './feed_tag_feeds';
 
@@ -58,7 +56,6 @@ export type ViewedPost = { kind: 'post'; post: FeedCardModel } | { kind: 'gone' 
 export class FeedProvider extends ActingProfileHolder implements FeedShared {
   feedRepository = new FeedRepository();
   dashboardProfileRepository = new DashboardProfileRepository();
-  tournamentRepository = new TournamentRepository();
 
   /** Milliseconds since 1970; the like taps are timed with it. */
   clock: () => number = Date.now;
@@ -74,19 +71,56 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
   private listsFor: string | null = null;
 
   private readonly changed = () => this.notifyListeners();
-  // Declared in the order their lists register with the post store: a post is found first where
-  // the home feed has it, then the own posts, the Zorps, the tournament posts, and the lists opened later.
+  // Their lists take their place in the post store's search by rank (`feedListRank`), whenever
+  // they are made.
   private readonly buckets = new FeedBuckets(this.changed);
   private readonly home = new FeedHome(this, this.session, this.buckets, this.changed);
-  private readonly profilePosts = new FeedProfilePosts(this, this.changed);
   private readonly zorps = new FeedZorps(this, this.buckets, this.changed);
-  private readonly tournaments = new FeedProfileTournaments(this, this.changed);
   private readonly tagFeeds = new FeedTagFeeds(this, this.changed);
   private readonly postLikes = new FeedPostLikes(this, this.changed);
-  private readonly comments = new FeedCommentList(this, this.changed);
-  private readonly likeList = new FeedLikeList(this, this.changed);
-  private readonly suggestions = new FeedSuggestions(this, this.changed);
+  /** The later stores made so far (`later`). */
+  private readonly laterMade: Partial<LaterStores> = {};
+  /** A read found the later stores' code not in yet: the screens redraw when it comes. */
+  private askedLater = false;
   private _isMute = true;
+
+  /**
+   * A later store, made on its first use; null while its code is not in (it is then asked for,
+   * and the screens redrawn when it comes: until then its lists read empty).
+   */
+  private later<K extends keyof LaterStores>(key: K): LaterStores[K] | null {
+    const made = this.laterMade[key];
+    if (made !== undefined) return made;
+    const module = feedLaterStores.loaded();
+    if (module === null) {
+      if (!this.askedLater) {
+        this.askedLater = true;
+        feedLaterStores.load().then(
+          () => this.notifyListeners(),
+          (error: unknown) => {
+            this.askedLater = false;
+            debugLog('feed later stores', error);
+          },
+        );
+      }
+      return null;
+    }
+    const store = module.laterStoreMakers[key](this, this.changed) as LaterStores[K];
+    this.laterMade[key] = store;
+    return store;
+  }
+
+  /** `run` on a later store: at once when its code is in, else once it has come. */
+  private withLater<K extends keyof LaterStores, T>(key: K, run: (store: LaterStores[K]) => T | Promise<T>): Promise<T> {
+    const store = this.later(key);
+    if (store !== null) return Promise.resolve(run(store));
+    return feedLaterStores.load().then(() => run(this.later(key)!));
+  }
+
+  /** A change of a later store's state: at once when its code is in, else once it has come. */
+  private setLater<K extends keyof LaterStores>(key: K, apply: (store: LaterStores[K]) => void): void {
+    this.withLater(key, apply).catch((error: unknown) => debugLog('feed later stores', error));
+  }
 
   /** Draws a bucket: a number from 0 (included) to 1 (excluded). Tests put a fixed sequence here. */
   get random(): () => number { return this.buckets.random; }
@@ -118,28 +152,33 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
   get reelsList(): FeedCardModel[] { return this.zorps.reelsList; }
   set reelsList(posts: FeedCardModel[]) { this.zorps.reelsList = posts; }
   /** The acting profile's own posts. */
-  get userPosts(): FeedCardModel[] { return [...this.profilePosts.own.items]; }
+  get userPosts(): FeedCardModel[] { return [...(this.later('profilePosts')?.own.items ?? [])]; }
   /** Next page of the acting profile's own posts; null once the last page has been read. */
-  get userPostPage(): number | null { return this.profilePosts.own.next; }
-  set userPostPage(page: number | null) { this.profilePosts.own.next = page; }
+  get userPostPage(): number | null { const store = this.later('profilePosts'); return store ? store.own.next : 1; }
+  set userPostPage(page: number | null) { this.setLater('profilePosts', (store) => (store.own.next = page)); }
   /** Visited profiles' posts by `visitedPostsKey`; a profile whose first page has not arrived has no entry. */
-  get visitedUserPosts(): Record<string, FeedCardModel[]> { return this.profilePosts.visitedUserPosts; }
+  get visitedUserPosts(): Record<string, FeedCardModel[]> { return this.later('profilePosts')?.visitedUserPosts ?? {}; }
   /** The next page of a visited profile's posts; null once its last page has been read. */
-  visitedNextPage(profileId: number, kind: UserProfile): number | null { return this.profilePosts.visitedNextPage(profileId, kind); }
-  get userTournamentList(): FeedCardModel[] { return [...this.tournaments.list.items]; }
-  set userTournamentList(posts: FeedCardModel[]) { this.tournaments.list.items = posts; this.notifyListeners(); }
-  get commentList(): LatestCommentList[] { return this.comments.commentList; }
-  get replyComment(): Record<string, ReplyComment[]> { return this.comments.replyComment; }
+  visitedNextPage(profileId: number, kind: UserProfile): number | null { const store = this.later('profilePosts'); return store ? store.visitedNextPage(profileId, kind) : 1; }
+  get userTournamentList(): FeedCardModel[] { return [...(this.later('tournaments')?.list.items ?? [])]; }
+  set userTournamentList(posts: FeedCardModel[]) {
+    this.setLater('tournaments', (store) => {
+      store.list.items = posts;
+      this.notifyListeners();
+    });
+  }
+  get commentList(): LatestCommentList[] { return this.later('comments')?.commentList ?? []; }
+  get replyComment(): Record<string, ReplyComment[]> { return this.later('comments')?.replyComment ?? {}; }
   /** The next page of the open post's comments; null once the service reported no further page. */
-  get commentPage(): number | null { return this.comments.comments.next; }
-  set commentPage(page: number | null) { this.comments.comments.next = page; }
+  get commentPage(): number | null { const store = this.later('comments'); return store ? store.comments.next : 1; }
+  set commentPage(page: number | null) { this.setLater('comments', (store) => (store.comments.next = page)); }
   /** The next reply page of each open comment; null or missing: nothing more to load. */
-  get replyCommentPage(): Record<string, number | null> { return this.comments.replyCommentPage; }
+  get replyCommentPage(): Record<string, number | null> { return this.later('comments')?.replyCommentPage ?? {}; }
   /** The likes read so far, in the order received; a new list after each page. */
-  get userLikesList(): PostLikeModel[] { return [...this.likeList.likes.items]; }
+  get userLikesList(): PostLikeModel[] { return [...(this.later('likeList')?.likes.items ?? [])]; }
   /** The next page of the likes list; null once the last page has been read. */
-  get likePage(): number | null { return this.likeList.likes.next; }
-  set likePage(page: number | null) { this.likeList.likes.next = page; }
+  get likePage(): number | null { const store = this.later('likeList'); return store ? store.likes.next : 1; }
+  set likePage(page: number | null) { this.setLater('likeList', (store) => (store.likes.next = page)); }
 
   /** Feed videos play muted; one flag for every feed video, so unmuting one unmutes all. */
   get isMute(): boolean { return this._isMute; }
@@ -348,11 +387,11 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
 
   private async dropProfileLists(): Promise<void> {
     this.home.drop();
-    this.profilePosts.drop();
+    this.laterMade.profilePosts?.drop();
     this.tagFeeds.drop();
     this.postLikes.drop();
     this.zorps.drop();
-    this.tournaments.drop();
+    this.laterMade.tournaments?.drop();
     this.postStore.clear();
     this.notifyListeners();
     await this.home.dropStoredPage();
@@ -430,16 +469,16 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
   // ---- Suggested profiles (`feed_suggestions`) --------------------------------------------------
 
   /** Suggested profiles: the feed shows the first two lists; the third is held. */
-  get suggestionBucket1(): SuggestionUserModel[] { return this.suggestions.suggestionBucket1; }
-  set suggestionBucket1(list: SuggestionUserModel[]) { this.suggestions.suggestionBucket1 = list; }
-  get suggestionBucket2(): SuggestionUserModel[] { return this.suggestions.suggestionBucket2; }
-  set suggestionBucket2(list: SuggestionUserModel[]) { this.suggestions.suggestionBucket2 = list; }
-  get suggestionBucket3(): SuggestionUserModel[] { return this.suggestions.suggestionBucket3; }
-  set suggestionBucket3(list: SuggestionUserModel[]) { this.suggestions.suggestionBucket3 = list; }
+  get suggestionBucket1(): SuggestionUserModel[] { return this.later('suggestions')?.suggestionBucket1 ?? []; }
+  set suggestionBucket1(list: SuggestionUserModel[]) { this.setLater('suggestions', (store) => (store.suggestionBucket1 = list)); }
+  get suggestionBucket2(): SuggestionUserModel[] { return this.later('suggestions')?.suggestionBucket2 ?? []; }
+  set suggestionBucket2(list: SuggestionUserModel[]) { this.setLater('suggestions', (store) => (store.suggestionBucket2 = list)); }
+  get suggestionBucket3(): SuggestionUserModel[] { return this.later('suggestions')?.suggestionBucket3 ?? []; }
+  set suggestionBucket3(list: SuggestionUserModel[]) { this.setLater('suggestions', (store) => (store.suggestionBucket3 = list)); }
   /** Loads the three lists of suggested profiles and answers the service's answer. */
-  suggestionUserProvider(): Promise<ServiceAnswer> { return this.suggestions.load(); }
+  suggestionUserProvider(): Promise<ServiceAnswer> { return this.withLater('suggestions', (store) => store.load()); }
   /** Drops every suggested profile of this id and kind from the three lists. */
-  removeSuggestion(profileId: number, kind: UserProfile | 'user' | 'org' | 'team'): void { this.suggestions.remove(profileId, kind); }
+  removeSuggestion(profileId: number, kind: UserProfile | 'user' | 'org' | 'team'): void { this.setLater('suggestions', (store) => store.remove(profileId, kind)); }
 
   // ---- Post likes (`feed_post_likes`) -----------------------------------------------------------
 
@@ -461,74 +500,74 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
   // ---- Comments and replies (`feed_comment_list`) -----------------------------------------------
 
   /** The comment input answers a comment or a reply. */
-  get commentReplyMode(): boolean { return this.comments.commentReplyMode; }
+  get commentReplyMode(): boolean { return this.later('comments')?.commentReplyMode ?? false; }
   /** Callers only ever turn it off; the target stays. */
-  set commentReplyMode(value: boolean) { this.comments.commentReplyMode = value; }
-  get replyCommentTarget(): LatestCommentList | ReplyComment | null { return this.comments.replyCommentTarget; }
-  set replyCommentTarget(target: LatestCommentList | ReplyComment | null) { this.comments.replyCommentTarget = target; }
-  onCommentReplyMode(target: LatestCommentList | ReplyComment): void { this.comments.onCommentReplyMode(target); }
-  offCommentReplyMode(): void { this.comments.offCommentReplyMode(); }
+  set commentReplyMode(value: boolean) { this.setLater('comments', (store) => (store.commentReplyMode = value)); }
+  get replyCommentTarget(): LatestCommentList | ReplyComment | null { return this.later('comments')?.replyCommentTarget ?? null; }
+  set replyCommentTarget(target: LatestCommentList | ReplyComment | null) { this.setLater('comments', (store) => (store.replyCommentTarget = target)); }
+  onCommentReplyMode(target: LatestCommentList | ReplyComment): void { this.setLater('comments', (store) => store.onCommentReplyMode(target)); }
+  offCommentReplyMode(): void { this.setLater('comments', (store) => store.offCommentReplyMode()); }
   /** Empties the comments and their replies and leaves reply mode, without telling the listeners. */
-  clearCommentList(): void { this.comments.clearCommentList(); }
+  clearCommentList(): void { this.setLater('comments', (store) => store.clearCommentList()); }
   /** What a screen that showed a post's comments does when it is left: page 1 again, nothing loaded. */
-  leaveComments(): void { this.comments.leaveComments(); }
+  leaveComments(): void { this.setLater('comments', (store) => store.leaveComments()); }
   /** Loads the next page of the post's comments and the first reply page of each comment not yet opened. */
-  getPostsCommentList(postId: string): Promise<ResponseCode> { return this.comments.getPostsCommentList(postId); }
+  getPostsCommentList(postId: string): Promise<ResponseCode> { return this.withLater('comments', (store) => store.getPostsCommentList(postId)); }
   /** Loads the next reply page of a comment. */
-  getPostsReplyCommentList(commentId: string): Promise<ResponseCode> { return this.comments.getPostsReplyCommentList(commentId); }
+  getPostsReplyCommentList(commentId: string): Promise<ResponseCode> { return this.withLater('comments', (store) => store.getPostsReplyCommentList(commentId)); }
   /** Sends a comment on the post; once taken it stands first, and the post's copies are refreshed. */
   postComment(comment: string, isReel: boolean, organisation: OrganisationModel | null, postId: string, squad: SquadModel | null, user: User | null, options: { isVisited?: boolean } = {}): Promise<CommentOutcome> {
-    return this.comments.postComment(comment, isReel, organisation, postId, squad, user, options);
+    return this.withLater('comments', (store) => store.postComment(comment, isReel, organisation, postId, squad, user, options));
   }
   /** Sends a reply to the reply target; once taken it is the last of its comment's replies. */
   postReplyComment(comment: string, organisation: OrganisationModel | null, squad: SquadModel | null, user: User | null): Promise<CommentOutcome> {
-    return this.comments.postReplyComment(comment, organisation, squad, user);
+    return this.withLater('comments', (store) => store.postReplyComment(comment, organisation, squad, user));
   }
   /** Deletes a comment; on the service's word it leaves the comments. Answers the "code". */
-  deleteComment(commentId: string, postId: string, options: { isReel?: boolean; isVisited?: boolean } = {}): Promise<ResponseCode> { return this.comments.deleteComment(commentId, postId, options); }
+  deleteComment(commentId: string, postId: string, options: { isReel?: boolean; isVisited?: boolean } = {}): Promise<ResponseCode> { return this.withLater('comments', (store) => store.deleteComment(commentId, postId, options)); }
   /** Deletes a reply once the service confirms. Answers the "code". */
-  deleteReplyComment(replyId: string): Promise<ResponseCode> { return this.comments.deleteReplyComment(replyId); }
+  deleteReplyComment(replyId: string): Promise<ResponseCode> { return this.withLater('comments', (store) => store.deleteReplyComment(replyId)); }
   /** Likes (no `likeId`) or unlikes a comment or a reply, and shows the answer where the card stands. */
   commentLikeUnlike(id: string, likeId: string | null, isFromUserPost: boolean, isCommentScreen: boolean, isReply: boolean, isVisited: boolean): Promise<void> {
-    return this.comments.commentLikeUnlike(id, likeId, isFromUserPost, isCommentScreen, isReply, isVisited);
+    return this.withLater('comments', (store) => store.commentLikeUnlike(id, likeId, isFromUserPost, isCommentScreen, isReply, isVisited));
   }
 
   // ---- The likes list (`feed_like_list`) --------------------------------------------------------
 
   /** Empties the likes list and starts again at page 1, without telling the listeners; a page on its way is dropped. */
-  clearUserLike(): void { this.likeList.likes.reset(); }
+  clearUserLike(): void { this.setLater('likeList', (store) => store.likes.reset()); }
   /** Loads the next page of the post's likes; a second call while one is on its way joins it. */
-  getUserLikeList(postId: string): Promise<LikesPageOutcome> { return this.likeList.more(postId); }
+  getUserLikeList(postId: string): Promise<LikesPageOutcome> { return this.withLater('likeList', (store) => store.more(postId)); }
 
   // ---- Profile post lists (`feed_profile_posts`) ------------------------------------------------
 
   /** Loads the next page of the acting profile's own posts (page 1 again with `refresh`); its "code". */
-  getUserPost(profileId: number, refresh = false): Promise<ResponseCode> { return this.profilePosts.getUserPost(profileId, refresh); }
+  getUserPost(profileId: number, refresh = false): Promise<ResponseCode> { return this.withLater('profilePosts', (store) => store.getUserPost(profileId, refresh)); }
   /** Loads a visited profile's next page of posts (the first with `fetchNew`); its "code". */
   getVisitedUserPosts(profileId: number, kind: UserProfile, options: { fetchNew?: boolean; username?: string } = {}): Promise<ResponseCode> {
-    return this.profilePosts.getVisitedUserPosts(profileId, kind, options);
+    return this.withLater('profilePosts', (store) => store.getVisitedUserPosts(profileId, kind, options));
   }
   /** Sets a visited profile's next page back to 1 (no notification); the other profiles keep theirs. */
-  clearVisitedPost(profileId: number, kind: UserProfile): void { this.profilePosts.clearVisitedPost(profileId, kind); }
+  clearVisitedPost(profileId: number, kind: UserProfile): void { this.setLater('profilePosts', (store) => store.clearVisitedPost(profileId, kind)); }
 
   // ---- A profile's tournament posts (`feed_profile_tournaments`) --------------------------------
 
   /** Ids of the tournament posts of the profile shown, in the service's order. */
-  get tournamentPostIds(): string[] { return this.tournaments.tournamentPostIds; }
-  set tournamentPostIds(ids: string[]) { this.tournaments.tournamentPostIds = ids; }
+  get tournamentPostIds(): string[] { return this.later('tournaments')?.tournamentPostIds ?? []; }
+  set tournamentPostIds(ids: string[]) { this.setLater('tournaments', (store) => (store.tournamentPostIds = ids)); }
   /** How many of `tournamentPostIds` have been asked for. */
-  get tournamentPostIndex(): number { return this.tournaments.tournamentPostIndex; }
-  set tournamentPostIndex(index: number) { this.tournaments.tournamentPostIndex = index; }
+  get tournamentPostIndex(): number { return this.later('tournaments')?.tournamentPostIndex ?? 0; }
+  set tournamentPostIndex(index: number) { this.setLater('tournaments', (store) => (store.tournamentPostIndex = index)); }
   /** Whose tournament posts `userTournamentList` holds: the kind word and id of the last fresh load ("team:7"). */
-  get tournamentsOwner(): string { return this.tournaments.owner; }
+  get tournamentsOwner(): string { return this.later('tournaments')?.owner ?? 'individual:'; }
   /** Ids of the listed profile's tournament posts remain to be read (a failed batch's among them). */
-  get hasMoreTournamentPosts(): boolean { return this.tournaments.hasMore; }
+  get hasMoreTournamentPosts(): boolean { return this.later('tournaments')?.hasMore ?? false; }
   /** Loads the ids of a profile's tournament posts and their first batch; true when ids remain. */
-  userProfileTournament(page: number, profileId: string, profileType: TournamentProfileType): Promise<true | null> { return this.tournaments.load(page, profileId, profileType); }
+  userProfileTournament(page: number, profileId: string, profileType: TournamentProfileType): Promise<true | null> { return this.withLater('tournaments', (store) => store.load(page, profileId, profileType)); }
   /** Loads the next batch of the profile's tournament posts; true when ids remain after it. */
-  getTournamentPosts(): Promise<true | null> { return this.tournaments.more(); }
+  getTournamentPosts(): Promise<true | null> { return this.withLater('tournaments', (store) => store.more()); }
   /** The query of the next batch of ids (twenty at most); the read position moves past them. */
-  _getTournamentIdRange(): string { return this.tournaments.idRange(); }
+  _getTournamentIdRange(): string { return this.later('tournaments')?.idRange() ?? tournamentIdsQuery([]); }
 }
 
 declareAppWide(FeedProvider);

@@ -7,7 +7,6 @@ import type { UserProfile } from '../model/user_profile';
 import { imageCache } from '../platform/image_cache';
 import type { DashboardProfileRepository } from '../repository/network/dashboard_profile_repository';
 import type { FeedRepository, RequestBody } from '../repository/network/feed_repository';
-import type { TournamentRepository } from '../repository/network/tournament_repository';
 import { logFailure, type ResponseCode } from '../repository/network/service_answer';
 import { withImageWidth } from '../utils/image_url';
 import type { PagedLoad } from './paged_load';
@@ -17,7 +16,6 @@ import type { PostStore } from './post_store';
 export interface FeedShared {
   readonly feedRepository: FeedRepository;
   readonly dashboardProfileRepository: DashboardProfileRepository;
-  readonly tournamentRepository: TournamentRepository;
   readonly postStore: PostStore;
   /** The bucket drawn last; the writes on posts, comments and likes carry it. */
   readonly currentBucketNo: number;
@@ -33,6 +31,11 @@ export interface FeedShared {
   getReelsList(options?: { firstReel?: FeedCardModel | null }): Promise<ResponseCode | undefined>;
   getChildPostbyId(postId: string): Promise<FeedCardModel | null>;
   getUserPost(profileId: number, refresh?: boolean): Promise<ResponseCode>;
+}
+
+/** The key of a visited profile's posts: the id in decimal followed by the kind's name ("42squad"). */
+export function visitedPostsKey(profileId: number, kind: UserProfile): string {
+  return `${profileId}${kind}`;
 }
 
 export type PostChange = (post: FeedCardModel) => FeedCardModel;
@@ -51,7 +54,14 @@ export function precacheImages(post: FeedCardModel): void {
   }
 }
 
+/**
+ * Where the holder's own lists stand in the post store's search: a post is found first where the
+ * home feed has it, then the own posts, the Zorps, the tournament posts, whichever of them was
+ * made first; the lists opened later (visited profiles, hashtags, other areas) come after them.
+ */
+export const feedListRank = { home: 0, ownPosts: 1, zorps: 2, tournaments: 3 } as const;
+
 /** A list of posts reached by the post store's changes; the answer takes it out again. */
-export function inStore<T>(postStore: PostStore, list: PagedLoad<T, unknown>): () => void {
-  return postStore.register({ read: () => list.items, write: (entries) => (list.items = entries as T[]) });
+export function inStore<T>(postStore: PostStore, list: PagedLoad<T, unknown>, rank?: number): () => void {
+  return postStore.register({ read: () => list.items, write: (entries) => (list.items = entries as T[]) }, rank);
 }

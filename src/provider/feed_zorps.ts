@@ -11,7 +11,7 @@ import { scaffoldMessage } from '../utils/scaffold_message';
 import { bucketTaskZorpsBox } from './bucket_boxes';
 import { zorpBucketCount } from './build_configuration';
 import type { FeedBuckets } from './feed_buckets';
-import { logSkipped, readPost, type FeedShared } from './feed_shared';
+import { feedListRank, logSkipped, readPost, type FeedShared } from './feed_shared';
 
 /** The watch reward's tiers in minutes, with the message of each. */
 export const watchRewardTiers: ReadonlyMap<number, string> = new Map([
@@ -67,8 +67,8 @@ export class FeedZorps {
     private readonly buckets: FeedBuckets,
     private readonly changed: () => void,
   ) {
-    feed.postStore.register({ read: () => this.list, write: (posts) => (this.list = posts as FeedCardModel[]) });
-    feed.postStore.register({ read: () => this.zorpGroups.flat(), write: (posts) => (this.zorpGroups = regrouped(this.zorpGroups, posts as FeedCardModel[])) });
+    feed.postStore.register({ read: () => this.list, write: (posts) => (this.list = posts as FeedCardModel[]) }, feedListRank.zorps);
+    feed.postStore.register({ read: () => this.zorpGroups.flat(), write: (posts) => (this.zorpGroups = regrouped(this.zorpGroups, posts as FeedCardModel[])) }, feedListRank.zorps);
   }
 
   get reelsList(): FeedCardModel[] {

@@ -26,17 +26,25 @@ const keyOf = (kind: PostKind, postId: string): string => `${kind}:${postId}`;
 const holds = (entry: unknown, postId: string): entry is FeedCardModel => entry instanceof FeedCardModel && entry.postId === postId;
 
 export class PostStore {
-  private readonly lists = new Set<PostList>();
+  /** The lists by rank, then in the order they registered. */
+  private lists: Array<{ list: PostList; rank: number }> = [];
   /** Posts held outside the lists, by kind and id. */
   private readonly held = new Map<string, FeedCardModel>();
   /** Loads of held posts on their way, so a post is asked for once. */
   private readonly loading = new Map<string, Promise<FeedCardModel | null>>();
 
-  /** The list is reached by every change from now on; the answer takes it out again. */
-  register(list: PostList): () => void {
-    this.lists.add(list);
+  /**
+   * The list is reached by every change from now on; the answer takes it out again. A list with a
+   * lower `rank` is searched first, whenever it registers (a list made on first use keeps its
+   * place); lists of the same rank are searched in the order they registered.
+   */
+  register(list: PostList, rank = Number.POSITIVE_INFINITY): () => void {
+    const entry = { list, rank };
+    const at = this.lists.findIndex((other) => other.rank > rank);
+    if (at < 0) this.lists.push(entry);
+    else this.lists.splice(at, 0, entry);
     return () => {
-      this.lists.delete(list);
+      this.lists = this.lists.filter((other) => other !== entry);
     };
   }
 
@@ -85,7 +93,7 @@ export class PostStore {
 
   /** The first post (in the order the lists registered) that passes `test`. */
   findBy(test: (post: FeedCardModel) => boolean): FeedCardModel | undefined {
-    for (const list of this.lists) {
+    for (const { list } of this.lists) {
       const post = list.read().find((entry) => entry instanceof FeedCardModel && test(entry));
       if (post) return post as FeedCardModel;
     }
@@ -111,7 +119,7 @@ export class PostStore {
 
   private writeEach(postId: string, rewrite: (entries: readonly unknown[]) => unknown[]): boolean {
     let found = false;
-    for (const list of this.lists) {
+    for (const { list } of this.lists) {
       const entries = list.read();
       if (!entries.some((entry) => holds(entry, postId))) continue;
       found = true;
