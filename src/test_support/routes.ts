@@ -25,6 +25,12 @@ export function visibleScreen(): string | null | undefined {
   return page?.querySelector('[data-screen]')?.getAttribute('data-screen') ?? page?.textContent;
 }
 
+/** Lets the chunks of the screen areas on their way arrive (a failed one is the screen's to show). */
+async function areasOnTheirWay(): Promise<void> {
+  const coming = screenAreas.filter((area) => area.pending);
+  if (coming.length > 0) await act(async () => void (await Promise.all(coming.map((area) => area.load().catch(() => undefined)))));
+}
+
 /**
  * `visibleScreen()` once the top page's screen area has arrived: a page of an area whose chunk is
  * still coming shows the area's loader until then (or its message when the chunk cannot be had).
@@ -32,8 +38,7 @@ export function visibleScreen(): string | null | undefined {
 export async function arrivedScreen(): Promise<string | null | undefined> {
   // The chunks on their way first: in a test process an area's first import is compiled then, which
   // on a busy machine can take longer than the app is given below to draw what arrived.
-  const coming = screenAreas.filter((area) => area.pending);
-  if (coming.length > 0) await act(async () => void (await Promise.all(coming.map((area) => area.load().catch(() => undefined)))));
+  await areasOnTheirWay();
   await waitUntil(
     () => {
       if (topPage()?.querySelector('[data-testid="area-loading"]')) throw new Error(`the top page is still loading its screen area after ${areaArrivalMs} ms`);
@@ -51,8 +56,7 @@ export async function arrivedScreen(): Promise<string | null | undefined> {
 export async function untilScreen(name: string, timeout = areaArrivalMs): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
-    const coming = screenAreas.filter((area) => area.pending);
-    if (coming.length > 0) await act(async () => void (await Promise.all(coming.map((area) => area.load().catch(() => undefined)))));
+    await areasOnTheirWay();
     try {
       await waitUntil(() => expect(visibleScreen()).toBe(name), { timeout: Math.min(250, Math.max(0, end - Date.now())), step: 10 });
       return;
