@@ -11,7 +11,7 @@ import { HomeRouteManageProvider } from '../../provider/home_route_manage_provid
 import { ProfileProvider } from '../../provider/profile_provider';
 import { SquadProvider } from '../../provider/squad_provider';
 import { deferred } from '../../test_support/deferred';
-import { settle, waitUntil } from '../../test_support/gestures';
+import { afterDoubleTapTime, settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { FollowButton } from './follow_button';
@@ -124,8 +124,22 @@ describe('FollowButton', () => {
     expect(screen.getByRole('button')).toHaveAttribute('aria-busy', 'true');
     work.resolve({ done: true });
     await waitUntil(() => expect(screen.getByRole('button')).not.toHaveAttribute('aria-busy'));
+    // A tap of its own, once the answer has been read.
+    afterDoubleTapTime();
     await press(button()!);
     expect(toggle).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends no unfollow for the second tap of a double tap whose follow was answered at once', async () => {
+    actAs(UserProfile.solo);
+    status.mockResolvedValueOnce(false).mockResolvedValue(true);
+    await show({ profileId: 7, profileType: UserProfile.solo, targetType: UserProfile.solo });
+    await press(button()!);
+    await waitUntil(() => expect(button()).toHaveTextContent('Unfollow'));
+    await press(button()!);
+    await settle();
+    expect(toggle.mock.calls.map((call) => call[0])).toEqual([false]);
+    expect(button()).toHaveTextContent('Unfollow');
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { darkTextTheme } from '../../theme/app_theme';
 import { debugLog } from '../../utils/debug_log';
 import { latestOnly } from '../../utils/latest_only';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { PlainButton } from '../../widgets/plain_button';
 import { PlainCircularProgress } from '../../widgets/plain_progress';
@@ -59,9 +60,10 @@ function FollowPairButton({ profileId, profileType, targetType, isCompact = fals
   // Taken once, when the button is first shown (its key changes with the pair).
   const [{ userType, userId, targetTypeName }] = useState(() => ({ ...actingOf(registry, profileType), targetTypeName: userProfileServerWord[targetType] }));
   const [isFollowing, setIsFollowing] = useState<boolean | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const following = useRef<boolean | null>(null);
-  const busy = useRef(false);
+  // One follow or unfollow at a time, and none in a double tap's time after one began: a quick
+  // answer would otherwise let the second tap send the reverse.
+  const toggling = useOneAtATime();
   const shown = useRef(true);
   // The status read after a tap is newer than one still coming from the first showing.
   const reads = useRef(latestOnly());
@@ -92,12 +94,7 @@ function FollowPairButton({ profileId, profileType, targetType, isCompact = fals
 
   if (isOwn || (isCompact && isFollowing === true)) return null;
 
-  // One follow or unfollow at a time: a second tap while one is on its way (a double tap) would
-  // send the same change again.
   const onTap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
     try {
       const outcome = await profiles.toggleFollow(following.current, { id: profileId, type: targetTypeName }, { id: userId, type: userType });
       if (!outcome.done) scaffoldMessage(outcome.message ?? followFailedMessage, { isError: true });
@@ -107,9 +104,8 @@ function FollowPairButton({ profileId, profileType, targetType, isCompact = fals
     }
     await getFollowData(false);
     onFollowChanged?.();
-    busy.current = false;
-    if (shown.current) setIsLoading(false);
   };
+  const isLoading = toggling.busy;
 
   const primary = theme.palette.primary.main;
   return (
@@ -117,7 +113,7 @@ function FollowPairButton({ profileId, profileType, targetType, isCompact = fals
       variant="outlined"
       size="small"
       data-follow-button
-      onClick={() => void onTap()}
+      onClick={() => void toggling.run(onTap)}
       aria-busy={isLoading || undefined}
       style={{
         height: isSmall ? 24 : 30,

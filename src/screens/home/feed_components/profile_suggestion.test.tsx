@@ -8,6 +8,7 @@ import { UserProfile } from '../../../model/user_profile';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
 import { FeedProvider } from '../../../provider/feed_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
+import { deferred } from '../../../test_support/deferred';
 import { inAct, settle, tap, withFakeClock } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage, stackNames } from '../../../test_support/routes';
@@ -86,6 +87,21 @@ describe('ProfileSuggestion', () => {
     await inAct(async () => collapsing.dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName: 'width' })));
     await settle();
     expect(feed.suggestionBucket2.map((p) => `${p.profileType}:${p.id}`)).toEqual(['squad:5', 'squad:5']);
+  });
+
+  it.each(['unanswered', 'answered'])('a double tap on a card\'s follow while the first is %s follows once', async (state) => {
+    const answer = deferred<Awaited<ReturnType<ProfileProvider['followUser']>>>();
+    profiles.followUser = vi.fn<ProfileProvider['followUser']>().mockReturnValue(answer.promise);
+    if (state === 'answered') answer.resolve({ code: 900 });
+    inAct(() => void (feed.suggestionBucket1 = [suggestion(5, 'user')]));
+    await show();
+    await tap(followIn(5));
+    await settle();
+    await tap(followIn(5));
+    answer.resolve({ code: 900 });
+    await settle();
+    expect(profiles.followUser).toHaveBeenCalledTimes(1);
+    expect(card(5)).toHaveTextContent('Following');
   });
 
   it('says "can not follow!" when the follow is refused, and the card stays', async () => {

@@ -16,6 +16,7 @@ import { AnalyticsScreen } from '../../../utils/analytics';
 import { debugLog } from '../../../utils/debug_log';
 import { getProfile } from '../../../utils/get_profile';
 import { navigatorPush } from '../../../utils/navigator';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../../utils/scaffold_message';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { rowKeys } from '../../../widgets/virtual_list';
@@ -146,6 +147,8 @@ export function FollowButtonForSuggestion({ suggestion, followId, onCollapse }: 
     return { kind: me.profileType, id: String(me.id) };
   };
   const hasId = suggestion.id !== null;
+  // One follow at a time: a double tap would send the follow twice.
+  const sending = useOneAtATime();
 
   useEffect(() => {
     if (!hasId) return;
@@ -164,8 +167,7 @@ export function FollowButtonForSuggestion({ suggestion, followId, onCollapse }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const follow = async (event: React.MouseEvent) => {
-    event.stopPropagation();
+  const follow = async () => {
     if (!hasId) return;
     const me = acting();
     let answer = null;
@@ -188,7 +190,10 @@ export function FollowButtonForSuggestion({ suggestion, followId, onCollapse }: 
   return (
     <button
       type="button"
-      onClick={(event) => void follow(event)}
+      onClick={(event) => {
+        event.stopPropagation();
+        void sending.run(follow);
+      }}
       disabled={!hasId}
       style={{
         border: 0,
