@@ -16,6 +16,7 @@ import { calculateTimeDifference } from '../../utils/date_utils';
 import { getProfile } from '../../utils/get_profile';
 import { isGiphy } from '../../utils/giphy';
 import { navigatorPush } from '../../utils/navigator';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { keepsFocus } from '../../widgets/keeps_focus';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { MentionedText } from '../../widgets/mentioned_text';
@@ -223,6 +224,9 @@ const newestCommentStyle: CSSProperties = { display: '-webkit-box', WebkitBoxOri
 /** One comment or reply. */
 export function CommentCard({ comment, reply, isReply = false, isCommentScreen = false, isFromUserPost = false, isVisited = false, onReply, postId }: CommentCardProps) {
   const feed = useRead(FeedProvider);
+  // A like or unlike at a time, and none in a double tap's time after one began: a quick answer
+  // would otherwise let the second tap send the reverse.
+  const liking = useOneAtATime();
   const shown = isReply ? reply : comment;
   if (!shown) return null;
   const id = isReply ? (reply?.replyCommentId ?? '') : (comment?.commentId ?? '');
@@ -260,7 +264,7 @@ export function CommentCard({ comment, reply, isReply = false, isCommentScreen =
             </div>
             {!isReply ? <div style={isCommentScreen ? undefined : newestCommentStyle}>{text}</div> : null}
             <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 4, fontSize: 12 }}>
-              <OpacityButton label={likeId !== null ? 'Unlike comment' : 'Like comment'} onTap={() => void feed.commentLikeUnlike(id, likeId, isFromUserPost, isCommentScreen, isReply, isVisited)}>
+              <OpacityButton label={likeId !== null ? 'Unlike comment' : 'Like comment'} onTap={() => void liking.run(() => feed.commentLikeUnlike(id, likeId, isFromUserPost, isCommentScreen, isReply, isVisited))}>
                 <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
                   <MdiIcon path={likeId !== null ? mdiHeart : mdiHeartOutline} size={16} color={likeId !== null ? amber : 'currentColor'} />
                   Like

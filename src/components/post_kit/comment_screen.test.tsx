@@ -252,6 +252,20 @@ describe('deleting by a long press', () => {
     await act(async () => void fireEvent.pointerUp(element, { pointerId: 1 }));
   }
 
+  it('a double tap on a comment\'s Like answered at once likes it and sends no unlike', async () => {
+    const liked = vi.spyOn(feed.feedRepository, 'likeCommentAPI').mockResolvedValue(ok({ comment_like_id: 'L1' }));
+    const unliked = vi.spyOn(feed.feedRepository, 'unlikeCommentAPI').mockResolvedValue(ok(null));
+    await open();
+    const card = () => within(document.querySelector<HTMLElement>('[data-comment="c1"]')!);
+    await tap(card().getByRole('button', { name: 'Like comment' }));
+    await waitUntil(() => expect(card().getByRole('button', { name: 'Unlike comment' })).toBeTruthy());
+    await tap(card().getByRole('button', { name: 'Unlike comment' }));
+    await settle();
+    expect(liked).toHaveBeenCalledTimes(1);
+    expect(unliked).not.toHaveBeenCalled();
+    expect(card().getByRole('button', { name: 'Unlike comment' })).toBeTruthy();
+  });
+
   it('offers nothing on another profile comment, and deletes an own reply once confirmed', async () => {
     const deleted = vi.spyOn(feed.feedRepository, 'deleteReplyCommentsAPI').mockResolvedValue(ok(null));
     await open();
