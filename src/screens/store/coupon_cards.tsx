@@ -15,6 +15,7 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { w } from '../../utils/screen_size';
+import { OneAtATime, useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { reedemCash } from './reedem_cash_auth';
 import { reedemCoupon } from './reedem_coupon_auth';
@@ -23,7 +24,12 @@ import { couponImageUrl } from './redeem_parts';
 export const notEnoughFenns = 'Not enough Fenns';
 
 /** A heart that shows `liked` and swells as it changes. */
-export function HeartToggle({ liked, onChange, label, size = 20 }: { liked: boolean; onChange: (liked: boolean) => void; label: string; size?: number }) {
+/**
+ * A favourite's heart. Its change runs through `guard`, which the part around it keeps: the heart
+ * is drawn anew at each redraw, and a second tap of a double tap, or one while the first change is
+ * on its way, would send the reverse.
+ */
+export function HeartToggle({ liked, onChange, guard, label, size = 20 }: { liked: boolean; onChange: (liked: boolean) => Promise<unknown>; guard: OneAtATime; label: string; size?: number }) {
   const theme = useTheme();
   const [on, setOn] = useState(liked);
   return (
@@ -33,8 +39,10 @@ export function HeartToggle({ liked, onChange, label, size = 20 }: { liked: bool
       aria-label={label}
       onClick={() => {
         const next = !on;
-        setOn(next);
-        onChange(next);
+        void guard.run(() => {
+          setOn(next);
+          return onChange(next);
+        });
       }}
       className={on ? 'tavo-heart tavo-heart-on' : 'tavo-heart'}
       style={{ pointerEvents: 'auto', border: 0, padding: 4, margin: 0, background: 'rgba(0, 0, 0, 0.35)', borderRadius: '50%', display: 'inline-flex', cursor: 'pointer' }}
@@ -56,9 +64,10 @@ async function toggleLike(store: StoreProvider, coupon: CouponModel, like: boole
 
 function CardHeart({ coupon, category, isFavorites }: { coupon: CouponModel; category: string; isFavorites: boolean }) {
   const store = useRead(StoreProvider);
+  const liking = useOneAtATime();
   // A new identity at each drawing: the heart starts from the record's flag again.
   const key = `${coupon.id}${Math.floor(Math.random() * 1000)}`;
-  return <HeartToggle key={key} liked={coupon.liked === true} label={`Favourite ${coupon.amount ?? ''}`.trim()} onChange={(like) => void toggleLike(store, coupon, like, category, isFavorites)} />;
+  return <HeartToggle key={key} liked={coupon.liked === true} label={`Favourite ${coupon.amount ?? ''}`.trim()} guard={liking} onChange={(like) => toggleLike(store, coupon, like, category, isFavorites)} />;
 }
 
 function PriceRow({ coupon }: { coupon: CouponModel }) {

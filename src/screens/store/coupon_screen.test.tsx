@@ -42,6 +42,10 @@ class AnsweringRepository extends StoreRepository {
   override getStoreBannerAPI(): Promise<ServiceAnswer> {
     return this.answer('banners', { code: 900, data: this.banners });
   }
+  override coupenLikeDiskieAPI(couponId: string, like: boolean): Promise<ServiceAnswer> {
+    this.cash = this.cash.map((entry) => ((entry as { id: number }).id === Number(couponId) ? { ...(entry as object), liked: like } : entry));
+    return this.answer(`like:${couponId}:${like}`, { code: 900 });
+  }
   override favCoponAPI(): Promise<ServiceAnswer> {
     return this.answer('favourites', { code: 900, data: { coupon_list: [] } });
   }
@@ -113,6 +117,21 @@ describe('the lists around the tip', () => {
     [{ scrollTop: 0, scrollHeight: 100, clientHeight: 100 }, false],
   ])('near the end: %o is %s', (element, expected) => {
     expect(nearEnd(element)).toBe(expected);
+  });
+});
+
+describe('a heart', () => {
+  it('takes one change for a double tap, however soon the first is answered: no unlike follows the like', async () => {
+    repository.cash = [coupon(1)];
+    await openCoupons();
+    const heart = () => screen.getByRole('button', { name: 'Favourite Coupon 1' });
+    await tap(heart());
+    await settle(20);
+    expect(repository.asked.filter((what) => what.startsWith('like:'))).toEqual(['like:1:true']);
+    await tap(heart());
+    await settle(20);
+    expect(repository.asked.filter((what) => what.startsWith('like:'))).toEqual(['like:1:true']);
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
   });
 });
 

@@ -26,6 +26,7 @@ import { showLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { h } from '../../utils/screen_size';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { imageHostAssetUrl } from '../../widgets/common_network_image';
 import { OpacityButton } from '../../widgets/opacity_button';
@@ -86,6 +87,7 @@ type FieldKey = 'name' | 'email' | 'address' | 'address2' | 'city' | 'pincode';
 function OrderSheet({ item }: { item: MerchandiseItemsModel }) {
   const { navigator, close } = useRoute();
   const store = useRead(StoreProvider);
+  const liking = useOneAtATime();
   const [user] = useState(() => getProvided(DashboardProfileProvider).userProfileModal);
   const [form] = useState(() => new FormController());
   const [start] = useState(() => initialPhone(user));
@@ -154,7 +156,7 @@ function OrderSheet({ item }: { item: MerchandiseItemsModel }) {
     <Box data-screen="MerchandiseOrderSheet" sx={{ height: h(90), maxHeight: '100%', overflowY: 'auto', pb: `${keyboard}px`, boxSizing: 'border-box' }}>
       <Box sx={{ height: 8 }} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: 2 }}>
-        <HeartToggle key={`${item.id}${Math.floor(Math.random() * 1000)}`} liked={liked} label={`Favourite ${name}`} onChange={(next) => void like(next)} />
+        <HeartToggle key={`${item.id}${Math.floor(Math.random() * 1000)}`} liked={liked} label={`Favourite ${name}`} guard={liking} onChange={like} />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Typography component="h2" sx={textStyleCss(secondaryFont.headlineSmall)}>

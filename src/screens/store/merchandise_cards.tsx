@@ -14,6 +14,7 @@ import { appColors } from '../../theme/app_theme';
 import { navigatorOf } from '../../utils/build_context';
 import { h, w } from '../../utils/screen_size';
 import { scaffoldMessage } from '../../utils/scaffold_message';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { imageHostAssetUrl } from '../../widgets/common_network_image';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { TavoIcon } from '../../widgets/tavo_icon';
@@ -47,6 +48,7 @@ async function toggleLike(store: StoreProvider, item: MerchandiseItemsModel, lik
 export function MerchandiseCards({ item, isStore }: { item: MerchandiseItemsModel; isStore: boolean }) {
   const theme = useTheme();
   const store = useRead(StoreProvider);
+  const liking = useOneAtATime();
   const profile = useRead(ProfileProvider);
   const balance = useWatch(ProfileProvider, (holder) => holder.userTokens);
   const picture = useRef<HTMLImageElement | null>(null);
@@ -127,7 +129,7 @@ export function MerchandiseCards({ item, isStore }: { item: MerchandiseItemsMode
       </div>
       {isStore ? (
         <div style={{ position: 'absolute', top: 8, right: 8 }}>
-          <HeartToggle key={`${item.id}${Math.floor(Math.random() * 1000)}`} liked={item.liked === true} label={`Favourite ${name}`} onChange={(like) => void toggleLike(store, item, like)} />
+          <HeartToggle key={`${item.id}${Math.floor(Math.random() * 1000)}`} liked={item.liked === true} label={`Favourite ${name}`} guard={liking} onChange={(like) => toggleLike(store, item, like)} />
         </div>
       ) : null}
     </div>

@@ -15,10 +15,12 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { HeartToggle } from './coupon_cards';
 import { openPackPopup } from './sticker_dialogs';
 import { toggleStickerLike } from './sticker_actions';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export function PackCard({ pack, isStore }: { pack: DigitalStoreModel; isStore: boolean }) {
   const theme = useTheme();
   const store = useRead(StoreProvider);
+  const liking = useOneAtATime();
   const balance = useWatch(ProfileProvider, (holder) => holder.userTokens);
   const owned = pack.owned === true;
   const outOfStock = pack.outOfStock === true;
@@ -39,7 +41,7 @@ export function PackCard({ pack, isStore }: { pack: DigitalStoreModel; isStore: 
           </div>
           {isStore ? (
             <span style={{ pointerEvents: 'auto' }}>
-              <HeartToggle key={`${pack.id}${Math.floor(Math.random() * 1000)}`} liked={pack.liked === true} label={`Favourite ${name}`} onChange={(like) => void toggleStickerLike(store, pack, like)} />
+              <HeartToggle key={`${pack.id}${Math.floor(Math.random() * 1000)}`} liked={pack.liked === true} label={`Favourite ${name}`} guard={liking} onChange={(like) => toggleStickerLike(store, pack, like)} />
             </span>
           ) : null}
         </div>

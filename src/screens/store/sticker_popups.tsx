@@ -27,6 +27,7 @@ import { openLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { h } from '../../utils/screen_size';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { gradientBackgroundCss } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -110,7 +111,8 @@ function Panel({ children }: { children: ReactNode }) {
 /** The heart of a popup: it starts from the record's liked flag at every draw. */
 function PopupHeart({ record, size }: { record: DigitalStoreModel; size: number }) {
   const store = useRead(StoreProvider);
-  return <HeartToggle key={`${record.id}${Math.floor(Math.random() * 1000)}`} liked={record.liked === true} size={size} label={`Favourite ${record.name ?? ''}`} onChange={(like) => void toggleStickerLike(store, record, like)} />;
+  const liking = useOneAtATime();
+  return <HeartToggle key={`${record.id}${Math.floor(Math.random() * 1000)}`} liked={record.liked === true} size={size} label={`Favourite ${record.name ?? ''}`} guard={liking} onChange={(like) => toggleStickerLike(store, record, like)} />;
 }
 
 /**

@@ -13,6 +13,7 @@ import type { DigitalStoreModel } from '../../model/digital_store_model';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { StoreProvider } from '../../provider/store_provider';
 import { scaffoldMessage } from '../../utils/scaffold_message';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { SoundEmoji } from '../../widgets/soundmoji';
@@ -34,6 +35,7 @@ export function refusalOf(sticker: DigitalStoreModel, balance: number): string |
 export function StoreGridCard({ sticker: given, isStore }: { sticker: DigitalStoreModel; isStore: boolean }) {
   const theme = useTheme();
   const store = useRead(StoreProvider);
+  const liking = useOneAtATime();
   const profile = useRead(ProfileProvider);
   const balance = useWatch(ProfileProvider, (holder) => holder.userTokens);
   // The tile's own copy, marked owned after a purchase from its price button until the lists reload.
@@ -87,7 +89,7 @@ export function StoreGridCard({ sticker: given, isStore }: { sticker: DigitalSto
             <div style={{ position: 'absolute', top: 0, left: 7, right: 0, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <span>{sticker.hotDeal === true ? <HotDealBadge /> : null}</span>
               <span style={{ width: 35, height: 35, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <HeartToggle key={`${sticker.id}${Math.floor(Math.random() * 1000)}`} liked={sticker.liked === true} label={`Favourite ${name}`} onChange={(like) => void toggleStickerLike(store, sticker, like)} />
+                <HeartToggle key={`${sticker.id}${Math.floor(Math.random() * 1000)}`} liked={sticker.liked === true} label={`Favourite ${name}`} guard={liking} onChange={(like) => toggleStickerLike(store, sticker, like)} />
               </span>
             </div>
           ) : null}
