@@ -1,4 +1,7 @@
-// The composer's drafts on the device: the list under "drafts" in the box "drafts", oldest first.
+// The composer's drafts on the device, each user's own: the list under "drafts:<user id>" in the
+// box "drafts", oldest first, so one person's drafts never show for another signed in on the same
+// device, and stay for them across their own logout. The device-wide list under "drafts" that
+// builds before this one kept is read by nobody: whose drafts it holds cannot be told.
 // A draft keeps the text and the paths of its media among the app's files. An entry that no
 // longer reads as a draft is dropped (and logged) when the list is read, and the list is written
 // back without it, so that a bad entry can never stop the drafts from opening and the positions
@@ -8,7 +11,10 @@ import { BoxStore } from '../platform/box_store';
 import { Logs } from '../utils/logs';
 
 export const draftsBox = 'drafts';
-export const draftsKey = 'drafts';
+/** The key of the user's drafts; `userId` is the signed-in person's, whatever profile they act as. */
+export function draftsKey(userId: number): string {
+  return `drafts:${userId}`;
+}
 /** A save drops the oldest draft while more than this many are stored. */
 export const draftsKept = 10;
 
@@ -52,11 +58,15 @@ async function openDrafts() {
   return BoxStore.openBox<unknown>(draftsBox);
 }
 
-/** The stored drafts; a list that held unreadable entries is stored again without them. */
-export async function loadDrafts(): Promise<DraftMap[]> {
+/** Whether `userId` names a signed-in user: 0 is what an unloaded user reads as. */
+const isUser = (userId: number): boolean => Number.isInteger(userId) && userId > 0;
+
+/** The user's stored drafts (none without a user); a list that held unreadable entries is stored again without them. */
+export async function loadDrafts(userId: number): Promise<DraftMap[]> {
+  if (!isUser(userId)) return [];
   const box = await openDrafts();
-  const { drafts, dropped } = await readDrafts(box.get(draftsKey));
-  if (dropped > 0) await box.put(draftsKey, drafts.map(toStored));
+  const { drafts, dropped } = await readDrafts(box.get(draftsKey(userId)));
+  if (dropped > 0) await box.put(draftsKey(userId), drafts.map(toStored));
   return drafts;
 }
 
@@ -68,12 +78,14 @@ function toStored(draft: DraftMap): Record<string, unknown> {
  * Appends `draft`, dropping the oldest first when more than `draftsKept` are stored; answers the
  * new list and the draft dropped for it, if any (the user is to be told which).
  */
-export async function appendDraft(draft: DraftMap): Promise<{ drafts: DraftMap[]; dropped: DraftMap | null }> {
+export async function appendDraft(userId: number, draft: DraftMap): Promise<{ drafts: DraftMap[]; dropped: DraftMap | null }> {
+  // Kept under no user, a draft would be nobody's: it could only show for the wrong one.
+  if (!isUser(userId)) throw new Error('a draft is kept only for a signed-in user');
   const box = await openDrafts();
-  const { drafts } = await readDrafts(box.get(draftsKey));
+  const { drafts } = await readDrafts(box.get(draftsKey(userId)));
   const dropped = drafts.length > draftsKept ? (drafts.shift() ?? null) : null;
   drafts.push(draft);
-  await box.put(draftsKey, drafts.map(toStored));
+  await box.put(draftsKey(userId), drafts.map(toStored));
   return { drafts, dropped };
 }
 
@@ -84,11 +96,12 @@ export function droppedDraftMessage(dropped: DraftMap): string {
   return `Your oldest draft (${shown}) was removed to make room.`;
 }
 
-/** Removes the draft at `index` (nothing when there is none there); answers the new list. */
-export async function removeDraft(index: number): Promise<DraftMap[]> {
+/** Removes the user's draft at `index` (nothing when there is none there); answers the new list. */
+export async function removeDraft(userId: number, index: number): Promise<DraftMap[]> {
+  if (!isUser(userId)) return [];
   const box = await openDrafts();
-  const { drafts } = await readDrafts(box.get(draftsKey));
+  const { drafts } = await readDrafts(box.get(draftsKey(userId)));
   if (index >= 0 && index < drafts.length) drafts.splice(index, 1);
-  await box.put(draftsKey, drafts.map(toStored));
+  await box.put(draftsKey(userId), drafts.map(toStored));
   return drafts;
 }

@@ -15,6 +15,11 @@ import { HomeRouteManageProvider } from './home_route_manage_provider';
 import { draftsBox, draftsKey } from './post_drafts';
 import { hashtagsOf, keptAsDraftMessage, PostProgressBar, PostProvider, somethingWentWrong, tickedProgress } from './post_provider';
 import { holdAnswers, setUpFeedProvider } from './feed_provider_test_setup';
+import { user } from '../repository/network/feed_test_setup';
+import { constructWithSession } from '../app/session';
+import { DashboardProfileProvider } from './dashboard_profile_provider';
+import userFull from '../model/fixtures/user_full.json';
+import { User } from '../model/user';
 
 const f = setUpFeedProvider();
 const t = f.t;
@@ -73,7 +78,7 @@ function compose(images: string[], videos: string[] = [], thumbnails: (string | 
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-const storedDrafts = async () => (await BoxStore.openBox<unknown>(draftsBox)).get(draftsKey) as Array<Record<string, unknown>> | undefined;
+const storedDrafts = async (userId: number = user) => (await BoxStore.openBox<unknown>(draftsBox)).get(draftsKey(userId)) as Array<Record<string, unknown>> | undefined;
 
 describe('the hashtags of a text', () => {
   it.each([
@@ -271,7 +276,7 @@ describe('drafts', () => {
     compose(images, ['clips/v.mp4'], ['tmp/v.png']);
     await posts.saveDraft('for later');
     await BoxStore.closeAll();
-    const later = new PostProvider();
+    const later = constructWithSession(t.registry.session, () => new PostProvider());
     await later.getDrafts();
     expect(later.drafts).toEqual([{ post: 'for later', images, videos: ['clips/v.mp4'], videoThumbnails: ['tmp/v.png'], time: expect.any(Number) }]);
     compose([await picture('other.png')]);
@@ -283,7 +288,7 @@ describe('drafts', () => {
 
   it('an entry that no longer reads is dropped and logged, and the others still open', async () => {
     const box = await BoxStore.openBox<unknown>(draftsBox);
-    await box.put(draftsKey, [{ post: 'good', images: [], videos: [], videoThumbnails: [], time: 5 }, { post: 7, images: 'x' }, { post: 'no time', images: [], videos: [], videoThumbnails: [null] }]);
+    await box.put(draftsKey(user), [{ post: 'good', images: [], videos: [], videoThumbnails: [], time: 5 }, { post: 7, images: 'x' }, { post: 'no time', images: [], videos: [], videoThumbnails: [null] }]);
     await posts.getDrafts();
     expect(posts.drafts).toEqual([
       { post: 'good', images: [], videos: [], videoThumbnails: [], time: 5 },
@@ -292,6 +297,44 @@ describe('drafts', () => {
     expect(Logs.instance.logs.some((l) => l.name === 'drafts')).toBe(true);
     await posts.deleteDraft(1);
     expect((await storedDrafts())!.map((d) => d.post)).toEqual(['good']);
+  });
+});
+
+describe('drafts are the signed-in user\'s own', () => {
+  const signInAs = (userId: number) => {
+    t.holder(DashboardProfileProvider).userProfileModal = User.fromMap({ ...userFull, user_id: userId });
+  };
+
+  it('another user signed in on the device sees none of them; the first sees theirs again', async () => {
+    await posts.saveDraft('ARJUN PRIVATE DRAFT about my squad');
+    signInAs(user + 1);
+    await posts.getDrafts();
+    expect(posts.drafts).toEqual([]);
+    await posts.saveDraft('her own');
+    expect((await storedDrafts(user + 1))!.map((d) => d.post)).toEqual(['her own']);
+    await posts.deleteDraft(0);
+    expect((await storedDrafts())!.map((d) => d.post)).toEqual(['ARJUN PRIVATE DRAFT about my squad']);
+    signInAs(user);
+    await posts.getDrafts();
+    expect(posts.drafts.map((d) => d.post)).toEqual(['ARJUN PRIVATE DRAFT about my squad']);
+  });
+
+  it('acting as a squad they are still the person\'s', async () => {
+    await posts.saveDraft('mine');
+    t.actAs(UserProfile.squad);
+    await posts.getDrafts();
+    expect(posts.drafts.map((d) => d.post)).toEqual(['mine']);
+  });
+
+  it('the device-wide list kept before is shown to nobody; with no user loaded nothing is kept', async () => {
+    await (await BoxStore.openBox<unknown>(draftsBox)).put('drafts', [{ post: 'whose?', images: [], videos: [], videoThumbnails: [], time: 1 }]);
+    await posts.getDrafts();
+    expect(posts.drafts).toEqual([]);
+    t.holder(DashboardProfileProvider).userProfileModal = null;
+    expect(await posts.saveDraft('nobody')).toBe(false);
+    await posts.getDrafts();
+    expect(posts.drafts).toEqual([]);
+    expect((await BoxStore.openBox<unknown>(draftsBox)).keys().filter((key) => key !== 'drafts' && key !== draftsKey(user))).toEqual([]);
   });
 });
 

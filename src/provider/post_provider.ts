@@ -50,6 +50,8 @@ export type MediaFile = string;
 
 /** What one publication sends, copied from the composer when it starts. */
 export interface Publication {
+  /** The signed-in user it was started by: a draft kept of it is theirs. */
+  userId: number;
   disableComment: boolean;
   profileId: number | null;
   isEdit: boolean;
@@ -395,6 +397,7 @@ export class PostProvider extends ActingProfileHolder {
     let failure: unknown = null;
     try {
       publication = {
+        userId: this.draftsUser,
         disableComment,
         profileId: this.session.profileId,
         isEdit,
@@ -546,7 +549,7 @@ export class PostProvider extends ActingProfileHolder {
   private async keepAsDraft(publication: Publication): Promise<false | { dropped: DraftMap | null }> {
     if (publication.isEdit || publication.postType !== 'POST') return false;
     try {
-      const { drafts, dropped } = await appendDraft({
+      const { drafts, dropped } = await appendDraft(publication.userId, {
         post: publication.text,
         images: [...publication.images],
         videos: [...publication.videos],
@@ -636,13 +639,18 @@ export class PostProvider extends ActingProfileHolder {
 
   // ---- Drafts ---------------------------------------------------------------------------------
 
+  /** Whose drafts these are: the signed-in person's, whichever profile they act as (0 while not loaded). */
+  private get draftsUser(): number {
+    return this.session.idOf(UserProfile.solo);
+  }
+
   /**
    * Stores a new draft of `text` and the current media; a draft dropped for it is named to the
    * user. False (logged) when the box failed.
    */
   async saveDraft(text: string): Promise<boolean> {
     try {
-      const { drafts, dropped } = await appendDraft({ post: text, images: this.selectedImages, videos: this.selectedVideos, videoThumbnails: this.videoThumbnailList, time: Date.now() });
+      const { drafts, dropped } = await appendDraft(this.draftsUser, { post: text, images: this.selectedImages, videos: this.selectedVideos, videoThumbnails: this.videoThumbnailList, time: Date.now() });
       this.drafts = drafts;
       this.notifyListeners();
       if (dropped) scaffoldMessage(droppedDraftMessage(dropped));
@@ -656,7 +664,7 @@ export class PostProvider extends ActingProfileHolder {
   /** Loads the stored drafts into `drafts`; a box that cannot be read leaves the list empty (logged). */
   async getDrafts(): Promise<void> {
     try {
-      this.drafts = await loadDrafts();
+      this.drafts = await loadDrafts(this.draftsUser);
     } catch (error) {
       await Logs.sendLog('getDrafts', String(error), error).catch(() => undefined);
       this.drafts = [];
@@ -674,7 +682,7 @@ export class PostProvider extends ActingProfileHolder {
 
   async deleteDraft(index: number): Promise<void> {
     try {
-      this.drafts = await removeDraft(index);
+      this.drafts = await removeDraft(this.draftsUser, index);
     } catch (error) {
       await Logs.sendLog('deleteDraft', String(error), error).catch(() => undefined);
     }

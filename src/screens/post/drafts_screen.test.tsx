@@ -6,6 +6,9 @@ import { BoxStore, MemoryBackend } from '../../platform/box_store';
 import { appFiles } from '../../platform/app_files';
 import { draftsBox, draftsKey, type DraftMap } from '../../provider/post_drafts';
 import { PostProvider } from '../../provider/post_provider';
+import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
+import userFull from '../../model/fixtures/user_full.json';
+import { User } from '../../model/user';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen, stackNames } from '../../test_support/routes';
@@ -18,13 +21,16 @@ beforeEach(async () => {
   await BoxStore.init(new MemoryBackend());
   appFiles.useMemoryStore();
   app = mountApp();
+  app.registry.get(DashboardProfileProvider).userProfileModal = User.fromMap({ ...userFull, user_id: userId });
 });
+
+const userId = 1042;
 afterEach(() => app.unmount());
 
 const draft = (post: string, changes: Partial<DraftMap> = {}): DraftMap => ({ post, images: [], videos: [], videoThumbnails: [], time: new Date(2024, 2, 5, 12).getTime(), ...changes });
 
 async function openDrafts(stored: DraftMap[]): Promise<{ selected: ReturnType<typeof vi.fn> }> {
-  await (await BoxStore.openBox<unknown>(draftsBox)).put(draftsKey, stored as never);
+  await (await BoxStore.openBox<unknown>(draftsBox)).put(draftsKey(userId), stored as never);
   const selected = vi.fn();
   app.push('drafts', postArea.show((s) => <s.DraftsScreen onDraftSelected={selected} />));
   expect(await arrivedScreen()).toBe('DraftsScreen');
@@ -67,7 +73,7 @@ it('lists the drafts in stored order; "Delete" removes one from the box and the 
   await tap(within(dialog).getByRole('button', { name: 'Delete' }));
   await waitUntil(() => expect(screen.queryByRole('dialog', { name: 'Draft' })).toBeNull());
   expect(within(screen.getByRole('list', { name: 'Drafts' })).getAllByRole('button').map((row) => row.textContent)).toEqual(['second words05 Mar, 2024']);
-  expect(((await BoxStore.openBox<unknown>(draftsBox)).get(draftsKey) as DraftMap[]).map((d) => d.post)).toEqual(['second words']);
+  expect(((await BoxStore.openBox<unknown>(draftsBox)).get(draftsKey(userId)) as DraftMap[]).map((d) => d.post)).toEqual(['second words']);
 });
 
 it('"Edit" hands the text back, puts its media in place of the post\'s and closes the drafts', async () => {
@@ -81,5 +87,5 @@ it('"Edit" hands the text back, puts its media in place of the post\'s and close
   expect(selected).toHaveBeenCalledWith('two photos');
   expect([posts.selectedImages, posts.selectedVideos, posts.videoThumbnailList]).toEqual([['picked/1.png', 'picked/2.png'], [], []]);
   expect(stackNames(app.navigator)).not.toContain('drafts');
-  expect(((await BoxStore.openBox<unknown>(draftsBox)).get(draftsKey) as DraftMap[]).length).toBe(1);
+  expect(((await BoxStore.openBox<unknown>(draftsBox)).get(draftsKey(userId)) as DraftMap[]).length).toBe(1);
 });
