@@ -46,7 +46,15 @@ describe('hostOf', () => {
     ['http://tavo.example', 'tavo.example'],
     ['tavo.example/path/more', 'tavo.example'],
     ['tavo.example', 'tavo.example'],
-    ['https://a.example/redirect?to=https://b.example/page', 'b.example'],
+    ['https://Www.Tavo.Example:8443/x', 'www.tavo.example:8443'],
+    // The site the frame shows, whatever the rest of the address says.
+    ['https://a.example/redirect?to=https://b.example/page', 'a.example'],
+    ['https://evil.example/?go=//accounts.google.com/login', 'evil.example'],
+    ['https://docs.google.com@evil.example/file', 'evil.example'],
+    ['https://docs.google.com:pw@evil.example/', 'evil.example'],
+    ['https://evil.example\\@docs.google.com/', 'evil.example'],
+    ['docs.google.com@evil.example', 'evil.example'],
+    ['javascript:alert(1)//x.example/', ''],
   ])('%s shows %s', (url, host) => {
     expect(hostOf(url)).toBe(host);
   });

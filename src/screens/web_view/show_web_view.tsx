@@ -23,12 +23,13 @@ export const progressAnimationMs = 1000;
 /** Where the bar stands while the frame loads: it has no reports to follow. */
 export const loadingProgress = 10;
 
-/** The host part of an address as the bar shows it: after the last "//", up to the next "/". */
+/**
+ * The host the bar names: that of the address the frame loads, as the browser reads it, so the
+ * bar never names another site than the one shown (a "//" in the query, a user name before "@").
+ * Empty when the address is no web address: nothing is loaded then.
+ */
 export function hostOf(url: string): string {
-  const slashes = url.lastIndexOf('//');
-  const rest = slashes === -1 ? url : url.slice(slashes + 2);
-  const end = rest.indexOf('/');
-  return end === -1 ? rest : rest.slice(0, end);
+  return webAddressOf(url)?.host ?? '';
 }
 
 /** The web address to load for `url` (put on "https://" when it has no scheme); null when it is no web address. */
