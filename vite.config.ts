@@ -50,6 +50,8 @@ export default defineConfig(({ mode }) => {
         pictureUrls: [env.VITE_DALK_ICON_URL ?? '', env.VITE_DALK_ARTWORK_URL ?? '', env.VITE_PLACEHOLDER_PICTURE_SERVICE || placeholderPictureServiceDefault],
         animationUrls: [env.VITE_DALK_CELEBRATION_URL ?? ''],
         inlineScripts: [signedInStartScript],
+        playerUrl: env.VITE_YOUTUBE_EMBED_BASE_URL || youtubeDefaults.embedBaseUrl,
+        plainHttpFrames: env.VITE_BUILD_NAME === 'DEVELOP',
       })),
       VitePWA({
         registerType: 'autoUpdate',

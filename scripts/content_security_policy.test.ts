@@ -61,8 +61,17 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     // Web pages may be framed by the in-app browser; nothing else of another origin may.
-    expect(policy.get('frame-src')).toEqual(['https:', 'http:']);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:']);
     expect(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '' })).not.toMatch(/unsafe-eval|wasm-unsafe-eval|\*/);
+  });
+
+  it.each([
+    ['a production build', { plainHttpFrames: false }, ["'self'", 'https:']],
+    ['a develop build', { plainHttpFrames: true }, ["'self'", 'https:', 'http:']],
+    ['the player on a host of its own', { playerUrl: 'http://127.0.0.1:9000/video-host/embed/' }, ["'self'", 'http://127.0.0.1:9000', 'https:']],
+    ['the player on the app\'s own origin', { playerUrl: '/video-host/embed/' }, ["'self'", 'https:']],
+  ])('frames in %s: %j', (_label, sources, want) => {
+    expect(directives(contentSecurityPolicy({ serviceUrls: services, imageHostUrl: '', ...sources })).get('frame-src')).toEqual(want);
   });
 
   it("allows the build's own inline scripts by their hashes, and no other inline script", () => {

@@ -22,6 +22,13 @@ export interface PolicySources {
   inlineScripts?: readonly string[];
   /** Animation files fetched from hosts of their own (the Dalk celebration). */
   animationUrls?: readonly string[];
+  /** The video platform's player pages, framed by the tutorials. */
+  playerUrl?: string;
+  /**
+   * Web pages over plain http may be framed too: only in a "DEVELOP" build. A production build
+   * frames https pages alone, so nothing a network in between can change reaches the frame.
+   */
+  plainHttpFrames?: boolean;
 }
 
 export function originOf(url: string): string | null {
@@ -37,7 +44,7 @@ export function originOf(url: string): string | null {
   }
 }
 
-export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHostUrl = '', linkPreviewUrl = '', pictureUrls = [], animationUrls = [], inlineScripts = [] }: PolicySources): string {
+export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHostUrl = '', linkPreviewUrl = '', pictureUrls = [], animationUrls = [], inlineScripts = [], playerUrl = '', plainHttpFrames = false }: PolicySources): string {
   const services = [...new Set(serviceUrls.map(originOf).filter((origin): origin is string => origin !== null))];
   const imageHost = originOf(imageHostUrl);
   const withHost = imageHost ? [imageHost] : [];
@@ -46,6 +53,7 @@ export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHost
   const withPreview = previewHost ? [previewHost] : [];
   const pictureHosts = pictureUrls.map(originOf).filter((origin): origin is string => origin !== null);
   const animationHosts = animationUrls.map(originOf).filter((origin): origin is string => origin !== null);
+  const playerHost = originOf(playerUrl);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     // No eval, and no inline script but the build's own, each allowed by its hash.
@@ -60,9 +68,10 @@ export function contentSecurityPolicy({ serviceUrls, imageHostUrl, thumbnailHost
     ['connect-src', ["'self'", ...new Set([...services, ...withHost, ...withPreview, ...animationHosts])]],
     // Recordings and camera previews play from blob: addresses.
     ['media-src', ["'self'", ...new Set([...withHost, ...services]), 'blob:']],
-    // The in-app browser shows any web page, and the tutorials the video platform's player, each
-    // in a sandboxed frame that cannot reach the app.
-    ['frame-src', ['https:', 'http:']],
+    // The in-app browser shows any web page, and the tutorials the video platform's player (which
+    // the configuration may put on the app's own origin), each in a sandboxed frame that cannot
+    // reach the app.
+    ['frame-src', ["'self'", ...(playerHost ? [playerHost] : []), 'https:', ...(plainHttpFrames ? ['http:'] : [])]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
