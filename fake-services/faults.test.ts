@@ -14,7 +14,7 @@ beforeEach(() => services.reset());
 // "build_config/" answers without a token, so every fault below is seen against a plain answer.
 async function buildConfig(service: ServiceName = 'profile', method = 'GET') {
   const response = await fetch(`${services.url}/${service}/api/build_config/`, { method });
-  return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
+  return { status: response.status, type: response.headers.get('content-type'), retryAfter: response.headers.get('retry-after'), text: await response.text() };
 }
 
 const plain = { status: 200, type: 'application/json' };
@@ -28,6 +28,8 @@ describe('fault rules', () => {
     }],
     ['bad JSON under a status', { badJson: true, status: 502 }, (a) => expect(a.status).toBe(502)],
     ['an answer of its own', { answer: { status: 200, json: { code: 900 } } }, (a) => expect(JSON.parse(a.text)).toEqual({ code: 900 })],
+    ['a status with headers', { status: 429, headers: { 'Retry-After': '7' } }, (a) => expect([a.status, a.retryAfter]).toEqual([429, '7'])],
+    ['an answer with headers of its own', { answer: { status: 503, json: {}, headers: { 'Retry-After': '3' } } }, (a) => expect([a.status, a.retryAfter]).toEqual([503, '3'])],
   ])('%s replaces the endpoint\'s answer', async (_name, rule, check) => {
     addFault(services.state, rule);
     check(await buildConfig());
@@ -94,7 +96,17 @@ describe('POST and DELETE /__faults', () => {
   });
 
   it.each([
+    ['a status', { status: 503, headers: { 'Retry-After': '2' } }],
+    ['an answer', { answer: { status: 429, text: 'slow down', headers: { 'Retry-After': '2' } } }],
+  ])('a rule sent as JSON keeps the headers of %s', async (_name, rule) => {
+    expect((await post(JSON.stringify(rule))).status).toBe(200);
+    expect((await buildConfig()).retryAfter).toBe('2');
+  });
+
+  it.each([
     ['not JSON', '{status:', 'the body is not JSON'],
+    ['headers that are not texts', '{"status":503,"headers":{"Retry-After":2}}', '"headers" is an object of texts'],
+    ['answer headers that are not an object', '{"answer":{"status":503,"headers":"Retry-After: 2"}}', '"answer.headers" is an object of texts'],
     ['not an object', '[1]', 'a fault is a JSON object'],
     ['an unknown field', '{"stauts":500}', 'unknown field "stauts"'],
     ['an unknown service', '{"service":"video"}', '"service" is one of profile, game, chat, post, images'],

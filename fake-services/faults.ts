@@ -22,8 +22,10 @@ export interface FaultRule {
   badJson?: boolean;
   /** Answer this status with an HTML error page, as a failing server in front of the service does. */
   status?: number;
-  /** A whole answer instead of the endpoint's own (an odd envelope, a record the client refuses). */
+  /** A whole answer instead of the endpoint's own (an odd envelope, a record the client refuses), headers and all. */
   answer?: FakeResponse;
+  /** Headers the rule's answer carries besides its own ("Retry-After" on a 429 or 503). */
+  headers?: Record<string, string>;
   /** How many matching requests it affects; all of them until the next reset when left out. */
   times?: number;
 }
@@ -77,11 +79,19 @@ export function parseFaultRule(value: unknown): FaultRule | string {
         rule[key] = field;
         break;
       case 'answer': {
-        if (typeof field !== 'object' || field === null || Array.isArray(field)) return '"answer" is an object ({ status, json } or { status, text })';
-        const { status, json, text } = field as Record<string, unknown>;
+        if (typeof field !== 'object' || field === null || Array.isArray(field)) return '"answer" is an object ({ status, json } or { status, text }, and its headers)';
+        const { status, json, text, headers } = field as Record<string, unknown>;
         if (status !== undefined && typeof status !== 'number') return '"answer.status" is a number';
         if (text !== undefined && typeof text !== 'string') return '"answer.text" is a text';
-        rule.answer = { status: status as number | undefined, json, text: text as string | undefined };
+        const answerHeaders = headers === undefined ? undefined : headersOf(headers);
+        if (typeof answerHeaders === 'string') return `"answer.${answerHeaders}`;
+        rule.answer = { status: status as number | undefined, json, text: text as string | undefined, ...(answerHeaders ? { headers: answerHeaders } : {}) };
+        break;
+      }
+      case 'headers': {
+        const headers = headersOf(field);
+        if (typeof headers === 'string') return `"${headers}`;
+        rule.headers = headers;
         break;
       }
       default:
@@ -89,6 +99,17 @@ export function parseFaultRule(value: unknown): FaultRule | string {
     }
   }
   return rule;
+}
+
+/** Answer headers sent over HTTP: names to texts; else what is wrong (after the field's opening quote). */
+function headersOf(value: unknown): Record<string, string> | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'headers" is an object of texts';
+  const headers: Record<string, string> = {};
+  for (const [name, text] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof text !== 'string' || !/^[!#$%&'*+.^`|~\w-]+$/.test(name)) return 'headers" is an object of texts';
+    headers[name] = text;
+  }
+  return headers;
 }
 
 function matches(rule: FaultRule, request: { service: ServiceName | 'images'; method: Method; path: string }): boolean {
@@ -118,7 +139,7 @@ export async function applyFaults(state: FakeState, request: { service: ServiceN
   if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs).unref());
   if (rule.drop) return { kind: 'drop' };
   // Each answer of a rule is marked, so the journeys tell a file broken on purpose from one the app lacks.
-  const marked = (response: FakeResponse): FaultOutcome => ({ kind: 'answer', response: { ...response, headers: { ...response.headers, [faultHeader]: '1' } } });
+  const marked = (response: FakeResponse): FaultOutcome => ({ kind: 'answer', response: { ...response, headers: { ...response.headers, ...rule.headers, [faultHeader]: '1' } } });
   if (rule.answer) return marked(rule.answer);
   if (rule.badJson) return marked({ status: rule.status ?? 200, text: '{"code": 900, "message": "Success", "data": {"user', headers: { 'Content-Type': 'application/json' } });
   if (rule.status !== undefined) return marked({ status: rule.status, text: errorPage(rule.status), headers: { 'Content-Type': 'text/html' } });
