@@ -1,6 +1,8 @@
 import http from 'node:http';
 import net from 'node:net';
-import { HttpClient, SocketException, TimeoutException, classifyTransportError, headersForTextBody } from './http_client';
+import { HttpClient, SocketException, TimeoutException, classifyTransportError, headersForTextBody, retryAfterMs, retryAfterWaitCapMs } from './http_client';
+import { addFault } from '../../fake-services/faults';
+import { startFakeServices, type FakeServices } from '../../fake-services/server';
 
 function withCode(message: string, code: string): Error {
   return Object.assign(new Error(message), { code });
@@ -166,5 +168,90 @@ describe('a call whose bearer names no token', () => {
     expect((await send({ Authorization: 'Bearer t-1' })).statusCode).toBe(200);
     expect((await send({})).statusCode).toBe(200);
     expect(reached.map((line) => line.split(' ').slice(1).join(' '))).toEqual(['Bearer t-1', '-']);
+  });
+});
+
+describe('a service that asks to be left alone ("Retry-After" on a 429 or 503)', () => {
+  let services: FakeServices;
+  let client: HttpClient;
+  let clock: number;
+  let waited: number[];
+  beforeAll(async () => {
+    services = await startFakeServices();
+  });
+  afterAll(() => services.close());
+  beforeEach(() => {
+    services.reset();
+    clock = 1_000_000;
+    waited = [];
+    client = new HttpClient();
+    client.now = () => clock;
+    client.wait = async (ms) => {
+      waited.push(ms);
+      clock += ms;
+    };
+  });
+
+  const configUrl = (service = 'profile') => `${services.url}/${service}/api/build_config/`;
+  const reached = () => services.state.requests.filter((r) => r.path === 'build_config/').length;
+
+  it.each([
+    ['a 503 in seconds', 503, '2', 2000],
+    ['a 429 in seconds', 429, '5', 5000],
+    ['a 503 as a date', 503, new Date(1_000_000 + 3000).toUTCString(), 3000],
+  ])('%s: the next request waits that long, then goes', async (_label, status, retryAfter, wait) => {
+    addFault(services.state, { path: 'build_config/', status, headers: { 'Retry-After': retryAfter }, times: 1 });
+    expect((await client.get(configUrl())).statusCode).toBe(status);
+    const again = await client.get(configUrl());
+    expect(again.statusCode).toBe(200);
+    expect(waited).toEqual([wait]);
+    expect(reached()).toBe(2);
+    // Answered, the service is no longer waited for.
+    await client.get(configUrl());
+    expect(waited).toEqual([wait]);
+  });
+
+  it('a wait longer than a person would watch is not made: the request is answered as the service last did, unsent', async () => {
+    addFault(services.state, { path: 'build_config/', status: 503, headers: { 'Retry-After': String(retryAfterWaitCapMs / 1000 + 1) }, times: 1 });
+    await client.get(configUrl());
+    const kept = await client.sendGetWithBody(configUrl(), { headers: {}, body: '{}' });
+    expect([kept.statusCode, kept.headers['retry-after']]).toEqual([503, String(retryAfterWaitCapMs / 1000 + 1)]);
+    expect(reached()).toBe(1);
+    clock += retryAfterWaitCapMs + 1000;
+    expect((await client.get(configUrl())).statusCode).toBe(200);
+    expect(waited).toEqual([]);
+  });
+
+  it.each([
+    ['another status', 500, '2'],
+    ['no number or date', 503, 'soon'],
+    ['a negative number', 503, '-4'],
+  ])('%s holds nothing back', async (_label, status, retryAfter) => {
+    addFault(services.state, { path: 'build_config/', status, headers: { 'Retry-After': retryAfter }, times: 1 });
+    await client.get(configUrl());
+    expect((await client.get(configUrl())).statusCode).toBe(200);
+    expect(waited).toEqual([]);
+  });
+
+  it('only that service waits', async () => {
+    addFault(services.state, { service: 'profile', path: 'build_config/', status: 503, headers: { 'Retry-After': '4' }, times: 1 });
+    await client.get(configUrl('profile'));
+    await client.get(configUrl('game'));
+    expect(services.state.requests.map((r) => r.service)).toEqual(['profile', 'game']);
+    expect(waited).toEqual([]);
+  });
+});
+
+describe('retryAfterMs', () => {
+  it.each<[string | undefined, number | null]>([
+    ['0', 0],
+    [' 12 ', 12_000],
+    ['Wed, 21 Oct 2015 07:28:00 GMT', 0],
+    ['Wed, 21 Oct 2015 07:31:30 GMT', 90_000],
+    ['1.5', null],
+    ['', null],
+    [undefined, null],
+  ])('%j reads as %j', (value, want) => {
+    expect(retryAfterMs(value, Date.parse('Wed, 21 Oct 2015 07:30:00 GMT'))).toBe(want);
   });
 });

@@ -4,7 +4,9 @@
 // and turns what fetch reports for a dead network or a time-out into `SocketException` and
 // `TimeoutException`, so callers can tell "could not reach the service" from every other failure.
 // A call whose bearer header names no token is never sent: it is answered here as the services
-// refuse a call without credentials.
+// refuse a call without credentials. A service that answers 429 or 503 with "Retry-After" gets
+// no request before that time: the next one (a Retry, a reload) waits for it, or, when the wait is
+// longer than a person would watch a loader, is answered here as the service last answered.
 import { debugLog } from './debug_log';
 
 export type HttpHeaders = Record<string, string>;
@@ -190,6 +192,41 @@ function runningOnNode(): boolean {
   return typeof proc?.versions?.node === 'string';
 }
 
+/** The answers whose "Retry-After" holds back the service's next requests. */
+const busyStatuses: ReadonlySet<number> = new Set([429, 503]);
+/** The longest a request waits for a service's "Retry-After"; a longer one is answered at once. */
+export const retryAfterWaitCapMs = 30_000;
+
+/** What "Retry-After" asks for (seconds, or an HTTP date), in milliseconds from `now`; null when it says neither. */
+export function retryAfterMs(value: string | undefined, now: number): number | null {
+  if (value === undefined) return null;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // A date has a weekday name and "GMT"; a bare number with a sign or a point is no date either.
+  if (!/[a-z]/i.test(text)) return null;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
+}
+
+/** The service an address belongs to: its origin and its path up to "/api/" (the four share one origin in places). */
+function serviceOf(url: string): string | null {
+  try {
+    const address = new URL(url, globalThis.location?.href);
+    const api = address.pathname.indexOf('/api/');
+    return address.origin + (api === -1 ? '/' : address.pathname.slice(0, api + 5));
+  } catch {
+    return null;
+  }
+}
+
+/** The answer of a busy service, and until when it asked to be left alone. */
+interface BusyService {
+  until: number;
+  statusCode: number;
+  headers: HttpHeaders;
+  body: string;
+}
+
 export interface HttpClientOptions {
   getWithBodyForm?: GetWithBodyForm;
   /** No time-out unless given: a request waits as long as the platform lets it. */
@@ -207,6 +244,10 @@ export interface MultipartFile {
 export class HttpClient {
   getWithBodyForm: GetWithBodyForm;
   timeoutMs: number | undefined;
+  /** The clock and the wait of "Retry-After"; tests put their own. */
+  now: () => number = () => Date.now();
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  private readonly busy = new Map<string, BusyService>();
 
   constructor(options: HttpClientOptions = {}) {
     this.getWithBodyForm = options.getWithBodyForm ?? (runningOnNode() ? 'native' : 'override');
@@ -249,6 +290,19 @@ export class HttpClient {
    */
   async sendGetWithBody(url: string, { headers, body }: { headers: HttpHeaders; body: string }): Promise<StreamedResponse> {
     if (lacksItsToken(headers)) return keptBackStreamed('GET', url);
+    return this.sendStreamed(url, () => this.fetchGetWithBody(url, headers, body));
+  }
+
+  /** A streamed answer through the service's "Retry-After" (its body is not kept: a held-back answer has none). */
+  private async sendStreamed(url: string, send: () => Promise<StreamedResponse>): Promise<StreamedResponse> {
+    const busy = await this.takeTurn(url);
+    if (busy) return new StreamedResponse(busy.statusCode, { ...busy.headers }, new Blob([busy.body]).stream());
+    const response = await send();
+    this.noteAnswer(url, response.statusCode, response.headers);
+    return response;
+  }
+
+  private async fetchGetWithBody(url: string, headers: HttpHeaders, body: string): Promise<StreamedResponse> {
     const bytes = new TextEncoder().encode(body);
     if (this.getWithBodyForm === 'native') return nodeRequestWithBody(url, 'GET', headers, bytes, this.timeoutMs);
     const signal = this.signal();
@@ -268,27 +322,68 @@ export class HttpClient {
   /** A multipart/form-data POST of plain `fields` then `files`; the content type with its boundary is added here. */
   async sendMultipart(url: string, { headers, files, fields = {} }: { headers: HttpHeaders; files: MultipartFile[]; fields?: Record<string, string> }): Promise<StreamedResponse> {
     if (lacksItsToken(headers)) return keptBackStreamed('POST', url);
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    for (const file of files) {
-      const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType });
-      form.append(file.field, blob, file.filename);
-    }
-    const signal = this.signal();
-    try {
-      const response = await fetch(url, { method: 'POST', headers, body: form, signal });
-      return new StreamedResponse(response.status, headersOf(response), response.body ?? emptyStream());
-    } catch (error) {
-      throw classifyTransportError(error, signal);
-    }
+    return this.sendStreamed(url, async () => {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      for (const file of files) {
+        const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType });
+        form.append(file.field, blob, file.filename);
+      }
+      const signal = this.signal();
+      try {
+        const response = await fetch(url, { method: 'POST', headers, body: form, signal });
+        return new StreamedResponse(response.status, headersOf(response), response.body ?? emptyStream());
+      } catch (error) {
+        throw classifyTransportError(error, signal);
+      }
+    });
   }
 
   private signal(): AbortSignal | undefined {
     return this.timeoutMs === undefined ? undefined : AbortSignal.timeout(this.timeoutMs);
   }
 
+  /**
+   * Waits out the "Retry-After" of the service of `url`; answers what it last said instead when
+   * that wait would be too long (the request is then not sent), else null.
+   */
+  private async takeTurn(url: string): Promise<BusyService | null> {
+    const service = serviceOf(url);
+    const busy = service === null ? undefined : this.busy.get(service);
+    if (!busy) return null;
+    const left = busy.until - this.now();
+    if (left > retryAfterWaitCapMs) {
+      debugLog('http', `${url.split('?')[0]} not sent: the service asked to wait ${Math.ceil(left / 1000)} s`);
+      return busy;
+    }
+    if (left > 0) await this.wait(left);
+    return null;
+  }
+
+  /** Keeps what a busy service asked for; any other answer of the service ends its wait. */
+  private noteAnswer(url: string, statusCode: number, headers: HttpHeaders, body = ''): void {
+    const service = serviceOf(url);
+    if (service === null) return;
+    const now = this.now();
+    const after = busyStatuses.has(statusCode) ? retryAfterMs(headers['retry-after'], now) : null;
+    if (after === null || after <= 0) {
+      const busy = this.busy.get(service);
+      if (busy && busy.until <= now) this.busy.delete(service);
+      return;
+    }
+    this.busy.set(service, { until: now + after, statusCode, headers: { ...headers }, body });
+  }
+
   private async send(method: string, url: string, headers: HttpHeaders, body: string | undefined): Promise<HttpResponse> {
     if (lacksItsToken(headers)) return keptBack(method, url);
+    const busy = await this.takeTurn(url);
+    if (busy) return new HttpResponse(busy.body, busy.statusCode, { ...busy.headers });
+    const response = await this.fetchText(method, url, headers, body);
+    this.noteAnswer(url, response.statusCode, response.headers, response.body);
+    return response;
+  }
+
+  private async fetchText(method: string, url: string, headers: HttpHeaders, body: string | undefined): Promise<HttpResponse> {
     const signal = this.signal();
     try {
       const response = await fetch(url, {
