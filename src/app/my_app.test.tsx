@@ -8,6 +8,15 @@ import { navigatorKey } from './navigator';
 import { AuthProvider } from '../provider/auth_provider';
 import { inAppUpdate } from '../platform/app_update';
 import { resetTapShield } from '../platform/tap_shield';
+import { forgetWithAccount } from '../platform/account_memory';
+import { FeedCardModel } from '../model/feed_card_model';
+import { UserProfile } from '../model/user_profile';
+import fixtures from '../model/fixtures/feed_posts.json';
+import { FeedProvider } from '../provider/feed_provider';
+import { ChatProvider, ChatState } from '../provider/chat_provider';
+import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
+import { switchAccountTo } from '../widgets/switch_procedure';
+import { dashboardScrollViewController } from '../screens/dashboard/dashboard_layout';
 
 vi.mock('../landing/landing_screen', () => ({
   LandingScreen: () => <input aria-label="landing field" />,
@@ -86,5 +95,34 @@ describe('the application root', () => {
     expect(inAppUpdate.recorder.callsOf('performImmediateUpdate')).toHaveLength(updates);
     inAppUpdate.availability = 'updateNotAvailable';
     inAppUpdate.failCheck = false;
+  });
+
+  describe('every change of account or acting profile', () => {
+    const changes: Array<[string, () => Promise<unknown>]> = [
+      ['a logout', () => getProvided(HomeRouteManageProvider).logOut()],
+      ['a switch of acting profile', () => switchAccountTo({ navigator: navigatorKey.currentState!, homeRouteManageProvider: getProvided(HomeRouteManageProvider), closeSheet: () => {} }, UserProfile.solo, null)],
+    ];
+
+    it.each(changes)('%s builds a new tree, with an empty post store, and forgets what modules kept of the account', async (_label, change) => {
+      render(<RestartableRoot>{() => <MyAppRoot />}</RestartableRoot>);
+      const feed = getProvided(FeedProvider);
+      const shared = FeedCardModel.fromMap(structuredClone(fixtures.text));
+      await feed.postStore.load('POST', shared.postId, async () => shared);
+      expect(feed.postStore.get('POST', shared.postId)).toBe(shared);
+      ChatProvider.enterConversation();
+      const scroll = dashboardScrollViewController();
+      let forgotten = 0;
+      const stop = forgetWithAccount(() => void forgotten++);
+
+      await act(async () => void (await change()));
+
+      expect(getProvided(FeedProvider)).not.toBe(feed);
+      expect(getProvided(FeedProvider).postStore.get('POST', shared.postId)).toBeUndefined();
+      expect(feed.isDisposed).toBe(true);
+      expect(ChatProvider.chatState).toBe(ChatState.metaData);
+      expect(dashboardScrollViewController()).not.toBe(scroll);
+      expect(forgotten).toBe(1);
+      stop();
+    });
   });
 });

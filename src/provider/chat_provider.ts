@@ -31,6 +31,7 @@ import { dataOf, pageOf, replaced } from './chat_answers';
 import { ChatMembers, type MemberOutcome } from './chat_members';
 import { ChatMessages, type ForwardOutcome, type SendOutcome } from './chat_messages';
 import { PagedLoad, type PageResult } from './paged_load';
+import { forgetWithAccount } from '../platform/account_memory';
 
 export { storedFileName, type ForwardOutcome, type SendOutcome } from './chat_messages';
 
@@ -644,4 +645,8 @@ export class ChatProvider extends ActingProfileHolder {
 }
 
 declareAppWide(ChatProvider);
+// Kept on the class, past the tree: the next account's chat starts as no chat screen is open.
+forgetWithAccount(() => {
+  ChatProvider.chatState = ChatState.metaData;
+});
 setChatHolderType(ChatProvider);

@@ -8,15 +8,15 @@ import type { HomeRouteManageProvider } from './home_route_manage_provider';
 /**
  * Logs out, and the session ends even when the preferences cannot be cleared: staying signed in
  * to a deleted account would leave the user on screens whose every request fails. Whatever the
- * clearing did, the stored sign-in is then taken back key by key as far as storage allows, so no
- * start of the app restores it.
+ * clearing will do, the stored sign-in is first taken back key by key as far as storage allows,
+ * so neither the tree the logout restarts nor a later start of the app restores it.
  */
 export async function endDeletedSession(home: HomeRouteManageProvider): Promise<void> {
-  await home.logOut(true);
   try {
     await SecurePreferences.getInstance().remove(sessionKeys.saveToken);
     await (await home.getPrefs).remove(sessionKeys.isAuth);
   } catch (error) {
     debugLog('endDeletedSession', error);
   }
+  await home.logOut(true);
 }

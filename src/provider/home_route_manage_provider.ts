@@ -6,6 +6,7 @@
 import { declareAppWide } from '../app/app_wide_holders';
 import { ChangeNotifier } from '../app/change_notifier';
 import { getProvided as lookUp } from '../app/global_context';
+import { restartApp } from '../app/restartable_root';
 import { holderSession } from '../app/session';
 import { sessionKeys } from '../app/session_keys';
 import { UserProfile, userProfileByName } from '../model/user_profile';
@@ -250,8 +251,10 @@ export class HomeRouteManageProvider extends ChangeNotifier {
    * Ends the session: every preference of the app goes, and with them the stored token. So that
    * nothing of this account reaches the next one signed in on this tree, the token held by the
    * sign-in state (after the device's push token is unregistered with it), the posting ban, the
-   * acting squad or organisation and the response cache go too. When the preferences cannot be
-   * cleared it answers false and the session stays, unless `evenUncleared` (the account is gone:
+   * acting squad or organisation and the response cache go too, and the tree is restarted, as a
+   * switch of account does: every holder and what modules keep of the account go with it, so the
+   * next one signed in on this page starts from nothing of this one's. When the preferences cannot
+   * be cleared it answers false and the session stays, unless `evenUncleared` (the account is gone:
    * staying signed in to it would help nobody), where the session ends all the same.
    */
   async logOut(evenUncleared = false): Promise<boolean> {
@@ -269,6 +272,7 @@ export class HomeRouteManageProvider extends ChangeNotifier {
     this._isAuthenticated = false;
     await clearResponseCache('logOut');
     this.notifyListeners();
+    restartApp();
     return true;
   }
 

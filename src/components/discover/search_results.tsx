@@ -13,6 +13,7 @@ import { DiscoverProvider } from '../../provider/discover_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { secondaryFont, textStyleCss } from '../../theme/app_theme';
 import { debugLog } from '../../utils/debug_log';
+import { forgetWithAccount } from '../../platform/account_memory';
 import { getProfile } from '../../utils/get_profile';
 import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
 import { ProfileBadge } from '../../widgets/profile_badge';
@@ -22,6 +23,9 @@ import { pageAtShare, scrollRestMs, TourDiscoverCard } from './tournament_cards'
 
 /** The last search text a people result list showed, for all of them: a new one scrolls back to the top. */
 let lastSearchText: string | null = null;
+forgetWithAccount(() => {
+  lastSearchText = null;
+});
 const scrollToTopMs = 500;
 
 function scrollToTop(element: HTMLElement): void {

@@ -4,6 +4,7 @@
 // application-wide pool (`videoListController`); each feed carousel owns one of its own.
 import { videoPlayers, type VideoPlayer, type VideoSource } from '../../platform/video_player';
 import { debugLog } from '../../utils/debug_log';
+import { forgetWithAccount } from '../../platform/account_memory';
 
 const mib = 1024 * 1024;
 
@@ -77,6 +78,11 @@ export class ReusableVideoListController {
 
 /** The Zorps screen's players, shared by every Zorps screen; the dashboard makes them as it starts. */
 export let videoListController: ReusableVideoListController | null = null;
+// The players hold this account's Zorps: they go with it.
+forgetWithAccount(() => {
+  videoListController?.dispose();
+  videoListController = null;
+});
 
 /** The screen pool, made on first use. */
 export function screenVideoListController(): ReusableVideoListController {

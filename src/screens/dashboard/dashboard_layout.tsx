@@ -34,8 +34,13 @@ import { startEntryRouting } from './entry_routing';
 import { BackPressRule } from './on_will_pop';
 import { dashboardBurst, runBurst } from './start_up_burst';
 import { lazyPart } from '../../widgets/lazy_part';
+import { forgetWithAccount } from '../../platform/account_memory';
 
 let scrollViewController: ScrollController | null = null;
+// The next account's feed starts at its top, not where this one's was.
+forgetWithAccount(() => {
+  scrollViewController = null;
+});
 
 /** The feed's scroll controller, shared by the home feed and every bar that follows it. */
 export function dashboardScrollViewController(): ScrollController {
