@@ -42,7 +42,7 @@ import { FeedPostLikes, type LikeFlags } from './feed_post_likes';
 import type { FeedShared, PostChange } from './feed_shared';
 import { FeedTagFeeds, type TagFeedKey, type TagFeedState } from './feed_tag_feeds';
 import { FeedZorps, type ZorpPlayers } from './feed_zorps';
-import { PostStore } from './post_store';
+import { PostStore, postGone } from './post_store';
 
 export { actingKey, failedPageMarker, feedPostsKey, feedPostsProfileKey, type FeedEntry } from './feed_home';
 export { isSameDay, watchRewardTiers } from './feed_zorps';
@@ -368,16 +368,17 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
 
   /**
    * A post shared into a chat, through the post store: asked for once however many messages
-   * show it (again after a failure), and the screens redrawn when it comes. Null when it cannot
-   * be had.
+   * show it (again after a failure), and the screens redrawn when it comes or when the service
+   * says there is no such post. Null when it cannot be had.
    */
   async loadSharedPost(postId: string): Promise<FeedCardModel | null> {
     try {
       const post = await this.postStore.load('POST', postId, async (id) => {
         const viewed = await this.getViewPost(id);
+        if (viewed.kind === 'gone') return postGone;
         return viewed.kind === 'post' ? viewed.post : null;
       });
-      if (post !== null) this.notifyListeners();
+      if (post !== null || this.postStore.isGone('POST', postId)) this.notifyListeners();
       return post;
     } catch (error) {
       debugLog('loadSharedPost', error);

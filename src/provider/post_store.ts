@@ -23,6 +23,9 @@ export type PostKind = 'POST';
 
 const keyOf = (kind: PostKind, postId: string): string => `${kind}:${postId}`;
 
+/** What a load answers for a post the service says does not exist (deleted, hidden or blocked for the asker). */
+export const postGone = 'gone';
+
 const holds = (entry: unknown, postId: string): entry is FeedCardModel => entry instanceof FeedCardModel && entry.postId === postId;
 
 export class PostStore {
@@ -32,6 +35,8 @@ export class PostStore {
   private readonly held = new Map<string, FeedCardModel>();
   /** Loads of held posts on their way, so a post is asked for once. */
   private readonly loading = new Map<string, Promise<FeedCardModel | null>>();
+  /** Posts the service said it has none of, by kind and id: not asked for again until the store is cleared. */
+  private readonly gone = new Set<string>();
 
   /**
    * The list is reached by every change from now on; the answer takes it out again. A list with a
@@ -60,20 +65,24 @@ export class PostStore {
 
   /**
    * The post of that kind and id, asked for by `load` only when the store has none and no load
-   * of it is on its way; a load that finds none (null) is asked again next time. The post loaded
-   * is held until the store is cleared.
+   * of it is on its way; a load that fails (null) is asked again next time, one that finds the
+   * post gone (`postGone`) is not (`isGone` says so). The post loaded is held until the store is
+   * cleared.
    */
-  async load(kind: PostKind, postId: string, load: (postId: string) => Promise<FeedCardModel | null>): Promise<FeedCardModel | null> {
+  async load(kind: PostKind, postId: string, load: (postId: string) => Promise<FeedCardModel | null | typeof postGone>): Promise<FeedCardModel | null> {
     const known = this.get(kind, postId);
     if (known) return known;
     const key = keyOf(kind, postId);
+    if (this.gone.has(key)) return null;
     const running = this.loading.get(key);
     if (running) return running;
     const loading = load(postId).then(
-      (post) => {
+      (found) => {
+        const post = found === postGone ? null : found;
         if (this.loading.get(key) !== loading) return post;
         this.loading.delete(key);
         if (post !== null) this.held.set(key, post);
+        if (found === postGone) this.gone.add(key);
         return post;
       },
       (error: unknown) => {
@@ -85,10 +94,16 @@ export class PostStore {
     return loading;
   }
 
+  /** Whether the service said it has no such post (and no list holds one since). */
+  isGone(kind: PostKind, postId: string): boolean {
+    return this.gone.has(keyOf(kind, postId)) && this.get(kind, postId) === undefined;
+  }
+
   /** Every post held outside the lists goes, and loads on their way hold nothing. */
   clear(): void {
     this.held.clear();
     this.loading.clear();
+    this.gone.clear();
   }
 
   /** The first post (in the order the lists registered) that passes `test`. */

@@ -12,8 +12,8 @@ import { GameProvider } from '../../provider/game_provider';
 import { settle, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
-import { isMessageMine, mediaDownloadFailedMessage, Message, messageText, senderColor } from './message_bubble';
-import { PostStore } from '../../provider/post_store';
+import { isMessageMine, mediaDownloadFailedMessage, Message, messageText, senderColor, sharedPostGoneText } from './message_bubble';
+import { PostStore, postGone } from '../../provider/post_store';
 
 const model = (changes: Record<string, unknown> = {}) =>
   MessageModel.fromMap({ message_id: 7, message: 'hello', message_type: 'TEXT', created_at: '2024-03-01T12:00:00Z', message_meta: {}, sender_user_id: 5, name: 'Ravi Menon', ...changes });
@@ -66,6 +66,16 @@ describe('the shared post', () => {
     expect(failing).toHaveBeenCalledTimes(2);
   });
 
+  it('a post the service has none of is not asked for again until the store is emptied', async () => {
+    const load = vi.fn(async () => postGone as typeof postGone);
+    expect(await store.load('POST', '3', load)).toBeNull();
+    expect(store.isGone('POST', '3')).toBe(true);
+    expect(await store.load('POST', '3', load)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    store.clear();
+    expect(store.isGone('POST', '3')).toBe(false);
+  });
+
   it('makes a poll or a quiz say so instead of the text', () => {
     const poll = FeedCardModel.fromMap({ ...structuredClone(feedPosts.text), post_type: 'POLL' });
     expect(messageText(model({ message: 'look' }), poll)).toBe("Poll: What's your opinion?");
@@ -99,6 +109,7 @@ describe('Message', () => {
     expect(viewPost).not.toHaveBeenCalled();
     draw(model({ message_id: 8, message_type: 'SHARE', message: '', message_meta: { share_type: 'POST', share_id: '5' } }));
     await waitUntil(() => expect(viewPost).toHaveBeenCalledWith('5'));
+    await waitUntil(() => expect(screen.getByText(sharedPostGoneText)).toBeTruthy());
   });
 
   it("shows the shared post as the post store holds it: a change elsewhere reaches it, and another acting profile's store holds none of it", async () => {
@@ -115,6 +126,19 @@ describe('Message', () => {
     expect(feed.postStore.get('POST', '5')?.pollQuiz?.[0]?.quiz).toBe(true);
     act(() => feed.setProfileDetails(UserProfile.squad, 201));
     expect(feed.postStore.get('POST', '5')).toBeUndefined();
+  });
+
+  it.each<[string, { kind: 'gone' } | { kind: 'failed' }, boolean]>([
+    ['one the service has none of says so', { kind: 'gone' }, true],
+    ['one that could not be asked for keeps its loader', { kind: 'failed' }, false],
+  ])('a shared post: %s', async (_label, answer, saysGone) => {
+    const viewPost = vi.spyOn(feed, 'getViewPost').mockResolvedValue(answer);
+    draw(model({ message_id: 8, message_type: 'SHARE', message: '', message_meta: { share_type: 'POST', share_id: '9' } }));
+    await waitUntil(() => expect(viewPost).toHaveBeenCalledWith('9'));
+    await settle();
+    expect(screen.queryByText(sharedPostGoneText) !== null).toBe(saysGone);
+    // The loader is the card's only picture while the post is not there.
+    expect(screen.getByRole('button', { name: 'Open the shared post' }).querySelector('svg') === null).toBe(saysGone);
   });
 
   it('never renders message text as HTML', async () => {

@@ -103,7 +103,17 @@ export function sharedPostPicture(post: FeedCardModel): string | null {
 
 const profileShares: Record<string, string> = { USER_PROFILE: 'Shared a profile', TEAM_PROFILE: 'Shared a squad', ORG_PROFILE: 'Shared an organisation' };
 
-function FeedPreview({ post }: { post: FeedCardModel | null }) {
+/** What a shared post the service has none of (deleted, hidden or blocked for the viewer) shows instead of it. */
+export const sharedPostGoneText = 'This post is no longer available';
+
+function FeedPreview({ post, gone }: { post: FeedCardModel | null; gone: boolean }) {
+  if (post === null && gone) {
+    return (
+      <div role="note" style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 12, boxSizing: 'border-box', fontSize: 13, textAlign: 'center' }}>
+        {sharedPostGoneText}
+      </div>
+    );
+  }
   if (post === null) {
     return (
       <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -115,14 +125,14 @@ function FeedPreview({ post }: { post: FeedCardModel | null }) {
   return picture ? <img src={picture} alt="Shared post" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null;
 }
 
-function ShareCard({ message, post }: { message: MessageModel; post: FeedCardModel | null }) {
+function ShareCard({ message, post, gone }: { message: MessageModel; post: FeedCardModel | null; gone: boolean }) {
   const shareType = metaText(message.messageMeta, 'share_type');
   const shareId = metaText(message.messageMeta, 'share_id');
   if (shareType === 'POST') {
     const open = () => void navigatorPush(null, () => feedArea.show((s) => <s.ViewFeedPostScreen postId={shareId} />), { screen: AnalyticsScreen.view_feed_post_screen });
     return (
       <button type="button" aria-label="Open the shared post" onClick={open} data-share="POST" style={{ width: 200, minHeight: 100, maxHeight: 400, background: 'rgba(255,255,255,0.12)', borderRadius: 10, overflow: 'hidden', border: 'none', padding: 0, color: 'inherit', display: 'block' }}>
-        <FeedPreview post={post} />
+        <FeedPreview post={post} gone={gone} />
       </button>
     );
   }
@@ -265,6 +275,7 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
   // The shared post is the post store's: asked for once however many bubbles show it, and a like
   // or an edit elsewhere reaches it.
   const sharedPost = useWatch(FeedProvider, (holder) => (isPostShare ? (holder.postStore.get('POST', shareId) ?? null) : null));
+  const sharedPostGone = useWatch(FeedProvider, (holder) => isPostShare && holder.postStore.isGone('POST', shareId));
   useEffect(() => {
     if (isPostShare) void feed.loadSharedPost(shareId);
   }, [feed, isPostShare, shareId]);
@@ -287,7 +298,7 @@ function MessageInner({ conversationId, onReply, isSelectionMode, message, isGro
     content = (
       <div data-bubble style={{ maxWidth: 'calc(var(--sw, 1vw) * 70)', minWidth: 'calc(var(--sw, 1vw) * 10)', borderRadius: 10, padding: 8, background: mine ? mineColor : theme.palette.primary.main, boxSizing: 'border-box' }}>
         {message.repliedMessage ? <ReplyQuote message={message} mine={mine} userId={acting.userId} /> : null}
-        {type === MessageType.SHARE ? <ShareCard message={message} post={sharedPost} /> : null}
+        {type === MessageType.SHARE ? <ShareCard message={message} post={sharedPost} gone={sharedPostGone} /> : null}
         {type === MessageType.IMAGE || type === MessageType.VIDEO ? (
           <div style={{ marginBottom: text !== '' ? 8 : 0 }}>
             <MediaTile message={message} conversationId={conversationId} />
