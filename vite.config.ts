@@ -7,10 +7,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 import { iconsByChunk } from './scripts/icons_by_chunk';
-import { areaPreload, askAreaWhenStoredScript } from './scripts/area_preload';
+import { areaPreload, askAreaWhenStoredScript, signedOutChunksName } from './scripts/area_preload';
 import { entryPreload } from './scripts/entry_preload';
 import { servicePreconnect } from './scripts/service_preconnect';
-import { firstScreenChunk, reachChunk } from './scripts/first_screen_chunk';
+import { firstScreenChunk, reachChunk, sharedChunk } from './scripts/first_screen_chunk';
 import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
 import { shareTargetAction, shareTargetFilesField } from './src/platform/share_target';
 import { youtubeDefaults, placeholderPictureServiceDefault } from './src/config/settings';
@@ -18,8 +18,8 @@ import { sessionKeys } from './src/app/session_keys';
 import { preferenceStorageKey } from './src/platform/preferences';
 
 // A completed sign-in stored: the start restores it and shows the dashboard, whose chunks are then
-// asked for with the page.
-const signedInStartScript = askAreaWhenStoredScript('dashboard', preferenceStorageKey(sessionKeys.isAuth));
+// asked for with the page; else it shows the onboarding, whose chunk is.
+const firstScreenChunksScript = askAreaWhenStoredScript('dashboard', preferenceStorageKey(sessionKeys.isAuth), signedOutChunksName);
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -36,8 +36,8 @@ export default defineConfig(({ mode }) => {
       noCssVariableThemes(),
       iconsByChunk(),
       // The signed-in first screen's chunks, asked for with the page when a completed sign-in is
-      // stored, else at once when a stored session is restored.
-      areaPreload({ dashboard: '/src/screens/dashboard/area.ts' }, signedInStartScript),
+      // stored, else at once when a stored session is restored; the onboarding's otherwise.
+      areaPreload({ dashboard: '/src/screens/dashboard/area.ts', [signedOutChunksName]: '/src/screens/initial_screens/onboarding_screen.tsx' }, firstScreenChunksScript),
       // What the first page's script imports, asked for beside it rather than after it.
       entryPreload(),
       // The profile and posts services: the signed-in first screen's first calls.
@@ -49,7 +49,7 @@ export default defineConfig(({ mode }) => {
         linkPreviewUrl: env.VITE_LINK_PREVIEW_URL ?? '',
         pictureUrls: [env.VITE_DALK_ICON_URL ?? '', env.VITE_DALK_ARTWORK_URL ?? '', env.VITE_PLACEHOLDER_PICTURE_SERVICE || placeholderPictureServiceDefault],
         animationUrls: [env.VITE_DALK_CELEBRATION_URL ?? ''],
-        inlineScripts: [signedInStartScript],
+        inlineScripts: [firstScreenChunksScript],
         playerUrl: env.VITE_YOUTUBE_EMBED_BASE_URL || youtubeDefaults.embedBaseUrl,
         plainHttpFrames: env.VITE_BUILD_NAME === 'DEVELOP',
       })),
@@ -115,6 +115,11 @@ export default defineConfig(({ mode }) => {
               // The first page's modules stay in its one script: the group below would otherwise take
               // the first page's modules it reaches (React, the theme) along with its own.
               { name: 'index', tags: ['$initial'], priority: 9 },
+              // The onboarding, the signed-out first screen, comes in a chunk of its own (asked for
+              // with the page when nobody is signed in); what it shares with the signed-in first
+              // screen makes a small chunk of its own, so that neither start fetches the other's.
+              { debugName: 'start-shared', name: sharedChunk([source('./src/screens/initial_screens/onboarding_screen.tsx'), source('./src/screens/dashboard/area.ts')], source('./src/main.tsx'), 'start-shared'), priority: 9 },
+              { debugName: 'onboarding', name: reachChunk(source('./src/screens/initial_screens/onboarding_screen.tsx'), source('./src/main.tsx'), 'onboarding', { withStart: true }), priority: 9 },
               // The profile holder, which the first page fetches as it shows (app/provider_types.ts),
               // with what it imports: in the first screen's chunk it would bring all of that along.
               { name: reachChunk(source('./src/provider/profile_provider.ts'), source('./src/main.tsx'), 'profile-holder', { withStart: true }), priority: 8 },

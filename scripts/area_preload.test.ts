@@ -46,6 +46,18 @@ describe('the first script of index.html', () => {
     expect(preloads()).toEqual(expected);
   });
 
+  it.each<[string, (prefs: Preferences) => Promise<void>, string[]]>([
+    ['a completed sign-in stored', (prefs) => prefs.setBool(sessionKeys.isAuth, true), ['/assets/area-dashboard.js']],
+    ['a sign-in that stopped before it was complete', (prefs) => prefs.setBool(sessionKeys.isAuth, false), ['/assets/onboarding.js', '/assets/shared.js']],
+    ['nothing stored (signed out)', async () => {}, ['/assets/onboarding.js', '/assets/shared.js']],
+  ])('given the signed-out list too, with %s, asks for %j', async (_, store, expected) => {
+    await store(Preferences.useBackend(new LocalStoragePreferencesBackend(localStorage)));
+    document.head.innerHTML =
+      '<meta name="tavo-area-chunks:dashboard" content="/assets/area-dashboard.js"><meta name="tavo-area-chunks:onboarding" content="/assets/onboarding.js /assets/shared.js">';
+    new Function(askAreaWhenStoredScript('dashboard', preferenceStorageKey(sessionKeys.isAuth), 'onboarding'))();
+    expect(preloads()).toEqual(expected);
+  });
+
   it('leaves the ask to the app when the stored text does not read', () => {
     localStorage.setItem(preferenceStorageKey(sessionKeys.isAuth), '{"type":');
     expect(run).not.toThrow();

@@ -7,6 +7,9 @@ import { chunkTagsPlugin, reachedChunks, type ChunkLike } from './chunk_graph';
 
 export const areaChunksMetaPrefix = 'tavo-area-chunks:';
 
+/** The name of the chunk list of the signed-out first screen, which the first page's budget counts too. */
+export const signedOutChunksName = 'onboarding';
+
 /** The chunks `start` reaches by static imports (itself included) that no entry chunk already loads. */
 export function chunksOfArea(chunks: readonly ChunkLike[], start: ChunkLike): string[] {
   const upFront = reachedChunks(chunks, chunks.filter((chunk) => chunk.isEntry));
@@ -17,14 +20,16 @@ export function chunksOfArea(chunks: readonly ChunkLike[], start: ChunkLike): st
  * A first script for index.html, run while the page is parsed: when the preference `storedKey`
  * holds true (as the preferences store writes a flag, under its own key prefix), the app is
  * about to show `area`, so the area's chunks are asked for beside the first page's script rather
- * than once that script has run. Anything it does not expect leaves the ask to the app.
+ * than once that script has run; otherwise those of `otherwise`, when given. Anything it does not
+ * expect leaves the ask to the app.
  * Plain old script: it runs before any module, in every browser the app runs in.
  */
-export function askAreaWhenStoredScript(area: string, storedKey: string): string {
+export function askAreaWhenStoredScript(area: string, storedKey: string, otherwise?: string): string {
+  const list = (name: string) => `document.querySelector('meta[name="${areaChunksMetaPrefix}${name}"]')`;
   return (
     `try{var e=JSON.parse(localStorage.getItem(${JSON.stringify(storedKey)})||"null");` +
-    `var m=document.querySelector('meta[name="${areaChunksMetaPrefix}${area}"]');` +
-    `if(e&&e.type==="bool"&&e.value===true&&m)m.content.split(" ").forEach(function(f){` +
+    `var m=e&&e.type==="bool"&&e.value===true?${list(area)}:${otherwise === undefined ? 'null' : list(otherwise)};` +
+    `if(m)m.content.split(" ").forEach(function(f){` +
     `if(!f)return;var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)})}catch(x){}`
   );
 }
@@ -36,7 +41,7 @@ export function askAreaWhenStoredScript(area: string, storedKey: string): string
 export function areaPreload(areas: Record<string, string>, firstScript?: string): Plugin {
   return chunkTagsPlugin('tavo-area-preload', (chunks) => [
     ...Object.entries(areas).map(([name, moduleEnd]) => {
-      const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd));
+      const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd)) ?? chunks.find((chunk) => chunk.moduleIds?.some((id) => id.endsWith(moduleEnd)));
       if (!start) throw new Error(`area-preload: no chunk for ${moduleEnd}`);
       const files = chunksOfArea(chunks, start).map((file) => `/${file}`);
       return { tag: 'meta', attrs: { name: `${areaChunksMetaPrefix}${name}`, content: files.join(' ') }, injectTo: 'head' as const };

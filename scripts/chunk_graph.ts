@@ -6,6 +6,8 @@ export interface ChunkLike {
   fileName: string;
   isEntry: boolean;
   facadeModuleId?: string | null;
+  /** The modules it holds: a chunk made by a code-splitting group has no facade. */
+  moduleIds?: readonly string[];
   imports: readonly string[];
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { measureFirstPage, startedWorkers, staticImports, upFrontScripts } from './first_page_budget';
+import { measureFirstPage, signedOutPreloads, startedWorkers, staticImports, upFrontScripts } from './first_page_budget';
 
 describe('upFrontScripts', () => {
   it('takes module entry scripts and module preloads, once each, and nothing else', () => {
@@ -17,6 +17,17 @@ describe('upFrontScripts', () => {
       '<link rel="modulepreload" href="/assets/index-a.js">',
     ].join('\n');
     expect(upFrontScripts(html)).toEqual(['/assets/index-a.js', '/assets/vendor-b.js']);
+  });
+});
+
+describe('signedOutPreloads', () => {
+  it.each([
+    ['<meta name="tavo-area-chunks:onboarding" content="/assets/a.js /assets/b.js">', ['/assets/a.js', '/assets/b.js']],
+    ['<meta content="/assets/a.js" name="tavo-area-chunks:onboarding">', ['/assets/a.js']],
+    ['<meta name="tavo-area-chunks:dashboard" content="/assets/d.js">', []],
+    ['', []],
+  ])('%s', (html, expected) => {
+    expect(signedOutPreloads(html)).toEqual(expected);
   });
 });
 
@@ -51,6 +62,25 @@ describe('measureFirstPage', () => {
       ['/assets/e.js', false],
       ['/assets/r.js', false],
     ]);
+  });
+
+  it('counts the chunks the first script asks for when nobody is signed in, not the signed-in ones', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'budget-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(
+      join(dist, 'index.html'),
+      [
+        '<script type="module" src="/assets/e.js"></script>',
+        '<meta name="tavo-area-chunks:dashboard" content="/assets/dash.js /assets/shared.js">',
+        '<meta name="tavo-area-chunks:onboarding" content="/assets/onboarding.js /assets/shared.js">',
+      ].join('\n'),
+    );
+    writeFileSync(join(dist, 'assets/e.js'), 'export const e=1');
+    writeFileSync(join(dist, 'assets/dash.js'), 'export const d=1');
+    writeFileSync(join(dist, 'assets/onboarding.js'), 'import"./r.js";export const o=1');
+    writeFileSync(join(dist, 'assets/shared.js'), 'export const s=1');
+    writeFileSync(join(dist, 'assets/r.js'), 'export const r=1');
+    expect(measureFirstPage(dist).map((line) => line.file)).toEqual(['/assets/e.js', '/assets/onboarding.js', '/assets/r.js', '/assets/shared.js']);
   });
 
   it('gzips each up-front script and marks the workers they start', () => {

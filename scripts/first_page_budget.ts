@@ -1,5 +1,6 @@
 // The first page's script budget: sums the gzip size of the JavaScript the built index.html loads
-// up front (its entry scripts and module preloads, and the chunks they import statically) and fails
+// up front for a signed-out visitor (its entry scripts and module preloads, the chunks its first
+// script asks for when nobody is signed in, and the chunks they import statically) and fails
 // over the budget. The workers those
 // scripts start are listed too, apart: they load once start-up opens the box store. Run after
 // `vite build`:  tsx scripts/first_page_budget.ts [dist]
@@ -7,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { areaChunksMetaPrefix, signedOutChunksName } from './area_preload';
 
 /** Bytes of gzip (level 6, what servers use by default). */
 export const firstPageBudgetBytes = 150_000;
@@ -21,6 +23,12 @@ export function upFrontScripts(html: string): string[] {
     if ((isEntry || isPreload) && address && !found.includes(address)) found.push(address);
   }
   return found;
+}
+
+/** The chunks the page's first script asks for beside it when nobody is signed in (scripts/area_preload.ts). */
+export function signedOutPreloads(html: string): string[] {
+  const tag = html.match(new RegExp(`<meta\\b[^>]*\\bname="${areaChunksMetaPrefix}${signedOutChunksName}"[^>]*>`))?.[0];
+  return tag?.match(/\bcontent="([^"]*)"/)?.[1].split(' ').filter(Boolean) ?? [];
 }
 
 /**
@@ -58,7 +66,8 @@ export function measureFirstPage(dist: string): BudgetLine[] {
     for (const imported of staticImports(text, address)) add(imported, worker);
     for (const started of startedWorkers(text)) add(started, true);
   };
-  for (const address of upFrontScripts(read('index.html').toString('utf8'))) add(address, false);
+  const html = read('index.html').toString('utf8');
+  for (const address of [...upFrontScripts(html), ...signedOutPreloads(html)]) add(address, false);
   return lines;
 }
 

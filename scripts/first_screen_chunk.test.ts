@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { firstScreenChunk, firstScreenChunkName, reachChunk } from './first_screen_chunk';
+import { firstScreenChunk, firstScreenChunkName, reachChunk, sharedChunk } from './first_screen_chunk';
 
 // Module → the modules that import it statically.
 const importers: Record<string, string[]> = {
@@ -42,4 +42,18 @@ it.each([
   ['chat_only', null],
 ])('with its start, puts %s in %s', (id, chunk) => {
   expect(reachChunk('dashboard/area', 'main', 'own', { withStart: true })(id, graph)).toBe(chunk);
+});
+
+it.each([
+  // Both first screens draw with it: neither start may fetch the other's chunk for it.
+  ['theme_shared', 'shared'],
+  ['onboarding', null],
+  ['layout', null],
+  // The first page's script holds it already.
+  ['react', null],
+  ['chat_only', null],
+])('puts %s, reached from both starts and not from the entry, in %s', (id, chunk) => {
+  const both: Record<string, string[]> = { ...importers, onboarding: [], theme_shared: ['onboarding', 'layout'] };
+  const bothGraph = { getModuleInfo: (id: string) => (id in both ? { importers: both[id] } : null) };
+  expect(sharedChunk(['onboarding', 'dashboard/area'], 'main', 'shared')(id, bothGraph)).toBe(chunk);
 });

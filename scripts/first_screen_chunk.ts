@@ -25,28 +25,46 @@ export function firstScreenChunk(area: string, entry: string): (id: string, grap
  * an `import()` of its own gets a chunk this way, so that it does not pull the first screen's.
  */
 export function reachChunk(start: string, entry: string, name: string, { withStart }: { withStart: boolean }): (id: string, graph: ModuleGraph) => string | null {
-  const reach = new Map<string, { start: boolean; entry: boolean }>();
-  // Who leads to a module, by static imports only: what an import() loads is fetched when it runs.
-  const leadsTo = (id: string, graph: ModuleGraph) => {
+  const reaches = reachFrom([start], entry);
+  return (id, graph) => {
+    const { starts, entry: fromEntry } = reaches(id, graph);
+    return starts.has(start) && !fromEntry && (withStart || id !== start) ? name : null;
+  };
+}
+
+/**
+ * A chunk-name function: `name` for a module that every one of `starts` reaches by static imports
+ * and `entry` does not. Named after the entry's chunk, it keeps in the first page's script what two
+ * first screens fetched apart both draw with, so that neither fetches the other's chunk for it.
+ */
+export function sharedChunk(starts: readonly string[], entry: string, name: string): (id: string, graph: ModuleGraph) => string | null {
+  const reaches = reachFrom(starts, entry);
+  return (id, graph) => {
+    const found = reaches(id, graph);
+    return !found.entry && starts.every((start) => found.starts.has(start)) ? name : null;
+  };
+}
+
+/** Which of `starts` lead to a module by static imports, and whether `entry` does: what an import() loads is fetched when it runs. */
+function reachFrom(starts: readonly string[], entry: string): (id: string, graph: ModuleGraph) => { starts: Set<string>; entry: boolean } {
+  const reach = new Map<string, { starts: Set<string>; entry: boolean }>();
+  const isStart = new Set(starts);
+  return (id, graph) => {
     const known = reach.get(id);
     if (known) return known;
     const seen = new Set([id]);
     const queue = [id];
-    const found = { start: id === start, entry: id === entry };
+    const found = { starts: new Set(isStart.has(id) ? [id] : []), entry: id === entry };
     while (queue.length > 0) {
       for (const importer of graph.getModuleInfo(queue.pop()!)?.importers ?? []) {
         if (seen.has(importer)) continue;
         seen.add(importer);
-        if (importer === start) found.start = true;
-        else if (importer === entry) found.entry = true;
+        if (isStart.has(importer)) found.starts.add(importer);
+        if (importer === entry) found.entry = true;
         queue.push(importer);
       }
     }
     reach.set(id, found);
     return found;
-  };
-  return (id, graph) => {
-    const { start: fromStart, entry: fromEntry } = leadsTo(id, graph);
-    return fromStart && !fromEntry && (withStart || id !== start) ? name : null;
   };
 }

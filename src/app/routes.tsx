@@ -1,14 +1,15 @@
 // The named routes and the route generator: every other name, "/" included, shows the landing
-// page with its text scale fixed to 1. The onboarding is part of the first page; every other
-// route's screen comes with its area's chunk.
+// page with its text scale fixed to 1. The onboarding comes with its own chunk, which a signed-out
+// start fetches with the first page (landing/onboarding_page.ts); every other route's screen comes
+// with its area's chunk.
 import { AppRoute, type RouteBuilder, type RouteSettings } from './navigator';
-import { OnboardingScreen } from '../screens/initial_screens/onboarding_screen';
+import { onboardingPage } from '../landing/onboarding_page';
 import { LandingScreen } from '../landing/landing_screen';
 import { entryUrl } from '../platform/entry_url';
 import { cameraArea, notificationArea, searchArea, signInArea, squadOrgArea } from './areas';
 
 export const namedRoutes: Record<string, RouteBuilder> = {
-  '/onboarding-screen': () => <OnboardingScreen />,
+  '/onboarding-screen': () => onboardingPage.show((s) => <s.OnboardingScreen />),
   '/otp-verification-screen': () => signInArea.show((s) => <s.OTPVerificationScreen isFromLogIn={false} isMobileVerifying={false} />),
   '/notification-screen': () => notificationArea.show((s) => <s.NotificationScreen />),
   '/select-profile-type-screen': () => squadOrgArea.show((s) => <s.ProfileType />),

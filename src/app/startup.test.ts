@@ -37,7 +37,9 @@ describe('start-up', () => {
     pushMessaging.failTokenRead = true;
     localStoreStartup.makeBackend = () => new MemoryBackend();
     expect(buildConfig().name).toBe('');
-    const runApp = vi.fn(() => order.push('run app'));
+    const runApp = vi.fn(() => {
+      order.push('run app');
+    });
 
     const config = await main(runApp);
     await main(runApp);

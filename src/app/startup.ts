@@ -22,13 +22,13 @@ export { fcmToken, setFcmToken } from './fcm_token';
 
 let started: Promise<BuildConfig> | null = null;
 
-/** Runs the start-up steps; `runApp` mounts the tree once the configuration exists. */
-export function main(runApp: () => void): Promise<BuildConfig> {
+/** Runs the start-up steps; `runApp` mounts the tree once the configuration exists (and what it waits for is here). */
+export function main(runApp: () => void | Promise<void>): Promise<BuildConfig> {
   started ??= runStartup(runApp);
   return started;
 }
 
-async function runStartup(runApp: () => void): Promise<BuildConfig> {
+async function runStartup(runApp: () => void | Promise<void>): Promise<BuildConfig> {
   await localStoreStartup.init();
   localStoreStartup.registerAdapters();
   await firebaseCore.initializeApp(DefaultFirebaseOptions.currentPlatform());
@@ -45,7 +45,7 @@ async function runStartup(runApp: () => void): Promise<BuildConfig> {
   void initRemoteConfig().catch((error) => debugLog('initRemoteConfig', error));
   await orientation.setPreferredOrientations(['portraitUp']);
   const config = createBuildConfig();
-  runApp();
+  await runApp();
   return config;
 }
 

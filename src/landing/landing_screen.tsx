@@ -12,7 +12,7 @@ import { loadedProfileProviderType, loadProfileProviderType } from '../app/provi
 import { openFeedBucketBoxEarly } from '../provider/bucket_boxes';
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
 import type { ProfileProvider } from '../provider/profile_provider';
-import { OnboardingScreen } from '../screens/initial_screens/onboarding_screen';
+import { onboardingPage } from './onboarding_page';
 import { GradientBackground } from '../widgets/gradient_background';
 import { TavoLoader } from '../widgets/tavo_loader';
 import { debugLog } from '../utils/debug_log';
@@ -152,7 +152,7 @@ function RestoreSession({ homeRouteManageProvider, onShown, onRestoring }: { hom
       </GradientBackground>
     );
   }
-  return <OnboardingScreen />;
+  return onboardingPage.show((s) => <s.OnboardingScreen />);
 }
 
 /**

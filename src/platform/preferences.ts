@@ -164,6 +164,11 @@ export class Preferences {
     return this.readAs(key, 'bool');
   }
 
+  /** `getBool` answered at once. */
+  getBoolNow(key: string): boolean | null {
+    return this.readAs(key, 'bool');
+  }
+
   async setBool(key: string, value: boolean): Promise<void> {
     this.write(key, { type: 'bool', value });
   }

@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { afterEach, expect, it, vi } from 'vitest';
+import { sessionKeys } from '../app/session_keys';
+import { Preferences } from '../platform/preferences';
+import { onboardingComesFirst, onboardingFirst, onboardingPage } from './onboarding_page';
+
+afterEach(() => {
+  Preferences.resetForTests();
+  vi.restoreAllMocks();
+});
+
+it.each<[string, (prefs: Preferences) => Promise<void>, boolean]>([
+  ['nothing stored', async () => {}, true],
+  ['a sign-in that stopped before it was complete', (prefs) => prefs.setBool(sessionKeys.isAuth, false), true],
+  ['another kind of entry under the key', (prefs) => prefs.setString(sessionKeys.isAuth, 'true'), true],
+  ['a completed sign-in', (prefs) => prefs.setBool(sessionKeys.isAuth, true), false],
+])('with %s, the onboarding comes first: %s', async (_, store, expected) => {
+  await store(Preferences.useBackend());
+  expect(onboardingComesFirst()).toBe(expected);
+});
+
+it('fetches the onboarding before the first frame only when it comes first', async () => {
+  const load = vi.spyOn(onboardingPage, 'load');
+  await Preferences.useBackend().setBool(sessionKeys.isAuth, true);
+  await onboardingFirst();
+  expect(load).not.toHaveBeenCalled();
+  await Preferences.useBackend().setBool(sessionKeys.isAuth, false);
+  await onboardingFirst();
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(onboardingPage.loaded?.OnboardingScreen).toBeTypeOf('function');
+});
+
+it('lets the start go on when the chunk cannot be fetched', async () => {
+  Preferences.useBackend();
+  vi.spyOn(onboardingPage, 'load').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+  await expect(onboardingFirst()).resolves.toBeUndefined();
+});
