@@ -1,7 +1,6 @@
 // A post shared inside another one: shown at once when the caller holds it, otherwise read by id
 // once per mount; "Post not found" when it cannot be had.
 import { useEffect, useState } from 'react';
-import { Divider } from '@mui/material';
 import { mdiAlertCircleOutline } from '@mdi/js';
 import { useRead } from '../../app/provider_hooks';
 import type { FeedCardModel } from '../../model/feed_card_model';
@@ -13,6 +12,10 @@ import { FeedPost } from './feed_post';
 import { PostAuthorRow } from './post_author_row';
 import { TournamentPost } from './card_parts';
 import { VideoPlayerWidget } from './video_player_widget';
+
+// The theme's divider as a plain rule: MUI's Divider would bring its styling code onto the first
+// screen for these two lines.
+const rule = { margin: 0, flexShrink: 0, border: 0, borderBottom: 'thin solid var(--tavo-divider)' } as const;
 
 export interface NestedFeedCardProps {
   postId: string;
@@ -62,7 +65,7 @@ export function NestedFeedCard({ postId, isRepost, model: given = null, onDouble
       {isRepost ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
           <span style={{ color: 'grey', fontSize: 12 }}>Repost</span>
-          <Divider sx={{ flex: 1 }} />
+          <hr style={{ ...rule, flex: 1 }} />
         </div>
       ) : null}
       <PostAuthorRow model={model} showVerified={false} />
@@ -82,7 +85,7 @@ export function NestedFeedCard({ postId, isRepost, model: given = null, onDouble
       <div style={{ height: 8 }} />
       {isRepost ? (
         <>
-          <Divider />
+          <hr style={rule} />
           <div style={{ height: 16 }} />
         </>
       ) : null}
