@@ -30,6 +30,23 @@ describe('entryUrl', () => {
     expect(entryUrl.takePrefixed('link_')).toEqual({ id: '7' });
   });
 
+  it.each([
+    ['/', false],
+    ['/?dev=1', false],
+    ['/arcade', true],
+    ['/?shortcut=store', true],
+    ['/?shared=3', true],
+    ['/?link_type=solo&link_id=5', true],
+  ])('says whether %s carries a way in: %s, and not once it is taken', (href, carries) => {
+    entryUrl.openWith(href);
+    expect(entryUrl.carriesWayIn()).toBe(carries);
+    entryUrl.takePath();
+    entryUrl.take('shortcut');
+    entryUrl.take('shared');
+    entryUrl.takePrefixed('link_');
+    expect(entryUrl.carriesWayIn()).toBe(false);
+  });
+
   it('takes the keys of a prefix together, once', () => {
     entryUrl.openWith('/?link_type=solo&link_id=a%2Fb&linked=1&link_type=team');
     expect(entryUrl.takePrefixed('link_')).toEqual({ type: 'solo', id: 'a/b' });

@@ -85,6 +85,12 @@ export const entryUrl = {
     return any ? found : null;
   },
 
+  /** Whether the address still carries a way in not yet taken: a deep-link path or a way in's query key. */
+  carriesWayIn(): boolean {
+    const { path, query } = capture();
+    return path !== null || query.size > 0;
+  },
+
   /** For tests: read the address bar again on the next ask. */
   forget(): void {
     captured = null;

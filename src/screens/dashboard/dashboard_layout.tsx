@@ -30,7 +30,7 @@ import { GradientBackground } from '../../widgets/gradient_background';
 import { TavoIcon } from '../../widgets/tavo_icon';
 import { TavoLoader } from '../../widgets/tavo_loader';
 import { HomeScreen, type ScaffoldState } from '../home/home_screen';
-import { startEntryRouting } from './entry_routing';
+import { startEntryRoutingFront } from './entry_routing_front';
 import { BackPressRule } from './on_will_pop';
 import { dashboardBurst, runBurst } from './start_up_burst';
 import { lazyPart } from '../../widgets/lazy_part';
@@ -125,7 +125,7 @@ export function DashboardLayout({ routeSettings }: { routeSettings?: RouteSettin
       }, ms);
       timers.add(timer);
     };
-    const entryRouting = startEntryRouting({ navigator: navigatorKey.currentState, routeSettings, changePage, isShown: () => shown });
+    const entryRouting = startEntryRoutingFront({ navigator: navigatorKey.currentState, routeSettings, changePage, isShown: () => shown });
     // In a task of its own, right after the one that builds the dashboard: together they would hold
     // the page for one long task as it draws its first frame.
     later(0, () =>

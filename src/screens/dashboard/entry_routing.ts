@@ -41,15 +41,15 @@ export interface DashboardEntryHandle {
 
 export interface EntryRouting {
   /** Initialises the app shortcuts with their handler and registers the four of them. */
-  initQuickActions(): void;
+  initQuickActions(): void | Promise<void>;
   /** The push that started the app, then the pushes tapped while it runs. */
   setupInteractedMessage(): Promise<void>;
   /** The deep link the app was opened with; run after the dashboard's first frame. */
   handleDeepLink(): Promise<void>;
   /** Files shared into the app while it runs, and those it was started with. */
-  listenSharedFiles(): void;
+  listenSharedFiles(): void | Promise<void>;
   /** The deep-link service's stream of opened links. */
-  listenDeepLinkService(): void;
+  listenDeepLinkService(): void | Promise<void>;
   /** Ends every subscription. */
   dispose(): void;
 }
