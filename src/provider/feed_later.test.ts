@@ -39,6 +39,26 @@ describe("the feed holder's later stores", () => {
     expect(feed.commentPage).toBe(4);
   });
 
+  it('a like asked before their code is in waits for it, then shows in the list and goes out', async () => {
+    const { feed, FeedCardModel, arrive } = await holderWithLaterStoresHeld();
+    const post = FeedCardModel.fromMap(posts.text).copyWith({ postLikeType: '', postLikeId: '' });
+    feed.openTagFeed('clutch');
+    feed.tagFeedPosts = [post];
+    const sent = vi.spyOn(feed.feedRepository, 'postLikeAPI').mockResolvedValue({ code: 900, data: { post_like_id: 77 } });
+    vi.spyOn(feed.feedRepository, 'logAnalyticsEvent').mockResolvedValue(undefined);
+    expect([feed.likeInProgress, feed.lastLikedPostId, feed.lastLikeTap]).toEqual([false, '', null]);
+
+    const like = feed.postLike(post.postId);
+    await Promise.resolve();
+    expect(sent).not.toHaveBeenCalled();
+
+    arrive();
+    await like;
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(feed.lastLikedPostId).toBe(post.postId);
+    expect(feed.tagFeedPosts[0]).toMatchObject({ postLikeType: 'like', postLikeId: '77', totalLike: post.totalLike + 1 });
+  });
+
   it('a list made on first use is searched in its place, before a list opened earlier', async () => {
     const { feed, FeedCardModel, arrive } = await holderWithLaterStoresHeld();
     arrive();

@@ -6,8 +6,8 @@
 // suggested profiles (`feed_suggestions`). The holder keeps the acting profile it works for, the
 // post store and the operations on one post wherever it stands; its screens redraw when any store
 // says it changed. The stores no first card reads come with a module of their own
-// (`feed_later_stores`) and are made on first use: until their code is in, their lists read empty
-// and their operations wait for it.
+// (`feed_later_stores`, the post likes among them) and are made on first use: until their code is
+// in, their lists read empty and their operations wait for it.
 //
 // One post may stand in several lists at once, and in lists of other areas. Every list that shows
 // posts registers with the post store (`postStore`): a change never alters a record, it is worked
@@ -38,7 +38,7 @@ import type { CommentOutcome, LikesPageOutcome } from './feed_comments';
 import { actingKey, FeedHome, type FeedEntry } from './feed_home';
 import { feedLaterStores } from './feed_later';
 import type { LaterStores } from './feed_later_stores';
-import { FeedPostLikes, type LikeFlags } from './feed_post_likes';
+import type { LikeFlags } from './feed_post_likes';
 import type { FeedShared, PostChange } from './feed_shared';
 import { FeedTagFeeds, type TagFeedKey, type TagFeedState } from './feed_tag_feeds';
 import { FeedZorps, type ZorpPlayers } from './feed_zorps';
@@ -77,7 +77,6 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
   private readonly home = new FeedHome(this, this.session, this.buckets, this.changed);
   private readonly zorps = new FeedZorps(this, this.buckets, this.changed);
   private readonly tagFeeds = new FeedTagFeeds(this, this.changed);
-  private readonly postLikes = new FeedPostLikes(this, this.changed);
   /** The later stores made so far (`later`). */
   private readonly laterMade: Partial<LaterStores> = {};
   /** A read found the later stores' code not in yet: the screens redraw when it comes. */
@@ -390,7 +389,7 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
     this.home.drop();
     this.laterMade.profilePosts?.drop();
     this.tagFeeds.drop();
-    this.postLikes.drop();
+    this.laterMade.postLikes?.drop();
     this.zorps.drop();
     this.laterMade.tournaments?.drop();
     this.postStore.clear();
@@ -484,19 +483,19 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
   // ---- Post likes (`feed_post_likes`) -----------------------------------------------------------
 
   /** When the last like was taken; none before the first, so the first like is never held back. */
-  get lastLikeTap(): Date | null { return this.postLikes.lastLikeTap; }
-  set lastLikeTap(tap: Date | null) { this.postLikes.lastLikeTap = tap; }
-  get lastLikedPostId(): string { return this.postLikes.lastLikedPostId; }
+  get lastLikeTap(): Date | null { return this.later('postLikes')?.lastLikeTap ?? null; }
+  set lastLikeTap(tap: Date | null) { this.setLater('postLikes', (store) => (store.lastLikeTap = tap)); }
+  get lastLikedPostId(): string { return this.later('postLikes')?.lastLikedPostId ?? ''; }
   /** A like or unlike request of the list operations is on its way. */
-  get likeInProgress(): boolean { return this.postLikes.inProgress; }
+  get likeInProgress(): boolean { return this.later('postLikes')?.inProgress ?? false; }
   /** Likes a post in every list at once; its like id and count follow the answer. */
-  postLike(postId: string, flags: LikeFlags = {}): Promise<void> { return this.postLikes.like(postId, flags); }
+  postLike(postId: string, flags: LikeFlags = {}): Promise<void> { return this.withLater('postLikes', (store) => store.like(postId, flags)); }
   /** Unlikes a post in every list at once; its count follows the answer. */
-  postUnike(postId: string, likeId: string, flags: LikeFlags = {}): Promise<void> { return this.postLikes.unlike(postId, likeId, flags); }
+  postUnike(postId: string, likeId: string, flags: LikeFlags = {}): Promise<void> { return this.withLater('postLikes', (store) => store.unlike(postId, likeId, flags)); }
   /** The single-post view's like: only the request. Answers the like id, or null. */
-  viewPostLike(postId: string): Promise<string | null> { return this.postLikes.viewPostLike(postId); }
+  viewPostLike(postId: string): Promise<string | null> { return this.withLater('postLikes', (store) => store.viewPostLike(postId)); }
   /** The single-post view's unlike: only the request. True when the service removed the like. */
-  viewPostUnike(likeId: string): Promise<boolean> { return this.postLikes.viewPostUnike(likeId); }
+  viewPostUnike(likeId: string): Promise<boolean> { return this.withLater('postLikes', (store) => store.viewPostUnike(likeId)); }
 
   // ---- Comments and replies (`feed_comment_list`) -----------------------------------------------
 
