@@ -94,7 +94,9 @@ export default defineConfig(({ mode }) => {
           // The stream player (hls.js, some 180 KB) runs only where a video plays and the browser
           // cannot play the stream itself, and a stream needs the network anyway: it is fetched
           // with the first such video, never on the first visit.
-          globIgnores: ['assets/hls-*.js'],
+          // The CV's document drawing (the PDF library and the font engine, some 500 KB) likewise
+          // comes with the first CV, which needs the network for its pictures anyway.
+          globIgnores: ['assets/hls-*.js', 'assets/pdf_generator-*.js'],
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
           // A classic script: it imports the push-tap listener (public/push_sw.js) with importScripts.
           rollupFormat: 'iife',

@@ -115,7 +115,8 @@ test('a profile too tall for the page downloads what fits and says its last sect
   const download = page.waitForEvent('download');
   await screen.getByRole('button', { name: 'Download PDF' }).tap();
   const file = await download;
-  await page.getByRole('alert').getByText(/sections? did not fit on the CV/).waitFor();
+  // The sections left out are named: the achievements among them.
+  await page.getByRole('alert').getByText(/Achievements did not fit on the CV and (was|were) left out$/).waitFor();
   const saved = join(mkdtempSync(join(tmpdir(), 'cv-')), 'Tavo_cv.pdf');
   await file.saveAs(saved);
   const text = execFileSync('pdftotext', ['-layout', saved, '-']).toString();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import userFull from '../../model/fixtures/user_full.json';
 import { User } from '../../model/user';
 import { UserGame } from '../../model/user_game';
-import { firstFill, mobileLine, openingMarks, saveMarks, socialEntries, toggleMark, type CvSection } from './cv_choices';
+import { firstFill, mobileLine, openingMarks, saveMarks, sectionsLeftOutMessage, socialEntries, toggleMark, type CvSection } from './cv_choices';
 
 const base = (userFull as { data?: Record<string, unknown> }).data ?? (userFull as Record<string, unknown>);
 const period = { starting_month: { month: 'May', year: 2020 }, ending_month: { month: 'June', year: 2021 } };
@@ -77,5 +77,15 @@ describe('the mobile line', () => {
     [null, null, '+ '],
   ])('%s and %s read "%s"', (code, number, expected) => {
     expect(mobileLine(User.fromMap({ ...base, country_code: code, mobile_number: number }))).toBe(expected);
+  });
+});
+
+describe('the message after a CV whose last sections did not fit', () => {
+  it.each([
+    [['ACHIEVEMENTS'], 'Achievements did not fit on the CV and was left out'],
+    [['EDUCATION', 'ACHIEVEMENTS'], 'Education and Achievements did not fit on the CV and were left out'],
+    [['WORK EXPERIENCE', 'EDUCATION', 'ACHIEVEMENTS'], 'Work experience, Education and Achievements did not fit on the CV and were left out'],
+  ])('names %j', (titles, message) => {
+    expect(sectionsLeftOutMessage(titles)).toBe(message);
   });
 });

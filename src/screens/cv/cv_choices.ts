@@ -139,3 +139,10 @@ export function mobileLine(user: User | null): string {
   const number = user?.mobileNumber ?? '';
   return `${code.startsWith('+') ? code : `+${code}`} ${number}`;
 }
+
+/** Said after a download whose page had no room for its last sections, naming them. */
+export function sectionsLeftOutMessage(titles: readonly string[]): string {
+  const names = titles.map((title) => title.charAt(0) + title.slice(1).toLowerCase());
+  const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  return `${list} did not fit on the CV and ${names.length === 1 ? 'was' : 'were'} left out`;
+}

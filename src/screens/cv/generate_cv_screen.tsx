@@ -18,7 +18,7 @@ import { SelectGameCard } from '../../components/game_kit/select_game_card';
 import { debugLog } from '../../utils/debug_log';
 import { getCoverImage, getProfile, imageSourceUrl } from '../../utils/get_profile';
 import { loaderFailureMessage, openLoader } from '../../utils/loader';
-import { downloadPicture, PdfGenerator } from '../../utils/pdf_generator/pdf_generator';
+import { downloadPicture } from '../../utils/pdf_generator/download_picture';
 import { periodText } from '../../utils/pdf_generator/cv_layout';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { getSocialIcon } from '../../utils/social_icon';
@@ -28,15 +28,11 @@ import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { UserProfile } from '../../model/user_profile';
-import { firstFill, limits, mobileLine, openingMarks, saveMarks, sheetRules, socialEntries, toggleMark, type CvSection } from './cv_choices';
+import { firstFill, limits, mobileLine, openingMarks, saveMarks, sectionsLeftOutMessage, sheetRules, socialEntries, toggleMark, type CvSection } from './cv_choices';
 
 export const workIconAsset = 'assets/images/cv_assets/work.png';
 
 /** A picture's bytes; another status than success fails the download. */
-/** Said after a download whose page had no room for its last sections. */
-export function sectionsLeftOutMessage(count: number): string {
-  return count === 1 ? 'The last section did not fit on the CV and was left out' : `The last ${count} sections did not fit on the CV and were left out`;
-}
 
 export async function getImage(address: string): Promise<Uint8Array> {
   debugLog('imagePath', address);
@@ -241,7 +237,7 @@ export function GenerateCVScreen() {
     if (running.current || !copy) return;
     running.current = true;
     const loader = openLoader(navigatorKey.currentState);
-    let leftOut = 0;
+    let leftOut: string[] = [];
     try {
       const pictures: Uint8Array[] = [];
       for (const game of chosen) {
@@ -249,18 +245,20 @@ export function GenerateCVScreen() {
         debugLog('getImage', 'Fetched');
       }
       const picture = getProfile(copy.profileImage ?? '1');
+      // The document's drawing (the PDF library, the font engine) comes with the first download.
+      const { PdfGenerator } = await import('../../utils/pdf_generator/pdf_generator');
       await new PdfGenerator({
         user: copy,
         isNetworkImage: picture.startsWith('http'),
         games: chosen,
         gameImages: pictures,
         cvDownloadToken: () => void getProvided(ProfileProvider).cvDownloadToken(),
-        onSectionsLeftOut: (count) => {
-          leftOut = count;
+        onSectionsLeftOut: (titles) => {
+          leftOut = titles;
         },
       }).createPdf();
       // The page holds what fits: the user hears what the file lacks.
-      if (leftOut > 0) scaffoldMessage(sectionsLeftOutMessage(leftOut));
+      if (leftOut.length > 0) scaffoldMessage(sectionsLeftOutMessage(leftOut));
     } catch (error) {
       debugLog('generatePDF', error);
       scaffoldMessage(loaderFailureMessage, { isError: true });

@@ -35,12 +35,12 @@ describe('the CV page', () => {
     // Work experience too tall: it and every section after it are dropped, the games stay.
     ['work experience that does not fit', user({ user_working_experience: [{ experience_id: 1, job_title: long.repeat(3), company_name: 'X', is_current_company: false, working_period: { starting_month: { month: 'May', year: 2020 }, ending_month: { month: 'June', year: 2021 } }, profile_image: '1' }] }), games, ['GAMES']],
   ])('%s draws its sections in order', (_name, cvUser, cvGames, expected) => {
-    const leftOut: number[] = [];
-    const steps = layoutCv({ user: cvUser, games: cvGames, fonts, pictures, links, onSectionsLeftOut: (count) => leftOut.push(count) });
+    const leftOut: string[][] = [];
+    const steps = layoutCv({ user: cvUser, games: cvGames, fonts, pictures, links, onSectionsLeftOut: (names) => leftOut.push(names) });
     expect(sectionsDrawn(steps)).toEqual(expected);
-    // The sections the profile has and the page did not take are told, once.
-    const had = [cvGames.length > 0, cvUser.userWorkingExperience.length > 0, cvUser.userEducation.length > 0, cvUser.achievement.length > 0].filter(Boolean).length;
-    expect(leftOut).toEqual(had > expected.length ? [had - expected.length] : []);
+    // The sections the profile has and the page did not take are named, once.
+    const had = titles.filter((_, i) => [cvGames.length > 0, cvUser.userWorkingExperience.length > 0, cvUser.userEducation.length > 0, cvUser.achievement.length > 0][i]);
+    expect(leftOut).toEqual(had.length > expected.length ? [had.slice(expected.length)] : []);
     // Whatever is drawn ends on the page.
     for (const step of texts(steps)) expect(step.y).toBeLessThan(pageHeight);
   });

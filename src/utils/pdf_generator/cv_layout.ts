@@ -5,10 +5,20 @@
 import type { Achievement, UserEducation, UserWorkingExperience } from '../../model/user_about';
 import type { User } from '../../model/user';
 import type { UserGame } from '../../model/user_game';
-import { textWidth, type TrueTypeFont } from '../../platform/pdf_writer/true_type';
 
 export type FontName = 'oswald' | 'poppins' | 'poppinsMedium' | 'icons';
-export type CvFonts = Record<FontName, TrueTypeFont>;
+
+/** What the layout needs of a font: its line metrics (in ems) and the width of a text as drawn. */
+export interface CvFont {
+  readonly ascent: number;
+  /** Below the baseline: negative. */
+  readonly descent: number;
+  widthOf(text: string, size: number): number;
+}
+export type CvFonts = Record<FontName, CvFont>;
+
+const textWidth = (font: CvFont, text: string, size: number) => font.widthOf(text, size);
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 export type SocialNetwork = 'instagram' | 'twitter' | 'facebook' | 'youtube' | 'discord' | 'linkedin' | 'twitch' | 'behance';
 /** The page's pictures by name; a game's picture is "game0", "game1", ... */
@@ -49,8 +59,8 @@ export interface CvLayoutInput {
   fonts: CvFonts;
   pictures: Partial<Record<PictureName, Size>>;
   links: CvLinks;
-  /** Told how many sections did not fit on the page and were left out (none: not called). */
-  onSectionsLeftOut?: (count: number) => void;
+  /** Told the titles of the sections that did not fit on the page and were left out (none: not called). */
+  onSectionsLeftOut?: (titles: string[]) => void;
 }
 
 export const pageWidth = 595.28;
@@ -77,8 +87,8 @@ interface Block {
 
 const empty = (w = 0, h = 0): Block => ({ w, h, draw() {} });
 
-function lineHeight(font: TrueTypeFont, size: number): number {
-  return ((font.ascent - font.descent) / font.unitsPerEm) * size;
+function lineHeight(font: CvFont, size: number): number {
+  return (font.ascent - font.descent) * size;
 }
 
 interface Run {
@@ -88,8 +98,8 @@ interface Run {
   colour?: string;
 }
 
-/** Words of `text` in lines no wider than `width`; a word wider than a line is cut by letters. */
-function wrapWords(font: TrueTypeFont, size: number, text: string, width: number): string[] {
+/** Words of `text` in lines no wider than `width`; a word wider than a line is cut between characters. */
+function wrapWords(font: CvFont, size: number, text: string, width: number): string[] {
   const lines: string[] = [];
   let line = '';
   const push = (word: string) => {
@@ -105,7 +115,7 @@ function wrapWords(font: TrueTypeFont, size: number, text: string, width: number
       return;
     }
     let piece = '';
-    for (const char of word) {
+    for (const { segment: char } of graphemes.segment(word)) {
       if (piece !== '' && textWidth(font, piece + char, size) > width) {
         lines.push(piece);
         piece = '';
@@ -122,6 +132,8 @@ function wrapWords(font: TrueTypeFont, size: number, text: string, width: number
 /** A text block, wrapped within `maxWidth` when given; lines aligned as `align` says. */
 function textBlock(fonts: CvFonts, run: Run, maxWidth = Infinity, align: 'left' | 'center' = 'left'): Block {
   const font = fonts[run.font];
+  // A line break or tab the user typed is a space on the page: lines are the layout's.
+  run = { ...run, text: run.text.replace(/[\t\n\v\f\r\u0085\u2028\u2029]+/g, ' ') };
   const lines = maxWidth === Infinity ? [run.text] : wrapWords(font, run.size, run.text, maxWidth);
   const widths = lines.map((line) => textWidth(font, line, run.size));
   const w = Math.min(maxWidth, Math.max(0, ...widths));
@@ -141,7 +153,7 @@ function textBlock(fonts: CvFonts, run: Run, maxWidth = Infinity, align: 'left' 
 
 /** Runs of different fonts on one line, their tops lined up on a shared baseline. */
 function runsBlock(fonts: CvFonts, runs: Run[]): Block {
-  const ascents = runs.map((r) => (fonts[r.font].ascent / fonts[r.font].unitsPerEm) * r.size);
+  const ascents = runs.map((r) => fonts[r.font].ascent * r.size);
   const top = Math.max(...ascents);
   const heights = runs.map((r) => lineHeight(fonts[r.font], r.size));
   const widths = runs.map((r) => textWidth(fonts[r.font], r.text, r.size));
@@ -500,16 +512,21 @@ export function layoutCv({ user, games, fonts, pictures, links, onSectionsLeftOu
       t({ font: 'poppins', size: 9, text: `${achievement.year}` }, tileWidth, 'center'),
     ]);
   const sections: Block[] = [];
-  if (games.length) sections.push(section('GAMES', games.map(gameTile), 'center'));
-  if (user.userWorkingExperience.length) sections.push(section('WORK EXPERIENCE', user.userWorkingExperience.map(workTile), 'center'));
-  if (user.userEducation.length) sections.push(section('EDUCATION', user.userEducation.map(educationTile), 'center'));
-  if (user.achievement.length) sections.push(section('ACHIEVEMENTS', user.achievement.map(achievementTile), 'start'));
+  const sectionTitles: string[] = [];
+  const addSection = (title: string, tiles: Block[], cross: Cross) => {
+    sections.push(section(title, tiles, cross));
+    sectionTitles.push(title);
+  };
+  if (games.length) addSection('GAMES', games.map(gameTile), 'center');
+  if (user.userWorkingExperience.length) addSection('WORK EXPERIENCE', user.userWorkingExperience.map(workTile), 'center');
+  if (user.userEducation.length) addSection('EDUCATION', user.userEducation.map(educationTile), 'center');
+  if (user.achievement.length) addSection('ACHIEVEMENTS', user.achievement.map(achievementTile), 'start');
 
   // Front layer: each section is a child of its own, so one that does not fit leaves out only
   // itself and those after it.
   const front = boundedColumn([card, empty(0, 16), ...sections], frontHeight, 'center', frontWidth);
   const leftOut = Math.min(front.leftOut ?? 0, sections.length);
-  if (leftOut > 0) onSectionsLeftOut?.(leftOut);
+  if (leftOut > 0) onSectionsLeftOut?.(sectionTitles.slice(sectionTitles.length - leftOut));
   front.draw(inset.left, inset.top, out);
   out.push({ op: 'restore' });
   return out;

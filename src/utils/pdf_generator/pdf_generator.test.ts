@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -13,6 +14,7 @@ import { setUpFakeServices } from '../../test_support/fake_services';
 import { UserProfile } from '../../model/user_profile';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { setPictureHost } from '../get_profile';
+import { fontkit } from './cv_fonts';
 import { cvFileName, PdfGenerator } from './pdf_generator';
 
 const fake = setUpFakeServices();
@@ -69,6 +71,63 @@ describe('PdfGenerator.createPdf', () => {
       expect(found, `${expected} after position ${at}`).toBeGreaterThanOrEqual(0);
       at = found + expected.length;
     }
+  });
+
+  it('prints names in every script as typed, shaped, in embedded subsets of the fonts they need', async () => {
+    const texts = {
+      name: 'राहुल शर्मा',
+      userName: 'Zoë Ünal',
+      bio: 'தமிழ் விளையாட்டு வீரர் · Игрок из Москвы · क्षत्रिय किन्नर 🎮👍',
+      job: 'Аналитик киберспорта',
+      company: 'Zoë Ünal Studios',
+      institution: 'दिल्ली विश्वविद्यालय',
+      degree: 'இளங்கலை பட்டம்',
+      achievement: 'Чемпион 🏆',
+    };
+    const base = cvUser();
+    const user = cvUser({
+      name: texts.name,
+      user_name: texts.userName,
+      bio: texts.bio,
+      user_working_experience: [{ ...base.userWorkingExperience[0].toMap(), job_title: texts.job, company_name: texts.company }],
+      user_education: [{ ...base.userEducation[0].toMap(), institution: texts.institution, degree: texts.degree }],
+      achievement: [{ ...base.achievement[0].toMap(), title: texts.achievement }],
+    });
+    await run(user);
+    const pdf = await savedPdf();
+    const text = tool('pdftotext', pdf, '-').replace(/\s+/g, ' ');
+    for (const typed of Object.values(texts)) expect(text).toContain(typed);
+    const info = tool('pdfinfo', pdf);
+    expect(info).toMatch(/Pages:\s+1\n/);
+    expect(info).toMatch(/Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
+    const fonts = tool('pdffonts', pdf).trim().split('\n').slice(2);
+    // Each line: name, type, encoding, embedded, subset, Unicode map.
+    for (const line of fonts) expect(line, line).toMatch(/^[A-Z]{6}\+\S+\s.*\syes\s+yes\s+yes\s+\d+\s+\d+$/);
+    const names = fonts.map((line) => line.split(/\s+/)[0].slice(7));
+    for (const family of ['Oswald-Medium', 'Poppins-Regular', 'Poppins-Medium', 'NotoSansTamil-Regular', 'NotoSans-Regular', 'NotoEmoji-Regular']) expect(names).toContain(family);
+  });
+
+  it('embeds every glyph it draws whole, in fonts whose glyphs have odd lengths too', async () => {
+    const base = cvUser();
+    await run(cvUser({ name: 'اردو زبان', bio: '🎮👍🏽 কিং ਪੰਜਾਬੀ', user_working_experience: [{ ...base.userWorkingExperience[0].toMap(), company_name: 'زبان' }] }));
+    const doc = await PDFDocument.load(readFileSync(await savedPdf()));
+    const files = doc.context.enumerateIndirectObjects().flatMap(([, object]) => {
+      if (!(object instanceof PDFDict)) return [];
+      const file = doc.context.lookup(object.get(PDFName.of('FontFile2')));
+      return file instanceof PDFRawStream ? [[String(object.get(PDFName.of('FontName'))), file] as const] : [];
+    });
+    expect(files.length).toBeGreaterThan(5);
+    for (const [name, file] of files) {
+      const font = fontkit.create(Buffer.from(decodePDFRawStream(file).decode()));
+      // Glyph 0 is the missing glyph; each other one drawn is in the subset with its outline.
+      for (let id = 1; id < font.numGlyphs; id++) expect(() => font.getGlyph(id).path, `${name} glyph ${id}`).not.toThrow();
+    }
+  });
+
+  it('embeds no fallback font for a CV its own fonts cover', async () => {
+    await run(cvUser());
+    const names = tool('pdffonts', await savedPdf()).trim().split('\n').slice(2).map((line) => line.split(/\s+/)[0].slice(7));
+    expect(names.filter((name) => name.startsWith('Noto'))).toEqual([]);
   });
 
   it('a second run leaves one file, holding the second CV', async () => {
