@@ -57,6 +57,8 @@ describe('the CV page', () => {
     ['no country code', { country_code: null }, ['arjun.mehta@example.com'], ['+91 9876543210']],
     ['country code without "+"', { country_code: '91' }, ['+91 9876543210'], []],
     ['no location', { location: null }, [], ['Bengaluru, India']],
+    // A break typed in a field is a space on the page, not a glyph of its own.
+    ['a line break in a company name', { user_working_experience: [{ ...(base.user_working_experience as object[])[0], company_name: 'Skyline\r\nGaming' }] }, ['Skyline Gaming'], ['Skyline\r\nGaming']],
     ['only "-" and empty social values', { social_profile: JSON.stringify({ instagram: '-', twitter: '' }) }, ['-'], []],
   ])('%s', (_name, changes, present, absent) => {
     const drawn = textOf(layoutCv({ user: user(changes), games, fonts, pictures, links }));
