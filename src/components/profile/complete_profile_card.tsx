@@ -13,6 +13,7 @@ import { loadRive } from '../../platform/rive';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { showLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
@@ -60,6 +61,9 @@ export function CompleteProfileOtplessCard({ user, tabController }: { user: User
   const profiles = useRead(ProfileProvider);
   const [isExpanded, setIsExpanded] = useState(false);
   const audio = useRef<HTMLAudioElement | null>(null);
+  // One claim at a time: the loader comes only after the task list is read, so a double tap
+  // claimed twice.
+  const claiming = useOneAtATime();
 
   useEffect(() => {
     void profiles.getOnceTokenList();
@@ -120,7 +124,7 @@ export function CompleteProfileOtplessCard({ user, tabController }: { user: User
           <div style={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{complete ? 'Click To Claim Reward!' : 'Earn 500 To 1000 Fenns Reward'}</div>
         </div>
         {complete ? (
-          <Button variant="contained" onClick={() => void claim()} sx={{ backgroundColor: amber, color: '#111' }}>
+          <Button variant="contained" onClick={() => void claiming.run(claim)} sx={{ backgroundColor: amber, color: '#111' }}>
             Claim
           </Button>
         ) : null}
