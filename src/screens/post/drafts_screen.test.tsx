@@ -9,6 +9,7 @@ import { PostProvider } from '../../provider/post_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import userFull from '../../model/fixtures/user_full.json';
 import { User } from '../../model/user';
+import { deferred } from '../../test_support/deferred';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { arrivedScreen, stackNames } from '../../test_support/routes';
@@ -88,4 +89,29 @@ it('"Edit" hands the text back, puts its media in place of the post\'s and close
   expect([posts.selectedImages, posts.selectedVideos, posts.videoThumbnailList]).toEqual([['picked/1.png', 'picked/2.png'], [], []]);
   expect(stackNames(app.navigator)).not.toContain('drafts');
   expect(((await BoxStore.openBox<unknown>(draftsBox)).get(draftsKey(userId)) as DraftMap[]).length).toBe(1);
+});
+
+it('a double tap on "Delete" deletes the one draft, not the one that takes its place', async () => {
+  await openDrafts([draft('first words'), draft('second words'), draft('third words')]);
+  // Each deletion waits for a box that is slow to answer, as a phone's storage can be.
+  const posts = app.registry.get(PostProvider);
+  const writes = [deferred<void>(), deferred<void>()];
+  const deleteDraft = posts.deleteDraft.bind(posts);
+  let calls = 0;
+  vi.spyOn(posts, 'deleteDraft').mockImplementation(async (index) => {
+    await writes[calls++].promise;
+    return deleteDraft(index);
+  });
+  await tap(screen.getByRole('tab', { name: 'Drafts' }));
+  await tap(within(screen.getByRole('list', { name: 'Drafts' })).getAllByRole('button')[0]);
+  const remove = within(screen.getByRole('dialog', { name: 'Draft' })).getByRole('button', { name: 'Delete' });
+  await tap(remove);
+  await tap(remove);
+  for (const write of writes) {
+    write.resolve();
+    await settle(20);
+  }
+  await waitUntil(() => expect(screen.queryByRole('dialog', { name: 'Draft' })).toBeNull());
+  await settle();
+  expect(((await BoxStore.openBox<unknown>(draftsBox)).get(draftsKey(userId)) as DraftMap[]).map((d) => d.post)).toEqual(['second words', 'third words']);
 });

@@ -2,6 +2,7 @@
 // or to take it up again: its media go back into the post and its text to the composer.
 import { Tab, Tabs } from '@mui/material';
 import { formatDate } from '../../utils/date_utils';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { useEffect, useState } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useWatch } from '../../app/provider_hooks';
@@ -28,16 +29,21 @@ export function draftDate(time: number): string {
 
 function DraftActions({ onDelete, onEdit }: { onDelete: () => Promise<void>; onEdit: () => void }) {
   const { close } = useRoute();
+  // The dialog stays until the draft is gone: a second "Delete" meanwhile would delete the draft
+  // that takes its place.
+  const deleting = useOneAtATime();
   const entry = { display: 'block', width: '100%', padding: '16px 24px', background: 'none', border: 0, color: 'inherit', font: 'inherit', fontSize: 16, textAlign: 'left' } as const;
   return (
     <div style={{ padding: '8px 0', minWidth: 240 }}>
       <button
         type="button"
         style={entry}
-        onClick={async () => {
-          await onDelete();
-          close();
-        }}
+        onClick={() =>
+          void deleting.run(async () => {
+            await onDelete();
+            close();
+          })
+        }
       >
         Delete
       </button>
