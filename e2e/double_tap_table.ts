@@ -177,6 +177,29 @@ export function doubleTapTable(gap: 80 | 150 | 250): void {
     await page.context().close();
   });
 
+  test(`${gap} ms: "Done" in the photo editor leaves the composer open with the photo; nothing is published`, async () => {
+    const page = await tapsPhone(journeys.browser);
+    const tracked = trackRequests(page);
+    await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+    await page.getByRole('button', { name: 'New post' }).tap();
+    const composer = shown(page, 'PostScreen');
+    await composer.getByRole('textbox', { name: 'Caption' }).fill('Not yet');
+    // One photo goes straight to the photo editor.
+    const chooser = page.waitForEvent('filechooser');
+    await composer.getByRole('button', { name: 'Photo', exact: true }).tap();
+    await (await chooser).setFiles([join(import.meta.dirname, 'fixtures', 'photo_1.png')]);
+    const editor = page.getByRole('dialog', { name: 'Photo editor' });
+    await editor.getByRole('img', { name: 'The photo being edited' }).waitFor();
+    const from = (await loggedRequests()).length;
+    await tapTwice(page, editor.getByRole('button', { name: 'Done' }), gap);
+    await editor.waitFor({ state: 'detached' });
+    await composer.getByTestId('media-card').first().waitFor();
+    await requestsAnswered(page, tracked);
+    assert.deepEqual(await writesSince(from), []);
+    assert.equal((await pageStack(page)).at(-1), 'PostScreen');
+    await page.context().close();
+  });
+
   test(`${gap} ms: "Export" in the video editor leaves the composer open with the video; nothing is published`, async () => {
     const page = await tapsPhone(journeys.browser);
     const tracked = trackRequests(page);
