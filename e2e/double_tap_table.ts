@@ -7,7 +7,7 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { phonePage, resetServices, servicesUrl, swipe, scrollRested, withBrowser } from './support';
+import { addFault, phonePage, resetServices, servicesUrl, swipe, scrollRested, withBrowser } from './support';
 import { openDrawerEntry, shown, signInAs, switchAccount, topPage as top } from './sign_in_steps';
 import { openChatHome, openRavi } from './chat_steps';
 
@@ -230,6 +230,8 @@ export function doubleTapTable(gap: 80 | 150 | 250): void {
     await own.getByRole('button', { name: 'Post options' }).tap();
     await page.getByRole('menuitem', { name: 'Delete', exact: true }).tap();
     const dialog = page.getByRole('alertdialog', { name: 'Confirm Deletion' });
+    // A slow service: the second tap comes while the first deletion is unanswered.
+    await addFault({ method: 'DELETE', path: 'posts/*', delayMs: 1000, times: 2 });
     const from = (await loggedRequests()).length;
     await tapTwice(page, dialog.getByRole('button', { name: 'Delete' }), gap);
     await page.getByText('Deleted Sucessfully').waitFor();
