@@ -298,6 +298,48 @@ export function doubleTapTable(gap: 80 | 150 | 250): void {
     await page.context().close();
   });
 
+  test(`${gap} ms: "Follow" on a follower follows once and sends no unfollow`, async () => {
+    const page = await tapsPhone(journeys.browser);
+    const tracked = trackRequests(page);
+    await signInAs(page, 'arjun_clutch', 'Clutch@2024');
+    await page.locator('nav').getByRole('button', { name: 'Arjun Mehta', exact: true }).tap();
+    await top(page).locator('[data-profile-head="user-1042"]').getByRole('button', { name: 'Following 3' }).tap();
+    await shown(page, 'ListOfFollowersFollowing').waitFor();
+    await top(page).getByRole('tab', { name: /Followers$/ }).tap();
+    await top(page).getByRole('textbox', { name: 'Search Player' }).fill('tara');
+    // Tara follows Arjun and is not followed back.
+    const tara = top(page).locator('[data-follow-row="solo-7"]');
+    const from = (await loggedRequests()).length;
+    await tapTwice(page, tara.getByRole('button', { name: 'Follow', exact: true }), gap);
+    await tara.getByRole('button', { name: 'Unfollow' }).waitFor();
+    await requestsAnswered(page, tracked);
+    assert.deepEqual(await writesSince(from), ['POST follow-user/']);
+    await page.context().close();
+  });
+
+  test(`${gap} ms: a coupon's heart likes it once and sends no unlike`, async () => {
+    const page = await tapsPhone(journeys.browser);
+    const tracked = trackRequests(page);
+    await signInAs(page, 'arjun_clutch', 'Clutch@2024');
+    await page.getByTestId('head-menu').getByRole('button', { name: 'Store' }).tap();
+    await shown(page, 'OldTavoStore').waitFor();
+    await top(page).getByRole('button', { name: 'Reward Coupons' }).tap();
+    await shown(page, 'CouponScreen').waitFor();
+    await top(page).getByRole('tab', { name: 'Game Coupons' }).tap();
+    const card = top(page).locator('[data-testid="game-coupon-card"][data-coupon="201"]');
+    const heart = card.getByRole('button', { name: 'Favourite 60 UC' });
+    await heart.waitFor();
+    await requestsAnswered(page, tracked);
+    const from = (await loggedRequests()).length;
+    await tapTwice(page, heart, gap);
+    await card.locator('button[aria-pressed="true"]').waitFor();
+    await requestsAnswered(page, tracked);
+    const likes = (await loggedRequests()).slice(from).filter((r) => r.method === 'POST' && r.path === 'favouritecoupon/');
+    assert.deepEqual(likes.map((r) => r.query.split('&').slice(0, 2).join('&')), ['?coupon_id=201&action=add']);
+    assert.equal(await card.locator('button[aria-pressed="true"]').count(), 1);
+    await page.context().close();
+  });
+
   test(`${gap} ms: "Retry" on a referral composes one invitation and opens one window`, async () => {
     await resetServices('refer-without-code');
     const page = await tapsPhone(journeys.browser);
