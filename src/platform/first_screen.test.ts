@@ -10,10 +10,11 @@ function fetchedPictures(): string[] {
     'Image',
     class {
       decoding = '';
+      fetchPriority = '';
       onload: (() => void) | null = null;
       onerror: (() => void) | null = null;
       set src(url: string) {
-        fetched.push(url);
+        fetched.push(this.fetchPriority === 'high' ? `${url} (high)` : url);
       }
     },
   );
@@ -107,6 +108,18 @@ describe('whenShown', () => {
     vi.runOnlyPendingTimers();
     expect(fetched).toEqual(['https://img.example/later.jpg']);
   });
+});
+
+it("lets the first card's picture be fetched at once, ahead of the others, while the rest wait", () => {
+  vi.useFakeTimers();
+  const fetched = fetchedPictures();
+  firstScreen.begin();
+  imageCache.precache('https://img.example/later.jpg');
+  imageCache.fetchFirst('https://img.example/first.jpg');
+  expect(fetched).toEqual(['https://img.example/first.jpg (high)']);
+  firstScreen.markShown();
+  vi.runOnlyPendingTimers();
+  expect(fetched).toEqual(['https://img.example/first.jpg (high)', 'https://img.example/later.jpg']);
 });
 
 describe('drawnOnScreen', () => {

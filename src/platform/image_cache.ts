@@ -2,7 +2,9 @@
 // that the card finds it in the browser's HTTP cache. In the browser one Image element fetches it
 // and is let go once the picture has arrived or failed; where there is no DOM (Node, tests) the
 // request is only recorded. While the signed-in first screen loads what it draws, the fetch waits
-// (first_screen.ts): a picture asked for ahead is, by its nature, not on the screen yet.
+// (first_screen.ts): a picture asked for ahead is, by its nature, not on the screen yet. The one
+// exception is the first screen's own first picture (`fetchFirst`), asked for as soon as its
+// address is known rather than once its card is drawn.
 import { CallRecorder } from './call_recorder';
 import { debugLog } from './debug_log';
 import { firstScreen } from './first_screen';
@@ -19,10 +21,18 @@ export const imageCache = {
     if (typeof Image === 'undefined') return;
     firstScreen.whenShown(() => fetchIntoCache(url));
   },
+
+  /** Fetches `url` at once and ahead of the page's other pictures: the picture the first card on screen draws. */
+  fetchFirst(url: string): void {
+    this.recorder.record('fetchFirst', url);
+    if (typeof Image === 'undefined') return;
+    fetchIntoCache(url, 'high');
+  },
 };
 
-function fetchIntoCache(url: string): void {
+function fetchIntoCache(url: string, priority: 'high' | 'auto' = 'auto'): void {
   const image = new Image();
+  image.fetchPriority = priority;
   const settle = () => inFlight.delete(image);
   image.onload = settle;
   image.onerror = () => {

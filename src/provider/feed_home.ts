@@ -4,14 +4,16 @@
 import type { Session } from '../app/session';
 import { UserProfile } from '../model/user_profile';
 import type { FeedCardModel } from '../model/feed_card_model';
+import { imageCache } from '../platform/image_cache';
 import { Preferences } from '../platform/preferences';
 import { isPlainMap, logFailure, readPage, type ReadPage, type ResponseCode } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
+import { withImageWidth } from '../utils/image_url';
 import type { Load } from '../utils/latest_only';
 import { bucketTaskBox } from './bucket_boxes';
 import { feedBucketCount } from './build_configuration';
 import type { FeedBuckets } from './feed_buckets';
-import { feedListRank, inStore, logSkipped, precacheImages, readPost, type FeedShared } from './feed_shared';
+import { feedImageWidth, feedListRank, firstPictureIndex, inStore, logSkipped, precacheImages, readPost, type FeedShared } from './feed_shared';
 import { PagedLoad, type PageResult } from './paged_load';
 
 /** The entry of `feedPosts` that stands for a page that failed: the list shows a Retry button. */
@@ -39,6 +41,12 @@ async function storePage(prefs: Preferences, holder: unknown, readAs: string): P
   } catch (error) {
     debugLog('getFeedPostsIDs', error);
   }
+}
+
+/** The picture of the first card on screen among `posts`, fetched at once. */
+function fetchFirstPicture(posts: readonly FeedCardModel[]): void {
+  const url = posts[firstPictureIndex(posts)]?.imageUrlList[0]?.image_url;
+  if (typeof url === 'string' && url !== '') imageCache.fetchFirst(withImageWidth(url, feedImageWidth));
 }
 
 export class FeedHome {
@@ -138,6 +146,9 @@ export class FeedHome {
     // The stored page stood in for the feed until now.
     const replace = this.cachedPageShowing;
     this.cachedPageShowing = false;
+    // A page that comes to the top of the feed: its first picture on screen is fetched now, while
+    // its cards are drawn, not once they are.
+    if (replace || isRetry || this.list.items.length === 0) fetchFirstPicture(page.items);
     page.items.forEach(precacheImages);
     // The page shows, and the load is over, as soon as it is in the list: the stored page and the
     // log are written behind it. A write held up on a slow or stuck store would otherwise keep the

@@ -132,6 +132,16 @@ describe('the page and the stored page', () => {
     expect(imageCache.recorder.callsOf('precache')).toEqual([[expect.stringMatching(/picture1\.jpg\?width=1080$/), 1]]);
   });
 
+  it('asks at once for the first picture on screen of a page that comes to the top, not of a page added below it', async () => {
+    imageCache.recorder.reset();
+    await s.feed.getFeedPostsIDs({ bucketNo: 4, isRetry: true });
+    expect(imageCache.recorder.callsOf('fetchFirst')).toEqual([[expect.stringMatching(/picture1\.jpg\?width=1080$/)]]);
+    imageCache.recorder.reset();
+    await s.feed.getFeedPostsIDs({ bucketNo: 4 });
+    expect(imageCache.recorder.callsOf('fetchFirst')).toEqual([]);
+    expect(imageCache.recorder.callsOf('precache')).toHaveLength(1);
+  });
+
   it('a store that never finishes writing the stored page neither holds the page back nor the next one', async () => {
     s.feed.random = drawSequence(0, 0);
     const prefs = await Preferences.getInstance();

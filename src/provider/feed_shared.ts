@@ -46,12 +46,20 @@ export async function logSkipped(name: string, failures: readonly unknown[]): Pr
   for (const error of failures) await logFailure(name, error);
 }
 
+/** The width the cards draw a post's pictures at. */
+export const feedImageWidth = 1080;
+
 /** Pictures of a post asked for ahead of its card, at the width the cards draw them. */
 export function precacheImages(post: FeedCardModel): void {
   for (const image of post.imageUrlList) {
     const url = image.image_url;
-    if (typeof url === 'string' && url !== '') imageCache.precache(withImageWidth(url, 1080), 1);
+    if (typeof url === 'string' && url !== '') imageCache.precache(withImageWidth(url, feedImageWidth), 1);
   }
+}
+
+/** Of the posts at the top of a list, the one whose picture is the first on screen (-1 for none): a card high enough to be on it. */
+export function firstPictureIndex(entries: readonly unknown[]): number {
+  return entries.slice(0, 3).findIndex((entry) => entry instanceof FeedCardModel && (entry.newsFeedModel !== null || entry.imageUrlList.length > 0));
 }
 
 /**

@@ -4,6 +4,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material';
 import { arcadeArea, rewardsArea, storeArea } from '../../app/areas';
+import { feedImageWidth } from '../../provider/feed_shared';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { productLogo } from '../../utils/get_profile';
 import { withImageWidth } from '../../utils/image_url';
@@ -22,11 +23,9 @@ export interface FeedPostProps {
   priority?: boolean;
 }
 
-const imageWidth = 1080;
-
 function imageOf(entry: Record<string, unknown> | undefined): string | null {
   const url = entry?.image_url;
-  return typeof url === 'string' && url !== '' ? withImageWidth(url, imageWidth) : null;
+  return typeof url === 'string' && url !== '' ? withImageWidth(url, feedImageWidth) : null;
 }
 
 /** The pages a server-made post opens on a single tap, by its `screen`. */

@@ -10,6 +10,7 @@ import { useRoute } from '../../app/navigator';
 import { FeedCardModel } from '../../model/feed_card_model';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/feed_provider';
+import { firstPictureIndex } from '../../provider/feed_shared';
 import { UploadProgress } from './upload_progress';
 import { debugLog } from '../../utils/debug_log';
 import { firstScreen, drawnOnScreen } from '../../platform/first_screen';
@@ -208,7 +209,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
 
   const rows: FeedEntry[] = posts;
   // The first picture of the screen (a card high enough to be on it) is fetched before the rest.
-  const firstPicture = rows.slice(0, 3).findIndex((entry) => entry !== failedPageMarker && (entry.newsFeedModel !== null || entry.imageUrlList.length > 0));
+  const firstPicture = firstPictureIndex(rows);
 
   const retry = <RetryRow testId="feed-retry" onRetry={refresh} />;
 
