@@ -19,6 +19,7 @@ import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from 
 import { PlainButton } from './plain_button';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { visibility } from '../platform/visibility';
+import { useAskWhileUnfilled } from '../utils/load_more_at_rest';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -102,10 +103,6 @@ const phone = { width: 390, height: 844 };
 // shown), and the sentinel then coming fully into view crosses nothing more: the list sat at its
 // end and never asked again. The second threshold is crossed as soon as any of it shows.
 const sentinelThresholds = [0, 0.001];
-
-// Loads asked for a box left unfilled that added nothing (a failure, a page of nothing readable)
-// before the list stops asking until its rows change: a failing service is not asked on and on.
-const unfilledAsksWithoutRows = 3;
 
 // The scroller's size as the virtualizer sees it. A hidden scroller (its page under another, its
 // tab not shown) lays out at 0 by 0: taken as its size, that leaves no room for any row, and every
@@ -216,37 +213,26 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     }, sentinelThresholds);
   }, [hasItems, failed, count, loadsSettled]);
 
-  // The rows' end within the scroller's content, against the box's height. A hidden scroller
-  // (clientHeight 0) tells nothing, a failed page waits for the Retry row's tap, and before any
-  // row the owner's first load is on its way.
-  const unfilled = useRef(onUnfilled);
-  unfilled.current = onUnfilled;
-  const [unfilledSettled, setUnfilledSettled] = useState(0);
-  const unfilledAsking = useRef(false);
-  const asksWithoutRows = useRef({ count: -1, asks: 0 });
+  // The rows' end within the scroller's content, against the box's height, in a scroller that
+  // cannot be scrolled (what stands below the rows may still make it scroll, and a scroll's end
+  // then pages). A hidden scroller (clientHeight 0) tells nothing, a failed page waits for the
+  // Retry row's tap, and before any row the owner's first load is on its way.
   const boxHeight = virtualizer.scrollRect?.height ?? 0;
   const boxWidth = virtualizer.scrollRect?.width ?? 0;
-  useEffect(() => {
-    const element = scrolling();
-    if (!unfilled.current || !hasItems || failed || newestFirst || unfilledAsking.current || !element || element.clientHeight === 0) return;
-    const column = top.current;
-    const above = scroller && column ? column.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop : 0;
-    const rowsEnd = above + total;
-    if (rowsEnd > (horizontal ? element.clientWidth : element.clientHeight)) return;
-    const tally = asksWithoutRows.current;
-    if (tally.count !== count) asksWithoutRows.current = { count, asks: 0 };
-    else if (tally.asks >= unfilledAsksWithoutRows) return;
-    asksWithoutRows.current.asks += 1;
-    const asked = unfilled.current();
-    if (!asked) return;
-    unfilledAsking.current = true;
-    const again = () => {
-      unfilledAsking.current = false;
-      setUnfilledSettled((n) => n + 1);
-    };
-    asked.then(again, again);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- looked at again whenever the rows' extent or the box changes
-  }, [count, hasItems, total, boxHeight, boxWidth, failed, unfilledSettled, newestFirst, scroller]);
+  useAskWhileUnfilled(
+    onUnfilled && hasItems && !failed && !newestFirst ? onUnfilled : undefined,
+    () => {
+      const element = scrolling();
+      if (!element || element.clientHeight === 0) return false;
+      const column = top.current;
+      const above = scroller && column ? column.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop : 0;
+      const box = horizontal ? element.clientWidth : element.clientHeight;
+      const content = horizontal ? element.scrollWidth : element.scrollHeight;
+      return above + total <= box && content <= box;
+    },
+    count,
+    [total, boxHeight, boxWidth, scroller],
+  );
 
   let body: ReactNode;
   if (!hasItems) {

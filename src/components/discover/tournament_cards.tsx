@@ -1,6 +1,6 @@
 // The tournaments of Discover: a titled row that scrolls sideways (`TournamentList`, paging the
-// tournament rows when a scroll comes to rest near its end, mounting only the cards near the
-// screen) of cards (`TourDiscoverCard`: the
+// tournament rows when a scroll comes to rest near its end or while its cards do not fill it,
+// mounting only the cards near the screen) of cards (`TourDiscoverCard`: the
 // picture, the title, the game and the creator, the two dates and the Register button, which opens
 // the registration link after "Ready for battle?"). The search results show the same card full width.
 import { Button } from '@mui/material';
@@ -42,7 +42,7 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 export function TournamentList({ title, tournaments, index }: { title: string; tournaments: readonly DiscoverTourModel[]; index: number }) {
   const theme = useTheme();
   const discover = useWatch(DiscoverProvider, (d) => d.tournamentRows[index] ?? []);
-  const { list, onScroll } = useLoadMoreAtRest({
+  const { list, onScroll, loadMore } = useLoadMoreAtRest({
     at: pageAtShare,
     restMs: scrollRestMs,
     axis: 'x',
@@ -50,7 +50,7 @@ export function TournamentList({ title, tournaments, index }: { title: string; t
       const holder = getProvided(DiscoverProvider);
       const next = holder.tournamentNextPage;
       if (next === null || next <= 1) return;
-      holder.getDiscoverFeed('tournament', { page: next }).catch((error: unknown) => debugLog('TournamentList', error));
+      return holder.getDiscoverFeed('tournament', { page: next }).catch((error: unknown) => debugLog('TournamentList', error));
     },
   });
   if (tournaments.length === 0) return null;
@@ -64,6 +64,7 @@ export function TournamentList({ title, tournaments, index }: { title: string; t
         itemKey={tournamentKey}
         scrollerRef={list}
         onScroll={onScroll}
+        onUnfilled={loadMore}
         estimateSize={cardEstimate}
         gap={12}
         paddingTop={16}

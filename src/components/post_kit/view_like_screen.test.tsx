@@ -94,3 +94,36 @@ describe('the likes list', () => {
     expect(document.querySelector('[data-like="l2"] button')).not.toBeNull();
   });
 });
+
+describe('the likes list on a screen taller than its first page', () => {
+  // 45 likes, 20 a page, rows of 56 px under a 56 px title on a 1200 px screen: the first page
+  // (1,120 px) ends inside the list's 1,144 px, so no scroll can reach its end.
+  const likes = Array.from({ length: 45 }, (_, i) => like(i));
+  let asked: number[];
+
+  beforeEach(() => {
+    asked = [];
+    vi.spyOn(feed.feedRepository, 'getPostUserLikeListAPI').mockImplementation((_id, n) => {
+      asked.push(n);
+      return Promise.resolve(page(likes.slice((n - 1) * 20, n * 20), n * 20 < likes.length ? n + 1 : null));
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('tavo-scroll') ? 1144 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('tavo-scroll') ? Math.max(1144, feed.userLikesList.length * 56) : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.dataset.likeRow !== undefined ? 56 : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width: 390, height, right: 390, bottom: height, toJSON: () => ({}) } as DOMRect;
+    });
+  });
+
+  it('asks for the next page itself until its rows fill the screen, and no further', async () => {
+    await open();
+    await waitUntil(() => expect(asked).toEqual([1, 2]));
+    await settle(500);
+    expect(asked).toEqual([1, 2]);
+    expect(feed.userLikesList).toHaveLength(40);
+  });
+});

@@ -1,6 +1,6 @@
 // Who liked a post: the likers page by page (the next page when a scroll comes to rest near the
-// end), each with their avatar and name (which open their profile) and a follow button. A page
-// that fails offers Retry.
+// end, or while the rows do not fill the screen), each with their avatar and name (which open
+// their profile) and a follow button. A page that fails offers Retry.
 import { useEffect, useRef, useState } from 'react';
 import { profileArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -56,7 +56,7 @@ export function ViewLikeScreen({ postId }: { postId: string }) {
 
   const loadLikeList = () => {
     setFailed(false);
-    void feed.getUserLikeList(postId).then((outcome: LikesPageOutcome) => {
+    return feed.getUserLikeList(postId).then((outcome: LikesPageOutcome) => {
       if (!live.current) return;
       setLoading(false);
       setFailed(outcome === 'failed');
@@ -74,12 +74,10 @@ export function ViewLikeScreen({ postId }: { postId: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [feed, postId]);
 
-  const { list, onScroll } = useLoadMoreAtRest({
+  const { list, onScroll, loadMore } = useLoadMoreAtRest({
     at: likesLoadMoreAt,
     restMs: scrollRestMs,
-    loadMore: () => {
-      if (!failed) loadLikeList();
-    },
+    loadMore: () => (failed || feed.likePage === null ? undefined : loadLikeList()),
   });
 
   return (
@@ -94,7 +92,7 @@ export function ViewLikeScreen({ postId }: { postId: string }) {
           </div>
         ) : (
           <div ref={list} className="tavo-scroll" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <VirtualList items={likes} itemKey={likeKey} scroller={list} estimateSize={56} overscan={6} renderItem={(like) => <LikeRow like={like} actingKind={actingKind} />} />
+            <VirtualList items={likes} itemKey={likeKey} scroller={list} onUnfilled={loadMore} rowAttribute="like-row" estimateSize={56} overscan={6} renderItem={(like) => <LikeRow like={like} actingKind={actingKind} />} />
             {failed ? (
               <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 16 }}>
                 <span>Something went wrong.</span>

@@ -74,6 +74,33 @@ describe("a profile's Tournaments tab", () => {
     expect(more).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for the next batch itself while its posts do not fill the list, until none is left', async () => {
+    // Two posts of 300 px in a list of 1,000 px: nothing to scroll.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'profile-tournaments' ? 1000 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'profile-tournaments' ? 1000 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.dataset.index !== undefined ? 300 : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width: 390, height, right: 390, bottom: height, toJSON: () => ({}) } as DOMRect;
+    });
+    // Ids are left after the first batch, none after the second.
+    const left = vi.spyOn(feed, 'hasMoreTournamentPosts', 'get').mockReturnValue(true);
+    const answers: Array<true | null> = [true, null];
+    const more = vi.spyOn(feed, 'getTournamentPosts').mockImplementation(async () => {
+      const answer = answers.shift() ?? null;
+      left.mockReturnValue(answer === true);
+      return answer;
+    });
+    await open(true);
+    await settle(300);
+    expect(more).toHaveBeenCalledTimes(2);
+    await settle(300);
+    expect(more).toHaveBeenCalledTimes(2);
+  });
+
   it("shows no posts while the holder's list is another profile's", async () => {
     await open(true, 'individual:1042');
     expect(screen.queryByTestId('profile-tournaments')).toBeNull();

@@ -1,7 +1,8 @@
 // The Tournaments tab of a profile's page (personal, squad, organisation): the profile's tournament
 // posts as post cards, read by id twenty at a time. The list scrolls inside the tab, as tall as the
 // page shows below its tab bar, and none of its scrolling carries over to the page; the next batch
-// is asked for when a scroll of it comes to rest near its end. The posts are one list in the feed
+// is asked for when a scroll of it comes to rest near its end, or while its posts do not fill it
+// (posts left out as unreadable can leave it short). The posts are one list in the feed
 // holder for whichever profile was opened last: a tab shows them only while they are its profile's.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
@@ -75,14 +76,14 @@ export function UserTournamentsSection({ profile }: { profile: TournamentsProfil
       .catch((error: unknown) => debugLog('userProfileTournament', error));
   }, [feed, profileId, profileType]);
 
-  const { list, onScroll } = useLoadMoreAtRest({
+  const { list, onScroll, loadMore } = useLoadMoreAtRest({
     at: tournamentsPageAt,
     restMs: scrollRestMs,
     loadMore: () => {
       // The answer of this tab's own load is dropped when a later fresh load of the same profile
       // (the page's, a creation's) overtakes it: the holder then says whether ids remain.
       if (hasMore.current === null && !(feed.tournamentsOwner === owner && feed.hasMoreTournamentPosts)) return;
-      feed
+      return feed
         .getTournamentPosts()
         .then((answer) => void (hasMore.current = answer))
         .catch((error: unknown) => debugLog('getTournamentPosts', error));
@@ -100,6 +101,7 @@ export function UserTournamentsSection({ profile }: { profile: TournamentsProfil
             renderItem={(post) => <FeedCard model={post} isFromUserPost isTournament isVisited={false} isSelfPosted={isOwnPost(registry, post)} />}
             scrollerRef={list}
             onScroll={onScroll}
+            onUnfilled={loadMore}
           />
         </div>
       )}

@@ -131,6 +131,33 @@ describe('the tournament rows', () => {
     expect(vi.mocked(discover.getDiscoverFeed).mock.calls).toEqual(asked === null ? [] : [['tournament', { page: asked }]]);
   });
 
+  it('a row whose cards do not fill its width asks for the next page itself, once it is the last', async () => {
+    // Two cards of 150 px in a row 390 px wide: nothing to scroll sideways.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'list' ? 390 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'list' ? 300 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'list' ? 390 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const width = this.dataset.index !== undefined ? 150 : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width, height: 300, right: width, bottom: 300, toJSON: () => ({}) } as DOMRect;
+    });
+    vi.spyOn(discover, 'tournamentRowTitles', 'get').mockReturnValue(['Upcoming']);
+    vi.spyOn(discover, 'tournamentRows', 'get').mockReturnValue([[cup('Night Cup'), cup('Day Cup')]]);
+    const next = vi.spyOn(discover, 'tournamentNextPage', 'get').mockReturnValue(2);
+    vi.mocked(discover.getDiscoverFeed).mockImplementation(async (_kind, options) => {
+      if (options?.page === 2) next.mockReturnValue(null);
+      return null;
+    });
+    await open(3);
+    await settle(250);
+    expect(vi.mocked(discover.getDiscoverFeed).mock.calls.filter(([kind, options]) => kind === 'tournament' && options?.page === 2)).toHaveLength(1);
+  });
+
   it('mounts only the cards near the screen of a long row', async () => {
     vi.spyOn(discover, 'tournamentRowTitles', 'get').mockReturnValue(['Upcoming']);
     vi.spyOn(discover, 'tournamentRows', 'get').mockReturnValue([Array.from({ length: 60 }, (_, i) => cup(`Cup ${i}`))]);

@@ -138,3 +138,36 @@ describe('ListOfFollowersFollowing', () => {
     expect(profiles.getVisitedProfile).toHaveBeenCalledWith(7, 'squad', undefined);
   });
 });
+
+describe('a follower list shorter than its box', () => {
+  // Twelve followers that the service hands out five at a time, in rows of 72 px on an 800 px
+  // list: the first page does not fill it, so no scroll can reach its end.
+  const twelve = Array.from({ length: 12 }, (_, i) => ({ user_id: 4000 + i, name: `Fan ${i}`, user_name: `fan_${i}`, profile_type: 'user' }));
+  beforeEach(() => {
+    vi.mocked(profiles.profileRepository.getProfileFollowersAPI).mockImplementation(async (request) => {
+      requests.push(request);
+      const items = twelve.slice((request.page - 1) * 5, request.page * 5);
+      return { code: 900, paginated_data: { items, total_items: twelve.length, next_page: request.page * 5 < twelve.length ? request.page + 1 : null } };
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'list' && this.querySelector('[data-follow-list-row]') ? 800 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('role') === 'list' ? Math.max(800, this.querySelectorAll('[data-follow-list-row]').length * 72) : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.dataset.followListRow !== undefined ? 72 : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width: 390, height, right: 390, bottom: height, toJSON: () => ({}) } as DOMRect;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the next pages itself until the last is in', async () => {
+    await profiles.getProfileFollowersProvider('12', 'user');
+    await open('12', 'user');
+    await waitUntil(() => expect(rowNames()).toContain('Fan 11'));
+    expect(requests.map((request) => request.page)).toEqual([1, 2, 3]);
+    await settle(200);
+    expect(requests).toHaveLength(3);
+  });
+});

@@ -1,7 +1,7 @@
 // A profile's followers and the profiles it follows, in two tabs with a search box each. The
 // screen shows what the profile's page has loaded already and loads further pages as the list is
-// scrolled towards its end (only the rows near the screen are mounted); typing searches the tab's
-// list on the service.
+// scrolled towards its end, or while its rows do not fill it (only the rows near the screen are
+// mounted); typing searches the tab's list on the service.
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
@@ -12,6 +12,7 @@ import { ProfileProvider, followListKey, type FollowDirection } from '../../prov
 import { darkTextTheme, textStyleCss } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import type { BuildContext } from '../../utils/build_context';
+import { debugLog } from '../../utils/debug_log';
 import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
 import { navigatorPush } from '../../utils/navigator';
 import { AppBarTitle } from '../../widgets/app_bar_title';
@@ -104,15 +105,13 @@ function FollowTab({ direction, id, type }: { direction: FollowDirection; id: st
   const searched = (direction === 'followers' ? profiles.followerSearchProfile : profiles.followingSearchProfile) === followListKey(id, type);
   const loadNextPage = () => {
     const load = direction === 'followers' ? profiles.getProfileFollowersProvider : profiles.getProfileFollowingProvider;
-    void load.call(profiles, id, type, { nextPage: true });
+    return load.call(profiles, id, type, { nextPage: true }).catch((error: unknown) => debugLog('ListOfFollowersFollowing', error));
   };
 
-  const { list, onScroll } = useLoadMoreAtRest({
+  const { list, onScroll, loadMore } = useLoadMoreAtRest({
     at: loadMoreAt,
     restMs,
-    loadMore: () => {
-      if (!searched) loadNextPage();
-    },
+    loadMore: () => (searched ? undefined : loadNextPage()),
   });
 
   const open = (row: UserFollowerFollowing) =>
@@ -122,7 +121,7 @@ function FollowTab({ direction, id, type }: { direction: FollowDirection; id: st
     <>
       {_buildSearchBox(navigator, direction === 'following', id, type)}
       {rows.length > 0 ? (
-        <VirtualList role="list" items={rows} itemKey={followRowKey} scrollerRef={list} onScroll={onScroll} estimateSize={rowEstimate} overscan={6} renderItem={(row) => <FollowRow row={row} onTap={() => open(row)} />} />
+        <VirtualList role="list" items={rows} itemKey={followRowKey} scrollerRef={list} onScroll={onScroll} onUnfilled={loadMore} rowAttribute="follow-list-row" estimateSize={rowEstimate} overscan={6} renderItem={(row) => <FollowRow row={row} onTap={() => open(row)} />} />
       ) : searched ? null : (
         <EmptyList direction={direction} />
       )}

@@ -162,6 +162,34 @@ describe('price checks', () => {
   });
 });
 
+describe('a coupon list shorter than its page', () => {
+  // Twelve cash coupons, five a page; the list's content is 300 px and 80 more a coupon, in a page
+  // of 1,144 px: after two pages nothing can be scrolled yet, after the third the last is in.
+  beforeEach(() => {
+    const twelve = Array.from({ length: 12 }, (_, i) => coupon(i + 1));
+    vi.spyOn(repository, 'getCouponAPI').mockImplementation((category, page) => {
+      repository.asked.push(`coupons:${category}:${page}`);
+      const next = page * 5 < twelve.length ? page + 1 : null;
+      const answer = { code: 900, data: [{ [category]: { coupon_list: category === 'Cash Coupons' ? twelve.slice((page - 1) * 5, page * 5) : [], next_page: next } }] };
+      return new Promise((resolve) => setTimeout(() => resolve(answer), 2));
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'cash-coupon-list' ? 1144 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'cash-coupon-list' ? Math.max(1144, 300 + cards('cash').length * 80) : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the next page itself until the coupons fill it or none is left', async () => {
+    await openCoupons();
+    await waitUntil(() => expect(cards('cash')).toHaveLength(12));
+    await settle(50);
+    expect(repository.asked.filter((asked) => asked.startsWith('coupons:Cash Coupons'))).toEqual(['coupons:Cash Coupons:1', 'coupons:Cash Coupons:2', 'coupons:Cash Coupons:3']);
+  });
+});
+
 describe('the balance header', () => {
   it.each([
     [0, '0'],

@@ -1,7 +1,7 @@
 // The reward coupons: the balance with the favourites heart, the two tabs (cash and game coupons)
 // and the selected tab's list. A list shows the section's banners, its coupons in two grids around
 // the tip to earn Fenns, reloads from page 1 when pulled down, and asks for its next page when
-// scrolled near its end.
+// scrolled near its end or while its coupons do not fill it.
 import { useTheme } from '@mui/material/styles';
 import { mdiChevronRight } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
@@ -13,6 +13,7 @@ import { CouponModel } from '../../model/coupon_model';
 import { StoreProvider, cashCategory, gameCategory } from '../../provider/store_provider';
 import { AnalyticsScreen, logAnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
+import { useLoadWhileUnfilled } from '../../utils/load_more_at_rest';
 import { showLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
 import { CommonAppBar } from '../../widgets/common_app_bar';
@@ -83,6 +84,8 @@ function CouponList({ kind }: { kind: Kind }) {
   };
 
   const pull = usePullToRefresh(() => load({ forceFetch: true }), scroller);
+  // Coupons that do not fill the page leave nothing to scroll: the next page is asked for anyway.
+  useLoadWhileUnfilled(scroller, () => load({ nextPage: true }), coupons.length);
 
   const [above, below] = splitAroundTip(coupons);
   const Grid = kind === 'cash' ? CashGridLayout : CouponGridLayout;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MerchandiseItemsModel } from '../../model/merchandise_items_model';
 import profileFixture from '../../model/fixtures/user_full.json';
 import { User } from '../../model/user';
@@ -105,6 +105,37 @@ describe('the store screen', () => {
     await tap(card.firstElementChild!);
     await settle(20);
     expect(sheetOpen()).toBe(opens);
+  });
+});
+
+describe('a store shorter than its page', () => {
+  // Ten items, four a page; the page's content is 400 px and 150 more an item, in a page of
+  // 1,144 px: after one page nothing can be scrolled, after two it can.
+  let asked: number[];
+  beforeEach(() => {
+    asked = [];
+    const ten = Array.from({ length: 10 }, (_, i) => item(i + 1));
+    // The holder asks for a page by its number, which the test's own repository leaves out.
+    vi.spyOn(repository, 'getMerchendiseItemAPI').mockImplementation((...args: unknown[]) => {
+      const page = Number(args[0]);
+      asked.push(page);
+      const answer = { code: 900, data: [{ Test_merch: { item_list: ten.slice((page - 1) * 4, page * 4), next_page: page * 4 < ten.length ? page + 1 : null } }] };
+      return new Promise<ServiceAnswer>((resolve) => setTimeout(() => resolve(answer), 2));
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'merchandise-store' ? 1144 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'merchandise-store' ? Math.max(1144, 400 + screen.queryAllByTestId('merchandise-card').length * 150) : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the next page itself while the items do not fill it', async () => {
+    app.push('MerchandiseStore', <MerchandiseStore />);
+    await waitUntil(() => expect(screen.queryAllByTestId('merchandise-card')).toHaveLength(8));
+    await settle(50);
+    expect(asked).toEqual([1, 2]);
   });
 });
 

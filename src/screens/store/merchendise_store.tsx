@@ -1,10 +1,11 @@
 // The merchandise store ("Gaming Merch"): the balance with the favourites heart, the section's
 // banners (a tap orders the banner's item straight away), the delivery note, and the items in two
 // lists around the card that tells how to earn more Fenns. Each opening asks for the next page
-// after what is held; a scroll of the page itself to 90 % of its extent asks for the next one.
+// after what is held; a scroll of the page itself to 90 % of its extent asks for the next one, and
+// so do items that do not fill the page (nothing can be scrolled there).
 import { useTheme } from '@mui/material/styles';
 import { mdiChevronRight } from '@mdi/js';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { arcadeArea } from '../../app/areas';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import { BannerLayout } from '../../components/store/banner_layout';
@@ -14,6 +15,7 @@ import { StoreProvider } from '../../provider/store_provider';
 import { appColors } from '../../theme/app_theme';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
+import { useLoadWhileUnfilled } from '../../utils/load_more_at_rest';
 import { navigatorPush } from '../../utils/navigator';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { GradientBackground } from '../../widgets/gradient_background';
@@ -47,6 +49,8 @@ export function MerchandiseStore(_props: Record<string, never>) {
   const store = useRead(StoreProvider);
   const banners = useWatch(StoreProvider, (s) => s.storeBanners);
   const items = useWatch(StoreProvider, (s) => s.merchandiseItems);
+  const scroller = useRef<HTMLDivElement>(null);
+  useLoadWhileUnfilled(scroller, () => store.getMerchandiseItemsProvider(), items.length);
 
   useEffect(() => {
     void store.getMerchandiseItemsProvider();
@@ -77,6 +81,7 @@ export function MerchandiseStore(_props: Record<string, never>) {
       <div data-screen="MerchandiseStore" style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
         <CommonAppBar title="Gaming Merch" actions={[<StoreBalance key="balance" onFavorites={favourites} />]} />
         <div
+          ref={scroller}
           className="tavo-scroll"
           data-testid="merchandise-store"
           style={{ flex: 1, minHeight: 0 }}

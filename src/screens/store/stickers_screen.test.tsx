@@ -3,6 +3,7 @@ import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { StoreRepository } from '../../repository/network/store_repository';
+import { StoreProvider } from '../../provider/store_provider';
 import { settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
@@ -144,5 +145,35 @@ describe('the owned stickers', () => {
     app.push('StickersInventory', <StickersInventory />);
     await waitUntil(() => expect(screen.getByText(text)).toBeTruthy());
     expect(screen.queryAllByText(/in your collection!/).length).toBe(owned.code === 900 ? 1 : 0);
+  });
+});
+
+describe('a sticker category shorter than the area', () => {
+  // Two pages of twelve stickers, then the empty pages the service answers past the end; the
+  // area's content is 200 px and 30 more a sticker, in an area of 1,144 px.
+  let asked: number[];
+  const held = () => app.registry.get(StoreProvider).stickersByCategory.get('Cute_Faces')?.length ?? 0;
+  beforeEach(() => {
+    asked = [];
+    const pages = [0, 1].map((page) => Array.from({ length: 12 }, (_, i) => sticker(100 + page * 12 + i)));
+    vi.spyOn(repository, 'getImagesAPI').mockImplementation((_category, page) => {
+      asked.push(page);
+      const list = pages[page - 1];
+      return new Promise((resolve) => setTimeout(() => resolve({ code: 901, data: list ? [{ Cute_Faces: { image_list: list } }] : [] }), 2));
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'sticker-area' ? 1144 : 844;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'sticker-area' ? Math.max(1144, 200 + held() * 30) : 0;
+    });
+  });
+
+  it('asks for the next pages itself, and stops after three that bring nothing', async () => {
+    app.push('StickersScreen', <StickersScreen />);
+    await waitUntil(() => expect(held()).toBe(24));
+    await waitUntil(() => expect(asked).toEqual([1, 2, 3, 4, 5]));
+    for (let look = 0; look < 5; look++) await settle(100);
+    expect(asked).toEqual([1, 2, 3, 4, 5]);
   });
 });

@@ -1,7 +1,8 @@
 // The sticker store ("Chat Emotes"): the categories, the subcategory chips of the category
 // loaded, and the sticker area: four stickers, the section's banners, then the rest (packs in
 // one list). A category tap loads its first page under the loader; a scroll coming to rest past
-// 90 % asks for the next page (queued behind a load on its way); a pull down reloads page 1.
+// 90 % asks for the next page (queued behind a load on its way), and so do stickers that do not
+// fill the area (nothing can be scrolled there); a pull down reloads page 1.
 // Categories that cannot be loaded show the error page with a retry.
 import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
@@ -11,7 +12,7 @@ import { DigitalStoreModel } from '../../model/digital_store_model';
 import { StoreProvider } from '../../provider/store_provider';
 import { AnalyticsScreen, logAnalyticsEventPlainText } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
-import { useLoadMoreAtRest } from '../../utils/load_more_at_rest';
+import { useLoadMoreAtRest, useLoadWhileUnfilled } from '../../utils/load_more_at_rest';
 import { showLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
 import { MyFavorites } from './my_favorites';
@@ -57,8 +58,8 @@ export function StickersScreen(_props: Record<string, never>) {
     loadMore: () => {
       if (categoryName === undefined) return;
       page.current += 1;
-      void store.getImagesProvider(categoryName, page.current);
       redraw((n) => n + 1);
+      return store.getImagesProvider(categoryName, page.current);
     },
   });
   const scroller = paging.list;
@@ -112,6 +113,8 @@ export function StickersScreen(_props: Record<string, never>) {
 
   const favourites = () => void navigatorPush(null, () => <MyFavorites title="Sticker" />, { screen: AnalyticsScreen.sticker_fav_screen });
   const items = stickers.get(subcategory) ?? [];
+  // Stickers that do not fill the area leave nothing to scroll: the next page is asked for anyway.
+  useLoadWhileUnfilled(scroller, paging.loadMore, items.length);
   const [head, tail] = splitAroundBanners(items);
   const withBanners = banners.length > 0;
 
