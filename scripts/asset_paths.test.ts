@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import '../fake-services/routes';
-import { hostedFiles, hostedPicture } from '../fake-services/routes/image_host';
+import { imageHostAnswer } from '../fake-services/routes/image_host';
+import { createState } from '../fake-services/state';
 import { ownRiveFiles } from '../src/platform/rive';
 import { iconAssetFolder, tavoIconNames, tavoIconSource } from '../src/widgets/tavo_icon';
-import { assetReferences, codeAssetReferences, patternMatcher, publicFiles } from './asset_paths';
+import { assetReferences, codeAssetReferences, configuredHostReferences, patternMatcher, publicFiles } from './asset_paths';
 
 describe('finding the asset paths in a source file', () => {
   it('takes whole paths, paths with parts filled in and the image host\'s, and nothing else', () => {
@@ -14,6 +15,8 @@ describe('finding the asset paths in a source file', () => {
       'const tile = `assets/icons/feed_icons/${tile.icon}`;',
       'const logo = () => `${pictureHost().baseUrl}assets/icons/tavo_logo_text.png`;',
       'const mark = () => `${settings.imageHostUrl}icons/tavo_logo_text.png`;',
+      'const fallback = `${imageHostUrl}games/default.png`;',
+      'const folder = `${imageHostUrl}giphy/`;',
       `<img src={imageHostAssetUrl('images/empty.png')} />`,
       `const folder = 'assets/icons/';`,
       `const hostedPictures = { top: 'assets/images/cv_assets/01.png' } as const;`,
@@ -27,6 +30,7 @@ describe('finding the asset paths in a source file', () => {
       { where: 'public-pattern', pattern: 'assets/icons/feed_icons/${tile.icon}', file: 'x.tsx' },
       { where: 'image-host', path: 'assets/icons/tavo_logo_text.png', file: 'x.tsx' },
       { where: 'image-host', path: 'icons/tavo_logo_text.png', file: 'x.tsx' },
+      { where: 'image-host', path: 'games/default.png', file: 'x.tsx' },
       { where: 'image-host', path: 'assets/images/empty.png', file: 'x.tsx' },
     ]);
   });
@@ -41,7 +45,7 @@ describe('finding the asset paths in a source file', () => {
 });
 
 describe('every picture, sound and animation the app names', () => {
-  const references = codeAssetReferences('src');
+  const references = [...codeAssetReferences('src'), ...configuredHostReferences()];
   const files = new Set(publicFiles('public'));
   const missing = (where: string, path: string, file: string) => `${where} ${path} (${file})`;
 
@@ -72,7 +76,8 @@ describe('every picture, sound and animation the app names', () => {
   });
 
   it('has the fake image host serve each path the code asks it for', () => {
-    const absent = references.flatMap((reference) => (reference.where === 'image-host' && hostedPicture(reference.path) === null && !Object.hasOwn(hostedFiles, reference.path) ? [missing('image host', reference.path, reference.file)] : []));
+    const state = createState();
+    const absent = references.flatMap((reference) => (reference.where === 'image-host' && imageHostAnswer(state, reference.path) === null ? [missing('image host', reference.path, reference.file)] : []));
     expect(absent).toEqual([]);
   });
 });

@@ -2,12 +2,13 @@
 // files under public/ (a path written out, or a path with a part filled in at run time, which
 // must match at least one file of its folder; the icon names of `TavoIcon`), the Rive files our
 // stand-in draws itself (`ownRiveFiles`), or the image host (a path after its base address,
-// `imageHostAssetUrl`'s, or one a module lists as `hostedPictures`), which the fake services
-// must serve.
+// `imageHostAssetUrl`'s, one a module lists as `hostedPictures`, or the default of a picture the
+// build may name in its configuration), which the fake services must serve.
 // scripts/asset_paths.test.ts finds each. Run alone to list them:
 //   npx tsx scripts/asset_paths.ts
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { fennPictures } from '../src/config/fenn_pictures';
 
 export const mediaExtensions = ['png', 'jpg', 'jpeg', 'webp', 'gif', 'svg', 'json', 'mp3', 'wav', 'mp4', 'riv'];
 
@@ -24,8 +25,8 @@ const extension = `\\.(?:${mediaExtensions.join('|')})`;
 const publicLiteral = new RegExp(`(['"\`])/?(assets/[^'"\`$\\s]+?${extension})\\1`, 'g');
 // A template literal under assets/ with parts filled in.
 const publicTemplate = /`\/?(assets\/[^`]*\$\{[^`]*)`/g;
-// A path after the image host's base address.
-const hostTemplate = /`\$\{(?:pictureHost\(\)\.baseUrl|settings\.imageHostUrl)\}([^`$]+)`/g;
+// A path after the image host's base address (as the settings read it, or as a module reads them).
+const hostTemplate = new RegExp(`\`\\$\\{(?:pictureHost\\(\\)\\.baseUrl|settings\\.imageHostUrl|imageHostUrl|read\\('VITE_IMAGE_HOST_URL'\\))\\}([^\`$]+?${extension})\``, 'g');
 const hostAsset = /imageHostAssetUrl\((['"])([^'"]+)\1/g;
 
 /** The asset references written in one source file. */
@@ -59,6 +60,17 @@ export function codeAssetReferences(folder: string): AssetReference[] {
   return sourceFiles(folder).flatMap((path) => assetReferences(readFileSync(path, 'utf8'), relative(process.cwd(), path)));
 }
 
+/**
+ * The pictures a build may name in its configuration instead, by their defaults: the Fenn screens'
+ * pictures are paths under the host's "assets/" (src/config/fenn_pictures.ts).
+ */
+export function configuredHostReferences(): AssetReference[] {
+  return Object.values(fennPictures)
+    .flat()
+    .filter((path) => !/^https?:/.test(path))
+    .map((path) => ({ where: 'image-host', path: `assets/${path}`, file: 'src/config/fenn_pictures.ts' }));
+}
+
 /** Every file of public/, as the app asks for it (relative to the site's root). */
 export function publicFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true, recursive: true })
@@ -67,5 +79,5 @@ export function publicFiles(folder: string): string[] {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const reference of codeAssetReferences('src')) console.log(reference.where, 'path' in reference ? reference.path : reference.pattern, reference.file);
+  for (const reference of [...codeAssetReferences('src'), ...configuredHostReferences()]) console.log(reference.where, 'path' in reference ? reference.path : reference.pattern, reference.file);
 }

@@ -49,6 +49,11 @@ export const hostedPictures: Record<string, Drawing> = {
       { width: 256, height: 256, top, bottom: [17, 2, 79], glows: [{ x: 0.5, y: 0.4, r: 0.35, color: gold }], motif: 'none' } satisfies Drawing,
     ]),
   ),
+  // The picture of a discovered profile's game the service names no picture for.
+  'games/default.png': { width: 256, height: 256, top: [60, 60, 90], bottom: navy, glows: [{ x: 0.5, y: 0.4, r: 0.35, color: gold }], motif: 'none' },
+  // A poll or quiz shared into a chat: its card's picture.
+  'pollImageChat.jpg': { width: 640, height: 360, top: [0, 40, 110], bottom: night, glows: [{ x: 0.3, y: 0.4, r: 0.4, color: sky }], motif: 'card' },
+  'QuizBeforeComplete.jpg': { width: 640, height: 360, top: [50, 0, 70], bottom: night, glows: [{ x: 0.7, y: 0.4, r: 0.4, color: gold }], motif: 'card' },
   // The onboarding slides.
   'Arcade/13a00811b7114b53b045f8086f7e146a.png': slide([{ x: 0.3, y: 0.25, r: 0.5, color: gold }, { x: 0.75, y: 0.55, r: 0.55, color: blue }], 'rings'),
   'Arcade/753c45d901534817b759c32eeb8710a3.png': slide([{ x: 0.7, y: 0.2, r: 0.5, color: green }, { x: 0.25, y: 0.6, r: 0.5, color: gold }], 'card'),
@@ -220,16 +225,19 @@ export function addHostedSource(source: HostedSource): void {
   hostedSources.push(source);
 }
 
+/** What the host answers at `path`: an area's kept or drawn picture, a file, a drawn picture; null when it has none. */
+export function imageHostAnswer(state: FakeState, path: string): FakeResponse | null {
+  for (const source of hostedSources) {
+    const kept = source(state, path);
+    if (kept) return kept;
+  }
+  const file = Object.hasOwn(hostedFiles, path) ? hostedFiles[path] : undefined;
+  if (file) return { status: 200, body: file.body(), headers: { 'Content-Type': file.type, 'Cache-Control': 'public, max-age=3600' } };
+  const png = hostedPicture(path);
+  if (!png) return null;
+  return { status: 200, body: png, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } };
+}
+
 export function registerImageHostRoutes(router: Router): void {
-  router.host(imageHostPrefix, (path, state) => {
-    for (const source of hostedSources) {
-      const kept = source(state, path);
-      if (kept) return kept;
-    }
-    const file = Object.hasOwn(hostedFiles, path) ? hostedFiles[path] : undefined;
-    if (file) return { status: 200, body: file.body(), headers: { 'Content-Type': file.type, 'Cache-Control': 'public, max-age=3600' } };
-    const png = hostedPicture(path);
-    if (!png) return null;
-    return { status: 200, body: png, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } };
-  });
+  router.host(imageHostPrefix, (path, state) => imageHostAnswer(state, path));
 }

@@ -97,7 +97,7 @@ export function sharedPostPicture(post: FeedCardModel): string | null {
   if (post.newsFeedModel) return post.newsFeedModel.mediaUrl ?? '';
   const thumbnail = post.videoUrlList[0]?.thumbnail_url;
   if (typeof thumbnail === 'string' && thumbnail !== '') return thumbnail;
-  if (post.postType === 'POLL') return `${settings.imageHostUrl}${post.pollQuiz?.[0]?.quiz ? 'QuizBeforeComplete.jpg' : 'pollImageChat.jpg'}`;
+  if (post.postType === 'POLL') return post.pollQuiz?.[0]?.quiz ? `${settings.imageHostUrl}QuizBeforeComplete.jpg` : `${settings.imageHostUrl}pollImageChat.jpg`;
   return null;
 }
 

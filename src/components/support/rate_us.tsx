@@ -25,8 +25,7 @@ import { screenWidth } from '../../utils/screen_size';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 
-export const emojiFolder = 'assets/emoji/';
-export const faceImages = ['Disappointed.svg', 'Sad.svg', 'Neutral.svg', 'Happy.svg', 'Lovely.svg'] as const;
+export const faceImages = ['assets/emoji/Disappointed.svg', 'assets/emoji/Sad.svg', 'assets/emoji/Neutral.svg', 'assets/emoji/Happy.svg', 'assets/emoji/Lovely.svg'] as const;
 export const faceNames = ['Disappointed', 'Sad', 'Neutral', 'Happy', 'Lovely'] as const;
 export const faceCaptions = ['Game Over!', 'Try again, it migfht get better!', 'Not bad, not bad at all!', "Let's go! Give me more", 'Tavo is lit AF!'] as const;
 export const thanksLine = 'Thanks! Your Feedback helps Tavo to make your experience better! GG!';
@@ -49,7 +48,7 @@ function Face({ index, chosen, filterId, onTap }: { index: number; chosen: boole
   return (
     <OpacityButton onTap={onTap} label={faceNames[index]} style={{ display: 'inline-flex', padding: 0 }}>
       <img
-        src={imageSourceUrl({ kind: 'asset', path: emojiFolder + faceImages[index] })}
+        src={imageSourceUrl({ kind: 'asset', path: faceImages[index] })}
         alt=""
         width={size}
         height={size}
