@@ -33,7 +33,6 @@ import { firstFill, limits, mobileLine, openingMarks, saveMarks, sectionsLeftOut
 export const workIconAsset = 'assets/images/cv_assets/work.png';
 
 /** A picture's bytes; another status than success fails the download. */
-
 export async function getImage(address: string): Promise<Uint8Array> {
   debugLog('imagePath', address);
   return downloadPicture(address);

@@ -400,6 +400,16 @@ describe('PostScreen: mentions', () => {
     expect(rows()).toEqual([]);
   });
 
+  it('clears the earlier hits when the word typed on finds nobody', async () => {
+    await open();
+    await typeInto(caption(), '@ka');
+    await act(async () => answers.get('ka')!.resolve([hit('kavya_plays', 'Kavya Rao')]));
+    expect(rows()).toEqual(['Kavya Rao@kavya_plays']);
+    await typeInto(caption(), '@kaz');
+    await act(async () => answers.get('kaz')!.resolve([]));
+    expect(rows()).toEqual([]);
+  });
+
   it('starts no search for an "@" inside a word', async () => {
     await open();
     await typeInto(caption(), 'mail@ka');
