@@ -2,12 +2,13 @@
 // a finished daily task claimed ("Fenns Claimed", the row "Claimed", "Available" up by its Fenns,
 // the tab's dot gone); the event tab without tasks empty; "History" paged to its third page; the
 // banners to the coupons, the arcade and refer-and-earn; the home feed's Fenn component without the
-// claimed task and "Grab Now" back to the wallet. A claim the service refuses says so and stays;
-// on day 4 of the login ladder the reward dialog shows on the dashboard.
+// claimed task and "Grab Now" back to the wallet. A claim the service refuses says so and stays; a
+// task list whose load failed keeps its loader and asks again by itself until its rows come; on
+// day 4 of the login ladder the reward dialog shows on the dashboard.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, until, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
 const journeys = withBrowser();
@@ -166,6 +167,22 @@ test('a claim the service refuses shows "Something went wrong" and keeps "Claim"
   await count(page, 'Available').and(page.getByText('1,250', { exact: true })).waitFor();
   assert.equal((await requests('collect-tokens/')).length, 1);
   await screenshot(page, 'fenns_screen_claim_refused');
+  await page.context().close();
+});
+
+test('a daily task list whose load failed shows its loader and asks again by itself until its rows come', async () => {
+  await resetServices('wallet-tasks');
+  const page = await phonePage(journeys.browser);
+  await signInAs(page, 'arjun_clutch', 'Clutch@2024');
+  // The wallet's own load and the tab's first ask both answer 500.
+  await addFault({ path: 'user-token-daily/', status: 500, times: 2 });
+  await openWallet(page);
+  await tab(page, 'Daily').tap();
+  await wallet(page).locator('[data-tasks="daily"]').getByRole('progressbar', { name: 'Loading' }).waitFor();
+  await until(async () => (await requests('user-token-daily/')).length >= 2, 'the two failed loads');
+  // Nothing is tapped: the tab asks again after its wait and the rows replace the loader.
+  await task(page, 'Sync Game (Valorant)').getByRole('button', { name: 'Claim' }).waitFor();
+  assert.equal((await requests('user-token-daily/')).length, 3);
   await page.context().close();
 });
 
