@@ -10,6 +10,10 @@ interface FileStore {
   write(path: string, data: Blob): Promise<void>;
   read(path: string): Promise<File | null>;
   delete(path: string): Promise<void>;
+  /** Removes the folder and all it holds; nothing when there is none. */
+  deleteFolder(path: string): Promise<void>;
+  /** The paths of every file under the folder, in no set order. */
+  list(path: string): Promise<string[]>;
 }
 
 function parts(path: string): string[] {
@@ -58,6 +62,36 @@ class OpfsFileStore implements FileStore {
       if ((error as DOMException)?.name !== 'NotFoundError') throw error;
     }
   }
+
+  async deleteFolder(path: string): Promise<void> {
+    const names = parts(path);
+    try {
+      const folder = await this.folder(names.slice(0, -1), false);
+      await folder.removeEntry(names[names.length - 1], { recursive: true });
+    } catch (error) {
+      if ((error as DOMException)?.name !== 'NotFoundError') throw error;
+    }
+  }
+
+  async list(path: string): Promise<string[]> {
+    const names = path === '' ? [] : parts(path);
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await this.folder(names, false);
+    } catch (error) {
+      if ((error as DOMException)?.name === 'NotFoundError') return [];
+      throw error;
+    }
+    const found: string[] = [];
+    const walk = async (at: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of (at as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'file') found.push(`${prefix}/${name}`);
+        else await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
+      }
+    };
+    await walk(folder, names.join('/'));
+    return found.map((file) => file.replace(/^\//, ''));
+  }
 }
 
 class MemoryFileStore implements FileStore {
@@ -74,6 +108,15 @@ class MemoryFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     this.files.delete(parts(path).join('/'));
+  }
+
+  async deleteFolder(path: string): Promise<void> {
+    for (const file of await this.list(path)) this.files.delete(file);
+  }
+
+  async list(path: string): Promise<string[]> {
+    const prefix = path === '' ? '' : `${parts(path).join('/')}/`;
+    return [...this.files.keys()].filter((file) => file.startsWith(prefix));
   }
 }
 
@@ -103,6 +146,14 @@ export const appFiles = {
   },
   deleteFile(path: string): Promise<void> {
     return currentStore().delete(path);
+  },
+  /** Removes a folder ("chat_outbox") with everything in it. */
+  deleteFolder(path: string): Promise<void> {
+    return currentStore().deleteFolder(path);
+  },
+  /** The paths of the files under a folder ('' for all of them). */
+  listFiles(path: string): Promise<string[]> {
+    return currentStore().list(path);
   },
   /** For tests: files in memory, starting empty. */
   useMemoryStore(): void {

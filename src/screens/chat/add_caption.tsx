@@ -1,10 +1,11 @@
 // A picture or video just picked or taken for a conversation, shown full size with a caption
 // field: send uploads the file behind the loader and sends it with the caption. The screen waits
 // for the message to be sent before it closes, so a refused send is seen here, with the file and
-// the caption still in place.
+// the caption still in place. The file was copied or taken for this send alone: it is removed when
+// the screen closes, sent or not (the service has it once sent).
 import { IconButton, TextField } from '@mui/material';
 import { mdiPause, mdiPlay, mdiSend } from '@mdi/js';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import type { MessageModel } from '../../model/message_model';
@@ -46,6 +47,12 @@ export function AddCaption({ replyMessage, conversationId, filePath, messageType
   const [playing, setPlaying] = useState(false);
   const video = useRef<HTMLVideoElement | null>(null);
   const address = useAppFileUrl(filePath);
+  useEffect(
+    () => () => {
+      appFiles.deleteFile(filePath).catch((error: unknown) => debugLog('AddCaption', error));
+    },
+    [filePath],
+  );
 
   const sendMessage = async () => {
     const file = await appFiles.readFile(filePath).catch((error: unknown) => {

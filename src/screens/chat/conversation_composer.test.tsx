@@ -16,7 +16,11 @@ import { restoreAudio, useFakePlayers, useFakeRecorders } from '../../test_suppo
 import { reloadAsks, settle, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
-import { documentTooLarge, messageNotSent } from './conversation_composer';
+import { chatOutbox, documentTooLarge, messageNotSent, notAPicture } from './conversation_composer';
+import { captionedMediaTooLarge } from './add_caption';
+import { pictureCheck } from '../../platform/picture_check';
+import { forgetAccountMemory } from '../../platform/account_memory';
+import { stackNames } from '../../test_support/routes';
 import { InidividualChatScreen } from './inidividual_chat_screen';
 
 const message = (id: number, changes: Record<string, unknown> = {}) => ({
@@ -67,6 +71,7 @@ beforeEach(() => {
 afterEach(() => {
   app.unmount();
   mediaPicker.usePlatform(null);
+  pictureCheck.useDecoder(null);
   restoreAudio();
   vi.restoreAllMocks();
 });
@@ -246,6 +251,75 @@ describe('documents', () => {
       expect(uploaded).not.toHaveBeenCalled();
       expect(screen.getByText('Send to Ravi Menon?')).toBeTruthy();
     }
+  });
+});
+
+describe('picked files', () => {
+  const png = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])], 'shot.png', { type: 'image/png' });
+  const pick = (file: File) => mediaPicker.usePlatform({ pick: async () => [file] });
+  const kept = () => appFiles.listFiles('');
+  const documentDialog = () => waitUntil(() => expect(screen.getByText('Send to Ravi Menon?')).toBeTruthy()).then(() => screen.getByText('Send to Ravi Menon?').closest('[data-screen="DocumentsDialog"]') as HTMLElement);
+
+  it.each<[string, File, string, boolean]>([
+    ['a page named fake.png', new File(['<html><script>alert(1)</script></html>'], 'fake.png', { type: 'image/png' }), notAPicture, true],
+    ['a PNG head that does not decode', png(), notAPicture, false],
+    ['a picture past 50 MB', Object.defineProperty(png(), 'size', { value: 50_000_001 }), captionedMediaTooLarge, true],
+  ])('a gallery "picture" that is %s is refused before anything is copied', async (_label, file, refusal, decodes) => {
+    pictureCheck.useDecoder(async () => decodes);
+    pick(file);
+    await openConversation();
+    await openTile('Image');
+    await waitUntil(() => expect(shownMessage()?.text).toBe(refusal));
+    expect(stackNames(app.navigator)).not.toContain('/add_caption_screen');
+    expect(document.querySelector('[data-screen="AddCaption"]')).toBeNull();
+    expect(await kept()).toEqual([]);
+  });
+
+  it('a picture goes to the caption screen; going back from it leaves nothing in the app\'s files', async () => {
+    pictureCheck.useDecoder(async () => true);
+    pick(png());
+    await openConversation();
+    await openTile('Image');
+    await waitUntil(() => expect(document.querySelector('[data-screen="AddCaption"]')).not.toBeNull());
+    expect(await kept()).toEqual([expect.stringMatching(new RegExp(`^${chatOutbox}/.*shot\\.png$`))]);
+    act(() => app.navigator.pop());
+    await vi.waitFor(async () => expect(await kept()).toEqual([]));
+  });
+
+  it('a document too large for "Send" is never copied; Cancel leaves nothing behind', async () => {
+    pick(new File([new Uint8Array(1_000_001)], 'huge.pdf', { type: 'application/pdf' }));
+    await openConversation();
+    await openTile('Documents');
+    const dialog = await documentDialog();
+    expect(await kept()).toEqual([]);
+    await press(within(dialog).getByRole('button', { name: 'Send' }));
+    await waitUntil(() => expect(shownMessage()?.text).toBe(documentTooLarge));
+    expect(await kept()).toEqual([]);
+    await press(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitUntil(() => expect(screen.queryByText('Send to Ravi Menon?')).toBeNull());
+    expect(await kept()).toEqual([]);
+  });
+
+  it.each([
+    ['sent', { code: 900, data: { upload_id: 'up-1' } }, true],
+    ['whose upload fails', { code: 500 }, false],
+  ])('a document %s leaves no copy in the app\'s files', async (_label, answer, goes) => {
+    uploaded.mockResolvedValueOnce(answer);
+    pick(new File([new Uint8Array(10)], 'rules.pdf', { type: 'application/pdf' }));
+    await openConversation();
+    await openTile('Documents');
+    await press(within(await documentDialog()).getByRole('button', { name: 'Send' }));
+    await waitUntil(() => expect(uploaded).toHaveBeenCalled());
+    if (goes) await waitUntil(() => expect(sent).toHaveBeenCalled());
+    else await waitUntil(() => expect(shownMessage()?.text).toBe('Something went wrong!'));
+    await vi.waitFor(async () => expect(await kept()).toEqual([]));
+  });
+
+  it('a change of account empties the outbox of what was picked and not sent', async () => {
+    await appFiles.writeFile(`${chatOutbox}/left.png`, png());
+    await appFiles.writeFile('picked/draft.png', png());
+    forgetAccountMemory();
+    await vi.waitFor(async () => expect(await kept()).toEqual(['picked/draft.png']));
   });
 });
 

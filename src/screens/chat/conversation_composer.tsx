@@ -7,6 +7,12 @@
 // the message was stored; a refused or failed send keeps them and says so. The send button (and
 // the documents dialog's) stays disabled while a send is on its way, so one press sends once.
 // An inert composer (the other side has blocked) takes no touch and shows at half opacity.
+//
+// A picked file is checked before it is copied into the app's files (a picture must be one and
+// fit the caption screen's limit; a video its own limit; a document is copied only once "Send"
+// has found it small enough), and the copy, kept in the chat's outbox folder, lives only as long
+// as the send it was made for: the caption screen and the documents dialog remove it when they
+// close, sent or not, and a change of account empties the folder.
 import { Button, IconButton, InputAdornment, TextField, useTheme } from '@mui/material';
 import { mdiCamera, mdiCheck, mdiClose, mdiDelete, mdiFileDocument, mdiImage, mdiMicrophone, mdiPaperclip, mdiSend, mdiVideo } from '@mdi/js';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -31,7 +37,9 @@ import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { AudioPlayerMessage } from '../../components/chat/audio_player_message';
 import { OneAtATime } from '../../utils/one_at_a_time';
-import { AddCaption } from './add_caption';
+import { AddCaption, captionedMediaFits, captionedMediaTooLarge } from './add_caption';
+import { pictureCheck } from '../../platform/picture_check';
+import { forgetWithAccount } from '../../platform/account_memory';
 import { ChatStickerSelect } from './chat_sticker';
 import { RecordMessage } from './record_message';
 
@@ -50,6 +58,19 @@ export const galleryVideoTooLarge = 'Maximum limit is 10MB';
 export const voiceNoteLimitMb = 100;
 export const voiceNoteTooLarge = 'File Size should be less than 100 MB';
 export const messageNotSent = 'The message was not sent';
+export const notAPicture = 'This file is not a picture';
+/** Where picked files wait for their send among the app's files. */
+export const chatOutbox = 'chat_outbox';
+
+// What one account picked and did not send is not left for the next.
+forgetWithAccount(() => {
+  appFiles.deleteFolder(chatOutbox).catch((error: unknown) => debugLog('chatOutbox', error));
+});
+
+/** Removes a picked file's copy once its send is done or given up. */
+export function dropPicked(path: string): void {
+  appFiles.deleteFile(path).catch((error: unknown) => debugLog('dropPicked', error));
+}
 const soundMark = ':audio:';
 
 /** Whether a file of `bytes` passes a limit of `limitMb` megabytes of 1,000,000 bytes (exactly the limit passes). */
@@ -128,7 +149,7 @@ function AttachmentSheet({ actions }: { actions: SheetActions }) {
   );
 }
 
-function DocumentsDialog({ name, path, send }: { name: string; path: string; send: (meta: Record<string, unknown>) => Promise<boolean> }) {
+function DocumentsDialog({ name, file, send }: { name: string; file: File; send: (meta: Record<string, unknown>) => Promise<boolean> }) {
   const { close } = useRoute();
   const chat = useRead(ChatProvider);
   const [busy, setBusy] = useState(false);
@@ -136,16 +157,20 @@ function DocumentsDialog({ name, path, send }: { name: string; path: string; sen
     if (busy) return;
     setBusy(true);
     try {
-      const file = await appFiles.readFile(path);
-      if (file === null) {
-        scaffoldMessage(messageNotSent, { isError: true });
-        return;
-      }
       if (!fitsLimit(file.size, documentLimitMb)) {
         scaffoldMessage(documentTooLarge);
         return;
       }
-      const uploadId = uploadIdOf(await showLoader(null, chat.uploadMediaforChat(path)));
+      // Copied for the upload only: the service keeps the document once it has it.
+      let path: string;
+      try {
+        path = await mediaPicker.keep(file, chatOutbox);
+      } catch (error) {
+        debugLog('DocumentsDialog', error);
+        scaffoldMessage(messageNotSent, { isError: true });
+        return;
+      }
+      const uploadId = uploadIdOf(await showLoader(null, chat.uploadMediaforChat(path)).finally(() => dropPicked(path)));
       if (uploadId === null) return;
       if (await send({ upload_id: uploadId })) close();
     } finally {
@@ -293,7 +318,14 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
     image: (close) => {
       void mediaPicker.pickImage().then(async (file) => {
         if (file === null) return;
-        toCaption(close, await mediaPicker.keep(file, 'picked'), MessageType.IMAGE);
+        // Checked before anything is copied: the caption screen would refuse it only at its send.
+        const refused = !captionedMediaFits(file.size) ? captionedMediaTooLarge : !(await pictureCheck.isPicture(file)) ? notAPicture : null;
+        if (refused !== null) {
+          close();
+          scaffoldMessage(refused, { isError: refused === notAPicture });
+          return;
+        }
+        toCaption(close, await mediaPicker.keep(file, chatOutbox), MessageType.IMAGE);
       });
     },
     video: (close) => {
@@ -304,7 +336,7 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
           scaffoldMessage(galleryVideoTooLarge, { isError: true });
           return;
         }
-        toCaption(close, await mediaPicker.keep(file, 'picked'), MessageType.VIDEO);
+        toCaption(close, await mediaPicker.keep(file, chatOutbox), MessageType.VIDEO);
       });
     },
     voiceNote: (close) => {
@@ -317,9 +349,8 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
     documents: (close) => {
       void mediaPicker.pickFile().then(async (file) => {
         if (file === null) return;
-        const path = await mediaPicker.keep(file, 'documents');
         close();
-        await navigator?.showDialog(() => <DocumentsDialog name={name} path={path} send={(meta) => sendWithText(MessageType.DOC, meta)} />, { label: 'Send the document' });
+        await navigator?.showDialog(() => <DocumentsDialog name={name} file={file} send={(meta) => sendWithText(MessageType.DOC, meta)} />, { label: 'Send the document' });
       });
     },
   };
