@@ -12,6 +12,7 @@
 import { isResponse, requireUser } from '../auth_check';
 import { fail, ok, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { addSeeder, defineArea, type FakeState } from '../state';
+import { addScenario } from '../scenarios';
 import { drawPng } from './image_host';
 import { parseMultipart } from './media';
 import { socialArea, type SocialKind, type SocialProfile } from './social';
@@ -1089,6 +1090,18 @@ export function incomingChatMessage(state: FakeState, body: unknown): { status: 
   };
   return { status: 200, json: push };
 }
+
+/** The post "shared-post-in-chats" puts into two conversations: Arjun's, with a picture. */
+export const sharedPostInChats = 505;
+
+// Arjun's post with a picture, shared by him into the group "Night Raid" (with Meera) and by Tara
+// into the chat of Meera's squad 201: the same post read by each of them, and by the squad.
+addScenario('shared-post-in-chats', (state) => {
+  const area = chatArea(state);
+  const meta = { share_type: 'POST', share_id: String(sharedPostInChats) };
+  addMessage(area, seededChats.nightRaid, 'user:1042', 'SHARE', 'Look at this one', meta, stamp(1));
+  addMessage(area, seededChats.squadWithTara, 'user:7', 'SHARE', 'Seen this?', meta, stamp(1));
+});
 
 export function registerChatRoutes(router: Router): void {
   router.on('chat', 'GET', 'conversations/', listOf('private'));

@@ -107,9 +107,11 @@ const profileShares: Record<string, string> = { USER_PROFILE: 'Shared a profile'
 export const sharedPostGoneText = 'This post is no longer available';
 
 function FeedPreview({ post, gone }: { post: FeedCardModel | null; gone: boolean }) {
+  const theme = useTheme();
   if (post === null && gone) {
+    // On an opaque surface of its own: the card is see-through over bubbles of either colour.
     return (
-      <div role="note" style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 12, boxSizing: 'border-box', fontSize: 13, textAlign: 'center' }}>
+      <div role="note" style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 12, boxSizing: 'border-box', fontSize: 13, textAlign: 'center', background: theme.palette.background.paper, color: theme.palette.text.primary }}>
         {sharedPostGoneText}
       </div>
     );
