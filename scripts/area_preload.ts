@@ -36,7 +36,8 @@ export function askAreaWhenStoredScript(area: string, storedKey: string, otherwi
 
 /**
  * Names the chunks of the areas whose entry module matches `areas` (name → module path end),
- * then adds `firstScript` (see `askAreaWhenStoredScript`) after the names it reads.
+ * then adds `firstScript` (see `askAreaWhenStoredScript`) after the names it reads, both ahead of
+ * the page's style sheet: after it, the script would ask for nothing until the sheet had come.
  */
 export function areaPreload(areas: Record<string, string>, firstScript?: string): Plugin {
   return chunkTagsPlugin('tavo-area-preload', (chunks) => [
@@ -47,5 +48,5 @@ export function areaPreload(areas: Record<string, string>, firstScript?: string)
       return { tag: 'meta', attrs: { name: `${areaChunksMetaPrefix}${name}`, content: files.join(' ') }, injectTo: 'head' as const };
     }),
     ...(firstScript === undefined ? [] : [{ tag: 'script', children: firstScript, injectTo: 'head' as const }]),
-  ]);
+  ], { beforeStyles: true });
 }

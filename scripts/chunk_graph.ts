@@ -25,8 +25,34 @@ export function reachedChunks(chunks: readonly ChunkLike[], from: readonly Chunk
   return seen;
 }
 
-/** A build plugin that adds to index.html the tags `tagsOf` makes from the finished chunks. */
-export function chunkTagsPlugin(name: string, tagsOf: (chunks: ChunkLike[]) => HtmlTagDescriptor[]): Plugin {
+/** A tag as index.html holds it: attributes quoted, a script with its text, a meta or link without an end tag. */
+export function tagMarkup({ tag, attrs = {}, children }: HtmlTagDescriptor): string {
+  const quoted = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const attributes = Object.entries(attrs)
+    .filter(([, value]) => value !== false && value !== undefined)
+    .map(([name, value]) => (value === true ? ` ${name}` : ` ${name}="${quoted(String(value))}"`))
+    .join('');
+  if (tag === 'meta' || tag === 'link') return `<${tag}${attributes}>`;
+  return `<${tag}${attributes}>${typeof children === 'string' ? children : ''}</${tag}>`;
+}
+
+/**
+ * `markup` put into the head before the page's first module script or style sheet (at the end of
+ * the head when it has neither): a plain script after a style sheet waits for that sheet to load
+ * before it runs.
+ */
+export function beforeStyles(html: string, markup: string): string {
+  const head = html.slice(0, html.search(/<\/head>/i) === -1 ? html.length : html.search(/<\/head>/i));
+  const at = head.search(/<script\b[^>]*\btype="module"|<link\b[^>]*\brel="stylesheet"/);
+  const index = at === -1 ? head.length : at;
+  return `${html.slice(0, index)}${markup}\n    ${html.slice(index)}`;
+}
+
+/**
+ * A build plugin that adds to index.html the tags `tagsOf` makes from the finished chunks: at the
+ * end of the head, or with `beforeStyles` ahead of the page's own script and style sheet.
+ */
+export function chunkTagsPlugin(name: string, tagsOf: (chunks: ChunkLike[]) => HtmlTagDescriptor[], options: { beforeStyles?: boolean } = {}): Plugin {
   return {
     name,
     apply: 'build',
@@ -35,7 +61,9 @@ export function chunkTagsPlugin(name: string, tagsOf: (chunks: ChunkLike[]) => H
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const chunks = Object.values(ctx.bundle).filter((item): item is ChunkLike & (typeof ctx.bundle)[string] => item.type === 'chunk');
-        return { html, tags: tagsOf(chunks) };
+        const tags = tagsOf(chunks);
+        if (options.beforeStyles) return beforeStyles(html, tags.map(tagMarkup).join('\n    '));
+        return { html, tags };
       },
     },
   };
