@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import profileFixture from '../../model/fixtures/user_full.json';
@@ -90,6 +90,9 @@ describe('FollowButton', () => {
 
     await press(button()!);
     expect(screen.getByLabelText('Following in progress')).toBeVisible();
+    // The label stays beneath the spinner, hidden, so the button keeps its size under the finger.
+    const label = within(screen.getByRole('button')).getByText('Unfollow');
+    expect(label.style.visibility).toBe('hidden');
     work.resolve({ done: true });
     await waitUntil(() => expect(button()).toHaveTextContent('Follow'));
     expect(toggle).toHaveBeenCalledWith(true, { id: 5, type: 'user' }, { id: '5', type: 'team' });

@@ -129,7 +129,16 @@ function FollowPairButton({ profileId, profileType, targetType, isCompact = fals
         flex: 'none',
       }}
     >
-      {isLoading ? <PlainCircularProgress size={8} thickness={2 * (44 / 8)} color={primary} aria-label="Following in progress" /> : isFollowing === true ? 'Unfollow' : 'Follow'}
+      {/* The label keeps the button's size while the spinner stands over it: a button shrunk to
+          its spinner let the second tap of a double tap open the profile of the row beneath. */}
+      <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ visibility: isLoading ? 'hidden' : 'visible' }}>{isFollowing === true ? 'Unfollow' : 'Follow'}</span>
+        {isLoading ? (
+          <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <PlainCircularProgress size={8} thickness={2 * (44 / 8)} color={primary} aria-label="Following in progress" />
+          </span>
+        ) : null}
+      </span>
     </PlainButton>
   );
 }
