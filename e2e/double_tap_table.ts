@@ -7,12 +7,9 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { addFault, phonePage, resetServices, servicesUrl, swipe, scrollRested, withBrowser } from './support';
+import { addFault, doubleTapMs, phonePage, resetServices, servicesUrl, swipe, scrollRested, withBrowser } from './support';
 import { openDrawerEntry, shown, signInAs, switchAccount, topPage as top } from './sign_in_steps';
 import { openChatHome, openRavi } from './chat_steps';
-
-/** A double tap's time: taps further apart are two taps, and the app may take both. */
-const doubleTapMs = 300;
 
 interface Logged {
   service: string;

@@ -4,7 +4,7 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { addFault, phonePage, resetServices, servicesUrl, withBrowser } from './support';
+import { addFault, phonePage, readBeforeTappingAgain, resetServices, servicesUrl, withBrowser } from './support';
 import { shown, signInAs, topPage as top } from './sign_in_steps';
 
 const journeys = withBrowser();
@@ -51,6 +51,7 @@ test('a double tap on "Follow" sends one follow; with the connection gone a foll
   const ravi = top(page).locator('[data-profile-head="user-5"]');
   await ravi.getByRole('button', { name: 'Unfollow' }).tap();
   await ravi.getByRole('button', { name: 'Followers 1' }).waitFor();
+  await readBeforeTappingAgain(page);
 
   await doubleTap(page, ravi.getByRole('button', { name: 'Follow', exact: true }));
   await ravi.getByRole('button', { name: 'Followers 2' }).waitFor();
@@ -58,8 +59,10 @@ test('a double tap on "Follow" sends one follow; with the connection gone a foll
   assert.equal((await requestsTo('follow-user/')).length, 1);
   assert.equal(await page.getByText('Already following').count(), 0);
 
+  await readBeforeTappingAgain(page);
   await ravi.getByRole('button', { name: 'Unfollow' }).tap();
   await ravi.getByRole('button', { name: 'Followers 1' }).waitFor();
+  await readBeforeTappingAgain(page);
   await addFault({ path: 'follow-user/', drop: true });
   await ravi.getByRole('button', { name: 'Follow', exact: true }).tap();
   await page.getByText('Something went wrong').waitFor();
