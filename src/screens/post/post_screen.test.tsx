@@ -16,6 +16,7 @@ import { SquadProvider } from '../../provider/squad_provider';
 import { JobProvider } from '../../provider/job_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { PostProvider } from '../../provider/post_provider';
+import { draftsBox, draftsKey } from '../../provider/post_drafts';
 import { deferred } from '../../test_support/deferred';
 import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
@@ -548,8 +549,10 @@ describe('PostScreen: media', () => {
 
 describe('PostScreen: drafts', () => {
   it('"Save to Drafts" opens the drafts, and a chosen draft gives back its text and media', async () => {
-    const box = await BoxStore.openBox<unknown>('drafts');
-    await box.put('drafts', [{ post: 'kept for later', images: ['d.jpg'], videos: [], videoThumbnails: [], time: 1_700_000_000_000 }]);
+    // The signed-in user's own drafts.
+    app.registry.session.loadedIds[UserProfile.solo] = 1042;
+    const box = await BoxStore.openBox<unknown>(draftsBox);
+    await box.put(draftsKey(1042), [{ post: 'kept for later', images: ['d.jpg'], videos: [], videoThumbnails: [], time: 1_700_000_000_000 }]);
     await open();
     await tap(button('Post settings'));
     await tap(screen.getByRole('menuitem', { name: 'Save to Drafts' }));
