@@ -31,13 +31,8 @@ function sameRows(a: readonly TokenEarningsModel[], b: readonly TokenEarningsMod
   return a.length === b.length && a.every((row, i) => row.equals(b[i]));
 }
 
-export const firstRetryMs = 2000;
-export const longestRetryMs = 32_000;
-
-/** The wait before an empty tab asks again: 2 s, doubled after each failed load of its kind, at most 32 s. */
-export function retryWaitMs(failures: number): number {
-  return Math.min(longestRetryMs, firstRetryMs * 2 ** Math.min(failures, 5));
-}
+/** The wait before an empty tab asks for the lists again, whether its last load failed or is still on its way. */
+export const retryWaitMs = 2000;
 
 export interface MilestoneBar {
   /** The share of the bar filled, 0 to 1. */
@@ -125,16 +120,14 @@ export function FennsList({ kind }: { kind: TaskKind }) {
   const [round, setRound] = useState(0);
   const waiting = rows.length === 0 && !progress.answered;
 
-  // While the tab is empty and its kind has not answered, the lists are asked for again after
-  // each wait; the failures read now decide how long the next one is.
+  // While the tab is empty and its kind has not answered, the lists are asked for again every
+  // two seconds for as long as the tab is shown.
   useEffect(() => {
     if (!waiting) return;
     const loads = [profiles.getOnceTokenList(), profiles.getDailyTokenList(), profiles.getWeeklyTokenList(), profiles.getEventBasedTokenList()];
     for (const load of loads) load.catch((error: unknown) => debugLog('FennsList', error));
-    const timer = setTimeout(() => setRound((n) => n + 1), retryWaitMs(progress.failures));
+    const timer = setTimeout(() => setRound((n) => n + 1), retryWaitMs);
     return () => clearTimeout(timer);
-    // `progress.failures` is read when the round starts; its change alone starts no round.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [waiting, round, profiles]);
 
   const claim = useCallback(

@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskStatus, TokenEarningsModel, TokenListModel } from '../../model/tokens_model';
 import { UserProfile } from '../../model/user_profile';
-import { milestoneBar, noTasksText, retryWaitMs } from '../../components/rewards/fenns_list';
+import { milestoneBar, noTasksText } from '../../components/rewards/fenns_list';
 import { FeedBackSupportProvider, RateUsEvent } from '../../provider/feed_back_support_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -266,15 +266,16 @@ describe('an empty tab', () => {
     expect(stackNames(app.navigator)).toEqual(['/']);
   });
 
-  it('waits twice as long after each failed load, at most 32 s', async () => {
-    progress.event = { answered: false, failures: 2 };
+  it('after failed loads still asks again every 2 s, however many have failed', async () => {
+    progress.event = { answered: false, failures: 6 };
     app.push('wallet', <FennsScreen index={3} />);
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(listLoads()).toBe(2);
-    await act(async () => vi.advanceTimersByTimeAsync(7900));
+    await act(async () => vi.advanceTimersByTimeAsync(1900));
     expect(listLoads()).toBe(2);
     await act(async () => vi.advanceTimersByTimeAsync(100));
     expect(listLoads()).toBe(3);
-    expect([0, 1, 2, 3, 4, 5, 9].map(retryWaitMs)).toEqual([2000, 4000, 8000, 16_000, 32_000, 32_000, 32_000]);
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    expect(listLoads()).toBe(4);
   });
 });
