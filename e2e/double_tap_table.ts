@@ -174,50 +174,34 @@ export function doubleTapTable(gap: 80 | 150 | 250): void {
     await page.context().close();
   });
 
-  test(`${gap} ms: "Done" in the photo editor leaves the composer open with the photo; nothing is published`, async () => {
-    const page = await tapsPhone(journeys.browser);
-    const tracked = trackRequests(page);
-    await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
-    await page.getByRole('button', { name: 'New post' }).tap();
-    const composer = shown(page, 'PostScreen');
-    await composer.getByRole('textbox', { name: 'Caption' }).fill('Not yet');
-    // One photo goes straight to the photo editor.
-    const chooser = page.waitForEvent('filechooser');
-    await composer.getByRole('button', { name: 'Photo', exact: true }).tap();
-    await (await chooser).setFiles([join(import.meta.dirname, 'fixtures', 'photo_1.png')]);
-    const editor = page.getByRole('dialog', { name: 'Photo editor' });
-    await editor.getByRole('img', { name: 'The photo being edited' }).waitFor();
-    const from = (await loggedRequests()).length;
-    await tapTwice(page, editor.getByRole('button', { name: 'Done' }), gap);
-    await editor.waitFor({ state: 'detached' });
-    await composer.getByTestId('media-card').first().waitFor();
-    await requestsAnswered(page, tracked);
-    assert.deepEqual(await writesSince(from), []);
-    assert.equal((await pageStack(page)).at(-1), 'PostScreen');
-    await page.context().close();
-  });
-
-  test(`${gap} ms: "Export" in the video editor leaves the composer open with the video; nothing is published`, async () => {
-    const page = await tapsPhone(journeys.browser);
-    const tracked = trackRequests(page);
-    await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
-    await page.getByRole('button', { name: 'New post' }).tap();
-    const composer = shown(page, 'PostScreen');
-    await composer.getByRole('textbox', { name: 'Caption' }).fill('Not yet');
-    const chooser = page.waitForEvent('filechooser');
-    await composer.getByRole('button', { name: 'Video', exact: true }).tap();
-    await (await chooser).setFiles([join(import.meta.dirname, 'fixtures', 'clip.webm')]);
-    const editor = page.getByRole('dialog', { name: 'Video editor' });
-    await editor.getByLabel('The video being edited').waitFor();
-    const from = (await loggedRequests()).length;
-    await tapTwice(page, editor.getByRole('button', { name: 'Export' }), gap);
-    await editor.waitFor({ state: 'detached' });
-    await composer.getByTestId('media-card').first().waitFor();
-    await requestsAnswered(page, tracked);
-    assert.deepEqual(await writesSince(from), []);
-    assert.equal((await pageStack(page)).at(-1), 'PostScreen');
-    await page.context().close();
-  });
+  // Each editor goes straight to its own dialog when one file of its kind is picked.
+  const editors = [
+    { button: 'Done', dialog: 'Photo editor', kind: 'photo', pick: 'Photo', file: 'photo_1.png', shows: (editor: Locator) => editor.getByRole('img', { name: 'The photo being edited' }) },
+    { button: 'Export', dialog: 'Video editor', kind: 'video', pick: 'Video', file: 'clip.webm', shows: (editor: Locator) => editor.getByLabel('The video being edited') },
+  ];
+  for (const { button, dialog, kind, pick, file, shows } of editors) {
+    test(`${gap} ms: "${button}" in the ${dialog.toLowerCase()} leaves the composer open with the ${kind}; nothing is published`, async () => {
+      const page = await tapsPhone(journeys.browser);
+      const tracked = trackRequests(page);
+      await signInAs(page, 'arjun_clutch', 'Clutch@2024', 'HomeScreen');
+      await page.getByRole('button', { name: 'New post' }).tap();
+      const composer = shown(page, 'PostScreen');
+      await composer.getByRole('textbox', { name: 'Caption' }).fill('Not yet');
+      const chooser = page.waitForEvent('filechooser');
+      await composer.getByRole('button', { name: pick, exact: true }).tap();
+      await (await chooser).setFiles([join(import.meta.dirname, 'fixtures', file)]);
+      const editor = page.getByRole('dialog', { name: dialog });
+      await shows(editor).waitFor();
+      const from = (await loggedRequests()).length;
+      await tapTwice(page, editor.getByRole('button', { name: button }), gap);
+      await editor.waitFor({ state: 'detached' });
+      await composer.getByTestId('media-card').first().waitFor();
+      await requestsAnswered(page, tracked);
+      assert.deepEqual(await writesSince(from), []);
+      assert.equal((await pageStack(page)).at(-1), 'PostScreen');
+      await page.context().close();
+    });
+  }
 
   test(`${gap} ms: "Delete" on an own post deletes it once and says "Deleted Sucessfully"`, async () => {
     const page = await tapsPhone(journeys.browser);
