@@ -31,6 +31,9 @@ export const tournamentArea = screenArea('tournament', () => import('../screens/
 export const cvArea = screenArea('cv', () => import('../screens/cv/area'));
 
 export const forceUpdateArea = screenArea('force-update', () => import('../landing/force_update_area'));
+// The signed-out first screen, apart from the sign-in area: the first page fetches it when nobody
+// is signed in (landing/onboarding_page.ts).
+export const onboardingArea = screenArea('onboarding', () => import('../screens/initial_screens/onboarding_screen'));
 
 export const screenAreas = [
   signInArea,
@@ -60,6 +63,7 @@ export const screenAreas = [
   tournamentArea,
   cvArea,
   forceUpdateArea,
+  onboardingArea,
 ] as const;
 
 /** Fetches every area now: screen tests see a pushed page at once, as a warm cache would. */

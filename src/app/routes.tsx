@@ -3,13 +3,12 @@
 // start fetches with the first page (landing/onboarding_page.ts); every other route's screen comes
 // with its area's chunk.
 import { AppRoute, type RouteBuilder, type RouteSettings } from './navigator';
-import { onboardingPage } from '../landing/onboarding_page';
 import { LandingScreen } from '../landing/landing_screen';
 import { entryUrl } from '../platform/entry_url';
-import { cameraArea, notificationArea, searchArea, signInArea, squadOrgArea } from './areas';
+import { cameraArea, notificationArea, onboardingArea, searchArea, signInArea, squadOrgArea } from './areas';
 
 export const namedRoutes: Record<string, RouteBuilder> = {
-  '/onboarding-screen': () => onboardingPage.show((s) => <s.OnboardingScreen />),
+  '/onboarding-screen': () => onboardingArea.show((s) => <s.OnboardingScreen />),
   '/otp-verification-screen': () => signInArea.show((s) => <s.OTPVerificationScreen isFromLogIn={false} isMobileVerifying={false} />),
   '/notification-screen': () => notificationArea.show((s) => <s.NotificationScreen />),
   '/select-profile-type-screen': () => squadOrgArea.show((s) => <s.ProfileType />),

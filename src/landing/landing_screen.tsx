@@ -12,11 +12,10 @@ import { loadedProfileProviderType, loadProfileProviderType } from '../app/provi
 import { openFeedBucketBoxEarly } from '../provider/bucket_boxes';
 import { HomeRouteManageProvider } from '../provider/home_route_manage_provider';
 import type { ProfileProvider } from '../provider/profile_provider';
-import { onboardingPage } from './onboarding_page';
 import { GradientBackground } from '../widgets/gradient_background';
 import { TavoLoader } from '../widgets/tavo_loader';
 import { debugLog } from '../utils/debug_log';
-import { dashboardArea, forceUpdateArea } from '../app/areas';
+import { dashboardArea, forceUpdateArea, onboardingArea } from '../app/areas';
 import { fetchBuildConfig, getBuildConfig, type BuildConfigRead } from '../provider/build_configuration';
 import { preloadAreaChunks } from '../platform/module_preload';
 import { firstScreen } from '../platform/first_screen';
@@ -152,7 +151,7 @@ function RestoreSession({ homeRouteManageProvider, onShown, onRestoring }: { hom
       </GradientBackground>
     );
   }
-  return onboardingPage.show((s) => <s.OnboardingScreen />);
+  return onboardingArea.show((s) => <s.OnboardingScreen />);
 }
 
 /**

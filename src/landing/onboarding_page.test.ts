@@ -2,7 +2,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { sessionKeys } from '../app/session_keys';
 import { Preferences } from '../platform/preferences';
-import { onboardingComesFirst, onboardingFirst, onboardingPage } from './onboarding_page';
+import { onboardingArea } from '../app/areas';
+import { onboardingComesFirst, onboardingFirst } from './onboarding_page';
 
 afterEach(() => {
   Preferences.resetForTests();
@@ -20,18 +21,18 @@ it.each<[string, (prefs: Preferences) => Promise<void>, boolean]>([
 });
 
 it('fetches the onboarding before the first frame only when it comes first', async () => {
-  const load = vi.spyOn(onboardingPage, 'load');
+  const load = vi.spyOn(onboardingArea, 'load');
   await Preferences.useBackend().setBool(sessionKeys.isAuth, true);
   await onboardingFirst();
   expect(load).not.toHaveBeenCalled();
   await Preferences.useBackend().setBool(sessionKeys.isAuth, false);
   await onboardingFirst();
   expect(load).toHaveBeenCalledTimes(1);
-  expect(onboardingPage.loaded?.OnboardingScreen).toBeTypeOf('function');
+  expect(onboardingArea.loaded?.OnboardingScreen).toBeTypeOf('function');
 });
 
 it('lets the start go on when the chunk cannot be fetched', async () => {
   Preferences.useBackend();
-  vi.spyOn(onboardingPage, 'load').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+  vi.spyOn(onboardingArea, 'load').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
   await expect(onboardingFirst()).resolves.toBeUndefined();
 });

@@ -1,13 +1,12 @@
-// The onboarding, the signed-out first screen, in a chunk of its own: a signed-in start does not
-// fetch it before its first card. When no completed sign-in is stored the page asks for it beside
-// the first page's script (vite.config.ts), and start-up waits for it, so that the first frame
-// draws it; shown later (after a sign-out, a restore that failed), it comes as an area does.
-import { screenArea } from '../app/screen_area';
+// The onboarding, the signed-out first screen, is an area of its own (`onboardingArea`): a
+// signed-in start does not fetch it before its first card. When no completed sign-in is stored the
+// page asks for it beside the first page's script (vite.config.ts), and start-up waits for it, so
+// that the first frame draws it; shown later (after a sign-out, a restore that failed), it comes
+// as an area does.
+import { onboardingArea } from '../app/areas';
 import { sessionKeys } from '../app/session_keys';
 import { Preferences } from '../platform/preferences';
 import { debugLog } from '../utils/debug_log';
-
-export const onboardingPage = screenArea('onboarding', () => import('../screens/initial_screens/onboarding_screen'));
 
 /** Whether this start shows the onboarding first: no completed sign-in is stored (as the page's first script reads it). */
 export function onboardingComesFirst(): boolean {
@@ -22,7 +21,7 @@ export function onboardingComesFirst(): boolean {
 /** The onboarding's chunk when this start shows it first; settles either way (a failed fetch shows the area's retry). */
 export function onboardingFirst(): Promise<void> {
   if (!onboardingComesFirst()) return Promise.resolve();
-  return onboardingPage.load().then(
+  return onboardingArea.load().then(
     () => undefined,
     (error: unknown) => debugLog('load onboarding', error),
   );
