@@ -5,7 +5,7 @@
 // the player replaced it. Until a part's code is here a skeleton of the part's own size stands in its place, so that
 // the feed's measured rows do not move when it arrives; a part whose code cannot be fetched draws
 // nothing and is asked for again the next time its card is drawn.
-import { Skeleton } from '@mui/material';
+import { Skeleton } from '../../widgets/skeleton';
 import type { FeedCardModel } from '../../model/feed_card_model';
 import { screenWidth } from '../../utils/screen_size';
 import { lazyPart } from '../../widgets/lazy_part';
@@ -18,7 +18,7 @@ const shade = 'rgba(255,255,255,0.12)';
 
 /** Both quiz cards are drawn 440 px high whatever their state. */
 function QuizPlaceholder() {
-  return <Skeleton data-part-placeholder="quiz" variant="rectangular" animation="wave" height={440} sx={{ bgcolor: shade }} />;
+  return <Skeleton data-part-placeholder="quiz" variant="rectangular" height={440} style={{ backgroundColor: shade }} />;
 }
 
 /** The poll's text as the poll draws it, a bar for each option, and the line of its votes and time. */
@@ -33,12 +33,12 @@ function PollPlaceholder({ model }: { model: FeedCardModel }) {
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: pollRowGap }}>
         {question.polloptions.map((option, i) => (
-          <Skeleton key={`${option.id}-${i}`} variant="rounded" animation="wave" width={width} height={pollRowHeight(question)} sx={{ bgcolor: shade }} />
+          <Skeleton key={`${option.id}-${i}`} variant="rounded" width={width} height={pollRowHeight(question)} style={{ backgroundColor: shade }} />
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 4%' }}>
-        <Skeleton variant="text" animation="wave" width={100} sx={{ bgcolor: shade }} />
-        <Skeleton variant="text" animation="wave" width={140} sx={{ bgcolor: shade }} />
+        <Skeleton variant="text" width={100} style={{ backgroundColor: shade }} />
+        <Skeleton variant="text" width={140} style={{ backgroundColor: shade }} />
       </div>
     </div>
   );
@@ -48,12 +48,12 @@ function PollPlaceholder({ model }: { model: FeedCardModel }) {
 function TournamentPlaceholder() {
   return (
     <div data-part-placeholder="tournament" style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }}>
-      <Skeleton variant="rectangular" animation="wave" height={200} sx={{ bgcolor: shade }} />
+      <Skeleton variant="rectangular" height={200} style={{ backgroundColor: shade }} />
       <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <Skeleton variant="text" animation="wave" width="60%" sx={{ bgcolor: shade }} />
-        <Skeleton variant="text" animation="wave" width="40%" sx={{ bgcolor: shade }} />
-        <Skeleton variant="rectangular" animation="wave" height={56} sx={{ bgcolor: shade }} />
-        <Skeleton variant="rounded" animation="wave" height={36} sx={{ bgcolor: shade }} />
+        <Skeleton variant="text" width="60%" style={{ backgroundColor: shade }} />
+        <Skeleton variant="text" width="40%" style={{ backgroundColor: shade }} />
+        <Skeleton variant="rectangular" height={56} style={{ backgroundColor: shade }} />
+        <Skeleton variant="rounded" height={36} style={{ backgroundColor: shade }} />
       </div>
     </div>
   );
@@ -66,11 +66,11 @@ function TournamentPlaceholder() {
 function CommentPlaceholder() {
   return (
     <div data-part-placeholder="comment" style={{ height: 87, boxSizing: 'border-box', padding: '8px 16px', display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-      <Skeleton variant="circular" animation="wave" width={36} height={36} sx={{ flex: 'none', bgcolor: shade }} />
+      <Skeleton variant="circular" width={36} height={36} style={{ flex: 'none', backgroundColor: shade }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Skeleton variant="text" animation="wave" width="35%" sx={{ fontSize: 13, bgcolor: shade }} />
-        <Skeleton variant="text" animation="wave" width="80%" sx={{ fontSize: 13, bgcolor: shade }} />
-        <Skeleton variant="text" animation="wave" width={100} sx={{ fontSize: 12, mt: '4px', bgcolor: shade }} />
+        <Skeleton variant="text" width="35%" style={{ fontSize: 13, backgroundColor: shade }} />
+        <Skeleton variant="text" width="80%" style={{ fontSize: 13, backgroundColor: shade }} />
+        <Skeleton variant="text" width={100} style={{ fontSize: 12, marginTop: '4px', backgroundColor: shade }} />
       </div>
     </div>
   );

@@ -3,8 +3,8 @@
 // changes, and on the section screens the favourites heart (filled while the section has
 // favourites), whose tap opens the section's favourites.
 import { mdiHeart, mdiHeartOutline } from '@mdi/js';
-import { Skeleton } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { Skeleton } from '../../widgets/skeleton';
 import { useWatch } from '../../app/provider_hooks';
 import { ProfileProvider } from '../../provider/profile_provider';
 import { StoreProvider } from '../../provider/store_provider';
@@ -46,7 +46,7 @@ export function StoreBalance({ onFavorites }: StoreBalanceProps) {
       <TavoIcon name="fenn" size={20} label="Fenns" />
       <span data-testid="store-balance-amount" aria-busy={balance === null} style={{ ...textStyleCss(secondaryFont.titleMedium, theme), marginLeft: 8, color: theme.palette.primary.main, lineHeight: 1.2 }}>
         {/* Until the balance arrives a placeholder stands in: a 0 would read as an empty wallet. */}
-        {balance === null ? <Skeleton data-testid="store-balance-loading" variant="text" animation="wave" width={40} /> : balanceText(balance)}
+        {balance === null ? <Skeleton data-testid="store-balance-loading" variant="text" width={40} /> : balanceText(balance)}
       </span>
       {onFavorites ? <FavouritesHeart onTap={onFavorites} /> : null}
     </span>

@@ -4,7 +4,7 @@
 // and a half screens before the end, and a Retry row where a page failed. A card that cannot be
 // drawn shows an error card of its own; the rest of the feed stays.
 import { Component, memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Skeleton } from '@mui/material';
+import { Skeleton } from '../../widgets/skeleton';
 import { useRead, useRegistry, useWatch } from '../../app/provider_hooks';
 import { useRoute } from '../../app/navigator';
 import { FeedCardModel } from '../../model/feed_card_model';
@@ -74,10 +74,10 @@ function SkeletonRow() {
   return (
     <div data-testid="feed-skeleton" style={{ padding: 16 }}>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-        <Skeleton variant="circular" animation="wave" width={40} height={40} />
-        <Skeleton variant="text" animation="wave" width="40%" />
+        <Skeleton variant="circular" width={40} height={40} />
+        <Skeleton variant="text" width="40%" />
       </div>
-      <Skeleton variant="rectangular" animation="wave" height={240} sx={{ mt: 1.5 }} />
+      <Skeleton variant="rectangular" height={240} style={{ marginTop: 12 }} />
     </div>
   );
 }

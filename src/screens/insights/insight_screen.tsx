@@ -1,7 +1,8 @@
 // The insights screen: the account's figures, each row with this month's figure under its name
 // and the account's whole-life figure at the right. It loads both when it opens.
 import { useCallback, useEffect, useState } from 'react';
-import { Box, Button, Divider, Skeleton, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { Skeleton } from '../../widgets/skeleton';
 import { alpha, darken, lighten } from '@mui/material/styles';
 import { formatDate } from '../../utils/date_utils';
 import { useRead, useWatch } from '../../app/provider_hooks';
@@ -99,7 +100,7 @@ export function InsightScreen() {
                   key={row.title}
                   title={row.title}
                   value={written(row, month)}
-                  total={lifetime ? written(row, lifetime) : state === 'loading' ? <Skeleton animation="wave" width={48} aria-label="Loading" /> : '–'}
+                  total={lifetime ? written(row, lifetime) : state === 'loading' ? <Skeleton width={48} aria-label="Loading" /> : '–'}
                   iconName={row.iconName}
                   accentColor={accent}
                   gradientColors={tints(accent)}

@@ -1,9 +1,10 @@
 // The link sections of the About tab: the media links as a sideways strip of cards with the pages'
 // preview pictures, and the social links as a row of icons. Links open only in the in-app browser
 // and only as web addresses; the owner deletes a card with its badge, a social link with a long press.
-import { Box, Skeleton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { Skeleton } from '../../../widgets/skeleton';
 import { mdiClose, mdiImageOffOutline } from '@mdi/js';
 import { navigatorKey } from '../../../app/navigator';
 import { webViewArea } from '../../../app/areas';
@@ -85,7 +86,7 @@ function PreviewPicture({ link }: { link: string }) {
     };
   }, [link]);
   const box = { width: 160, height: 100, borderRadius: '10px', overflow: 'hidden', bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  if (image === null) return <Skeleton variant="rectangular" animation="wave" sx={{ ...box, bgcolor: 'rgba(255,255,255,0.6)' }} data-testid="preview-loading" />;
+  if (image === null) return <Skeleton variant="rectangular" width={box.width} height={box.height} style={{ borderRadius: box.borderRadius, backgroundColor: 'rgba(255,255,255,0.6)' }} data-testid="preview-loading" />;
   if (image === '')
     return (
       <Box sx={box} role="img" aria-label="No image available">

@@ -5,7 +5,7 @@
 // code is here a skeleton of its height stands where it will be (nothing where it draws nothing),
 // so that the post under it does not move when it arrives; one whose code cannot be fetched draws
 // nothing and is asked for again the next time its row is drawn.
-import { Skeleton } from '@mui/material';
+import { Skeleton } from '../../../widgets/skeleton';
 import { useWatch } from '../../../app/provider_hooks';
 import { ArcadeShimmer } from '../../../components/arcade/arcade_shimmer';
 import { DashboardProfileProvider } from '../../../provider/dashboard_profile_provider';
@@ -20,9 +20,9 @@ function Block({ name, top = 0, body, bottom = 0 }: { name: string; top?: number
   return (
     <div data-part-placeholder={name} style={{ background: feedComponentBgColor, paddingTop: top, paddingBottom: bottom }}>
       <div style={{ padding: '8px 0' }}>
-        <Skeleton variant="rectangular" animation="wave" width={140} height={25} sx={{ borderRadius: '0 5px 5px 0', bgcolor: shade }} />
+        <Skeleton variant="rectangular" width={140} height={25} style={{ borderRadius: '0 5px 5px 0', backgroundColor: shade }} />
       </div>
-      {body > 0 ? <Skeleton variant="rectangular" animation="wave" height={body} sx={{ bgcolor: shade }} /> : null}
+      {body > 0 ? <Skeleton variant="rectangular" height={body} style={{ backgroundColor: shade }} /> : null}
     </div>
   );
 }
@@ -30,7 +30,7 @@ function Block({ name, top = 0, body, bottom = 0 }: { name: string; top?: number
 /** Drawn only while the insights are offered and not closed, as the component itself. */
 function InsightsPlaceholder() {
   const offered = useWatch(DashboardProfileProvider, (profile) => profile.showInsight && !profile.insightClosed);
-  return offered ? <Skeleton data-part-placeholder="insights" variant="rectangular" animation="wave" height={290} sx={{ bgcolor: shade }} /> : null;
+  return offered ? <Skeleton data-part-placeholder="insights" variant="rectangular" height={290} style={{ backgroundColor: shade }} /> : null;
 }
 
 function SuggestionsPlaceholder() {
@@ -52,9 +52,9 @@ function SlotMachinesKnown({ slots }: { slots: LaterHolders['SlotMachineProvider
   return (
     <div data-part-placeholder="slot machines" style={{ background: feedComponentBgColor, margin: '8px 0', paddingTop: 32 }}>
       <div style={{ padding: '8px 0 24px' }}>
-        <Skeleton variant="rectangular" animation="wave" width={140} height={25} sx={{ borderRadius: '0 5px 5px 0', bgcolor: shade }} />
+        <Skeleton variant="rectangular" width={140} height={25} style={{ borderRadius: '0 5px 5px 0', backgroundColor: shade }} />
       </div>
-      <Skeleton variant="rounded" animation="wave" height="auto" sx={{ width: '100%', aspectRatio: `${2.1 / 0.8}`, borderRadius: '16px', bgcolor: shade }} />
+      <Skeleton variant="rounded" height="auto" style={{ width: '100%', aspectRatio: `${2.1 / 0.8}`, borderRadius: '16px', backgroundColor: shade }} />
     </div>
   );
 }
@@ -64,7 +64,7 @@ function ChestsPlaceholder() {
 }
 
 function ZorpsPlaceholder() {
-  return <Skeleton data-part-placeholder="zorps" variant="rectangular" animation="wave" height={280} sx={{ bgcolor: shade }} />;
+  return <Skeleton data-part-placeholder="zorps" variant="rectangular" height={280} style={{ backgroundColor: shade }} />;
 }
 
 function TournamentsPlaceholder() {

@@ -3,7 +3,8 @@
 // muted, about five seconds each, through a pool of players of the row's own (released with the
 // row); a tile opens the Zorps screen at its Zorp and is then dimmed and left out of the rotation.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Skeleton, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
+import { Skeleton } from '../../../widgets/skeleton';
 import { reelsArea } from '../../../app/areas';
 import { useRead, useWatch } from '../../../app/provider_hooks';
 import { ReusableVideoListController } from '../../../components/post_kit/reusable_video_list_controller';
@@ -42,7 +43,7 @@ function ZorpsShimmer() {
   return (
     <div data-testid="zorps-shimmer" style={{ display: 'flex', overflowX: 'auto', paddingBottom: 16 }}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <Skeleton key={i} variant="rounded" animation="wave" width={tileWidth} height={tileHeight} sx={{ flex: 'none', ml: '16px', mr: i === 4 ? '16px' : 0, borderRadius: '6px', bgcolor: 'rgba(255,255,255,0.12)' }} />
+        <Skeleton key={i} variant="rounded" width={tileWidth} height={tileHeight} style={{ flex: 'none', marginLeft: '16px', marginRight: i === 4 ? '16px' : 0, borderRadius: '6px', backgroundColor: 'rgba(255,255,255,0.12)' }} />
       ))}
     </div>
   );
