@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import posts from '../model/fixtures/feed_posts.json';
 import { UserProfile } from '../model/user_profile';
 
-/** A fresh holder module whose later stores' code comes only when `arrive` is called. */
-async function holderWithLaterStoresHeld() {
+/** A fresh holder module whose later stores' code comes only when `arrive` is called (or never, when `fails`). */
+async function holderWithLaterStoresHeld({ fails = false }: { fails?: boolean } = {}) {
   vi.resetModules();
   let arrive!: () => void;
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const arrived = fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : new Promise<void>((resolve) => (arrive = resolve));
+  arrived.catch(() => undefined);
   vi.doMock('./feed_later', async () => {
     const { loadOnce } = await import('../utils/load_once');
     return {
@@ -57,6 +58,19 @@ describe("the feed holder's later stores", () => {
     expect(sent).toHaveBeenCalledTimes(1);
     expect(feed.lastLikedPostId).toBe(post.postId);
     expect(feed.tagFeedPosts[0]).toMatchObject({ postLikeType: 'like', postLikeId: '77', totalLike: post.totalLike + 1 });
+  });
+
+  it('a like whose code cannot be fetched changes nothing and leaves no failure behind', async () => {
+    const { feed, FeedCardModel } = await holderWithLaterStoresHeld({ fails: true });
+    const post = FeedCardModel.fromMap(posts.text).copyWith({ postLikeType: '', postLikeId: '' });
+    feed.openTagFeed('clutch');
+    feed.tagFeedPosts = [post];
+    const sent = vi.spyOn(feed.feedRepository, 'postLikeAPI');
+    await expect(feed.postLike(post.postId)).resolves.toBeUndefined();
+    await expect(feed.viewPostLike(post.postId)).resolves.toBeNull();
+    await expect(feed.viewPostUnike('9')).resolves.toBe(false);
+    expect(sent).not.toHaveBeenCalled();
+    expect(feed.tagFeedPosts[0]).toMatchObject({ postLikeType: post.postLikeType, totalLike: post.totalLike });
   });
 
   it('a list made on first use is searched in its place, before a list opened earlier', async () => {

@@ -489,13 +489,21 @@ export class FeedProvider extends ActingProfileHolder implements FeedShared {
   /** A like or unlike request of the list operations is on its way. */
   get likeInProgress(): boolean { return this.later('postLikes')?.inProgress ?? false; }
   /** Likes a post in every list at once; its like id and count follow the answer. */
-  postLike(postId: string, flags: LikeFlags = {}): Promise<void> { return this.withLater('postLikes', (store) => store.like(postId, flags)); }
+  postLike(postId: string, flags: LikeFlags = {}): Promise<void> { return this.withLikes('postLikeAPI', undefined, (store) => store.like(postId, flags)); }
   /** Unlikes a post in every list at once; its count follows the answer. */
-  postUnike(postId: string, likeId: string, flags: LikeFlags = {}): Promise<void> { return this.withLater('postLikes', (store) => store.unlike(postId, likeId, flags)); }
+  postUnike(postId: string, likeId: string, flags: LikeFlags = {}): Promise<void> { return this.withLikes('postUnike', undefined, (store) => store.unlike(postId, likeId, flags)); }
   /** The single-post view's like: only the request. Answers the like id, or null. */
-  viewPostLike(postId: string): Promise<string | null> { return this.withLater('postLikes', (store) => store.viewPostLike(postId)); }
+  viewPostLike(postId: string): Promise<string | null> { return this.withLikes('viewPostLike', null, (store) => store.viewPostLike(postId)); }
   /** The single-post view's unlike: only the request. True when the service removed the like. */
-  viewPostUnike(likeId: string): Promise<boolean> { return this.withLater('postLikes', (store) => store.viewPostUnike(likeId)); }
+  viewPostUnike(likeId: string): Promise<boolean> { return this.withLikes('viewPostUnike', false, (store) => store.viewPostUnike(likeId)); }
+
+  /** `run` on the likes' store once its code is in; a fetch of that code that fails is logged under `name`, and nothing is sent. */
+  private withLikes<T>(name: string, failed: T, run: (store: LaterStores['postLikes']) => Promise<T>): Promise<T> {
+    return this.withLater('postLikes', run).catch(async (error: unknown) => {
+      await logFailure(name, error);
+      return failed;
+    });
+  }
 
   // ---- Comments and replies (`feed_comment_list`) -----------------------------------------------
 
