@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { sessionKeys } from '../app/session_keys';
 import { Preferences } from '../platform/preferences';
 import { onboardingArea } from '../app/areas';
-import { onboardingComesFirst, onboardingFirst } from './onboarding_page';
+import { onboardingComesFirst, onboardingFirst, onboardingWaitCapMs } from './onboarding_page';
 
 afterEach(() => {
   Preferences.resetForTests();
@@ -35,4 +35,20 @@ it('lets the start go on when the chunk cannot be fetched', async () => {
   Preferences.useBackend();
   vi.spyOn(onboardingArea, 'load').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
   await expect(onboardingFirst()).resolves.toBeUndefined();
+});
+
+it('lets the start go on after the cap when the fetch hangs', async () => {
+  vi.useFakeTimers();
+  try {
+    Preferences.useBackend();
+    vi.spyOn(onboardingArea, 'load').mockReturnValue(new Promise(() => {}));
+    let settled = false;
+    void onboardingFirst().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(onboardingWaitCapMs - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -18,11 +18,19 @@ export function onboardingComesFirst(): boolean {
   }
 }
 
-/** The onboarding's chunk when this start shows it first; settles either way (a failed fetch shows the area's retry). */
+/** How long the first frame waits for the onboarding's chunk at most: then it draws the area's loader, and the onboarding once it comes. */
+export const onboardingWaitCapMs = 2000;
+
+/**
+ * The onboarding's chunk when this start shows it first; settles either way (a failed fetch shows
+ * the area's retry), and after `onboardingWaitCapMs` at most, so that a fetch that hangs does not
+ * keep the page blank.
+ */
 export function onboardingFirst(): Promise<void> {
   if (!onboardingComesFirst()) return Promise.resolve();
-  return onboardingArea.load().then(
+  const loaded = onboardingArea.load().then(
     () => undefined,
     (error: unknown) => debugLog('load onboarding', error),
   );
+  return Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, onboardingWaitCapMs))]);
 }
