@@ -9,7 +9,7 @@ import { ChatProvider } from '../../provider/chat_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { StoreProvider, type GiftReceiver } from '../../provider/store_provider';
 import { deferred } from '../../test_support/deferred';
-import { settle, tap, waitUntil, withFakeClock } from '../../test_support/gestures';
+import { afterDoubleTapTime, settle, tap, waitUntil, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { friendEntries, giftCloseDelayMs, SendToGiftScreen } from './send_to_gift_screen';
@@ -85,6 +85,7 @@ describe('SendToGiftScreen', () => {
     expect(stackNames(app.navigator)).toEqual(['/', 'StickersScreen', 'SendToGiftScreen']);
     expect([box('Ravi').checked, box('Level Five').checked]).toEqual([false, true]);
     expect(spends()).toEqual([]);
+    afterDoubleTapTime();
     await send();
     await waitUntil(() => expect(shownMessage()).toEqual({ text: 'Sent successfully', isError: false }));
     expect(sendings[1]).toEqual([{ id: 5, kind: UserProfile.organization }]);
@@ -111,6 +112,16 @@ describe('SendToGiftScreen', () => {
     await send();
     held.resolve([]);
     await waitUntil(() => expect(shownMessage()?.text).toBe('Sent successfully'));
+    expect(sendings).toHaveLength(1);
+  });
+
+  it('a second "Send" of a double tap after a quick success does nothing: no "Something went wrong" over the thanks', async () => {
+    await tap(box('Ravi'));
+    await send();
+    await waitUntil(() => expect(shownMessage()?.text).toBe('Sent successfully'));
+    await send();
+    await settle(20);
+    expect(shownMessage()).toEqual({ text: 'Sent successfully', isError: false });
     expect(sendings).toHaveLength(1);
   });
 

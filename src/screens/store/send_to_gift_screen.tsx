@@ -26,6 +26,7 @@ import { OpacityButton } from '../../widgets/opacity_button';
 import { ProfileBadge } from '../../widgets/profile_badge';
 import { TypedSearchField } from '../../widgets/search_field';
 import { useWillPop } from '../../widgets/pop_scope';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 /** How long after a sending the screen closes. */
 export const giftCloseDelayMs = 700;
@@ -117,7 +118,7 @@ export function SendToGiftScreen({ stickerId }: { stickerId: string }) {
   const search = useRead(SearchProvider);
   const store = useRead(StoreProvider);
   const [selected, setSelected] = useState<GiftReceiver[]>([]);
-  const sending = useRef(false);
+  const sending = useOneAtATime();
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -139,12 +140,9 @@ export function SendToGiftScreen({ stickerId }: { stickerId: string }) {
   };
 
   const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const receivers = [...selected];
     const failed = receivers.length === 0 ? [] : ((await showLoader(null, store.sendStickerGifts(stickerId, receivers), { showMessage: false })) ?? receivers);
-    sending.current = false;
     if (receivers.length > 0 && failed.length === 0) {
       scaffoldMessage(giftsSent);
       void logAnalyticsEvent(AnalyticsEvent.fenns_spent, { eventProperties: { activity: 'Gift Sticker' } }).catch((error: unknown) => debugLog('fenns_spent', error));
@@ -172,7 +170,7 @@ export function SendToGiftScreen({ stickerId }: { stickerId: string }) {
               close();
             }}
           />
-          <OpacityButton onTap={() => void send()} style={{ padding: '8px 12px', fontWeight: 700 }}>
+          <OpacityButton onTap={() => void sending.run(send)} style={{ padding: '8px 12px', fontWeight: 700 }}>
             Send
           </OpacityButton>
         </header>

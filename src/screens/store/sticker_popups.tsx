@@ -142,7 +142,7 @@ export function DigitalStickerPopup({ sticker, isStore, onPurchased }: DigitalSt
   const kind = useWatch(HomeRouteManageProvider, (holder) => holder.profileType);
   const profileId = useWatch(HomeRouteManageProvider, (holder) => holder.profileId);
   const played = useRef(false);
-  const buying = useRef(false);
+  const buying = useOneAtATime();
   const audioUrl = sticker.audioUrl ?? '';
 
   useEffect(() => {
@@ -155,8 +155,6 @@ export function DigitalStickerPopup({ sticker, isStore, onPurchased }: DigitalSt
   const price = sticker.price;
   const button = stickerPriceButton(sticker, balance);
   const buy = async () => {
-    if (buying.current) return;
-    buying.current = true;
     const code = await buyBehindLoader(store, String(sticker.id ?? 0), purchaseReceiverOf(kind, profileId));
     close();
     if (code !== collectionAddedCode) {
@@ -182,7 +180,7 @@ export function DigitalStickerPopup({ sticker, isStore, onPurchased }: DigitalSt
             <PopupHeart record={sticker} size={20} />
           </div>
           <div style={{ ...textStyleCss(darkTextTheme.bodySmall, theme) }}>{`${sticker.noDownload ?? '0'} downloads`}</div>
-          <PriceButton label={button.label} enabled={button.enabled} price={price} onTap={() => void buy()} />
+          <PriceButton label={button.label} enabled={button.enabled} price={price} onTap={() => void buying.run(buy)} />
           {balance >= price && offersGift(kind) ? <GiftAction stickerId={String(sticker.id ?? '')} /> : null}
         </Panel>
       ) : (
@@ -224,13 +222,11 @@ export function ShowStickerPopup({ pack }: { pack: DigitalStoreModel }) {
   const store = useRead(StoreProvider);
   const kind = useWatch(HomeRouteManageProvider, (holder) => holder.profileType);
   const [picked, setPicked] = useState<string | null>(null);
-  const buying = useRef(false);
+  const buying = useOneAtATime();
   const stickers = pack.packImages ?? [];
   const price = pack.price;
 
   const buy = async () => {
-    if (buying.current) return;
-    buying.current = true;
     const code = await buyBehindLoader(store, String(pack.id ?? 0), {});
     close();
     if (code !== collectionAddedCode) {
@@ -266,7 +262,7 @@ export function ShowStickerPopup({ pack }: { pack: DigitalStoreModel }) {
         </div>
         <h2 style={{ ...textStyleCss(darkTextTheme.titleLarge, theme), fontWeight: 700, margin: 0 }}>{pack.name ?? ''}</h2>
         <div style={{ ...textStyleCss(darkTextTheme.bodySmall, theme) }}>{`${pack.noDownload ?? '0'} downloads`}</div>
-        <PriceButton label={pack.owned === true ? 'Owned' : 'price'} enabled price={price} onTap={() => void buy()} />
+        <PriceButton label={pack.owned === true ? 'Owned' : 'price'} enabled price={price} onTap={() => void buying.run(buy)} />
         {offersGift(kind) ? <GiftAction stickerId={String(pack.id ?? '')} /> : null}
       </Panel>
     </div>
