@@ -6,6 +6,7 @@ import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { BadgeProvider } from '../../provider/badge_provider';
 import { debugLog } from '../../utils/debug_log';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { TavoIcon } from '../../widgets/tavo_icon';
 
@@ -27,8 +28,7 @@ export function thanksMessage(senderName: string): string {
 /** The open sheet's choice: nothing chosen until an offer is tapped; gone with the sheet. */
 export function usePopularityChoice() {
   const [count, setCount] = useState(0);
-  const [sending, setSending] = useState(false);
-  return { count, isChosen: count !== 0, price: popularityPrice(count), choose: setCount, clear: () => setCount(0), sending, setSending };
+  return { count, isChosen: count !== 0, price: popularityPrice(count), choose: setCount, clear: () => setCount(0) };
 }
 
 export function PopularityOffers({ chosen, onChoose, spaced }: { chosen: number; onChoose: (count: number) => void; spaced: boolean }) {
@@ -99,24 +99,25 @@ export function usePopularitySale(purchase: Omit<PopularityPurchase, 'count'>) {
   const badges = useRead(BadgeProvider);
   const { close } = useRoute();
   const choice = usePopularityChoice();
+  const sending = useOneAtATime();
   const send = async () => {
-    if (!choice.isChosen || choice.sending) return;
-    choice.setSending(true);
-    await buyPopularity(badges, { ...purchase, count: choice.count }, () => {
-      choice.clear();
-      close();
-    });
-    choice.setSending(false);
+    if (!choice.isChosen) return;
+    await sending.run(() =>
+      buyPopularity(badges, { ...purchase, count: choice.count }, () => {
+        choice.clear();
+        close();
+      }),
+    );
   };
-  return { choice, send };
+  return { choice, send, busy: sending.busy };
 }
 
 /** The sheet's send button, dimmed until an offer is chosen. */
 export function SendPopularityButton({ sale, label, style }: { sale: ReturnType<typeof usePopularitySale>; label: string; style?: CSSProperties }) {
-  const { choice, send } = sale;
+  const { choice, send, busy } = sale;
   return (
     <div style={{ ...style, margin: '16px 21px', opacity: choice.isChosen ? 1 : 0.5 }}>
-      <Button fullWidth variant="contained" disabled={!choice.isChosen || choice.sending} onClick={() => void send()} sx={{ fontWeight: 700 }}>
+      <Button fullWidth variant="contained" disabled={!choice.isChosen || busy} onClick={() => void send()} sx={{ fontWeight: 700 }}>
         {label}
       </Button>
     </div>

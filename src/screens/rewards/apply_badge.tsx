@@ -16,6 +16,7 @@ import { AnalyticsScreen } from '../../utils/analytics';
 import { formatDate, readIsoTime } from '../../utils/date_utils';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { CommonAppBar } from '../../widgets/common_app_bar';
 import { GradientBackground } from '../../widgets/gradient_background';
@@ -104,7 +105,7 @@ export function ApplyBadge({ badgeId, isPlayerForm, changePage }: ApplyBadgeProp
   const [link, setLink] = useState('');
   const [linkTyped, setLinkTyped] = useState(false);
   const [description, setDescription] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = useOneAtATime();
   const text = isPlayerForm ? wording.player : wording.squad;
 
   useEffect(() => {
@@ -121,17 +122,17 @@ export function ApplyBadge({ badgeId, isPlayerForm, changePage }: ApplyBadgeProp
   };
 
   const send = async () => {
-    if (sending) return;
+    if (sending.busy) return;
     const missing = applicationFieldsError(link, description);
     if (missing !== null) {
       scaffoldMessage(missing, { isError: true });
       return;
     }
-    setSending(true);
-    const taken = await sendBadgeApplication(badges, { description, link }, badgeId, isPostBanned);
-    setSending(false);
-    if (taken) close();
-    badges.getAllBadges().catch((error: unknown) => debugLog('getListOfBadges', error));
+    await sending.run(async () => {
+      const taken = await sendBadgeApplication(badges, { description, link }, badgeId, isPostBanned);
+      if (taken) close();
+      badges.getAllBadges().catch((error: unknown) => debugLog('getListOfBadges', error));
+    });
   };
 
   const bullet = (line: string): ReactNode => (
@@ -176,7 +177,7 @@ export function ApplyBadge({ badgeId, isPlayerForm, changePage }: ApplyBadgeProp
           />
           <TextField fullWidth label="Description:" multiline minRows={2} value={description} onChange={(event) => setDescription(event.target.value)} sx={{ mt: 1 }} />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
-            <button type="button" aria-label="Send application" disabled={sending} onClick={() => void send()} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', opacity: sending ? 0.5 : 1 }}>
+            <button type="button" aria-label="Send application" disabled={sending.busy} onClick={() => void send()} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', opacity: sending.busy ? 0.5 : 1 }}>
               <TavoIcon name="next_button" size={70} />
             </button>
           </div>

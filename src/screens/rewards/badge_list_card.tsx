@@ -16,6 +16,7 @@ import { HomeRouteManageProvider } from '../../provider/home_route_manage_provid
 import { secondaryFont } from '../../theme/app_theme';
 import { debugLog } from '../../utils/debug_log';
 import { navigatorPush } from '../../utils/navigator';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { ApplyBadge } from './apply_badge';
 import { _ModeratorSheet } from './moderator_sheet';
 import { SendBadgesAsGift } from './send_badges_as_gift';
@@ -89,21 +90,19 @@ export function BadgeListCard({ badgeModel: badge, changePage }: BadgeListCardPr
   const isPostBanned = useWatch(HomeRouteManageProvider, (route) => route.isPostBanned);
   // Lives as long as the card: the catalogue keeps the service's earlier answer for this run.
   const [appliedHere, setAppliedHere] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const applying = useOneAtATime();
   const box = useRef<HTMLDivElement | null>(null);
   const size = useBoxSize(box);
 
   const applyNow = async () => {
-    setBusy(true);
     const taken = await sendBadgeApplication(badges, { description: '', link: '' }, badge.id, isPostBanned);
-    setBusy(false);
     if (taken) setAppliedHere(true);
     badges.getAllBadges().catch((error: unknown) => debugLog('getListOfBadges', error));
   };
 
   const actions: Record<BadgeAction, () => void> = {
     moderatorSheet: () => void navigatorKey.currentState?.showModalBottomSheet(() => <_ModeratorSheet badgeModel={badge} />, { label: `${badge.badgeType} Badge` }),
-    applyNow: () => void applyNow(),
+    applyNow: () => void applying.run(applyNow),
     gift: () => void navigatorPush(null, () => <SendBadgesAsGift badgeId={badge.id} />),
     playerForm: () => void navigatorPush(null, () => <ApplyBadge badgeId={badge.id} isPlayerForm changePage={changePage} />),
     squadForm: () => void navigatorPush(null, () => <ApplyBadge badgeId={badge.id} isPlayerForm={false} changePage={changePage} />),
@@ -134,7 +133,7 @@ export function BadgeListCard({ badgeModel: badge, changePage }: BadgeListCardPr
           <p style={{ margin: '0 0 16px', color: faded, fontSize: 14 }}>{badge.procedure}</p>
         </div>
         <div data-badge-button={button?.label ?? 'none'} style={{ color: theme.palette.text.primary }}>
-          {button ? appliedButton(button.label, button.action ? actions[button.action] : null, busy) : null}
+          {button ? appliedButton(button.label, button.action ? actions[button.action] : null, applying.busy) : null}
         </div>
         <div style={{ height: 16 }} />
       </div>

@@ -1,6 +1,6 @@
 // Giving bonus Fenns away: the acting profile's totals and grants, and the receivers it may send to
 // (the last search's hits, else its followers), each with a "Send" that opens the amount sheet.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { mdiMagnify } from '@mdi/js';
 import { Button, InputAdornment, InputBase, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -15,6 +15,7 @@ import { SearchProvider } from '../../provider/search_provider';
 import { convertStringToDateTime, formatDate } from '../../utils/date_utils';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AppBarTitle } from '../../widgets/app_bar_title';
@@ -104,15 +105,12 @@ function GiftSheet({ receiver }: { receiver: GiftReceiver }) {
   const profiles = useRead(ProfileProvider);
   const { close } = useRoute();
   const [amountText, setAmountText] = useState('');
-  const sending = useRef(false);
+  const sending = useOneAtATime();
   const inset = useKeyboardInset();
 
   const send = async () => {
-    // One gift at a time: a second tap while one is on its way sends nothing.
-    if (sending.current) return;
     const amount = giftAmount(amountText);
     if (amount <= 0) return;
-    sending.current = true;
     const message = await profiles.giftToken({ tokens: amount }, String(receiver.id), receiverKindWord(receiver.kind));
     close();
     if (message === '') scaffoldMessage(giftSentMessage);
@@ -132,7 +130,7 @@ function GiftSheet({ receiver }: { receiver: GiftReceiver }) {
         sx={{ width: '60%' }}
       />
       <span style={{ fontWeight: 700, color: theme.palette.primary.main }}>Fenns</span>
-      <Button fullWidth variant="contained" onClick={() => void send()}>
+      <Button fullWidth variant="contained" onClick={() => void sending.run(send)}>
         Send
       </Button>
     </div>
