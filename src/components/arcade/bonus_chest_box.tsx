@@ -13,6 +13,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { StoreProvider } from '../../provider/store_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -46,7 +47,7 @@ export function BonusChestBox({ chestBoxModel }: { chestBoxModel: ChestBoxModel 
   const profile = useRead(ProfileProvider);
   const store = useRead(StoreProvider);
   const [scale, setScale] = useState(1);
-  const opening = useRef(false);
+  const opening = useOneAtATime();
   const state = chestBoxModel.chestBoxState;
   debugLog('bonus', chestBoxModel.id);
 
@@ -64,8 +65,6 @@ export function BonusChestBox({ chestBoxModel }: { chestBoxModel: ChestBoxModel 
   };
 
   const open = async () => {
-    if (!verifyState(ChestBoxState.unlocked) || opening.current) return;
-    opening.current = true;
     try {
       const answer = await chests.openBonusChestBox(chestBoxModel.id);
       if (answer.code !== 900) {
@@ -82,9 +81,11 @@ export function BonusChestBox({ chestBoxModel }: { chestBoxModel: ChestBoxModel 
     } catch (error) {
       // The holder has logged it; the tap ends without a page.
       debugLog('openBonusChestBox', error);
-    } finally {
-      opening.current = false;
     }
+  };
+  // Only an unlocked chest opens, one open at a time.
+  const tapped = () => {
+    if (verifyState(ChestBoxState.unlocked)) void opening.run(open);
   };
 
   const unlocked = verifyState(ChestBoxState.unlocked);
@@ -99,7 +100,7 @@ export function BonusChestBox({ chestBoxModel }: { chestBoxModel: ChestBoxModel 
       onPointerCancel={release}
       style={{ transform: `scale(${scale})`, transition: `transform ${pulseMs}ms`, width: 110, paddingTop: 10 }}
     >
-      <OpacityButton onTap={() => void open()} onDoubleTap={() => undefined} label={chestLabel[state]}>
+      <OpacityButton onTap={tapped} onDoubleTap={() => undefined} label={chestLabel[state]}>
         <div style={{ position: 'relative', width: 110, height: plateHeight }}>
           <div style={{ position: 'absolute', inset: 0 }}>{backgroundBox(highlighted)}</div>
           <div

@@ -15,6 +15,7 @@ import { ProfileProvider } from '../../provider/profile_provider';
 import { isPlainObject } from '../../model/record';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -58,7 +59,7 @@ export function ChallangeChestBox({ chestBoxModel }: ChallangeChestBoxProps) {
   const unlocking = state === ChestBoxState.unlocking;
   const [, setTick] = useState(0);
   const [scale, setScale] = useState(1);
-  const opening = useRef(false);
+  const opening = useOneAtATime();
   const pulseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // One count-down per box while its chest is unlocking; a rebuild keeps the running one.
@@ -88,8 +89,6 @@ export function ChallangeChestBox({ chestBoxModel }: ChallangeChestBoxProps) {
   };
 
   const open = async () => {
-    if (state !== ChestBoxState.unlocked || opening.current) return;
-    opening.current = true;
     try {
       const answer = await chests.openChallangeChestBox(chestBoxModel.id);
       if (answer.code !== 900) {
@@ -107,9 +106,11 @@ export function ChallangeChestBox({ chestBoxModel }: ChallangeChestBoxProps) {
     } catch (error) {
       // The holder has logged it; the tap ends without a message.
       debugLog('openChallangeChestBox', error);
-    } finally {
-      opening.current = false;
     }
+  };
+  // Only an unlocked chest opens, one open at a time.
+  const tapped = () => {
+    if (state === ChestBoxState.unlocked) void opening.run(open);
   };
 
   const left = secondsLeft(chests.timeLeftForNext, chests.timeLeftReadAt, Date.now());
@@ -117,7 +118,7 @@ export function ChallangeChestBox({ chestBoxModel }: ChallangeChestBoxProps) {
   const highlighted = state === ChestBoxState.opened || state === ChestBoxState.unlocked;
   return (
     <div data-chest={chestBoxModel.id} data-chest-state={ChestBoxState[state]} onPointerDown={pulse} style={{ transform: `scale(${scale})`, transition: `transform ${pulseMs}ms`, width: 110 }}>
-      <OpacityButton onTap={() => void open()} onDoubleTap={() => undefined} label={chestLabel[state]}>
+      <OpacityButton onTap={tapped} onDoubleTap={() => undefined} label={chestLabel[state]}>
         <div style={{ position: 'relative', width: 110, height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', inset: 0 }}>{backgroundBox(highlighted)}</div>
           <div style={{ position: 'relative' }}>

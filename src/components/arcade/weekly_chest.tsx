@@ -2,13 +2,13 @@
 // waits for the card progress and then shows the fragment won; one wait at a time, and a failed
 // wait ends the tap with no page. The service opens it by itself: it has no open call here.
 import { mdiLockOutline } from '@mdi/js';
-import { useRef } from 'react';
 import { storeArea } from '../../app/areas';
 import { useRead } from '../../app/provider_hooks';
 import { ChestBoxState, type ChestBoxModel } from '../../model/chest_box_model';
 import { DalksProvider } from '../../provider/dalks_provider';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { imageSourceUrl } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -34,7 +34,7 @@ const chestLabel: Record<ChestBoxState, string> = {
 /** The weekly chest of `weeklyChestBox`: its first entry; nothing when the list is empty. */
 export function WeeklyChest({ weeklyChestBox }: { weeklyChestBox: ChestBoxModel[] }) {
   const dalks = useRead(DalksProvider);
-  const waiting = useRef(false);
+  const waiting = useOneAtATime();
   const screenWidth = readScreenWidth();
   const chest = weeklyChestBox[0];
   if (chest === undefined) return null;
@@ -43,22 +43,22 @@ export function WeeklyChest({ weeklyChestBox }: { weeklyChestBox: ChestBoxModel[
   const disc = screenWidth * 1.3;
 
   const tap = async () => {
-    if (state !== ChestBoxState.unlocked || waiting.current) return;
-    waiting.current = true;
     try {
       await dalks.getCardTracker();
       void navigatorPush(null, () => storeArea.show((s) => <s.DalkRedeem />), { screen: AnalyticsScreen.chest_open_animation_screen });
     } catch (error) {
       debugLog('getCardTracker', error);
-    } finally {
-      waiting.current = false;
     }
+  };
+  // Only an unlocked chest opens, one open at a time.
+  const tapped = () => {
+    if (state === ChestBoxState.unlocked) void waiting.run(tap);
   };
 
   const rive = weeklyChestRive[state];
   return (
     <div style={{ marginTop: 16 }}>
-      <OpacityButton onTap={() => void tap()} label={chestLabel[state]} style={{ width: '100%' }}>
+      <OpacityButton onTap={tapped} label={chestLabel[state]} style={{ width: '100%' }}>
         <div
           data-weekly-chest={ChestBoxState[state]}
           style={{ position: 'relative', height: areaHeight, width: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -6,7 +6,7 @@ import { User } from '../../model/user';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { SlotMachineProvider } from '../../provider/slot_machine_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
-import { settle, tap, typeInto } from '../../test_support/gestures';
+import { afterDoubleTapTime, settle, tap, typeInto } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { gamingIdError, JackpotForm } from './jackpot_form';
@@ -79,6 +79,22 @@ describe('the jackpot form', () => {
     expect(stackNames(app.navigator)).toEqual(['/']);
   });
 
+  it('the second tap of a double tap after a quick refusal sends no second claim; a later tap does', async () => {
+    claim.mockResolvedValue({ code: 400, message: 'mob_no and game_id are required.' });
+    await open('9811122244');
+    await typeInto(gamingId(), 'clutch_99');
+    await submit();
+    await settle();
+    expect(shownMessage()?.isError).toBe(true);
+    await submit();
+    await settle();
+    expect(claim).toHaveBeenCalledTimes(1);
+    afterDoubleTapTime();
+    await submit();
+    await settle();
+    expect(claim).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed call shows nothing and the form stays; one claim is sent at a time', async () => {
     let answer!: (value: ServiceAnswer) => void;
     claim.mockImplementationOnce(() => Promise.reject(new Error('offline')));
@@ -89,6 +105,7 @@ describe('the jackpot form', () => {
     expect(shownMessage()).toBeNull();
     expect(stackNames(app.navigator)).toEqual(['/', 'form']);
     claim.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    afterDoubleTapTime();
     await submit();
     await submit();
     expect(claim).toHaveBeenCalledTimes(2);

@@ -13,6 +13,7 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { SlotMachineProvider } from '../../provider/slot_machine_provider';
 import { secondaryFont, textStyleCss } from '../../theme/app_theme';
 import { debugLog } from '../../utils/debug_log';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { usePopScope } from '../../widgets/pop_scope';
@@ -40,14 +41,11 @@ export function JackpotForm({ transId, imageUrl }: JackpotFormProps) {
   const [submitted, setSubmitted] = useState(false);
   // After an answer that did not settle the claim, back may leave without it.
   const [mayLeave, setMayLeave] = useState(false);
-  const sending = useRef(false);
+  const sending = useOneAtATime();
   const fields = useRef<HTMLDivElement | null>(null);
   usePopScope(mayLeave);
 
-  const submit = async () => {
-    setSubmitted(true);
-    if (!form.validate() || sending.current) return;
-    sending.current = true;
+  const send = async () => {
     try {
       const answer = await slots.royalPassDetails(gamingId, mobileNumber, transId);
       const message = typeof answer.message === 'string' ? answer.message : null;
@@ -63,9 +61,11 @@ export function JackpotForm({ transId, imageUrl }: JackpotFormProps) {
     } catch (error) {
       // Logged by the holder; the form stays for another try.
       debugLog('royalPassDetails', error);
-    } finally {
-      sending.current = false;
     }
+  };
+  const submit = () => {
+    setSubmitted(true);
+    if (form.validate()) void sending.run(send);
   };
 
   // The keyboard's "next" on the number goes to the gaming id; its "done" closes the keyboard.
@@ -95,7 +95,7 @@ export function JackpotForm({ transId, imageUrl }: JackpotFormProps) {
                 <FilteredTextField label="Gaming Id" name="game_id" value={gamingId} onChange={setGamingId} error={gamingIdValidator(gamingId)} holdError={!submitted} />
               </div>
               <Typography>NOTE : The jackpot’s prize will be sent to you within the next 3 days</Typography>
-              <Button variant="contained" onClick={() => void submit()} sx={{ alignSelf: 'center' }}>
+              <Button variant="contained" onClick={submit} sx={{ alignSelf: 'center' }}>
                 Submit
               </Button>
             </div>
