@@ -36,7 +36,7 @@ import { removeNewLine } from '../../utils/text_utils';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { AudioPlayerMessage } from '../../components/chat/audio_player_message';
-import { OneAtATime } from '../../utils/one_at_a_time';
+import { OneAtATime, useOneAtATime } from '../../utils/one_at_a_time';
 import { AddCaption, captionedMediaFits, captionedMediaTooLarge } from './add_caption';
 import { pictureCheck } from '../../platform/picture_check';
 import { forgetWithAccount } from '../../platform/account_memory';
@@ -152,37 +152,31 @@ function AttachmentSheet({ actions }: { actions: SheetActions }) {
 function DocumentsDialog({ name, file, send }: { name: string; file: File; send: (meta: Record<string, unknown>) => Promise<boolean> }) {
   const { close } = useRoute();
   const chat = useRead(ChatProvider);
-  const [busy, setBusy] = useState(false);
+  const sending = useOneAtATime();
   const sendDocument = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      if (!fitsLimit(file.size, documentLimitMb)) {
-        scaffoldMessage(documentTooLarge);
-        return;
-      }
-      // Copied for the upload only: the service keeps the document once it has it.
-      let path: string;
-      try {
-        path = await mediaPicker.keep(file, chatOutbox);
-      } catch (error) {
-        debugLog('DocumentsDialog', error);
-        scaffoldMessage(messageNotSent, { isError: true });
-        return;
-      }
-      const uploadId = uploadIdOf(await showLoader(null, chat.uploadMediaforChat(path)).finally(() => dropPicked(path)));
-      if (uploadId === null) return;
-      if (await send({ upload_id: uploadId })) close();
-    } finally {
-      setBusy(false);
+    if (!fitsLimit(file.size, documentLimitMb)) {
+      scaffoldMessage(documentTooLarge);
+      return;
     }
+    // Copied for the upload only: the service keeps the document once it has it.
+    let path: string;
+    try {
+      path = await mediaPicker.keep(file, chatOutbox);
+    } catch (error) {
+      debugLog('DocumentsDialog', error);
+      scaffoldMessage(messageNotSent, { isError: true });
+      return;
+    }
+    const uploadId = uploadIdOf(await showLoader(null, chat.uploadMediaforChat(path)).finally(() => dropPicked(path)));
+    if (uploadId === null) return;
+    if (await send({ upload_id: uploadId })) close();
   };
   return (
     <div data-screen="DocumentsDialog" style={{ padding: 20, minWidth: 260 }}>
       <p style={{ margin: '0 0 16px', fontSize: 16 }}>{`Send to ${name}?`}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button variant="contained" disabled={busy} onClick={() => void sendDocument()}>
+        <Button variant="contained" disabled={sending.busy} onClick={() => void sending.run(sendDocument)}>
           Send
         </Button>
       </div>
@@ -209,7 +203,7 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
   const [isRecorded, setIsRecorded] = useState(false);
   const [recordedFilePath, setRecordedFilePath] = useState<string | null>(null);
   const [recordedMs, setRecordedMs] = useState<number | null>(null);
-  const [sending, setSending] = useState(false);
+  const sending = useOneAtATime();
   // A double tap on a sticker sends it once; another sticker goes at once.
   const [stickers] = useState(() => new Map<number, OneAtATime>());
   const stickerGuard = (id: number) => {
@@ -238,39 +232,38 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
     return true;
   };
 
-  const send = async () => {
-    if (sending) return;
+  const deliver = async () => {
+    if (!isRecorded) {
+      await sendWithText(MessageType.TEXT, null);
+      return;
+    }
+    if (recordedFilePath === null) return;
+    const file = await appFiles.readFile(recordedFilePath);
+    if (file === null) {
+      scaffoldMessage(messageNotSent, { isError: true });
+      return;
+    }
+    if (!fitsLimit(file.size, voiceNoteLimitMb)) {
+      scaffoldMessage(voiceNoteTooLarge);
+      return;
+    }
+    const uploadId = uploadIdOf(await showLoader(null, chat.uploadMediaforChat(recordedFilePath)));
+    if (uploadId === null) return;
+    if (!(await sendWithText(MessageType.AUDIO, { upload_id: uploadId }))) return;
+    recorder.current?.dispose();
+    recorder.current = null;
+    setRecordedFilePath(null);
+    setIsRecorded(false);
+  };
+
+  const send = () => {
+    if (sending.busy) return;
     const trimmed = removeNewLine(text);
     setText(trimmed);
     currentText.current = trimmed;
     // Blanks alone are no message: the service refuses a text without "message".
     if (trimmed.trim() === '' && !isRecorded) return;
-    setSending(true);
-    try {
-      if (!isRecorded) {
-        await sendWithText(MessageType.TEXT, null);
-        return;
-      }
-      if (recordedFilePath === null) return;
-      const file = await appFiles.readFile(recordedFilePath);
-      if (file === null) {
-        scaffoldMessage(messageNotSent, { isError: true });
-        return;
-      }
-      if (!fitsLimit(file.size, voiceNoteLimitMb)) {
-        scaffoldMessage(voiceNoteTooLarge);
-        return;
-      }
-      const uploadId = uploadIdOf(await showLoader(null, chat.uploadMediaforChat(recordedFilePath)));
-      if (uploadId === null) return;
-      if (!(await sendWithText(MessageType.AUDIO, { upload_id: uploadId }))) return;
-      recorder.current?.dispose();
-      recorder.current = null;
-      setRecordedFilePath(null);
-      setIsRecorded(false);
-    } finally {
-      setSending(false);
-    }
+    void sending.run(deliver);
   };
 
   const stopRecording = async () => {
@@ -429,7 +422,7 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
               <MdiIcon path={mdiCheck} size={22} color={theme.palette.primary.contrastText} />
             </IconButton>
           ) : (
-            <IconButton aria-label="Send" disabled={sending} onClick={() => void send()} sx={{ bgcolor: 'primary.main' }}>
+            <IconButton aria-label="Send" disabled={sending.busy} onClick={send} sx={{ bgcolor: 'primary.main' }}>
               <MdiIcon path={mdiSend} size={22} color={theme.palette.primary.contrastText} />
             </IconButton>
           )}

@@ -9,7 +9,7 @@ import { appFiles } from '../../platform/app_files';
 import { ChatProvider } from '../../provider/chat_provider';
 import { SearchProvider } from '../../provider/search_provider';
 import { deferred } from '../../test_support/deferred';
-import { settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { afterDoubleTapTime, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { MessageForwardScreen, sharedFileTooLarge } from './message_forward_screen';
@@ -109,9 +109,21 @@ describe('MessageForwardScreen sending', () => {
     expect(isOpen()).toBe(true);
     expect(screen.getByRole('checkbox', { name: 'Ravi Menon' })).toHaveProperty('checked', true);
     expect(forwarded).toHaveBeenCalledTimes(1);
+    afterDoubleTapTime();
     await send();
     await waitUntil(() => expect(isOpen()).toBe(false));
     expect(forwarded).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a quick refusal, the second "Send" of a double tap sends nothing more', async () => {
+    const forwarded = vi.spyOn(chat, 'forwardMessage').mockResolvedValue('failed');
+    await open();
+    await tap(target('conversation:40'));
+    await send();
+    await waitUntil(() => expect(shownMessage()?.isError).toBe(true));
+    await send();
+    await settle(20);
+    expect(forwarded).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -8,7 +8,7 @@
 // "Send" is tapped; a forward or an upload that fails says so and leaves the screen open with the
 // ticks, and "Send" waits while one is on its way.
 import { Button, Checkbox } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead, useWatch } from '../../app/provider_hooks';
 import type { AnyConversation } from '../../provider/chat_provider';
@@ -22,6 +22,7 @@ import { appFiles } from '../../platform/app_files';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { showLoader } from '../../utils/loader';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { AppBarTitle } from '../../widgets/app_bar_title';
 import { GradientBackground } from '../../widgets/gradient_background';
@@ -120,8 +121,7 @@ export function MessageForwardScreen({ value }: { value: string }) {
   const [tab, setTab] = useState(0);
   const [text, setText] = useState('');
   const [picked, setPicked] = useState<ReadonlyMap<string, ForwardTarget>>(new Map());
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const sending = useOneAtATime();
 
   const lists = useWatch(ChatProvider, (holder) => [
     holder.conversataionsList,
@@ -197,19 +197,11 @@ export function MessageForwardScreen({ value }: { value: string }) {
   };
 
   const send = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const targets = [...picked.values()];
-      const ids = await resolveTargets(chat, targets);
-      // Nothing ticked: nothing to send. Every ticked profile failed: each has been reported.
-      if (targets.length === 0) close();
-      else if (ids.length > 0 && (await (value === '' ? forward(ids) : sendFile(ids)))) close();
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    const targets = [...picked.values()];
+    const ids = await resolveTargets(chat, targets);
+    // Nothing ticked: nothing to send. Every ticked profile failed: each has been reported.
+    if (targets.length === 0) close();
+    else if (ids.length > 0 && (await (value === '' ? forward(ids) : sendFile(ids)))) close();
   };
 
   let list: ReactNode = (
@@ -230,7 +222,7 @@ export function MessageForwardScreen({ value }: { value: string }) {
       <div data-screen="MessageForwardScreen" data-shared-file={value === "" ? undefined : value} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, flex: 1 }}>
         <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px 0 16px', flex: 'none' }}>
           <AppBarTitle title="Forward to" onTap={() => close()} />
-          <Button disabled={sending} onClick={() => void send()}>
+          <Button disabled={sending.busy} onClick={() => void sending.run(send)}>
             Send
           </Button>
         </header>
