@@ -3,7 +3,7 @@
 // row names (see the centre's tap table).
 import { useTheme } from '@mui/material/styles';
 import { mdiAlertCircleOutline } from '@mdi/js';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { currentNavigator } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import type { NotificationItem } from '../../model/notification_item';
@@ -12,6 +12,7 @@ import { NotificationProvider, requestKinds, type RequestStatus } from '../../pr
 import { calculateTimeDifferenceForNotification } from '../../utils/date_utils';
 import { getProfile } from '../../utils/get_profile';
 import { showLoader } from '../../utils/loader';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { CommonNetworkImage } from '../../widgets/common_network_image';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -25,32 +26,28 @@ function RequestButtons({ item }: { item: NotificationItem }) {
   const notifications = useRead(NotificationProvider);
   // One answer on its way at a time, and none after the service took one: the row stays until
   // the list comes again, and a second tap there would send the same answer again.
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const sending = useOneAtATime();
+  const [answered, setAnswered] = useState(false);
+  const busy = sending.busy || answered;
   const primary = theme.palette.primary.main;
 
   const answer = async (status: RequestStatus) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
+    if (answered) return;
     const context = currentNavigator();
     const work = notifications.answerRequest(context, item, status);
     // Joining a squad or an organisation waits behind the loader; a squad's answer to an organisation does not.
     const outcome = item.notificationType === NotificationType.team_org_request ? await work : await showLoader(context, work, { showMessage: false });
-    if (outcome?.kind !== 'answered') {
-      sending.current = false;
-      setBusy(false);
-    }
+    if (outcome?.kind === 'answered') setAnswered(true);
     if (outcome) scaffoldMessage(outcome.message, { isError: outcome.kind !== 'answered' });
   };
 
   const button = { fontSize: 14, fontWeight: 700, borderRadius: 8, padding: '6px 16px', fontFamily: 'inherit', cursor: 'pointer' } as const;
   return (
     <div style={{ display: 'flex', gap: 16, marginTop: 8 }}>
-      <button type="button" disabled={busy} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void answer('accepted'); }} style={{ ...button, background: primary, color: '#000', border: `1px solid ${primary}` }}>
+      <button type="button" disabled={busy} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void sending.run(() => answer('accepted')); }} style={{ ...button, background: primary, color: '#000', border: `1px solid ${primary}` }}>
         Accept
       </button>
-      <button type="button" disabled={busy} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void answer('rejected'); }} style={{ ...button, background: theme.palette.background.default, color: '#fff', border: `1px solid ${primary}` }}>
+      <button type="button" disabled={busy} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void sending.run(() => answer('rejected')); }} style={{ ...button, background: theme.palette.background.default, color: '#fff', border: `1px solid ${primary}` }}>
         Reject
       </button>
     </div>

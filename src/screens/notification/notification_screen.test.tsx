@@ -7,7 +7,7 @@ import { NotificationType } from '../../model/notification_type';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { NotificationProvider } from '../../provider/notification_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
-import { settle, tap, waitUntil } from '../../test_support/gestures';
+import { afterDoubleTapTime, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, areaArrivalMs, visibleScreen, untilScreen } from '../../test_support/routes';
 import { NotificationScreen } from './notification_screen';
@@ -187,9 +187,25 @@ describe('answering a request', () => {
     await waitUntil(() => expect(shownMessage()).toEqual({ text: 'Request accepted successfully.', isError: false }), { timeout: areaArrivalMs });
     // The list comes again with the row still on it (the service is slow to drop it).
     await settle(20);
+    afterDoubleTapTime();
     await tap(accept());
     await settle(20);
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(requests.map(([kind, call, meta]) => [kind, call, meta] as const))('%s: after a quick refusal the second tap of a double tap sends nothing; a later tap answers again', async (kind, call, meta) => {
+    const send = vi.fn<(body: Row) => Promise<ServiceAnswer>>(async () => ({ code: 901, message: 'This request is no longer valid.' }));
+    (notifications.repository as unknown as Record<string, unknown>)[call] = send;
+    await open([row(7, kind, meta)]);
+    const reject = () => within(card(kind)).getByRole('button', { name: 'Reject' });
+    await tap(reject());
+    await waitUntil(() => expect(shownMessage()?.isError).toBe(true), { timeout: areaArrivalMs });
+    await tap(reject());
+    await settle(20);
+    expect(send).toHaveBeenCalledTimes(1);
+    afterDoubleTapTime();
+    await tap(reject());
+    await waitUntil(() => expect(send).toHaveBeenCalledTimes(2), { timeout: areaArrivalMs });
   });
 
   it('rows of the other kinds have no answer buttons', async () => {
