@@ -1,7 +1,7 @@
 // The code popup of the signed-in number change: the six digits sent to the new number, the resend
 // count-down (a resend goes to the new number too) and "Confirm". Only "Confirm" sends the code;
 // the popup closes with every outcome, answering true when the number was confirmed.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { navigatorKey, useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
@@ -10,6 +10,7 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { navigatorOf, type BuildContext } from '../../utils/build_context';
 import { debugLog } from '../../utils/debug_log';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { runInProgressDialog } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { OtpCodeInput, otpLength } from '../form_kit/otp_code_input';
@@ -28,17 +29,20 @@ export function OtpPopup({ mobileNumber, countryCode }: OtpPopupProps) {
   const dashboard = useRead(DashboardProfileProvider);
   const { close } = useRoute();
   const [code, setCode] = useState('');
-  const sending = useRef(false);
+  const sending = useOneAtATime();
 
-  const submit = async () => {
+  const submit = () => {
     if (code.length !== otpLength) {
       close(false);
       scaffoldMessage('Please enter valid otp', { isError: true });
       return;
     }
+    void sending.run(confirm);
+  };
+
+  const confirm = async () => {
     const navigator = navigatorKey.currentState;
-    if (!navigator || sending.current) return;
-    sending.current = true;
+    if (!navigator) return;
     // A tap outside the loader gives up the wait, which counts as a failed request.
     const answer = await runInProgressDialog(
       navigator,
@@ -51,7 +55,6 @@ export function OtpPopup({ mobileNumber, countryCode }: OtpPopupProps) {
       },
       { barrierDismissible: true, canPop: false },
     );
-    sending.current = false;
     if (answer === 900) {
       deepLinks.trackStandardEvent('COMPLETE_REGISTRATION');
       // The head and the settings show the new number once the profile is in again.
@@ -77,7 +80,7 @@ export function OtpPopup({ mobileNumber, countryCode }: OtpPopupProps) {
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <OtpTimer loginId={mobileNumber} />
       </Box>
-      <AmberButton label="Confirm" onTap={() => void submit()} />
+      <AmberButton label="Confirm" onTap={submit} />
     </Box>
   );
 }

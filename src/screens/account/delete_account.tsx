@@ -1,7 +1,7 @@
 // Deleting the account, in two steps: this screen warns what is lost and has a code sent to the
 // account's number; `ConfirmDelete` takes the code and, once it is verified and the user says yes
 // once more, deletes the account and ends the session.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRoute } from '../../app/navigator';
@@ -11,6 +11,7 @@ import { DashboardProfileProvider } from '../../provider/dashboard_profile_provi
 import { endDeletedSession } from '../../provider/deleted_session';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { debugLog } from '../../utils/debug_log';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { openLoader } from '../../utils/loader';
 import { navigatorPush } from '../../utils/navigator';
 import { scaffoldMessage } from '../../utils/scaffold_message';
@@ -56,7 +57,7 @@ export function ConfirmDelete({ mobileNumber }: { mobileNumber: string }) {
   const { navigator, close } = useRoute();
   const [code, setCode] = useState('');
   const [verified, setVerified] = useState(false);
-  const deleting = useRef(false);
+  const deleting = useOneAtATime();
 
   const verify = async (otp: string) => {
     let answer: unknown;
@@ -72,37 +73,31 @@ export function ConfirmDelete({ mobileNumber }: { mobileNumber: string }) {
   };
 
   const confirmDeletion = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
+    if ((await showDeleteDialog(navigator, 'Are You Sure?', 'Delete Account')) !== true) return;
+    const loader = openLoader(navigator);
+    let answer: unknown;
     try {
-      if ((await showDeleteDialog(navigator, 'Are You Sure?', 'Delete Account')) !== true) return;
-      const loader = openLoader(navigator);
-      let answer: unknown;
-      try {
-        answer = await auth.deleteAccount();
-      } catch {
-        answer = null;
-      }
-      if (answer !== 900) {
-        loader.close();
-        scaffoldMessage('Something went wrong.', { isError: true });
-        return;
-      }
-      // The account is gone whether or not the stored sign-in could be cleared: the session ends.
-      await endDeletedSession(home);
-      loader.close();
-      scaffoldMessage('Account Deleted Successfully.');
-      close(deleted);
-    } finally {
-      deleting.current = false;
+      answer = await auth.deleteAccount();
+    } catch {
+      answer = null;
     }
+    if (answer !== 900) {
+      loader.close();
+      scaffoldMessage('Something went wrong.', { isError: true });
+      return;
+    }
+    // The account is gone whether or not the stored sign-in could be cleared: the session ends.
+    await endDeletedSession(home);
+    loader.close();
+    scaffoldMessage('Account Deleted Successfully.');
+    close(deleted);
   };
 
   return (
     <AccountPage screen="ConfirmDelete" title="Confirm Delete" head={false}>
       <Typography>{`An OTP has been sent to ${mobileNumber}.`}</Typography>
       <OtpCodeInput value={code} onChange={setCode} onCompleted={(full) => void verify(full)} autoFocus />
-      <Button variant="contained" disabled={!verified} onClick={() => void confirmDeletion()} sx={{ alignSelf: 'flex-start' }}>
+      <Button variant="contained" disabled={!verified} onClick={() => void deleting.run(confirmDeletion)} sx={{ alignSelf: 'flex-start' }}>
         Confirm Deletion
       </Button>
     </AccountPage>

@@ -5,7 +5,7 @@ import { AuthProvider } from '../../provider/auth_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
 import { deepLinks } from '../../platform/deep_links';
 import { deferred } from '../../test_support/deferred';
-import { tap, tapOutside } from '../../test_support/gestures';
+import { afterDoubleTapTime, settle, tap, tapOutside, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, arrivedScreen } from '../../test_support/routes';
 import { OTPVerificationScreen } from './otp_verification_screen';
@@ -53,6 +53,22 @@ describe('OTPVerificationScreen', () => {
     expect(await arrivedScreen()).toBe('OTPVerificationScreen');
     expect(codeInput()).toHaveValue('111111');
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('after a quick "Wrong Otp!", the second tap of a double tap on next sends the code no second time', async () => {
+    const verify = vi.spyOn(auth, 'verifyOTP').mockResolvedValue(902);
+    app.push('otp', <OTPVerificationScreen />);
+    await act(async () => typeCode('111111'));
+    expect(shownMessage()).toEqual({ text: 'Wrong Otp!', isError: true });
+    afterDoubleTapTime();
+    await tapNext();
+    await waitUntil(() => expect(verify).toHaveBeenCalledTimes(2));
+    await tapNext();
+    await settle(20);
+    expect(verify).toHaveBeenCalledTimes(2);
+    afterDoubleTapTime();
+    await tapNext();
+    await waitUntil(() => expect(verify).toHaveBeenCalledTimes(3));
   });
 
   it('a failed request says "Something went wrong!"', async () => {
@@ -105,6 +121,7 @@ describe('OTPVerificationScreen', () => {
     app.push('otp', <OTPVerificationScreen />);
     typeCode('482913');
     await tapOutside();
+    afterDoubleTapTime();
     await tapNext();
     expect(verify).toHaveBeenCalledTimes(2);
     expect(await arrivedScreen()).toBe('SelectGame');

@@ -1,7 +1,7 @@
 // The one-time-code screen: after a registration, and after a login whose number is not verified
 // yet, the user types (or receives by SMS) the six-digit code. A verified code takes an existing
 // user into the app and a new user on to the game selection.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -13,6 +13,7 @@ import { OtpCodeInput, otpLength } from '../../components/form_kit/otp_code_inpu
 import { OtpTimer } from '../../components/form_kit/otp_timer';
 import { SignInPage } from '../../components/initial_screens/sign_in_page';
 import { runInProgressDialog } from '../../utils/loader';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { syncGameDataArea } from '../../app/areas';
 
 export interface OTPVerificationScreenProps {
@@ -28,7 +29,7 @@ export function OTPVerificationScreen({ isFromLogIn = false, isMobileVerifying =
   const [code, setCode] = useState('');
   // One submission at a time: the sixth digit and the next button would otherwise send the same
   // code twice, and the second answer ("already used") would report a failure after the success.
-  const submitting = useRef(false);
+  const submitting = useOneAtATime();
 
   /** The request; answers the service's code, or nothing when the call failed. */
   const verifyOTP = async (otp: string): Promise<unknown> => {
@@ -39,18 +40,20 @@ export function OTPVerificationScreen({ isFromLogIn = false, isMobileVerifying =
     }
   };
 
-  const submit = async (otp: string) => {
+  const submit = (otp: string) => {
     if (otp.length !== otpLength) {
       scaffoldMessage('Please enter valid otp', { isError: true });
       return;
     }
+    void submitting.run(() => confirm(otp));
+  };
+
+  const confirm = async (otp: string) => {
     const navigator = navigatorKey.currentState;
-    if (!navigator || submitting.current) return;
-    submitting.current = true;
+    if (!navigator) return;
     // A tap outside ends the wait with no value, which is reported as a failure; an answer that
     // comes after that decides nothing.
     const value = await runInProgressDialog(navigator, () => verifyOTP(otp), { barrierDismissible: true, canPop: false });
-    submitting.current = false;
     if (value === 900) {
       deepLinks.trackStandardEvent('COMPLETE_REGISTRATION');
       if (isMobileVerifying) {
@@ -69,9 +72,9 @@ export function OTPVerificationScreen({ isFromLogIn = false, isMobileVerifying =
   };
 
   return (
-    <SignInPage screen="OTPVerificationScreen" title="OTP VERIFICATION" onNext={() => void submit(code)}>
+    <SignInPage screen="OTPVerificationScreen" title="OTP VERIFICATION" onNext={() => submit(code)}>
       <EditMobileNumber isFromLogIn={isFromLogIn} />
-      <OtpCodeInput value={code} onChange={setCode} onCompleted={(full) => void submit(full)} autoFocus />
+      <OtpCodeInput value={code} onChange={setCode} onCompleted={(full) => submit(full)} autoFocus />
       <OtpTimer isFromLogIn={isFromLogIn} />
     </SignInPage>
   );
