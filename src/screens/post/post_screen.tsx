@@ -26,6 +26,7 @@ import { AnalyticsScreen } from '../../utils/analytics';
 import { debugLog } from '../../utils/debug_log';
 import { getProfile } from '../../utils/get_profile';
 import { navigatorPush } from '../../utils/navigator';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 import { scaffoldMessage } from '../../utils/scaffold_message';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ProfileBadge } from '../../widgets/profile_badge';
@@ -253,18 +254,24 @@ export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, post
   };
 
   const media = mediaCount(holder);
+  const posting = useOneAtATime();
 
+  const publish = () => {
+    const sent = captionRef.current;
+    close();
+    dashboardArea.loaded?.dashboardScrollViewController().animateTo(0);
+    void recordRecentTags(sent);
+    void holder.callUploadPost(navigatorKey.currentState, disableComment, isEdit, postId ?? 'null', squeezeEmptyLines(sent), postType as PostTypeName);
+  };
+
+  // What the checks refuse arms nothing: the corrected post goes at the next tap.
   const post = () => {
     const check = validateData({ postType, isEdit, isQuiz, caption: captionRef.current, originalText, originalDisableComment: isCommentDisabled, disableComment, mediaCount: media, polls: holder.polls });
     if (!check.ok) {
       if (check.message !== null) scaffoldMessage(check.message, { isError: true });
       return;
     }
-    const sent = captionRef.current;
-    close();
-    dashboardArea.loaded?.dashboardScrollViewController().animateTo(0);
-    void recordRecentTags(sent);
-    void holder.callUploadPost(navigatorKey.currentState, disableComment, isEdit, postId ?? 'null', squeezeEmptyLines(sent), postType as PostTypeName);
+    void posting.run(publish);
   };
 
   const leave = useCallback(async () => {
