@@ -147,7 +147,7 @@ test('a user without a code: the code, copy, rules, share, referrals, leaderboar
   await contacts.getByRole('textbox', { name: 'Search' }).fill('');
   await contacts.getByRole('button', { name: 'Sync contacts' }).tap();
   await contacts.getByText('New Friend').waitFor();
-  assert.deepEqual(await contacts.locator('[data-contact] span').allTextContents(), ['Rohan Das', 'New Friend']);
+  assert.deepEqual(await contacts.locator('[data-contact] > span').allTextContents(), ['Rohan Das', 'New Friend']);
   await contacts.getByRole('button', { name: 'Invite New Friend' }).waitFor();
   assert.equal(await contacts.locator('[data-contact]').first().getByRole('button', { name: /Follow/ }).count(), 1);
   await screenshot(page, 'contacts_synced');
