@@ -2,7 +2,7 @@
 // Whatever the service answers, the profile owning the list is loaded again, so the list shows
 // the order the service kept.
 import { Box, Button } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useRoute } from '../../../app/navigator';
 import { useRead } from '../../../app/provider_hooks';
 import type { AssociationModel } from '../../../model/squad_model';
@@ -20,6 +20,7 @@ import { GradientBackground } from '../../../widgets/gradient_background';
 import { ReorderableColumn } from '../../../widgets/reorderable_column';
 import { ReorderType } from '../../form_kit/about_form_rules';
 import { AchievementRow, AssociationRow, EducationRow, WorkRow } from './about_lists';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const reorderHint = 'Hold and drag to reorder';
 
@@ -67,7 +68,7 @@ export function ReorderAbout({ entries: given, type }: { entries: readonly unkno
   const [entries, setEntries] = useState<readonly unknown[]>(given);
   // Each row keeps its key however it moves: the rows are the entries themselves.
   const [keys] = useState(() => new Map(given.map((entry, at) => [entry, `row-${at}`])));
-  const busy = useRef(false);
+  const busy = useOneAtATime();
 
   useEffect(() => {
     messangerKey.currentState?.showSnackBar({
@@ -78,9 +79,7 @@ export function ReorderAbout({ entries: given, type }: { entries: readonly unkno
   }, []);
 
   const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    await busy.run(async () => {
       const { ids, word } = reorderIds(type, entries);
       const kind = home.profileType;
       await showLoader(navigator, dashboard.updateSectionReorder(ids, word, kind === UserProfile.organization, kind === UserProfile.squad));
@@ -94,9 +93,7 @@ export function ReorderAbout({ entries: given, type }: { entries: readonly unkno
         void reload('getUserProfile', dashboard.getUserProfile());
       }
       close(entries);
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

@@ -1,7 +1,7 @@
 // The achievements form (the personal profile's or the acting squad's) and the education form of
 // the about edit sheet: add, change or remove one entry.
 import { Box, Stack, TextField } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { navigatorKey, useRoute } from '../../../app/navigator';
 import { useRead, useWatch } from '../../../app/provider_hooks';
 import { Achievement, UserEducation } from '../../../model/user_about';
@@ -14,6 +14,7 @@ import { showLoader } from '../../../utils/loader';
 import { showDeleteDialog } from '../../../widgets/delete_dialog';
 import { DeleteButton, FormHeader, FormTitle, FormTitleWithTip, UploadField } from '../../form_kit/about_form_pieces';
 import { uploadAboutPicture } from './upload_picture';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 /** The message of a year field, or null when the year is four digits and not later than `currentYear`. */
 export function yearMessage(text: string, currentYear: number): string | null {
@@ -69,7 +70,7 @@ export function AchievementsForm({ dataIndex, isEdit, profileType }: Achievement
   const [uploadText, setUploadText] = useState('');
   const [touched, setTouched] = useState({ title: false, year: false });
   const [checked, setChecked] = useState(false);
-  const busy = useRef(false);
+  const busy = useOneAtATime();
 
   const titleError = touched.title || checked ? achievementMessage(title) : null;
   const yearError = touched.year || checked ? yearMessage(year, currentYear) : null;
@@ -85,9 +86,8 @@ export function AchievementsForm({ dataIndex, isEdit, profileType }: Achievement
   const save = async () => {
     // The checks run in edit mode too: a changed entry is held to the same rules as a new one.
     setChecked(true);
-    if (achievementMessage(title) !== null || yearMessage(year, currentYear) !== null || busy.current) return;
-    busy.current = true;
-    try {
+    if (achievementMessage(title) !== null || yearMessage(year, currentYear) !== null) return;
+    await busy.run(async () => {
       const built = new Achievement({ achievementId: isEdit && entry ? entry.achievementId : 0, title, year: Number(year), image: picture });
       if (!isSquad) {
         const answer = await showLoader(context, isEdit ? dashboard.updateUserAchievement(built) : dashboard.addUserAchievement(built));
@@ -101,9 +101,7 @@ export function AchievementsForm({ dataIndex, isEdit, profileType }: Achievement
       await showLoader(context, isEdit ? squads.updateSquadAchievement(built.toMap(), teamId) : squads.addSquadAchievement(built.toMap(), teamId));
       squads.getSquadProfile(teamId).catch((error: unknown) => debugLog('getSquadProfile', error));
       close();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const remove = async () => {
@@ -175,7 +173,7 @@ export function EducationForm({ dataIndex, isEdit }: EducationFormProps) {
   const [year, setYear] = useState(entry ? String(entry.year) : '');
   const [touched, setTouched] = useState({ institution: false, degree: false, year: false });
   const [checked, setChecked] = useState(false);
-  const busy = useRef(false);
+  const busy = useOneAtATime();
 
   const messages = {
     institution: institution === '' ? 'Please enter institution' : null,
@@ -188,18 +186,15 @@ export function EducationForm({ dataIndex, isEdit }: EducationFormProps) {
 
   const save = async () => {
     setChecked(true);
-    if (!allValid || busy.current) return;
-    busy.current = true;
-    try {
+    if (!allValid) return;
+    await busy.run(async () => {
       const built = new UserEducation({ educationId: isEdit && entry ? entry.educationId : 0, institution, degree, year: Number(year) });
       const answer = await showLoader(context, isEdit ? dashboard.updateUserEducation(built) : dashboard.addUserEducation(built));
       if (answer === undefined) return;
       if (isEdit) keepUpdatedEntry(dashboard, 'userEducation', dataIndex, built, answer?.code === 900 ? 900 : null);
       else keepAddedEntry(dashboard, 'userEducation', built, answer);
       close();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const remove = async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../../model/user_profile';
 import { OrganisationProvider } from '../../../provider/organisation_provider';
 import { SquadProvider } from '../../../provider/squad_provider';
-import { inAct, tap, typeInto, waitUntil } from '../../../test_support/gestures';
+import { afterDoubleTapTime, inAct, tap, typeInto, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage } from '../../../test_support/routes';
 import { closed, openSheet, orgRecord, save, sheet, squadRecord } from './about_sheet_test_setup';
@@ -50,6 +50,7 @@ describe('AssosiationForm', () => {
     await waitUntil(() => expect(shownMessage()?.text).toBe('Something went wrong!'), { timeout: 3000 });
     expect(sheet()).toBeVisible();
     await typeInto(within(sheet()).getByRole('textbox', { name: 'Brand Name' }), 'Red Bull Gaming');
+    afterDoubleTapTime();
     await tap(save());
     await closed();
     expect(update).toHaveBeenLastCalledWith({ org_id: 301, title: 'Red Bull Gaming', image: 'orgs/301/rb.png' }, 61);

@@ -1,7 +1,7 @@
 // The association form of squads and organisations: adds, changes or removes one brand (a name
 // and an optional logo) of the acting profile's associations; every change reloads the profile.
 import { Box, TextField } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey, useRoute } from '../../../app/navigator';
 import { useRead } from '../../../app/provider_hooks';
 import { UserProfile } from '../../../model/user_profile';
@@ -13,6 +13,7 @@ import { showLoader } from '../../../utils/loader';
 import { showDeleteDialog } from '../../../widgets/delete_dialog';
 import { DeleteButton, FormHeader, FormTitle, FormTitleWithTip, UploadField } from '../../form_kit/about_form_pieces';
 import { uploadAboutPicture } from './upload_picture';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export interface AssosiationFormProps {
   dataIndex: number;
@@ -32,7 +33,7 @@ export function AssosiationForm({ dataIndex, isEdit, profileType }: AssosiationF
   const [logo, setLogo] = useState(entry?.image ?? '');
   const [uploadText, setUploadText] = useState('');
   const [edited, setEdited] = useState(false);
-  const busy = useRef(false);
+  const busy = useOneAtATime();
   const nameValid = name !== '';
   const canSave = isEdit || (edited && nameValid);
 
@@ -54,11 +55,10 @@ export function AssosiationForm({ dataIndex, isEdit, profileType }: AssosiationF
   };
 
   const save = async () => {
-    if (!nameValid || busy.current) return;
+    if (!nameValid) return;
     // An entry the service has given no id cannot be changed by id.
     if (isEdit && entry?.associationId == null) return;
-    busy.current = true;
-    try {
+    await busy.run(async () => {
       const body = isOrg ? { org_id: orgs.organisationModel?.orgId ?? 0, title: name, image: logo } : { team_id: squads.squadProfile?.teamId ?? 0, title: name, image: logo };
       const id = entry?.associationId ?? 0;
       const call = isOrg
@@ -72,9 +72,7 @@ export function AssosiationForm({ dataIndex, isEdit, profileType }: AssosiationF
       if (code !== 900) return;
       reload();
       close();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const remove = async () => {

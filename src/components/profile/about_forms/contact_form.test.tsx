@@ -9,7 +9,7 @@ import { DashboardProfileProvider } from '../../../provider/dashboard_profile_pr
 import { HomeRouteManageProvider } from '../../../provider/home_route_manage_provider';
 import { OrganisationProvider } from '../../../provider/organisation_provider';
 import { SquadProvider } from '../../../provider/squad_provider';
-import { inAct, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
+import { afterDoubleTapTime, inAct, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage, stackNames } from '../../../test_support/routes';
 import { emailQuestion, numberQuestion } from './contact_form';
@@ -82,6 +82,7 @@ describe('the squad and organisation contact', () => {
     await tap(save());
     await waitUntil(() => expect(shownMessage()?.text).toBe('Something went wrong!'), { timeout: 3000 });
     expect(sheet()).toBeVisible();
+    afterDoubleTapTime();
     await tap(save());
     await closed();
     const sent = kind === UserProfile.squad ? squadSave : orgSave;

@@ -3,7 +3,7 @@
 // the profile record; a new number or e-mail goes through its own change, after a question, and
 // ends in a log out, since the session was signed in with the old ones.
 import { Box, Checkbox, FormControlLabel } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey, useRoute } from '../../../app/navigator';
 import { useRead } from '../../../app/provider_hooks';
 import { UserProfile } from '../../../model/user_profile';
@@ -21,6 +21,7 @@ import { FormHeader, FormTitle } from '../../form_kit/about_form_pieces';
 import { emojiFilter } from '../../form_kit/about_form_rules';
 import { FilteredTextField } from '../../form_kit/filtered_text_field';
 import { PhoneNumberField, _getPhone, type PhoneNumber } from '../../form_kit/phone_number_field';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const emailQuestion = 'Are you sure you want to change your email? You will be logged out of the app';
 export const numberQuestion = 'Are you sure you want to change your phone number? You will be logged out of the app';
@@ -65,7 +66,7 @@ export function ContactForm({ title, profileType }: { title: string; profileType
   const [mobilePublic, setMobilePublic] = useState(record?.isMobilePrivate === false);
   const [emailPublic, setEmailPublic] = useState(record?.isEmailPrivate === false);
   const [refused, setRefused] = useState(false);
-  const busy = useRef(false);
+  const busy = useOneAtATime();
   const storedNumber = record?.mobileNumber ?? '';
   const storedEmail = record?.email ?? '';
   const storedDial = _getPhone(record).dialCode.replaceAll('+', '');
@@ -121,13 +122,11 @@ export function ContactForm({ title, profileType }: { title: string; profileType
   };
 
   const save = async () => {
-    if (busy.current) return;
     if (email !== '' && emailMessage(email) !== null) {
       setRefused(true);
       return;
     }
-    busy.current = true;
-    try {
+    await busy.run(async () => {
       if (profileType === UserProfile.organization) {
         const orgId = orgs.organisationModel?.orgId ?? 0;
         const code = await showLoader(context, orgs.updateOrgAbout({ ...body(), org_id: orgId }));
@@ -143,9 +142,7 @@ export function ContactForm({ title, profileType }: { title: string; profileType
       } else {
         await saveSoloChanges();
       }
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

@@ -1,7 +1,7 @@
 // The skills form (the personal profile's skills, chosen from the service's catalogue) and the
 // media links form (one new link of the personal profile, the acting squad or organisation).
 import { Box, Chip, TextField, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey, useRoute } from '../../../app/navigator';
 import { useRead, useWatch } from '../../../app/provider_hooks';
 import { UserMediaLink, UserSkill } from '../../../model/user_about';
@@ -14,6 +14,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { showLoader } from '../../../utils/loader';
 import { FormHeader, FormTitle } from '../../form_kit/about_form_pieces';
 import { getUrlValid } from '../../form_kit/about_form_rules';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const noCatalogueMessage = 'The skills could not be loaded. Please try again later.';
 
@@ -25,7 +26,7 @@ export function SkillsForm({ title = 'Skills' }: { title?: string }) {
   const user = useWatch(DashboardProfileProvider, (holder) => holder.userProfileModal);
   // Null until the user changes a chip: until then the choice is the user's skills.
   const [chosen, setChosen] = useState<ReadonlySet<number> | null>(null);
-  const busy = useRef(false);
+  const busy = useOneAtATime();
   const selected = chosen ?? new Set((user?.userSkills ?? []).map((skill) => skill.skillId).filter((id) => catalogue.some((entry) => entry.skillId === id)));
 
   const toggle = (id: number) => {
@@ -36,16 +37,12 @@ export function SkillsForm({ title = 'Skills' }: { title?: string }) {
   };
 
   const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    await busy.run(async () => {
       const skills = catalogue.filter((entry) => selected.has(entry.skillId)).map((entry) => new UserSkill({ skillId: entry.skillId, skill: entry.skill }));
       const code = await showLoader(context, dashboard.addUserSkill(skills));
       keepSkills(dashboard, skills, code ?? null);
       close();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   // Without the catalogue a Save would send no skills and wipe the user's.
@@ -94,15 +91,14 @@ export function MediaLinksForm({ title, profileType }: { title: string; profileT
   const [link, setLink] = useState('');
   const [description, setDescription] = useState('');
   const [touched, setTouched] = useState({ link: false, description: false });
-  const busy = useRef(false);
+  const busy = useOneAtATime();
   const linkError = touched.link ? linkMessage(link) : null;
   const descriptionError = touched.description ? descriptionMessage(description) : null;
   const canSave = linkMessage(link) === null && descriptionMessage(description) === null;
 
   const save = async () => {
-    if (!canSave || busy.current) return;
-    busy.current = true;
-    try {
+    if (!canSave) return;
+    await busy.run(async () => {
       const added = new UserMediaLink({ link, description, id: 0 });
       if (profileType === UserProfile.solo) {
         const code = await showLoader(context, dashboard.addUserMediaLink(added));
@@ -126,9 +122,7 @@ export function MediaLinksForm({ title, profileType }: { title: string; profileT
         }
       }
       close();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

@@ -2,7 +2,7 @@
 // straight into the held record (every screen showing it sees it), and the form's "Save" sends all
 // eight to the service. What is stored is exactly what was typed.
 import { Box, Button, IconButton, List, ListItem, ListItemIcon, ListItemText, SvgIcon, TextField, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { mdiPencil } from '@mdi/js';
 import { navigatorKey, useRoute } from '../../../app/navigator';
 import { useRead, useWatch } from '../../../app/provider_hooks';
@@ -17,6 +17,7 @@ import { showLoader } from '../../../utils/loader';
 import { getSocialIcon } from '../../../utils/social_icon';
 import { useKeyboardInset } from '../../../widgets/keyboard_inset';
 import { FormHeader } from '../../form_kit/about_form_pieces';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export type SocialKey = 'discord' | 'twitch' | 'youtube' | 'instagram' | 'facebook' | 'twitter' | 'behance' | 'linkedin';
 
@@ -153,7 +154,7 @@ export function SocialsForm({ title, profileType }: { title: string; profileType
   useWatch(DashboardProfileProvider, (holder) => holder.userProfileModal?.socialMedia);
   useWatch(SquadProvider, (holder) => holder.squadProfile?.socialProfile);
   useWatch(OrganisationProvider, (holder) => holder.organisationModel?.socialProfile);
-  const busy = useRef(false);
+  const busy = useOneAtATime();
   const links = linksOf(profileType, dashboard, squads, orgs);
 
   const edit = (network: SocialNetwork) => {
@@ -165,9 +166,7 @@ export function SocialsForm({ title, profileType }: { title: string; profileType
   };
 
   const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    await busy.run(async () => {
       const sent = SocialMedia.fromMap(links);
       if (profileType === UserProfile.solo) {
         const code = await showLoader(context, dashboard.updateSocialMedia(sent));
@@ -183,9 +182,7 @@ export function SocialsForm({ title, profileType }: { title: string; profileType
         squads.getSquadProfile(teamId).catch((error: unknown) => debugLog('getSquadProfile', error));
       }
       close();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

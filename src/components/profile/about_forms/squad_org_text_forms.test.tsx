@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../../model/user_profile';
 import { OrganisationProvider } from '../../../provider/organisation_provider';
 import { SquadProvider } from '../../../provider/squad_provider';
-import { inAct, reloadAsks, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
+import { afterDoubleTapTime, inAct, reloadAsks, settle, tap, typeInto, waitUntil } from '../../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../../test_support/mount';
 import { shownMessage } from '../../../test_support/routes';
 import { websiteMessage } from './squad_org_text_forms';
@@ -40,6 +40,21 @@ describe('the website check', () => {
 });
 
 describe('the squad and organisation text forms', () => {
+  it('the second tap of a double tap after a quick refusal sends nothing more; a later tap does', async () => {
+    const update = vi.spyOn(orgs, 'updateOrgAbout').mockResolvedValue(500);
+    vi.spyOn(orgs, 'getOrganisation').mockResolvedValue(900);
+    await openSheet(app, 2, UserProfile.organization);
+    await typeInto(within(sheet()).getByRole('textbox', { name: 'Website URL' }), 'https://nightfall.gg/home');
+    await tap(save());
+    await waitUntil(() => expect(shownMessage()?.text).toBe('Something went wrong!'), { timeout: 3000 });
+    await tap(save());
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    afterDoubleTapTime();
+    await tap(save());
+    await waitUntil(() => expect(update).toHaveBeenCalledTimes(2), { timeout: 3000 });
+  });
+
   it('the website form starts from the address, saves only once edited, and stays open on a refusal', async () => {
     const update = vi.spyOn(orgs, 'updateOrgAbout').mockResolvedValueOnce(500).mockResolvedValueOnce(900);
     const reload = vi.spyOn(orgs, 'getOrganisation').mockResolvedValue(900);
@@ -54,6 +69,7 @@ describe('the squad and organisation text forms', () => {
     await waitUntil(() => expect(shownMessage()?.text).toBe('Something went wrong!'), { timeout: 3000 });
     expect(sheet()).toBeVisible();
     expect(reload).not.toHaveBeenCalled();
+    afterDoubleTapTime();
     await tap(save());
     await waitUntil(() => expect(screen.queryByRole('dialog', { name: 'Edit about' })).toBeNull(), { timeout: 3000 });
     expect(update).toHaveBeenLastCalledWith({ org_id: 301, website_url: 'https://nightfall.gg/home' });

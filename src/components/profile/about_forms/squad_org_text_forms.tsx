@@ -2,7 +2,7 @@
 // website address (organisations). Each sends its one key with the profile's id and, on 900,
 // loads the profile again and closes the sheet; on another answer the sheet stays open.
 import { Box, TextField } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey, useRoute } from '../../../app/navigator';
 import { useRead, useWatch } from '../../../app/provider_hooks';
 import { UserProfile } from '../../../model/user_profile';
@@ -11,6 +11,7 @@ import { SquadProvider } from '../../../provider/squad_provider';
 import { debugLog } from '../../../utils/debug_log';
 import { showLoader } from '../../../utils/loader';
 import { FormHeader } from '../../form_kit/about_form_pieces';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 // The whole text must be the address: a valid address inside other words is not one.
 const webAddress =
@@ -41,14 +42,13 @@ function AboutTextForm({ title, bodyKey, kind, start, message, showMessage, maxL
   const orgs = useRead(OrganisationProvider);
   const [text, setText] = useState(start);
   const [edited, setEdited] = useState(false);
-  const busy = useRef(false);
+  const busy = useOneAtATime();
   const error = edited ? message(text) : null;
   const canSave = edited && message(text) === null;
 
   const save = async () => {
-    if (!canSave || busy.current) return;
-    busy.current = true;
-    try {
+    if (!canSave) return;
+    await busy.run(async () => {
       if (kind === UserProfile.organization) {
         const orgId = orgs.organisationModel?.orgId ?? 0;
         const code = await showLoader(context, orgs.updateOrgAbout({ org_id: orgId, [bodyKey]: text }));
@@ -61,9 +61,7 @@ function AboutTextForm({ title, bodyKey, kind, start, message, showMessage, maxL
         squads.getSquadProfile(teamId).catch((failure: unknown) => debugLog('getSquadProfile', failure));
       } else return;
       close();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const multiline = bodyKey !== 'website_url';

@@ -3,7 +3,7 @@
 // text itself), the dates are months of years on the date wheel.
 import { mdiCalendarMonthOutline, mdiClose } from '@mdi/js';
 import { Box, Button, Checkbox, FormControlLabel, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey, useRoute } from '../../../app/navigator';
 import { useRead, useWatch } from '../../../app/provider_hooks';
 import { IngMonth, UserWorkingExperience, WorkingPeriod } from '../../../model/user_about';
@@ -20,6 +20,7 @@ import { ProfileBadge } from '../../../widgets/profile_badge';
 import { AboutListLeading, DeleteButton, FormHeader, FormTitle } from '../../form_kit/about_form_pieces';
 import { uploadAboutPicture } from './upload_picture';
 import { showWheelDateSheet } from '../../form_kit/wheel_date_sheet';
+import { useOneAtATime } from '../../../utils/one_at_a_time';
 
 export const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -136,7 +137,7 @@ export function WorkExperienceForm({ dataIndex, isEdit }: WorkExperienceFormProp
   const [endSaved, setEndSaved] = useState(false);
   const [companyChecked, setCompanyChecked] = useState(false);
   const [checked, setChecked] = useState(false);
-  const busy = useRef(false);
+  const busy = useOneAtATime();
 
   const titleError = titleTouched || checked ? jobTitleMessage(jobTitle) : null;
   const companyError = (companyChecked || checked) && company === '' ? companyMessage : null;
@@ -192,9 +193,7 @@ export function WorkExperienceForm({ dataIndex, isEdit }: WorkExperienceFormProp
     setChecked(true);
     if (jobTitleMessage(jobTitle) !== null || company === '' || endText === '') return;
     if (!isCurrent && monthIndex(endDate) < monthIndex(startDate)) return;
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    await busy.run(async () => {
       const built = new UserWorkingExperience({
         experienceId: isEdit && entry ? entry.experienceId : 0,
         jobTitle,
@@ -209,9 +208,7 @@ export function WorkExperienceForm({ dataIndex, isEdit }: WorkExperienceFormProp
       if (isEdit) keepUpdatedEntry(dashboard, 'userWorkingExperience', dataIndex, built, answer?.code === 900 ? 900 : null);
       else keepAddedEntry(dashboard, 'userWorkingExperience', built, answer);
       close();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const remove = async () => {
