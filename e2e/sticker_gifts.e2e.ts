@@ -34,7 +34,9 @@ async function countSounds(page: Page): Promise<void> {
     };
   });
 }
-const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
+// Sticker sounds only: a feed video that starts playing beneath the store is no sticker's sound.
+const soundsPlayed = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds)).filter((src) => /\/store\/stickers\//.test(src));
 
 async function openStickers(page: Page, balance: string, first = 1001): Promise<void> {
   await page.getByTestId('head-menu').getByRole('button', { name: 'Store' }).tap();
@@ -59,7 +61,8 @@ test('a sound sticker plays once as its popup opens, and bought it is in the inv
   await chooseCategory(page, 'Sound Stickers');
   await tile(page, 3002).getByRole('button', { name: 'Buy Nice shot for 120 Fenns' }).tap();
   await popup(page).getByRole('button', { name: 'Buy for 120 Fenns' }).waitFor();
-  await until(async () => (await soundsPlayed(page)).length === 1, 'the sticker sound to start');
+  await until(async () => (await soundsPlayed(page)).length > 0, 'the sticker sound to start');
+  assert.equal((await soundsPlayed(page)).length, 1);
   assert.match((await soundsPlayed(page))[0], /store\/stickers\/3002\.wav$/);
   await popup(page).getByRole('button', { name: 'Send as gift' }).waitFor();
   await screenshot(page, 'sticker-popup');
