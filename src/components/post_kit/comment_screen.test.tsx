@@ -11,7 +11,7 @@ import { SearchProvider } from '../../provider/search_provider';
 import { CommentCard } from './comment_card';
 import { emptyCommentMessage } from './comment_text_field';
 import { settings } from '../../config/settings';
-import { settle, tap, waitUntil, withFakeClock } from '../../test_support/gestures';
+import { afterDoubleTapTime, settle, tap, waitUntil, withFakeClock } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { CommentScreen } from './comment_screen';
@@ -175,6 +175,7 @@ describe('the comment input', () => {
     await post();
     await waitUntil(() => expect(shownMessage()?.text).toBe('Something went wrong.'));
     expect(field().value).toBe('  great play  ');
+    afterDoubleTapTime();
     await post();
     await waitUntil(() => expect(field().value).toBe(''));
     expect(sent.mock.calls.map((call) => call[0].comment)).toEqual(['great play', 'great play']);
@@ -193,6 +194,7 @@ describe('the comment input', () => {
     await settle();
     expect(banner()).not.toBeNull();
     expect(field().value).toBe('thanks');
+    afterDoubleTapTime();
     await post();
     await waitUntil(() => expect(banner()).toBeNull());
     expect(sent.mock.calls.at(-1)?.[0]).toMatchObject({ comment_id: 'c1', comment: 'thanks' });

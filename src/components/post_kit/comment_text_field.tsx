@@ -30,6 +30,7 @@ import { OpacityButton } from '../../widgets/opacity_button';
 import { StyledTextField, type StyledTextFieldHandle } from '../../widgets/styled_text_field';
 import { Giphy } from './comment_card';
 import { pickGif } from './gif_picker_sheet';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export const emptyCommentMessage = 'Comment can not be empty';
 /** A mention as the field colours it. */
@@ -68,7 +69,7 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
   const fieldBox = useRef<HTMLDivElement>(null);
   const [text, setText] = useState(() => draft?.text ?? '');
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const sending = useOneAtATime();
   const [suggestions, setSuggestions] = useState<readonly SearchedUserModal[]>([]);
   const [showSuggestions, setShowSuggestions] = useState(false);
   const mention = useRef<MentionQuery | null>(null);
@@ -144,38 +145,34 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
     const user = profiles.userProfileModal;
     const squad = squads.squadProfile;
     const organisation = organisations.organisationModel;
-    setSending(true);
-    let outcome: CommentOutcome;
-    try {
-      outcome = feed.commentReplyMode
-        ? await feed.postReplyComment(content, organisation, squad, user)
-        : await feed.postComment(content, isReel, organisation, postId, squad, user, { isVisited });
-    } finally {
-      if (live.current) setSending(false);
-    }
+    const outcome: CommentOutcome = feed.commentReplyMode
+      ? await feed.postReplyComment(content, organisation, squad, user)
+      : await feed.postComment(content, isReel, organisation, postId, squad, user, { isVisited });
     // A post ban has said so already.
     if (outcome !== 'posted' && !currentSession().isPostBanned) scaffoldMessage('Something went wrong.', { isError: true });
     return outcome === 'posted';
   };
 
   const post = async () => {
-    if (sending) return;
+    if (sending.busy) return;
     const content = text.trim();
     if (content === '') {
       setError(emptyCommentMessage);
       return;
     }
-    if (!(await send(content)) || !live.current) return;
-    field.current?.blur();
-    setText('');
-    hideSuggestions();
+    await sending.run(async () => {
+      if (!(await send(content)) || !live.current) return;
+      field.current?.blur();
+      setText('');
+      hideSuggestions();
+    });
   };
 
   const postGif = async () => {
-    if (sending) return;
+    if (sending.busy) return;
     const address = await pickGif();
     // The typed text stays: it was not what went out.
-    if (address !== null) await send(address);
+    if (address !== null) await sending.run(() => send(address));
   };
 
   const targetText = target?.comment ?? '';
@@ -214,9 +211,9 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
         <button
           type="button"
           onClick={() => void post()}
-          disabled={sending}
-          aria-busy={sending}
-          style={{ background: 'none', border: 0, color: theme.palette.primary.main, font: 'inherit', fontWeight: 700, padding: '10px 4px', opacity: sending ? 0.5 : 1 }}
+          disabled={sending.busy}
+          aria-busy={sending.busy}
+          style={{ background: 'none', border: 0, color: theme.palette.primary.main, font: 'inherit', fontWeight: 700, padding: '10px 4px', opacity: sending.busy ? 0.5 : 1 }}
         >
           Post
         </button>

@@ -1,8 +1,8 @@
 // The report sheet for a post or a profile: one or more fixed reasons and a written explanation of
 // at least 20 characters. A post report runs behind the modal loader; a profile report has none,
-// so the sheet keeps its own flag against a second report from a double tap.
+// so the one guard of send buttons keeps a double tap from sending a second report.
 import { Button, Chip, TextField, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { FeedProvider } from '../../provider/feed_provider';
@@ -10,6 +10,7 @@ import { reportProfilePostProvider } from '../../provider/profile_report';
 import { debugLog } from '../../utils/debug_log';
 import { showLoader } from '../../utils/loader';
 import { scaffoldMessage } from '../../utils/scaffold_message';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export const reportReasons = ['Violence', 'Nudity', 'Racism', 'Spam', 'Suspected scam or fraudulent', 'Bullying/Harrassment', 'Other'] as const;
 export const maxExplanationLength = 250;
@@ -38,7 +39,7 @@ export function ReportPost({ postId, userId, userType }: ReportPostProps) {
   const feed = useRead(FeedProvider);
   const [selected, setSelected] = useState<string[]>([]);
   const [explanation, setExplanation] = useState('');
-  const sending = useRef(false);
+  const sending = useOneAtATime();
   const canSubmit = canSubmitReport(selected, explanation);
   const title = userId === undefined ? 'Report Post' : 'Report User';
 
@@ -49,23 +50,22 @@ export function ReportPost({ postId, userId, userType }: ReportPostProps) {
   };
 
   const submit = async () => {
-    if (sending.current || !canSubmit) return;
-    sending.current = true;
+    if (!canSubmit) return;
     const reportType = JSON.stringify(selected);
-    try {
-      if (postId !== undefined) {
-        const answer = await showLoader(route.navigator, feed.reportPostProvider({ post_id: postId, report_type: reportType, report_description: explanation }));
-        if (answer !== undefined) finish(answer, 'Post Reported successfully');
-      } else {
-        const answer = await reportProfilePostProvider({ reported_user_id: userId, reported_user_type: userType, report_type: reportType, reason: explanation });
-        finish(answer, 'Profile Reported successfully');
+    await sending.run(async () => {
+      try {
+        if (postId !== undefined) {
+          const answer = await showLoader(route.navigator, feed.reportPostProvider({ post_id: postId, report_type: reportType, report_description: explanation }));
+          if (answer !== undefined) finish(answer, 'Post Reported successfully');
+        } else {
+          const answer = await reportProfilePostProvider({ reported_user_id: userId, reported_user_type: userType, report_type: reportType, reason: explanation });
+          finish(answer, 'Profile Reported successfully');
+        }
+      } catch (error) {
+        // No answer: the sheet stays open with what was chosen and written, to be sent again.
+        debugLog('ReportPost', error);
       }
-    } catch (error) {
-      // No answer: the sheet stays open with what was chosen and written, to be sent again.
-      debugLog('ReportPost', error);
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   return (

@@ -7,7 +7,7 @@ import { UserProfile } from '../../model/user_profile';
 import { FeedProvider } from '../../provider/feed_provider';
 import { PostProvider } from '../../provider/post_provider';
 import { deferred } from '../../test_support/deferred';
-import { tap } from '../../test_support/gestures';
+import { afterDoubleTapTime, tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { UtcDate } from '../../utils/utc_date';
@@ -100,6 +100,10 @@ describe('voting', () => {
     expect(model.pollQuiz![0].polloptions.map((o) => o.userCount)).toEqual([3, 1, 0]);
     expect(model.pollQuiz![0].userPollQuizData).toBeNull();
     expect(shownMessage()).toEqual({ text: 'Your vote was not counted. Try again.', isError: true });
+    // The second tap of a double tap on a quick refusal sends no second vote.
+    await tap(screen.getByRole('button', { name: 'Vote Option 1' }));
+    expect(vote).toHaveBeenCalledTimes(1);
+    afterDoubleTapTime();
     await tap(screen.getByRole('button', { name: 'Vote Option 1' }));
     expect(vote).toHaveBeenCalledTimes(2);
     expect(shares()).toEqual([' 60.0 %', ' 40.0 %', ' 0.0 %']);

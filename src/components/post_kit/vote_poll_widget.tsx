@@ -19,6 +19,7 @@ import { ProfileDpPopUp } from './profile_dp_pop_up';
 import { ExpandableText } from './expandable_text';
 import { PollQuizEndingTimeWidget } from './poll_quiz_ending_time_widget';
 import { isImagePollOf, pollRowGap, pollRowHeight } from './poll_sizes';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 /** An option's share of the votes in percent; 0 while nobody has voted. */
 export function calculateWidth(userCount: number, totalUserCount: number): number {
@@ -49,7 +50,6 @@ interface PollState {
   isPollEnded: boolean;
   isVoted: boolean;
   selectedOption: number | null;
-  sending: boolean;
 }
 
 export function VotePollWidget({ model }: { model: FeedCardModel }) {
@@ -60,10 +60,11 @@ export function VotePollWidget({ model }: { model: FeedCardModel }) {
   const state = useRef<PollState | null>(null);
   if (state.current === null) {
     const recorded = question?.userPollQuizData ?? null;
-    state.current = { isPollEnded: pollHasEnded(question, Date.now()), isVoted: recorded !== null, selectedOption: recorded?.answerId ?? null, sending: false };
+    state.current = { isPollEnded: pollHasEnded(question, Date.now()), isVoted: recorded !== null, selectedOption: recorded?.answerId ?? null };
   }
   const s = state.current;
   const mounted = useRef(true);
+  const voting = useOneAtATime();
 
   useEffect(() => {
     mounted.current = true;
@@ -92,30 +93,30 @@ export function VotePollWidget({ model }: { model: FeedCardModel }) {
   const showShares = s.selectedOption !== null;
 
   const vote = async (position: number) => {
-    if (s.isVoted || s.isPollEnded || s.sending) return;
-    const option = question.polloptions[position];
-    s.selectedOption = position;
-    s.isVoted = true;
-    s.sending = true;
-    option.userCount += 1;
-    question.selectedOptionId = option.id;
-    question.userPollQuizData = new UserPollQuizData({ pollId: question.id, answerId: option.id, score: 0, timeTaken: 0 });
-    question.totalUserCount += 1;
-    rebuild();
-    const taken = await posts.votePollQuiz(feed.currentBucketNo, option.id, question.id, model.postId);
-    s.sending = false;
-    if (!taken) {
-      // Not counted by the service: the card shows the poll as it was, ready for another vote.
-      option.userCount -= 1;
-      question.totalUserCount -= 1;
-      question.selectedOptionId = -1;
-      question.userPollQuizData = null;
-      s.isVoted = s.isPollEnded;
-      s.selectedOption = null;
-      scaffoldMessage('Your vote was not counted. Try again.', { isError: true });
-    }
-    feed.pollQuizCompleted(model.postId, model.pollQuiz ?? []);
-    if (mounted.current) rebuild();
+    if (s.isVoted || s.isPollEnded) return;
+    await voting.run(async () => {
+      const option = question.polloptions[position];
+      s.selectedOption = position;
+      s.isVoted = true;
+      option.userCount += 1;
+      question.selectedOptionId = option.id;
+      question.userPollQuizData = new UserPollQuizData({ pollId: question.id, answerId: option.id, score: 0, timeTaken: 0 });
+      question.totalUserCount += 1;
+      rebuild();
+      const taken = await posts.votePollQuiz(feed.currentBucketNo, option.id, question.id, model.postId);
+      if (!taken) {
+        // Not counted by the service: the card shows the poll as it was, ready for another vote.
+        option.userCount -= 1;
+        question.totalUserCount -= 1;
+        question.selectedOptionId = -1;
+        question.userPollQuizData = null;
+        s.isVoted = s.isPollEnded;
+        s.selectedOption = null;
+        scaffoldMessage('Your vote was not counted. Try again.', { isError: true });
+      }
+      feed.pollQuizCompleted(model.postId, model.pollQuiz ?? []);
+      if (mounted.current) rebuild();
+    });
   };
 
   const openPicture = (img: string) =>

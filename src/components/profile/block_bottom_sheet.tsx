@@ -4,7 +4,6 @@
 import { Button, Divider, Radio } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { mdiAccountOutline, mdiMinus } from '@mdi/js';
-import { useState } from 'react';
 import { useRoute, type AppNavigator } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { ProfileProvider } from '../../provider/profile_provider';
@@ -14,6 +13,7 @@ import { showDeleteDialog } from '../../widgets/delete_dialog';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { OpacityButton } from '../../widgets/opacity_button';
 import { postPages } from '../post_kit/post_pages_area';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export interface BlockBottomSheetProps {
   /** The user name of the profile to block ("" when absent). */
@@ -30,25 +30,25 @@ export function BlockBottomSheet({ name, id, type }: BlockBottomSheetProps) {
   const theme = useTheme();
   const profiles = useRead(ProfileProvider);
   const { navigator, close } = useRoute();
-  const [busy, setBusy] = useState(false);
+  const busy = useOneAtATime();
   const small = textStyleCss(darkTextTheme.bodySmall, theme);
 
   /** Confirms and blocks; answers once the outcome is shown. */
   const blockFlow = async (): Promise<void> => {
-    if (busy) return;
+    if (busy.busy) return;
     const answer = await showDeleteDialog(navigator, `Block @${name}`, 'Are you sure?');
     if (answer !== true) return;
-    setBusy(true);
-    const acting = profiles.actingProfile;
-    const outcome = await profiles.blockUser(String(id), type, acting.type, acting.id);
-    if (outcome.blocked) {
-      scaffoldMessage('User Blocked');
-      navigator?.popUntil((route) => route === navigator.routes[0]);
-      return;
-    }
-    setBusy(false);
-    scaffoldMessage(outcome.message, { isError: true });
-    close();
+    await busy.run(async () => {
+      const acting = profiles.actingProfile;
+      const outcome = await profiles.blockUser(String(id), type, acting.type, acting.id);
+      if (outcome.blocked) {
+        scaffoldMessage('User Blocked');
+        navigator?.popUntil((route) => route === navigator.routes[0]);
+        return;
+      }
+      scaffoldMessage(outcome.message, { isError: true });
+      close();
+    });
   };
 
   const blockAndReport = async () => {
@@ -73,7 +73,7 @@ export function BlockBottomSheet({ name, id, type }: BlockBottomSheetProps) {
         <Radio checked slotProps={{ input: { 'aria-label': `Block @${name}` } }} onChange={() => undefined} />
       </div>
       <Divider />
-      <Button variant="contained" disabled={busy} onClick={() => void blockFlow()}>
+      <Button variant="contained" disabled={busy.busy} onClick={() => void blockFlow()}>
         Block User
       </Button>
       <OpacityButton onTap={() => void blockAndReport()} style={{ alignSelf: 'center', padding: 8 }}>
