@@ -5,7 +5,7 @@ import profileFixture from '../../model/fixtures/user_full.json';
 import { User } from '../../model/user';
 import { AuthProvider } from '../../provider/auth_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
-import { inAct, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { afterDoubleTapTime, inAct, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -80,6 +80,7 @@ describe('ChangeEmailScreen', () => {
     await tap(button('Resend', resultPopup()!));
     expect(stackNames(app.navigator)).toEqual(['/', 'email']);
     expect(field()).toHaveValue('taken@example.com');
+    afterDoubleTapTime();
     await tap(button('Confirm'));
     await waitUntil(() => expect(verify).toHaveBeenCalledTimes(2));
   });

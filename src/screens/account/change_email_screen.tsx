@@ -1,6 +1,6 @@
 // Adding or changing the e-mail address: the service sends a confirmation link to the new address,
 // and the result popup says whether it went out. The address changes only once the link is used.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
@@ -13,6 +13,7 @@ import { emailSucsessCheckPopup } from '../../components/account/email_result_po
 import { requiredValidator } from '../../components/form_kit/field_rules';
 import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
 import { FormController, TavoForm } from '../../components/form_kit/form';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export function ChangeEmailScreen({ emailController }: { emailController: TextEditingController }) {
   const auth = useRead(AuthProvider);
@@ -20,19 +21,19 @@ export function ChangeEmailScreen({ emailController }: { emailController: TextEd
   const { navigator, close } = useRoute();
   const email = useControllerText(emailController);
   const [formKey] = useState(() => new FormController());
-  // No loader is shown, so a second "Confirm" while the first is on its way sends nothing.
-  const sending = useRef(false);
+  // No loader is shown, so a second "Confirm" while the first is on its way must send nothing.
+  const sending = useOneAtATime();
 
   const verifyEmail = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    let code: unknown;
-    try {
-      code = await auth.verifyEmailProvider(emailController.text);
-    } catch {
-      code = null;
-    }
-    sending.current = false;
+    const answer = await sending.run(async () => {
+      try {
+        return { code: (await auth.verifyEmailProvider(emailController.text)) as unknown };
+      } catch {
+        return { code: null as unknown };
+      }
+    });
+    if (answer === undefined) return;
+    const { code } = answer;
     if (code === 900 || code === 902) {
       if (await emailSucsessCheckPopup(navigator, code === 900)) close();
       return;

@@ -1,7 +1,7 @@
 // Changing the password while signed in, by the current one. The new password (and its repeat)
 // must meet the password rules; the current one only has to be given, since a password set
 // before the rules, or through "Set Password", may not meet them and must still be changeable.
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
@@ -14,6 +14,7 @@ import { newPasswordChecklist, requiredValidator, strongPasswordValidator } from
 import { FormController, TavoForm } from '../../components/form_kit/form';
 import { PasswordChecklist } from '../../components/form_kit/password_checklist';
 import { PasswordField } from '../../components/form_kit/password_field';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 /** What the user is told for each answer of the change; any other answer or a failure is `passwordChangeFailed`. */
 export const passwordChangedMessage = 'Your Password has been reset Successfully';
@@ -31,21 +32,23 @@ export function ChangePasswordScreen({ oldPasswordController, newPasswordControl
   const { navigator, close } = useRoute();
   const [formKey] = useState(() => new FormController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sending = useRef(false);
+  const sending = useOneAtATime();
 
   const resetPassword = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    const loader = openLoader(navigator, { barrierDismissible: false, canPop: false });
-    let code: unknown;
-    try {
-      code = await auth.resetPasswordInAppProvider(oldPasswordController.text, newPasswordController.text, confirmPasswordController.text);
-    } catch {
-      code = null;
-    }
-    loader.close();
-    await loader.closed;
-    sending.current = false;
+    const answer = await sending.run(async () => {
+      const loader = openLoader(navigator, { barrierDismissible: false, canPop: false });
+      let code: unknown;
+      try {
+        code = await auth.resetPasswordInAppProvider(oldPasswordController.text, newPasswordController.text, confirmPasswordController.text);
+      } catch {
+        code = null;
+      }
+      loader.close();
+      await loader.closed;
+      return { code };
+    });
+    if (answer === undefined) return;
+    const { code } = answer;
     if (code === 900) {
       close();
       scaffoldMessage(passwordChangedMessage);

@@ -3,7 +3,7 @@
 // number. The code and the new password are then typed on the next screen, which takes this one's
 // place.
 import { Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { AuthProvider } from '../../provider/auth_provider';
@@ -15,26 +15,30 @@ import { loginIdFormatters, requiredValidator } from '../../components/form_kit/
 import { SignInPage } from '../../components/initial_screens/sign_in_page';
 import { openLoader } from '../../utils/loader';
 import { CreateNewPassword } from './create_new_password';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export function ResetPasswordScreen() {
   const auth = useRead(AuthProvider);
   const [loginId, setLoginId] = useState('');
   const [formKey] = useState(() => new FormController());
-  const busy = useRef(false);
+  const busy = useOneAtATime();
 
   const sentOTP = async (id: string) => {
     const navigator = navigatorKey.currentState;
-    if (!navigator || busy.current) return;
-    busy.current = true;
-    const dialog = openLoader(navigator, { barrierDismissible: false, canPop: false });
-    let code: unknown;
-    try {
-      code = await auth.sentOTP(id);
-    } catch {
-      code = null;
-    }
-    dialog.close();
-    busy.current = false;
+    if (!navigator) return;
+    const answer = await busy.run(async () => {
+      const dialog = openLoader(navigator, { barrierDismissible: false, canPop: false });
+      let code: unknown;
+      try {
+        code = await auth.sentOTP(id);
+      } catch {
+        code = null;
+      }
+      dialog.close();
+      return { code };
+    });
+    if (answer === undefined) return;
+    const { code } = answer;
     if (code === 900) {
       void navigator.pushReplacement(() => <CreateNewPassword loginId={id} />);
       scaffoldMessage('OTP Has been sent Successfully');
