@@ -25,6 +25,7 @@ import { GameListPopup } from './game_list_popup';
 import { failedParts, saveFailedMessage, type SaveOutcome } from './profile_edit_rules';
 import { SelectIdentitiesPopup } from './select_identities_popup';
 import { SelectLanguagesPopup } from './select_languages_popup';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export const nothingSelectedMessage = 'no one is selected';
 export const noLanguageMessage = 'select at least 1 language.';
@@ -55,7 +56,7 @@ export function EditProfilepopUp() {
   // Until the user picks, the picks follow the profile as it is loaded again.
   const touched = useRef({ languages: false, identities: false });
   const drag = useRef<{ startY: number; startHeight: number; raw: number } | null>(null);
-  const saving = useRef(false);
+  const saving = useOneAtATime();
 
   useEffect(() => {
     let open = true;
@@ -92,7 +93,7 @@ export function EditProfilepopUp() {
   };
 
   const done = async () => {
-    if (saving.current) return;
+    if (saving.busy) return;
     if (pickedLanguages.length === 0 && pickedIdentities.length === 0) {
       setLanguagesMissing(true);
       setIdentitiesMissing(true);
@@ -108,23 +109,24 @@ export function EditProfilepopUp() {
       setIdentitiesMissing(true);
       return;
     }
-    saving.current = true;
-    const loader = openLoader(navigator);
-    await games.updateUserGameDevices();
-    const settle = async (work: () => Promise<unknown>): Promise<SaveOutcome> => {
-      try {
-        return { status: 'fulfilled', value: await work() };
-      } catch (error) {
-        debugLog('personalise', error);
-        return { status: 'rejected', reason: error };
-      }
-    };
-    const languages = await settle(() => profiles.updateUserLanguage(pickedLanguages, true));
-    const identities = await settle(() => profiles.updateUserIdentity(pickedIdentities, true));
-    await dashboard.getUserProfile().catch((error: unknown) => debugLog('personalise', error));
-    loader.close();
-    saving.current = false;
-    const failed = failedParts({ profile: { status: 'fulfilled', value: 900 }, languages, identities });
+    const failed = await saving.run(async () => {
+      const loader = openLoader(navigator);
+      await games.updateUserGameDevices();
+      const settle = async (work: () => Promise<unknown>): Promise<SaveOutcome> => {
+        try {
+          return { status: 'fulfilled', value: await work() };
+        } catch (error) {
+          debugLog('personalise', error);
+          return { status: 'rejected', reason: error };
+        }
+      };
+      const languages = await settle(() => profiles.updateUserLanguage(pickedLanguages, true));
+      const identities = await settle(() => profiles.updateUserIdentity(pickedIdentities, true));
+      await dashboard.getUserProfile().catch((error: unknown) => debugLog('personalise', error));
+      loader.close();
+      return failedParts({ profile: { status: 'fulfilled', value: 900 }, languages, identities });
+    });
+    if (failed === undefined) return;
     if (failed.length > 0) {
       scaffoldMessage(saveFailedMessage(failed), { isError: true });
       return;

@@ -4,7 +4,7 @@
 // through: a part that failed is named and the user stays with their edits.
 import { Box, Checkbox, Chip, Divider, FormControlLabel } from '@mui/material';
 import { mdiCalendar, mdiPencil } from '@mdi/js';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useRoute } from '../../app/navigator';
 import { useRead } from '../../app/provider_hooks';
 import { FilteredTextField } from '../../components/form_kit/filtered_text_field';
@@ -35,6 +35,7 @@ import { BioMentionField, RecordPictures, ChoiceChips } from '../../components/f
 import { IdentityScreen } from './identity_screen';
 import { LanguageScreen } from './language_screen';
 import { LocationScreen } from './location_screen';
+import { useOneAtATime } from '../../utils/one_at_a_time';
 
 export const profileUpdatedMessage = 'Profile updated successfully';
 export const bioMaxLength = 150;
@@ -76,7 +77,7 @@ export function EditProfileScreen() {
     onBio: (bio) => setUser((held) => (held ? held.copyWith({ bio }) : held)),
     searchMentions: (query) => search.searchMentions(query),
   });
-  const saving = useRef(false);
+  const saving = useOneAtATime();
   // Every edit makes a new working copy or list: any that is not the one the screen opened with is
   // work a reload would lose, so it asks first.
   const [opened] = useState(() => ({ user, slots, identities, languages, experience }));
@@ -118,26 +119,28 @@ export function EditProfileScreen() {
   const openLocation = () => void navigator?.push(() => <LocationScreen onSelected={(location) => edit({ location })} />);
 
   const save = async () => {
-    if (saving.current || !navigator) return;
+    if (saving.busy || !navigator) return;
     if (!form.validate()) return;
     const saved = user.copyWith({ playingTime: slotsInOrder(slots) });
-    saving.current = true;
-    const loader = openLoader(navigator);
-    const [profile, languageCodes, identityCodes] = await Promise.allSettled([
-      dashboard.editUserProfile(saved),
-      profiles.updateUserLanguage(languages.map((entry) => entry.languageId)),
-      profiles.updateUserIdentity(identities.map((entry) => entry.identityId)),
-    ]);
-    const outcomes: Record<SavePart, SaveOutcome> = { profile, languages: languageCodes, identities: identityCodes };
-    for (const outcome of [profile, languageCodes, identityCodes]) if (outcome.status === 'rejected') debugLog('saveProfile', outcome.reason);
-    const failed = failedParts(outcomes);
-    // The profile was fetched again as soon as its own part was saved, perhaps before the lists:
-    // fetched once more, it shows the identities and languages just saved.
-    if (profile.status === 'fulfilled' && profile.value === 900 && (!failed.includes('languages') || !failed.includes('identities'))) {
-      await dashboard.getUserProfile(false).catch((error: unknown) => debugLog('saveProfile', error));
-    }
-    loader.close();
-    saving.current = false;
+    const failed = await saving.run(async () => {
+      const loader = openLoader(navigator);
+      const [profile, languageCodes, identityCodes] = await Promise.allSettled([
+        dashboard.editUserProfile(saved),
+        profiles.updateUserLanguage(languages.map((entry) => entry.languageId)),
+        profiles.updateUserIdentity(identities.map((entry) => entry.identityId)),
+      ]);
+      const outcomes: Record<SavePart, SaveOutcome> = { profile, languages: languageCodes, identities: identityCodes };
+      for (const outcome of [profile, languageCodes, identityCodes]) if (outcome.status === 'rejected') debugLog('saveProfile', outcome.reason);
+      const failedNow = failedParts(outcomes);
+      // The profile was fetched again as soon as its own part was saved, perhaps before the lists:
+      // fetched once more, it shows the identities and languages just saved.
+      if (profile.status === 'fulfilled' && profile.value === 900 && (!failedNow.includes('languages') || !failedNow.includes('identities'))) {
+        await dashboard.getUserProfile(false).catch((error: unknown) => debugLog('saveProfile', error));
+      }
+      loader.close();
+      return failedNow;
+    });
+    if (failed === undefined) return;
     if (failed.length > 0) {
       scaffoldMessage(saveFailedMessage(failed), { isError: true });
       return;
