@@ -32,7 +32,8 @@ import { scaffoldMessage } from '../utils/scaffold_message';
 import { FeedProvider } from './feed_provider';
 import { currentUser } from './current_user';
 import { PostCreatorQuest, type LeaderboardOutcome } from './post_creator_quest';
-import { appendDraft, droppedDraftMessage, loadDrafts, removeDraft, type DraftMap } from './post_drafts';
+import { droppedDraftMessage, type DraftMap } from './post_drafts';
+import { PostDraftList } from './post_draft_list';
 
 export { readKrovaPromo, type KrovaPromo, type LeaderboardOutcome } from './post_creator_quest';
 
@@ -169,7 +170,6 @@ export class PostProvider extends ActingProfileHolder {
   editorTheme: EditorTheme = defaultEditorTheme;
   /** A quiz post's leaderboard rows (by post id), in the service's order. */
   quizLeaderboards: Record<string, LeaderBoardScoreModel[]> = {};
-  drafts: DraftMap[] = [];
   scheduledPosts: unknown[] = [];
 
   timing: PublicationTiming = publicationTiming;
@@ -548,21 +548,13 @@ export class PostProvider extends ActingProfileHolder {
    */
   private async keepAsDraft(publication: Publication): Promise<false | { dropped: DraftMap | null }> {
     if (publication.isEdit || publication.postType !== 'POST') return false;
-    try {
-      const { drafts, dropped } = await appendDraft(publication.userId, {
-        post: publication.text,
-        images: [...publication.images],
-        videos: [...publication.videos],
-        videoThumbnails: [...publication.videoThumbnails],
-        time: Date.now(),
-      });
-      this.drafts = drafts;
-      this.notifyListeners();
-      return { dropped };
-    } catch (error) {
-      await Logs.sendLog('saveDraft', String(error), error).catch(() => undefined);
-      return false;
-    }
+    return this.draftList.append(publication.userId, {
+      post: publication.text,
+      images: [...publication.images],
+      videos: [...publication.videos],
+      videoThumbnails: [...publication.videoThumbnails],
+      time: Date.now(),
+    });
   }
 
   /** Uploads a picture; its upload id, or none when the service refused it or the upload failed. */
@@ -639,6 +631,15 @@ export class PostProvider extends ActingProfileHolder {
 
   // ---- Drafts ---------------------------------------------------------------------------------
 
+  private readonly draftList = new PostDraftList(() => this.notifyListeners());
+  /** The drafts as last read or written. */
+  get drafts(): DraftMap[] {
+    return this.draftList.drafts;
+  }
+  set drafts(drafts: DraftMap[]) {
+    this.draftList.drafts = drafts;
+  }
+
   /** Whose drafts these are: the signed-in person's, whichever profile they act as (0 while not loaded). */
   private get draftsUser(): number {
     return this.session.idOf(UserProfile.solo);
@@ -649,27 +650,14 @@ export class PostProvider extends ActingProfileHolder {
    * user. False (logged) when the box failed.
    */
   async saveDraft(text: string): Promise<boolean> {
-    try {
-      const { drafts, dropped } = await appendDraft(this.draftsUser, { post: text, images: this.selectedImages, videos: this.selectedVideos, videoThumbnails: this.videoThumbnailList, time: Date.now() });
-      this.drafts = drafts;
-      this.notifyListeners();
-      if (dropped) scaffoldMessage(droppedDraftMessage(dropped));
-      return true;
-    } catch (error) {
-      await Logs.sendLog('saveDraft', String(error), error).catch(() => undefined);
-      return false;
-    }
+    const kept = await this.draftList.append(this.draftsUser, { post: text, images: this.selectedImages, videos: this.selectedVideos, videoThumbnails: this.videoThumbnailList, time: Date.now() });
+    if (kept && kept.dropped) scaffoldMessage(droppedDraftMessage(kept.dropped));
+    return kept !== false;
   }
 
   /** Loads the stored drafts into `drafts`; a box that cannot be read leaves the list empty (logged). */
   async getDrafts(): Promise<void> {
-    try {
-      this.drafts = await loadDrafts(this.draftsUser);
-    } catch (error) {
-      await Logs.sendLog('getDrafts', String(error), error).catch(() => undefined);
-      this.drafts = [];
-    }
-    this.notifyListeners();
+    await this.draftList.load(this.draftsUser);
   }
 
   /** Puts the draft's media in place of the post's and answers its text; the draft stays stored. */
@@ -681,12 +669,7 @@ export class PostProvider extends ActingProfileHolder {
   }
 
   async deleteDraft(index: number): Promise<void> {
-    try {
-      this.drafts = await removeDraft(this.draftsUser, index);
-    } catch (error) {
-      await Logs.sendLog('deleteDraft', String(error), error).catch(() => undefined);
-    }
-    this.notifyListeners();
+    await this.draftList.remove(this.draftsUser, index);
   }
 
   // ---- The creator quest ----------------------------------------------------------------------
