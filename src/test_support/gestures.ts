@@ -4,6 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { closeTransitionMs, inputClock } from '../platform/tap_shield';
+import { endHoldsDue } from '../utils/one_at_a_time';
 
 /**
  * A tap as a touch screen sends it: a pointer pressed and let go on the element, then the click
@@ -19,10 +20,14 @@ export function tap(element: Element): Promise<void> {
 
 /**
  * The time of a double tap goes by on the clock of taps (no real time passes): a tap after this is
- * a new one, as a person's tap after reading an answer is.
+ * a new one, as a person's tap after reading an answer is, and the send buttons held since the
+ * last tap are drawn ready again.
  */
 export function afterDoubleTapTime(): void {
-  inputClock.offset += closeTransitionMs;
+  act(() => {
+    inputClock.offset += closeTransitionMs;
+    endHoldsDue();
+  });
 }
 
 /** A tap outside the top dialog or sheet, on its barrier. */

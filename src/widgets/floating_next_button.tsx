@@ -5,11 +5,12 @@ import { Box } from '@mui/material';
 import { OpacityButton } from './opacity_button';
 import { TavoIcon } from './tavo_icon';
 
-export function FloatingNextButton({ label, onTap, bottom = 16 }: { label: string; onTap: () => void; bottom?: number }) {
+export function FloatingNextButton({ label, onTap, bottom = 16, disabled = false }: { label: string; onTap: () => void; bottom?: number; disabled?: boolean }) {
   return (
     <Box sx={{ position: 'absolute', bottom, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <Box sx={{ pointerEvents: 'auto' }}>
-        <OpacityButton onTap={onTap} label={label}>
+        <OpacityButton onTap={onTap} label={label} disabled={disabled}>
+
           <TavoIcon name="next_button" size={70} />
         </OpacityButton>
       </Box>

@@ -24,6 +24,8 @@ export interface OpacityButtonProps {
   className?: string;
   /** A name for screen readers when the child has no text. */
   label?: string;
+  /** Takes no tap now (a send on its way, or just answered): shown dimmed and as disabled. */
+  disabled?: boolean;
 }
 
 // Native events already taken by a tap target nested deeper in the tree.
@@ -37,7 +39,7 @@ interface Press {
   longPressed: boolean;
 }
 
-export function OpacityButton({ onTap, onDoubleTap, onLongPress, child, children, style, className, label }: OpacityButtonProps) {
+export function OpacityButton({ onTap, onDoubleTap, onLongPress, child, children, style, className, label, disabled = false }: OpacityButtonProps) {
   const [opacity, setOpacity] = useState(1);
   const press = useRef<Press | null>(null);
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -76,6 +78,7 @@ export function OpacityButton({ onTap, onDoubleTap, onLongPress, child, children
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || claimedEvents.has(event.nativeEvent)) return;
     claimedEvents.add(event.nativeEvent);
+    if (disabled) return;
     if (press.current) return; // a second finger while one is down
     let second = false;
     const pending = pendingTap.current;
@@ -146,7 +149,7 @@ export function OpacityButton({ onTap, onDoubleTap, onLongPress, child, children
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      actions.current.onTap?.();
+      if (!disabled) actions.current.onTap?.();
     }
   };
 
@@ -156,8 +159,9 @@ export function OpacityButton({ onTap, onDoubleTap, onLongPress, child, children
       role={interactive ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       aria-label={label}
+      aria-disabled={interactive && disabled ? true : undefined}
       style={{
-        opacity,
+        opacity: disabled ? pressedOpacity : opacity,
         touchAction: 'manipulation',
         userSelect: 'none',
         WebkitUserSelect: 'none',

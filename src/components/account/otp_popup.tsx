@@ -80,7 +80,8 @@ export function OtpPopup({ mobileNumber, countryCode }: OtpPopupProps) {
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <OtpTimer loginId={mobileNumber} />
       </Box>
-      <AmberButton label="Confirm" onTap={submit} />
+      <AmberButton label="Confirm" onTap={submit} disabled={sending.held} />
+
     </Box>
   );
 }

@@ -58,7 +58,8 @@ export function WeeklyChest({ weeklyChestBox }: { weeklyChestBox: ChestBoxModel[
   const rive = weeklyChestRive[state];
   return (
     <div style={{ marginTop: 16 }}>
-      <OpacityButton onTap={tapped} label={chestLabel[state]} style={{ width: '100%' }}>
+      <OpacityButton onTap={tapped} disabled={waiting.held} label={chestLabel[state]} style={{ width: '100%' }}>
+
         <div
           data-weekly-chest={ChestBoxState[state]}
           style={{ position: 'relative', height: areaHeight, width: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -93,7 +93,7 @@ export function EditProfilepopUp() {
   };
 
   const done = async () => {
-    if (saving.busy) return;
+    if (saving.held) return;
     if (pickedLanguages.length === 0 && pickedIdentities.length === 0) {
       setLanguagesMissing(true);
       setIdentitiesMissing(true);
@@ -184,8 +184,10 @@ export function EditProfilepopUp() {
           <Box
             component="button"
             type="button"
+            disabled={saving.held}
             onClick={() => void done()}
-            sx={{ position: 'absolute', left: 16, right: 16, bottom: 8, height: 48, border: 0, borderRadius: 3, bgcolor: appColors.accent, color: '#000', fontWeight: 700, fontSize: 16, font: 'inherit', cursor: 'pointer' }}
+            sx={{ position: 'absolute', left: 16, right: 16, bottom: 8, height: 48, border: 0, borderRadius: 3, bgcolor: appColors.accent, color: '#000', fontWeight: 700, fontSize: 16, font: 'inherit', cursor: 'pointer', opacity: saving.held ? 0.5 : 1 }}
+
           >
             <strong>DONE</strong>
           </Box>

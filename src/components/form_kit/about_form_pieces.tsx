@@ -13,15 +13,18 @@ export interface FormHeaderProps {
   title: string;
   /** Absent while the form cannot be saved: the button is then disabled. */
   onSave?: (() => void) | null;
+  /** The save's guard takes no tap now (a save on its way or just answered): disabled too. */
+  held?: boolean;
 }
 
-export function FormHeader({ title, onSave }: FormHeaderProps) {
+export function FormHeader({ title, onSave, held = false }: FormHeaderProps) {
   return (
     <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700, fontSize: 20 }}>
         {title}
       </Typography>
-      <Button variant="contained" disabled={!onSave} onClick={() => onSave?.()}>
+      <Button variant="contained" disabled={!onSave || held} onClick={() => onSave?.()}>
+
         Save
       </Button>
     </Stack>

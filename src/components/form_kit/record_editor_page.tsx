@@ -10,7 +10,8 @@ import { FloatingNextButton } from '../../widgets/floating_next_button';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 
-export function RecordEditorPage({ screen, title, onBack, action, onAction, children }: { screen: string; title: string; onBack: () => void; action: string; onAction: () => void; children: ReactNode }) {
+/** `actionHeld`: the action's guard takes no tap now (a save on its way or just answered). */
+export function RecordEditorPage({ screen, title, onBack, action, onAction, actionHeld = false, children }: { screen: string; title: string; onBack: () => void; action: string; onAction: () => void; actionHeld?: boolean; children: ReactNode }) {
   return (
     <GradientBackground>
       <Box data-screen={screen} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
@@ -20,7 +21,8 @@ export function RecordEditorPage({ screen, title, onBack, action, onAction, chil
         <Box className="tavo-scroll" sx={{ flex: 1, pb: 14 }}>
           {children}
         </Box>
-        <FloatingNextButton label={action} onTap={onAction} />
+        <FloatingNextButton label={action} onTap={onAction} disabled={actionHeld} />
+
       </Box>
     </GradientBackground>
   );

@@ -28,6 +28,7 @@ function RequestButtons({ item }: { item: NotificationItem }) {
   // the list comes again, and a second tap there would send the same answer again.
   const sending = useOneAtATime();
   const [answered, setAnswered] = useState(false);
+  const takesNoTap = sending.held || answered;
   const busy = sending.busy || answered;
   const primary = theme.palette.primary.main;
 
@@ -44,10 +45,11 @@ function RequestButtons({ item }: { item: NotificationItem }) {
   const button = { fontSize: 14, fontWeight: 700, borderRadius: 8, padding: '6px 16px', fontFamily: 'inherit', cursor: 'pointer' } as const;
   return (
     <div style={{ display: 'flex', gap: 16, marginTop: 8 }}>
-      <button type="button" disabled={busy} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void sending.run(() => answer('accepted')); }} style={{ ...button, background: primary, color: '#000', border: `1px solid ${primary}` }}>
+      <button type="button" disabled={takesNoTap} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void sending.run(() => answer('accepted')); }} style={{ ...button, background: primary, color: '#000', border: `1px solid ${primary}` }}>
         Accept
       </button>
-      <button type="button" disabled={busy} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void sending.run(() => answer('rejected')); }} style={{ ...button, background: theme.palette.background.default, color: '#fff', border: `1px solid ${primary}` }}>
+      <button type="button" disabled={takesNoTap} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void sending.run(() => answer('rejected')); }}
+ style={{ ...button, background: theme.palette.background.default, color: '#fff', border: `1px solid ${primary}` }}>
         Reject
       </button>
     </div>

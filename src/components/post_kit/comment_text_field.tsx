@@ -154,7 +154,7 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
   };
 
   const post = async () => {
-    if (sending.busy) return;
+    if (sending.held) return;
     const content = text.trim();
     if (content === '') {
       setError(emptyCommentMessage);
@@ -169,7 +169,7 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
   };
 
   const postGif = async () => {
-    if (sending.busy) return;
+    if (sending.held) return;
     const address = await pickGif();
     // The typed text stays: it was not what went out.
     if (address !== null) await sending.run(() => send(address));
@@ -204,16 +204,17 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
             aria-invalid={error !== null}
             aria-describedby={error ? 'comment-error' : undefined}
           />
-          <OpacityButton label="Send a GIF" onTap={() => void postGif()} style={{ padding: 6, flex: 'none' }}>
+          <OpacityButton label="Send a GIF" onTap={() => void postGif()} disabled={sending.held} style={{ padding: 6, flex: 'none' }}>
             <MdiIcon path={mdiFileGifBox} size={24} />
           </OpacityButton>
         </div>
         <button
           type="button"
           onClick={() => void post()}
-          disabled={sending.busy}
+          disabled={sending.held}
           aria-busy={sending.busy}
-          style={{ background: 'none', border: 0, color: theme.palette.primary.main, font: 'inherit', fontWeight: 700, padding: '10px 4px', opacity: sending.busy ? 0.5 : 1 }}
+          style={{ background: 'none', border: 0, color: theme.palette.primary.main, font: 'inherit', fontWeight: 700, padding: '10px 4px', opacity: sending.held ? 0.5 : 1 }}
+
         >
           Post
         </button>

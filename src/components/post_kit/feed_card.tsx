@@ -73,7 +73,9 @@ function ConfirmDeletion({ onDelete }: { onDelete: () => Promise<void> }) {
         </button>
         <button
           type="button"
+          disabled={deleting.held}
           aria-busy={deleting.busy || undefined}
+
           onClick={() =>
             void deleting.run(async () => {
               await onDelete();

@@ -114,7 +114,9 @@ function FollowPairButton({ profileId, profileType, targetType, isCompact = fals
       size="small"
       data-follow-button
       onClick={() => void toggling.run(onTap)}
+      disabled={toggling.held}
       aria-busy={isLoading || undefined}
+
       style={{
         height: isSmall ? 24 : 30,
         minWidth: 0,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedProvider } from '../../provider/feed_provider';
 import * as profileReport from '../../provider/profile_report';
 import { deferred } from '../../test_support/deferred';
-import { settle, tap } from '../../test_support/gestures';
+import { afterDoubleTapTime, settle, tap } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { canSubmitReport, ReportPost, toggleReason, type ReportPostProps } from './report_post';
@@ -89,7 +89,10 @@ describe('ReportPost for a post', () => {
     expect(shownMessage()).toEqual({ text: 'Something went wrong!', isError: true });
     expect(stackNames(app.navigator)).toEqual(['/', 'dashboard', 'sheet']);
     expect(screen.getByRole('button', { name: 'Violence' })).toHaveAttribute('aria-pressed', 'true');
+    // Ready for the next tap once a double tap's time has passed.
+    afterDoubleTapTime();
     expect(reportButton()).toBeEnabled();
+
   });
 });
 

@@ -109,7 +109,8 @@ export function ReportPost({ postId, userId, userType }: ReportPostProps) {
           </span>
         }
       />
-      <Button variant="contained" fullWidth disabled={!canSubmit} onClick={() => void submit()}>
+      <Button variant="contained" fullWidth disabled={!canSubmit || sending.held} onClick={() => void submit()}>
+
         Report
       </Button>
     </div>

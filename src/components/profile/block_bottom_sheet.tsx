@@ -35,7 +35,7 @@ export function BlockBottomSheet({ name, id, type }: BlockBottomSheetProps) {
 
   /** Confirms and blocks; answers once the outcome is shown. */
   const blockFlow = async (): Promise<void> => {
-    if (busy.busy) return;
+    if (busy.held) return;
     const answer = await showDeleteDialog(navigator, `Block @${name}`, 'Are you sure?');
     if (answer !== true) return;
     await busy.run(async () => {
@@ -73,10 +73,11 @@ export function BlockBottomSheet({ name, id, type }: BlockBottomSheetProps) {
         <Radio checked slotProps={{ input: { 'aria-label': `Block @${name}` } }} onChange={() => undefined} />
       </div>
       <Divider />
-      <Button variant="contained" disabled={busy.busy} onClick={() => void blockFlow()}>
+      <Button variant="contained" disabled={busy.held} onClick={() => void blockFlow()}>
         Block User
       </Button>
-      <OpacityButton onTap={() => void blockAndReport()} style={{ alignSelf: 'center', padding: 8 }}>
+      <OpacityButton onTap={() => void blockAndReport()} disabled={busy.held} style={{ alignSelf: 'center', padding: 8 }}>
+
         <span style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), color: '#2196F3' }}>Block and Report</span>
       </OpacityButton>
       <p style={{ ...small, margin: 0, textAlign: 'center' }}>Your report will remain anonymous.</p>

@@ -124,7 +124,8 @@ export function CompleteProfileOtplessCard({ user, tabController }: { user: User
           <div style={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{complete ? 'Click To Claim Reward!' : 'Earn 500 To 1000 Fenns Reward'}</div>
         </div>
         {complete ? (
-          <Button variant="contained" onClick={() => void claiming.run(claim)} sx={{ backgroundColor: amber, color: '#111' }}>
+          <Button variant="contained" disabled={claiming.held} onClick={() => void claiming.run(claim)} sx={{ backgroundColor: amber, color: '#111' }}>
+
             Claim
           </Button>
         ) : null}

@@ -188,9 +188,11 @@ export function GroupMenu<E extends string>({ label, entries, onChoose }: { labe
           <MenuItem
             key={entry}
             sx={{ minHeight: 32 }}
+            disabled={guard.held}
             onClick={() => {
               setAnchor(null);
               void guard.run(() => onChoose(entry));
+
             }}
           >
             {entry}

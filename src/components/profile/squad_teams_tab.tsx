@@ -169,6 +169,7 @@ export function SquadTeamsTab({ squad: visited }: { squad: SquadModel | null }) 
                 owner={owner}
                 menu={() => memberMenuEntries(member, members, roster)}
                 onPressed={(entry) => void memberChanges.run(() => onPressed(entry, member.teamMemberId))}
+                held={memberChanges.held}
               />
             ),
           )}
@@ -178,7 +179,7 @@ export function SquadTeamsTab({ squad: visited }: { squad: SquadModel | null }) 
   );
 }
 
-function MemberRow({ member, owner, menu, onPressed }: { member: SquadMemberModel; owner: boolean; menu: () => MemberMenuEntry[]; onPressed: (entry: MemberMenuEntry) => void }) {
+function MemberRow({ member, owner, menu, onPressed, held }: { member: SquadMemberModel; owner: boolean; menu: () => MemberMenuEntry[]; onPressed: (entry: MemberMenuEntry) => void; held: boolean }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const pending = member.teamMemberStatus === 'pending';
   const open = () =>
@@ -194,7 +195,7 @@ function MemberRow({ member, owner, menu, onPressed }: { member: SquadMemberMode
       </OpacityButton>
       {owner ? (
         pending ? (
-          <OpacityButton onTap={() => onPressed('Remove Member')} style={{ color: '#ff4f9a', fontWeight: 700, fontSize: 12, padding: 8 }}>
+          <OpacityButton onTap={() => onPressed('Remove Member')} disabled={held} style={{ color: '#ff4f9a', fontWeight: 700, fontSize: 12, padding: 8 }}>
             Cancel
           </OpacityButton>
         ) : (
@@ -207,6 +208,7 @@ function MemberRow({ member, owner, menu, onPressed }: { member: SquadMemberMode
                 ? menu().map((entry) => (
                     <MenuItem
                       key={entry}
+                      disabled={held}
                       onClick={() => {
                         setAnchor(null);
                         onPressed(entry);
@@ -256,7 +258,8 @@ export function RoleSheet({ member, roster, options }: { member: SquadMemberMode
     <div data-role-sheet style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ margin: 0, fontSize: 18 }}>{roster ? 'In-Game Role' : 'Management Role'}</h2>
-        <OpacityButton onTap={() => void saving.run(save)} style={{ color: theme.palette.primary.main, fontWeight: 700, padding: 8 }}>
+        <OpacityButton onTap={() => void saving.run(save)} disabled={saving.held} style={{ color: theme.palette.primary.main, fontWeight: 700, padding: 8 }}>
+
           Save
         </OpacityButton>
       </div>

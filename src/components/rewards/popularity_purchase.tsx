@@ -109,15 +109,16 @@ export function usePopularitySale(purchase: Omit<PopularityPurchase, 'count'>) {
       }),
     );
   };
-  return { choice, send, busy: sending.busy };
+  return { choice, send, held: sending.held };
 }
 
 /** The sheet's send button, dimmed until an offer is chosen. */
 export function SendPopularityButton({ sale, label, style }: { sale: ReturnType<typeof usePopularitySale>; label: string; style?: CSSProperties }) {
-  const { choice, send, busy } = sale;
+  const { choice, send, held } = sale;
   return (
     <div style={{ ...style, margin: '16px 21px', opacity: choice.isChosen ? 1 : 0.5 }}>
-      <Button fullWidth variant="contained" disabled={!choice.isChosen || busy} onClick={() => void send()} sx={{ fontWeight: 700 }}>
+      <Button fullWidth variant="contained" disabled={!choice.isChosen || held} onClick={() => void send()} sx={{ fontWeight: 700 }}>
+
         {label}
       </Button>
     </div>

@@ -80,7 +80,9 @@ export function ChangePasswordScreen({ oldPasswordController, newPasswordControl
       footer={
         <AmberButton
           label="Change Password"
+          disabled={sending.held}
           onTap={() => {
+
             if (formKey.validate()) void resetPassword();
           }}
         />

@@ -6,7 +6,7 @@ import { User } from '../../model/user';
 import { AuthProvider } from '../../provider/auth_provider';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { HomeRouteManageProvider } from '../../provider/home_route_manage_provider';
-import { inAct, tap, waitUntil } from '../../test_support/gestures';
+import { afterDoubleTapTime, inAct, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { DeleteAccount } from './delete_account';
@@ -115,7 +115,10 @@ describe('ConfirmDelete', () => {
     await waitUntil(() => expect(shownMessage()).toEqual({ text: 'Something went wrong.', isError: true }));
     expect(end).not.toHaveBeenCalled();
     expect(stackNames(app.navigator)).toEqual(['/', 'delete', '']);
+    // Ready for the next tap once a double tap's time has passed.
+    afterDoubleTapTime();
     expect(confirmButton()).toBeEnabled();
+
   });
 
   it('a deletion ends the session and closes both screens', async () => {

@@ -95,7 +95,8 @@ export function JackpotForm({ transId, imageUrl }: JackpotFormProps) {
                 <FilteredTextField label="Gaming Id" name="game_id" value={gamingId} onChange={setGamingId} error={gamingIdValidator(gamingId)} holdError={!submitted} />
               </div>
               <Typography>NOTE : The jackpot’s prize will be sent to you within the next 3 days</Typography>
-              <Button variant="contained" onClick={submit} sx={{ alignSelf: 'center' }}>
+              <Button variant="contained" disabled={sending.held} onClick={submit} sx={{ alignSelf: 'center' }}>
+
                 Submit
               </Button>
             </div>

@@ -77,7 +77,8 @@ export function ChatScreen({ scrollController }: { scrollController: ScrollContr
                 </IconButton>
                 <div style={{ flex: 1 }} />
                 {anySelected ? (
-                  <IconButton aria-label="Delete selected chats" onClick={() => void deleting.run(remove)}>
+                  <IconButton aria-label="Delete selected chats" disabled={deleting.held} onClick={() => void deleting.run(remove)}>
+
                     <MdiIcon path={mdiDeleteOutline} size={24} />
                   </IconButton>
                 ) : null}

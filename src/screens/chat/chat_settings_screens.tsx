@@ -330,7 +330,8 @@ function MemberRow({ member, menu }: { member: MemberEntry; menu: ReactNode }) {
   );
 }
 
-function MemberMenu({ name, entries }: { name: string; entries: { label: string; run: () => void }[] }) {
+/** `held`: the entries' guard takes no tap now (a change on its way or just answered). */
+function MemberMenu({ name, entries, held }: { name: string; entries: { label: string; run: () => void }[]; held: boolean }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -341,6 +342,7 @@ function MemberMenu({ name, entries }: { name: string; entries: { label: string;
         {entries.map((entry) => (
           <MenuItem
             key={entry.label}
+            disabled={held}
             onClick={() => {
               setAnchor(null);
               entry.run();
@@ -456,7 +458,9 @@ export function EditGroupScreen({ group }: { group: GroupConversationModel }) {
                   isAdmin ? (
                     <MemberMenu
                       name={member.userInfo.name}
+                      held={memberChanges.held}
                       entries={[
+
                         { label: admin ? 'Remove Admin' : 'Make Admin', run: () => void memberChanges.run(() => changeAdmin(member, !admin)) },
                         { label: 'Remove', run: () => void memberChanges.run(() => remove(member)) },
                       ]}
@@ -499,7 +503,8 @@ function ChatSettings({ kind, name, picture, members, onAdd, onRemove, appBar }:
           renderItem={(member) => (
             <MemberRow
               member={{ key: String(member.profileTypeId), name: member.userInfo.name, userName: member.userInfo.userName, picture: getProfile(member.userInfo.profilePictureUrl), kind: member.userType, id: member.userInfo.id, isAdmin: member.isAdmin }}
-              menu={isAdmin ? <MemberMenu name={member.userInfo.name} entries={[{ label: 'Remove', run: () => void removals.run(() => onRemove(member)) }]} /> : null}
+              menu={isAdmin ? <MemberMenu name={member.userInfo.name} held={removals.held} entries={[{ label: 'Remove', run: () => void removals.run(() => onRemove(member)) }]} />
+ : null}
             />
           )}
         />

@@ -16,11 +16,13 @@ export interface ChatStickerSelectProps {
   isShown: boolean;
   /** The screen's send action: the picture address, the id and the sound address (none without one). */
   onStickerSelected: (imageUrl: string, id: number, audioUrl: string | null) => void;
+  /** Whether the send of the sticker with this id takes no tap now (on its way or just answered). */
+  isHeld?: (id: number) => boolean;
 }
 
 const text = (entry: ChatStickerEntry, key: string): string => (typeof entry[key] === 'string' ? (entry[key] as string) : '');
 
-export function ChatStickerSelect({ isShown, onStickerSelected }: ChatStickerSelectProps) {
+export function ChatStickerSelect({ isShown, onStickerSelected, isHeld = () => false }: ChatStickerSelectProps) {
   const theme = useTheme();
   const store = useRead(StoreProvider);
   const { navigator } = useRoute();
@@ -82,7 +84,8 @@ export function ChatStickerSelect({ isShown, onStickerSelected }: ChatStickerSel
           </div>
           <div role="tabpanel" style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4, padding: '0 8px 8px', alignContent: 'start' }}>
             {entries.map((entry, i) => (
-              <ButtonBase key={`${String(entry.id)}-${i}`} aria-label={text(entry, 'name') || 'Sticker'} data-owned={entry.owned === true} onClick={() => void tapSticker(entry)} sx={{ aspectRatio: '1', display: 'block', position: 'relative' }}>
+              <ButtonBase key={`${String(entry.id)}-${i}`} aria-label={text(entry, 'name') || 'Sticker'} data-owned={entry.owned === true} disabled={entry.owned === true && isHeld(typeof entry.id === 'number' ? entry.id : 0)} onClick={() => void tapSticker(entry)}
+ sx={{ aspectRatio: '1', display: 'block', position: 'relative' }}>
                 <img src={text(entry, 'thumbnail_url') || undefined} alt="" width={150} height={150} decoding="async" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
                 {entry.owned === true ? null : <span style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.5)' }} />}
               </ButtonBase>

@@ -13,7 +13,7 @@ import { StoreProvider } from '../../provider/store_provider';
 import type { ServiceAnswer } from '../../repository/network/service_answer';
 import { deferred } from '../../test_support/deferred';
 import { restoreAudio, useFakePlayers, useFakeRecorders } from '../../test_support/fake_audio';
-import { reloadAsks, settle, typeInto, waitUntil } from '../../test_support/gestures';
+import { afterDoubleTapTime, reloadAsks, settle, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage } from '../../test_support/routes';
 import { chatOutbox, documentTooLarge, messageNotSent, notAPicture } from './conversation_composer';
@@ -110,8 +110,11 @@ describe('sending text', () => {
     expect(sent).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(stored));
     await waitUntil(() => expect(field().value).toBe(''));
+    // Ready for the next message once a double tap's time has passed.
+    afterDoubleTapTime();
     expect(sendButton()).toHaveProperty('disabled', false);
   });
+
 
   it.each(['   ', ' \n \t '])('sends nothing for a text of blanks (%j)', async (blank) => {
     await openConversation();

@@ -36,7 +36,8 @@ import { removeNewLine } from '../../utils/text_utils';
 import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { AudioPlayerMessage } from '../../components/chat/audio_player_message';
-import { OneAtATime, useOneAtATime } from '../../utils/one_at_a_time';
+import { useOneAtATime, useOneAtATimeEach } from '../../utils/one_at_a_time';
+
 import { AddCaption, captionedMediaFits, captionedMediaTooLarge } from './add_caption';
 import { pictureCheck } from '../../platform/picture_check';
 import { forgetWithAccount } from '../../platform/account_memory';
@@ -176,7 +177,7 @@ function DocumentsDialog({ name, file, send }: { name: string; file: File; send:
       <p style={{ margin: '0 0 16px', fontSize: 16 }}>{`Send to ${name}?`}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button variant="contained" disabled={sending.busy} onClick={() => void sending.run(sendDocument)}>
+        <Button variant="contained" disabled={sending.held} onClick={() => void sending.run(sendDocument)}>
           Send
         </Button>
       </div>
@@ -205,12 +206,7 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
   const [recordedMs, setRecordedMs] = useState<number | null>(null);
   const sending = useOneAtATime();
   // A double tap on a sticker sends it once; another sticker goes at once.
-  const [stickers] = useState(() => new Map<number, OneAtATime>());
-  const stickerGuard = (id: number) => {
-    const guard = stickers.get(id) ?? new OneAtATime();
-    stickers.set(id, guard);
-    return guard;
-  };
+  const stickers = useOneAtATimeEach<number>();
   const recorder = useRef<VoiceRecorder | null>(null);
   // The text as typed up to this moment, for sends that start outside a draw (the documents dialog).
   const currentText = useRef('');
@@ -257,7 +253,7 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
   };
 
   const send = () => {
-    if (sending.busy) return;
+    if (sending.held) return;
     const trimmed = removeNewLine(text);
     setText(trimmed);
     currentText.current = trimmed;
@@ -422,13 +418,14 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
               <MdiIcon path={mdiCheck} size={22} color={theme.palette.primary.contrastText} />
             </IconButton>
           ) : (
-            <IconButton aria-label="Send" disabled={sending.busy} onClick={send} sx={{ bgcolor: 'primary.main' }}>
+            <IconButton aria-label="Send" disabled={sending.held} onClick={send} sx={{ bgcolor: 'primary.main' }}>
+
               <MdiIcon path={mdiSend} size={22} color={theme.palette.primary.contrastText} />
             </IconButton>
           )}
         </div>
       </div>
-      <ChatStickerSelect isShown={showStickers} onStickerSelected={(image, id, audio) => void stickerGuard(id).run(() => sendSticker(image, id, audio))} />
+      <ChatStickerSelect isShown={showStickers} isHeld={stickers.held} onStickerSelected={(image, id, audio) => void stickers.guard(id).run(() => sendSticker(image, id, audio))} />
     </div>
   );
 }

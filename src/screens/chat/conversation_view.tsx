@@ -174,7 +174,7 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
         <MdiIcon path={mdiDotsVertical} size={24} />
       </IconButton>
       <AppMenu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem dense onClick={() => void changes.run(clearChat)} sx={{ minHeight: 32 }}>
+        <MenuItem dense disabled={changes.held} onClick={() => void changes.run(clearChat)} sx={{ minHeight: 32 }}>
           Clear Chat
         </MenuItem>
         <MenuItem
@@ -204,12 +204,13 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
           <IconButton aria-label="Copy" onClick={() => void copy()}>
             <MdiIcon path={mdiContentCopy} size={22} />
           </IconButton>
-          <IconButton aria-label="Report" onClick={() => void changes.run(report)}>
+          <IconButton aria-label="Report" disabled={changes.held} onClick={() => void changes.run(report)}>
             <MdiIcon path={mdiFlagOutline} size={22} />
           </IconButton>
         </>
       ) : null}
-      <IconButton aria-label="Delete" onClick={() => void changes.run(remove)}>
+      <IconButton aria-label="Delete" disabled={changes.held} onClick={() => void changes.run(remove)}>
+
         <MdiIcon path={mdiDeleteOutline} size={22} />
       </IconButton>
       {mayForward ? (

@@ -57,10 +57,11 @@ export function IHaveBlockedChatCard({ conversationId, userId, userType, onUnblo
       <h2 style={{ fontSize: 16, margin: 0 }}>You have blocked this user</h2>
       <p style={{ fontSize: 13, margin: '4px 0 12px' }}>You can&apos;t send messages to this user</p>
       <div style={{ display: 'flex', gap: 12 }}>
-        <Button variant="outlined" fullWidth onClick={() => void changes.run(unblock)}>
+        <Button variant="outlined" fullWidth disabled={changes.held} onClick={() => void changes.run(unblock)}>
           Unblock
         </Button>
-        <Button variant="contained" fullWidth onClick={() => void changes.run(remove)}>
+        <Button variant="contained" fullWidth disabled={changes.held} onClick={() => void changes.run(remove)}>
+
           Delete
         </Button>
       </div>

@@ -222,7 +222,8 @@ export function MessageForwardScreen({ value }: { value: string }) {
       <div data-screen="MessageForwardScreen" data-shared-file={value === "" ? undefined : value} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, flex: 1 }}>
         <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px 0 16px', flex: 'none' }}>
           <AppBarTitle title="Forward to" onTap={() => close()} />
-          <Button disabled={sending.busy} onClick={() => void sending.run(send)}>
+          <Button disabled={sending.held} onClick={() => void sending.run(send)}>
+
             Send
           </Button>
         </header>

@@ -119,7 +119,7 @@ export function EditProfileScreen() {
   const openLocation = () => void navigator?.push(() => <LocationScreen onSelected={(location) => edit({ location })} />);
 
   const save = async () => {
-    if (saving.busy || !navigator) return;
+    if (saving.held || !navigator) return;
     if (!form.validate()) return;
     const saved = user.copyWith({ playingTime: slotsInOrder(slots) });
     const failed = await saving.run(async () => {
@@ -153,7 +153,8 @@ export function EditProfileScreen() {
   const location = user.location === null ? '' : `${user.location.city}, ${user.location.country}`;
 
   return (
-    <RecordEditorPage screen="EditProfileScreen" title="Edit Profile" onBack={back} action="Save" onAction={() => void save()}>
+    <RecordEditorPage screen="EditProfileScreen" title="Edit Profile" onBack={back} action="Save" onAction={() => void save()} actionHeld={saving.held}>
+
         <RecordPictures of="user" profileImage={user.profileImage ?? ''} coverImage={user.coverImage ?? ''} profileBank={user.profileBankImage} coverBank={user.coverBankImage} onChosen={pictureChosen} />
         <TavoForm controller={form}>
           <Box sx={{ px: 2 }}>

@@ -56,7 +56,8 @@ export function ResetPasswordScreen() {
   };
 
   return (
-    <SignInPage screen="ResetPasswordScreen" title="Reset Password" onNext={onNext}>
+    <SignInPage screen="ResetPasswordScreen" title="Reset Password" onNext={onNext} nextHeld={busy.held}>
+
       <TavoForm controller={formKey}>
         {feildName(null, 'Email ID/Mobile/Username')}
         <FilteredTextField

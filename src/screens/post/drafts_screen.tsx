@@ -38,8 +38,10 @@ function DraftActions({ onDelete, onEdit }: { onDelete: () => Promise<void>; onE
       <button
         type="button"
         style={entry}
+        disabled={deleting.held}
         onClick={() =>
           void deleting.run(async () => {
+
             await onDelete();
             close();
           })

@@ -330,7 +330,8 @@ export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, post
         <IconButton aria-label="Close" onClick={() => void leave()}>
           <MdiIcon path={mdiClose} />
         </IconButton>
-        <Button variant="contained" onClick={post} sx={{ minWidth: 96, height: 40, borderRadius: 5, fontWeight: 700 }}>
+        <Button variant="contained" disabled={posting.held} onClick={post} sx={{ minWidth: 96, height: 40, borderRadius: 5, fontWeight: 700 }}>
+
           {postType === PostType.SHARE ? 'Share' : 'Post'}
         </Button>
       </Box>

@@ -40,12 +40,13 @@ function useBoxSize(box: RefObject<HTMLElement | null>): { width: number; height
 }
 
 /** The card's button: enabled with a black label, or disabled with a grey one. */
-function appliedButton(label: string, action: (() => void) | null, busy: boolean) {
+function appliedButton(label: string, action: (() => void) | null, held: boolean) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <Button
         variant="contained"
-        disabled={action === null || busy}
+        disabled={action === null || held}
+
         onClick={action ?? undefined}
         sx={{
           borderRadius: '8px',
@@ -133,7 +134,7 @@ export function BadgeListCard({ badgeModel: badge, changePage }: BadgeListCardPr
           <p style={{ margin: '0 0 16px', color: faded, fontSize: 14 }}>{badge.procedure}</p>
         </div>
         <div data-badge-button={button?.label ?? 'none'} style={{ color: theme.palette.text.primary }}>
-          {button ? appliedButton(button.label, button.action ? actions[button.action] : null, applying.busy) : null}
+          {button ? appliedButton(button.label, button.action ? actions[button.action] : null, applying.held) : null}
         </div>
         <div style={{ height: 16 }} />
       </div>

@@ -130,7 +130,8 @@ function GiftSheet({ receiver }: { receiver: GiftReceiver }) {
         sx={{ width: '60%' }}
       />
       <span style={{ fontWeight: 700, color: theme.palette.primary.main }}>Fenns</span>
-      <Button fullWidth variant="contained" onClick={() => void sending.run(send)}>
+      <Button fullWidth variant="contained" disabled={sending.held} onClick={() => void sending.run(send)}>
+
         Send
       </Button>
     </div>

@@ -37,7 +37,9 @@ export function HeartToggle({ liked, onChange, guard, label, size = 20 }: { like
       type="button"
       aria-pressed={on}
       aria-label={label}
+      disabled={guard.held}
       onClick={() => {
+
         const next = !on;
         void guard.run(() => {
           setOn(next);

@@ -88,7 +88,8 @@ function CashRedeemSheet({ coupon }: { coupon: CouponModel }) {
           <PhoneNumberField initialCountry={start.isoCode} initialNumber={start.number} onChanged={report} />
           <TermsLink text={terms} />
           <Box sx={{ height: 8 }} />
-          <RedeemButton coupon={coupon} onTap={() => void redeemGuard.run(redeem)} />
+          <RedeemButton coupon={coupon} onTap={() => void redeemGuard.run(redeem)} disabled={redeemGuard.held} />
+
           <Box sx={{ height: 8 }} />
         </Box>
       </TavoForm>

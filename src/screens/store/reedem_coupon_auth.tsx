@@ -94,7 +94,8 @@ function GameRedeemSheet({ coupon }: { coupon: CouponModel }) {
           <Box sx={{ height: 8 }} />
           <TermsLink text={terms} />
           <Box sx={{ height: 8 }} />
-          <RedeemButton coupon={coupon} onTap={() => void redeemGuard.run(redeem)} />
+          <RedeemButton coupon={coupon} onTap={() => void redeemGuard.run(redeem)} disabled={redeemGuard.held} />
+
           <Box sx={{ height: 8 }} />
         </Box>
       </TavoForm>

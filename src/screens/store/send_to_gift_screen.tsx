@@ -170,7 +170,8 @@ export function SendToGiftScreen({ stickerId }: { stickerId: string }) {
               close();
             }}
           />
-          <OpacityButton onTap={() => void sending.run(send)} style={{ padding: '8px 12px', fontWeight: 700 }}>
+          <OpacityButton onTap={() => void sending.run(send)} disabled={sending.held} style={{ padding: '8px 12px', fontWeight: 700 }}>
+
             Send
           </OpacityButton>
         </header>

@@ -180,7 +180,7 @@ export function DigitalStickerPopup({ sticker, isStore, onPurchased }: DigitalSt
             <PopupHeart record={sticker} size={20} />
           </div>
           <div style={{ ...textStyleCss(darkTextTheme.bodySmall, theme) }}>{`${sticker.noDownload ?? '0'} downloads`}</div>
-          <PriceButton label={button.label} enabled={button.enabled} price={price} onTap={() => void buying.run(buy)} />
+          <PriceButton label={button.label} enabled={button.enabled && !buying.held} price={price} onTap={() => void buying.run(buy)} />
           {balance >= price && offersGift(kind) ? <GiftAction stickerId={String(sticker.id ?? '')} /> : null}
         </Panel>
       ) : (
@@ -262,7 +262,8 @@ export function ShowStickerPopup({ pack }: { pack: DigitalStoreModel }) {
         </div>
         <h2 style={{ ...textStyleCss(darkTextTheme.titleLarge, theme), fontWeight: 700, margin: 0 }}>{pack.name ?? ''}</h2>
         <div style={{ ...textStyleCss(darkTextTheme.bodySmall, theme) }}>{`${pack.noDownload ?? '0'} downloads`}</div>
-        <PriceButton label={pack.owned === true ? 'Owned' : 'price'} enabled price={price} onTap={() => void buying.run(buy)} />
+        <PriceButton label={pack.owned === true ? 'Owned' : 'price'} enabled={!buying.held} price={price} onTap={() => void buying.run(buy)} />
+
         {offersGift(kind) ? <GiftAction stickerId={String(pack.id ?? '')} /> : null}
       </Panel>
     </div>

@@ -101,7 +101,8 @@ export function ReorderAbout({ entries: given, type }: { entries: readonly unkno
       <Box data-screen="ReorderAbout" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
           <AppBarTitle title="Reorder" />
-          <Button onClick={() => void save()} sx={{ fontWeight: 700 }}>
+          <Button disabled={busy.held} onClick={() => void save()} sx={{ fontWeight: 700 }}>
+
             Save
           </Button>
         </Box>

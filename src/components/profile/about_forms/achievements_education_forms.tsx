@@ -121,7 +121,7 @@ export function AchievementsForm({ dataIndex, isEdit, profileType }: Achievement
 
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <FormHeader title="Achievements" onSave={canSave ? () => void save() : null} />
+      <FormHeader title="Achievements" onSave={canSave ? () => void save() : null} held={busy.held} />
       <FormTitle title="Achievement" />
       <TextField
         fullWidth
@@ -213,7 +213,7 @@ export function EducationForm({ dataIndex, isEdit }: EducationFormProps) {
 
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <FormHeader title="Education" onSave={canSave ? () => void save() : null} />
+      <FormHeader title="Education" onSave={canSave ? () => void save() : null} held={busy.held} />
       <FormTitle title="Institution" />
       <TextField
         fullWidth

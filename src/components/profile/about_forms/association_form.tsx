@@ -87,7 +87,7 @@ export function AssosiationForm({ dataIndex, isEdit, profileType }: AssosiationF
 
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <FormHeader title="Assosiations" onSave={canSave ? () => void save() : null} />
+      <FormHeader title="Assosiations" onSave={canSave ? () => void save() : null} held={busy.held} />
       <FormTitle title="Brand Name" />
       <TextField
         fullWidth

@@ -147,7 +147,7 @@ export function ContactForm({ title, profileType }: { title: string; profileType
 
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <FormHeader title={title} onSave={() => void save()} />
+      <FormHeader title={title} onSave={() => void save()} held={busy.held} />
       <FormTitle title="Mobile No." />
       <PhoneNumberField initialCountry={start.isoCode} initialNumber={start.number} onChanged={setPhone} />
       <FormControlLabel

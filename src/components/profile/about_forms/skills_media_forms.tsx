@@ -49,7 +49,7 @@ export function SkillsForm({ title = 'Skills' }: { title?: string }) {
   const empty = catalogue.length === 0;
   return (
     <Box>
-      <FormHeader title={title} onSave={empty ? null : () => void save()} />
+      <FormHeader title={title} onSave={empty ? null : () => void save()} held={busy.held} />
       {empty ? (
         <Typography sx={{ mt: 2 }}>{noCatalogueMessage}</Typography>
       ) : (
@@ -127,7 +127,7 @@ export function MediaLinksForm({ title, profileType }: { title: string; profileT
 
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <FormHeader title={title} onSave={canSave ? () => void save() : null} />
+      <FormHeader title={title} onSave={canSave ? () => void save() : null} held={busy.held} />
       <FormTitle title="Link" />
       <TextField
         fullWidth

@@ -187,7 +187,7 @@ export function SocialsForm({ title, profileType }: { title: string; profileType
 
   return (
     <Box>
-      <FormHeader title={title} onSave={() => void save()} />
+      <FormHeader title={title} onSave={() => void save()} held={busy.held} />
       <List aria-label={title}>
         {socialNetworks.map((network) => {
           const stored = links[network.key] ?? '';

@@ -67,7 +67,7 @@ function AboutTextForm({ title, bodyKey, kind, start, message, showMessage, maxL
   const multiline = bodyKey !== 'website_url';
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <FormHeader title={title} onSave={canSave ? () => void save() : null} />
+      <FormHeader title={title} onSave={canSave ? () => void save() : null} held={busy.held} />
       <TextField
         fullWidth
         sx={{ mt: 2 }}

@@ -223,7 +223,7 @@ export function WorkExperienceForm({ dataIndex, isEdit }: WorkExperienceFormProp
 
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-      <FormHeader title="Work Experience" onSave={canSave ? () => void save() : null} />
+      <FormHeader title="Work Experience" onSave={canSave ? () => void save() : null} held={busy.held} />
       <FormTitle title="Job Title" />
       <TextField
         fullWidth

@@ -194,7 +194,8 @@ export function FollowButtonForSuggestion({ suggestion, followId, onCollapse }: 
         event.stopPropagation();
         void sending.run(follow);
       }}
-      disabled={!hasId}
+      disabled={!hasId || sending.held}
+
       style={{
         border: 0,
         borderRadius: 6,
