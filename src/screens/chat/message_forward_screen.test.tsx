@@ -115,16 +115,23 @@ describe('MessageForwardScreen sending', () => {
     expect(forwarded).toHaveBeenCalledTimes(2);
   });
 
-  it('after a quick refusal, the second "Send" of a double tap sends nothing more', async () => {
+  it('after a quick refusal, "Send" shows it takes no tap for the double tap\'s time: its second tap sends nothing more, a tap after it sends again', async () => {
     const forwarded = vi.spyOn(chat, 'forwardMessage').mockResolvedValue('failed');
     await open();
     await tap(target('conversation:40'));
     await send();
     await waitUntil(() => expect(shownMessage()?.isError).toBe(true));
+    const button = screen.getByRole('button', { name: 'Send' });
+    expect(button).toBeDisabled();
     await send();
     await settle(20);
     expect(forwarded).toHaveBeenCalledTimes(1);
+    afterDoubleTapTime();
+    expect(button).toBeEnabled();
+    await send();
+    await waitUntil(() => expect(forwarded).toHaveBeenCalledTimes(2));
   });
+
 
   it.each([
     ['exactly 10,000,000 bytes is sent as a document to every target', 10_000_000, true],
