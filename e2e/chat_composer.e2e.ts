@@ -6,7 +6,7 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { openChatHome, openRavi, shown } from './chat_steps';
-import { addFault, checkAccessibility, phonePage, readBeforeTappingAgain, resetServices, screenshot, swipe, withBrowser } from './support';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, swipe, withBrowser } from './support';
 import { topPage as top } from './sign_in_steps';
 
 const journeys = withBrowser();
@@ -102,9 +102,9 @@ test('voice note, swipe to reply, sticker, picture and text from the composer; a
   // A send the service refuses: the text stays, and the app says so.
   await addFault({ service: 'chat', method: 'POST', path: 'messages/', answer: { status: 200, json: { code: 500, message: 'Refused' } }, times: 1 });
   await field.fill('this one bounces');
-  // Typed by a person, the next message comes well after the double tap's time of the last Send.
-  await readBeforeTappingAgain(page);
+  // The tap waits, as a person does, for Send to be enabled again after the last message.
   await composer(page).getByRole('button', { name: 'Send' }).tap();
+
   await page.getByText('The message was not sent', { exact: true }).waitFor();
   assert.equal(await field.inputValue(), 'this one bounces');
   // The message stands clear of the composer: Send takes the next tap at once.

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { holdOn, openChatHome, openRavi, shown } from './chat_steps';
-import { addFault, checkAccessibility, phonePage, readBeforeTappingAgain, resetServices, screenshot, servicesUrl, until, withBrowser } from './support';
+import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, until, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
 const photo = join(import.meta.dirname, 'fixtures', 'photo_1.png');
@@ -54,7 +54,6 @@ test('forward a message to two conversations; a forward that fails says so and S
   await page.getByText('Something went wrong', { exact: true }).waitFor();
   // Still open with both ticked; the second "Send" goes through and closes the screen.
   await screen.getByRole('checkbox', { name: 'Duo Queue', checked: true }).waitFor();
-  await readBeforeTappingAgain(page);
   await screen.getByRole('button', { name: 'Send', exact: true }).tap();
   await screen.waitFor({ state: 'detached' });
   await shown(page, 'InidividualChatScreen').waitFor();

@@ -4,15 +4,19 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { addFault, phonePage, readBeforeTappingAgain, resetServices, servicesUrl, withBrowser } from './support';
+import { addFault, phonePage, resetServices, servicesUrl, withBrowser } from './support';
 import { shown, signInAs, topPage as top } from './sign_in_steps';
 
 const journeys = withBrowser();
 beforeEach(async () => resetServices());
 
-/** Two taps of a finger on the middle of `target`, as quick as a double tap. */
+/**
+ * Two taps of a finger on the middle of `target`, as quick as a double tap, once it shows it takes
+ * taps (a button that has just sent is disabled for a double tap's time).
+ */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
+  await target.tap({ trial: true });
+
   const box = await target.boundingBox();
   assert.ok(box, 'the button is shown');
   const x = box.x + box.width / 2;
@@ -51,7 +55,6 @@ test('a double tap on "Follow" sends one follow; with the connection gone a foll
   const ravi = top(page).locator('[data-profile-head="user-5"]');
   await ravi.getByRole('button', { name: 'Unfollow' }).tap();
   await ravi.getByRole('button', { name: 'Followers 1' }).waitFor();
-  await readBeforeTappingAgain(page);
 
   await doubleTap(page, ravi.getByRole('button', { name: 'Follow', exact: true }));
   await ravi.getByRole('button', { name: 'Followers 2' }).waitFor();
@@ -59,10 +62,8 @@ test('a double tap on "Follow" sends one follow; with the connection gone a foll
   assert.equal((await requestsTo('follow-user/')).length, 1);
   assert.equal(await page.getByText('Already following').count(), 0);
 
-  await readBeforeTappingAgain(page);
   await ravi.getByRole('button', { name: 'Unfollow' }).tap();
   await ravi.getByRole('button', { name: 'Followers 1' }).waitFor();
-  await readBeforeTappingAgain(page);
   await addFault({ path: 'follow-user/', drop: true });
   await ravi.getByRole('button', { name: 'Follow', exact: true }).tap();
   await page.getByText('Something went wrong').waitFor();

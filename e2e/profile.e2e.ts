@@ -3,7 +3,7 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { checkAccessibility, phonePage, readBeforeTappingAgain, resetServices, screenshot, withBrowser } from './support';
+import { checkAccessibility, phonePage, resetServices, screenshot, withBrowser } from './support';
 import { signInAs, topPage as top } from './sign_in_steps';
 
 const journeys = withBrowser();
@@ -47,7 +47,6 @@ test('the own profile, another user from a list, following them, a squad and an 
   // Already followed: unfollow, then follow again from the head; the total follows each change.
   await ravi.getByRole('button', { name: 'Unfollow' }).tap();
   await ravi.getByRole('button', { name: 'Followers 1' }).waitFor();
-  await readBeforeTappingAgain(page);
   await ravi.getByRole('button', { name: 'Follow', exact: true }).tap();
   await ravi.getByRole('button', { name: 'Followers 2' }).waitFor();
   await ravi.getByRole('img', { name: 'Streamer' }).waitFor();

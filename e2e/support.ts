@@ -288,15 +288,6 @@ export async function touchesTaken(page: Page): Promise<void> {
 /** The app's double tap time: a second tap on a button within it of the first is that tap's double. */
 export const doubleTapMs = 300;
 
-/**
- * A person reads what a tap did before tapping the same button again. A journey that taps it again
- * as soon as the answer shows waits out the double tap's time first, or its tap is taken as the
- * first one's double and does nothing.
- */
-export async function readBeforeTappingAgain(page: Page): Promise<void> {
-  await page.waitForTimeout(doubleTapMs);
-}
-
 export async function swipe(page: Page, element: Locator, from: { x: number; y: number }, to: { x: number; y: number }, { rest = false }: { rest?: boolean } = {}): Promise<void> {
   await touchesTaken(page);
   const box = await element.boundingBox();
