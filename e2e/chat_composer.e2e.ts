@@ -107,8 +107,10 @@ test('voice note, swipe to reply, sticker, picture and text from the composer; a
 
   await page.getByText('The message was not sent', { exact: true }).waitFor();
   assert.equal(await field.inputValue(), 'this one bounces');
-  // The message stands clear of the composer: Send takes the next tap at once.
-  const send = composer(page).getByRole('button', { name: 'Send' });
+  // The message stands clear of the composer: Send takes the next tap as soon as it is enabled.
+  const send = composer(page).getByRole('button', { name: 'Send', disabled: false });
+  await send.waitFor();
+
   assert.ok(
     await send.evaluate((element) => {
       const box = element.getBoundingClientRect();

@@ -6,7 +6,7 @@ import { UserProfile } from '../../model/user_profile';
 import { BadgeProvider } from '../../provider/badge_provider';
 import { FeedProvider } from '../../provider/feed_provider';
 import { deferred } from '../../test_support/deferred';
-import { inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
+import { afterDoubleTapTime, inAct, settle, tap, typeInto, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { BadgeList, indicatorLeft } from './badge_list';
@@ -114,7 +114,10 @@ describe('BadgeList', () => {
     await open([catalogueBadge(7, 'Content Moxer', { is_applied: true })]);
     await tap(screen.getByRole('button', { name: 'Apply' }));
     await waitUntil(() => expect(shownMessage()).toEqual({ text: 'Not yet.', isError: true }));
+    // Ready for the next tap once a double tap's time has passed.
+    afterDoubleTapTime();
     expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
+
   });
 
   it('follows the media post count once it comes, and offers a giftable badge to a squad', async () => {

@@ -4,7 +4,7 @@ import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BadgeProvider } from '../../provider/badge_provider';
 import { deferred } from '../../test_support/deferred';
-import { inAct, settle, tap, waitUntil } from '../../test_support/gestures';
+import { afterDoubleTapTime, inAct, settle, tap, waitUntil } from '../../test_support/gestures';
 import { mountApp, type MountedApp } from '../../test_support/mount';
 import { shownMessage, stackNames } from '../../test_support/routes';
 import { BuyBadges as RowSheet } from './buy_badges';
@@ -101,7 +101,10 @@ describe.each(sheets)('%s', (_name, label, send, build, [badgeId, receiverId, re
     await settle();
     expect(stackNames(app.navigator).at(-1)).toBe('sheet');
     expect(within(sheet).getByRole('img', { name: 'Popularity 3' })).toBeInTheDocument();
+    // Ready for the next tap once a double tap's time has passed.
+    afterDoubleTapTime();
     expect(within(sheet).getByRole('button', { name: send })).toBeEnabled();
+
     expect(shownMessage()).toBeNull();
   });
 });
