@@ -49,6 +49,25 @@ function fetchFirstPicture(posts: readonly FeedCardModel[]): void {
   if (typeof url === 'string' && url !== '') imageCache.fetchFirst(withImageWidth(url, feedImageWidth));
 }
 
+let fetchCardCode: (post: FeedCardModel) => void = () => {};
+
+/**
+ * Sets what fetches the code a card draws with whose code comes later (a poll, a tournament, the
+ * newest comment): the screen that draws the cards knows which. It is asked for the first card of
+ * a page that comes to the top of the feed as soon as the page is read, so that the code is on its
+ * way while the page is drawn rather than after the card has been. Not for the stored page that
+ * stands in until then: what it alone needs would share the connection with the fresh page's.
+ */
+export function fetchCardCodeWith(fetch: (post: FeedCardModel) => void): void {
+  fetchCardCode = fetch;
+}
+
+/** The first card on screen of a page that comes to the top: the first picture, and the code it draws with. */
+function fetchFirstCards(posts: readonly FeedCardModel[]): void {
+  fetchFirstPicture(posts);
+  if (posts.length > 0) fetchCardCode(posts[0]);
+}
+
 export class FeedHome {
   /** The feed's entries: posts, and `failedPageMarker` after a page that failed. */
   readonly list = new PagedLoad<FeedEntry, ResponseCode>({ done: null, dropped: null });
@@ -148,7 +167,7 @@ export class FeedHome {
     this.cachedPageShowing = false;
     // A page that comes to the top of the feed: its first picture on screen is fetched now, while
     // its cards are drawn, not once they are.
-    if (replace || isRetry || this.list.items.length === 0) fetchFirstPicture(page.items);
+    if (replace || isRetry || this.list.items.length === 0) fetchFirstCards(page.items);
     page.items.forEach(precacheImages);
     // The page shows, and the load is over, as soon as it is in the list: the stored page and the
     // log are written behind it. A write held up on a slow or stuck store would otherwise keep the

@@ -10,6 +10,7 @@ import { getBuildConfig, resetBuildConfigurationValues } from './build_configura
 import { ProfileProvider } from './profile_provider';
 import { bucketTaskBox } from './bucket_boxes';
 import { failedPageMarker, feedPostsKey, feedPostsProfileKey, type FeedEntry } from './feed_provider';
+import { fetchCardCodeWith } from './feed_home';
 import { drawSequence, holdAnswers, logNames, setUpFeedProvider } from './feed_provider_test_setup';
 
 const s = setUpFeedProvider();
@@ -140,6 +141,29 @@ describe('the page and the stored page', () => {
     await s.feed.getFeedPostsIDs({ bucketNo: 4 });
     expect(imageCache.recorder.callsOf('fetchFirst')).toEqual([]);
     expect(imageCache.recorder.callsOf('precache')).toHaveLength(1);
+  });
+
+  it('asks for the code of the first card of a fresh page at the top as the page is read; not for the stored page or a page below', async () => {
+    const asked: string[] = [];
+    fetchCardCodeWith((post) => asked.push(post.postId));
+    try {
+      await storePageOf(2);
+      const held = await holdPage();
+      const load = s.feed.getFeedPostsIDs();
+      await held.sent();
+      expect(ids(s.feed.feedPosts)).not.toEqual([]);
+      // The stored page stands in: what it alone draws is not worth the connection.
+      expect(asked).toEqual([]);
+      held.release();
+      expect(await load).toBe(900);
+      expect(asked).toEqual([bucketIds(0)[0]]);
+      await s.feed.getFeedPostsIDs();
+      expect(asked).toEqual([bucketIds(0)[0]]);
+      await s.feed.getFeedPostsIDs({ bucketNo: 4, isRetry: true });
+      expect(asked).toEqual([bucketIds(0)[0], bucketIds(4)[0]]);
+    } finally {
+      fetchCardCodeWith(() => {});
+    }
   });
 
   it('a store that never finishes writing the stored page neither holds the page back nor the next one', async () => {

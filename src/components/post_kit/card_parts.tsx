@@ -7,6 +7,7 @@
 // nothing and is asked for again the next time its card is drawn.
 import { Skeleton } from '../../widgets/skeleton';
 import type { FeedCardModel } from '../../model/feed_card_model';
+import { fetchCardCodeWith } from '../../provider/feed_home';
 import { screenWidth } from '../../utils/screen_size';
 import { lazyPart } from '../../widgets/lazy_part';
 import type { CommentCardProps } from './comment_card';
@@ -86,3 +87,14 @@ export const VotePollWidget = lazyPart<{ model: FeedCardModel }>('poll', () => i
 export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./feed_tournament_part').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder });
 
 export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('./feed_comment_part').then((m) => m.CommentCard), { placeholder: CommentPlaceholder });
+
+// The feed asks for the code of a page's first cards as it reads the page: the same parts, on the
+// same conditions, as the card draws (feed_card.tsx).
+fetchCardCodeWith((model) => {
+  const parts: Array<{ load(): Promise<unknown> }> = [];
+  if (model.postType === 'POLL') parts.push(model.pollQuiz?.[0]?.quiz ? VoteQuizWidget : VotePollWidget);
+  if (model.tournamentModel) parts.push(TournamentPost);
+  if (!model.disableComment && model.latestCommentList.length > 0) parts.push(CommentCard);
+  // A fetch that fails is asked for again, and written to the log, when the card draws the part.
+  for (const part of parts) part.load().catch(() => undefined);
+});
