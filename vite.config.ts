@@ -9,6 +9,7 @@ import { noCssVariableThemes } from './scripts/no_css_variable_themes';
 import { iconsByChunk } from './scripts/icons_by_chunk';
 import { areaPreload, askAreaWhenStoredScript, signedOutChunksName } from './scripts/area_preload';
 import { entryPreload } from './scripts/entry_preload';
+import { fontPreload } from './scripts/font_preload';
 import { servicePreconnect } from './scripts/service_preconnect';
 import { firstScreenChunk, reachChunk, sharedChunk } from './scripts/first_screen_chunk';
 import { appShortcuts, shortcutUrl } from './src/screens/dashboard/app_shortcuts';
@@ -48,6 +49,8 @@ export default defineConfig(({ mode }) => {
       ),
       // What the first page's script imports, asked for beside it rather than after it.
       entryPreload(),
+      // The faces the first screens' text is set in.
+      fontPreload(),
       // The profile and posts services: the signed-in first screen's first calls.
       servicePreconnect(() => [env.VITE_PROFILE_BASE_URL ?? '', env.VITE_POST_BASE_URL ?? '']),
       contentSecurityPolicyPlugin(() => ({
