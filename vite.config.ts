@@ -38,15 +38,7 @@ export default defineConfig(({ mode }) => {
       iconsByChunk(),
       // The signed-in first screen's chunks, asked for with the page when a completed sign-in is
       // stored, else at once when a stored session is restored; the onboarding's otherwise.
-      // The dashboard's list takes the feed's parts above its first post and the newest comment too:
-      // fetched when the feed first draws them, they were a round trip after its first page.
-      areaPreload(
-        {
-          dashboard: ['/src/screens/dashboard/area.ts', '/src/screens/home/feed_components/top_component_parts.ts', '/src/components/post_kit/feed_comment_part.ts'],
-          [signedOutChunksName]: '/src/screens/initial_screens/onboarding_screen.tsx',
-        },
-        firstScreenChunksScript,
-      ),
+      areaPreload({ dashboard: '/src/screens/dashboard/area.ts', [signedOutChunksName]: '/src/screens/initial_screens/onboarding_screen.tsx' }, firstScreenChunksScript),
       // What the first page's script imports, asked for beside it rather than after it.
       entryPreload(),
       // The faces the first screens' text is set in.

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sessionKeys } from '../src/app/session_keys';
 import { LocalStoragePreferencesBackend, Preferences, preferenceStorageKey } from '../src/platform/preferences';
-import { askAreaWhenStoredScript, chunksOfArea, chunksOfModules } from './area_preload';
+import { askAreaWhenStoredScript, chunksOfArea } from './area_preload';
 
 const chunk = (fileName: string, imports: string[], isEntry = false) => ({ type: 'chunk' as const, fileName, isEntry, facadeModuleId: null, imports });
 
@@ -19,18 +19,6 @@ it('names the chunks an area reaches by static imports, deepest included, withou
     chunk('chat_only.js', []),
   ];
   expect(chunksOfArea(chunks, chunks[3]).sort()).toEqual(['area-dashboard.js', 'card.js', 'feed.js', 'icon.js']);
-});
-
-it('names the chunks of an area with those of the parts its first screen always draws, each once, and refuses a module no chunk holds', () => {
-  const chunks = [
-    chunk('index.js', ['react.js'], true),
-    chunk('react.js', []),
-    { ...chunk('area-dashboard.js', ['feed.js']), facadeModuleId: '/src/screens/dashboard/area.ts' },
-    chunk('feed.js', []),
-    { ...chunk('top-parts.js', ['feed.js', 'react.js']), moduleIds: ['/src/screens/home/top_parts.ts', '/src/screens/home/insights.tsx'] },
-  ];
-  expect(chunksOfModules(chunks, ['/screens/dashboard/area.ts', '/screens/home/top_parts.ts'])).toEqual(['/area-dashboard.js', '/feed.js', '/top-parts.js']);
-  expect(() => chunksOfModules(chunks, ['/screens/home/gone.ts'])).toThrow(/no chunk for/);
 });
 
 describe('the first script of index.html', () => {

@@ -16,17 +16,6 @@ export function chunksOfArea(chunks: readonly ChunkLike[], start: ChunkLike): st
   return [...reachedChunks(chunks, [start])].filter((file) => !upFront.has(file));
 }
 
-/** The chunks of the modules whose paths end in `moduleEnds` (see `chunksOfArea`), each once, as the page asks for them. */
-export function chunksOfModules(chunks: readonly ChunkLike[], moduleEnds: readonly string[]): string[] {
-  const files = new Set<string>();
-  for (const moduleEnd of moduleEnds) {
-    const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd)) ?? chunks.find((chunk) => chunk.moduleIds?.some((id) => id.endsWith(moduleEnd)));
-    if (!start) throw new Error(`area-preload: no chunk for ${moduleEnd}`);
-    for (const file of chunksOfArea(chunks, start)) files.add(`/${file}`);
-  }
-  return [...files];
-}
-
 /**
  * A first script for index.html, run while the page is parsed: when the preference `storedKey`
  * holds true (as the preferences store writes a flag, under its own key prefix), the app is
@@ -46,18 +35,18 @@ export function askAreaWhenStoredScript(area: string, storedKey: string, otherwi
 }
 
 /**
- * Names the chunks of the areas whose entry module matches `areas` (name → module path end, or
- * the ends of the modules the area's first screen always draws with beside its entry),
+ * Names the chunks of the areas whose entry module matches `areas` (name → module path end),
  * then adds `firstScript` (see `askAreaWhenStoredScript`) after the names it reads, both ahead of
  * the page's style sheet: after it, the script would ask for nothing until the sheet had come.
  */
-export function areaPreload(areas: Record<string, string | readonly string[]>, firstScript?: string): Plugin {
+export function areaPreload(areas: Record<string, string>, firstScript?: string): Plugin {
   return chunkTagsPlugin('tavo-area-preload', (chunks) => [
-    ...Object.entries(areas).map(([name, moduleEnds]) => ({
-      tag: 'meta',
-      attrs: { name: `${areaChunksMetaPrefix}${name}`, content: chunksOfModules(chunks, typeof moduleEnds === 'string' ? [moduleEnds] : moduleEnds).join(' ') },
-      injectTo: 'head' as const,
-    })),
+    ...Object.entries(areas).map(([name, moduleEnd]) => {
+      const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd)) ?? chunks.find((chunk) => chunk.moduleIds?.some((id) => id.endsWith(moduleEnd)));
+      if (!start) throw new Error(`area-preload: no chunk for ${moduleEnd}`);
+      const files = chunksOfArea(chunks, start).map((file) => `/${file}`);
+      return { tag: 'meta', attrs: { name: `${areaChunksMetaPrefix}${name}`, content: files.join(' ') }, injectTo: 'head' as const };
+    }),
     ...(firstScript === undefined ? [] : [{ tag: 'script', children: firstScript, injectTo: 'head' as const }]),
   ], { beforeStyles: true });
 }
