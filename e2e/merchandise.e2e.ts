@@ -7,7 +7,7 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { addFault, checkAccessibility, phonePage, resetServices, screenshot, scrollRested, servicesUrl, swipe, withBrowser } from './support';
+import { addFault, checkAccessibility, phonePage, rateUsCountAfter, resetServices, screenshot, scrollRested, servicesUrl, swipe, timerSlackMs, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
 const journeys = withBrowser();
@@ -123,12 +123,9 @@ test('an order: the fields’ filters and checks, the confirmation, and the rate
   await screenshot(page, 'merchandise-order-placed');
   await checkAccessibility(page, 'OrderPlacedScreen');
 
-  const counted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('[showRateUs]') });
-  const closedAt = Date.now();
-  await topPage(page).getByRole('button', { name: 'Back to store' }).tap();
-  const countLine = await counted;
-  assert.ok(Date.now() - closedAt >= 500, 'counted before half a second had passed');
-  assert.match(countLine.text(), /Everytime/);
+  const counted = await rateUsCountAfter(page, () => topPage(page).getByRole('button', { name: 'Back to store' }).tap());
+  assert.ok(counted.afterMs >= 500 - timerSlackMs, `counted ${Math.round(counted.afterMs)} ms after the close, before half a second had passed`);
+  assert.match(counted.line, /Everytime/);
   await shown(page, 'MerchandiseStore').waitFor();
   await topPage(page).getByTestId('store-balance-amount').filter({ hasText: '50' }).waitFor();
   await page.context().close();

@@ -7,7 +7,7 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { addFault, checkAccessibility, phonePage, resetServices, screenshot, servicesUrl, withBrowser } from './support';
+import { addFault, checkAccessibility, phonePage, rateUsCountAfter, resetServices, screenshot, servicesUrl, timerSlackMs, withBrowser } from './support';
 import { shown, signInAs, topPage } from './sign_in_steps';
 
 const journeys = withBrowser();
@@ -156,12 +156,9 @@ test('closing a cash confirmation counts the rate-us achievement 500 ms later', 
   await screenshot(page, 'store-cash-redeemed');
   await checkAccessibility(page, 'SucessfullyReedemCash');
 
-  const counted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('[showRateUs]') });
-  const closedAt = Date.now();
-  await page.goBack();
-  const line = await counted;
-  assert.ok(Date.now() - closedAt >= 500, 'counted before half a second had passed');
-  assert.match(line.text(), /Everytime/);
+  const { line, afterMs } = await rateUsCountAfter(page, async () => void (await page.goBack()));
+  assert.ok(afterMs >= 500 - timerSlackMs, `counted ${Math.round(afterMs)} ms after the close, before half a second had passed`);
+  assert.match(line, /Everytime/);
   // A redeem counts every time: the prompt opens over the coupons.
   await page.getByRole('dialog', { name: 'Rate Us' }).waitFor();
   await screenshot(page, 'store-cash-rate-us');

@@ -285,6 +285,42 @@ export async function touchesTaken(page: Page): Promise<void> {
   await page.locator('[data-testid="closing-shield"]').waitFor({ state: 'detached' });
 }
 
+/**
+ * How much sooner than its delay a timer set on a closing input can show by `rateUsCountAfter`: a
+ * browser counts a timer from the start of the task that set it, and that task began a moment
+ * before it stamped the input (more of a moment on a loaded machine).
+ */
+export const timerSlackMs = 50;
+
+/**
+ * Closes what shows with `close` (a tap, the system's back) and waits for the line the rate-us
+ * prompt writes as it counts; answers the line and how long after the closing input it came. Both
+ * moments are read on the page's own clock: the closing input's time stamp (the tap's release, or
+ * the back's history step), which is when the browser took it, and the line's writing. The journey's
+ * clock would add the messages between it and the browser, which a loaded machine holds up; and a
+ * time read in the app's own handler comes after the moment its timers count from.
+ */
+export async function rateUsCountAfter(page: Page, close: () => Promise<void>): Promise<{ line: string; afterMs: number }> {
+  // As text: the test runner's compiler would name the functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const timing = (window.__rateUsTiming = {});
+    const closing = (event) => { timing.closedAt ??= event.timeStamp; };
+    addEventListener('pointerup', closing, { capture: true, once: true });
+    addEventListener('popstate', closing, { capture: true, once: true });
+    const write = console.debug;
+    console.debug = (...details) => {
+      if (typeof details[0] === 'string' && details[0].startsWith('[showRateUs]')) timing.countedAt ??= performance.now();
+      write.apply(console, details);
+    };
+  })()`);
+  const counted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('[showRateUs]') });
+  await close();
+  const line = (await counted).text();
+  const { closedAt, countedAt } = (await page.evaluate('window.__rateUsTiming')) as { closedAt?: number; countedAt?: number };
+  if (closedAt === undefined || countedAt === undefined) throw new Error('the page did not see the closing input before the count');
+  return { line, afterMs: countedAt - closedAt };
+}
+
 /** The app's double tap time: a second tap on a button within it of the first is that tap's double. */
 export const doubleTapMs = 300;
 
