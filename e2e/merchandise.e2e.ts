@@ -123,9 +123,8 @@ test('an order: the fields’ filters and checks, the confirmation, and the rate
   await screenshot(page, 'merchandise-order-placed');
   await checkAccessibility(page, 'OrderPlacedScreen');
 
-  const counted = await rateUsCountAfter(page, () => topPage(page).getByRole('button', { name: 'Back to store' }).tap());
-  assert.ok(counted.afterMs >= 500 - timerSlackMs, `counted ${Math.round(counted.afterMs)} ms after the close, before half a second had passed`);
-  assert.match(counted.line, /Everytime/);
+  const afterMs = await rateUsCountAfter(page, 'Everytime', () => topPage(page).getByRole('button', { name: 'Back to store' }).tap());
+  assert.ok(afterMs >= 500 - timerSlackMs, `counted ${Math.round(afterMs)} ms after the close, before half a second had passed`);
   await shown(page, 'MerchandiseStore').waitFor();
   await topPage(page).getByTestId('store-balance-amount').filter({ hasText: '50' }).waitFor();
   await page.context().close();

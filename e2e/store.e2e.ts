@@ -156,9 +156,8 @@ test('closing a cash confirmation counts the rate-us achievement 500 ms later', 
   await screenshot(page, 'store-cash-redeemed');
   await checkAccessibility(page, 'SucessfullyReedemCash');
 
-  const { line, afterMs } = await rateUsCountAfter(page, async () => void (await page.goBack()));
+  const afterMs = await rateUsCountAfter(page, 'Everytime', async () => void (await page.goBack()));
   assert.ok(afterMs >= 500 - timerSlackMs, `counted ${Math.round(afterMs)} ms after the close, before half a second had passed`);
-  assert.match(line, /Everytime/);
   // A redeem counts every time: the prompt opens over the coupons.
   await page.getByRole('dialog', { name: 'Rate Us' }).waitFor();
   await screenshot(page, 'store-cash-rate-us');

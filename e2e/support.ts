@@ -294,31 +294,34 @@ export const timerSlackMs = 50;
 
 /**
  * Closes what shows with `close` (a tap, the system's back) and waits for the line the rate-us
- * prompt writes as it counts; answers the line and how long after the closing input it came. Both
- * moments are read on the page's own clock: the closing input's time stamp (the tap's release, or
- * the back's history step), which is when the browser took it, and the line's writing. The journey's
- * clock would add the messages between it and the browser, which a loaded machine holds up; and a
- * time read in the app's own handler comes after the moment its timers count from.
+ * prompt writes as it counts `event`; answers how long after the closing input it came. Only that
+ * event's line counts: other screens count their own events meanwhile (a played quiz in the feed
+ * beneath counts each time its card is drawn). Both moments are read on the page's own clock: the
+ * closing input's time stamp (the tap's release, or the back's history step), which is when the
+ * browser took it, and the line's writing. The journey's clock would add the messages between it
+ * and the browser, which a loaded machine holds up; and a time read in the app's own handler comes
+ * after the moment its timers count from.
  */
-export async function rateUsCountAfter(page: Page, close: () => Promise<void>): Promise<{ line: string; afterMs: number }> {
+export async function rateUsCountAfter(page: Page, event: string, close: () => Promise<void>): Promise<number> {
   // As text: the test runner's compiler would name the functions with a helper the page lacks.
   await page.evaluate(`(() => {
     const timing = (window.__rateUsTiming = {});
-    const closing = (event) => { timing.closedAt ??= event.timeStamp; };
+    const closing = (input) => { timing.closedAt ??= input.timeStamp; };
     addEventListener('pointerup', closing, { capture: true, once: true });
     addEventListener('popstate', closing, { capture: true, once: true });
     const write = console.debug;
     console.debug = (...details) => {
-      if (typeof details[0] === 'string' && details[0].startsWith('[showRateUs]')) timing.countedAt ??= performance.now();
+      if (details[0] === '[showRateUs]' && details[1] === ${JSON.stringify(event)}) timing.countedAt ??= performance.now();
       write.apply(console, details);
     };
   })()`);
-  const counted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('[showRateUs]') });
+  const line = `[showRateUs] ${event} `;
+  const counted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(line) });
   await close();
-  const line = (await counted).text();
+  await counted;
   const { closedAt, countedAt } = (await page.evaluate('window.__rateUsTiming')) as { closedAt?: number; countedAt?: number };
   if (closedAt === undefined || countedAt === undefined) throw new Error('the page did not see the closing input before the count');
-  return { line, afterMs: countedAt - closedAt };
+  return countedAt - closedAt;
 }
 
 /** The app's double tap time: a second tap on a button within it of the first is that tap's double. */
