@@ -104,13 +104,11 @@ test('voice note, swipe to reply, sticker, picture and text from the composer; a
   await field.fill('this one bounces');
   // The tap waits, as a person does, for Send to be enabled again after the last message.
   await composer(page).getByRole('button', { name: 'Send' }).tap();
-
   await page.getByText('The message was not sent', { exact: true }).waitFor();
   assert.equal(await field.inputValue(), 'this one bounces');
   // The message stands clear of the composer: Send takes the next tap as soon as it is enabled.
   const send = composer(page).getByRole('button', { name: 'Send', disabled: false });
   await send.waitFor();
-
   assert.ok(
     await send.evaluate((element) => {
       const box = element.getBoundingClientRect();

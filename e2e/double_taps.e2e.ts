@@ -16,7 +16,6 @@ beforeEach(async () => resetServices());
  */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   await target.tap({ trial: true });
-
   const box = await target.boundingBox();
   assert.ok(box, 'the button is shown');
   const x = box.x + box.width / 2;

@@ -139,7 +139,6 @@ export class GuardsByKey<K> {
   readonly held = (key: K): boolean => this.guards.get(key)?.held ?? false;
 
   /** The key's guard, made at its first use (a tap's, not a draw's). */
-
   readonly guard = (key: K): OneAtATime => {
     let guard = this.guards.get(key);
     if (guard === undefined) {

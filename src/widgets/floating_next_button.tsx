@@ -10,7 +10,6 @@ export function FloatingNextButton({ label, onTap, bottom = 16, disabled = false
     <Box sx={{ position: 'absolute', bottom, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <Box sx={{ pointerEvents: 'auto' }}>
         <OpacityButton onTap={onTap} label={label} disabled={disabled}>
-
           <TavoIcon name="next_button" size={70} />
         </OpacityButton>
       </Box>

@@ -81,7 +81,6 @@ export function OtpPopup({ mobileNumber, countryCode }: OtpPopupProps) {
         <OtpTimer loginId={mobileNumber} />
       </Box>
       <AmberButton label="Confirm" onTap={submit} disabled={sending.held} />
-
     </Box>
   );
 }

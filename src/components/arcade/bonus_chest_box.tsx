@@ -101,7 +101,6 @@ export function BonusChestBox({ chestBoxModel }: { chestBoxModel: ChestBoxModel 
       style={{ transform: `scale(${scale})`, transition: `transform ${pulseMs}ms`, width: 110, paddingTop: 10 }}
     >
       <OpacityButton onTap={tapped} onDoubleTap={() => undefined} disabled={opening.held} label={chestLabel[state]}>
-
         <div style={{ position: 'relative', width: 110, height: plateHeight }}>
           <div style={{ position: 'absolute', inset: 0 }}>{backgroundBox(highlighted)}</div>
           <div

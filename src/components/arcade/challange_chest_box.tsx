@@ -119,7 +119,6 @@ export function ChallangeChestBox({ chestBoxModel }: ChallangeChestBoxProps) {
   return (
     <div data-chest={chestBoxModel.id} data-chest-state={ChestBoxState[state]} onPointerDown={pulse} style={{ transform: `scale(${scale})`, transition: `transform ${pulseMs}ms`, width: 110 }}>
       <OpacityButton onTap={tapped} onDoubleTap={() => undefined} disabled={opening.held} label={chestLabel[state]}>
-
         <div style={{ position: 'relative', width: 110, height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', inset: 0 }}>{backgroundBox(highlighted)}</div>
           <div style={{ position: 'relative' }}>

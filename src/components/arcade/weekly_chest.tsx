@@ -59,7 +59,6 @@ export function WeeklyChest({ weeklyChestBox }: { weeklyChestBox: ChestBoxModel[
   return (
     <div style={{ marginTop: 16 }}>
       <OpacityButton onTap={tapped} disabled={waiting.held} label={chestLabel[state]} style={{ width: '100%' }}>
-
         <div
           data-weekly-chest={ChestBoxState[state]}
           style={{ position: 'relative', height: areaHeight, width: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

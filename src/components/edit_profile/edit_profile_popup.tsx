@@ -187,7 +187,6 @@ export function EditProfilepopUp() {
             disabled={saving.held}
             onClick={() => void done()}
             sx={{ position: 'absolute', left: 16, right: 16, bottom: 8, height: 48, border: 0, borderRadius: 3, bgcolor: appColors.accent, color: '#000', fontWeight: 700, fontSize: 16, font: 'inherit', cursor: 'pointer', opacity: saving.held ? 0.5 : 1 }}
-
           >
             <strong>DONE</strong>
           </Box>

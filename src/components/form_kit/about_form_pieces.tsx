@@ -24,7 +24,6 @@ export function FormHeader({ title, onSave, held = false }: FormHeaderProps) {
         {title}
       </Typography>
       <Button variant="contained" disabled={!onSave || held} onClick={() => onSave?.()}>
-
         Save
       </Button>
     </Stack>

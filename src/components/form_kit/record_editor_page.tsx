@@ -22,7 +22,6 @@ export function RecordEditorPage({ screen, title, onBack, action, onAction, acti
           {children}
         </Box>
         <FloatingNextButton label={action} onTap={onAction} disabled={actionHeld} />
-
       </Box>
     </GradientBackground>
   );

@@ -18,7 +18,6 @@ export function SignInPage({ screen, title, onNext, nextHeld = false, children }
         <Box sx={{ px: 2, pt: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 1 }}>{children}</Box>
         <Box sx={{ position: 'absolute', bottom: 24, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
           <OpacityButton onTap={onNext} label="Next" disabled={nextHeld}>
-
             <span data-key="submit">
               <TavoIcon name="next_button" size={70} />
             </span>

@@ -88,7 +88,7 @@ export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', (
 
 export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('./feed_comment_part').then((m) => m.CommentCard), { placeholder: CommentPlaceholder });
 
-// The feed asks for the code of a page's first cards as it reads the page: the same parts, on the
+// The feed asks for the code of a page's first card as it reads the page: the same parts, on the
 // same conditions, as the card draws (feed_card.tsx).
 fetchCardCodeWith((model) => {
   const parts: Array<{ load(): Promise<unknown> }> = [];

@@ -265,7 +265,6 @@ export function CommentCard({ comment, reply, isReply = false, isCommentScreen =
             {!isReply ? <div style={isCommentScreen ? undefined : newestCommentStyle}>{text}</div> : null}
             <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginTop: 4, fontSize: 12 }}>
               <OpacityButton label={likeId !== null ? 'Unlike comment' : 'Like comment'} disabled={liking.held} onTap={() => void liking.run(() => feed.commentLikeUnlike(id, likeId, isFromUserPost, isCommentScreen, isReply, isVisited))}>
-
                 <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
                   <MdiIcon path={likeId !== null ? mdiHeart : mdiHeartOutline} size={16} color={likeId !== null ? amber : 'currentColor'} />
                   Like

@@ -214,7 +214,6 @@ export function CommentInput({ postId, isVisited = false, isReel = false, mentio
           disabled={sending.held}
           aria-busy={sending.busy}
           style={{ background: 'none', border: 0, color: theme.palette.primary.main, font: 'inherit', fontWeight: 700, padding: '10px 4px', opacity: sending.held ? 0.5 : 1 }}
-
         >
           Post
         </button>

@@ -75,7 +75,6 @@ function ConfirmDeletion({ onDelete }: { onDelete: () => Promise<void> }) {
           type="button"
           disabled={deleting.held}
           aria-busy={deleting.busy || undefined}
-
           onClick={() =>
             void deleting.run(async () => {
               await onDelete();

@@ -116,7 +116,6 @@ function FollowPairButton({ profileId, profileType, targetType, isCompact = fals
       onClick={() => void toggling.run(onTap)}
       disabled={toggling.held}
       aria-busy={isLoading || undefined}
-
       style={{
         height: isSmall ? 24 : 30,
         minWidth: 0,

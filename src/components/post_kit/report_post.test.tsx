@@ -92,7 +92,6 @@ describe('ReportPost for a post', () => {
     // Ready for the next tap once a double tap's time has passed.
     afterDoubleTapTime();
     expect(reportButton()).toBeEnabled();
-
   });
 });
 

@@ -110,7 +110,6 @@ export function ReportPost({ postId, userId, userType }: ReportPostProps) {
         }
       />
       <Button variant="contained" fullWidth disabled={!canSubmit || sending.held} onClick={() => void submit()}>
-
         Report
       </Button>
     </div>

@@ -149,7 +149,6 @@ export function VotePollWidget({ model }: { model: FeedCardModel }) {
               <button
                 type="button"
                 disabled={!takesTaps || voting.held}
-
                 aria-label={takesTaps ? `Vote ${option.title}` : undefined}
                 onClick={() => void vote(position)}
                 style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', padding: 0, border: 0, background: 'none', color: 'inherit', font: 'inherit', textAlign: 'left', cursor: takesTaps ? 'pointer' : 'default' }}

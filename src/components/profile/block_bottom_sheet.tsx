@@ -77,7 +77,6 @@ export function BlockBottomSheet({ name, id, type }: BlockBottomSheetProps) {
         Block User
       </Button>
       <OpacityButton onTap={() => void blockAndReport()} disabled={busy.held} style={{ alignSelf: 'center', padding: 8 }}>
-
         <span style={{ ...textStyleCss(darkTextTheme.bodyMedium, theme), color: '#2196F3' }}>Block and Report</span>
       </OpacityButton>
       <p style={{ ...small, margin: 0, textAlign: 'center' }}>Your report will remain anonymous.</p>

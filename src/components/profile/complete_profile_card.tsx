@@ -125,7 +125,6 @@ export function CompleteProfileOtplessCard({ user, tabController }: { user: User
         </div>
         {complete ? (
           <Button variant="contained" disabled={claiming.held} onClick={() => void claiming.run(claim)} sx={{ backgroundColor: amber, color: '#111' }}>
-
             Claim
           </Button>
         ) : null}

@@ -192,7 +192,6 @@ export function GroupMenu<E extends string>({ label, entries, onChoose }: { labe
             onClick={() => {
               setAnchor(null);
               void guard.run(() => onChoose(entry));
-
             }}
           >
             {entry}

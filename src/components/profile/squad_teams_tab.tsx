@@ -259,7 +259,6 @@ export function RoleSheet({ member, roster, options }: { member: SquadMemberMode
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ margin: 0, fontSize: 18 }}>{roster ? 'In-Game Role' : 'Management Role'}</h2>
         <OpacityButton onTap={() => void saving.run(save)} disabled={saving.held} style={{ color: theme.palette.primary.main, fontWeight: 700, padding: 8 }}>
-
           Save
         </OpacityButton>
       </div>

@@ -24,7 +24,6 @@ function StatusChip({ person }: { person: MyReferralModel }) {
   if (person.canResend) {
     return (
       <button type="button" aria-label={`Retry ${person.name ?? ''}`.trim()} disabled={sending.held} onClick={() => void sending.run(() => sendInvitation(contacts, person.mobileNumber))} style={{ ...chip, background: 'linear-gradient(to right, #FF4A4A, #B00020)', opacity: sending.held ? 0.5 : 1 }}>
-
         Retry
       </button>
     );

@@ -118,7 +118,6 @@ export function SendPopularityButton({ sale, label, style }: { sale: ReturnType<
   return (
     <div style={{ ...style, margin: '16px 21px', opacity: choice.isChosen ? 1 : 0.5 }}>
       <Button fullWidth variant="contained" disabled={!choice.isChosen || held} onClick={() => void send()} sx={{ fontWeight: 700 }}>
-
         {label}
       </Button>
     </div>

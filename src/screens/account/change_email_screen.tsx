@@ -49,7 +49,6 @@ export function ChangeEmailScreen({ emailController }: { emailController: TextEd
   const oldEmail = user?.email ?? null;
   return (
     <AccountPage screen="ChangeEmailScreen" footer={<AmberButton label="Confirm" onTap={confirm} disabled={sending.held} />}>
-
       <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
         Update email address
       </Typography>

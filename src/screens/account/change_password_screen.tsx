@@ -82,7 +82,6 @@ export function ChangePasswordScreen({ oldPasswordController, newPasswordControl
           label="Change Password"
           disabled={sending.held}
           onTap={() => {
-
             if (formKey.validate()) void resetPassword();
           }}
         />

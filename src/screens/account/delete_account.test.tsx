@@ -118,7 +118,6 @@ describe('ConfirmDelete', () => {
     // Ready for the next tap once a double tap's time has passed.
     afterDoubleTapTime();
     expect(confirmButton()).toBeEnabled();
-
   });
 
   it('a deletion ends the session and closes both screens', async () => {

@@ -96,7 +96,6 @@ export function JackpotForm({ transId, imageUrl }: JackpotFormProps) {
               </div>
               <Typography>NOTE : The jackpot’s prize will be sent to you within the next 3 days</Typography>
               <Button variant="contained" disabled={sending.held} onClick={submit} sx={{ alignSelf: 'center' }}>
-
                 Submit
               </Button>
             </div>

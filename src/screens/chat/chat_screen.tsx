@@ -78,7 +78,6 @@ export function ChatScreen({ scrollController }: { scrollController: ScrollContr
                 <div style={{ flex: 1 }} />
                 {anySelected ? (
                   <IconButton aria-label="Delete selected chats" disabled={deleting.held} onClick={() => void deleting.run(remove)}>
-
                     <MdiIcon path={mdiDeleteOutline} size={24} />
                   </IconButton>
                 ) : null}

@@ -460,7 +460,6 @@ export function EditGroupScreen({ group }: { group: GroupConversationModel }) {
                       name={member.userInfo.name}
                       held={memberChanges.held}
                       entries={[
-
                         { label: admin ? 'Remove Admin' : 'Make Admin', run: () => void memberChanges.run(() => changeAdmin(member, !admin)) },
                         { label: 'Remove', run: () => void memberChanges.run(() => remove(member)) },
                       ]}
@@ -503,8 +502,7 @@ function ChatSettings({ kind, name, picture, members, onAdd, onRemove, appBar }:
           renderItem={(member) => (
             <MemberRow
               member={{ key: String(member.profileTypeId), name: member.userInfo.name, userName: member.userInfo.userName, picture: getProfile(member.userInfo.profilePictureUrl), kind: member.userType, id: member.userInfo.id, isAdmin: member.isAdmin }}
-              menu={isAdmin ? <MemberMenu name={member.userInfo.name} held={removals.held} entries={[{ label: 'Remove', run: () => void removals.run(() => onRemove(member)) }]} />
- : null}
+              menu={isAdmin ? <MemberMenu name={member.userInfo.name} held={removals.held} entries={[{ label: 'Remove', run: () => void removals.run(() => onRemove(member)) }]} /> : null}
             />
           )}
         />

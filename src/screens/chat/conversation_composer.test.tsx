@@ -115,7 +115,6 @@ describe('sending text', () => {
     expect(sendButton()).toHaveProperty('disabled', false);
   });
 
-
   it.each(['   ', ' \n \t '])('sends nothing for a text of blanks (%j)', async (blank) => {
     await openConversation();
     await typeInto(field(), blank);

@@ -37,7 +37,6 @@ import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { AudioPlayerMessage } from '../../components/chat/audio_player_message';
 import { useOneAtATime, useOneAtATimeEach } from '../../utils/one_at_a_time';
-
 import { AddCaption, captionedMediaFits, captionedMediaTooLarge } from './add_caption';
 import { pictureCheck } from '../../platform/picture_check';
 import { forgetWithAccount } from '../../platform/account_memory';
@@ -419,7 +418,6 @@ export function ConversationComposer({ conversationId, name, inert, reply }: Con
             </IconButton>
           ) : (
             <IconButton aria-label="Send" disabled={sending.held} onClick={send} sx={{ bgcolor: 'primary.main' }}>
-
               <MdiIcon path={mdiSend} size={22} color={theme.palette.primary.contrastText} />
             </IconButton>
           )}

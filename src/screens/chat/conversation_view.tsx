@@ -210,7 +210,6 @@ export function ConversationView({ conversationId, title, isGroupChat, bottom, s
         </>
       ) : null}
       <IconButton aria-label="Delete" disabled={changes.held} onClick={() => void changes.run(remove)}>
-
         <MdiIcon path={mdiDeleteOutline} size={22} />
       </IconButton>
       {mayForward ? (

@@ -61,7 +61,6 @@ export function IHaveBlockedChatCard({ conversationId, userId, userType, onUnblo
           Unblock
         </Button>
         <Button variant="contained" fullWidth disabled={changes.held} onClick={() => void changes.run(remove)}>
-
           Delete
         </Button>
       </div>

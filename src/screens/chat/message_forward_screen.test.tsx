@@ -132,7 +132,6 @@ describe('MessageForwardScreen sending', () => {
     await waitUntil(() => expect(forwarded).toHaveBeenCalledTimes(2));
   });
 
-
   it.each([
     ['exactly 10,000,000 bytes is sent as a document to every target', 10_000_000, true],
     ['10,000,001 bytes is refused and the screen stays', 10_000_001, false],

@@ -223,7 +223,6 @@ export function MessageForwardScreen({ value }: { value: string }) {
         <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px 0 16px', flex: 'none' }}>
           <AppBarTitle title="Forward to" onTap={() => close()} />
           <Button disabled={sending.held} onClick={() => void sending.run(send)}>
-
             Send
           </Button>
         </header>

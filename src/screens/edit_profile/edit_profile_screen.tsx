@@ -154,7 +154,6 @@ export function EditProfileScreen() {
 
   return (
     <RecordEditorPage screen="EditProfileScreen" title="Edit Profile" onBack={back} action="Save" onAction={() => void save()} actionHeld={saving.held}>
-
         <RecordPictures of="user" profileImage={user.profileImage ?? ''} coverImage={user.coverImage ?? ''} profileBank={user.profileBankImage} coverBank={user.coverBankImage} onChosen={pictureChosen} />
         <TavoForm controller={form}>
           <Box sx={{ px: 2 }}>

@@ -73,7 +73,6 @@ export function OTPVerificationScreen({ isFromLogIn = false, isMobileVerifying =
 
   return (
     <SignInPage screen="OTPVerificationScreen" title="OTP VERIFICATION" onNext={() => submit(code)} nextHeld={submitting.held}>
-
       <EditMobileNumber isFromLogIn={isFromLogIn} />
       <OtpCodeInput value={code} onChange={setCode} onCompleted={(full) => submit(full)} autoFocus />
       <OtpTimer isFromLogIn={isFromLogIn} />

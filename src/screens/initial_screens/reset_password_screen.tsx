@@ -57,7 +57,6 @@ export function ResetPasswordScreen() {
 
   return (
     <SignInPage screen="ResetPasswordScreen" title="Reset Password" onNext={onNext} nextHeld={busy.held}>
-
       <TavoForm controller={formKey}>
         {feildName(null, 'Email ID/Mobile/Username')}
         <FilteredTextField

@@ -159,7 +159,6 @@ export function MoxrRegisterationScreen() {
             onClick={landing.button === 'REGISTER' ? () => void registering.run(register) : openLeaderboard}
             disabled={landing.button === 'REGISTER' && registering.held}
             style={{ width: '100%', height: 50, borderRadius: 7, border: 'none', background: theme.palette.primary.main, color: '#000', fontWeight: 700, fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, opacity: landing.button === 'REGISTER' && registering.held ? 0.5 : 1 }}
-
           >
             <MdiIcon path={mdiLock} size={20} color="#000" />
             {landing.button}

@@ -41,7 +41,6 @@ function DraftActions({ onDelete, onEdit }: { onDelete: () => Promise<void>; onE
         disabled={deleting.held}
         onClick={() =>
           void deleting.run(async () => {
-
             await onDelete();
             close();
           })

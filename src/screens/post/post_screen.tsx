@@ -331,7 +331,6 @@ export function PostScreen({ isEdit, isCommentDisabled, postType: openedAs, post
           <MdiIcon path={mdiClose} />
         </IconButton>
         <Button variant="contained" disabled={posting.held} onClick={post} sx={{ minWidth: 96, height: 40, borderRadius: 5, fontWeight: 700 }}>
-
           {postType === PostType.SHARE ? 'Share' : 'Post'}
         </Button>
       </Box>

@@ -121,7 +121,6 @@ export function CommentCardReels({ comment, reply, isReply = false, postId }: Co
           </div>
         </div>
         <button type="button" aria-label={likeId !== null ? 'Unlike comment' : 'Like comment'} disabled={liking.held} onClick={() => void liking.run(() => feed.commentLikeUnlike(id, likeId, false, true, isReply, false))} style={{ flex: 'none', background: 'none', border: 0, padding: 4, display: 'flex', opacity: liking.held ? 0.5 : 1 }}>
-
           <MdiIcon path={likeId !== null ? mdiHeart : mdiHeartOutline} size={18} color={likeId !== null ? '#F44336' : 'currentColor'} />
         </button>
       </div>

@@ -178,7 +178,6 @@ export function ApplyBadge({ badgeId, isPlayerForm, changePage }: ApplyBadgeProp
           <TextField fullWidth label="Description:" multiline minRows={2} value={description} onChange={(event) => setDescription(event.target.value)} sx={{ mt: 1 }} />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
             <button type="button" aria-label="Send application" disabled={sending.held} onClick={() => void send()} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', opacity: sending.held ? 0.5 : 1 }}>
-
               <TavoIcon name="next_button" size={70} />
             </button>
           </div>

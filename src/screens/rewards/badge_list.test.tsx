@@ -117,7 +117,6 @@ describe('BadgeList', () => {
     // Ready for the next tap once a double tap's time has passed.
     afterDoubleTapTime();
     expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
-
   });
 
   it('follows the media post count once it comes, and offers a giftable badge to a squad', async () => {

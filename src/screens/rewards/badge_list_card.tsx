@@ -46,7 +46,6 @@ function appliedButton(label: string, action: (() => void) | null, held: boolean
       <Button
         variant="contained"
         disabled={action === null || held}
-
         onClick={action ?? undefined}
         sx={{
           borderRadius: '8px',

@@ -131,7 +131,6 @@ function GiftSheet({ receiver }: { receiver: GiftReceiver }) {
       />
       <span style={{ fontWeight: 700, color: theme.palette.primary.main }}>Fenns</span>
       <Button fullWidth variant="contained" disabled={sending.held} onClick={() => void sending.run(send)}>
-
         Send
       </Button>
     </div>

@@ -104,7 +104,6 @@ describe.each(sheets)('%s', (_name, label, send, build, [badgeId, receiverId, re
     // Ready for the next tap once a double tap's time has passed.
     afterDoubleTapTime();
     expect(within(sheet).getByRole('button', { name: send })).toBeEnabled();
-
     expect(shownMessage()).toBeNull();
   });
 });

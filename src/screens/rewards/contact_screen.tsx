@@ -50,7 +50,6 @@ function InviteButton({ contact }: { contact: ContactListModel }) {
       disabled={sending.held}
       onClick={() => void sending.run(() => sendInvitation(contactsHolder, contact.mobileNumber))}
       style={{ minWidth: 80, height: 32, padding: '0 14px', borderRadius: 8, border: '1px solid #36AF0F', background: 'linear-gradient(to bottom, rgba(54,175,15,0.18), rgba(54,175,15,0.04))', color: '#36AF0F', fontWeight: 600, opacity: sending.held ? 0.5 : 1 }}
-
     >
       Invite
     </button>

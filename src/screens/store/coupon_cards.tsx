@@ -39,7 +39,6 @@ export function HeartToggle({ liked, onChange, guard, label, size = 20 }: { like
       aria-label={label}
       disabled={guard.held}
       onClick={() => {
-
         const next = !on;
         void guard.run(() => {
           setOn(next);

@@ -89,7 +89,6 @@ function CashRedeemSheet({ coupon }: { coupon: CouponModel }) {
           <TermsLink text={terms} />
           <Box sx={{ height: 8 }} />
           <RedeemButton coupon={coupon} onTap={() => void redeemGuard.run(redeem)} disabled={redeemGuard.held} />
-
           <Box sx={{ height: 8 }} />
         </Box>
       </TavoForm>

@@ -95,7 +95,6 @@ function GameRedeemSheet({ coupon }: { coupon: CouponModel }) {
           <TermsLink text={terms} />
           <Box sx={{ height: 8 }} />
           <RedeemButton coupon={coupon} onTap={() => void redeemGuard.run(redeem)} disabled={redeemGuard.held} />
-
           <Box sx={{ height: 8 }} />
         </Box>
       </TavoForm>

@@ -171,7 +171,6 @@ export function SendToGiftScreen({ stickerId }: { stickerId: string }) {
             }}
           />
           <OpacityButton onTap={() => void sending.run(send)} disabled={sending.held} style={{ padding: '8px 12px', fontWeight: 700 }}>
-
             Send
           </OpacityButton>
         </header>

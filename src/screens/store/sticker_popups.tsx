@@ -263,7 +263,6 @@ export function ShowStickerPopup({ pack }: { pack: DigitalStoreModel }) {
         <h2 style={{ ...textStyleCss(darkTextTheme.titleLarge, theme), fontWeight: 700, margin: 0 }}>{pack.name ?? ''}</h2>
         <div style={{ ...textStyleCss(darkTextTheme.bodySmall, theme) }}>{`${pack.noDownload ?? '0'} downloads`}</div>
         <PriceButton label={pack.owned === true ? 'Owned' : 'price'} enabled={!buying.held} price={price} onTap={() => void buying.run(buy)} />
-
         {offersGift(kind) ? <GiftAction stickerId={String(pack.id ?? '')} /> : null}
       </Panel>
     </div>

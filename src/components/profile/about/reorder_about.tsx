@@ -102,7 +102,6 @@ export function ReorderAbout({ entries: given, type }: { entries: readonly unkno
         <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
           <AppBarTitle title="Reorder" />
           <Button disabled={busy.held} onClick={() => void save()} sx={{ fontWeight: 700 }}>
-
             Save
           </Button>
         </Box>

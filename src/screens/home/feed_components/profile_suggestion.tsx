@@ -195,7 +195,6 @@ export function FollowButtonForSuggestion({ suggestion, followId, onCollapse }: 
         void sending.run(follow);
       }}
       disabled={!hasId || sending.held}
-
       style={{
         border: 0,
         borderRadius: 6,
