@@ -12,8 +12,6 @@ interface FileStore {
   delete(path: string): Promise<void>;
   /** Removes the folder and all it holds; nothing when there is none. */
   deleteFolder(path: string): Promise<void>;
-  /** The paths of every file under the folder, in no set order. */
-  list(path: string): Promise<string[]>;
 }
 
 function parts(path: string): string[] {
@@ -72,26 +70,6 @@ class OpfsFileStore implements FileStore {
       if ((error as DOMException)?.name !== 'NotFoundError') throw error;
     }
   }
-
-  async list(path: string): Promise<string[]> {
-    const names = path === '' ? [] : parts(path);
-    let folder: FileSystemDirectoryHandle;
-    try {
-      folder = await this.folder(names, false);
-    } catch (error) {
-      if ((error as DOMException)?.name === 'NotFoundError') return [];
-      throw error;
-    }
-    const found: string[] = [];
-    const walk = async (at: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of (at as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'file') found.push(`${prefix}/${name}`);
-        else await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
-      }
-    };
-    await walk(folder, names.join('/'));
-    return found.map((file) => file.replace(/^\//, ''));
-  }
 }
 
 class MemoryFileStore implements FileStore {
@@ -111,10 +89,11 @@ class MemoryFileStore implements FileStore {
   }
 
   async deleteFolder(path: string): Promise<void> {
-    for (const file of await this.list(path)) this.files.delete(file);
+    for (const file of this.list(path)) this.files.delete(file);
   }
 
-  async list(path: string): Promise<string[]> {
+  /** The paths of the files under the folder ('' for all of them), in no set order. */
+  list(path: string): string[] {
     const prefix = path === '' ? '' : `${parts(path).join('/')}/`;
     return [...this.files.keys()].filter((file) => file.startsWith(prefix));
   }
@@ -151,9 +130,11 @@ export const appFiles = {
   deleteFolder(path: string): Promise<void> {
     return currentStore().deleteFolder(path);
   },
-  /** The paths of the files under a folder ('' for all of them). */
-  listFiles(path: string): Promise<string[]> {
-    return currentStore().list(path);
+  /** For tests: the paths of the files kept in memory under a folder ('' for all of them). */
+  listFiles(path: string): string[] {
+    const current = currentStore();
+    if (!(current instanceof MemoryFileStore)) throw new Error('listFiles reads the files kept in memory only');
+    return current.list(path);
   },
   /** For tests: files in memory, starting empty. */
   useMemoryStore(): void {

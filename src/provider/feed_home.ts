@@ -8,12 +8,11 @@ import { imageCache } from '../platform/image_cache';
 import { Preferences } from '../platform/preferences';
 import { isPlainMap, logFailure, readPage, type ReadPage, type ResponseCode } from '../repository/network/service_answer';
 import { debugLog } from '../utils/debug_log';
-import { withImageWidth } from '../utils/image_url';
 import type { Load } from '../utils/latest_only';
 import { bucketTaskBox } from './bucket_boxes';
 import { feedBucketCount } from './build_configuration';
 import type { FeedBuckets } from './feed_buckets';
-import { feedImageWidth, feedListRank, firstPictureIndex, inStore, logSkipped, precacheImages, readPost, type FeedShared } from './feed_shared';
+import { feedImageUrl, feedListRank, firstPictureIndex, inStore, logSkipped, precacheImages, readPost, type FeedShared } from './feed_shared';
 import { PagedLoad, type PageResult } from './paged_load';
 
 /** The entry of `feedPosts` that stands for a page that failed: the list shows a Retry button. */
@@ -45,8 +44,8 @@ async function storePage(prefs: Preferences, holder: unknown, readAs: string): P
 
 /** The picture of the first card on screen among `posts`, fetched at once. */
 function fetchFirstPicture(posts: readonly FeedCardModel[]): void {
-  const url = posts[firstPictureIndex(posts)]?.imageUrlList[0]?.image_url;
-  if (typeof url === 'string' && url !== '') imageCache.fetchFirst(withImageWidth(url, feedImageWidth));
+  const url = feedImageUrl(posts[firstPictureIndex(posts)]?.imageUrlList[0]);
+  if (url !== null) imageCache.fetchFirst(url);
 }
 
 let fetchCardCode: (post: FeedCardModel) => void = () => {};

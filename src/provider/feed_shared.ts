@@ -49,11 +49,20 @@ export async function logSkipped(name: string, failures: readonly unknown[]): Pr
 /** The width the cards draw a post's pictures at. */
 export const feedImageWidth = 1080;
 
+/**
+ * The address a card draws an entry of a post's picture list from, at the width the cards draw
+ * them; null for an entry without one. A picture asked for ahead is of use only at this address.
+ */
+export function feedImageUrl(entry: Record<string, unknown> | undefined): string | null {
+  const url = entry?.image_url;
+  return typeof url === 'string' && url !== '' ? withImageWidth(url, feedImageWidth) : null;
+}
+
 /** Pictures of a post asked for ahead of its card, at the width the cards draw them. */
 export function precacheImages(post: FeedCardModel): void {
   for (const image of post.imageUrlList) {
-    const url = image.image_url;
-    if (typeof url === 'string' && url !== '') imageCache.precache(withImageWidth(url, feedImageWidth), 1);
+    const url = feedImageUrl(image);
+    if (url !== null) imageCache.precache(url, 1);
   }
 }
 

@@ -4,10 +4,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material';
 import { arcadeArea, rewardsArea, storeArea } from '../../app/areas';
-import { feedImageWidth } from '../../provider/feed_shared';
+import { feedImageUrl } from '../../provider/feed_shared';
 import { AnalyticsScreen } from '../../utils/analytics';
 import { productLogo } from '../../utils/get_profile';
-import { withImageWidth } from '../../utils/image_url';
 import { navigatorPush } from '../../utils/navigator';
 import { useImageStatus } from '../../widgets/image_status';
 import { OpacityButton } from '../../widgets/opacity_button';
@@ -21,11 +20,6 @@ export interface FeedPostProps {
   screen?: string | null;
   /** The picture of the first card on screen: fetched first, ahead of everything else on the page. */
   priority?: boolean;
-}
-
-function imageOf(entry: Record<string, unknown> | undefined): string | null {
-  const url = entry?.image_url;
-  return typeof url === 'string' && url !== '' ? withImageWidth(url, feedImageWidth) : null;
 }
 
 /** The pages a server-made post opens on a single tap, by its `screen`. */
@@ -93,13 +87,13 @@ export function FeedPost({ imageUrlList, onDoubleTap, isNews = false, screen = n
       <div style={{ position: 'relative', background: '#000', width: '100%', minHeight: 200, maxHeight: 560, overflow: 'hidden', ...(single ? {} : { aspectRatio: '1 / 1' }) }}>
         {single ? (
           <OpacityButton onTap={tap} onDoubleTap={doubleTap} style={{ display: 'block', opacity: 1, position: 'relative', width: '100%', minHeight: 200, maxHeight: 560 }} label="Post picture">
-            <FeedImage url={imageOf(imageUrlList[0])} fit="cover" priority={priority} />
+            <FeedImage url={feedImageUrl(imageUrlList[0])} fit="cover" priority={priority} />
           </OpacityButton>
         ) : (
           <div ref={strip} onScroll={onScroll} data-testid="carousel" style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
             {imageUrlList.map((entry, i) => (
               <OpacityButton key={i} onTap={tap} onDoubleTap={doubleTap} label={`Post picture ${i + 1} of ${imageUrlList.length}`} style={{ display: 'block', opacity: 1, position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
-                <FeedImage url={imageOf(entry)} fit="contain" priority={priority && i === 0} />
+                <FeedImage url={feedImageUrl(entry)} fit="contain" priority={priority && i === 0} />
               </OpacityButton>
             ))}
           </div>

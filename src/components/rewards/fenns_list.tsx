@@ -116,9 +116,9 @@ export function FennsList({ kind }: { kind: TaskKind }) {
   const profiles = useRead(ProfileProvider);
   const { navigator } = useRoute();
   const rows = useWatch(ProfileProvider, (p) => rowsOfKind(p, kind), sameRows);
-  const progress = useWatch(ProfileProvider, (p) => taskListProgress(p, kind));
+  const answered = useWatch(ProfileProvider, (p) => taskListProgress(p, kind).answered);
   const [round, setRound] = useState(0);
-  const waiting = rows.length === 0 && !progress.answered;
+  const waiting = rows.length === 0 && !answered;
 
   // While the tab is empty and its kind has not answered, the lists are asked for again every
   // two seconds for as long as the tab is shown.

@@ -20,6 +20,11 @@ import { CommonAppBar } from '../../widgets/common_app_bar';
 import { GradientBackground } from '../../widgets/gradient_background';
 import { MdiIcon } from '../../widgets/mdi_icon';
 
+/** Removes a picked file's copy once its send is done or given up. */
+export function dropPicked(path: string): void {
+  appFiles.deleteFile(path).catch((error: unknown) => debugLog('dropPicked', error));
+}
+
 export interface AddCaptionProps {
   replyMessage: MessageModel | null;
   conversationId: number;
@@ -47,12 +52,7 @@ export function AddCaption({ replyMessage, conversationId, filePath, messageType
   const [playing, setPlaying] = useState(false);
   const video = useRef<HTMLVideoElement | null>(null);
   const address = useAppFileUrl(filePath);
-  useEffect(
-    () => () => {
-      appFiles.deleteFile(filePath).catch((error: unknown) => debugLog('AddCaption', error));
-    },
-    [filePath],
-  );
+  useEffect(() => () => dropPicked(filePath), [filePath]);
 
   const sendMessage = async () => {
     const file = await appFiles.readFile(filePath).catch((error: unknown) => {

@@ -37,7 +37,7 @@ import { useKeyboardInset } from '../../widgets/keyboard_inset';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { AudioPlayerMessage } from '../../components/chat/audio_player_message';
 import { useOneAtATime, useOneAtATimeEach } from '../../utils/one_at_a_time';
-import { AddCaption, captionedMediaFits, captionedMediaTooLarge } from './add_caption';
+import { AddCaption, captionedMediaFits, captionedMediaTooLarge, dropPicked } from './add_caption';
 import { pictureCheck } from '../../platform/picture_check';
 import { forgetWithAccount } from '../../platform/account_memory';
 import { ChatStickerSelect } from './chat_sticker';
@@ -67,10 +67,6 @@ forgetWithAccount(() => {
   appFiles.deleteFolder(chatOutbox).catch((error: unknown) => debugLog('chatOutbox', error));
 });
 
-/** Removes a picked file's copy once its send is done or given up. */
-export function dropPicked(path: string): void {
-  appFiles.deleteFile(path).catch((error: unknown) => debugLog('dropPicked', error));
-}
 const soundMark = ':audio:';
 
 /** Whether a file of `bytes` passes a limit of `limitMb` megabytes of 1,000,000 bytes (exactly the limit passes). */
