@@ -33,20 +33,25 @@ test('scrolling the home feed of a developer\'s build through 120 posts logs no 
 
   // Then a thumb's long swipes, each glide let to its end, until 120 different posts have been drawn.
   // Once the daily tasks (a row that scrolls sideways) are well on screen, a swipe up that starts
-  // on them must move the feed too.
+  // on them must move the feed too. They stand above the post of index 30 (the seventh of the
+  // components drawn above every fifth post); a glide can carry them from below the drawn rows to
+  // above them between two looks, so where they stand is told from the rows drawn.
+  const tasksRowIndex = 30;
   let swipedOnRow = false;
-  let rowPassed = false;
   const seen = new Set<string>();
   for (let i = 0; i < 400 && seen.size < 120; i++) {
     for (const id of await feed.locator('article[data-post]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-post') ?? ''))) seen.add(id);
-    // Where the row's middle stands on the feed (0 its top, 1 its bottom), or null while it is not drawn.
-    const rowAt = swipedOnRow
+    // Where the row's middle stands on the feed (0 its top, 1 its bottom), or null while it is not
+    // drawn; and the first row of the list that is drawn.
+    const where = swipedOnRow
       ? null
       : await feed.evaluate((el) => {
           const row = el.querySelector('[role="list"][aria-label="Daily tasks"]')?.getBoundingClientRect();
           const screen = el.getBoundingClientRect();
-          return row ? (row.top + row.height / 2 - screen.top) / screen.height : null;
+          const drawn = [...el.querySelectorAll('[data-feed-row]')].map((r) => Number(r.getAttribute('data-index')));
+          return { at: row ? (row.top + row.height / 2 - screen.top) / screen.height : null, firstDrawn: Math.min(...drawn) };
         });
+    const rowAt = where?.at ?? null;
     if (rowAt !== null && rowAt > 0.4 && rowAt < 0.9) {
       const before = await feed.evaluate((el) => el.scrollTop);
       await swipe(page, feed, { x: 0.5, y: rowAt }, { x: 0.5, y: rowAt - 0.3 });
@@ -54,18 +59,17 @@ test('scrolling the home feed of a developer\'s build through 120 posts logs no 
       assert.ok((await feed.evaluate((el) => el.scrollTop)) > before, 'a swipe up that starts on the daily tasks moves the feed');
       swipedOnRow = true;
     } else if (rowAt !== null && rowAt >= 0.9) {
-      rowPassed = false;
       // Drawn below: short swipes above it, so a glide cannot carry it past unseen.
       await swipe(page, feed, { x: 0.5, y: 0.35 }, { x: 0.5, y: 0.2 });
       await scrollRested(feed, 200);
     } else if (rowAt !== null) {
       // A glide carried it above the band: short swipes back down, below it.
-      rowPassed = true;
       await swipe(page, feed, { x: 0.5, y: 0.8 }, { x: 0.5, y: 0.95 });
       await scrollRested(feed, 200);
-    } else if (rowPassed && !swipedOnRow) {
-      // Carried so far up that it is no longer drawn: back down to it.
-      await swipe(page, feed, { x: 0.5, y: 0.2 }, { x: 0.5, y: 0.75 });
+    } else if (where !== null && where.firstDrawn > tasksRowIndex) {
+      // Carried past without being drawn: back towards it, the finger stopping before it lifts so
+      // that no glide carries the list over it again (each step is under a screen).
+      await swipe(page, feed, { x: 0.5, y: 0.2 }, { x: 0.5, y: 0.9 }, { rest: true });
       await scrollRested(feed, 200);
     } else {
       await swipe(page, feed, { x: 0.5, y: 0.75 }, { x: 0.5, y: 0.2 });
