@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstScreen } from '../platform/first_screen';
 import { deferred } from '../test_support/deferred';
 import { lazyPart } from './lazy_part';
 
@@ -57,4 +58,76 @@ it('takes its placeholder away when the fetch fails, and draws the part when dra
   render(<Lazy name="Ann" />);
   expect(screen.getByText('Waiting for Ann')).toBeInTheDocument();
   expect(await screen.findByText('Hello Ann')).toBeInTheDocument();
+});
+
+describe('a part drawn beyond the screen during a signed-in start', () => {
+  // The test DOM has no intersection observer: this one reports what a test shows it.
+  class Observer {
+    static watched = new Map<Element, Observer>();
+    constructor(private readonly report: IntersectionObserverCallback) {}
+    observe(element: Element) {
+      Observer.watched.set(element, this);
+    }
+    unobserve(element: Element) {
+      Observer.watched.delete(element);
+    }
+    disconnect() {}
+    static show(element: Element, ratio: number) {
+      const entry = { target: element, isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry;
+      act(() => Observer.watched.get(element)?.report([entry], {} as IntersectionObserver));
+    }
+  }
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', Observer);
+    firstScreen.begin();
+  });
+  afterEach(() => {
+    firstScreen.reset();
+    vi.unstubAllGlobals();
+  });
+
+  const waitingPart = () => {
+    const importer = vi.fn(() => Promise.resolve(Greeting));
+    return { importer, Lazy: lazyPart('greeting', importer, { placeholder: Waiting, waitsOffScreen: true }) };
+  };
+
+  it('fetches nothing while off the screen, and fetches as soon as any of it shows', async () => {
+    const { importer, Lazy } = waitingPart();
+    render(<Lazy name="Ann" />);
+    const placeholder = screen.getByText('Waiting for Ann');
+    Observer.show(placeholder, 0);
+    expect(importer).not.toHaveBeenCalled();
+    Observer.show(placeholder, 0.2);
+    expect(importer).toHaveBeenCalledOnce();
+    expect(await screen.findByText('Hello Ann')).toBeInTheDocument();
+  });
+
+  it('fetches once the first screen is shown, and not at all when its row went before', async () => {
+    const gone = waitingPart();
+    render(<gone.Lazy name="Bo" />).unmount();
+    const { importer, Lazy } = waitingPart();
+    render(<Lazy name="Ann" />);
+    expect(importer).not.toHaveBeenCalled();
+    await act(async () => {
+      firstScreen.markShown();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(await screen.findByText('Hello Ann')).toBeInTheDocument();
+    expect(importer).toHaveBeenCalledOnce();
+    expect(gone.importer).not.toHaveBeenCalled();
+  });
+
+  it('joins at once a fetch already on its way, and fetches at once outside a start', async () => {
+    const { importer, Lazy } = waitingPart();
+    void Lazy.load();
+    render(<Lazy name="Ann" />);
+    expect(await screen.findByText('Hello Ann')).toBeInTheDocument();
+    expect(importer).toHaveBeenCalledOnce();
+
+    firstScreen.markShown();
+    const other = waitingPart();
+    render(<other.Lazy name="Bo" />);
+    expect(other.importer).toHaveBeenCalledOnce();
+    expect(await screen.findByText('Hello Bo')).toBeInTheDocument();
+  });
 });

@@ -4,7 +4,8 @@
 // anyway, and a card drawn first with a stand-in thumbnail painted its picture again, later, when
 // the player replaced it. Until a part's code is here a skeleton of the part's own size stands in its place, so that
 // the feed's measured rows do not move when it arrives; a part whose code cannot be fetched draws
-// nothing and is asked for again the next time its card is drawn.
+// nothing and is asked for again the next time its card is drawn. During a signed-in start a card
+// the feed draws beyond the screen fetches its part once it shows or the first screen is shown.
 import { Skeleton } from '../../widgets/skeleton';
 import type { FeedCardModel } from '../../model/feed_card_model';
 import { fetchCardCodeWith } from '../../provider/feed_home';
@@ -77,14 +78,14 @@ function CommentPlaceholder() {
   );
 }
 
-export const VoteQuizWidget = lazyPart<{ model: FeedCardModel }>('quiz', () => import('./feed_card_parts').then((m) => m.VoteQuizWidget), { placeholder: QuizPlaceholder });
+export const VoteQuizWidget = lazyPart<{ model: FeedCardModel }>('quiz', () => import('./feed_card_parts').then((m) => m.VoteQuizWidget), { placeholder: QuizPlaceholder, waitsOffScreen: true });
 
-export const SelfPostedQuizWidget = lazyPart<{ model: FeedCardModel }>('own quiz', () => import('./feed_card_parts').then((m) => m.SelfPostedQuizWidget), { placeholder: QuizPlaceholder });
+export const SelfPostedQuizWidget = lazyPart<{ model: FeedCardModel }>('own quiz', () => import('./feed_card_parts').then((m) => m.SelfPostedQuizWidget), { placeholder: QuizPlaceholder, waitsOffScreen: true });
 
-export const VotePollWidget = lazyPart<{ model: FeedCardModel }>('poll', () => import('./feed_card_parts').then((m) => m.VotePollWidget), { placeholder: PollPlaceholder });
+export const VotePollWidget = lazyPart<{ model: FeedCardModel }>('poll', () => import('./feed_card_parts').then((m) => m.VotePollWidget), { placeholder: PollPlaceholder, waitsOffScreen: true });
 
 
-export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./feed_tournament_part').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder });
+export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./feed_tournament_part').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder, waitsOffScreen: true });
 
 export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('./feed_comment_part').then((m) => m.CommentCard), { placeholder: CommentPlaceholder });
 

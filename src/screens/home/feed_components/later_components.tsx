@@ -4,7 +4,8 @@
 // post in one chunk, the others in another. Until a component's
 // code is here a skeleton of its height stands where it will be (nothing where it draws nothing),
 // so that the post under it does not move when it arrives; one whose code cannot be fetched draws
-// nothing and is asked for again the next time its row is drawn.
+// nothing and is asked for again the next time its row is drawn. During a signed-in start a
+// component drawn beyond the screen fetches its code once it shows or the first screen is shown.
 import { Skeleton } from '../../../widgets/skeleton';
 import { useWatch } from '../../../app/provider_hooks';
 import { ArcadeShimmer } from '../../../components/arcade/arcade_shimmer';
@@ -77,17 +78,17 @@ function FennsPlaceholder() {
 
 export const InSightsComponent = lazyPart('insights', () => import('./top_component_parts').then((m) => m.InSightsComponent), { placeholder: InsightsPlaceholder });
 
-export const ProfileSuggestion = lazyPart('profile suggestions', () => import('./feed_component_parts').then((m) => m.ProfileSuggestion), { placeholder: SuggestionsPlaceholder });
+export const ProfileSuggestion = lazyPart('profile suggestions', () => import('./feed_component_parts').then((m) => m.ProfileSuggestion), { placeholder: SuggestionsPlaceholder, waitsOffScreen: true });
 
-export const SlotMachineComponent = lazyPart('slot machines', () => import('./feed_component_parts').then((m) => m.SlotMachineComponent), { placeholder: SlotMachinesPlaceholder });
+export const SlotMachineComponent = lazyPart('slot machines', () => import('./feed_component_parts').then((m) => m.SlotMachineComponent), { placeholder: SlotMachinesPlaceholder, waitsOffScreen: true });
 
-export const ChestComponent = lazyPart('chests', () => import('./feed_component_parts').then((m) => m.ChestComponent), { placeholder: ChestsPlaceholder });
+export const ChestComponent = lazyPart('chests', () => import('./feed_component_parts').then((m) => m.ChestComponent), { placeholder: ChestsPlaceholder, waitsOffScreen: true });
 
-export const SuggestedZorps = lazyPart<{ index: number }>('zorps', () => import('./feed_component_parts').then((m) => m.SuggestedZorps), { placeholder: ZorpsPlaceholder });
+export const SuggestedZorps = lazyPart<{ index: number }>('zorps', () => import('./feed_component_parts').then((m) => m.SuggestedZorps), { placeholder: ZorpsPlaceholder, waitsOffScreen: true });
 
-export const TournamentComponent = lazyPart('tournaments', () => import('./feed_component_parts').then((m) => m.TournamentComponent), { placeholder: TournamentsPlaceholder });
+export const TournamentComponent = lazyPart('tournaments', () => import('./feed_component_parts').then((m) => m.TournamentComponent), { placeholder: TournamentsPlaceholder, waitsOffScreen: true });
 
-export const FennComponent = lazyPart('fenns', () => import('./feed_component_parts').then((m) => m.FennComponent), { placeholder: FennsPlaceholder });
+export const FennComponent = lazyPart('fenns', () => import('./feed_component_parts').then((m) => m.FennComponent), { placeholder: FennsPlaceholder, waitsOffScreen: true });
 
 // Nothing stands in for the quest's card: it takes no room until its promotion has answered.
 export const KrovaCard = lazyPart<{ holders: Pick<LaterHolders, 'PostProvider' | 'readKrovaPromo'> }>('creator quest', () => import('./top_component_parts').then((m) => m.KrovaCard));
