@@ -84,7 +84,6 @@ export const SelfPostedQuizWidget = lazyPart<{ model: FeedCardModel }>('own quiz
 
 export const VotePollWidget = lazyPart<{ model: FeedCardModel }>('poll', () => import('./feed_card_parts').then((m) => m.VotePollWidget), { placeholder: PollPlaceholder, waitsOffScreen: true });
 
-
 export const TournamentPost = lazyPart<TournamentPostProps>('tournament post', () => import('./feed_tournament_part').then((m) => m.TournamentPost), { placeholder: TournamentPlaceholder, waitsOffScreen: true });
 
 export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('./feed_comment_part').then((m) => m.CommentCard), { placeholder: CommentPlaceholder });
