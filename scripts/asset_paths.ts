@@ -26,7 +26,7 @@ const publicLiteral = new RegExp(`(['"\`])/?(assets/[^'"\`$\\s]+?${extension})\\
 // A template literal under assets/ with parts filled in.
 const publicTemplate = /`\/?(assets\/[^`]*\$\{[^`]*)`/g;
 // A path after the image host's base address (as the settings read it, or as a module reads them).
-const hostTemplate = new RegExp(`\`\\$\\{(?:pictureHost\\(\\)\\.baseUrl|settings\\.imageHostUrl|imageHostUrl|read\\('VITE_IMAGE_HOST_URL'\\))\\}([^\`$]+?${extension})\``, 'g');
+const hostTemplate = new RegExp(`\`\\$\\{(?:pictureHost\\(\\)\\.baseUrl|settings\\.imageHostUrl|imageHostUrl)\\}([^\`$]+?${extension})\``, 'g');
 const hostAsset = /imageHostAssetUrl\((['"])([^'"]+)\1/g;
 
 /** The asset references written in one source file. */

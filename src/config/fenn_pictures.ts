@@ -2,7 +2,8 @@
 // (first, second, third place), the coin art of the bonus screens and the wallet's two banners. A build may name its own
 // (a path under the host's "assets/" or a full address); these are read only by the rewards area,
 // so they stay out of the first page's settings.
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+// Unset where no build runs (the build configuration reading these settings in Node).
+const env: Record<string, string | undefined> = (import.meta.env as Record<string, string | undefined> | undefined) ?? {};
 
 function read(name: string, fallback: string): string {
   const value = env[name];

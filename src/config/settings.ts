@@ -1,6 +1,7 @@
 // Deployment settings, read from the build's environment (Vite variables). Vendor keys and ids
 // live here and nowhere else in the code.
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+// Unset where no build runs (the build configuration reading these settings in Node).
+const env: Record<string, string | undefined> = (import.meta.env as Record<string, string | undefined> | undefined) ?? {};
 
 function read(name: string, fallback = ''): string {
   const value = env[name];
@@ -48,7 +49,7 @@ export const settings = {
     .map((url) => url.trim())
     .filter((url) => url !== ''),
   /** The picture a discovered profile shows for its games when the service names none. */
-  defaultGamePictureUrl: read('VITE_DEFAULT_GAME_PICTURE_URL', read('VITE_IMAGE_HOST_URL') === '' ? '' : `${read('VITE_IMAGE_HOST_URL')}games/default.png`),
+  defaultGamePictureUrl: onPageOrigin(read('VITE_DEFAULT_GAME_PICTURE_URL', imageHostUrl === '' ? '' : `${imageHostUrl}games/default.png`)),
   /** The player-tag reference picture of the service sync for a game that has none of its own. */
   playerTagReferencePictureUrl: onPageOrigin(read('VITE_PLAYER_TAG_REFERENCE_PICTURE_URL', imageHostUrl === '' ? '' : `${imageHostUrl}games/player_tag_reference.png`)),
   /** The stat pictures' icon of a "Rank" stat, whatever icon the stat has. */
