@@ -42,7 +42,8 @@ export function tagMarkup({ tag, attrs = {}, children }: HtmlTagDescriptor): str
  * before it runs.
  */
 export function beforeStyles(html: string, markup: string): string {
-  const head = html.slice(0, html.search(/<\/head>/i) === -1 ? html.length : html.search(/<\/head>/i));
+  const headEnd = html.search(/<\/head>/i);
+  const head = html.slice(0, headEnd === -1 ? html.length : headEnd);
   const at = head.search(/<script\b[^>]*\btype="module"|<link\b[^>]*\brel="stylesheet"/);
   const index = at === -1 ? head.length : at;
   return `${html.slice(0, index)}${markup}\n    ${html.slice(index)}`;
