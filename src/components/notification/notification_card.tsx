@@ -48,8 +48,7 @@ function RequestButtons({ item }: { item: NotificationItem }) {
       <button type="button" disabled={takesNoTap} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void sending.run(() => answer('accepted')); }} style={{ ...button, background: primary, color: '#000', border: `1px solid ${primary}` }}>
         Accept
       </button>
-      <button type="button" disabled={takesNoTap} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void sending.run(() => answer('rejected')); }}
- style={{ ...button, background: theme.palette.background.default, color: '#fff', border: `1px solid ${primary}` }}>
+      <button type="button" disabled={takesNoTap} aria-busy={busy || undefined} onClick={(event) => { event.stopPropagation(); void sending.run(() => answer('rejected')); }} style={{ ...button, background: theme.palette.background.default, color: '#fff', border: `1px solid ${primary}` }}>
         Reject
       </button>
     </div>

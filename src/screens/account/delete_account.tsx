@@ -97,8 +97,7 @@ export function ConfirmDelete({ mobileNumber }: { mobileNumber: string }) {
     <AccountPage screen="ConfirmDelete" title="Confirm Delete" head={false}>
       <Typography>{`An OTP has been sent to ${mobileNumber}.`}</Typography>
       <OtpCodeInput value={code} onChange={setCode} onCompleted={(full) => void verify(full)} autoFocus />
-      <Button variant="contained" disabled={!verified || deleting.held} onClick={() => void deleting.run(confirmDeletion)}
- sx={{ alignSelf: 'flex-start' }}>
+      <Button variant="contained" disabled={!verified || deleting.held} onClick={() => void deleting.run(confirmDeletion)} sx={{ alignSelf: 'flex-start' }}>
         Confirm Deletion
       </Button>
     </AccountPage>

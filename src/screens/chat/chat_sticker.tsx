@@ -84,8 +84,7 @@ export function ChatStickerSelect({ isShown, onStickerSelected, isHeld = () => f
           </div>
           <div role="tabpanel" style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 4, padding: '0 8px 8px', alignContent: 'start' }}>
             {entries.map((entry, i) => (
-              <ButtonBase key={`${String(entry.id)}-${i}`} aria-label={text(entry, 'name') || 'Sticker'} data-owned={entry.owned === true} disabled={entry.owned === true && isHeld(typeof entry.id === 'number' ? entry.id : 0)} onClick={() => void tapSticker(entry)}
- sx={{ aspectRatio: '1', display: 'block', position: 'relative' }}>
+              <ButtonBase key={`${String(entry.id)}-${i}`} aria-label={text(entry, 'name') || 'Sticker'} data-owned={entry.owned === true} disabled={entry.owned === true && isHeld(typeof entry.id === 'number' ? entry.id : 0)} onClick={() => void tapSticker(entry)} sx={{ aspectRatio: '1', display: 'block', position: 'relative' }}>
                 <img src={text(entry, 'thumbnail_url') || undefined} alt="" width={150} height={150} decoding="async" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
                 {entry.owned === true ? null : <span style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.5)' }} />}
               </ButtonBase>

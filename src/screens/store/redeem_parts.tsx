@@ -72,8 +72,7 @@ export function RedeemSheetFrame({ label, children }: { label: string; children:
 /** `disabled`: the redeem's guard takes no tap now (a redeem on its way or just answered). */
 export function RedeemButton({ coupon, onTap, disabled = false }: { coupon: CouponModel; onTap: () => void; disabled?: boolean }) {
   return (
-    <Button variant="contained" fullWidth disabled={disabled} onClick={onTap}
- aria-label={`Redeem for ${coupon.tokens ?? 0} Fenns`} sx={{ gap: 1, color: '#000', fontWeight: 700 }}>
+    <Button variant="contained" fullWidth disabled={disabled} onClick={onTap} aria-label={`Redeem for ${coupon.tokens ?? 0} Fenns`} sx={{ gap: 1, color: '#000', fontWeight: 700 }}>
       <TavoIcon name="fenn" size={20} />
       {coupon.tokens === null ? '' : String(coupon.tokens)}
     </Button>
