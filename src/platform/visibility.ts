@@ -5,6 +5,14 @@ export type VisibilityListener = (visibleFraction: number) => void;
 
 const defaultThresholds = [0, 0.25, 0.5, 0.75, 0.9, 1];
 
+/**
+ * For a watch that asks only whether any of an element shows. With 0 alone, an element stopped
+ * with its edge on the screen's edge is reported as touching (nothing of it shown), and its then
+ * coming fully into view crosses nothing more, so it is never reported as shown; the second
+ * threshold is crossed as soon as any of it shows.
+ */
+export const anyOfItShownThresholds: readonly number[] = [0, 0.001];
+
 interface Shared {
   observer: IntersectionObserver;
   listeners: Map<Element, VisibilityListener>;

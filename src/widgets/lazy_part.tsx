@@ -11,7 +11,7 @@
 // bandwidth with what the first screen draws.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { firstScreen } from '../platform/first_screen';
-import { visibility } from '../platform/visibility';
+import { anyOfItShownThresholds, visibility } from '../platform/visibility';
 import { debugLog } from '../utils/debug_log';
 import { loadOnce } from '../utils/load_once';
 
@@ -28,9 +28,6 @@ export interface LazyPartOptions<P> {
   waitsOffScreen?: boolean;
 }
 
-// Any of it showing counts as on the screen.
-const onScreenThresholds = [0, 0.001];
-
 export function lazyPart<P extends object>(name: string, importer: () => Promise<ComponentType<P>>, { placeholder: Placeholder, waitsOffScreen = false }: LazyPartOptions<P> = {}): LazyPart<P> {
   const chunk = loadOnce(importer);
   const load = () => chunk.load();
@@ -44,7 +41,7 @@ export function lazyPart<P extends object>(name: string, importer: () => Promise
       if (chunk.loaded()) return;
       let shown = true;
       let asked = false;
-      const fetch = () => {
+      const ask = () => {
         if (!shown || asked) return;
         asked = true;
         load().then(
@@ -59,15 +56,15 @@ export function lazyPart<P extends object>(name: string, importer: () => Promise
       };
       const placeholder = holder.current?.firstElementChild;
       if (!placeholder || !firstScreen.isStarting || chunk.pending()) {
-        fetch();
+        ask();
         return () => {
           shown = false;
         };
       }
       const stopWatching = visibility.watch(placeholder, (fraction) => {
-        if (fraction > 0) fetch();
-      }, onScreenThresholds);
-      firstScreen.whenShown(fetch);
+        if (fraction > 0) ask();
+      }, anyOfItShownThresholds);
+      firstScreen.whenShown(ask);
       return () => {
         shown = false;
         stopWatching();

@@ -18,7 +18,7 @@
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { PlainButton } from './plain_button';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
-import { visibility } from '../platform/visibility';
+import { anyOfItShownThresholds, visibility } from '../platform/visibility';
 import { useAskWhileUnfilled } from '../utils/load_more_at_rest';
 
 export interface VirtualListProps<T> {
@@ -97,12 +97,6 @@ export function RetryRow({ onRetry, testId }: { onRetry?: () => void; testId?: s
 }
 
 const phone = { width: 390, height: 844 };
-
-// The observer reports a sentinel only when it crosses a threshold. With 0 alone, a glide that
-// stops with the sentinel's edge on the screen's edge is reported as touching (nothing of it
-// shown), and the sentinel then coming fully into view crosses nothing more: the list sat at its
-// end and never asked again. The second threshold is crossed as soon as any of it shows.
-const sentinelThresholds = [0, 0.001];
 
 // The scroller's size as the virtualizer sees it. A hidden scroller (its page under another, its
 // tab not shown) lays out at 0 by 0: taken as its size, that leaves no room for any row, and every
@@ -210,7 +204,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       if (!asked) return;
       const again = () => setLoadsSettled((n) => n + 1);
       asked.then(again, again);
-    }, sentinelThresholds);
+    }, anyOfItShownThresholds);
   }, [hasItems, failed, count, loadsSettled]);
 
   // The rows' end within the scroller's content, against the box's height, in a scroller that
