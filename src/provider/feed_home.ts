@@ -12,7 +12,7 @@ import type { Load } from '../utils/latest_only';
 import { bucketTaskBox } from './bucket_boxes';
 import { feedBucketCount } from './build_configuration';
 import type { FeedBuckets } from './feed_buckets';
-import { feedImageUrl, feedListRank, firstPictureIndex, inStore, logSkipped, precacheImages, readPost, type FeedShared } from './feed_shared';
+import { feedListRank, firstPicture, inStore, logSkipped, precacheImages, readPost, type FeedShared } from './feed_shared';
 import { PagedLoad, type PageResult } from './paged_load';
 
 /** The entry of `feedPosts` that stands for a page that failed: the list shows a Retry button. */
@@ -44,8 +44,8 @@ async function storePage(prefs: Preferences, holder: unknown, readAs: string): P
 
 /** The picture of the first card on screen among `posts`, fetched at once. */
 function fetchFirstPicture(posts: readonly FeedCardModel[]): void {
-  const url = feedImageUrl(posts[firstPictureIndex(posts)]?.imageUrlList[0]);
-  if (url !== null) imageCache.fetchFirst(url);
+  const first = firstPicture(posts);
+  if (first !== null) imageCache.fetchFirst(first.url);
 }
 
 let fetchCardCode: (post: FeedCardModel) => void = () => {};

@@ -133,14 +133,20 @@ describe('the page and the stored page', () => {
     expect(imageCache.recorder.callsOf('precache')).toEqual([[expect.stringMatching(/picture1\.jpg\?width=1080$/), 1]]);
   });
 
-  it('asks at once for the first picture on screen of a page that comes to the top, not of a page added below it', async () => {
+  it.each([
+    // 524 shares a post, 521 is text, 522 has a picture.
+    [4, /picture1\.jpg\?width=1080$/, 1],
+    // 513 is text, 515 a video: its thumbnail is the first picture.
+    [2, /clip3_thumb\.jpg$/, 1],
+  ])('asks at once for the first picture on screen of a page that comes to the top (bucket %i), not of a page added below it', async (bucket, first, pictures) => {
     imageCache.recorder.reset();
-    await s.feed.getFeedPostsIDs({ bucketNo: 4, isRetry: true });
-    expect(imageCache.recorder.callsOf('fetchFirst')).toEqual([[expect.stringMatching(/picture1\.jpg\?width=1080$/)]]);
+    await s.feed.getFeedPostsIDs({ bucketNo: bucket, isRetry: true });
+    expect(imageCache.recorder.callsOf('fetchFirst')).toEqual([[expect.stringMatching(first)]]);
     imageCache.recorder.reset();
-    await s.feed.getFeedPostsIDs({ bucketNo: 4 });
+    await s.feed.getFeedPostsIDs({ bucketNo: bucket });
     expect(imageCache.recorder.callsOf('fetchFirst')).toEqual([]);
-    expect(imageCache.recorder.callsOf('precache')).toHaveLength(1);
+    // A page added below still has its pictures asked for ahead.
+    expect(imageCache.recorder.callsOf('precache')).toHaveLength(pictures);
   });
 
   it('asks for the code of the first card of a fresh page at the top as the page is read; not for the stored page or a page below', async () => {

@@ -66,9 +66,32 @@ export function precacheImages(post: FeedCardModel): void {
   }
 }
 
-/** Of the posts at the top of a list, the one whose picture is the first on screen (-1 for none): a card high enough to be on it. */
-export function firstPictureIndex(entries: readonly unknown[]): number {
-  return entries.slice(0, 3).findIndex((entry) => entry instanceof FeedCardModel && (entry.newsFeedModel !== null || entry.imageUrlList.length > 0));
+/**
+ * The picture a feed card draws as its media, as the card chooses it (feed_card.tsx): none for a
+ * poll or a quiz, else its first picture at the feed's width, else its video's thumbnail; null when
+ * it draws none, and for a card that cannot be read (it draws its error card instead).
+ */
+function cardPictureUrl(post: FeedCardModel): string | null {
+  try {
+    if (post.postType === 'POLL') return null;
+    if (post.imageUrlList.length > 0) return feedImageUrl(post.imageUrlList[0]);
+    const thumbnail = post.videoUrlList[0]?.thumbnail_url;
+    return typeof thumbnail === 'string' && thumbnail !== '' ? thumbnail : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Of the posts at the top of a list, the one whose picture is the first on screen (a card high
+ * enough to be on it) and that picture; null for none.
+ */
+export function firstPicture(entries: readonly unknown[]): { index: number; url: string } | null {
+  for (const [index, entry] of entries.slice(0, 3).entries()) {
+    const url = entry instanceof FeedCardModel ? cardPictureUrl(entry) : null;
+    if (url !== null) return { index, url };
+  }
+  return null;
 }
 
 /**

@@ -185,7 +185,7 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
         {model.newsFeedModel ? <span style={{ position: 'absolute', right: 8, bottom: 8, padding: '2px 8px', borderRadius: 4, background: 'linear-gradient(90deg,#FFD54F,#FFA000)', color: '#2E0B4F', fontSize: 12, fontWeight: 700 }}>News</span> : null}
       </div>
     ) : video ? (
-      <VideoPlayerWidget model={model} hlsUrl={String(video.hls_url ?? '')} thumbnailUrl={String(video.thumbnail_url ?? '')} onDoubleTap={doubleTap} />
+      <VideoPlayerWidget model={model} hlsUrl={String(video.hls_url ?? '')} thumbnailUrl={String(video.thumbnail_url ?? '')} onDoubleTap={doubleTap} priority={priority} />
     ) : null;
 
   return (

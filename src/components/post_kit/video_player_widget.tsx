@@ -34,6 +34,8 @@ export interface VideoPlayerWidgetProps {
   hlsUrl: string;
   thumbnailUrl: string;
   onDoubleTap: () => void;
+  /** The thumbnail is the first picture on screen: fetched ahead of the page's other pictures. */
+  priority?: boolean;
 }
 
 interface StreamHandle {
@@ -57,7 +59,7 @@ async function attachStream(video: HTMLVideoElement, url: string): Promise<Strea
   return hls;
 }
 
-export function VideoPlayerWidget({ model = null, hlsUrl, thumbnailUrl, onDoubleTap }: VideoPlayerWidgetProps) {
+export function VideoPlayerWidget({ model = null, hlsUrl, thumbnailUrl, onDoubleTap, priority = false }: VideoPlayerWidgetProps) {
   const feed = useRead(FeedProvider);
   const isMute = useWatch(FeedProvider, (f) => f.isMute);
   const box = useRef<HTMLDivElement>(null);
@@ -131,7 +133,7 @@ export function VideoPlayerWidget({ model = null, hlsUrl, thumbnailUrl, onDouble
   return (
     <div ref={box} data-video-player data-playing-state={isEnded ? 'ended' : isInitialised ? 'ready' : 'initialising'} style={{ position: 'relative', background: '#000', width: '100%', minHeight: 300, maxHeight: 560, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       <OpacityButton onTap={() => openReels(model)} onDoubleTap={doubleTap} label="Post video" style={{ display: 'flex', width: '100%', justifyContent: 'center', opacity: 1 }}>
-        {!isInitialised ? <img src={thumbnailUrl} alt="" style={{ maxWidth: '100%', maxHeight: 560, objectFit: 'contain' }} /> : null}
+        {!isInitialised ? <img src={thumbnailUrl} alt="" fetchPriority={priority ? 'high' : 'auto'} style={{ maxWidth: '100%', maxHeight: 560, objectFit: 'contain' }} /> : null}
         <video
           ref={video}
           playsInline

@@ -125,6 +125,14 @@ describe('FeedList', () => {
     await waitUntil(() => expect(after).toBe(true));
   });
 
+  it("fetches a video's thumbnail first when that video is the first picture on the screen", async () => {
+    const video = FeedCardModel.fromMap({ ...structuredClone(posts.video_squad), post_id: '2' });
+    const picture = FeedCardModel.fromMap({ ...structuredClone(posts.pictures), post_id: '3' });
+    await showList([textPost(1), video, picture]);
+    const priority = (selector: string) => document.querySelector(selector)?.getAttribute('fetchpriority');
+    expect([priority('[data-post="2"] img[src$="clip1_thumb.jpg"]'), priority('[data-post="3"] img[src*="width=1080"]')]).toEqual(['high', 'auto']);
+  });
+
   it('marks the first screen shown only once the pictures it shows have arrived', async () => {
     firstScreen.reset();
     // Every picture lies on the screen and is still loading until its event fires.

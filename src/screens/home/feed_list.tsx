@@ -10,7 +10,7 @@ import { useRoute } from '../../app/navigator';
 import { FeedCardModel } from '../../model/feed_card_model';
 import { DashboardProfileProvider } from '../../provider/dashboard_profile_provider';
 import { failedPageMarker, FeedProvider, type FeedEntry } from '../../provider/feed_provider';
-import { firstPictureIndex } from '../../provider/feed_shared';
+import { firstPicture } from '../../provider/feed_shared';
 import { UploadProgress } from './upload_progress';
 import { debugLog } from '../../utils/debug_log';
 import { firstScreen, drawnOnScreen } from '../../platform/first_screen';
@@ -209,7 +209,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
 
   const rows: FeedEntry[] = posts;
   // The first picture of the screen (a card high enough to be on it) is fetched before the rest.
-  const firstPicture = firstPictureIndex(rows);
+  const firstPictureRow = firstPicture(rows)?.index ?? -1;
 
   const retry = <RetryRow testId="feed-retry" onRetry={refresh} />;
 
@@ -230,7 +230,7 @@ export function FeedList({ scrollController, headMenuKey, virtualize = true }: F
       scroller={scroller}
       items={onlyFailed ? [] : rows}
       itemKey={(entry) => (entry === failedPageMarker ? 'retry' : `${entry.postId}card`)}
-      renderItem={(entry, i) => (entry === failedPageMarker ? retry : <PostRow post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard ? later : null} priority={i === firstPicture} />)}
+      renderItem={(entry, i) => (entry === failedPageMarker ? retry : <PostRow post={entry} index={i} own={isOwnPost(registry, entry)} krova={showKrovaCard ? later : null} priority={i === firstPictureRow} />)}
       onNearEnd={loadMore}
       loading={!onlyFailed && !(firstLoadDone && !refreshing)}
       skeleton={<SkeletonRow />}
