@@ -209,6 +209,21 @@ describe('drawnOnScreen', () => {
     expect(await settledYet(settled)).toBe(true);
   });
 
+  it('waits for the pictures on the screen to be decoded, and not for one below it; a picture that cannot be decoded does not hold it', async () => {
+    const decoding = (image: HTMLImageElement) => {
+      let done: () => void = () => {};
+      image.decode = () => new Promise<void>((resolve) => (done = resolve));
+      return () => done();
+    };
+    const decodedOnScreen = decoding(picture(10, true));
+    decoding(picture(window.innerHeight + 50, true));
+    picture(200, true).decode = () => Promise.reject(new Error('broken picture'));
+    const settled = drawnOnScreen(document.body);
+    expect(await settledYet(settled)).toBe(false);
+    decodedOnScreen();
+    expect(await settledYet(settled)).toBe(true);
+  });
+
   it('settles at once when nothing on the screen is loading', async () => {
     picture(10, true);
     expect(await settledYet(drawnOnScreen(document.body))).toBe(true);

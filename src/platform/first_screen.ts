@@ -99,7 +99,10 @@ export const firstScreen = {
  * placeholder while its code or its own answer comes (`data-part-placeholder`) has arrived, and
  * every picture has loaded or failed; what starts while it waits is waited for too. A look that
  * finds nothing on its way is made again after `nextPaint` (at once by default): the layout those
- * last arrivals settle in can bring another part into view, a part above having shrunk.
+ * last arrivals settle in can bring another part into view, a part above having shrunk. Before
+ * that look the pictures on the screen are decoded: a picture is painted only once it is, and the
+ * browser decodes a large one apart from the page, after the frame that drew its element, so the
+ * paint after its load could come before the picture was on the screen.
  */
 export function drawnOnScreen(root: ParentNode, nextPaint: (look: () => void) => void = (look) => look()): Promise<void> {
   const onScreen = (element: Element) => {
@@ -132,7 +135,7 @@ export function drawnOnScreen(root: ParentNode, nextPaint: (look: () => void) =>
         if (lookedOnce) resolve();
         else {
           lookedOnce = true;
-          nextPaint(check);
+          void decoded([...root.querySelectorAll('img')].filter(onScreen)).then(() => nextPaint(check));
         }
         return;
       }
@@ -150,4 +153,9 @@ export function drawnOnScreen(root: ParentNode, nextPaint: (look: () => void) =>
     };
     check();
   });
+}
+
+/** Settles once each of `images` is decoded, or cannot be (a failed picture, a browser without the call). */
+async function decoded(images: readonly HTMLImageElement[]): Promise<void> {
+  await Promise.all(images.map((image) => (typeof image.decode === 'function' ? image.decode().catch(() => undefined) : undefined)));
 }

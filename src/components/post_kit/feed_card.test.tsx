@@ -154,6 +154,16 @@ describe('FeedCard', () => {
     if (shown === 'missing') expect(screen.getByText('Post not found')).toBeTruthy();
   });
 
+  it('a shared post still being read stands in as a part the first screen waits for', async () => {
+    const read = deferred<FeedCardModel | null>();
+    vi.spyOn(feed, 'getChildPostbyId').mockReturnValue(read.promise);
+    await show(post('shared'));
+    expect(document.querySelector('[data-nested="loading"]')?.getAttribute('data-part-placeholder')).toBe('shared post');
+    read.resolve(post('pictures'));
+    await waitUntil(() => expect(document.querySelector('[data-nested="505"]')).not.toBeNull());
+    expect(document.querySelector('[data-part-placeholder]')).toBeNull();
+  });
+
   it('a double tap on the shared post likes the outer post', async () => {
     vi.spyOn(feed, 'getChildPostbyId').mockResolvedValue(post('pictures'));
     const like = vi.spyOn(feed, 'postLike').mockResolvedValue();

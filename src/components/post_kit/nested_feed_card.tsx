@@ -1,5 +1,6 @@
 // A post shared inside another one: shown at once when the caller holds it, otherwise read by id
-// once per mount; "Post not found" when it cannot be had.
+// once per mount; "Post not found" when it cannot be had. While it is read, its loader is a part
+// still to come for the first screen (first_screen.ts), which is not drawn until the post is.
 import { useEffect, useState } from 'react';
 import { mdiAlertCircleOutline } from '@mdi/js';
 import { useRead } from '../../app/provider_hooks';
@@ -46,7 +47,7 @@ export function NestedFeedCard({ postId, isRepost, model: given = null, onDouble
 
   if (isLoading) {
     return (
-      <div data-nested="loading" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <div data-nested="loading" data-part-placeholder="shared post" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <TavoLoaderAnimation size={48} />
       </div>
     );
