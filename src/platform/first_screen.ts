@@ -130,12 +130,13 @@ export function drawnOnScreen(root: ParentNode, nextPaint: (look: () => void) =>
       }
       parts?.disconnect();
       parts = null;
-      const pending = [...root.querySelectorAll('img')].filter((image) => !image.complete && onScreen(image));
+      const shownImages = [...root.querySelectorAll('img')].filter(onScreen);
+      const pending = shownImages.filter((image) => !image.complete);
       if (pending.length === 0) {
         if (lookedOnce) resolve();
         else {
           lookedOnce = true;
-          void decoded([...root.querySelectorAll('img')].filter(onScreen)).then(() => nextPaint(check));
+          void decoded(shownImages).then(() => nextPaint(check));
         }
         return;
       }

@@ -66,16 +66,24 @@ export function precacheImages(post: FeedCardModel): void {
   }
 }
 
+/** What a feed card draws as its media (feed_card.tsx draws by it): a poll or quiz, its pictures, its video, or none. */
+export function cardMedia(post: FeedCardModel): 'poll' | 'pictures' | 'video' | null {
+  if (post.postType === 'POLL') return 'poll';
+  if (post.imageUrlList.length > 0) return 'pictures';
+  return post.videoUrlList[0] ? 'video' : null;
+}
+
 /**
- * The picture a feed card draws as its media, as the card chooses it (feed_card.tsx): none for a
- * poll or a quiz, else its first picture at the feed's width, else its video's thumbnail; null when
- * it draws none, and for a card that cannot be read (it draws its error card instead).
+ * The picture a feed card draws as its media: its first picture at the feed's width, or its
+ * video's thumbnail; null when it draws none (a poll or quiz draws none), and for a card that
+ * cannot be read (it draws its error card instead).
  */
 function cardPictureUrl(post: FeedCardModel): string | null {
   try {
-    if (post.postType === 'POLL') return null;
-    if (post.imageUrlList.length > 0) return feedImageUrl(post.imageUrlList[0]);
-    const thumbnail = post.videoUrlList[0]?.thumbnail_url;
+    const media = cardMedia(post);
+    if (media === 'pictures') return feedImageUrl(post.imageUrlList[0]);
+    if (media !== 'video') return null;
+    const thumbnail = post.videoUrlList[0].thumbnail_url;
     return typeof thumbnail === 'string' && thumbnail !== '' ? thumbnail : null;
   } catch {
     return null;

@@ -12,6 +12,7 @@ import { FollowButton } from './follow_button';
 import { PostType, type FeedCardModel } from '../../model/feed_card_model';
 import type { NewsFeedModel } from '../../model/news_feed_model';
 import { FeedProvider } from '../../provider/feed_provider';
+import { cardMedia } from '../../provider/feed_shared';
 import { postPages } from './post_pages_area';
 import type { MenuEntry } from './post_menu_list';
 import { lazyPart } from '../../widgets/lazy_part';
@@ -172,19 +173,20 @@ export function FeedCard({ model, isFromUserPost = false, isSelfPosted = false, 
 
   const firstPoll = model.pollQuiz?.[0];
   const video = model.videoUrlList[0];
+  const kind = cardMedia(model);
   const media =
-    model.postType === 'POLL' ? (
+    kind === 'poll' ? (
       firstPoll?.quiz ? (
         isSelfPosted ? <SelfPostedQuizWidget model={model} /> : <VoteQuizWidget model={model} />
       ) : (
         <VotePollWidget model={model} />
       )
-    ) : model.imageUrlList.length > 0 ? (
+    ) : kind === 'pictures' ? (
       <div style={{ position: 'relative' }}>
         <FeedPost imageUrlList={model.imageUrlList} onDoubleTap={doubleTap} isNews={model.newsFeedModel !== null} screen={model.screen} priority={priority} />
         {model.newsFeedModel ? <span style={{ position: 'absolute', right: 8, bottom: 8, padding: '2px 8px', borderRadius: 4, background: 'linear-gradient(90deg,#FFD54F,#FFA000)', color: '#2E0B4F', fontSize: 12, fontWeight: 700 }}>News</span> : null}
       </div>
-    ) : video ? (
+    ) : kind === 'video' ? (
       <VideoPlayerWidget model={model} hlsUrl={String(video.hls_url ?? '')} thumbnailUrl={String(video.thumbnail_url ?? '')} onDoubleTap={doubleTap} priority={priority} />
     ) : null;
 
