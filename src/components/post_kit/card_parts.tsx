@@ -9,6 +9,7 @@
 import { Skeleton } from '../../widgets/skeleton';
 import type { FeedCardModel } from '../../model/feed_card_model';
 import { fetchCardCodeWith } from '../../provider/feed_home';
+import { cardMedia } from '../../provider/feed_shared';
 import { screenWidth } from '../../utils/screen_size';
 import { lazyPart } from '../../widgets/lazy_part';
 import type { CommentCardProps } from './comment_card';
@@ -92,7 +93,7 @@ export const CommentCard = lazyPart<CommentCardProps>('comment', () => import('.
 // same conditions, as the card draws (feed_card.tsx).
 fetchCardCodeWith((model) => {
   const parts: Array<{ load(): Promise<unknown> }> = [];
-  if (model.postType === 'POLL') parts.push(model.pollQuiz?.[0]?.quiz ? VoteQuizWidget : VotePollWidget);
+  if (cardMedia(model) === 'poll') parts.push(model.pollQuiz?.[0]?.quiz ? VoteQuizWidget : VotePollWidget);
   if (model.tournamentModel) parts.push(TournamentPost);
   if (!model.disableComment && model.latestCommentList.length > 0) parts.push(CommentCard);
   // A fetch that fails is asked for again, and written to the log, when the card draws the part.
